@@ -1,0 +1,8 @@
+// The client's build: the static export, then the background worker bundle.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { bin, ensureDeps, root, run } from './lib.mjs';
+
+ensureDeps();
+run(bin('next'), ['build'], { env: { NEXT_TELEMETRY_DISABLED: '1', ...process.env } });
+if (existsSync(join(root, 'scripts', 'build-sw.mjs'))) run(process.execPath, [join(root, 'scripts', 'build-sw.mjs')]);

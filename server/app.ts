@@ -1,0 +1,189 @@
+// The stand-in platform server: "/api" JSON routes, the static export and, in
+// test mode, the controls under "/__test".
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { HttpError, parseCookies, Router, type Ctx, type Reply } from './http';
+import { routeModules } from './routes';
+import { sessionOf } from './sessions';
+import { serveStatic } from './static';
+import { createStore, type Store } from './store';
+import { TestState, testRoutes } from './testing';
+
+export interface StandInOptions {
+  /** Mount the test controls. */
+  test?: boolean;
+  /** Folder of the exported client. */
+  outDir?: string;
+}
+
+export interface StandIn {
+  store: Store;
+  api: Router;
+  testState: TestState | null;
+  handle(req: IncomingMessage, res: ServerResponse): void;
+}
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, 'Pedido demasiado grande'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply, head: boolean): void {
+  const status = reply.status ?? (reply.json === undefined && reply.raw === undefined ? 204 : 200);
+  const headers: Record<string, string | string[]> = { 'Cache-Control': 'no-store', ...reply.headers };
+  if (reply.cookies?.length) headers['Set-Cookie'] = reply.cookies;
+  let payload: Buffer | string | undefined;
+  if (reply.raw !== undefined) {
+    payload = reply.raw;
+    headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.json !== undefined && status !== 204) {
+    payload = JSON.stringify(reply.json);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+  res.writeHead(status, headers);
+  res.end(head ? undefined : payload);
+}
+
+function isJsonType(type: string): boolean {
+  return type.includes('application/json') || type.includes('+json');
+}
+
+export function createStandIn(opts: StandInOptions = {}): StandIn {
+  const outDir = resolve(opts.outDir ?? 'out');
+  const store = createStore();
+  const api = new Router();
+  for (const mod of routeModules) mod.register(api, store);
+  const testState = opts.test ? new TestState() : null;
+  const tests = testState ? testRoutes(store, testState) : null;
+
+  async function dispatch(router: Router, base: string, req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice(base.length) || '/';
+    const raw = await readBody(req);
+    const type = String(req.headers['content-type'] ?? '').toLowerCase();
+    let body: unknown;
+    const isForm = type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded');
+    if (raw.length > 0 && !isForm) {
+      const asText = raw.toString('utf8');
+      if (isJsonType(type) || !type || type.startsWith('text/plain')) {
+        try {
+          body = JSON.parse(asText);
+        } catch {
+          if (isJsonType(type) || !type) throw new HttpError(400, 'O corpo do pedido não é JSON válido.');
+          body = asText;
+        }
+      }
+    }
+    const session = sessionOf(store, req);
+    const user = session ? store.userById(session.userId) ?? null : null;
+    if (router === api && testState) testState.record(req, path, url.searchParams, body ?? (isForm ? '[form]' : undefined));
+
+    if (router === api && testState) {
+      const fault = testState.takeFault(method, path);
+      if (fault) {
+        if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
+        if (fault.status === 0) {
+          req.socket.destroy();
+          return;
+        }
+        send(res, { status: fault.status, json: fault.body }, method === 'HEAD');
+        return;
+      }
+    }
+
+    const found = router.match(method, path);
+    if (!found) throw new HttpError(404, 'Rota não encontrada');
+    const ctx: Ctx = {
+      req,
+      res,
+      store,
+      method,
+      path,
+      query: url.searchParams,
+      params: found.params,
+      body,
+      rawBody: raw,
+      headers: req.headers,
+      cookies: parseCookies(req.headers.cookie),
+      user,
+      sessionId: session?.id ?? null,
+      formData: () =>
+        new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData(),
+      test: !!opts.test,
+    };
+    const reply = await found.handler(ctx);
+    if (!res.headersSent) send(res, reply, method === 'HEAD');
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const fail = (e: unknown) => {
+      if (res.headersSent) return;
+      if (e instanceof HttpError) {
+        send(res, { status: e.status, json: { message: e.message, ...e.extra } }, false);
+      } else {
+        console.error('Erro interno do servidor de demonstração:', e);
+        send(res, { status: 500, json: { message: 'Erro interno' } }, false);
+      }
+    };
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      dispatch(api, '/api', req, res, url).catch(fail);
+    } else if (tests && url.pathname.startsWith('/__test/')) {
+      dispatch(tests, '/__test', req, res, url).catch(fail);
+    } else if (req.method === 'GET' || req.method === 'HEAD') {
+      serveStatic(outDir, req, res);
+    } else {
+      send(res, { status: 405, json: { message: 'Método não permitido' } }, false);
+    }
+  }
+
+  return { store, api, testState, handle };
+}
+
+export interface RunningServer {
+  standIn: StandIn;
+  server: Server;
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
+export function startServer(opts: StandInOptions & { port?: number } = {}): Promise<RunningServer> {
+  const standIn = createStandIn(opts);
+  const server = createServer((req, res) => standIn.handle(req, res));
+  return new Promise((resolveStart, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 3000, '127.0.0.1', () => {
+      const port = (server.address() as AddressInfo).port;
+      resolveStart({
+        standIn,
+        server,
+        port,
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}

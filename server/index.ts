@@ -1,0 +1,22 @@
+// Starts the stand-in platform server: `tsx server/index.ts [--test]`.
+// PORT (default 3000) and OUT_DIR (default "out") are read from the environment.
+import { startServer } from './app';
+import { DEMO_PASSWORD, demoAccounts } from './seed';
+
+const test = process.argv.includes('--test');
+const port = Number(process.env.PORT || 3000);
+
+const running = await startServer({ port, test, outDir: process.env.OUT_DIR || 'out' });
+console.log(`Zelvo — servidor de demonstração em ${running.url.replace('127.0.0.1', 'localhost')}${test ? ' (modo de teste)' : ''}`);
+console.log('\nContas de demonstração:');
+const rows = demoAccounts.map((a) => [a.role, a.phone, DEMO_PASSWORD, a.name]);
+const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['perfil', 'telefone', 'palavra-passe'][i].length));
+const line = (r: string[]) => `  ${r[0].padEnd(widths[0])}  ${r[1].padEnd(widths[1])}  ${r[2].padEnd(widths[2])}  ${r[3]}`;
+console.log(line(['perfil', 'telefone', 'palavra-passe', 'nome']));
+for (const r of rows) console.log(line(r));
+
+const stop = () => {
+  running.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

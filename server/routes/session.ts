@@ -1,0 +1,86 @@
+// Sign-in, the signed-in user, sign-out and the switch of role or school.
+import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { checkPassword } from '../passwords';
+import { clearedCookies, endSession, signedIn } from '../sessions';
+import { publicUser, type Store, type UserRecord } from '../store';
+
+const PHONE = /^\+244\d{9}$/;
+
+/** The roles a platform administrator may act in besides the account's own. */
+const ADMIN_ACTING_ROLES = ['admin', 'director_geral', 'director_pedagogico', 'secretario', 'escola', 'professor', 'admin_escola'];
+
+function isPlatformAdmin(u: UserRecord): boolean {
+  const own = u.assignedRole || u.role;
+  return own === 'superadmin' || own === 'admin' || u.roles.includes('superadmin') || u.roles.includes('admin');
+}
+
+function isSuperadmin(u: UserRecord): boolean {
+  return u.roles.includes('superadmin') || u.assignedRole === 'superadmin' || u.role === 'superadmin';
+}
+
+export function findByLogin(store: Store, phone: string, email: string): UserRecord | undefined {
+  if (phone) return store.users.find((u) => u.phone === phone);
+  const e = email.trim().toLowerCase();
+  return e ? store.users.find((u) => u.email.toLowerCase() === e) : undefined;
+}
+
+export function register(r: Router): void {
+  r.post('/login', (ctx) => {
+    const b = bodyOf(ctx);
+    const phone = text(b.phone).trim();
+    const email = text(b.email).trim();
+    const password = text(b.password);
+    if (!phone && !email) throw new HttpError(422, 'Indique o número de telefone.');
+    if (phone && !PHONE.test(phone)) throw new HttpError(422, 'Número de telefone inválido.');
+    if (!password) throw new HttpError(422, 'Indique a palavra-passe.');
+    const user = findByLogin(ctx.store, phone, email);
+    // Same work for an unknown account as for a wrong password.
+    const good = checkPassword(password, user?._passwordHash);
+    if (!user || !good) throw new HttpError(401, 'Telefone ou palavra-passe incorrectos.');
+    if (user.isSuspended) throw new HttpError(403, 'Esta conta está suspensa.');
+    return signedIn(ctx.store, user, { user: publicUser(ctx.store, user) });
+  });
+
+  r.get('/me', (ctx) => ok({ user: publicUser(ctx.store, requireUser(ctx)) }));
+
+  r.post('/logout', (ctx) => {
+    const session = ctx.sessionId ? ctx.store.sessions.get(ctx.sessionId) ?? null : null;
+    endSession(ctx.store, session);
+    return { status: 200, json: { message: 'Sessão terminada' }, cookies: clearedCookies() };
+  });
+
+  r.post('/switch-role', (ctx) => {
+    const user = requireUser(ctx);
+    const b = bodyOf(ctx);
+    const role = text(b.role);
+    const schoolIdRaw = b.schoolId;
+    const admin = isPlatformAdmin(user);
+    if (!role) throw new HttpError(422, 'Indique o perfil.');
+
+    // A school id given as the role: act as a student of that school.
+    const asSchool = user.schools.find((id) => String(id) === role);
+    if (asSchool !== undefined) {
+      user.role = 'aluno';
+      user.schoolId = asSchool;
+      return ok({ success: true });
+    }
+
+    const allowed = user.roles.includes(role) || (admin && ADMIN_ACTING_ROLES.includes(role));
+    if (!allowed) throw new HttpError(403, 'Não tem acesso a este perfil.');
+
+    let schoolId = user.schoolId;
+    if (schoolIdRaw !== undefined && schoolIdRaw !== null && schoolIdRaw !== '') {
+      const school = ctx.store.schoolById(schoolIdRaw);
+      const mayUse = school && (isSuperadmin(user) || user.schools.some((id) => String(id) === String(school.id)) ||
+        (admin && school.status === 'active'));
+      if (!school || !mayUse) throw new HttpError(403, 'Não tem acesso a esta escola.');
+      schoolId = school.id;
+    } else if (role === 'autodidacta' || role === 'superadmin' || role === 'admin') {
+      schoolId = null;
+    }
+    if (admin && !user.assignedRole) user.assignedRole = isSuperadmin(user) ? 'superadmin' : 'admin';
+    user.role = role;
+    user.schoolId = schoolId;
+    return ok({ success: true });
+  });
+}

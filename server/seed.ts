@@ -1,0 +1,210 @@
+// Demo data of the stand-in: one school with its levels, classes, subjects and
+// rooms, and one account for each role the client knows. The accounts and
+// their passwords are printed when the server starts.
+import { hashPassword } from './passwords';
+import type { Id, SchoolRecord, UserRecord } from './store';
+
+export interface ClassRecord {
+  id: Id;
+  schoolId: Id;
+  name: string;
+  level: string;
+  classYear: string;
+  shift: string;
+  capacity: number;
+  roomId: Id | null;
+  courseId: Id | null;
+  subjects: string[];
+  teacherIds: Id[];
+  studentIds: Id[];
+  academicYear: string;
+}
+
+export interface SubjectRecord {
+  id: Id;
+  schoolId: Id;
+  name: string;
+  code: string;
+}
+
+export interface RoomRecord {
+  id: Id;
+  schoolId: Id;
+  name: string;
+  capacity: number;
+}
+
+export interface SeedData {
+  users: UserRecord[];
+  schools: SchoolRecord[];
+  classes: ClassRecord[];
+  subjects: SubjectRecord[];
+  rooms: RoomRecord[];
+}
+
+/** The password of every demo account (the stand-in's own development default). */
+export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Zelvo2027';
+
+export const SCHOOL_ID = 1;
+
+interface DemoAccount {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  roles?: string[];
+  schoolId?: Id | null;
+  schools?: Id[];
+  permissions?: string[];
+  assignedRole?: string | null;
+  birthDate?: string | null;
+  gender?: string | null;
+  alunoEmails?: string[];
+}
+
+/** One account per role string; the phone is "+244" and nine digits. */
+export const demoAccounts: DemoAccount[] = [
+  { id: 1, name: 'Marta Fernandes', email: 'superadmin@zelvo.ao', phone: '+244923000001', role: 'superadmin', roles: ['superadmin', 'admin'], schoolId: null, schools: [], permissions: ['*'] },
+  { id: 2, name: 'Paulo Mendes', email: 'admin@zelvo.ao', phone: '+244923000002', role: 'admin', roles: ['admin'], schoolId: null, schools: [], permissions: [] },
+  { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', phone: '+244923000003', role: 'director_geral' },
+  { id: 4, name: 'Carlos Neto', email: 'director.pedagogico@horizonte.ao', phone: '+244923000004', role: 'director_pedagogico' },
+  { id: 5, name: 'Rita Lopes', email: 'secretaria@horizonte.ao', phone: '+244923000005', role: 'secretario' },
+  { id: 6, name: 'Manuel Sousa', email: 'admin.escola@horizonte.ao', phone: '+244923000006', role: 'admin_escola' },
+  { id: 7, name: 'Colégio Horizonte', email: 'escola@horizonte.ao', phone: '+244923000007', role: 'escola' },
+  { id: 8, name: 'Alberto Costa', email: 'director@horizonte.ao', phone: '+244923000008', role: 'director' },
+  { id: 9, name: 'Teresa Gomes', email: 'professora@horizonte.ao', phone: '+244923000009', role: 'professor', gender: 'Feminino' },
+  { id: 10, name: 'Domingos Silva', email: 'encarregado@zelvo.ao', phone: '+244923000010', role: 'encarregado', gender: 'Masculino', alunoEmails: ['aluno@horizonte.ao'] },
+  { id: 11, name: 'Pedro Silva', email: 'aluno@horizonte.ao', phone: '+244923000011', role: 'aluno', birthDate: '2010-03-14', gender: 'Masculino' },
+  { id: 12, name: 'Inês Baptista', email: 'autodidacta@zelvo.ao', phone: '+244923000012', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], birthDate: '2004-09-02', gender: 'Feminino' },
+];
+
+// Hashing is the slow part of a reset, so each account's hash is made once.
+const hashCache = new Map<Id, string>();
+function passwordHashOf(id: Id): string {
+  let h = hashCache.get(id);
+  if (!h) {
+    h = hashPassword(DEMO_PASSWORD);
+    hashCache.set(id, h);
+  }
+  return h;
+}
+
+function seedUsers(): UserRecord[] {
+  return demoAccounts.map((a) => {
+    const schoolId = a.schoolId === undefined ? SCHOOL_ID : a.schoolId;
+    return {
+      id: a.id,
+      name: a.name,
+      email: a.email,
+      phone: a.phone,
+      role: a.role,
+      roles: a.roles ?? [a.role],
+      assignedRole: a.assignedRole ?? null,
+      schoolId,
+      schools: a.schools ?? (schoolId !== null ? [schoolId] : []),
+      permissions: a.permissions ?? [],
+      disabledFeatures: [],
+      avatar: null,
+      birthDate: a.birthDate ?? null,
+      gender: a.gender ?? null,
+      academicHistory: [],
+      created_at: '2026-09-01T08:00:00.000Z',
+      last_seen: null,
+      isSuspended: false,
+      ...(a.alunoEmails ? { alunoEmails: a.alunoEmails } : {}),
+      _passwordHash: passwordHashOf(a.id),
+    };
+  });
+}
+
+function seedSchools(): SchoolRecord[] {
+  return [
+    {
+      id: SCHOOL_ID,
+      name: 'Colégio Horizonte',
+      email: 'geral@horizonte.ao',
+      phone: '+244222000100',
+      street: 'Rua Amílcar Cabral, 45',
+      neighborhood: 'Maianga',
+      city: 'Luanda',
+      province: 'Luanda',
+      levels: ['Ensino Primário', 'I Ciclo', 'Ensino Médio'],
+      shifts: ['Manhã', 'Tarde'],
+      is_public: false,
+      status: 'active',
+      manager_id: 3,
+      configs: { hidden_features: [], shown_features: [] },
+    },
+    {
+      id: 2,
+      name: 'Escola Pública do Cazenga',
+      email: 'geral@escola-cazenga.ao',
+      phone: '+244222000200',
+      street: 'Avenida dos Combatentes',
+      neighborhood: 'Cazenga',
+      city: 'Luanda',
+      province: 'Luanda',
+      levels: ['Ensino Primário', 'I Ciclo'],
+      shifts: ['Manhã'],
+      is_public: true,
+      status: 'active',
+      manager_id: null,
+      configs: { hidden_features: [], shown_features: [] },
+    },
+    {
+      id: 3,
+      name: 'Instituto Politécnico do Huambo',
+      email: 'geral@ipht.ao',
+      phone: '+244241000300',
+      street: 'Rua da Missão',
+      neighborhood: 'Centro',
+      city: 'Huambo',
+      province: 'Huambo',
+      levels: ['Ensino Médio', 'Formação Profissional'],
+      shifts: ['Manhã', 'Noite'],
+      is_public: false,
+      status: 'pending',
+      manager_id: null,
+      configs: { hidden_features: [], shown_features: [] },
+    },
+  ];
+}
+
+function seedSubjects(): SubjectRecord[] {
+  const names = ['Matemática', 'Língua Portuguesa', 'Física', 'Química', 'Biologia', 'História', 'Geografia', 'Inglês'];
+  return names.map((name, i) => ({ id: i + 1, schoolId: SCHOOL_ID, name, code: name.slice(0, 3).toUpperCase() }));
+}
+
+function seedRooms(): RoomRecord[] {
+  return [
+    { id: 1, schoolId: SCHOOL_ID, name: 'Sala 1', capacity: 40 },
+    { id: 2, schoolId: SCHOOL_ID, name: 'Sala 2', capacity: 35 },
+    { id: 3, schoolId: SCHOOL_ID, name: 'Laboratório', capacity: 25 },
+  ];
+}
+
+function seedClasses(): ClassRecord[] {
+  return [
+    {
+      id: 1, schoolId: SCHOOL_ID, name: '10ª A', level: 'Ensino Médio', classYear: '10ª Classe', shift: 'Manhã',
+      capacity: 40, roomId: 1, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'Física', 'Química'],
+      teacherIds: [9], studentIds: [11], academicYear: '2026/2027',
+    },
+    {
+      id: 2, schoolId: SCHOOL_ID, name: '7ª B', level: 'I Ciclo', classYear: '7ª Classe', shift: 'Tarde',
+      capacity: 35, roomId: 2, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'História', 'Geografia'],
+      teacherIds: [9], studentIds: [], academicYear: '2026/2027',
+    },
+  ];
+}
+
+export function seedData(): SeedData {
+  return {
+    users: seedUsers(),
+    schools: seedSchools(),
+    classes: seedClasses(),
+    subjects: seedSubjects(),
+    rooms: seedRooms(),
+  };
+}

@@ -1,0 +1,53 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { resolveStatic } from './static';
+
+// A small export: a static page, a parameter route under "_" with its data
+// files, a static sibling that must win over the placeholder, and the 404 page.
+let root: string;
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'zelvo-out-'));
+  const files: Record<string, string> = {
+    'index.html': 'home',
+    '404.html': 'not found',
+    'logo.png': 'png',
+    'auth/login/index.html': 'login',
+    'p/research/_/index.html': 'research page',
+    'p/research/_/index.txt': 'research data',
+    'p/research/_/__next.p.research.$d$id.__PAGE__.txt': 'segment data',
+    'community/publish/index.html': 'publish',
+    'community/_/index.html': 'post',
+  };
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(join(root, name, '..'), { recursive: true });
+    writeFileSync(join(root, name), body);
+  }
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const rel = (p: string | null) => (p ? p.slice(root.length + 1) : null);
+
+describe('resolveStatic', () => {
+  it.each([
+    ['/', 'index.html', 200],
+    ['/logo.png', 'logo.png', 200],
+    ['/auth/login/', 'auth/login/index.html', 200],
+    ['/auth/login', 'auth/login/index.html', 200],
+    ['/p/research/42/', 'p/research/_/index.html', 200],
+    ['/p/research/42/index.txt?_rsc=abc', 'p/research/_/index.txt', 200],
+    ['/p/research/42/__next.p.research.$d$id.__PAGE__.txt', 'p/research/_/__next.p.research.$d$id.__PAGE__.txt', 200],
+    ['/community/publish/', 'community/publish/index.html', 200],
+    ['/community/77/', 'community/_/index.html', 200],
+    ['/no/such/page/', '404.html', 404],
+    ['/p/research/42/extra/', '404.html', 404],
+    ['/p/research/42/missing.txt', '404.html', 404],
+    ['/../etc/passwd', '404.html', 404],
+    ['/%2e%2e/%2e%2e/etc/passwd', '404.html', 404],
+    ['/%E0%A4%A', '404.html', 404],
+  ])('%s → %s (%i)', (url, file, status) => {
+    const r = resolveStatic(root, url);
+    expect(rel(r.file)).toBe(file);
+    expect(r.status).toBe(status);
+  });
+});

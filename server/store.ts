@@ -1,0 +1,129 @@
+// The in-memory store of the stand-in. Core records (users, schools, classes,
+// subjects, rooms) come from the seed; a resource file keeps data of its own in
+// a bucket (`store.bucket('notifications', init)`), created on first use and
+// dropped by a reset.
+import { seedData, type SeedData } from './seed';
+
+export type Id = number;
+
+/** A user as the stand-in keeps it; fields starting with "_" never leave the server. */
+export interface UserRecord {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  roles: string[];
+  assignedRole?: string | null;
+  schoolId: Id | null;
+  schools: Id[];
+  permissions: string[];
+  hiddenFeatures?: string[];
+  shownFeatures?: string[];
+  disabledFeatures: string[];
+  avatar: string | null;
+  birthDate: string | null;
+  gender: string | null;
+  academicHistory: unknown[];
+  created_at: string;
+  last_seen?: string | null;
+  isSuspended?: boolean;
+  alunoEmails?: string[];
+  _passwordHash: string;
+  [extra: string]: unknown;
+}
+
+export interface SchoolRecord {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  street: string;
+  neighborhood: string;
+  city: string;
+  province: string;
+  levels: string[];
+  shifts: string[];
+  is_public: boolean;
+  status: string;
+  configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };
+  [extra: string]: unknown;
+}
+
+export interface SessionRecord {
+  id: string;
+  token: string;
+  userId: Id;
+  createdAt: number;
+}
+
+export interface Store extends SeedData {
+  sessions: Map<string, SessionRecord>;
+  /** Bearer token to session id. */
+  tokens: Map<string, string>;
+  /** A fresh id for records of `kind`. */
+  nextId(kind: string): Id;
+  bucket<T>(name: string, init: (store: Store) => T): T;
+  userById(id: unknown): UserRecord | undefined;
+  schoolById(id: unknown): SchoolRecord | undefined;
+  reset(): void;
+}
+
+export function createStore(): Store {
+  const buckets = new Map<string, unknown>();
+  const counters = new Map<string, number>();
+  const store = {
+    sessions: new Map(),
+    tokens: new Map(),
+    nextId(kind: string) {
+      const n = (counters.get(kind) ?? 1000) + 1;
+      counters.set(kind, n);
+      return n;
+    },
+    bucket<T>(name: string, init: (s: Store) => T): T {
+      if (!buckets.has(name)) buckets.set(name, init(store));
+      return buckets.get(name) as T;
+    },
+    userById(id: unknown) {
+      return store.users.find((u) => String(u.id) === String(id));
+    },
+    schoolById(id: unknown) {
+      return store.schools.find((s) => String(s.id) === String(id));
+    },
+    reset() {
+      buckets.clear();
+      counters.clear();
+      store.sessions.clear();
+      store.tokens.clear();
+      Object.assign(store, seedData());
+    },
+    ...seedData(),
+  } as Store;
+  return store;
+}
+
+/** The school names and levels of a user's schools, as the session answer carries them. */
+function schoolMaps(store: Store, user: UserRecord) {
+  const schoolNames: Record<string, string> = {};
+  const schoolLevels: Record<string, string[]> = {};
+  for (const id of user.schools) {
+    const s = store.schoolById(id);
+    if (!s) continue;
+    schoolNames[String(s.id)] = s.name;
+    schoolLevels[String(s.id)] = s.levels;
+  }
+  return { schoolNames, schoolLevels };
+}
+
+/** The `User` record as the client reads it: internal fields dropped, school data filled in. */
+export function publicUser(store: Store, user: UserRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(user)) if (!k.startsWith('_')) out[k] = v;
+  const school = user.schoolId != null ? store.schoolById(user.schoolId) : undefined;
+  Object.assign(out, schoolMaps(store, user), {
+    schoolIsPublic: school?.is_public ?? false,
+    hiddenFeatures: user.hiddenFeatures ?? school?.configs.hidden_features ?? [],
+    shownFeatures: user.shownFeatures ?? school?.configs.shown_features ?? [],
+  });
+  return out;
+}
