@@ -19,7 +19,7 @@ export interface RealtimeSettings {
 export const DEFAULT_REALTIME_KEY = 'qx7-room-tag';
 const DEFAULT_REALTIME_SECRET = 'zelvo-standin-realtime-secret';
 
-export function realtimeSettings(env: NodeJS.ProcessEnv = process.env): RealtimeSettings {
+export function realtimeSettings(env: Record<string, string | undefined> = process.env): RealtimeSettings {
   return {
     key: env.REALTIME_APP_KEY || DEFAULT_REALTIME_KEY,
     secret: env.REALTIME_APP_SECRET || DEFAULT_REALTIME_SECRET,
