@@ -72,6 +72,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   for (const mod of routeModules) mod.register(api, store);
   const testState = opts.test ? new TestState() : null;
   const tests = testState ? testRoutes(store, testState) : null;
+  if (tests && testState) for (const mod of routeModules) mod.registerTest?.(tests, store, testState);
 
   async function dispatch(router: Router, base: string, req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = (req.method ?? 'GET').toUpperCase();
