@@ -18,6 +18,8 @@ export interface StandInControls {
   fault(f: { method?: string; path: string; status: number; body?: unknown; delay?: number; times?: number | 'always' }): Promise<void>;
   /** Changes fields of a seeded user. */
   patchUser(id: number, fields: Record<string, unknown>): Promise<void>;
+  /** The last SMS code the stand-in sent to a phone ("+244" and nine digits), or null. */
+  smsCode(phone: string): Promise<string | null>;
 }
 
 export function accountOf(role: DemoRole) {
@@ -67,6 +69,10 @@ export const test = base.extend<
       },
       patchUser: async (id, fields) => {
         await postJson(request, `/__test/users/${id}`, fields);
+      },
+      smsCode: async (phone) => {
+        const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`);
+        return res.ok() ? (await res.json()).code : null;
       },
     });
     await request.dispose();

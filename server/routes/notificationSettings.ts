@@ -1,6 +1,6 @@
 // Which kinds of notification each user receives. The answer carries the
-// user's choices and the defaults; a save may send back the whole set or part
-// of it, and keys the server does not know are refused.
+// user's choices and the defaults; a save sends the choices back (all of them,
+// or some: the others keep their values), and unknown keys are refused.
 import { bodyOf, HttpError, ok, requireUser, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
 
@@ -41,11 +41,8 @@ export function register(r: Router): void {
 
   r.put('/notifications/settings', (ctx) => {
     const user = requireUser(ctx);
-    const b = bodyOf(ctx);
-    // The draft may come bare or under "settings".
-    const raw = b.settings && typeof b.settings === 'object' && !Array.isArray(b.settings) ? (b.settings as Record<string, unknown>) : b;
     const next = currentOf(ctx.store, user);
-    for (const [key, value] of Object.entries(raw)) {
+    for (const [key, value] of Object.entries(bodyOf(ctx))) {
       if (!(key in NOTIFICATION_DEFAULTS)) throw new HttpError(422, `Tipo de notificação desconhecido: ${key}`);
       if (typeof value !== 'boolean') throw new HttpError(422, 'Cada preferência tem de ser verdadeira ou falsa.');
       next[key] = value;
