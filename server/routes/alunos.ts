@@ -27,7 +27,7 @@ export function register(r: Router): void {
     const email = user.email.toLowerCase();
     const parents = ctx.store.users
       .filter((u) => (u.role === 'encarregado' || u.roles.includes('encarregado')) && (u.alunoEmails ?? []).some((e) => e.toLowerCase() === email))
-      .map((u) => ({ id: u.id, name: u.name, email: u.email, phone: u.phone }));
+      .map((u) => ({ id: u.id, name: u.name, email: u.email }));
     return ok({ parents });
   });
 

@@ -87,7 +87,7 @@ describe('a self-learner joining a school from the list', () => {
 describe('a school student\'s guardians and the switch to self-learner', () => {
   it('lists the student\'s own guardians', async () => {
     const res = await t.api('/alunos/parents', { headers: await t.signIn(ID.aluno) });
-    expect(await res.json()).toEqual({ parents: [{ id: ID.encarregado, name: 'Domingos Silva', email: 'encarregado@zelvo.ao', phone: '+244923000010' }] });
+    expect(await res.json()).toEqual({ parents: [{ id: ID.encarregado, name: 'Domingos Silva', email: 'encarregado@zelvo.ao' }] });
   });
 
   it('switches a school student to self-learner: no school, out of its classes, no guardians to list', async () => {
