@@ -27,6 +27,8 @@ export interface StandInControls {
   realtime(channel: string, event: string, data?: unknown): Promise<number>;
   /** How many sockets listen on a channel (to wait until the client has subscribed). */
   subscribers(channel: string): Promise<number>;
+  /** The last SMS code the stand-in sent to a phone ("+244" and nine digits), or null. */
+  smsCode(phone: string): Promise<string | null>;
 }
 
 /** Relays one routed page WebSocket to the stand-in at `serverUrl`, frames both ways. */
@@ -111,6 +113,10 @@ export const test = base.extend<
         (await (await postJson(request, '/__test/realtime', { channel, event, data })).json()).delivered,
       subscribers: async (channel) =>
         (await (await request.get(`/__test/realtime?channel=${encodeURIComponent(channel)}`)).json()).subscribers,
+      smsCode: async (phone) => {
+        const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`);
+        return res.ok() ? (await res.json()).code : null;
+      },
     });
     await request.dispose();
   },

@@ -30,6 +30,12 @@ export interface UserRecord {
   isSuspended?: boolean;
   alunoEmails?: string[];
   _passwordHash: string;
+  /** The phone was confirmed with an SMS code. */
+  _phoneVerified?: boolean;
+  /** The first sign-in must be confirmed with an SMS code. */
+  _needsActivation?: boolean;
+  /** A school account still under review: it may not sign in yet. */
+  _pendingApproval?: boolean;
   [extra: string]: unknown;
 }
 

@@ -3,17 +3,29 @@
 import type { Router } from '../http';
 import type { Store } from '../store';
 import type { TestState } from '../testing';
+import * as activation from './activation';
+import * as activationCodes from './activationCodes';
+import * as alunos from './alunos';
 import * as analytics from './analytics';
+import * as appVersion from './appVersion';
+import * as avatar from './avatar';
 import * as broadcasting from './broadcasting';
 import * as calls from './calls';
 import * as chat from './chat';
 import * as documents from './documents';
+import * as notificationSettings from './notificationSettings';
 import * as notifications from './notifications';
+import * as password from './password';
+import * as phone from './phone';
+import * as profile from './profile';
+import * as registration from './registration';
 import * as schools from './schools';
 import * as session from './session';
 import * as sms from './sms';
+import * as smsCodes from './smsCodes';
 import * as storage from './storage';
 import * as tasks from './tasks';
+import * as terms from './terms';
 import * as userSearch from './userSearch';
 
 export interface RouteModule {
@@ -27,6 +39,18 @@ export interface RouteModule {
 
 export const routeModules: RouteModule[] = [
   session,
+  activation,
+  password,
+  registration,
+  smsCodes,
+  phone,
+  profile,
+  avatar,
+  notificationSettings,
+  terms,
+  alunos,
+  activationCodes,
+  appVersion,
   notifications,
   tasks,
   sms,

@@ -3,6 +3,7 @@ import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
 import { checkPassword } from '../passwords';
 import { clearedCookies, endSession, signedIn } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
+import { maskPhone, sendSmsCode } from './smsCodes';
 
 const PHONE = /^\+244\d{9}$/;
 
@@ -38,6 +39,15 @@ export function register(r: Router): void {
     const good = checkPassword(password, user?._passwordHash);
     if (!user || !good) throw new HttpError(401, 'Telefone ou palavra-passe incorrectos.');
     if (user.isSuspended) throw new HttpError(403, 'Esta conta está suspensa.');
+    if (user._pendingApproval) {
+      throw new HttpError(403, 'A tua instituição ainda está em análise. Aguarda a confirmação por email para fazer login.');
+    }
+    // Not activated yet: every sign-in with the right password sends a fresh code
+    // to the account's phone (this is also how the screen resends it).
+    if (user._needsActivation) {
+      sendSmsCode(ctx.store, user.phone, 'activation');
+      return ok({ requires_activation: true, phone: maskPhone(user.phone) });
+    }
     return signedIn(ctx.store, user, { user: publicUser(ctx.store, user) });
   });
 
