@@ -9,6 +9,7 @@
 import { idParam, isPlatformAdmin } from '../access';
 import { HttpError, ok, requireUser, type Router } from '../http';
 import type { SchoolRecord, Store, UserRecord } from '../store';
+import { joinSchool } from './alunos';
 
 export function schoolView(s: SchoolRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -16,8 +17,9 @@ export function schoolView(s: SchoolRecord): Record<string, unknown> {
   return out;
 }
 
+/** A learner who may study without a school: the self-learner role, or a student who left his school. */
 export function isSelfLearner(u: UserRecord): boolean {
-  return u.role === 'autodidacta' || u.roles.includes('autodidacta');
+  return u.role === 'autodidacta' || u.roles.includes('autodidacta') || (u.role === 'aluno' && u.schoolId == null);
 }
 
 function joinable(store: Store, user: UserRecord): SchoolRecord[] {
@@ -44,9 +46,7 @@ export function register(r: Router, store: Store): void {
     if (user.schools.some((id) => String(id) === String(school.id))) throw new HttpError(409, 'Já pertence a esta escola.');
     if (!isSelfLearner(user) || user.schoolId != null) throw new HttpError(403, 'Só um autodidacta sem escola pode entrar numa escola assim.');
     if (school.status !== 'active' || school.auto_join !== true) throw new HttpError(403, 'Esta escola não aceita entradas automáticas.');
-    user.schools = [...user.schools, school.id];
-    user.schoolId = school.id;
-    user.role = 'aluno';
+    joinSchool(user, school.id, 'aluno');
     return ok({ success: true, school: { id: school.id, name: school.name } });
   });
 }
