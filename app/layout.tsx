@@ -1,5 +1,7 @@
 import type { Metadata, Viewport } from 'next';
 import './globals.css';
+// The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
+import '@/components/icon-font.css';
 
 export const metadata: Metadata = {
   title: 'Zelvo',
