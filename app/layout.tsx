@@ -1,4 +1,10 @@
 import type { Metadata, Viewport } from 'next';
+import { ApkDownloadPrompt } from '@/core/ApkDownloadPrompt';
+import { AuthProvider } from '@/core/auth';
+import { NativeBoot } from '@/core/NativeBoot';
+import { ProtectedRoute } from '@/core/ProtectedRoute';
+import { ServiceWorkerRegistration } from '@/core/ServiceWorkerRegistration';
+import { UpdateBanner } from '@/core/UpdateBanner';
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
 import '@/components/icon-font.css';
@@ -17,7 +23,15 @@ export const viewport: Viewport = {
 export default function RootLayout({ children }: Readonly<{ children: React.ReactNode }>) {
   return (
     <html lang="pt">
-      <body className="antialiased">{children}</body>
+      <body className="antialiased">
+        <AuthProvider>
+          <ProtectedRoute>{children}</ProtectedRoute>
+          <NativeBoot />
+        </AuthProvider>
+        <ServiceWorkerRegistration />
+        <UpdateBanner />
+        <ApkDownloadPrompt />
+      </body>
     </html>
   );
 }

@@ -8,7 +8,7 @@
 // the server cannot be asked, and then asks "/me" again every 20 s while the
 // page is visible.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { apiFetch, isRequestError } from './api';
+import { apiFetch } from './api';
 import { clearApiCache } from './answerCache';
 import { cacheSession, clearCachedSession, clearConflicts, clearOfflineCache, getCachedSession } from './offlineStore';
 import { loadPage } from './pageLoad';
@@ -78,10 +78,14 @@ function userOfAnswer(answer: unknown): User | null {
   return isUser(u) ? u : null;
 }
 
+function statusOf(err: unknown): unknown {
+  return typeof err === 'object' && err !== null ? (err as { status?: unknown }).status : undefined;
+}
+
 /** The start-up "/me" was refused as unauthorised: a 401, or a message saying so. */
 function isUnauthorised(err: unknown): boolean {
-  if (isRequestError(err) && err.status === 401) return true;
-  const message = (err as { message?: unknown } | null)?.message;
+  if (statusOf(err) === 401) return true;
+  const message = typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message.includes('autorizado');
 }
 
@@ -120,7 +124,7 @@ async function endServerSession(): Promise<boolean> {
     await apiFetch('/logout', { method: 'POST', skipAuthRedirect: true });
     return true;
   } catch (err) {
-    return isRequestError(err) && err.status === 401;
+    return statusOf(err) === 401;
   }
 }
 
