@@ -6,6 +6,7 @@ import { NativeBoot } from '@/core/NativeBoot';
 import { ProtectedRoute } from '@/core/ProtectedRoute';
 import { ServiceWorkerRegistration } from '@/core/ServiceWorkerRegistration';
 import { UpdateBanner } from '@/core/UpdateBanner';
+import { CallProvider } from '@/shell/CallProvider';
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
 import '@/components/icon-font.css';
@@ -26,7 +27,10 @@ export default function RootLayout({ children }: Readonly<{ children: React.Reac
     <html lang="pt">
       <body className="antialiased">
         <AuthProvider>
-          <ProtectedRoute>{children}</ProtectedRoute>
+          {/* Around the screens, so a call outlives the screen that started it. */}
+          <CallProvider>
+            <ProtectedRoute>{children}</ProtectedRoute>
+          </CallProvider>
           <NativeBoot />
         </AuthProvider>
         <ServiceWorkerRegistration />

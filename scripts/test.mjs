@@ -8,6 +8,8 @@ step('dependências');
 ensureDeps();
 step('tipos');
 run(bin('tsc'), ['--noEmit', '-p', '.']);
+// The background worker has its own check, with the worker's globals.
+run(bin('tsc'), ['--noEmit', '-p', 'sw']);
 step('lint');
 run(bin('eslint'), ['.', '--max-warnings=0']);
 step('testes unitários');

@@ -117,11 +117,12 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
       <OfflineSyncDriver />
 
       {/* The floating chat, unless chat is switched off. */}
+      {/* Clicks in the chat are kept out of the usage analytics: its labels are other people's messages and names. */}
       {!switchedOff(user, 'chat') && (
-        <>
+        <div data-track-ignore="" className="contents">
           <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen} onClick={openChat} />
           <ChatPanel isOpen={chatOpen} onClose={closeChat} onUnreadChange={refreshChatUnread} />
-        </>
+        </div>
       )}
 
       {/* Usage analytics: page views of the signed-in user. */}

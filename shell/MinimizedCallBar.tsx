@@ -1,10 +1,76 @@
 'use client';
 
-// The bar of a call that goes on while the user is on another screen. The
-// main layout mounts it in its place; until calls reach the shell it draws
-// nothing.
+// The bar of a call that goes on while the user works on other screens: who
+// is on the line, the time since the media connected, mute, back to the call
+// room and hang up. A hidden player keeps the remote party audible.
+import { useRouter } from 'next/navigation';
+import { useEffect, useRef } from 'react';
+import { Icon } from '@/components/Icon';
+import { useAuth } from '@/core/auth';
+import { callTitle, formatCallDuration } from './calls';
+import { useCallContext } from './CallProvider';
+
 export function MinimizedCallBar() {
-  return null;
+  const { user } = useAuth();
+  const router = useRouter();
+  const { activeCall, minimized, duration, muted, connected, remoteStreamRef, maximize, endCall, toggleMute } = useCallContext();
+  const audioRef = useRef<HTMLAudioElement>(null);
+  const shown = !!activeCall && minimized;
+
+  // Follows the remote stream: the call room may replace it at any time.
+  useEffect(() => {
+    const audio = audioRef.current;
+    const stream = remoteStreamRef.current;
+    if (audio && audio.srcObject !== stream) audio.srcObject = stream;
+  });
+
+  if (!shown || !activeCall) return null;
+
+  const back = () => {
+    maximize();
+    const id = activeCall.id;
+    router.push(id !== undefined && id !== null && id !== '' ? `/call/${encodeURIComponent(String(id))}` : '/call');
+  };
+
+  return (
+    <div
+      data-testid="minimized-call"
+      className="fixed inset-x-0 top-2 z-[56] mx-auto flex w-[min(28rem,calc(100vw-1rem))] items-center gap-3 rounded-2xl border border-success/40 bg-surface-2 px-4 py-2 shadow-2xl"
+    >
+      {activeCall.is_group ? (
+        <span className="flex h-7 w-7 items-center justify-center rounded-md bg-primary/20 text-primary">
+          <Icon name="group" />
+        </span>
+      ) : (
+        <span aria-hidden="true" className="h-2.5 w-2.5 animate-pulse rounded-full bg-success" />
+      )}
+      <div className="min-w-0 flex-1">
+        <p className="truncate text-sm font-semibold">{callTitle(activeCall, user?.id)}</p>
+        <p className="text-xs text-muted">{connected ? formatCallDuration(duration) : 'A estabelecer ligação...'}</p>
+      </div>
+      <button
+        type="button"
+        aria-label={muted ? 'Ligar microfone' : 'Silenciar microfone'}
+        aria-pressed={muted}
+        onClick={toggleMute}
+        className="flex h-9 w-9 items-center justify-center rounded-full bg-surface text-foreground"
+      >
+        <Icon name={muted ? 'mic_off' : 'mic'} />
+      </button>
+      <button type="button" onClick={back} className="rounded-full bg-primary px-3 py-1.5 text-sm font-medium text-white">
+        Voltar
+      </button>
+      <button
+        type="button"
+        aria-label="Terminar chamada"
+        onClick={() => endCall()}
+        className="flex h-9 w-9 items-center justify-center rounded-full bg-danger text-white"
+      >
+        <Icon name="call_end" />
+      </button>
+      <audio ref={audioRef} autoPlay playsInline className="hidden" />
+    </div>
+  );
 }
 
 export default MinimizedCallBar;

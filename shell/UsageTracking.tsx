@@ -1,10 +1,12 @@
 'use client';
 
-// Usage analytics of the signed-in screens: page-wide listeners once per page
-// load and a page view for every path, recorded again whenever the session
-// replaces the user record. The main layout mounts it in its place; until
-// analytics reach the shell it records nothing.
+// Usage analytics of the signed-in screens: the page-wide listeners once per
+// page load, and a page view whenever the route changes or another user (or
+// the same user in another role) is signed in. The session's periodic
+// refresh of the same user's record records nothing.
+import { useEffect } from 'react';
 import type { User } from '@/core/types';
+import { installUsageListeners, trackPageview } from './usageAnalytics';
 
 export interface UsageTrackingProps {
   user: User | null;
@@ -12,8 +14,17 @@ export interface UsageTrackingProps {
   path: string;
 }
 
-export function UsageTracking(props: UsageTrackingProps) {
-  void props;
+export function UsageTracking({ user, path }: UsageTrackingProps) {
+  const id = user?.id;
+  const role = user?.role;
+  const signedIn = id !== undefined && id !== null && id !== '';
+
+  useEffect(() => {
+    if (!signedIn) return;
+    installUsageListeners();
+    trackPageview(path);
+  }, [signedIn, id, role, path]);
+
   return null;
 }
 

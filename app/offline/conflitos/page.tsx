@@ -1,0 +1,5 @@
+import ConflictsPage from './screen';
+
+export default function Page() {
+  return <ConflictsPage />;
+}

@@ -1,0 +1,5 @@
+import OfflinePage from './screen';
+
+export default function Page() {
+  return <OfflinePage />;
+}
