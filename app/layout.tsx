@@ -1,9 +1,11 @@
 import type { Metadata, Viewport } from 'next';
+import { preload } from 'react-dom';
 import './globals.css';
+// The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
+import '@/components/icon-font.css';
+import { rootMetadata } from '@/core/siteMetadata';
 
-export const metadata: Metadata = {
-  title: 'Zelvo',
-};
+export const metadata: Metadata = rootMetadata;
 
 export const viewport: Viewport = {
   width: 'device-width',
@@ -13,6 +15,7 @@ export const viewport: Viewport = {
 };
 
 export default function RootLayout({ children }: Readonly<{ children: React.ReactNode }>) {
+  preload('/logo.png', { as: 'image' });
   return (
     <html lang="pt">
       <body className="antialiased">{children}</body>
