@@ -14,6 +14,8 @@ const nextConfig: NextConfig = {
     REALTIME_HOST: process.env.REALTIME_HOST ?? '',
     REALTIME_PORT: process.env.REALTIME_PORT ?? '',
     REALTIME_TLS: process.env.REALTIME_TLS ?? '',
+    // Token of the search console's site-verification tag; empty leaves the tag out.
+    GOOGLE_SITE_VERIFICATION: process.env.GOOGLE_SITE_VERIFICATION ?? '',
   },
 };
 

@@ -1,4 +1,5 @@
 import type { Metadata, Viewport } from 'next';
+import { preload } from 'react-dom';
 import { ApkDownloadPrompt } from '@/core/ApkDownloadPrompt';
 import { AuthProvider } from '@/core/auth';
 import { NativeBoot } from '@/core/NativeBoot';
@@ -8,10 +9,9 @@ import { UpdateBanner } from '@/core/UpdateBanner';
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
 import '@/components/icon-font.css';
+import { rootMetadata } from '@/core/siteMetadata';
 
-export const metadata: Metadata = {
-  title: 'Zelvo',
-};
+export const metadata: Metadata = rootMetadata;
 
 export const viewport: Viewport = {
   width: 'device-width',
@@ -21,6 +21,7 @@ export const viewport: Viewport = {
 };
 
 export default function RootLayout({ children }: Readonly<{ children: React.ReactNode }>) {
+  preload('/logo.png', { as: 'image' });
   return (
     <html lang="pt">
       <body className="antialiased">

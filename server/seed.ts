@@ -61,9 +61,13 @@ interface DemoAccount {
   birthDate?: string | null;
   gender?: string | null;
   alunoEmails?: string[];
+  /** The phone has not been confirmed by an SMS code yet (default: confirmed). */
+  phoneUnverified?: boolean;
+  /** The account must be activated with an SMS code at its first sign-in. */
+  needsActivation?: boolean;
 }
 
-/** One account per role string; the phone is "+244" and nine digits. */
+/** One account per role string, and a self-learner still to activate; the phone is "+244" and nine digits. */
 export const demoAccounts: DemoAccount[] = [
   { id: 1, name: 'Marta Fernandes', email: 'superadmin@zelvo.ao', phone: '+244923000001', role: 'superadmin', roles: ['superadmin', 'admin'], schoolId: null, schools: [], permissions: ['*'] },
   { id: 2, name: 'Paulo Mendes', email: 'admin@zelvo.ao', phone: '+244923000002', role: 'admin', roles: ['admin'], schoolId: null, schools: [], permissions: [] },
@@ -76,7 +80,9 @@ export const demoAccounts: DemoAccount[] = [
   { id: 9, name: 'Teresa Gomes', email: 'professora@horizonte.ao', phone: '+244923000009', role: 'professor', gender: 'Feminino' },
   { id: 10, name: 'Domingos Silva', email: 'encarregado@zelvo.ao', phone: '+244923000010', role: 'encarregado', gender: 'Masculino', alunoEmails: ['aluno@horizonte.ao'] },
   { id: 11, name: 'Pedro Silva', email: 'aluno@horizonte.ao', phone: '+244923000011', role: 'aluno', birthDate: '2010-03-14', gender: 'Masculino' },
-  { id: 12, name: 'Inês Baptista', email: 'autodidacta@zelvo.ao', phone: '+244923000012', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], birthDate: '2004-09-02', gender: 'Feminino' },
+  { id: 12, name: 'Inês Baptista', email: 'autodidacta@zelvo.ao', phone: '+244923000012', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], birthDate: '2004-09-02', gender: 'Feminino', phoneUnverified: true },
+  // Not activated yet: the first sign-in asks for the code sent by SMS.
+  { id: 13, name: 'Nuno Cardoso', email: 'por.activar@zelvo.ao', phone: '+244923000013', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], gender: 'Masculino', needsActivation: true },
 ];
 
 // Hashing is the slow part of a reset, so each account's hash is made once.
@@ -114,6 +120,8 @@ function seedUsers(): UserRecord[] {
       isSuspended: false,
       ...(a.alunoEmails ? { alunoEmails: a.alunoEmails } : {}),
       _passwordHash: passwordHashOf(a.id),
+      _phoneVerified: !a.phoneUnverified,
+      _needsActivation: !!a.needsActivation,
     };
   });
 }
@@ -133,6 +141,7 @@ function seedSchools(): SchoolRecord[] {
       shifts: ['Manhã', 'Tarde'],
       is_public: false,
       status: 'active',
+      auto_join: false,
       manager_id: 3,
       configs: { hidden_features: [], shown_features: [] },
     },
@@ -149,6 +158,7 @@ function seedSchools(): SchoolRecord[] {
       shifts: ['Manhã'],
       is_public: true,
       status: 'active',
+      auto_join: true,
       manager_id: null,
       configs: { hidden_features: [], shown_features: [] },
     },
@@ -165,6 +175,7 @@ function seedSchools(): SchoolRecord[] {
       shifts: ['Manhã', 'Noite'],
       is_public: false,
       status: 'pending',
+      auto_join: true,
       manager_id: null,
       configs: { hidden_features: [], shown_features: [] },
     },

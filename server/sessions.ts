@@ -57,6 +57,13 @@ export function endSession(store: Store, session: SessionRecord | null): void {
   store.tokens.delete(session.token);
 }
 
+/** Ends every session of a user, except the one with the id `keep`. */
+export function endSessionsOf(store: Store, userId: UserRecord['id'], keep: string | null = null): void {
+  for (const session of [...store.sessions.values()]) {
+    if (String(session.userId) === String(userId) && session.id !== keep) endSession(store, session);
+  }
+}
+
 /** The sign-in answer with both cookies set. */
 export function signedIn(store: Store, user: UserRecord, answer: Record<string, unknown>): Reply {
   const session = startSession(store, user);

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { resolveStatic } from './static';
+import { contentTypeOf, resolveStatic } from './static';
 
 // A small export: a static page, a parameter route under "_" with its data
 // files, a static sibling that must win over the placeholder, and the 404 page.
@@ -49,5 +49,18 @@ describe('resolveStatic', () => {
     const r = resolveStatic(root, url);
     expect(rel(r.file)).toBe(file);
     expect(r.status).toBe(status);
+  });
+});
+
+describe('contentTypeOf', () => {
+  it.each([
+    ['/out/index.html', 'text/html; charset=utf-8'],
+    ['/out/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/out/sitemap.xml', 'application/xml; charset=utf-8'],
+    ['/out/favicon.ico', 'image/x-icon'],
+    ['/out/opengraph-image', 'image/png'],
+    ['/out/README', 'application/octet-stream'],
+  ])('%s is %s', (file, type) => {
+    expect(contentTypeOf(file)).toBe(type);
   });
 });

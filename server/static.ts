@@ -5,7 +5,7 @@
 // the not-found page with status 404.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve, sep } from 'node:path';
 
 export const PLACEHOLDER = '_';
 
@@ -92,7 +92,12 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** Site files served without an extension of their own. */
+const NAMED_TYPES: Record<string, string> = { 'opengraph-image': 'image/png' };
+
 export function contentTypeOf(file: string): string {
+  const named = NAMED_TYPES[basename(file)];
+  if (named) return named;
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 

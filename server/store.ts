@@ -30,6 +30,12 @@ export interface UserRecord {
   isSuspended?: boolean;
   alunoEmails?: string[];
   _passwordHash: string;
+  /** The phone was confirmed with an SMS code. */
+  _phoneVerified?: boolean;
+  /** The first sign-in must be confirmed with an SMS code. */
+  _needsActivation?: boolean;
+  /** A school account still under review: it may not sign in yet. */
+  _pendingApproval?: boolean;
   [extra: string]: unknown;
 }
 
@@ -46,6 +52,8 @@ export interface SchoolRecord {
   shifts: string[];
   is_public: boolean;
   status: string;
+  /** Self-learners may join it without a code. */
+  auto_join?: boolean;
   configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };
   [extra: string]: unknown;
 }

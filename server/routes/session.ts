@@ -1,18 +1,15 @@
 // Sign-in, the signed-in user, sign-out and the switch of role or school.
 import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { isPlatformAdmin } from '../access';
 import { checkPassword } from '../passwords';
 import { clearedCookies, endSession, signedIn } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
+import { maskPhone, sendSmsCode } from './smsCodes';
 
 const PHONE = /^\+244\d{9}$/;
 
 /** The roles a platform administrator may act in besides the account's own. */
 const ADMIN_ACTING_ROLES = ['admin', 'director_geral', 'director_pedagogico', 'secretario', 'escola', 'professor', 'admin_escola'];
-
-function isPlatformAdmin(u: UserRecord): boolean {
-  const own = u.assignedRole || u.role;
-  return own === 'superadmin' || own === 'admin' || u.roles.includes('superadmin') || u.roles.includes('admin');
-}
 
 function isSuperadmin(u: UserRecord): boolean {
   return u.roles.includes('superadmin') || u.assignedRole === 'superadmin' || u.role === 'superadmin';
@@ -38,6 +35,15 @@ export function register(r: Router): void {
     const good = checkPassword(password, user?._passwordHash);
     if (!user || !good) throw new HttpError(401, 'Telefone ou palavra-passe incorrectos.');
     if (user.isSuspended) throw new HttpError(403, 'Esta conta está suspensa.');
+    if (user._pendingApproval) {
+      throw new HttpError(403, 'A tua instituição ainda está em análise. Aguarda a confirmação por email para fazer login.');
+    }
+    // Not activated yet: every sign-in with the right password sends a fresh code
+    // to the account's phone (this is also how the screen resends it).
+    if (user._needsActivation) {
+      sendSmsCode(ctx.store, user.phone, 'activation');
+      return ok({ requires_activation: true, phone: maskPhone(user.phone) });
+    }
     return signedIn(ctx.store, user, { user: publicUser(ctx.store, user) });
   });
 

@@ -1,0 +1,28 @@
+// The device's share sheet and clipboard, behind one small object so that
+// tests can replace them.
+
+export interface ShareRecord {
+  title: string;
+  text: string;
+  url: string;
+}
+
+export const sharePlatform = {
+  /** Whether the platform offers the system share sheet. */
+  hasShareSheet(): boolean {
+    return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+  },
+
+  /** Opens the share sheet; settles when the user has shared or cancelled. Never throws synchronously. */
+  async share(record: ShareRecord): Promise<void> {
+    await navigator.share(record);
+  },
+
+  /** Writes text to the clipboard; rejects when the platform has none or refuses. */
+  async copyText(text: string): Promise<void> {
+    if (typeof navigator === 'undefined' || typeof navigator.clipboard?.writeText !== 'function') {
+      throw new Error('Área de transferência indisponível');
+    }
+    await navigator.clipboard.writeText(text);
+  },
+};

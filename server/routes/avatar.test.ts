@@ -1,0 +1,74 @@
+import { ID, setUpTestServer } from '../testServer';
+
+const t = setUpTestServer();
+const MiB2 = 2 * 1024 * 1024;
+// The eight-byte signature of a PNG file is enough of a picture for the stand-in.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function upload(auth: Record<string, string>, id: number, file: Blob | string | null, name = 'foto.png', field = 'avatar') {
+  const form = new FormData();
+  if (typeof file === 'string') form.append(field, file);
+  else if (file) form.append(field, file, name);
+  return t.api(`/users/${id}/avatar`, { method: 'POST', headers: auth, body: form });
+}
+
+const sized = (bytes: number, type: string) => new Blob([new Uint8Array(bytes)], { type });
+
+describe('profile photo', () => {
+  it('stores the image as the user\'s avatar, which is served back as that picture', async () => {
+    const auth = await t.signIn(ID.aluno);
+    const res = await upload(auth, ID.aluno, new Blob([PNG], { type: 'image/png' }));
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    const user = (await (await t.api('/me', { headers: auth })).json()).user;
+    expect(user.avatar).toBe(body.avatar);
+    expect(user.avatar).toMatch(/^\/api\/avatars\/[\w-]+$/);
+
+    const image = await fetch(`${t.url}${user.avatar}`);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(image.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('a new photo replaces the old one, which is no longer served', async () => {
+    const auth = await t.signIn(ID.aluno);
+    const first = (await (await upload(auth, ID.aluno, new Blob([PNG], { type: 'image/png' }))).json()).avatar;
+    const second = (await (await upload(auth, ID.aluno, sized(10, 'image/gif'), 'foto.gif')).json()).avatar;
+    expect(second).not.toBe(first);
+    expect((await fetch(`${t.url}${first}`)).status).toBe(404);
+    expect((await fetch(`${t.url}${second}`)).headers.get('content-type')).toBe('image/gif');
+  });
+
+  it.each([
+    ['exactly 2 MiB', sized(MiB2, 'image/jpeg'), 200],
+    ['a BMP image', sized(100, 'image/bmp'), 200],
+    ['one byte over 2 MiB', sized(MiB2 + 1, 'image/jpeg'), 422],
+    ['a PDF document', sized(100, 'application/pdf'), 422],
+    ['an SVG drawing, which can carry scripts', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'], { type: 'image/svg+xml' }), 422],
+  ])('answers %s with %i', async (_name, file, status) => {
+    const auth = await t.signIn(ID.aluno);
+    const res = await upload(auth, ID.aluno, file);
+    expect(res.status).toBe(status);
+    if (status !== 200) {
+      expect((await res.json()).message).toEqual(expect.any(String));
+      expect(t.server.standIn.store.userById(ID.aluno)?.avatar).toBeNull();
+    }
+  });
+
+  it.each([
+    ['no file at all', null, 'avatar'],
+    ['text in place of a file', 'não é ficheiro', 'avatar'],
+    ['the file under another field', new Blob([PNG], { type: 'image/png' }), 'photo'],
+  ])('refuses %s with 422', async (_name, file, field) => {
+    const res = await upload(await t.signIn(ID.aluno), ID.aluno, file, 'foto.png', field);
+    expect(res.status).toBe(422);
+  });
+
+  it('refuses another user\'s photo with 403, and a visitor with 401', async () => {
+    const png = new Blob([PNG], { type: 'image/png' });
+    expect((await upload(await t.signIn(ID.superadmin), ID.aluno, png)).status).toBe(403);
+    expect((await upload({}, ID.aluno, png)).status).toBe(401);
+    expect(t.server.standIn.store.userById(ID.aluno)?.avatar).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+// The own account: the update of the personal data and the deletion of the account.
+import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { clearedCookies, endSessionsOf } from '../sessions';
+import { publicUser, type Store, type UserRecord } from '../store';
+import { dropAvatarOf } from './avatar';
+import { dropNotificationSettingsOf } from './notificationSettings';
+import { dropSmsCodesOf, PHONE } from './smsCodes';
+
+const GENDERS = ['Masculino', 'Feminino'];
+
+
+/** "+244 923 456 789", "923456789" and "+244923456789" all name the same number. */
+function normalisePhone(value: string): string | null {
+  const compact = value.replace(/[\s-]/g, '');
+  const phone = /^\d{9}$/.test(compact) ? `+244${compact}` : compact;
+  return PHONE.test(phone) ? phone : null;
+}
+
+function isPastDate(value: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === value && d.getTime() <= Date.now();
+}
+
+function forget(store: Store, user: UserRecord): void {
+  store.users.splice(store.users.indexOf(user), 1);
+  for (const c of store.classes) {
+    c.studentIds = c.studentIds.filter((id) => id !== user.id);
+    c.teacherIds = c.teacherIds.filter((id) => id !== user.id);
+  }
+  // A later account with the same e-mail must not inherit the guardians.
+  const email = user.email.toLowerCase();
+  for (const u of store.users) {
+    if (u.alunoEmails) u.alunoEmails = u.alunoEmails.filter((e) => e.toLowerCase() !== email);
+  }
+  dropAvatarOf(store, user.id);
+  dropNotificationSettingsOf(store, user.id);
+  dropSmsCodesOf(store, user.id);
+  endSessionsOf(store, user.id);
+}
+
+export function register(r: Router): void {
+  // Only the personal fields are taken; anything else in the body is ignored.
+  r.put('/users/:id', (ctx) => {
+    const user = requireUser(ctx);
+    if (String(user.id) !== ctx.params.id) throw new HttpError(403, 'Só podes alterar a tua própria conta.');
+    const b = bodyOf(ctx);
+    const changes: Partial<UserRecord> = {};
+    if (b.name !== undefined) {
+      const name = text(b.name).trim();
+      if (!name) throw new HttpError(422, 'O nome é obrigatório.');
+      changes.name = name;
+    }
+    if (b.phone !== undefined) {
+      const phone = normalisePhone(text(b.phone));
+      if (!phone) throw new HttpError(422, 'Número de telefone inválido. Deve ter 9 dígitos.');
+      if (ctx.store.users.some((u) => u.phone === phone && u.id !== user.id)) {
+        throw new HttpError(422, 'Este número já está associado a outra conta.');
+      }
+      changes.phone = phone;
+    }
+    if (b.birthDate !== undefined) {
+      const birthDate = text(b.birthDate).trim();
+      if (birthDate && !isPastDate(birthDate)) throw new HttpError(422, 'Data de nascimento inválida.');
+      changes.birthDate = birthDate || null;
+    }
+    if (b.gender !== undefined) {
+      if (!GENDERS.includes(text(b.gender))) throw new HttpError(422, 'Género inválido.');
+      changes.gender = text(b.gender);
+    }
+    // A new number has not been confirmed by an SMS code yet.
+    if (changes.phone !== undefined && changes.phone !== user.phone) changes._phoneVerified = false;
+    Object.assign(user, changes);
+    return ok({ message: 'Perfil actualizado.', user: publicUser(ctx.store, user) });
+  });
+
+  r.delete('/delete-account', (ctx) => {
+    const user = requireUser(ctx);
+    // The platform must keep its superadmin.
+    if (user.roles.includes('superadmin') || user.role === 'superadmin' || user.assignedRole === 'superadmin') {
+      throw new HttpError(403, 'A conta de superadministrador não pode ser eliminada.');
+    }
+    forget(ctx.store, user);
+    return { status: 200, json: { message: 'Conta eliminada.' }, cookies: clearedCookies() };
+  });
+}

@@ -1,0 +1,175 @@
+// Registration of a learner or of a school. The account is made only once the
+// phone is confirmed with the SMS code: a learner is then signed in as a
+// self-learner, a school's account and school wait for review and get no token.
+import { bodyOf, HttpError, ok, text, type Router } from '../http';
+import { hashPassword } from '../passwords';
+import { signedIn } from '../sessions';
+import { publicUser, type SchoolRecord, type Store, type UserRecord } from '../store';
+import { requireNewPassword } from './password';
+import { requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
+
+/** The education levels a school may offer. */
+export const EDUCATION_LEVELS = ['Pré-Escolar', 'Ensino Primário', 'I Ciclo', 'Ensino Médio', 'Ensino Superior', 'Formação Profissional'];
+const GENDERS = ['Masculino', 'Feminino'];
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface SchoolDetails {
+  street: string;
+  neighborhood: string;
+  city: string;
+  province: string;
+  levels: string[];
+  isPublic: boolean;
+}
+
+/** A registration waiting for its SMS code; the password is already hashed. */
+interface PendingRegistration {
+  kind: 'aluno' | 'escola';
+  name: string;
+  email: string;
+  phone: string;
+  gender: string | null;
+  passwordHash: string;
+  school: SchoolDetails | null;
+}
+
+function pendingOf(store: Store): Map<string, PendingRegistration> {
+  return store.bucket('registrations', () => new Map<string, PendingRegistration>());
+}
+
+/** Fails with 422 when an account already uses the e-mail or the phone. */
+function requireFree(store: Store, email: string, phone: string): void {
+  const e = email.toLowerCase();
+  if (store.users.some((u) => u.email.toLowerCase() === e)) throw new HttpError(422, 'Este email já está registado.');
+  if (store.users.some((u) => u.phone === phone)) throw new HttpError(422, 'Este número de telefone já está registado.');
+}
+
+function schoolDetails(b: Record<string, unknown>): SchoolDetails {
+  const raw = b.schoolLevels;
+  if (!Array.isArray(raw) || raw.length === 0) throw new HttpError(422, 'Selecione pelo menos um nível de ensino.');
+  const levels: string[] = [];
+  for (const l of raw) {
+    if (typeof l !== 'string' || !EDUCATION_LEVELS.includes(l)) throw new HttpError(422, 'Nível de ensino inválido.');
+    if (!levels.includes(l)) levels.push(l);
+  }
+  if (b.isPublic !== undefined && typeof b.isPublic !== 'boolean') throw new HttpError(422, 'Tipo de escola inválido.');
+  const a = b.schoolAddress;
+  if (a !== undefined && (a === null || typeof a !== 'object' || Array.isArray(a))) throw new HttpError(422, 'Endereço inválido.');
+  const addr = (a ?? {}) as Record<string, unknown>;
+  const field = (k: string) => (typeof addr[k] === 'string' ? (addr[k] as string).trim() : '');
+  return {
+    street: field('street'),
+    neighborhood: field('neighborhood'),
+    city: field('city'),
+    province: field('province'),
+    levels,
+    isPublic: b.isPublic !== false,
+  };
+}
+
+function createAccount(store: Store, reg: PendingRegistration): UserRecord {
+  const id = store.nextId('users');
+  const base = {
+    id,
+    name: reg.name,
+    email: reg.email,
+    phone: reg.phone,
+    assignedRole: null,
+    permissions: [],
+    disabledFeatures: [],
+    avatar: null,
+    birthDate: null,
+    gender: reg.gender,
+    academicHistory: [],
+    created_at: new Date().toISOString(),
+    last_seen: null,
+    isSuspended: false,
+    _passwordHash: reg.passwordHash,
+    _phoneVerified: true,
+    _needsActivation: false,
+  };
+  if (reg.kind === 'aluno' || !reg.school) {
+    // A learner starts without a school; joining one comes later.
+    const user: UserRecord = { ...base, role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [] };
+    store.users.push(user);
+    return user;
+  }
+  const schoolId = store.nextId('schools');
+  const school: SchoolRecord = {
+    id: schoolId,
+    name: reg.name,
+    email: reg.email,
+    phone: reg.phone,
+    street: reg.school.street,
+    neighborhood: reg.school.neighborhood,
+    city: reg.school.city,
+    province: reg.school.province,
+    levels: reg.school.levels,
+    shifts: [],
+    is_public: reg.school.isPublic,
+    status: 'pending',
+    manager_id: id,
+    configs: { hidden_features: [], shown_features: [] },
+  };
+  store.schools.push(school);
+  const user: UserRecord = {
+    ...base,
+    role: 'escola',
+    roles: ['escola'],
+    schoolId,
+    schools: [schoolId],
+    _pendingApproval: true,
+  };
+  store.users.push(user);
+  return user;
+}
+
+export function register(r: Router): void {
+  r.post('/register', (ctx) => {
+    const b = bodyOf(ctx);
+    // The request never chooses the account's role: only a school says so.
+    if (b.role !== undefined && b.role !== 'escola') throw new HttpError(422, 'Tipo de conta inválido.');
+    const kind = b.role === 'escola' ? 'escola' : 'aluno';
+    const name = text(b.name).trim();
+    const email = text(b.email).trim();
+    if (!name) throw new HttpError(422, 'O nome é obrigatório.');
+    if (!EMAIL.test(email)) throw new HttpError(422, 'Email inválido.');
+    const phone = requirePhone(b.phone, 'Número de telefone inválido. Deve ter 9 dígitos (ex: 923456789).');
+    const gender = kind === 'aluno' ? text(b.gender) : null;
+    if (gender !== null && !GENDERS.includes(gender)) throw new HttpError(422, 'Por favor, selecione o seu género.');
+    const password = text(b.password);
+    requireNewPassword(password, text(b.password_confirmation));
+    const school = kind === 'escola' ? schoolDetails(b) : null;
+    requireFree(ctx.store, email, phone);
+
+    // A new send for the same number replaces the earlier, unconfirmed one.
+    pendingOf(ctx.store).set(phone, { kind, name, email, phone, gender, passwordHash: hashPassword(password), school });
+    sendSmsCode(ctx.store, phone, 'register');
+    return ok({ message: 'Enviámos um código por SMS.' });
+  });
+
+  r.post('/register/resend-code', (ctx) => {
+    const phone = requirePhone(bodyOf(ctx).phone);
+    if (!pendingOf(ctx.store).has(phone)) throw new HttpError(404, 'Não há nenhum registo por confirmar para este número.');
+    sendSmsCode(ctx.store, phone, 'register');
+    return ok({ message: 'Novo código enviado.' });
+  });
+
+  r.post('/register/verify-code', (ctx) => {
+    const b = bodyOf(ctx);
+    const phone = requirePhone(b.phone);
+    const code = requireCode(b.code);
+    const pending = pendingOf(ctx.store);
+    const reg = pending.get(phone);
+    const sms = reg ? takeSmsCode(ctx.store, { phone, purpose: 'register', code }) : null;
+    if (!reg || !sms) throw new HttpError(422, 'Código inválido ou expirado.');
+    pending.delete(phone);
+    // Someone else may have taken the e-mail or the number meanwhile.
+    requireFree(ctx.store, reg.email, reg.phone);
+    const user = createAccount(ctx.store, reg);
+    if (user.role === 'escola') {
+      return ok({ user: publicUser(ctx.store, user), message: 'Registo enviado para análise. Aguarda a confirmação por email.' });
+    }
+    return signedIn(ctx.store, user, { user: publicUser(ctx.store, user) });
+  });
+}
