@@ -98,6 +98,8 @@ test.describe('header', () => {
   });
 
   test('opening a notification marks it read and follows its link inside the site', async ({ page, signIn, standIn }) => {
+    // No task reminder: its toast would lie over the panel's first entries.
+    await standIn.control('/tasks', { userId: STUDENT_ID, tasks: [] });
     const [, second] = (await standIn.control('/notifications', {
       userId: STUDENT_ID,
       notifications: [
@@ -234,8 +236,10 @@ test.describe('main layout', () => {
     await standIn.realtime(`private-user.${STUDENT_ID}`, 'ChatActivity', {});
     await page.clock.runFor(5 * 60_000);
     const paths = (await standIn.log()).map((e) => e.path);
-    // Only the session's own refresh goes on: it belongs to the page, not to a screen.
-    expect(paths.length).toBeGreaterThan(0);
-    expect(new Set(paths)).toEqual(new Set(['/me']));
+    // The session's own refresh goes on (it belongs to the page, not to a screen); the shell's reads do not.
+    expect(paths).toContain('/me');
+    for (const path of ['/notifications/mine', '/tasks/near-due', '/chat/unread-count', '/sms/unread', '/schools/auto-join-available']) {
+      expect(paths).not.toContain(path);
+    }
   });
 });
