@@ -6,6 +6,10 @@ import { createFakeNativeBridge } from '@/core/nativeFake';
 import NotFoundPage, { REROUTE_DELAY_MS } from './not-found-screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
+// The frame of signed-in screens has its own tests; here it only marks where the content lands.
+vi.mock('@/shell/MainLayout', () => ({
+  MainLayout: ({ children }: { children: React.ReactNode }) => <div data-testid="main-layout">{children}</div>,
+}));
 
 const router = { push: vi.fn(), replace: vi.fn() };
 
@@ -43,8 +47,11 @@ describe('NotFoundPage on the web', () => {
     view.rerender(page());
     expect(screen.getByText('Página não encontrada')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/');
+    expect(screen.queryByTestId('main-layout')).not.toBeInTheDocument();
     view.rerender(page({ isAuthenticated: true, user: { id: 9, role: 'professor' } }));
     expect(screen.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/teacher/dashboard');
+    // A signed-in user keeps the menu and header around it.
+    expect(screen.getByTestId('main-layout')).toContainElement(screen.getByText('Página não encontrada'));
     expect(router.replace).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,8 @@
 // The page of addresses without a page of their own. In the Android app a
 // route with a real parameter (a shared post's link) lands here, and is handed
 // to the app's router once per route and session; on the web, once the
-// session is known, it says the page does not exist.
+// session is known, it says the page does not exist. A signed-in user reads
+// it inside the main layout, so the menu and header still lead somewhere.
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
@@ -11,6 +12,7 @@ import { useAuth } from '@/core/auth';
 import { isNativeApp } from '@/core/network';
 import { homeRouteOf } from '@/core/roles';
 import { routeOf } from '@/core/routeGuard';
+import { MainLayout } from '@/shell/MainLayout';
 
 export const REROUTE_DELAY_MS = 60;
 const FILE_NAME = /\.[A-Za-z0-9]{2,5}$/;
@@ -54,13 +56,24 @@ export default function NotFoundPage() {
     );
   }
 
-  return (
-    <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
+  const signedIn = isAuthenticated && !!user;
+  const content = (
+    <>
       <h1 className="text-xl font-semibold">Página não encontrada</h1>
       <p className="text-muted">O endereço que abriu não existe.</p>
-      <Link href={isAuthenticated && user ? homeRouteOf(user) : '/'} className="rounded-lg bg-primary px-4 py-2 text-primary-foreground">
+      <Link href={signedIn ? homeRouteOf(user) : '/'} className="rounded-lg bg-primary px-4 py-2 text-primary-foreground">
         Voltar ao início
       </Link>
-    </main>
+    </>
   );
+
+  if (signedIn) {
+    return (
+      <MainLayout>
+        <section className="flex flex-1 flex-col items-center justify-center gap-4 p-6 text-center">{content}</section>
+      </MainLayout>
+    );
+  }
+
+  return <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">{content}</main>;
 }

@@ -134,7 +134,7 @@ export function IncomingCallBanner() {
   );
 
   return (
-    <div role="alert" className="pointer-events-none fixed inset-x-0 top-2 z-[55] mx-auto flex w-[min(28rem,calc(100vw-1rem))] flex-col gap-2">
+    <div role="alert" className="pointer-events-none fixed inset-x-0 top-2 z-[65] mx-auto flex w-[min(28rem,calc(100vw-1rem))] flex-col gap-2">
       {group.map((call, i) => card(call, i, true))}
       {oneToOne.map((call, i) => card(call, i, false))}
     </div>

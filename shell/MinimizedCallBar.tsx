@@ -35,7 +35,7 @@ export function MinimizedCallBar() {
   return (
     <div
       data-testid="minimized-call"
-      className="fixed inset-x-0 top-2 z-[56] mx-auto flex w-[min(28rem,calc(100vw-1rem))] items-center gap-3 rounded-2xl border border-success/40 bg-surface-2 px-4 py-2 shadow-2xl"
+      className="fixed inset-x-0 top-2 z-[66] mx-auto flex w-[min(28rem,calc(100vw-1rem))] items-center gap-3 rounded-2xl border border-success/40 bg-surface-2 px-4 py-2 shadow-2xl"
     >
       {activeCall.is_group ? (
         <span className="flex h-7 w-7 items-center justify-center rounded-md bg-primary/20 text-primary">

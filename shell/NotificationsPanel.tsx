@@ -41,7 +41,7 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
 
   return (
     // Kept out of the usage analytics: the entries are other people's messages.
-    <div className="fixed inset-0 z-50" data-track-ignore="">
+    <div className="fixed inset-0 z-[60]" data-track-ignore="">
       <div className="absolute inset-0 bg-black/50" data-testid="notifications-backdrop" onClick={onClose} aria-hidden="true" />
       <div
         ref={panelRef}
