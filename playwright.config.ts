@@ -35,6 +35,9 @@ export default defineConfig({
     timezoneId: 'Africa/Luanda',
     locale: 'pt-PT',
     trace: 'retain-on-failure',
+    // The background worker would answer the pages' requests from its caches
+    // and hide them from page.route; the tests of the worker itself allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -69,15 +69,18 @@ const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], 
 test.describe('session restore', () => {
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
     await seedCachedSession(page, student, 40 * DAY);
-    await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
+    // Down for every request, so the shell's reads cannot answer either.
+    await standIn.fault({ method: 'GET', path: '*', status: 0, times: 'always' });
     await page.goto('/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/dashboard');
     await expect(page.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/dashboard/');
   });
 
-  test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
+  test('a 500 without message signs the user in from the cached session', async ({ page, signIn, standIn }) => {
     await seedCachedSession(page, student, DAY);
+    // The server still holds the session: the shell's reads of the screen are answered.
+    await signIn('aluno');
     await standIn.fault({ method: 'GET', path: '/me', status: 500 });
     await page.goto('/admin/documentos/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
@@ -121,6 +124,8 @@ test.describe('session restore', () => {
 test.describe('a sign-out that did not reach the server', () => {
   test('is sent first at the next start; while it fails nobody is signed in', async ({ page, signIn, standIn }) => {
     await page.goto('/auth/login/');
+    // The page's own start-up "/me" must be over before the log is cleared.
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
     await page.evaluate(() => localStorage.setItem('zelvo:pending-logout', '1'));
     await signIn('aluno');
     await standIn.fault({ method: 'POST', path: '/logout', status: 503, times: 'always' });
@@ -134,6 +139,8 @@ test.describe('a sign-out that did not reach the server', () => {
 
   test('once it succeeds the server session is over', async ({ page, context, signIn, standIn }) => {
     await page.goto('/auth/login/');
+    // The page's own start-up "/me" must be over before the log is cleared.
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
     await page.evaluate(() => localStorage.setItem('zelvo:pending-logout', '1'));
     await signIn('aluno');
     await standIn.clearLog();

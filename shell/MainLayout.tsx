@@ -116,8 +116,8 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
       <OfflineStatusPill />
       <OfflineSyncDriver />
 
-      {/* The floating chat, unless chat is switched off. */}
-      {/* Clicks in the chat are kept out of the usage analytics: its labels are other people's messages and names. */}
+      {/* The floating chat, unless chat is switched off. Its clicks stay out of
+          the usage analytics: its labels are other people's messages and names. */}
       {!switchedOff(user, 'chat') && (
         <div data-track-ignore="" className="contents">
           <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen} onClick={openChat} />
