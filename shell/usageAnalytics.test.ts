@@ -69,7 +69,7 @@ const paths = (batch: { events: Array<Record<string, unknown>> }) => batch.event
 
 describe('usage analytics batches', () => {
   it('sends the first event 5 s later, alone, to the page’s own origin with the cookie', async () => {
-    ua.trackPageview('/dashboard');
+    ua.trackPageview('/dashboard/');
     await vi.advanceTimersByTimeAsync(4_999);
     expect(http.calls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -213,7 +213,7 @@ describe('usage analytics clicks', () => {
     b.click();
     await vi.advanceTimersByTimeAsync(500);
     b.click();
-    window.history.replaceState(null, '', '/tasks');
+    window.history.replaceState(null, '', '/tasks/');
     b.click();
     const events = await vi.advanceTimersByTimeAsync(5_000).then(() => batches().flatMap((x) => x.events));
     expect(events.map((e) => [e.label, (e.meta as { path: string }).path])).toEqual([

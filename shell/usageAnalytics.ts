@@ -54,9 +54,14 @@ let listenersInstalled = false;
 let lastClickKey = '';
 let lastClickAt = 0;
 
+/** The route of a path: without trailing slashes ("/" stays). */
+export function routeOfPath(path: string): string {
+  return path.replace(/\/+$/, '') || '/';
+}
+
 function currentPath(): string {
   try {
-    return window.location.pathname;
+    return routeOfPath(window.location.pathname);
   } catch {
     return '';
   }
@@ -197,5 +202,5 @@ export function installUsageListeners(): void {
 }
 
 export function trackPageview(path: string): void {
-  trackUsageEvent({ type: 'pageview', path: path.slice(0, MAX_PATH) });
+  trackUsageEvent({ type: 'pageview', path: routeOfPath(path).slice(0, MAX_PATH) });
 }
