@@ -161,9 +161,11 @@ test.describe('pushes', () => {
     // The browser's own click cannot be driven from here: the worker gets the same event.
     const [worker] = context.serviceWorkers();
     await worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      // Worker-only names, which the pages' type library does not hold.
+      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(event: Event): boolean };
+      const Click = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent;
       const [notification] = await scope.registration.getNotifications();
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
+      scope.dispatchEvent(new Click('notificationclick', { notification }));
     });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(shown).toEqual([]);
