@@ -189,13 +189,16 @@ export function ChatComposer({ onSend, onTyping, onUpload, replyTo, onCancelRepl
     if (batch.length > 0) {
       uploadingRef.current = true;
       setUploading(true);
-      for (const file of batch) {
-        const address = await onUpload(file);
-        if (address) onSend('', file.type.startsWith('image/') ? 'image' : 'file', address, reply);
+      try {
+        for (const file of batch) {
+          const address = await onUpload(file);
+          if (address) onSend('', file.type.startsWith('image/') ? 'image' : 'file', address, reply);
+        }
+      } finally {
+        uploadingRef.current = false;
+        setUploading(false);
+        setFiles([]);
       }
-      uploadingRef.current = false;
-      setUploading(false);
-      setFiles([]);
     }
     const text = draftRef.current.trim();
     if (text) {

@@ -90,7 +90,11 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
   }, [menuOpen]);
 
   if (message.type === 'system') {
-    return <p className="my-2 px-4 text-center text-xs italic text-muted">{message.content}</p>;
+    return (
+      <p data-testid="chat-system-line" className="my-2 px-4 text-center text-xs italic text-muted">
+        {message.content}
+      </p>
+    );
   }
 
   const spacing = showSender ? 'mt-3' : 'mt-0.5';
@@ -160,7 +164,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
       <div className={`group relative flex max-w-[80%] items-center gap-1 ${isOwn ? 'flex-row-reverse' : ''}`}>
         <div className="min-w-0">
           {showSender && !isOwn && isGroup && (
-            <p className="mb-0.5 px-1 text-xs font-semibold" style={{ color: senderColour(message.sender_id) }}>
+            <p data-testid="chat-sender-name" className="mb-0.5 px-1 text-xs font-semibold" style={{ color: senderColour(message.sender_id) }}>
               {senderName}
             </p>
           )}
@@ -180,7 +184,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
               </button>
             )}
             <Attachment message={message} />
-            {content && <p className="whitespace-pre-wrap break-words [overflow-wrap:anywhere]">{content}</p>}
+            {content && <p data-testid="chat-message-text" className="whitespace-pre-wrap break-words [overflow-wrap:anywhere]">{content}</p>}
             <p className={`mt-0.5 flex items-center justify-end gap-1 text-[10px] ${isOwn ? 'text-primary-foreground/70' : 'text-muted'}`}>
               {message.edited_at && <span>editada</span>}
               <span>{clockTime(message.created_at)}</span>
