@@ -50,7 +50,7 @@ export function ChatConversationRow({ conversation, onClick }: ChatConversationR
       </span>
       <span className="min-w-0 flex-1">
         <span className="flex items-baseline gap-2">
-          <span className={`flex-1 truncate font-semibold ${unread ? 'text-primary' : ''}`}>{title}</span>
+          <span data-testid="chat-row-title" className={`flex-1 truncate font-semibold ${unread ? 'text-primary' : ''}`}>{title}</span>
           {last && <span className="shrink-0 text-xs text-muted">{clockTime(last.created_at)}</span>}
         </span>
         <span className="block truncate text-sm text-muted">
