@@ -1,10 +1,11 @@
 // The session restore, the route guard and the start-up parts in a real
-// browser. No screens of the other sections exist yet: every address below is
-// served the not-found page, with the root layout and the guard in it, so the
-// guard decides on the address's real path.
+// browser. Apart from the sign-in page, no screens of the other sections exist
+// yet: every other address below is served the not-found page, with the root
+// layout and the guard in it, so the guard decides on the address's real path.
 import { expect, test, type Page } from './fixtures';
 
 const NOT_FOUND = 'Página não encontrada';
+const SIGN_IN = 'Bem-vindo de volta';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The route of the current address (no trailing slash). */
@@ -62,10 +63,12 @@ async function cachedSession(page: Page): Promise<unknown> {
 const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], schoolId: 1, schools: [1] };
 
 test.describe('session restore', () => {
+  // The server fails already for the page that seeds the cache: a 401 of that
+  // page's own start-up check would drop the seeded session.
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
+    await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
     await page.goto('/auth/login/');
     await seedCachedSession(page, student, 40 * DAY);
-    await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
     await page.goto('/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/dashboard');
@@ -73,9 +76,10 @@ test.describe('session restore', () => {
   });
 
   test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
+    await standIn.fault({ method: 'GET', path: '/me', status: 500, times: 2 });
     await page.goto('/auth/login/');
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
     await seedCachedSession(page, student, DAY);
-    await standIn.fault({ method: 'GET', path: '/me', status: 500 });
     await page.goto('/admin/documentos/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/admin/documentos');
@@ -162,8 +166,8 @@ test.describe('route guard', () => {
     await watchDrawn(page);
     await page.goto('/dashboard/');
     await waitForRoute(page, '/auth/login');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
-    expect(await drawnAt(page)).toEqual(['/auth/login/']);
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
+    expect(await drawnAt(page)).toEqual([]);
   });
 
   test('sends a teacher from "/admin/alunos" home without ever drawing it, but lets the teacher open "/admin/pauta"', async ({
@@ -196,7 +200,7 @@ test.describe('route guard', () => {
     await page.goto('/auth/register/');
     await waitForRoute(page, '/parent/dashboard');
     await page.goto('/auth/login/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
     expect(routeOf(page)).toBe('/auth/login');
   });
 
@@ -220,7 +224,7 @@ test.describe('route guard', () => {
       if (m.type() === 'error' && /hydrat|Minified React error/i.test(m.text())) problems.push(m.text());
     });
     await page.goto('/auth/login/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
     await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
