@@ -2,7 +2,7 @@
 // browser. Apart from the sign-in page, no screens of the other sections exist
 // yet: every other address below is served the not-found page, with the root
 // layout and the guard in it, so the guard decides on the address's real path.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type StandInControls } from './fixtures';
 
 const NOT_FOUND = 'Página não encontrada';
 const SIGN_IN = 'Bem-vindo de volta';
@@ -15,8 +15,17 @@ async function waitForRoute(page: Page, route: string) {
   await expect.poll(() => routeOf(page)).toBe(route);
 }
 
-/** Stores a cached session as the offline store keeps it, `ageMs` old. */
-async function seedCachedSession(page: Page, user: Record<string, unknown>, ageMs: number) {
+/**
+ * Stores a cached session as the offline store keeps it, `ageMs` old. The
+ * seeding page's own session check is made to fail without an answer, so it
+ * cannot drop the entry (its 401 would), and the entry is written only once
+ * that check has failed.
+ */
+async function seedCachedSession(page: Page, standIn: StandInControls, user: Record<string, unknown>, ageMs: number) {
+  await standIn.fault({ method: 'GET', path: '/me', status: 0 });
+  const checked = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/me');
+  await page.goto('/auth/login/');
+  await checked;
   await page.evaluate(
     async ({ user, expiry }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -63,12 +72,9 @@ async function cachedSession(page: Page): Promise<unknown> {
 const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], schoolId: 1, schools: [1] };
 
 test.describe('session restore', () => {
-  // The server fails already for the page that seeds the cache: a 401 of that
-  // page's own start-up check would drop the seeded session.
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
+    await seedCachedSession(page, standIn, student, 40 * DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
-    await page.goto('/auth/login/');
-    await seedCachedSession(page, student, 40 * DAY);
     await page.goto('/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/dashboard');
@@ -76,18 +82,15 @@ test.describe('session restore', () => {
   });
 
   test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
-    await standIn.fault({ method: 'GET', path: '/me', status: 500, times: 2 });
-    await page.goto('/auth/login/');
-    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
-    await seedCachedSession(page, student, DAY);
+    await seedCachedSession(page, standIn, student, DAY);
+    await standIn.fault({ method: 'GET', path: '/me', status: 500 });
     await page.goto('/admin/documentos/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/admin/documentos');
   });
 
   test('a 401 "Sessão inválida" drops the cached session and signs out', async ({ page, standIn }) => {
-    await page.goto('/auth/login/');
-    await seedCachedSession(page, student, DAY);
+    await seedCachedSession(page, standIn, student, DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 401, body: { message: 'Sessão inválida' } });
     await page.goto('/dashboard/');
     await waitForRoute(page, '/auth/login');
