@@ -1,18 +1,11 @@
 import type { Metadata, Viewport } from 'next';
-<<<<<<< HEAD
-=======
 import { preload } from 'react-dom';
->>>>>>> main
 import { ApkDownloadPrompt } from '@/core/ApkDownloadPrompt';
 import { AuthProvider } from '@/core/auth';
 import { NativeBoot } from '@/core/NativeBoot';
 import { ProtectedRoute } from '@/core/ProtectedRoute';
 import { ServiceWorkerRegistration } from '@/core/ServiceWorkerRegistration';
 import { UpdateBanner } from '@/core/UpdateBanner';
-<<<<<<< HEAD
-import { preload } from 'react-dom';
-=======
->>>>>>> main
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
 import '@/components/icon-font.css';
