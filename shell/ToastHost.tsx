@@ -2,8 +2,9 @@
 
 // The toast host of the signed-in screens: top right, at most three toasts at
 // a time; a fourth pushes out the oldest.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Toaster, toast as sonner, useSonner } from 'sonner';
+import { registerToastHost } from '@/components/toast';
 
 export const MAX_VISIBLE_TOASTS = 3;
 
@@ -18,9 +19,19 @@ function ToastLimit() {
 }
 
 export function ToastHost() {
+  // At commit, before the screen's own effects can raise their first toast.
+  useLayoutEffect(() => registerToastHost(), []);
   return (
     <>
-      <Toaster position="top-right" theme="dark" visibleToasts={MAX_VISIBLE_TOASTS} containerAriaLabel="Avisos" />
+      {/* Below the header, so a toast never hides its buttons. */}
+      <Toaster
+        position="top-right"
+        theme="dark"
+        visibleToasts={MAX_VISIBLE_TOASTS}
+        offset={{ top: 76, right: 16 }}
+        mobileOffset={{ top: 72, right: 8, left: 8 }}
+        containerAriaLabel="Avisos"
+      />
       <ToastLimit />
     </>
   );
