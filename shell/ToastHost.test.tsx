@@ -32,7 +32,12 @@ describe('ToastHost', () => {
       toast('sem anfitrião');
     });
     const { container } = render(<ToastHost />);
-    await act(async () => {});
+    // The toast library would replay a kept toast to a new host on a timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(shownToasts(container)).toHaveLength(0);
+    act(() => {
+      toast('com anfitrião');
+    });
+    await waitFor(() => expect(shownToasts(container)).toEqual(['com anfitrião']));
   });
 });
