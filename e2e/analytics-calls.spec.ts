@@ -67,19 +67,23 @@ test.describe('usage analytics', () => {
     expect((await batches())[1].session_id).toBe(first.session_id);
   });
 
-  test('records nothing of the notifications panel', async ({ page, signIn }) => {
+  test('records nothing of the notifications panel and the chat', async ({ page, signIn }) => {
     await openScreen(page, signIn);
     await page.getByRole('button', { name: /notificações/i }).first().click();
     const panel = page.getByRole('dialog', { name: 'Notificações' });
     await expect(panel).toBeVisible();
     await panel.getByRole('button', { name: 'Fechar notificações' }).click();
+    await page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' }).getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('button', { name: 'Abrir chat' }).click();
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await page.clock.runFor(5_000);
     const all = ((await (await page.request.get('/__test/analytics')).json()) as Batch[]).flatMap((b) => b.events);
-    expect(all.filter((e) => e.type === 'click').map((e) => e.label)).not.toContain('Fechar notificações');
+    const labels = all.filter((e) => e.type === 'click').map((e) => e.label);
+    expect(labels).not.toContain('Fechar notificações');
+    expect(labels).not.toContain('Abrir chat');
     expect(all.some((e) => e.type === 'click')).toBe(true);
   });
 });
