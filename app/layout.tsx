@@ -1,5 +1,11 @@
 import type { Metadata, Viewport } from 'next';
 import { preload } from 'react-dom';
+import { ApkDownloadPrompt } from '@/core/ApkDownloadPrompt';
+import { AuthProvider } from '@/core/auth';
+import { NativeBoot } from '@/core/NativeBoot';
+import { ProtectedRoute } from '@/core/ProtectedRoute';
+import { ServiceWorkerRegistration } from '@/core/ServiceWorkerRegistration';
+import { UpdateBanner } from '@/core/UpdateBanner';
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
 import '@/components/icon-font.css';
@@ -18,7 +24,15 @@ export default function RootLayout({ children }: Readonly<{ children: React.Reac
   preload('/logo.png', { as: 'image' });
   return (
     <html lang="pt">
-      <body className="antialiased">{children}</body>
+      <body className="antialiased">
+        <AuthProvider>
+          <ProtectedRoute>{children}</ProtectedRoute>
+          <NativeBoot />
+        </AuthProvider>
+        <ServiceWorkerRegistration />
+        <UpdateBanner />
+        <ApkDownloadPrompt />
+      </body>
     </html>
   );
 }

@@ -1,10 +1,20 @@
 'use client';
 
-// The session context. `AuthProvider` (below) owns the signed-in user and is
-// the only writer of the cached session; every component reads it through
-// `useAuth`.
-import { createContext, useContext } from 'react';
-import type { User } from './types';
+// The session context. `AuthProvider` owns the signed-in user and is the only
+// writer of the cached session; every component reads it through `useAuth`.
+//
+// At start it restores the session from GET "/me" (the server's cookie on the
+// web, the stored bearer token on the phone), or from the cached session when
+// the server cannot be asked, and then asks "/me" again every 20 s while the
+// page is visible.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { apiFetch } from './api';
+import { clearApiCache } from './answerCache';
+import { cacheSession, clearCachedSession, clearConflicts, clearOfflineCache, getCachedSession } from './offlineStore';
+import { loadPage } from './pageLoad';
+import { setQueueOwner } from './queue';
+import { loadAuthToken, saveAuthToken } from './tokenStore';
+import type { Id, User } from './types';
 
 export interface LoginResult {
   token?: string;
@@ -20,7 +30,7 @@ export interface AuthContextValue {
   login(email: string | null | undefined, password?: string, phone?: string): Promise<LoginResult>;
   logout(): Promise<void>;
   refreshUser(): Promise<void>;
-  switchRole(role: string, schoolId?: string | number | null): Promise<void>;
+  switchRole(role: string, schoolId?: Id | null): Promise<void>;
   hasRole(role: string): boolean;
   canSwitchRole(): boolean;
   setUser(user: User | null): void;
@@ -33,4 +43,319 @@ export function useAuth(): AuthContextValue {
   const ctx = useContext(AuthContext);
   if (!ctx) throw new Error('useAuth must be used within an AuthProvider');
   return ctx;
+}
+
+export const REFRESH_INTERVAL_MS = 20_000;
+export const REFRESH_ON_RETURN_AFTER_MS = 15_000;
+
+/**
+ * Set when a sign-out could not reach the server: the server's session (and
+ * its HttpOnly cookie) may still be alive, so the next start ends it first and
+ * restores nothing until it has.
+ */
+export const PENDING_LOGOUT_KEY = 'zelvo:pending-logout';
+
+const ME_OPTIONS = { skipAuthRedirect: true, skipCache: true } as const;
+
+/** Runs a background step, swallowing its failure (also a synchronous throw). */
+function quietly(step: () => unknown): Promise<void> {
+  try {
+    return Promise.resolve(step()).then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function userOfAnswer(answer: unknown): User | null {
+  const u = isUser(answer) ? (answer as { user?: unknown }).user : undefined;
+  return isUser(u) ? u : null;
+}
+
+function statusOf(err: unknown): unknown {
+  return typeof err === 'object' && err !== null ? (err as { status?: unknown }).status : undefined;
+}
+
+/** The start-up "/me" was refused as unauthorised: a 401, or a message saying so. */
+function isUnauthorised(err: unknown): boolean {
+  if (statusOf(err) === 401) return true;
+  const message = typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.includes('autorizado');
+}
+
+function tellWorkerToClearCache(): void {
+  try {
+    navigator.serviceWorker?.controller?.postMessage({ type: 'CLEAR_API_CACHE' });
+  } catch {
+    // no worker to tell
+  }
+}
+
+function hasPendingLogout(): boolean {
+  try {
+    return localStorage.getItem(PENDING_LOGOUT_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function setPendingLogout(pending: boolean): void {
+  try {
+    if (pending) localStorage.setItem(PENDING_LOGOUT_KEY, String(Date.now()));
+    else localStorage.removeItem(PENDING_LOGOUT_KEY);
+  } catch {
+    // storage refused: nothing to remember
+  }
+}
+
+/**
+ * POST "/logout". True when the server's session is over: it answered, or it
+ * answered 401 (it holds no session for us). Never takes the 401 road, so a
+ * sign-out always goes on to clear everything and end on "/".
+ */
+async function endServerSession(): Promise<boolean> {
+  try {
+    await apiFetch('/logout', { method: 'POST', skipAuthRedirect: true });
+    return true;
+  } catch (err) {
+    return statusOf(err) === 401;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<User | null>(null);
+  const [isAuthenticated, setAuthenticatedState] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const userRef = useRef<User | null>(null);
+  const authenticatedRef = useRef(false);
+  // Bumped at every sign-in and sign-out: a "/me" answer asked for before
+  // then belongs to the previous session and is dropped.
+  const epochRef = useRef(0);
+  const startedRef = useRef(false);
+
+  const applyUser = useCallback((next: User | null, cache: boolean) => {
+    userRef.current = next;
+    setQueueOwner(next?.id ?? null);
+    setUserState(next);
+    if (next && cache) void quietly(() => cacheSession(next));
+  }, []);
+
+  const setAuthenticated = useCallback((value: boolean) => {
+    authenticatedRef.current = value;
+    setAuthenticatedState(value);
+  }, []);
+
+  /** A new user signs in: no answer cached for someone else may reach their screens. */
+  const beginNewSession = useCallback((): Promise<void> => {
+    epochRef.current += 1;
+    setPendingLogout(false);
+    const cleared = quietly(clearApiCache);
+    tellWorkerToClearCache();
+    return cleared;
+  }, []);
+
+  const refreshUser = useCallback(async () => {
+    const epoch = epochRef.current;
+    try {
+      const next = userOfAnswer(await apiFetch('/me', ME_OPTIONS));
+      if (!next) throw new Error('Resposta sem utilizador');
+      if (epoch === epochRef.current) applyUser(next, true);
+    } catch (err) {
+      console.error('Erro ao refresh user:', err);
+    }
+  }, [applyUser]);
+
+  // Start-up check, once per page load.
+  useEffect(() => {
+    if (startedRef.current) return;
+    startedRef.current = true;
+    const signedOut = () => {
+      applyUser(null, false);
+      setAuthenticated(false);
+    };
+    // A sign-in or sign-out that happens meanwhile wins over the check's outcome.
+    const epoch = epochRef.current;
+    void (async () => {
+      await quietly(loadAuthToken);
+      if (hasPendingLogout()) {
+        if (!(await endServerSession())) {
+          if (epoch === epochRef.current) signedOut();
+          setIsLoading(false);
+          return;
+        }
+        if (epoch === epochRef.current) setPendingLogout(false);
+      }
+      try {
+        const next = userOfAnswer(await apiFetch('/me', ME_OPTIONS));
+        if (!next) throw new Error('Resposta sem utilizador');
+        if (epoch === epochRef.current) {
+          applyUser(next, true);
+          setAuthenticated(true);
+        }
+      } catch (err) {
+        if (isUnauthorised(err)) {
+          await quietly(clearCachedSession);
+          if (epoch === epochRef.current) signedOut();
+        } else {
+          let cached: User | null = null;
+          try {
+            cached = await getCachedSession();
+          } catch {
+            cached = null;
+          }
+          if (epoch === epochRef.current) {
+            if (isUser(cached)) {
+              applyUser(cached, false);
+              setAuthenticated(true);
+            } else {
+              signedOut();
+            }
+          }
+        }
+      } finally {
+        setIsLoading(false);
+      }
+    })();
+  }, [applyUser, setAuthenticated]);
+
+  // Session refresh while signed in.
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    let last = Date.now();
+    const visible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
+    const timer = setInterval(() => {
+      if (!visible()) return;
+      last = Date.now();
+      void refreshUser();
+    }, REFRESH_INTERVAL_MS);
+    const onReturn = () => {
+      if (!visible() || Date.now() - last < REFRESH_ON_RETURN_AFTER_MS) return;
+      last = Date.now();
+      void refreshUser();
+    };
+    document.addEventListener('visibilitychange', onReturn);
+    window.addEventListener('focus', onReturn);
+    return () => {
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', onReturn);
+      window.removeEventListener('focus', onReturn);
+    };
+  }, [isAuthenticated, refreshUser]);
+
+  const login = useCallback(
+    async (email: string | null | undefined, password?: string, phone?: string): Promise<LoginResult> => {
+      setIsSubmitting(true);
+      try {
+        const body: Record<string, string> = phone ? { phone } : { email: email ?? '' };
+        if (password) body.password = password;
+        const answer = (await apiFetch<LoginResult>('/login', {
+          method: 'POST',
+          body: JSON.stringify(body),
+          skipAuthRedirect: true,
+        })) as LoginResult;
+        const token = typeof answer?.token === 'string' && answer.token ? answer.token : null;
+        const next = userOfAnswer(answer);
+        if (token) await saveAuthToken(token);
+        // An answer that only asks for activation signs nobody in.
+        if (token || next) {
+          await beginNewSession();
+          if (next) applyUser(next, true);
+          setAuthenticated(true);
+        }
+        return answer;
+      } finally {
+        setIsSubmitting(false);
+      }
+    },
+    [applyUser, beginNewSession, setAuthenticated],
+  );
+
+  const logout = useCallback(async () => {
+    epochRef.current += 1;
+    setIsSubmitting(true);
+    if (authenticatedRef.current && !(await endServerSession())) setPendingLogout(true);
+    await Promise.all([
+      quietly(clearCachedSession),
+      quietly(clearOfflineCache),
+      quietly(clearConflicts),
+      quietly(() => saveAuthToken(null)),
+    ]);
+    await quietly(clearApiCache);
+    tellWorkerToClearCache();
+    applyUser(null, false);
+    setAuthenticated(false);
+    setIsSubmitting(false);
+    loadPage('/');
+  }, [applyUser, setAuthenticated]);
+
+  const switchRole = useCallback(
+    async (role: string, schoolId?: Id | null) => {
+      setIsSubmitting(true);
+      try {
+        const body: Record<string, unknown> = { role };
+        if (schoolId !== undefined && schoolId !== null && schoolId !== '') body.schoolId = schoolId;
+        await apiFetch('/switch-role', { method: 'POST', body: JSON.stringify(body) });
+        // Answers cached for the previous role or school must not reach the new one.
+        await quietly(clearApiCache);
+        tellWorkerToClearCache();
+        await refreshUser();
+      } finally {
+        setIsSubmitting(false);
+      }
+    },
+    [refreshUser],
+  );
+
+  const setUser = useCallback(
+    (next: User | null) => {
+      const prev = userRef.current;
+      if (next && (!prev || String(prev.id) !== String(next.id))) void beginNewSession();
+      applyUser(next, true);
+    },
+    [applyUser, beginNewSession],
+  );
+
+  const setToken = useCallback(
+    (token: string) => {
+      void quietly(() => saveAuthToken(token));
+      void beginNewSession();
+      setAuthenticated(true);
+    },
+    [beginNewSession, setAuthenticated],
+  );
+
+  const value = useMemo<AuthContextValue>(() => {
+    const roles = Array.isArray(user?.roles) ? user.roles : [];
+    const schools = Array.isArray(user?.schools) ? user.schools : [];
+    return {
+      user,
+      isAuthenticated,
+      isLoading,
+      isSubmitting,
+      login,
+      logout,
+      refreshUser,
+      switchRole,
+      hasRole: (role: string) => !!user && (roles.includes(role) || user.role === role),
+      canSwitchRole: () => !!user && (schools.length > 0 || roles.includes('autodidacta') || roles.length > 1),
+      setUser,
+      setToken,
+    };
+  }, [user, isAuthenticated, isLoading, isSubmitting, login, logout, refreshUser, switchRole, setUser, setToken]);
+
+  return (
+    <AuthContext.Provider value={value}>
+      <div id="auth-root" className="min-h-dvh">
+        {children}
+      </div>
+    </AuthContext.Provider>
+  );
 }

@@ -1,7 +1,10 @@
 // Browser-test fixtures: every worker runs its own stand-in server (port 0,
 // test mode) over the built client in out/, and every test starts from a reset
-// stand-in in a fresh browser context.
-import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+// stand-in in a fresh browser context. The built client opens its realtime
+// WebSocket at ws://localhost:8080/app/…; each context carries that socket to
+// the worker's own stand-in instead.
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test';
+import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from '../server/app';
 import { DEMO_PASSWORD, demoAccounts } from '../server/seed';
 import type { LogEntry } from '../server/testing';
@@ -18,8 +21,43 @@ export interface StandInControls {
   fault(f: { method?: string; path: string; status: number; body?: unknown; delay?: number; times?: number | 'always' }): Promise<void>;
   /** Changes fields of a seeded user. */
   patchUser(id: number, fields: Record<string, unknown>): Promise<void>;
+  /** POSTs to a test control ("/notifications", "/calls", …, below "/__test") and gives its JSON answer. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  /** Pushes a realtime event to a channel's wire name ("private-user.11"); gives how many sockets got it. */
+  realtime(channel: string, event: string, data?: unknown): Promise<number>;
+  /** How many sockets listen on a channel (to wait until the client has subscribed). */
+  subscribers(channel: string): Promise<number>;
   /** The last SMS code the stand-in sent to a phone ("+244" and nine digits), or null. */
   smsCode(phone: string): Promise<string | null>;
+}
+
+/** Relays one routed page WebSocket to the stand-in at `serverUrl`, frames both ways. */
+function relayToStandIn(route: WebSocketRoute, serverUrl: string, open: Set<WebSocket>): void {
+  const asked = new URL(route.url());
+  const upstream = new WebSocket(`${serverUrl.replace(/^http/, 'ws')}${asked.pathname}${asked.search}`);
+  open.add(upstream);
+  const waiting: Array<string | Buffer> = [];
+  const closable = (code: number | undefined) => (code === 1000 || (code !== undefined && code >= 3000 && code <= 4999) ? code : 1000);
+  route.onMessage((frame) => {
+    if (upstream.readyState === WebSocket.OPEN) upstream.send(frame);
+    else waiting.push(frame);
+  });
+  route.onClose((code, reason) => {
+    open.delete(upstream);
+    if (upstream.readyState === WebSocket.OPEN) upstream.close(closable(code), reason);
+    else upstream.terminate();
+  });
+  upstream.on('open', () => {
+    for (const frame of waiting.splice(0)) upstream.send(frame);
+  });
+  upstream.on('message', (data, isBinary) => route.send(isBinary ? (data as Buffer) : data.toString()));
+  upstream.on('close', (code, reason) => {
+    open.delete(upstream);
+    route.close({ code: closable(code), reason: reason.toString() }).catch(() => {});
+  });
+  upstream.on('error', () => {
+    route.close({ code: 1011, reason: 'stand-in unreachable' }).catch(() => {});
+  });
 }
 
 export function accountOf(role: DemoRole) {
@@ -40,7 +78,7 @@ export const test = base.extend<
 >({
   server: [
     async ({}, use) => {
-      const server = await startServer({ port: 0, test: true, outDir: 'out' });
+      const server = await startServer({ port: 0, test: true, outDir: 'out', realtimePort: null });
       await use(server);
       await server.close();
     },
@@ -70,6 +108,11 @@ export const test = base.extend<
       patchUser: async (id, fields) => {
         await postJson(request, `/__test/users/${id}`, fields);
       },
+      control: async (path, body = {}) => (await postJson(request, `/__test${path}`, body)).json(),
+      realtime: async (channel, event, data = {}) =>
+        (await (await postJson(request, '/__test/realtime', { channel, event, data })).json()).delivered,
+      subscribers: async (channel) =>
+        (await (await request.get(`/__test/realtime?channel=${encodeURIComponent(channel)}`)).json()).subscribers,
       smsCode: async (phone) => {
         const res = await request.get(`/__test/sms?phone=${encodeURIComponent(phone)}`);
         return res.ok() ? (await res.json()).code : null;
@@ -77,10 +120,14 @@ export const test = base.extend<
     });
     await request.dispose();
   },
-  // Every test runs against a reset stand-in, even when it does not ask for it.
-  context: async ({ context, standIn }, use) => {
+  // Every test runs against a reset stand-in, even when it does not ask for it,
+  // and its realtime sockets reach the worker's stand-in.
+  context: async ({ context, standIn, server }, use) => {
     void standIn;
+    const relays = new Set<WebSocket>();
+    await context.routeWebSocket(/\/app\//, (route) => relayToStandIn(route, server.url, relays));
     await use(context);
+    for (const ws of relays) ws.terminate();
   },
   /** Signs the browser context in as a demo role (sets the session cookies as a sign-in would). */
   signIn: async ({ context }, use) => {

@@ -22,6 +22,9 @@ test('unknown addresses answer 404 with the not-found page', async ({ request })
 test('a signed-in context is identified by its cookie and the log records requests', async ({ page, signIn, standIn }) => {
   await signIn('professor');
   await page.goto('/');
+  // The page's own session check comes first; log only what the test sends.
+  await expect.poll(async () => (await standIn.log({ path: '/me' })).length).toBe(1);
+  await standIn.clearLog();
   const me = await page.evaluate(async () => (await fetch('/api/me')).json());
   expect(me.user).toMatchObject({ role: 'professor', name: 'Teresa Gomes' });
   const log = await standIn.log({ path: '/me' });

@@ -1,10 +1,13 @@
-// The stand-in platform server: "/api" JSON routes, the static export and, in
+// The stand-in platform server: "/api" JSON routes, files under "/storage",
+// the static export, the realtime channel server on upgrade requests and, in
 // test mode, the controls under "/__test".
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { HttpError, parseCookies, Router, type Ctx, type Reply } from './http';
 import { routeModules } from './routes';
+import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { sessionOf } from './sessions';
 import { serveStatic } from './static';
 import { createStore, type Store } from './store';
@@ -15,13 +18,18 @@ export interface StandInOptions {
   test?: boolean;
   /** Folder of the exported client. */
   outDir?: string;
+  /** Realtime application key and secret (default: the environment's, else the development ones). */
+  realtime?: RealtimeSettings;
 }
 
 export interface StandIn {
   store: Store;
   api: Router;
   testState: TestState | null;
+  realtime: RealtimeHub;
   handle(req: IncomingMessage, res: ServerResponse): void;
+  /** WebSocket upgrade requests: the realtime channel server. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 }
 
 const MAX_BODY = 20 * 1024 * 1024;
@@ -69,10 +77,19 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const outDir = resolve(opts.outDir ?? 'out');
   const store = createStore();
   const api = new Router();
-  for (const mod of routeModules) mod.register(api, store);
+  const storage = new Router();
+  for (const mod of routeModules) {
+    mod.register(api, store);
+    mod.registerStorage?.(storage, store);
+  }
+  const realtime = new RealtimeHub(opts.realtime ?? realtimeSettings());
+  attachRealtime(store, realtime);
   const testState = opts.test ? new TestState() : null;
   const tests = testState ? testRoutes(store, testState) : null;
-  if (tests && testState) for (const mod of routeModules) mod.registerTest?.(tests, store, testState);
+  if (tests && testState) {
+    for (const mod of routeModules) mod.registerTest?.(tests, store, testState);
+    testState.onReset.push(() => realtime.closeAll());
+  }
 
   async function dispatch(router: Router, base: string, req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -146,6 +163,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     };
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       dispatch(api, '/api', req, res, url).catch(fail);
+    } else if (url.pathname.startsWith('/storage/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      dispatch(storage, '/storage', req, res, url).catch(fail);
     } else if (tests && url.pathname.startsWith('/__test/')) {
       dispatch(tests, '/__test', req, res, url).catch(fail);
     } else if (req.method === 'GET' || req.method === 'HEAD') {
@@ -155,7 +174,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
   }
 
-  return { store, api, testState, handle };
+  return { store, api, testState, realtime, handle, upgrade: (req, socket, head) => realtime.handleUpgrade(req, socket, head) };
 }
 
 export interface RunningServer {
@@ -163,28 +182,83 @@ export interface RunningServer {
   server: Server;
   url: string;
   port: number;
+  /** Address of the extra realtime listener ("ws://127.0.0.1:8080"), or null when there is none. */
+  realtimeUrl: string | null;
   close(): Promise<void>;
 }
 
-/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
-export function startServer(opts: StandInOptions & { port?: number } = {}): Promise<RunningServer> {
-  const standIn = createStandIn(opts);
-  const server = createServer((req, res) => standIn.handle(req, res));
-  return new Promise((resolveStart, reject) => {
+export interface StartOptions extends StandInOptions {
+  /** Port of the HTTP server; 0 picks a free one. */
+  port?: number;
+  /**
+   * Extra port that serves only the realtime WebSocket, where the client build
+   * connects (REALTIME_HOST:REALTIME_PORT). null skips it; by default a server
+   * on a fixed port opens REALTIME_PORT (8080) and one on a free port (tests) skips it.
+   */
+  realtimePort?: number | null;
+}
+
+/** The loopback address for the realtime listener: IPv6 only when the host asks for it. */
+function loopbackOf(host: string): string {
+  return host === '::1' || host === '[::1]' ? '::1' : '127.0.0.1';
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolveListen, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 3000, '127.0.0.1', () => {
-      const port = (server.address() as AddressInfo).port;
-      resolveStart({
-        standIn,
-        server,
-        port,
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise<void>((r) => {
-            server.closeAllConnections();
-            server.close(() => r());
-          }),
-      });
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolveListen((server.address() as AddressInfo).port);
     });
   });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((r) => {
+    server.closeAllConnections();
+    server.close(() => r());
+  });
+}
+
+/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const standIn = createStandIn(opts);
+  const server = createServer((req, res) => standIn.handle(req, res));
+  server.on('upgrade', (req, socket, head) => standIn.upgrade(req, socket, head));
+  const port = await listen(server, opts.port ?? 3000, '127.0.0.1');
+
+  const wantedRealtimePort =
+    opts.realtimePort !== undefined ? opts.realtimePort : opts.port === 0 ? null : Number(process.env.REALTIME_PORT || 8080);
+  let realtimeServer: Server | null = null;
+  let realtimeUrl: string | null = null;
+  if (wantedRealtimePort !== null && wantedRealtimePort !== port) {
+    const host = loopbackOf(process.env.REALTIME_HOST || 'localhost');
+    const extra = createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Só WebSocket em /app/{chave}.');
+    });
+    extra.on('upgrade', (req, socket, head) => standIn.upgrade(req, socket, head));
+    try {
+      const p = await listen(extra, wantedRealtimePort, host);
+      realtimeServer = extra;
+      realtimeUrl = `ws://${host.includes(':') ? `[${host}]` : host}:${p}`;
+    } catch (e) {
+      console.warn(
+        `Aviso: a porta de tempo real ${wantedRealtimePort} não está disponível (${(e as Error).message}); ` +
+          'o chat funciona sem eventos em tempo real.',
+      );
+    }
+  }
+
+  return {
+    standIn,
+    server,
+    port,
+    url: `http://127.0.0.1:${port}`,
+    realtimeUrl,
+    close: async () => {
+      standIn.realtime.terminateAll();
+      await Promise.all([closeServer(server), realtimeServer ? closeServer(realtimeServer) : Promise.resolve()]);
+    },
+  };
 }

@@ -67,10 +67,15 @@ export class Router {
   patch(p: string, h: Handler) { return this.on('PATCH', p, h); }
   delete(p: string, h: Handler) { return this.on('DELETE', p, h); }
 
-  /** The handler and parameters for a method and path, or null. */
+  /**
+   * The handler and parameters for a method and path, or null. A route with
+   * more literal segments wins ("/users/search" before "/users/:id"), then the
+   * one registered first.
+   */
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const segs = path.split('/').filter(Boolean);
     const m = method === 'HEAD' ? 'GET' : method;
+    let best: { handler: Handler; params: Record<string, string>; literals: number } | null = null;
     for (const r of this.routes) {
       if (r.method !== m || r.parts.length !== segs.length) continue;
       const params: Record<string, string> = {};
@@ -89,9 +94,10 @@ export class Router {
           break;
         }
       }
-      if (ok) return { handler: r.handler, params };
+      const literals = r.parts.filter((p) => !p.startsWith(':')).length;
+      if (ok && (!best || literals > best.literals)) best = { handler: r.handler, params, literals };
     }
-    return null;
+    return best && { handler: best.handler, params: best.params };
   }
 }
 

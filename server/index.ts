@@ -1,5 +1,6 @@
 // Starts the stand-in platform server: `tsx server/index.ts [--test]`.
-// PORT (default 3000) and OUT_DIR (default "out") are read from the environment.
+// PORT (default 3000), OUT_DIR (default "out"), REALTIME_PORT (default 8080)
+// and REALTIME_APP_KEY / REALTIME_APP_SECRET are read from the environment.
 import { startServer } from './app';
 import { DEMO_PASSWORD, demoAccounts } from './seed';
 
@@ -8,6 +9,7 @@ const port = Number(process.env.PORT || 3000);
 
 const running = await startServer({ port, test, outDir: process.env.OUT_DIR || 'out' });
 console.log(`Zelvo — servidor de demonstração em ${running.url.replace('127.0.0.1', 'localhost')}${test ? ' (modo de teste)' : ''}`);
+if (running.realtimeUrl) console.log(`Tempo real (WebSocket) em ${running.realtimeUrl.replace('127.0.0.1', 'localhost')}/app/${running.standIn.realtime.settings.key}`);
 console.log('\nContas de demonstração:');
 const rows = demoAccounts.map((a) => [a.role, a.phone, DEMO_PASSWORD, a.name]);
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length), ['perfil', 'telefone', 'palavra-passe'][i].length));

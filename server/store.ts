@@ -52,6 +52,8 @@ export interface SchoolRecord {
   shifts: string[];
   is_public: boolean;
   status: string;
+  /** Self-learners may join it without a code. */
+  auto_join?: boolean;
   configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };
   [extra: string]: unknown;
 }

@@ -1,5 +1,6 @@
 // Sign-in, the signed-in user, sign-out and the switch of role or school.
 import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { isPlatformAdmin } from '../access';
 import { checkPassword } from '../passwords';
 import { clearedCookies, endSession, signedIn } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
@@ -9,11 +10,6 @@ const PHONE = /^\+244\d{9}$/;
 
 /** The roles a platform administrator may act in besides the account's own. */
 const ADMIN_ACTING_ROLES = ['admin', 'director_geral', 'director_pedagogico', 'secretario', 'escola', 'professor', 'admin_escola'];
-
-function isPlatformAdmin(u: UserRecord): boolean {
-  const own = u.assignedRole || u.role;
-  return own === 'superadmin' || own === 'admin' || u.roles.includes('superadmin') || u.roles.includes('admin');
-}
 
 function isSuperadmin(u: UserRecord): boolean {
   return u.roles.includes('superadmin') || u.assignedRole === 'superadmin' || u.role === 'superadmin';

@@ -1,0 +1,20 @@
+// Where API requests go, fixed when the client loads: "/api" on the page's own
+// origin on the web; in the app the API origin of the build (API_URL, else the
+// built-in site origin) followed by "/api".
+import { buildSettings, trimTrailingSlashes } from './config';
+import { isNativePlatform } from './native';
+import { defaultSiteOrigin } from './siteUrl';
+
+/** The API base for a platform: exactly one "/" before "api" whatever API_URL ends with. */
+export function apiBaseFor(native: boolean, apiUrl: string = buildSettings.apiUrl): string {
+  if (!native) return '/api';
+  return `${trimTrailingSlashes(apiUrl || defaultSiteOrigin)}/api`;
+}
+
+export const API_BASE = apiBaseFor(isNativePlatform());
+
+/** An address of the page's own "/api" moved onto the API base (the app's API lies on another origin). */
+export function onApiBase(url: string): string {
+  if (API_BASE === '/api' || !url.startsWith('/api/')) return url;
+  return API_BASE + url.slice('/api'.length);
+}

@@ -1,0 +1,98 @@
+// What the page's write queue and the background worker share: the database
+// of the offline store, the records of pending writes and conflicts, the
+// allow-list of writes that may wait for the connection, the lock that keeps
+// one sender at a time, and which writes a signed-in user may send.
+// Plain code only (no React, no `window`), so the worker bundle can reuse it.
+import type { Id } from './types';
+
+export const OFFLINE_DB = 'zelvo-offline';
+export const OFFLINE_DB_VERSION = 2;
+export const CACHE_STORE = 'cache';
+export const PENDING_STORE = 'pending';
+export const CONFLICTS_STORE = 'conflicts';
+
+/** Background-sync tag registered for the worker's replay. */
+export const SYNC_TAG = 'zelvo-sync';
+/** Web Locks name held by whoever sends pending writes (page run, worker replay). */
+export const SYNC_LOCK_NAME = 'zelvo-sync';
+
+/** Options of every transaction that writes "pending" or "conflicts": on disk before it completes. */
+export const DURABLE: IDBTransactionOptions = { durability: 'strict' };
+
+export interface PendingPayload {
+  /** The API base followed by the path. */
+  url: string;
+  method: string;
+  /** The headers as built for the request, never "Authorization". */
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface PendingWrite {
+  id?: number;
+  type: 'api-mutation';
+  payload: PendingPayload;
+  /** ISO-8601 UTC with milliseconds. */
+  created_at: string;
+  attempts: number;
+  /** Id of the user signed in when the write was queued; absent when none was known. */
+  owner?: Id;
+}
+
+export interface Conflict {
+  id?: number;
+  url: string;
+  method: string;
+  body: string | null;
+  status: number;
+  message?: string;
+  created_at: string;
+  detected_at: string;
+}
+
+/** Writes that may wait for the connection: method and path prefix. */
+export const QUEUEABLE_WRITES: ReadonlyArray<readonly [method: string, prefix: string]> = [
+  ['POST', '/tasks'],
+  ['PUT', '/tasks/'],
+  ['DELETE', '/tasks/'],
+  ['POST', '/pomodoro'],
+  ['PUT', '/pomodoro/'],
+  ['POST', '/pomodoro/'],
+  ['POST', '/notifications/read'],
+  ['POST', '/notifications/read-all'],
+  ['POST', '/messages'],
+  ['POST', '/grades'],
+  ['POST', '/grades/bulk'],
+  ['PUT', '/grades/'],
+  ['POST', '/attendances'],
+  ['POST', '/attendances/bulk'],
+  ['POST', '/staff-attendance'],
+  ['PUT', '/alunos/'],
+];
+
+/** True when the allow-list covers the write (path relative to the API base, query included). */
+export function isQueueableWrite(method: string, path: string): boolean {
+  const m = String(method ?? '').toUpperCase();
+  return QUEUEABLE_WRITES.some(([em, prefix]) => em === m && path.startsWith(prefix));
+}
+
+/**
+ * Whether a pending write may be sent while `signedIn` is the signed-in user
+ * (null when none is known): writes without an owner always, others only by
+ * their owner. Writes of another owner wait until that owner signs in again.
+ */
+export function maySendAs(write: Pick<PendingWrite, 'owner'>, signedIn: Id | null): boolean {
+  if (write.owner === undefined || write.owner === null) return true;
+  return signedIn !== null && String(write.owner) === String(signedIn);
+}
+
+interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** Runs `fn` holding the cross-context send lock where the platform has Web Locks. */
+export async function withSyncLock<T>(fn: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (locks && typeof locks.request === 'function') return locks.request(SYNC_LOCK_NAME, fn);
+  return fn();
+}

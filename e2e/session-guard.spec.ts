@@ -1,0 +1,265 @@
+// The session restore, the route guard and the start-up parts in a real
+// browser. No screens of the other sections exist yet: every address below is
+// served the not-found page, with the root layout and the guard in it, so the
+// guard decides on the address's real path.
+import { expect, test, type Page } from './fixtures';
+
+const NOT_FOUND = 'Página não encontrada';
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The route of the current address (no trailing slash). */
+const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
+
+async function waitForRoute(page: Page, route: string) {
+  await expect.poll(() => routeOf(page)).toBe(route);
+}
+
+/** Stores a cached session as the offline store keeps it, `ageMs` old. */
+async function seedCachedSession(page: Page, user: Record<string, unknown>, ageMs: number) {
+  await page.evaluate(
+    async ({ user, expiry }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('zelvo-offline', 2);
+        req.onupgradeneeded = () => {
+          const d = req.result;
+          if (!d.objectStoreNames.contains('cache')) d.createObjectStore('cache', { keyPath: 'key' });
+          if (!d.objectStoreNames.contains('pending')) d.createObjectStore('pending', { keyPath: 'id', autoIncrement: true });
+          if (!d.objectStoreNames.contains('conflicts')) d.createObjectStore('conflicts', { keyPath: 'id', autoIncrement: true });
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('cache', 'readwrite');
+        tx.objectStore('cache').put({ key: 'auth:session', data: user, expiry });
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { user, expiry: Date.now() - ageMs + 30 * DAY },
+  );
+}
+
+async function cachedSession(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const req = indexedDB.open('zelvo-offline');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('cache')) return resolve(null);
+          const get = db.transaction('cache').objectStore('cache').get('auth:session');
+          get.onsuccess = () => {
+            resolve(get.result?.data ?? null);
+            db.close();
+          };
+        };
+      }),
+  );
+}
+
+const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], schoolId: 1, schools: [1] };
+
+test.describe('session restore', () => {
+  test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
+    await page.goto('/auth/login/');
+    await seedCachedSession(page, student, 40 * DAY);
+    await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
+    await page.goto('/dashboard/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/dashboard');
+    await expect(page.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/dashboard/');
+  });
+
+  test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
+    await page.goto('/auth/login/');
+    await seedCachedSession(page, student, DAY);
+    await standIn.fault({ method: 'GET', path: '/me', status: 500 });
+    await page.goto('/admin/documentos/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/admin/documentos');
+  });
+
+  test('a 401 "Sessão inválida" drops the cached session and signs out', async ({ page, standIn }) => {
+    await page.goto('/auth/login/');
+    await seedCachedSession(page, student, DAY);
+    await standIn.fault({ method: 'GET', path: '/me', status: 401, body: { message: 'Sessão inválida' } });
+    await page.goto('/dashboard/');
+    await waitForRoute(page, '/auth/login');
+    expect(await cachedSession(page)).toBeNull();
+  });
+
+  test('after a reload the cookie alone identifies the user: "/api/me" carries no Authorization', async ({ page, signIn, standIn }) => {
+    await signIn('aluno');
+    await page.goto('/dashboard/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await page.reload();
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/dashboard');
+    const me = await standIn.log({ method: 'GET', path: '/me' });
+    expect(me.length).toBeGreaterThanOrEqual(2);
+    for (const entry of me) expect(entry.headers.authorization).toBeUndefined();
+    expect(await cachedSession(page)).toMatchObject({ id: 11, role: 'aluno' });
+  });
+
+  test('asks "/me" again every 20 s', async ({ page, signIn, standIn }) => {
+    await page.clock.install();
+    await signIn('professor');
+    await page.goto('/teacher/dashboard/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await standIn.clearLog();
+    await page.clock.runFor(19_000);
+    expect(await standIn.log({ path: '/me' })).toHaveLength(0);
+    await page.clock.runFor(1_000);
+    await expect.poll(async () => (await standIn.log({ path: '/me' })).length).toBe(1);
+  });
+});
+
+test.describe('a sign-out that did not reach the server', () => {
+  test('is sent first at the next start; while it fails nobody is signed in', async ({ page, signIn, standIn }) => {
+    await page.goto('/auth/login/');
+    await page.evaluate(() => localStorage.setItem('zelvo:pending-logout', '1'));
+    await signIn('aluno');
+    await standIn.fault({ method: 'POST', path: '/logout', status: 503, times: 'always' });
+    await standIn.clearLog();
+    await page.goto('/dashboard/');
+    await waitForRoute(page, '/auth/login');
+    const sent = (await standIn.log()).map((e) => `${e.method} ${e.path}`);
+    expect(sent[0]).toBe('POST /logout');
+    expect(sent).not.toContain('GET /me');
+  });
+
+  test('once it succeeds the server session is over', async ({ page, context, signIn, standIn }) => {
+    await page.goto('/auth/login/');
+    await page.evaluate(() => localStorage.setItem('zelvo:pending-logout', '1'));
+    await signIn('aluno');
+    await standIn.clearLog();
+    await page.goto('/dashboard/');
+    await waitForRoute(page, '/auth/login');
+    const sent = (await standIn.log()).map((e) => `${e.method} ${e.path}`);
+    expect(sent.slice(0, 2)).toEqual(['POST /logout', 'GET /me']);
+    expect(await page.evaluate(() => localStorage.getItem('zelvo:pending-logout'))).toBeNull();
+    expect((await context.request.get('/api/me')).status()).toBe(401);
+  });
+});
+
+test.describe('route guard', () => {
+  /** Records every address at which the not-found screen was drawn, across page loads. */
+  async function watchDrawn(page: Page) {
+    await page.addInitScript((text) => {
+      const seen = () => JSON.parse(sessionStorage.getItem('drawn-at') ?? '[]') as string[];
+      new MutationObserver(() => {
+        if (document.body?.innerText.includes(text) && !seen().includes(location.pathname)) {
+          sessionStorage.setItem('drawn-at', JSON.stringify([...seen(), location.pathname]));
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, NOT_FOUND);
+  }
+  const drawnAt = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('drawn-at') ?? '[]') as string[]);
+
+  test('sends a visitor from "/dashboard" to "/auth/login"', async ({ page }) => {
+    await watchDrawn(page);
+    await page.goto('/dashboard/');
+    await waitForRoute(page, '/auth/login');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(await drawnAt(page)).toEqual(['/auth/login/']);
+  });
+
+  test('sends a teacher from "/admin/alunos" home without ever drawing it, but lets the teacher open "/admin/pauta"', async ({
+    page,
+    signIn,
+  }) => {
+    await watchDrawn(page);
+    await signIn('professor');
+    await page.goto('/admin/alunos/');
+    await waitForRoute(page, '/teacher/dashboard');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(await drawnAt(page)).toEqual(['/teacher/dashboard/']);
+
+    await page.goto('/admin/pauta/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/admin/pauta');
+  });
+
+  test('lets a school student open "/admin/documentos" but sends them from "/admin/alunos" to "/dashboard"', async ({ page, signIn }) => {
+    await signIn('aluno');
+    await page.goto('/admin/documentos/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/admin/documentos');
+    await page.goto('/admin/alunos/');
+    await waitForRoute(page, '/dashboard');
+  });
+
+  test('sends a signed-in user home from "/auth/register" and lets them stay on "/auth/login"', async ({ page, signIn }) => {
+    await signIn('encarregado');
+    await page.goto('/auth/register/');
+    await waitForRoute(page, '/parent/dashboard');
+    await page.goto('/auth/login/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/auth/login');
+  });
+
+  test('lets a visitor stay on a shared post "/p/research/1/"', async ({ page }) => {
+    await page.goto('/p/research/1/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(routeOf(page)).toBe('/p/research/1');
+    await expect(page.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/');
+  });
+
+  test('the prerendered page is the loading screen, taken over without hydration errors', async ({ page, request }) => {
+    const html = await (await request.get('/auth/login/')).text();
+    expect(html).toContain('id="auth-root"');
+    expect(html).toContain('data-testid="loading-screen"');
+    expect(html).toContain('src="/logo.png"');
+    expect(html).not.toContain(NOT_FOUND);
+
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /hydrat|Minified React error/i.test(m.text())) problems.push(m.text());
+    });
+    await page.goto('/auth/login/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('start-up parts on the web', () => {
+  test('no version check, and the download prompt until closed, back after a reload', async ({ page, standIn }) => {
+    await page.clock.install();
+    await page.goto('/terms/');
+    const prompt = page.getByText('Baixe o APK da Zelvo');
+    await expect(prompt).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Baixar' })).toHaveAttribute('href', '/api/download-apk');
+    await page.clock.runFor(10_000);
+    expect(await standIn.log({ path: '/app-version' })).toHaveLength(0);
+    await expect(page.getByText('Nova versão disponível')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(prompt).toHaveCount(0);
+    await page.reload();
+    await expect(prompt).toBeVisible();
+  });
+
+  test('no download prompt in the installed web app', async ({ page }) => {
+    await page.addInitScript(() => {
+      const real = window.matchMedia.bind(window);
+      window.matchMedia = (q: string) =>
+        q === '(display-mode: standalone)' ? ({ matches: true, media: q } as MediaQueryList) : real(q);
+    });
+    await page.goto('/terms/');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByText('Baixe o APK da Zelvo')).toHaveCount(0);
+  });
+
+  test('a missing worker script leaves the page working', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Zelvo' })).toBeVisible();
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistrations().then((r) => r.length === 0));
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,216 @@
+import { createHmac } from 'node:crypto';
+import { startServer } from './app';
+import { DEFAULT_REALTIME_KEY, realtimeSettings } from './realtime';
+import { startTestServer, type Caller, type TestServer } from './testSupport';
+import { TestSocket } from './wsClient';
+
+let t: TestServer;
+let wsBase: string;
+const sockets: TestSocket[] = [];
+
+beforeAll(async () => {
+  t = await startTestServer();
+  wsBase = t.url.replace('http:', 'ws:');
+});
+afterAll(() => t.close());
+beforeEach(() => t.control('POST', '/reset'));
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.close();
+});
+
+const appUrl = (key = DEFAULT_REALTIME_KEY, query = 'protocol=7&client=js&version=8.6.0&flash=false') => `${wsBase}/app/${key}?${query}`;
+
+async function connect(url = appUrl()) {
+  const c = await TestSocket.connect(url);
+  sockets.push(c.socket);
+  return c;
+}
+
+/** Asks the authorisation endpoint as pusher-js does: a form with socket_id and channel_name. */
+async function authorize(caller: Caller | null, socketId: string, channel: string, extra: Record<string, string> = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded', ...extra };
+  if (caller) headers.Authorization = `Bearer ${caller.token}`;
+  return t.api('/broadcasting/auth', {
+    method: 'POST',
+    headers,
+    body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
+  });
+}
+
+async function conversationWith(caller: Caller, otherId: number): Promise<number> {
+  const { body } = await caller.get('/chat/conversations');
+  const c = body.conversations.find(
+    (x: { type: string; participants: { user_id: number }[] }) => x.type === 'individual' && x.participants.some((p) => p.user_id === otherId),
+  );
+  return c.id;
+}
+
+describe('connection', () => {
+  it('greets with a socket id and the activity timeout as JSON text', async () => {
+    const socket = await TestSocket.open(appUrl());
+    sockets.push(socket);
+    const hello = await socket.next((f) => f.event === 'pusher:connection_established');
+    expect(typeof hello.data).toBe('string');
+    const data = JSON.parse(String(hello.data));
+    expect(data.socket_id).toMatch(/^\d+\.\d+$/);
+    expect(data.activity_timeout).toBe(120);
+  });
+
+  it.each([
+    ['an unknown key', 'other-key', 'protocol=7', 4001],
+    ['no protocol', DEFAULT_REALTIME_KEY, 'client=js', 4007],
+    ['an old protocol', DEFAULT_REALTIME_KEY, 'protocol=4', 4007],
+  ])('refuses %s with an error and a closing code', async (_label, key, query, code) => {
+    const socket = await TestSocket.open(appUrl(key, query));
+    const err = await socket.next((f) => f.event === 'pusher:error');
+    expect(err.data).toMatchObject({ code });
+    expect((await socket.waitClosed()).code).toBe(code);
+    expect(socket.frames.some((f) => f.event === 'pusher:connection_established')).toBe(false);
+  });
+
+  it('refuses an upgrade outside "/app/{key}"', async () => {
+    await expect(TestSocket.open(`${wsBase}/socket`)).rejects.toThrow(/404/);
+  });
+
+  it('answers a ping with a pong and reports unknown events', async () => {
+    const { socket } = await connect();
+    socket.send({ event: 'pusher:ping', data: {} });
+    expect((await socket.next((f) => f.event === 'pusher:pong')).data).toBe('{}');
+    socket.send({ event: 'client-typing', channel: 'private-user.11', data: {} });
+    await socket.next((f) => f.event === 'pusher:error' && JSON.stringify(f.data).includes('Client events'));
+  });
+});
+
+describe('private channels', () => {
+  it('admits a signed subscription and delivers pushed events to it', async () => {
+    const student = await t.as(11);
+    const { socket, socketId } = await connect();
+    const auth = await authorize(student, socketId, 'private-user.11');
+    expect(auth.status).toBe(200);
+    socket.send({ event: 'pusher:subscribe', data: { auth: auth.body.auth, channel: 'private-user.11' } });
+    const ok = await socket.next((f) => f.event === 'pusher_internal:subscription_succeeded');
+    expect(ok.channel).toBe('private-user.11');
+
+    const pushed = await t.control('POST', '/realtime', { channel: 'private-user.11', event: 'ChatActivity', data: { conversation_id: 7 } });
+    expect(pushed.body).toEqual({ delivered: 1 });
+    const ev = await socket.next((f) => f.event === 'ChatActivity');
+    expect(ev.channel).toBe('private-user.11');
+    expect(JSON.parse(String(ev.data))).toEqual({ conversation_id: 7 });
+
+    socket.send({ event: 'pusher:unsubscribe', data: { channel: 'private-user.11' } });
+    socket.send({ event: 'pusher:ping', data: {} });
+    await socket.next((f) => f.event === 'pusher:pong');
+    expect((await t.control('POST', '/realtime', { channel: 'private-user.11', event: 'ChatActivity' })).body).toEqual({ delivered: 0 });
+  });
+
+  it.each([
+    ['no auth', () => undefined],
+    ['the signature of another socket', (_s: string, other: string) => other],
+    ['a signature made with another secret', (s: string) => `${DEFAULT_REALTIME_KEY}:${createHmac('sha256', 'guess').update(`${s}:private-user.11`).digest('hex')}`],
+  ])('refuses a subscription with %s', async (_label, authFor) => {
+    const student = await t.as(11);
+    const { socket, socketId } = await connect();
+    const otherSocket = await connect();
+    const foreign = (await authorize(student, otherSocket.socketId, 'private-user.11')).body.auth;
+    socket.send({ event: 'pusher:subscribe', data: { auth: authFor(socketId, foreign), channel: 'private-user.11' } });
+    await socket.next((f) => f.event === 'pusher:error');
+    expect(socket.frames.some((f) => f.event === 'pusher_internal:subscription_succeeded')).toBe(false);
+    expect((await t.control('GET', '/realtime?channel=private-user.11')).body).toEqual({ subscribers: 0 });
+  });
+
+  it.each(['presence-room.1', 'bad name!'])('refuses the channel %j', async (channel) => {
+    const { socket } = await connect();
+    socket.send({ event: 'pusher:subscribe', data: { channel } });
+    await socket.next((f) => f.event === 'pusher:error');
+    expect(socket.frames.some((f) => f.event === 'pusher_internal:subscription_succeeded')).toBe(false);
+  });
+
+  it('signs "socket_id:channel" with the configured secret', async () => {
+    const custom = await startServer({ port: 0, test: true, outDir: '/nonexistent', realtime: { key: 'app-k', secret: 's3cret' } });
+    try {
+      const login = await fetch(`${custom.url}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '+244923000011', password: 'Zelvo2027' }),
+      });
+      const { token } = await login.json();
+      const res = await fetch(`${custom.url}/api/broadcasting/auth`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'socket_id=123.456&channel_name=private-user.11',
+      });
+      const expected = createHmac('sha256', 's3cret').update('123.456:private-user.11').digest('hex');
+      expect(await res.json()).toEqual({ auth: `app-k:${expected}` });
+      const refused = await TestSocket.open(`${custom.url.replace('http:', 'ws:')}/app/${DEFAULT_REALTIME_KEY}?protocol=7`);
+      expect((await refused.waitClosed()).code).toBe(4001);
+    } finally {
+      await custom.close();
+    }
+  });
+
+  it('drops the connections on a reset', async () => {
+    const { socket } = await connect();
+    await t.control('POST', '/reset');
+    expect((await socket.waitClosed()).code).toBe(4200);
+  });
+});
+
+describe('channel authorisation', () => {
+  it.each([
+    [11, 'private-user.11', 200],
+    [11, 'private-user.9', 403],
+    [11, 'conversation:9', 200],
+    [12, 'conversation:9', 403],
+    [11, 'private-conversation.999999', 403],
+    [11, 'user.11', 403],
+    [11, 'private-other.11', 403],
+  ])('user %i asking for %s gets %i', async (userId, channel, status) => {
+    const caller = await t.as(userId);
+    let name = channel;
+    if (channel.startsWith('conversation:')) name = `private-conversation.${await conversationWith(await t.as(11), Number(channel.split(':')[1]))}`;
+    const res = await authorize(caller, '1.2', name);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body.auth).toMatch(new RegExp(`^${DEFAULT_REALTIME_KEY}:[0-9a-f]{64}$`));
+    else expect(res.body.auth).toBeUndefined();
+  });
+
+  it('identifies the user by the session cookie too, and refuses without a session or with a bad socket id', async () => {
+    const student = await t.as(11);
+    const byCookie = await authorize(null, '1.2', 'private-user.11', { Cookie: student.cookie });
+    expect(byCookie.status).toBe(200);
+    expect((await authorize(null, '1.2', 'private-user.11')).status).toBe(401);
+    expect((await authorize(student, 'abc', 'private-user.11')).status).toBe(422);
+  });
+
+  it('refuses the conversations of a user whose chat is switched off', async () => {
+    const id = await conversationWith(await t.as(11), 9);
+    await t.control('POST', '/users/11', { disabledFeatures: ['chat'] });
+    expect((await authorize(await t.as(11), '1.2', `private-conversation.${id}`)).status).toBe(403);
+  });
+});
+
+describe('settings and listeners', () => {
+  it.each([
+    [{}, { key: DEFAULT_REALTIME_KEY }],
+    [{ REALTIME_APP_KEY: 'k1', REALTIME_APP_SECRET: 'x' }, { key: 'k1', secret: 'x' }],
+  ])('reads %j from the environment', (env, expected) => {
+    expect(realtimeSettings(env)).toMatchObject(expected);
+  });
+
+  it('serves the WebSocket on the extra realtime port, and nothing else there', async () => {
+    const extra = await startServer({ port: 0, test: true, outDir: '/nonexistent', realtimePort: 0 });
+    try {
+      expect(extra.realtimeUrl).toMatch(/^ws:\/\/127\.0\.0\.1:\d+$/);
+      const { socket, socketId } = await TestSocket.connect(`${extra.realtimeUrl}/app/${DEFAULT_REALTIME_KEY}?protocol=7`);
+      expect(socketId).toMatch(/^\d+\.\d+$/);
+      socket.close();
+      expect((await fetch(extra.realtimeUrl!.replace('ws:', 'http:'))).status).toBe(426);
+    } finally {
+      await extra.close();
+    }
+  });
+
+  it('opens no extra port for a server on a free port unless asked', async () => {
+    expect(t.srv.realtimeUrl).toBeNull();
+  });
+});

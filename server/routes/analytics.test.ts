@@ -1,0 +1,52 @@
+import { startServer } from '../app';
+import { startTestServer, type TestServer } from '../testSupport';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(() => t.control('POST', '/reset'));
+
+const track = (body: unknown, headers: Record<string, string> = {}) =>
+  t.api('/analytics/track', { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+const event = (i = 0) => ({ type: 'pageview', path: '/dashboard', ts: 1_700_000_000_000 + i });
+
+describe('usage analytics', () => {
+  it('accepts a batch with a status only and keeps it in test mode with the cookie\'s user', async () => {
+    const student = await t.as(11);
+    const res = await track({ session_id: 's-1', events: [event(), { type: 'click', label: 'Sair', meta: { path: '/dashboard' }, ts: 1 }] }, { Cookie: student.cookie });
+    expect(res.status).toBe(204);
+    expect(res.body).toBeUndefined();
+    await track({ session_id: 'no-session', events: [event(1)] });
+    const kept = (await t.control('GET', '/analytics')).body;
+    expect(kept.map((b: { session_id: string; userId: number | null; events: unknown[] }) => [b.session_id, b.userId, b.events.length])).toEqual([
+      ['s-1', 11, 2],
+      ['no-session', null, 1],
+    ]);
+  });
+
+  it.each([
+    ['no events', { session_id: 's', events: [] }],
+    ['51 events', { session_id: 's', events: Array.from({ length: 51 }, (_, i) => event(i)) }],
+    ['no session id', { events: [event()] }],
+    ['a session id over 40 characters', { session_id: 'x'.repeat(41), events: [event()] }],
+    ['an unknown event type', { session_id: 's', events: [{ type: 'scroll', ts: 1 }] }],
+    ['an event without ts', { session_id: 's', events: [{ type: 'pageview', path: '/' }] }],
+  ])('refuses a batch with %s', async (_label, body) => {
+    expect((await track(body)).status).toBe(422);
+    expect((await t.control('GET', '/analytics')).body).toEqual([]);
+  });
+
+  it('keeps nothing outside test mode', async () => {
+    const plain = await startServer({ port: 0, outDir: '/nonexistent' });
+    try {
+      const res = await fetch(`${plain.url}/api/analytics/track`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ session_id: 's', events: [event()] }) });
+      expect(res.status).toBe(204);
+      expect((await fetch(`${plain.url}/__test/analytics`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,35 @@
+import { startTestServer, type TestServer } from '../testSupport';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(() => t.control('POST', '/reset'));
+
+describe('unread SMS', () => {
+  it.each([
+    [11, 3],
+    [9, 1],
+    [12, 0],
+  ])('user %i has %i unread', async (userId, unread) => {
+    expect((await (await t.as(userId)).get('/sms/unread')).body).toEqual({ unread });
+  });
+
+  it('identifies the caller by the session cookie alone, as the drawer asks without a token', async () => {
+    const student = await t.as(11);
+    const res = await t.api('/sms/unread', { headers: { Cookie: student.cookie } });
+    expect(res.body).toEqual({ unread: 3 });
+    expect((await t.api('/sms/unread')).status).toBe(401);
+  });
+
+  it('reading the inbox clears the count; a test sets it', async () => {
+    const student = await t.as(11);
+    await student.post('/sms/read');
+    expect((await student.get('/sms/unread')).body).toEqual({ unread: 0 });
+    await t.control('POST', '/sms/unread', { userId: 11, unread: 120 });
+    expect((await student.get('/sms/unread')).body).toEqual({ unread: 120 });
+    expect((await (await t.as(9)).get('/sms/unread')).body).toEqual({ unread: 1 });
+    expect((await t.control('POST', '/sms/unread', { userId: 11, unread: -1 })).status).toBe(422);
+  });
+});

@@ -1,0 +1,93 @@
+// Study tasks of students and self-learners. The shell reads only the tasks
+// that end within the next 24 hours (its reminder); the demo accounts of the
+// school student and the self-learner start with some of each kind.
+import { sameId } from '../access';
+import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import type { Id, Store } from '../store';
+
+export interface TaskRecord {
+  id: Id;
+  userId: Id;
+  title: string;
+  description: string;
+  status: 'pending' | 'in_progress' | 'completed';
+  priority: 'low' | 'medium' | 'high';
+  due_date: string;
+  pomodoro_estimate: number;
+  created_at: string;
+}
+
+const HOUR = 3600 * 1000;
+export const NEAR_DUE_WINDOW_MS = 24 * HOUR;
+const STUDENT_ID = 11;
+const SELF_LEARNER_ID = 12;
+
+function seed(store: Store): TaskRecord[] {
+  const now = Date.now();
+  const tasks: TaskRecord[] = [];
+  const add = (userId: Id, title: string, dueInHours: number, status: TaskRecord['status'] = 'pending', priority: TaskRecord['priority'] = 'medium') =>
+    tasks.push({
+      id: store.nextId('task'),
+      userId,
+      title,
+      description: '',
+      status,
+      priority,
+      due_date: new Date(now + dueInHours * HOUR).toISOString(),
+      pomodoro_estimate: 2,
+      created_at: new Date(now - 48 * HOUR).toISOString(),
+    });
+  add(STUDENT_ID, 'Resolver a ficha de Matemática', 5, 'pending', 'high');
+  add(STUDENT_ID, 'Ler o capítulo 3 de Física', 20, 'in_progress');
+  add(STUDENT_ID, 'Preparar a apresentação de História', 72);
+  add(STUDENT_ID, 'Resumo de Química', 10, 'completed');
+  add(STUDENT_ID, 'Exercícios de Inglês', -6);
+  add(SELF_LEARNER_ID, 'Rever funções quadráticas', 8, 'pending', 'high');
+  add(SELF_LEARNER_ID, 'Fazer o quiz de Biologia', 96, 'pending', 'low');
+  return tasks;
+}
+
+export function tasksOf(store: Store): TaskRecord[] {
+  return store.bucket('tasks', seed);
+}
+
+/** Open tasks of the user due from now to 24 hours ahead, soonest first. */
+export function nearDue(store: Store, userId: Id, now = Date.now()): TaskRecord[] {
+  return tasksOf(store)
+    .filter((t) => sameId(t.userId, userId) && t.status !== 'completed')
+    .filter((t) => {
+      const due = Date.parse(t.due_date);
+      return due >= now && due <= now + NEAR_DUE_WINDOW_MS;
+    })
+    .sort((a, b) => a.due_date.localeCompare(b.due_date));
+}
+
+export function register(r: Router, store: Store): void {
+  r.get('/tasks/near-due', (ctx) => ok(nearDue(store, requireUser(ctx).id)));
+}
+
+export function registerTest(r: Router, store: Store): void {
+  // Replaces a user's tasks: {userId, tasks: [{id?, title, dueInHours | due_date, status?}]}.
+  r.post('/tasks', (ctx) => {
+    const b = bodyOf(ctx);
+    const user = store.userById(b.userId);
+    if (!user) throw new HttpError(404, 'no such user');
+    const given = Array.isArray(b.tasks) ? (b.tasks as Record<string, unknown>[]) : [];
+    const now = Date.now();
+    const kept = tasksOf(store).filter((t) => !sameId(t.userId, user.id));
+    const created: TaskRecord[] = given.map((g) => ({
+      id: g.id !== undefined ? (g.id as Id) : store.nextId('task'),
+      userId: user.id,
+      title: text(g.title),
+      description: text(g.description),
+      status: g.status === 'completed' || g.status === 'in_progress' ? g.status : 'pending',
+      priority: g.priority === 'low' || g.priority === 'high' ? g.priority : 'medium',
+      due_date: typeof g.due_date === 'string' ? g.due_date : new Date(now + Number(g.dueInHours ?? 1) * HOUR).toISOString(),
+      pomodoro_estimate: Number(g.pomodoro_estimate ?? 1) || 1,
+      created_at: new Date(now).toISOString(),
+    }));
+    const all = tasksOf(store);
+    all.splice(0, all.length, ...kept, ...created);
+    return ok(created);
+  });
+}

@@ -1,0 +1,29 @@
+'use client';
+
+// The toast host of the signed-in screens: top right, at most three toasts at
+// a time; a fourth pushes out the oldest.
+import { useEffect } from 'react';
+import { Toaster, toast as sonner, useSonner } from 'sonner';
+
+export const MAX_VISIBLE_TOASTS = 3;
+
+/** Dismisses every toast beyond the newest three whenever the list changes. */
+function ToastLimit() {
+  const { toasts } = useSonner();
+  useEffect(() => {
+    // The list holds the newest toast first.
+    for (const t of toasts.slice(MAX_VISIBLE_TOASTS)) sonner.dismiss(t.id);
+  }, [toasts]);
+  return null;
+}
+
+export function ToastHost() {
+  return (
+    <>
+      <Toaster position="top-right" theme="dark" visibleToasts={MAX_VISIBLE_TOASTS} containerAriaLabel="Avisos" />
+      <ToastLimit />
+    </>
+  );
+}
+
+export default ToastHost;
