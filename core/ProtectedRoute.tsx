@@ -5,7 +5,7 @@
 // never sends its requests); the navigation away runs right after.
 import { usePathname, useRouter } from 'next/navigation';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { useAuth } from './auth';
+import { isLeavingAfterSignOut, useAuth } from './auth';
 import { LoadingScreen } from './LoadingScreen';
 import { isNativeApp } from './network';
 import { decide, PRERENDERED_WITH_CONTENT, routeOf, viewOf } from './routeGuard';
@@ -49,17 +49,20 @@ export function ProtectedRoute({ children }: { children: ReactNode }) {
   const target = decision.kind === 'redirect' ? decision.to : null;
   const replace = decision.kind === 'redirect' && decision.replace;
 
+  const leaving = isLeavingAfterSignOut();
+
   useEffect(() => {
-    if (!hydrated || !target) return;
+    if (!hydrated || !target || leaving) return;
     if (replace) router.replace(target);
     else router.push(target);
-  }, [hydrated, target, replace, route, router]);
+  }, [hydrated, target, replace, route, router, leaving]);
 
   // The prerendered markup: the landing page and the slides keep their own
   // content, every other page shows the loading screen.
   if (!hydrated) {
     return PRERENDERED_WITH_CONTENT.includes(route) ? <div className="min-h-dvh">{children}</div> : <LoadingScreen />;
   }
+  if (leaving) return <LoadingScreen />;
   const view = viewOf(decision, { route, isNative, isLoading });
   if (view === 'loading') return <LoadingScreen />;
   if (view === 'nothing') return null;

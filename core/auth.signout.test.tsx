@@ -1,14 +1,20 @@
 // Sign-out and sign-in over the real offline store, answer cache and queue
-// (in-memory IndexedDB); only the network and the page load are replaced.
+// (in-memory IndexedDB) under the route guard; only the network, the router
+// and the page load are replaced.
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { cacheKey, getCachedAnswer, setCachedAnswer } from './answerCache';
 import { AuthProvider, useAuth, type AuthContextValue } from './auth';
 import { addConflict, cacheSession, getCachedSession, getConflicts, getPendingWrites } from './offlineStore';
 import { loadPage } from './pageLoad';
+import { ProtectedRoute } from './ProtectedRoute';
 import { enqueueWrite } from './queue';
 
 vi.mock('./pageLoad', () => ({ loadPage: vi.fn() }));
+vi.mock('next/navigation', () => ({ usePathname: () => '/dashboard/', useRouter: vi.fn() }));
+
+const router = { push: vi.fn(), replace: vi.fn() };
 
 const student = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1, schools: [1] };
 const learner = { id: 12, name: 'Inês Baptista', role: 'autodidacta', schoolId: null, schools: [] };
@@ -41,6 +47,8 @@ beforeEach(async () => {
       return answer({ message: 'Rota não encontrada' }, 404);
     }),
   );
+  router.push.mockReset();
+  vi.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   postMessage = vi.fn();
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: { postMessage } } });
   await setCachedAnswer(cacheKey('/tasks'), [{ id: 1, title: 'Trabalho de Física' }], 600_000);
@@ -54,11 +62,23 @@ afterEach(() => {
 async function signedInAsStudent() {
   render(
     <AuthProvider>
-      <Probe />
+      <ProtectedRoute>
+        <Probe />
+      </ProtectedRoute>
     </AuthProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('who')).toHaveTextContent('Pedro Silva'));
 }
+
+it('a new sign-in finds none of the previous user\'s cached answers', async () => {
+  await signedInAsStudent();
+  expect(await getCachedAnswer(cacheKey('/tasks'))).not.toBeNull();
+  await act(() => probe.ctx.login(null, 'segredo', '+244923000012'));
+  expect(screen.getByTestId('who')).toHaveTextContent('Inês Baptista');
+  expect(await getCachedAnswer(cacheKey('/tasks'))).toBeNull();
+  expect(await getCachedSession()).toMatchObject({ id: 12 });
+  expect(postMessage).toHaveBeenCalledWith({ type: 'CLEAR_API_CACHE' });
+});
 
 it('logout posts "/api/logout", empties the cached session, offline cache, conflicts and answers but keeps pending writes', async () => {
   await signedInAsStudent();
@@ -75,15 +95,9 @@ it('logout posts "/api/logout", empties the cached session, offline cache, confl
   expect(await getCachedAnswer(cacheKey('/tasks'))).toBeNull();
   expect(postMessage).toHaveBeenCalledWith({ type: 'CLEAR_API_CACHE' });
   expect(loadPage).toHaveBeenCalledWith('/');
-  expect(screen.getByTestId('who')).toHaveTextContent('ninguém');
-});
-
-it('a new sign-in finds none of the previous user\'s cached answers', async () => {
-  await signedInAsStudent();
-  expect(await getCachedAnswer(cacheKey('/tasks'))).not.toBeNull();
-  await act(() => probe.ctx.login(null, 'segredo', '+244923000012'));
-  expect(screen.getByTestId('who')).toHaveTextContent('Inês Baptista');
-  expect(await getCachedAnswer(cacheKey('/tasks'))).toBeNull();
-  expect(await getCachedSession()).toMatchObject({ id: 12 });
-  expect(postMessage).toHaveBeenCalledWith({ type: 'CLEAR_API_CACHE' });
+  // Nothing may overtake the load of "/": the guard neither draws the screen
+  // nor sends the signed-out page to sign in.
+  expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
+  expect(screen.queryByTestId('who')).toBeNull();
+  expect(router.push).not.toHaveBeenCalled();
 });

@@ -57,6 +57,28 @@ export const PENDING_LOGOUT_KEY = 'zelvo:pending-logout';
 
 const ME_OPTIONS = { skipAuthRedirect: true, skipCache: true } as const;
 
+// Set once sign-out has asked for the full load of "/": until the page goes,
+// the route guard must not send the now signed-out page anywhere else (a
+// navigation of its own could overtake the load of "/").
+let leavingAfterSignOut = false;
+
+export function isLeavingAfterSignOut(): boolean {
+  return leavingAfterSignOut;
+}
+
+function markLeaving(): void {
+  if (leavingAfterSignOut || typeof window === 'undefined') return;
+  leavingAfterSignOut = true;
+  // A page brought back from the back-forward cache is live again.
+  window.addEventListener(
+    'pageshow',
+    (e) => {
+      if (e.persisted) leavingAfterSignOut = false;
+    },
+    { once: true },
+  );
+}
+
 /** Runs a background step, swallowing its failure (also a synchronous throw). */
 function quietly(step: () => unknown): Promise<void> {
   try {
@@ -290,6 +312,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     ]);
     await quietly(clearApiCache);
     tellWorkerToClearCache();
+    markLeaving();
     applyUser(null, false);
     setAuthenticated(false);
     setIsSubmitting(false);

@@ -109,6 +109,20 @@ describe('page metadata', () => {
     expect(DEFAULT_TITLE).toBe(`Zelvo — ${TAGLINE}`);
   });
 
+  it("lets a page's own description speak in its share previews when asked", async () => {
+    vi.stubEnv('SITE_URL', 'https://escola.example.ao');
+    const { pageMetadata, rootMetadata } = await import('./siteMetadata');
+    const own = { title: 'A tua escola no bolso · Zelvo', description: 'Tudo sobre a tua escola.' };
+    const shared = pageMetadata('/onboarding/step-2', { ...own, shareDescription: true });
+    expect(shared.description).toBe(own.description);
+    expect(shared.openGraph).toEqual({ ...rootMetadata.openGraph, description: own.description, url: 'https://escola.example.ao/onboarding/step-2/' });
+    expect(shared.twitter).toEqual({ ...rootMetadata.twitter, description: own.description });
+    // Without the flag the cards keep the site's default text.
+    const plain = pageMetadata('/onboarding/step-2', own);
+    expect(plain.openGraph).toEqual({ ...rootMetadata.openGraph, url: 'https://escola.example.ao/onboarding/step-2/' });
+    expect(plain).not.toHaveProperty('twitter');
+  });
+
   it.each([
     ['', undefined],
     ['   ', undefined],

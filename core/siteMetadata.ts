@@ -54,6 +54,13 @@ const openGraphDefaults = {
   images: [OG_IMAGE],
 };
 
+const twitterDefaults = {
+  card: 'summary_large_image' as const,
+  title: DEFAULT_TITLE,
+  description: DEFAULT_DESCRIPTION,
+  images: [OG_IMAGE],
+};
+
 /** The head that every page carries (the root layout's metadata). */
 export const rootMetadata: Metadata = {
   metadataBase: new URL(`${siteUrl}/`),
@@ -74,21 +81,28 @@ export const rootMetadata: Metadata = {
     ],
   },
   openGraph: openGraphDefaults,
-  twitter: { card: 'summary_large_image', title: DEFAULT_TITLE, description: DEFAULT_DESCRIPTION, images: [OG_IMAGE] },
+  twitter: twitterDefaults,
   ...(siteVerificationToken ? { verification: { google: siteVerificationToken } } : {}),
 };
 
 /**
  * Metadata of one of the indexed pages: its canonical link and open-graph
  * address, and optionally its own title and description. The sharing cards
- * keep the site's defaults.
+ * keep the site's defaults, unless `shareDescription` makes the page's own
+ * description the text of its share previews too.
  */
-export function pageMetadata(path: string, own: { title?: string; description?: string } = {}): Metadata {
+export function pageMetadata(
+  path: string,
+  own: { title?: string; description?: string; shareDescription?: boolean } = {},
+): Metadata {
   const url = canonicalUrl(path);
+  const shareText = own.shareDescription && own.description ? own.description : undefined;
   return {
     ...(own.title ? { title: own.title } : {}),
     ...(own.description ? { description: own.description } : {}),
     alternates: { canonical: url },
-    openGraph: { ...openGraphDefaults, url },
+    openGraph: { ...openGraphDefaults, url, ...(shareText ? { description: shareText } : {}) },
+    // The page's own card replaces the layout's whole, so it repeats the defaults.
+    ...(shareText ? { twitter: { ...twitterDefaults, description: shareText } } : {}),
   };
 }

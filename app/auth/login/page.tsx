@@ -1,0 +1,5 @@
+import SignInScreen from './screen';
+
+export default function Page() {
+  return <SignInScreen />;
+}

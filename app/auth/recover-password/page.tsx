@@ -1,0 +1,5 @@
+import RecoverPasswordScreen from './screen';
+
+export default function Page() {
+  return <RecoverPasswordScreen />;
+}

@@ -1,0 +1,179 @@
+'use client';
+
+// "/auth/recover-password": the phone number receives a code by SMS, the code
+// and a new password reset the password. An answer with a token signs the
+// person in; otherwise the sign-in page opens.
+import Link from 'next/link';
+import { useRouter } from 'next/navigation';
+import { useState } from 'react';
+import { CodeField } from '@/components/CodeField';
+import { MessageBanner } from '@/components/MessageBanner';
+import { PasswordField } from '@/components/PasswordField';
+import { PhoneField } from '@/components/PhoneField';
+import { internationalPhone, nineDigits } from '@/components/phone';
+import { Spinner } from '@/components/Spinner';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { failureMessage, signedInOf } from '../signedIn';
+import { isStrongPassword, WEAK_PASSWORD_MESSAGE } from './newPassword';
+
+const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
+
+const primaryButton =
+  'flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground disabled:opacity-60';
+
+export default function RecoverPasswordScreen() {
+  const router = useRouter();
+  const { setToken, setUser } = useAuth();
+
+  const [step, setStep] = useState<'phone' | 'reset'>('phone');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [shown, setShown] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const sendCode = async () => {
+    const digits = nineDigits(phone);
+    if (!digits) {
+      setError('Número inválido. 9 dígitos (ex: 923456789).');
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      const answer = await apiFetch<{ message?: unknown }>('/password/forgot', post({ phone: internationalPhone(digits) }));
+      const text = typeof answer?.message === 'string' && answer.message ? answer.message : '';
+      // The same words for every number: the page never tells whether an account exists.
+      setNotice(text || 'Se existir uma conta, vais receber um SMS.');
+      setStep('reset');
+    } catch (err) {
+      setError(failureMessage(err, 'Erro ao enviar o código.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const reset = async () => {
+    if (code.length !== 6) {
+      setError('O código tem 6 dígitos.');
+      return;
+    }
+    if (!isStrongPassword(password)) {
+      setError(WEAK_PASSWORD_MESSAGE);
+      return;
+    }
+    if (password !== confirmation) {
+      setError('As senhas não coincidem.');
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      // The number the phone field holds now (the field keeps digits only).
+      const answer = await apiFetch(
+        '/password/reset',
+        post({ phone: internationalPhone(phone), code, password, password_confirmation: confirmation }),
+      );
+      const { token, user } = signedInOf(answer);
+      if (token) {
+        setToken(token);
+        if (user) setUser(user);
+        router.push('/dashboard');
+      } else {
+        router.push('/auth/login');
+      }
+    } catch (err) {
+      setError(failureMessage(err, 'Código inválido ou expirado.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const back = () => {
+    setStep('phone');
+    setError('');
+    setNotice('');
+  };
+
+  return (
+    <main className="flex min-h-dvh items-center justify-center px-4 py-10">
+      <div className="w-full max-w-md rounded-3xl border border-border bg-surface p-6 sm:p-8">
+        <h1 className="text-2xl font-bold">Recuperar senha</h1>
+        <p className="mt-1 text-sm text-muted">
+          {step === 'phone'
+            ? 'Introduz o número de telefone da tua conta. Vamos enviar-te um código por SMS.'
+            : 'Introduz o código que recebeste por SMS e define a nova senha.'}
+        </p>
+
+        {step === 'phone' ? (
+          <div className="mt-6 flex flex-col gap-5">
+            <div className="flex flex-col gap-2">
+              <label htmlFor="phone" className="text-sm font-medium">
+                Telefone
+              </label>
+              <PhoneField id="phone" value={phone} onChange={setPhone} placeholder="923456789" />
+            </div>
+            <MessageBanner message={error} />
+            <button type="button" onClick={sendCode} disabled={busy} className={primaryButton}>
+              {busy ? <Spinner label="A enviar" /> : 'Enviar código'}
+            </button>
+          </div>
+        ) : (
+          <div className="mt-6 flex flex-col gap-5">
+            <MessageBanner message={notice} tone="info" />
+            <div className="flex flex-col gap-2">
+              <label htmlFor="code" className="text-sm font-medium">
+                Código SMS
+              </label>
+              <CodeField id="code" value={code} onChange={setCode} />
+            </div>
+            <div className="flex flex-col gap-2">
+              <label htmlFor="new-password" className="text-sm font-medium">
+                Nova senha
+              </label>
+              <PasswordField
+                id="new-password"
+                value={password}
+                onChange={setPassword}
+                shown={shown}
+                onToggleShown={() => setShown((s) => !s)}
+                placeholder="Mín. 8, com maiúsculas e números"
+                autoComplete="new-password"
+              />
+            </div>
+            <div className="flex flex-col gap-2">
+              <label htmlFor="confirm-password" className="text-sm font-medium">
+                Confirmar nova senha
+              </label>
+              <PasswordField
+                id="confirm-password"
+                value={confirmation}
+                onChange={setConfirmation}
+                shown={shown}
+                placeholder="Repete a nova senha"
+                autoComplete="new-password"
+              />
+            </div>
+            <MessageBanner message={error} />
+            <button type="button" onClick={reset} disabled={busy} className={primaryButton}>
+              {busy ? <Spinner label="A alterar a senha" /> : 'Alterar senha e entrar'}
+            </button>
+            <button type="button" onClick={back} className="text-sm text-muted hover:text-foreground">
+              Voltar
+            </button>
+          </div>
+        )}
+
+        <p className="mt-6 text-center">
+          <Link href="/auth/login/" className="text-sm text-primary hover:underline">
+            Voltar ao login
+          </Link>
+        </p>
+      </div>
+    </main>
+  );
+}

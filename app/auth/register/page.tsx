@@ -1,0 +1,5 @@
+import RegisterScreen from './screen';
+
+export default function Page() {
+  return <RegisterScreen />;
+}

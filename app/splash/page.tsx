@@ -1,0 +1,5 @@
+import SplashScreen from './screen';
+
+export default function Page() {
+  return <SplashScreen />;
+}

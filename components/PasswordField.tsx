@@ -1,0 +1,66 @@
+'use client';
+
+// A password field with an optional eye button that shows or hides the text.
+// The eye button is left out of the Tab order, so Tab goes from field to field.
+import type { ReactNode } from 'react';
+import { Icon } from './Icon';
+
+export interface PasswordFieldProps {
+  id: string;
+  value: string;
+  onChange(value: string): void;
+  shown: boolean;
+  /** Draws the eye button; several fields may share one shown flag and one button. */
+  onToggleShown?: () => void;
+  placeholder?: string;
+  required?: boolean;
+  minLength?: number;
+  autoComplete?: string;
+  /** Drawn at the end of the field (a match mark, for instance). */
+  trailing?: ReactNode;
+}
+
+export function PasswordField({
+  id,
+  value,
+  onChange,
+  shown,
+  onToggleShown,
+  placeholder,
+  required,
+  minLength,
+  autoComplete = 'current-password',
+  trailing,
+}: PasswordFieldProps) {
+  return (
+    <div className="flex items-center overflow-hidden rounded-xl border border-border bg-surface-2 focus-within:border-primary">
+      <input
+        id={id}
+        name={id}
+        type={shown ? 'text' : 'password'}
+        placeholder={placeholder}
+        required={required}
+        minLength={minLength}
+        autoComplete={autoComplete}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        className="min-w-0 flex-1 bg-transparent px-3 py-3 text-base outline-none placeholder:text-muted/60"
+      />
+      {trailing}
+      {onToggleShown && (
+        <button
+          type="button"
+          tabIndex={-1}
+          onClick={onToggleShown}
+          aria-label={shown ? 'Ocultar senha' : 'Mostrar senha'}
+          aria-pressed={shown}
+          className="px-3 text-muted hover:text-foreground"
+        >
+          <Icon name={shown ? 'visibility_off' : 'visibility'} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export default PasswordField;

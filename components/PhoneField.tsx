@@ -1,0 +1,45 @@
+'use client';
+
+// The phone field of the sign-in, recovery, registration and phone screens:
+// a fixed "+244" beside a field that keeps only digits, at most nine.
+import { pasteDigits } from './digitInput';
+import { digitsOnly, PHONE_DIGITS, PHONE_PREFIX } from './phone';
+
+export interface PhoneFieldProps {
+  id: string;
+  /** The digits typed so far (never the prefix). */
+  value: string;
+  onChange(digits: string): void;
+  placeholder?: string;
+  required?: boolean;
+  autoFocus?: boolean;
+  disabled?: boolean;
+}
+
+export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', required, autoFocus, disabled }: PhoneFieldProps) {
+  return (
+    <div className="flex items-stretch overflow-hidden rounded-xl border border-border bg-surface-2 focus-within:border-primary">
+      <span className="flex select-none items-center border-r border-border px-3 text-sm font-medium text-muted" aria-hidden="true">
+        {PHONE_PREFIX}
+      </span>
+      <input
+        id={id}
+        name={id}
+        type="tel"
+        inputMode="numeric"
+        autoComplete="tel-national"
+        maxLength={PHONE_DIGITS}
+        placeholder={placeholder}
+        required={required}
+        autoFocus={autoFocus}
+        disabled={disabled}
+        value={value}
+        onChange={(e) => onChange(digitsOnly(e.target.value, PHONE_DIGITS))}
+        onPaste={(e) => pasteDigits(e, value, PHONE_DIGITS, onChange)}
+        className="min-w-0 flex-1 bg-transparent px-3 py-3 text-base outline-none placeholder:text-muted/60"
+      />
+    </div>
+  );
+}
+
+export default PhoneField;

@@ -1,0 +1,23 @@
+// Shared input handling of the digit-only fields (phone and SMS code).
+import type { ClipboardEvent } from 'react';
+import { digitsOnly } from './phone';
+
+/**
+ * A paste keeps the digits of the pasted text (spaces, dashes and brackets
+ * dropped) before the field's length applies, so "923 456 789" pastes whole
+ * instead of being cut at nine characters first.
+ */
+export function pasteDigits(
+  event: ClipboardEvent<HTMLInputElement>,
+  current: string,
+  max: number,
+  onChange: (digits: string) => void,
+): void {
+  const pasted = event.clipboardData.getData('text');
+  if (!pasted) return;
+  event.preventDefault();
+  const input = event.currentTarget;
+  const start = input.selectionStart ?? current.length;
+  const end = input.selectionEnd ?? current.length;
+  onChange(digitsOnly(current.slice(0, start) + pasted + current.slice(end), max));
+}
