@@ -79,8 +79,12 @@ function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): v
         <p className="mt-4 text-sm">
           Para confirmar, escreve o teu email: <strong>{email}</strong>
         </p>
+        {/* A text field: an e-mail field would drop the spaces around what is typed before the comparison. */}
         <input
-          type="email"
+          type="text"
+          inputMode="email"
+          autoCapitalize="none"
+          spellCheck={false}
           aria-label="Email de confirmação"
           placeholder="Escreve o teu email"
           autoComplete="off"

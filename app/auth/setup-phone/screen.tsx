@@ -3,20 +3,18 @@
 // Links a phone number to the signed-in account by a code sent by SMS. The
 // screen stands alone, so it carries its own toast host.
 import { useRouter } from 'next/navigation';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { CodeField } from '@/components/CodeField';
 import { Icon } from '@/components/Icon';
+import { internationalPhone, nineDigits } from '@/components/phone';
+import { PhoneField } from '@/components/PhoneField';
 import { toast } from '@/components/toast';
+import { useResendCountdown } from '@/components/useResendCountdown';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
 import { ToastHost } from '@/shell/ToastHost';
-
-export const RESEND_AFTER_SECONDS = 60;
-
-function onlyDigits(value: string, max: number): string {
-  return value.replace(/\D/g, '').slice(0, max);
-}
 
 export default function PhoneSetupPage() {
   const router = useRouter();
@@ -25,50 +23,21 @@ export default function PhoneSetupPage() {
   const [code, setCode] = useState('');
   const [step, setStep] = useState<'phone' | 'code'>('phone');
   const [busy, setBusy] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const [canResend, setCanResend] = useState(false);
-
-  // One countdown at a time; a new send restarts it from 60.
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const remaining = useRef(0);
-
-  const stopCountdown = () => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
-  };
-
-  const startCountdown = () => {
-    stopCountdown();
-    setCanResend(false);
-    remaining.current = RESEND_AFTER_SECONDS;
-    setSecondsLeft(RESEND_AFTER_SECONDS);
-    ticker.current = setInterval(() => {
-      if (remaining.current <= 1) {
-        remaining.current = 0;
-        stopCountdown();
-        setCanResend(true);
-      } else {
-        remaining.current -= 1;
-      }
-      setSecondsLeft(remaining.current);
-    }, 1000);
-  };
-
-  useEffect(() => stopCountdown, []);
-
-  const fullPhone = () => `+244${phone.replace(/\D/g, '')}`;
+  // One countdown: a new send restarts it from 60.
+  const countdown = useResendCountdown();
 
   const sendCode = async () => {
-    if (phone.replace(/\D/g, '').length !== 9) {
+    const digits = nineDigits(phone);
+    if (!digits) {
       toast.error('Número inválido. Deve ter 9 dígitos.');
       return;
     }
     setBusy(true);
     try {
-      await apiFetch('/setup-phone', { method: 'POST', body: JSON.stringify({ phone: fullPhone() }) });
+      await apiFetch('/setup-phone', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(digits) }) });
       toast.success('Código enviado por SMS!');
       setStep('code');
-      startCountdown();
+      countdown.start();
     } catch (err) {
       toast.error(apiErrorMessage(err, 'Erro ao enviar código'));
     } finally {
@@ -83,7 +52,7 @@ export default function PhoneSetupPage() {
     }
     setBusy(true);
     try {
-      await apiFetch('/setup-phone/verify', { method: 'POST', body: JSON.stringify({ phone: fullPhone(), code }) });
+      await apiFetch('/setup-phone/verify', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(phone.replace(/\D/g, '')), code }) });
       toast.success('Telefone configurado com sucesso!');
       router.push('/dashboard');
     } catch (err) {
@@ -112,20 +81,10 @@ export default function PhoneSetupPage() {
 
         {step === 'phone' ? (
           <div className="mt-6 flex flex-col gap-3">
-            <label className="flex items-center overflow-hidden rounded-lg border border-border bg-surface-2 focus-within:border-primary">
-              <span className="px-3 text-muted">+244</span>
-              <input
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                aria-label="Número de telefone"
-                placeholder="9XXXXXXXX"
-                maxLength={9}
-                value={phone}
-                onChange={(e) => setPhone(onlyDigits(e.target.value, 9))}
-                className="w-full bg-transparent py-3 pr-3 outline-none"
-              />
+            <label htmlFor="setup-phone" className="sr-only">
+              Número de telefone
             </label>
+            <PhoneField id="setup-phone" value={phone} onChange={setPhone} />
             <button
               type="button"
               onClick={sendCode}
@@ -141,17 +100,7 @@ export default function PhoneSetupPage() {
         ) : (
           <div className="mt-6 flex flex-col gap-3">
             <Icon name="smartphone" className="text-4xl text-primary" />
-            <input
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              aria-label="Código de verificação"
-              placeholder="000000"
-              maxLength={6}
-              value={code}
-              onChange={(e) => setCode(onlyDigits(e.target.value, 6))}
-              className="rounded-lg border border-border bg-surface-2 py-3 text-center text-2xl tracking-[0.5em] outline-none focus:border-primary"
-            />
+            <CodeField id="setup-code" aria-label="Código de verificação" value={code} onChange={setCode} />
             <button
               type="button"
               onClick={confirmCode}
@@ -160,13 +109,13 @@ export default function PhoneSetupPage() {
             >
               {busy ? 'A verificar...' : 'Confirmar Código'}
             </button>
-            {canResend ? (
+            {countdown.canResend ? (
               // Stays active while its request runs: only a successful send restarts the countdown.
               <button type="button" onClick={sendCode} className="py-2 text-sm text-primary underline">
                 Reenviar código
               </button>
             ) : (
-              <p className="py-2 text-sm text-muted">{`Reenviar código em ${secondsLeft}s`}</p>
+              <p className="py-2 text-sm text-muted">{`Reenviar código em ${countdown.secondsLeft}s`}</p>
             )}
             <button type="button" onClick={() => setStep('phone')} className="py-2 text-sm text-muted underline">
               Usar outro número

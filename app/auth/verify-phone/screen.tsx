@@ -5,7 +5,10 @@
 import { useRouter, useSearchParams } from 'next/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { CodeField } from '@/components/CodeField';
 import { Icon } from '@/components/Icon';
+import { internationalPhone, PHONE_DIGITS } from '@/components/phone';
+import { PhoneField } from '@/components/PhoneField';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
@@ -13,10 +16,6 @@ import { safeInternalPath } from '@/core/safeLinks';
 import { MainLayout } from '@/shell/MainLayout';
 
 export const LEAVE_AFTER_MS = 1500;
-
-function onlyDigits(value: string, max: number): string {
-  return value.replace(/\D/g, '').slice(0, max);
-}
 
 function PhoneVerifyContent() {
   const router = useRouter();
@@ -55,13 +54,13 @@ function PhoneVerifyContent() {
   );
 
   const sendCode = async () => {
-    if (phone.length < 9) {
+    if (phone.length < PHONE_DIGITS) {
       toast.error('Número inválido. Digite 9 dígitos.');
       return;
     }
     setBusy(true);
     try {
-      await apiFetch('/phone/send-code', { method: 'POST', body: JSON.stringify({ phone: `+244${phone}` }) });
+      await apiFetch('/phone/send-code', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(phone) }) });
       toast.success('Código enviado por SMS!');
       setStep('code');
     } catch (err) {
@@ -115,20 +114,10 @@ function PhoneVerifyContent() {
 
       {step === 'phone' ? (
         <div className="flex w-full flex-col gap-3">
-          <label className="flex items-center overflow-hidden rounded-lg border border-border bg-surface-2 focus-within:border-primary">
-            <span className="px-3 text-muted">+244</span>
-            <input
-              type="tel"
-              inputMode="numeric"
-              autoComplete="tel-national"
-              aria-label="Número de telefone"
-              placeholder="9XXXXXXXX"
-              maxLength={9}
-              value={phone}
-              onChange={(e) => setPhone(onlyDigits(e.target.value, 9))}
-              className="w-full bg-transparent py-3 pr-3 outline-none"
-            />
+          <label htmlFor="verify-phone" className="sr-only">
+            Número de telefone
           </label>
+          <PhoneField id="verify-phone" value={phone} onChange={setPhone} />
           <button
             type="button"
             onClick={sendCode}
@@ -141,17 +130,7 @@ function PhoneVerifyContent() {
       ) : (
         <div className="flex w-full flex-col gap-3">
           <p className="text-sm">Digita o código de 6 dígitos enviado por SMS.</p>
-          <input
-            type="text"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            aria-label="Código de verificação"
-            placeholder="000000"
-            maxLength={6}
-            value={code}
-            onChange={(e) => setCode(onlyDigits(e.target.value, 6))}
-            className="rounded-lg border border-border bg-surface-2 py-3 text-center text-2xl tracking-[0.5em] outline-none focus:border-primary"
-          />
+          <CodeField id="verify-code" aria-label="Código de verificação" value={code} onChange={setCode} />
           <button
             type="button"
             onClick={verifyCode}
