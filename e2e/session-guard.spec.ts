@@ -14,8 +14,13 @@ async function waitForRoute(page: Page, route: string) {
   await expect.poll(() => routeOf(page)).toBe(route);
 }
 
-/** Stores a cached session as the offline store keeps it, `ageMs` old. */
+/**
+ * Stores a cached session as the offline store keeps it, `ageMs` old, from a
+ * page whose own session check has ended (its 401 would clear the entry).
+ */
 async function seedCachedSession(page: Page, user: Record<string, unknown>, ageMs: number) {
+  await page.goto('/auth/login/');
+  await expect(page.getByText(NOT_FOUND)).toBeVisible();
   await page.evaluate(
     async ({ user, expiry }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -63,7 +68,6 @@ const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], 
 
 test.describe('session restore', () => {
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
-    await page.goto('/auth/login/');
     await seedCachedSession(page, student, 40 * DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
     await page.goto('/dashboard/');
@@ -73,7 +77,6 @@ test.describe('session restore', () => {
   });
 
   test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
-    await page.goto('/auth/login/');
     await seedCachedSession(page, student, DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 500 });
     await page.goto('/admin/documentos/');
@@ -82,7 +85,6 @@ test.describe('session restore', () => {
   });
 
   test('a 401 "Sessão inválida" drops the cached session and signs out', async ({ page, standIn }) => {
-    await page.goto('/auth/login/');
     await seedCachedSession(page, student, DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 401, body: { message: 'Sessão inválida' } });
     await page.goto('/dashboard/');
