@@ -95,7 +95,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice(base.length) || '/';
     const raw = await readBody(req);
-    const type = String(req.headers['content-type'] ?? '').toLowerCase();
+    // The header as sent is kept for the form parser: a multipart boundary is case-sensitive.
+    const contentType = String(req.headers['content-type'] ?? '');
+    const type = contentType.toLowerCase();
     let body: unknown;
     const isForm = type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded');
     if (raw.length > 0 && !isForm) {
@@ -143,7 +145,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       user,
       sessionId: session?.id ?? null,
       formData: () =>
-        new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData(),
+        new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData(),
       test: !!opts.test,
     };
     const reply = await found.handler(ctx);
