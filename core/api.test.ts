@@ -111,6 +111,8 @@ describe('answer cache on the road', () => {
     vi.setSystemTime(Date.now() + 600_001);
     http.reply({ status: 200, body: ['new'] });
     expect(await core.api.apiFetch('/tasks')).toEqual(['old']);
+    expect(http.calls).toHaveLength(0);
+    await settle();
     expect(http.calls[0]).toMatchObject({ url: '/api/tasks', method: 'GET', credentials: 'same-origin' });
     expect(http.calls[0].headers.Authorization).toBe('Bearer tok');
     expect(http.calls[0].signal).toBeUndefined();

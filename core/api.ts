@@ -124,9 +124,12 @@ function worthStoring(value: unknown): boolean {
   return value !== null && value !== false && value !== 0 && value !== '' && value !== undefined;
 }
 
-/** Asks the server again for a stale cached read; every failure is dropped. */
+/**
+ * Asks the server again for a stale cached read, once the caller has its
+ * answer; every failure is dropped.
+ */
 function refreshInBackground(url: string, headers: Record<string, string>, key: string, ttl: number): void {
-  void (async () => {
+  setTimeout(async () => {
     try {
       const res = await fetch(url, { method: 'GET', headers, credentials: 'same-origin' });
       if (res.status < 200 || res.status > 299) return;
@@ -135,7 +138,7 @@ function refreshInBackground(url: string, headers: Record<string, string>, key: 
     } catch {
       // the cached answer stays
     }
-  })();
+  }, 0);
 }
 
 function isForm(body: unknown): boolean {

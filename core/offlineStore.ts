@@ -92,6 +92,37 @@ export function deletePendingWrite(id: number): Promise<void> {
   return attempt(undefined, (conn) => writeTx(conn, PENDING_STORE, true, (s) => [s.delete(id)]));
 }
 
+/**
+ * Deletes one pending write and, in the same durable transaction, reads the
+ * next one. `next` settles as soon as the read is done, before the deletion is
+ * on disk; `done` when the transaction has completed (or failed: ignored).
+ */
+export async function deletePendingAndReadNext(
+  id: number,
+  nextId: number | undefined,
+): Promise<{ next: Promise<PendingWrite | null>; done: Promise<void> }> {
+  const none = { next: Promise.resolve(null), done: Promise.resolve() };
+  try {
+    const conn = await openOfflineDb();
+    if (!conn) return none;
+    const tx = conn.transaction(PENDING_STORE, 'readwrite', DURABLE);
+    const deleted = tx.store.delete(id);
+    const read = nextId === undefined ? Promise.resolve(undefined) : tx.store.get(nextId);
+    return {
+      next: read.then(
+        (w) => (w as PendingWrite | undefined) ?? null,
+        () => null,
+      ),
+      done: Promise.all([deleted, tx.done]).then(
+        () => {},
+        () => {},
+      ),
+    };
+  } catch {
+    return none;
+  }
+}
+
 // Conflicts
 
 export function addConflict(conflict: Omit<Conflict, 'id'>): Promise<void> {

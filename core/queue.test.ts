@@ -70,7 +70,6 @@ describe('allow-list', () => {
 
 describe('sync run', () => {
   it('sends oldest first, turns a 409 into a conflict and reports every step', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
     await queue('/tasks/a', '/tasks/b', '/tasks/c');
     http.reply({ status: 201, body: {} }, { status: 409, body: { message: 'x' } }, { status: 200, body: {} });
     const queued = await core.offlineStore.getPendingWrites();
@@ -78,14 +77,13 @@ describe('sync run', () => {
     const summary = await core.queue.runOfflineSync();
     expect(summary).toEqual({ synced: 2, conflicts: 1, failed: 0, stale: 0 });
     expect(http.calls.map((c) => c.url)).toEqual(['/api/tasks/a', '/api/tasks/b', '/api/tasks/c']);
-    expect(events.map(([name, d]) => [name, d && typeof d === 'object' ? { ...d, item: undefined } : d])).toEqual([
-      ['zelvo-sync-start', { total: 3, item: undefined }],
-      ['zelvo-sync-progress', { done: 1, total: 3, item: undefined }],
-      ['zelvo-sync-conflict', { status: 409, message: 'x', item: undefined }],
-      ['zelvo-sync-progress', { done: 2, total: 3, item: undefined }],
-      ['zelvo-sync-complete', { synced: 2, conflicts: 1, failed: 0, stale: 0, item: undefined }],
+    expect(events).toEqual([
+      ['zelvo-sync-start', { total: 3 }],
+      ['zelvo-sync-progress', { done: 1, total: 3 }],
+      ['zelvo-sync-conflict', { status: 409, message: 'x', item: queued[1] }],
+      ['zelvo-sync-progress', { done: 2, total: 3 }],
+      ['zelvo-sync-complete', { synced: 2, conflicts: 1, failed: 0, stale: 0 }],
     ]);
-    expect((events[2][1] as { item: { payload: { url: string } } }).item.payload.url).toBe('/api/tasks/b');
 
     const conflicts = await core.offlineStore.getConflicts();
     expect(conflicts).toEqual([

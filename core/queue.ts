@@ -18,7 +18,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import { onApiBase } from './apiBase';
 import { isNativePlatform } from './native';
 import { isOnline } from './network';
-import { addConflict, deletePendingWrite, getPendingWrite, getPendingWrites } from './offlineStore';
+import { addConflict, deletePendingAndReadNext, deletePendingWrite, getPendingWrite, getPendingWrites } from './offlineStore';
 import { mergeHeaders, withoutHeader } from './requestHeaders';
 import {
   DURABLE,
@@ -174,66 +174,85 @@ async function sendAll(summary: SyncSummary): Promise<void> {
   if (total === 0) return;
   emit('zelvo-sync-start', { total });
 
-  for (const listed of writes) {
-    if (typeof listed.id !== 'number') continue;
-    // Another tab or the worker may have sent it meanwhile.
-    const write = await getPendingWrite(listed.id);
-    if (!write) continue;
-    const id = listed.id;
+  // An accepted write is deleted in the transaction that re-reads the next
+  // one; the next request goes out while that deletion reaches the disk, and
+  // every later event waits for it, so the events keep their order.
+  let committing: Promise<void> = Promise.resolve();
+  let lookahead: Promise<PendingWrite | null> | null = null;
+  try {
+    for (let i = 0; i < writes.length; i += 1) {
+      const id = writes[i].id;
+      if (typeof id !== 'number') continue;
+      // Another tab or the worker may have sent it meanwhile.
+      const write = await (lookahead ?? getPendingWrite(id));
+      lookahead = null;
+      if (!write) continue;
 
-    if (isStale(write.created_at, Date.now())) {
-      summary.stale += 1;
-      emit('zelvo-sync-conflict', { item: write, status: 0, message: STALE_MESSAGE });
-      await deletePendingWrite(id);
-      continue;
+      if (isStale(write.created_at, Date.now())) {
+        await committing;
+        summary.stale += 1;
+        emit('zelvo-sync-conflict', { item: write, status: 0, message: STALE_MESSAGE });
+        await deletePendingWrite(id);
+        continue;
+      }
+
+      const payload = write.payload ?? { url: '', method: 'POST', headers: {}, body: null };
+      let headers = mergeHeaders(JSON_HEADERS, payload.headers ?? {});
+      const token = getAuthToken();
+      if (token) headers = mergeHeaders(headers, { Authorization: `Bearer ${token}` });
+
+      let res: Response | null = null;
+      try {
+        res = await fetch(payload.url, {
+          method: payload.method,
+          headers,
+          body: payload.body ? payload.body : undefined,
+          credentials: 'same-origin',
+        });
+      } catch {
+        res = null;
+      }
+      await committing;
+      if (!res) {
+        summary.failed += 1;
+        return;
+      }
+
+      const { status } = res;
+      if (status >= 200 && status <= 299) {
+        const nextId = writes[i + 1]?.id;
+        const step = await deletePendingAndReadNext(id, typeof nextId === 'number' ? nextId : undefined);
+        lookahead = typeof nextId === 'number' ? step.next : null;
+        committing = step.done.then(() => {
+          summary.synced += 1;
+          emit('zelvo-sync-progress', { done: summary.synced, total });
+        });
+      } else if (status === 401) {
+        emit('zelvo-sync-auth');
+        return;
+      } else if (status === 403 || status === 404 || status === 409 || status === 422) {
+        const message = messageOf(await jsonOf(res));
+        const now = new Date().toISOString();
+        const conflict: Omit<Conflict, 'id'> = {
+          url: payload.url,
+          method: payload.method,
+          body: payload.body ? payload.body : null,
+          status,
+          created_at: typeof write.created_at === 'string' && write.created_at ? write.created_at : now,
+          detected_at: now,
+        };
+        if (message !== undefined) conflict.message = message;
+        await addConflict(conflict);
+        await deletePendingWrite(id);
+        summary.conflicts += 1;
+        emit('zelvo-sync-conflict', { item: write, status, message });
+      } else {
+        summary.failed += 1;
+        return;
+      }
     }
-
-    const payload = write.payload ?? { url: '', method: 'POST', headers: {}, body: null };
-    let headers = mergeHeaders(JSON_HEADERS, payload.headers ?? {});
-    const token = getAuthToken();
-    if (token) headers = mergeHeaders(headers, { Authorization: `Bearer ${token}` });
-
-    let res: Response;
-    try {
-      res = await fetch(payload.url, {
-        method: payload.method,
-        headers,
-        body: payload.body ? payload.body : undefined,
-        credentials: 'same-origin',
-      });
-    } catch {
-      summary.failed += 1;
-      return;
-    }
-
-    const { status } = res;
-    if (status >= 200 && status <= 299) {
-      await deletePendingWrite(id);
-      summary.synced += 1;
-      emit('zelvo-sync-progress', { done: summary.synced, total });
-    } else if (status === 401) {
-      emit('zelvo-sync-auth');
-      return;
-    } else if (status === 403 || status === 404 || status === 409 || status === 422) {
-      const message = messageOf(await jsonOf(res));
-      const now = new Date().toISOString();
-      const conflict: Omit<Conflict, 'id'> = {
-        url: payload.url,
-        method: payload.method,
-        body: payload.body ? payload.body : null,
-        status,
-        created_at: typeof write.created_at === 'string' && write.created_at ? write.created_at : now,
-        detected_at: now,
-      };
-      if (message !== undefined) conflict.message = message;
-      await addConflict(conflict);
-      await deletePendingWrite(id);
-      summary.conflicts += 1;
-      emit('zelvo-sync-conflict', { item: write, status, message });
-    } else {
-      summary.failed += 1;
-      return;
-    }
+  } finally {
+    await committing;
   }
 }
 

@@ -41,46 +41,46 @@ export function AppHeader({ title, onMenuToggle, unreadCount = 0, showBack = fal
 
   return (
     <>
-    <header translate="no" className="notranslate sticky top-0 z-30 flex h-16 items-center gap-2 border-b border-border bg-background px-3 sm:px-4">
-      {showBack && (
-        <button type="button" aria-label="Voltar" onClick={goBack} className="rounded-lg p-2 hover:bg-surface-2">
-          <Icon name="arrow_back" />
-        </button>
-      )}
-      <button type="button" aria-label="Abrir menu" onClick={onMenuToggle} className="rounded-lg p-2 hover:bg-surface-2 lg:hidden">
-        <Icon name="menu" />
-      </button>
-      <h1 className="min-w-0 flex-1 truncate text-base font-semibold sm:text-lg">{title || PRODUCT_NAME}</h1>
-      {canSwitchRole() && <RoleSwitcher />}
-      <button
-        type="button"
-        aria-label={bellLabel(unread)}
-        onClick={() => window.dispatchEvent(new Event(TOGGLE_NOTIFICATIONS_EVENT))}
-        className="relative rounded-lg p-2 hover:bg-surface-2"
-      >
-        <Icon name="notifications" />
-        {unread > 0 && (
-          <span role="status" aria-live="polite" data-testid="unread-dot" className="absolute right-1.5 top-1.5 flex h-2.5 w-2.5">
-            <span className="absolute inline-flex h-full w-full animate-ping rounded-full bg-danger opacity-75" />
-            <span className="relative inline-flex h-2.5 w-2.5 rounded-full bg-danger" />
-            <span className="sr-only">{bellLabel(unread)}</span>
-          </span>
+      <header translate="no" className="notranslate sticky top-0 z-30 flex h-16 items-center gap-2 border-b border-border bg-background px-3 sm:px-4">
+        {showBack && (
+          <button type="button" aria-label="Voltar" onClick={goBack} className="rounded-lg p-2 hover:bg-surface-2">
+            <Icon name="arrow_back" />
+          </button>
         )}
-      </button>
-      <button type="button" aria-label="Ajuda" onClick={() => setHelpOpen(true)} className="rounded-lg p-2 hover:bg-surface-2">
-        <Icon name="help" />
-      </button>
-      {user && (
-        <div className="hidden flex-col items-end leading-tight lg:flex">
-          <span className="max-w-40 truncate text-sm font-medium">{user.name ?? ''}</span>
-          <span className="text-xs text-muted">{headerRoleLabel(user.role)}</span>
-        </div>
-      )}
-      <Link href="/profile/photo" aria-label="Perfil do utilizador" className="shrink-0">
-        <UserAvatar src={user?.avatar} className="h-8 w-8 sm:h-10 sm:w-10" />
-      </Link>
-    </header>
-    <HelpCenterModal isOpen={helpOpen} onClose={() => setHelpOpen(false)} />
+        <button type="button" aria-label="Abrir menu" onClick={onMenuToggle} className="rounded-lg p-2 hover:bg-surface-2 lg:hidden">
+          <Icon name="menu" />
+        </button>
+        <h1 className="min-w-0 flex-1 truncate text-base font-semibold sm:text-lg">{title || PRODUCT_NAME}</h1>
+        {canSwitchRole() && <RoleSwitcher />}
+        <button
+          type="button"
+          aria-label={bellLabel(unread)}
+          onClick={() => window.dispatchEvent(new Event(TOGGLE_NOTIFICATIONS_EVENT))}
+          className="relative rounded-lg p-2 hover:bg-surface-2"
+        >
+          <Icon name="notifications" />
+          {unread > 0 && (
+            <span role="status" aria-live="polite" data-testid="unread-dot" className="absolute right-1.5 top-1.5 flex h-2.5 w-2.5">
+              <span className="absolute inline-flex h-full w-full animate-ping rounded-full bg-danger opacity-75" />
+              <span className="relative inline-flex h-2.5 w-2.5 rounded-full bg-danger" />
+              <span className="sr-only">{bellLabel(unread)}</span>
+            </span>
+          )}
+        </button>
+        <button type="button" aria-label="Ajuda" onClick={() => setHelpOpen(true)} className="rounded-lg p-2 hover:bg-surface-2">
+          <Icon name="help" />
+        </button>
+        {user && (
+          <div className="hidden flex-col items-end leading-tight lg:flex">
+            <span className="max-w-40 truncate text-sm font-medium">{user.name ?? ''}</span>
+            <span className="text-xs text-muted">{headerRoleLabel(user.role)}</span>
+          </div>
+        )}
+        <Link href="/profile/photo" aria-label="Perfil do utilizador" className="shrink-0">
+          <UserAvatar src={user?.avatar} className="h-8 w-8 sm:h-10 sm:w-10" />
+        </Link>
+      </header>
+      <HelpCenterModal isOpen={helpOpen} onClose={() => setHelpOpen(false)} />
     </>
   );
 }

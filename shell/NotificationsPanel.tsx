@@ -40,7 +40,7 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
   };
 
   return (
-    <div className="fixed inset-0 z-50">
+    <div className="fixed inset-0 z-[60]">
       <div className="absolute inset-0 bg-black/50" data-testid="notifications-backdrop" onClick={onClose} aria-hidden="true" />
       <div
         ref={panelRef}

@@ -150,8 +150,8 @@ export function RoleSwitcher() {
       close();
     } catch (err) {
       console.error('Erro ao trocar perfil:', err);
-      const text = err instanceof Error ? err.message : typeof (err as { message?: unknown })?.message === 'string' ? (err as { message: string }).message : '';
-      setMessage(text || 'Erro ao trocar perfil');
+      const text = (err as { message?: unknown } | null)?.message;
+      setMessage(typeof text === 'string' && text ? text : 'Erro ao trocar perfil');
     } finally {
       setBusy(false);
     }
@@ -174,6 +174,8 @@ export function RoleSwitcher() {
         type="button"
         aria-haspopup="dialog"
         aria-expanded={open}
+        // The label below hides on the narrowest screens; the button keeps its name there.
+        aria-label={`Trocar Perfil: ${current?.label ?? user.role ?? ''}`}
         onClick={() => {
           setOpen(!open);
           setPendingRole(null);

@@ -233,7 +233,7 @@ export function SidebarMenu({ isOpen, onClose }: SidebarMenuProps) {
         <DrawerContent user={user} sms={sms} route={route} onClose={onClose} narrow={false} />
       </aside>
       {isOpen && (
-        <div role="dialog" aria-modal="true" aria-label="Menu de navegação" className="fixed inset-0 z-50 lg:hidden">
+        <div role="dialog" aria-modal="true" aria-label="Menu de navegação" className="fixed inset-0 z-[60] lg:hidden">
           <div className="absolute inset-0 bg-black/60" data-testid="drawer-backdrop" onClick={onClose} aria-hidden="true" />
           <div className="absolute inset-y-0 left-0 w-80 max-w-[85%] shadow-2xl">
             <DrawerContent user={user} sms={sms} route={route} onClose={onClose} narrow closeRef={closeRef} />

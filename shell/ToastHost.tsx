@@ -20,7 +20,15 @@ function ToastLimit() {
 export function ToastHost() {
   return (
     <>
-      <Toaster position="top-right" theme="dark" visibleToasts={MAX_VISIBLE_TOASTS} containerAriaLabel="Avisos" />
+      {/* Below the header, so a toast never hides its buttons. */}
+      <Toaster
+        position="top-right"
+        theme="dark"
+        visibleToasts={MAX_VISIBLE_TOASTS}
+        offset={{ top: 76, right: 16 }}
+        mobileOffset={{ top: 72, right: 8, left: 8 }}
+        containerAriaLabel="Avisos"
+      />
       <ToastLimit />
     </>
   );

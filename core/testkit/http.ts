@@ -66,7 +66,14 @@ export function installFetch(defaultReply: Reply = { status: 200, body: { ok: tr
   return api;
 }
 
-/** Lets pending promise callbacks and fake-IndexedDB tasks run. */
+// Kept before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Lets pending promise callbacks, fake-IndexedDB tasks and real zero-delay timers run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise((r) => setImmediate(r));
+  if (rounds > 1) {
+    await new Promise((r) => realSetTimeout(r, 2));
+    for (let i = 0; i < rounds; i += 1) await new Promise((r) => setImmediate(r));
+  }
 }

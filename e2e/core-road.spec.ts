@@ -1,0 +1,107 @@
+import { expect, test } from './fixtures';
+import { HARNESS_PATH, openHarness } from './harness';
+
+test('a write made offline is queued without the token and sent once the connection returns', async ({ page, context, signIn, standIn }) => {
+  const { user, token } = await signIn('aluno');
+  await openHarness(page);
+  await page.evaluate(
+    async ({ user, token }) => {
+      const { offlineStore, queue, tokenStore } = window.zelvo;
+      // what the session provider does once signed in
+      await tokenStore.saveAuthToken(token);
+      await offlineStore.cacheSession(user as never);
+      queue.setQueueOwner(user.id as number);
+    },
+    { user, token },
+  );
+
+  await context.setOffline(true);
+  const result = await page.evaluate(() =>
+    window.zelvo.api.apiFetch('/tasks', { method: 'POST', body: JSON.stringify({ title: 'Rever frações' }) }),
+  );
+  expect(result).toEqual({ pending: true, pendingId: 1 });
+
+  const stored = await page.evaluate(
+    () =>
+      new Promise<{ version: number; records: unknown[] }>((resolve, reject) => {
+        const open = indexedDB.open('zelvo-offline');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('pending').objectStore('pending').getAll();
+          get.onsuccess = () => {
+            resolve({ version: db.version, records: get.result });
+            db.close();
+          };
+        };
+      }),
+  );
+  expect(stored.version).toBe(2);
+  expect(stored.records).toEqual([
+    expect.objectContaining({ type: 'api-mutation', owner: user.id, attempts: 0, payload: expect.objectContaining({ url: '/api/tasks', method: 'POST' }) }),
+  ]);
+  expect(JSON.stringify(stored.records)).not.toContain(token);
+  expect(await standIn.log({ path: '/tasks' })).toEqual([]);
+
+  await context.setOffline(false);
+  await page.waitForFunction(() => window.zelvo.network.isOnline());
+  await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 1 } });
+  const summary = await page.evaluate(() => window.zelvo.queue.runOfflineSync());
+  expect(summary).toEqual({ synced: 1, conflicts: 0, failed: 0, stale: 0 });
+  const sent = await standIn.log({ path: '/tasks', method: 'POST' });
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({ title: 'Rever frações' });
+  expect(sent[0].headers.authorization).toBe(`Bearer ${token}`);
+  expect(await page.evaluate(() => window.zelvo.queue.countPendingWrites())).toBe(0);
+});
+
+test('a 401 on a protected route sends the page to sign-in and drops the cached session', async ({ page }) => {
+  await openHarness(page, '/dashboard/');
+  await page.evaluate(async () => {
+    await window.zelvo.offlineStore.cacheSession({ id: 11, name: 'Pedro' });
+    void window.zelvo.api.apiFetch('/me');
+  });
+  await page.waitForURL((url) => url.pathname.replace(/\/$/, '') === '/auth/login');
+
+  // The cached session went with it.
+  await openHarness(page, HARNESS_PATH);
+  expect(await page.evaluate(() => window.zelvo.offlineStore.getCachedSession())).toBeNull();
+});
+
+test('a 401 on the sign-in page is the screen’s own error', async ({ page }) => {
+  await openHarness(page, '/auth/login/');
+  const failure = await page.evaluate(() =>
+    window.zelvo.api.apiFetch('/me').then(
+      () => null,
+      (e: { message: string; status?: number }) => ({ message: e.message, status: e.status }),
+    ),
+  );
+  expect(failure).toEqual({ message: 'Não autorizado', status: 401 });
+  expect(new URL(page.url()).pathname).toBe('/auth/login/');
+});
+
+test('a fresh cached read is answered from IndexedDB without a request', async ({ page, standIn }) => {
+  await openHarness(page);
+  await standIn.fault({ method: 'GET', path: '/tasks', status: 200, body: [{ id: 1, title: 'A' }] });
+  const first = await page.evaluate(() => window.zelvo.api.apiFetch('/tasks'));
+  await page.waitForTimeout(50);
+  const second = await page.evaluate(() => window.zelvo.api.apiFetch('/tasks'));
+  expect(second).toEqual(first);
+  expect(await standIn.log({ path: '/tasks' })).toHaveLength(1);
+});
+
+test('two tabs syncing at once send each write once', async ({ context, standIn }) => {
+  const [one, two] = [await context.newPage(), await context.newPage()];
+  await openHarness(one);
+  await openHarness(two);
+  await one.evaluate(async () => {
+    const { offlineStore, queue } = window.zelvo;
+    await offlineStore.countConflicts();
+    for (let i = 0; i < 6; i += 1) await queue.enqueueWrite('/api/tasks', 'POST', { 'Content-Type': 'application/json' }, JSON.stringify({ i }));
+  });
+  await standIn.fault({ method: 'POST', path: '/tasks', status: 200, body: {}, delay: 20, times: 'always' });
+  const [a, b] = await Promise.all([one, two].map((p) => p.evaluate(() => window.zelvo.queue.runOfflineSync())));
+  expect(a.synced + b.synced).toBe(6);
+  const sent = await standIn.log({ path: '/tasks', method: 'POST' });
+  expect(sent.map((e) => (e.body as { i: number }).i).sort()).toEqual([0, 1, 2, 3, 4, 5]);
+});
