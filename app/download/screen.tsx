@@ -3,7 +3,7 @@
 // "/download": the Android package as a file to install outside an app store,
 // with a QR code of this page's own address and the three install steps.
 import Link from 'next/link';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Icon } from '@/components/Icon';
 import { sharePlatform } from '@/components/sharePlatform';
 import { drawQrCode } from './qrCode';
@@ -103,16 +103,18 @@ const steps: ReadonlyArray<{ number: string; icon: string; title: string; text: 
   },
 ];
 
+const noSubscription = () => () => {};
+
+/** The page's own address, on the web and in the app alike (empty while prerendering). */
+function ownAddress(): string {
+  return `${window.location.origin}/download`;
+}
+
 export default function DownloadScreen() {
-  const [link, setLink] = useState('');
+  const link = useSyncExternalStore(noSubscription, ownAddress, () => '');
   const [copied, setCopied] = useState(false);
   const canvas = useRef<HTMLCanvasElement>(null);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-
-  // The page's own address, on the web and in the app alike.
-  useEffect(() => {
-    setLink(`${window.location.origin}/download`);
-  }, []);
 
   useEffect(() => {
     if (!link || !canvas.current) return;

@@ -130,6 +130,8 @@ function RegisterPage() {
     if (new URLSearchParams(query).get('step') !== 'code') return;
     const stored = readPendingPhone();
     if (!stored) return;
+    // The stored number lives outside React; taking it in is this effect's job.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setPendingPhone(stored);
     setStep('code');
     startCountdown();

@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { CodeBoxes, EMPTY_CODE } from './CodeBoxes';
+import { CodeField } from './CodeField';
+import { PhoneField } from './PhoneField';
+
+function Phone() {
+  const [digits, setDigits] = useState('');
+  return (
+    <>
+      <label htmlFor="phone">Telefone</label>
+      <PhoneField id="phone" value={digits} onChange={setDigits} />
+    </>
+  );
+}
+
+function Code() {
+  const [code, setCode] = useState('');
+  return <CodeField id="code" aria-label="Código" value={code} onChange={setCode} />;
+}
+
+function Boxes() {
+  const [values, setValues] = useState<string[]>([...EMPTY_CODE]);
+  return <CodeBoxes values={values} onChange={setValues} />;
+}
+
+const boxes = () => [0, 1, 2, 3, 4, 5].map((i) => document.getElementById(`code-${i}`) as HTMLInputElement);
+
+describe('PhoneField', () => {
+  it('shows the fixed prefix and asks for a numeric keyboard', () => {
+    render(<Phone />);
+    expect(screen.getByText('+244')).toBeInTheDocument();
+    const field = screen.getByLabelText('Telefone');
+    expect(field).toHaveAttribute('type', 'tel');
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    expect(field).toHaveAttribute('maxlength', '9');
+  });
+
+  it.each([
+    ['923 456 789', '923456789'],
+    ['92a3-45', '92345'],
+    ['9234567890', '923456789'],
+  ])('typing %j keeps %j', async (typed, kept) => {
+    render(<Phone />);
+    const field = screen.getByLabelText('Telefone');
+    await userEvent.type(field, typed);
+    expect(field).toHaveValue(kept);
+  });
+
+  it('keeps every digit of a pasted number written with spaces', async () => {
+    render(<Phone />);
+    const field = screen.getByLabelText('Telefone');
+    field.focus();
+    await userEvent.paste('923 456 789');
+    expect(field).toHaveValue('923456789');
+  });
+});
+
+describe('CodeField', () => {
+  it('keeps at most six digits, dropping everything else', async () => {
+    render(<Code />);
+    const field = screen.getByLabelText('Código');
+    await userEvent.type(field, '12-34 5678');
+    expect(field).toHaveValue('123456');
+    expect(field).toHaveAttribute('placeholder', '000000');
+  });
+});
+
+describe('CodeBoxes', () => {
+  it('starts in the first box and moves on with every digit', async () => {
+    render(<Boxes />);
+    expect(boxes()[0]).toHaveFocus();
+    await userEvent.keyboard('4');
+    expect(boxes()[1]).toHaveFocus();
+    await userEvent.keyboard('2');
+    expect(boxes().map((b) => b.value)).toEqual(['4', '2', '', '', '', '']);
+    expect(boxes()[2]).toHaveFocus();
+  });
+
+  it.each([['a'], ['12'], [' ']])('leaves a box as it was for %j', (value) => {
+    render(<Boxes />);
+    fireEvent.change(boxes()[0], { target: { value } });
+    expect(boxes()[0]).toHaveValue('');
+    expect(boxes()[0]).toHaveFocus();
+  });
+
+  it('stays in place when a box is emptied and goes back on Backspace in an empty box', async () => {
+    render(<Boxes />);
+    await userEvent.keyboard('12');
+    // Emptying box 1 (which holds "2") keeps the focus there.
+    boxes()[1].focus();
+    await userEvent.keyboard('{Backspace}');
+    expect(boxes()[1]).toHaveValue('');
+    expect(boxes()[1]).toHaveFocus();
+    // Backspace in the now empty box moves to the previous one.
+    await userEvent.keyboard('{Backspace}');
+    expect(boxes()[0]).toHaveFocus();
+    expect(boxes()[0]).toHaveValue('1');
+  });
+
+  it('takes at most one digit from a paste', async () => {
+    render(<Boxes />);
+    await userEvent.paste('123456');
+    expect(boxes().map((b) => b.value)).toEqual(['1', '', '', '', '', '']);
+  });
+});
