@@ -1,6 +1,7 @@
 // The toast service every screen uses. Toasts show only where a toast host is
-// mounted (the main layout's, or a standalone screen's own); without one they
-// are dropped.
+// mounted (the main layout's, or a standalone screen's own). A toast still on
+// its time when a host mounts shows there, so a screen may raise one and leave
+// at once: the next screen's host shows it.
 import type { CSSProperties, ReactNode } from 'react';
 import { toast as sonner } from 'sonner';
 

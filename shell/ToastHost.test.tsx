@@ -27,12 +27,14 @@ describe('ToastHost', () => {
     expect(screen.getByText('⏰')).toBeInTheDocument();
   });
 
-  it('shows nothing raised while no host is mounted', async () => {
+  it('shows on the next screen a toast raised while the screen changes', async () => {
+    // A screen that raises a toast and leaves at once: its host is gone, the next screen's is not yet there.
+    const first = render(<ToastHost />);
+    first.unmount();
     act(() => {
-      toast('sem anfitrião');
+      toast.success('Foto actualizada!');
     });
     const { container } = render(<ToastHost />);
-    await act(async () => {});
-    expect(shownToasts(container)).toHaveLength(0);
+    await waitFor(() => expect(shownToasts(container)).toEqual([expect.stringContaining('Foto actualizada!')]), { timeout: 3_000 });
   });
 });
