@@ -84,7 +84,15 @@ test.describe('without scripts', () => {
   });
 });
 
-test('the slides also work as links once the scripts run, with the back action returning', async ({ page }) => {
+test('the prerendered pages are taken over without hydration errors, and the slides work as links with the back action', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /hydrat|Minified React error/i.test(m.text())) problems.push(m.text());
+  });
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Como funciona' }).click();
+  await expect.poll(() => routeOf(page)).toBe('/onboarding/step-1');
   await page.goto('/onboarding/step-2/');
   await page.getByRole('link', { name: 'Próximo' }).click();
   await expect(page.getByRole('heading', { name: /IA que te/ })).toBeVisible();
@@ -92,6 +100,7 @@ test('the slides also work as links once the scripts run, with the back action r
   await expect.poll(() => routeOf(page)).toBe('/onboarding/step-2');
   await page.getByRole('link', { name: 'Voltar' }).click();
   await expect.poll(() => routeOf(page)).toBe('/onboarding/step-1');
+  expect(problems).toEqual([]);
 });
 
 /** The dark and light modules of a QR code drawn on a canvas, read at each module's centre. */

@@ -1,10 +1,11 @@
 // The session restore, the route guard and the start-up parts in a real
-// browser. No screens of the other sections exist yet: every address below is
-// served the not-found page, with the root layout and the guard in it, so the
-// guard decides on the address's real path.
-import { expect, test, type Page } from './fixtures';
+// browser. Apart from the sign-in page, no screens of the other sections exist
+// yet: every other address below is served the not-found page, with the root
+// layout and the guard in it, so the guard decides on the address's real path.
+import { expect, test, type Page, type StandInControls } from './fixtures';
 
 const NOT_FOUND = 'Página não encontrada';
+const SIGN_IN = 'Bem-vindo de volta';
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The route of the current address (no trailing slash). */
@@ -15,12 +16,16 @@ async function waitForRoute(page: Page, route: string) {
 }
 
 /**
- * Stores a cached session as the offline store keeps it, `ageMs` old, from a
- * page whose own session check has ended (its 401 would clear the entry).
+ * Stores a cached session as the offline store keeps it, `ageMs` old. The
+ * seeding page's own session check is made to fail without an answer, so it
+ * cannot drop the entry (its 401 would), and the entry is written only once
+ * that check has failed.
  */
-async function seedCachedSession(page: Page, user: Record<string, unknown>, ageMs: number) {
+async function seedCachedSession(page: Page, standIn: StandInControls, user: Record<string, unknown>, ageMs: number) {
+  await standIn.fault({ method: 'GET', path: '/me', status: 0 });
+  const checked = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/me');
   await page.goto('/auth/login/');
-  await expect(page.getByText(NOT_FOUND)).toBeVisible();
+  await checked;
   await page.evaluate(
     async ({ user, expiry }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -68,7 +73,7 @@ const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], 
 
 test.describe('session restore', () => {
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
-    await seedCachedSession(page, student, 40 * DAY);
+    await seedCachedSession(page, standIn, student, 40 * DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
     await page.goto('/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
@@ -77,7 +82,7 @@ test.describe('session restore', () => {
   });
 
   test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
-    await seedCachedSession(page, student, DAY);
+    await seedCachedSession(page, standIn, student, DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 500 });
     await page.goto('/admin/documentos/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
@@ -85,7 +90,7 @@ test.describe('session restore', () => {
   });
 
   test('a 401 "Sessão inválida" drops the cached session and signs out', async ({ page, standIn }) => {
-    await seedCachedSession(page, student, DAY);
+    await seedCachedSession(page, standIn, student, DAY);
     await standIn.fault({ method: 'GET', path: '/me', status: 401, body: { message: 'Sessão inválida' } });
     await page.goto('/dashboard/');
     await waitForRoute(page, '/auth/login');
@@ -164,8 +169,8 @@ test.describe('route guard', () => {
     await watchDrawn(page);
     await page.goto('/dashboard/');
     await waitForRoute(page, '/auth/login');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
-    expect(await drawnAt(page)).toEqual(['/auth/login/']);
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
+    expect(await drawnAt(page)).toEqual([]);
   });
 
   test('sends a teacher from "/admin/alunos" home without ever drawing it, but lets the teacher open "/admin/pauta"', async ({
@@ -198,7 +203,7 @@ test.describe('route guard', () => {
     await page.goto('/auth/register/');
     await waitForRoute(page, '/parent/dashboard');
     await page.goto('/auth/login/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
     expect(routeOf(page)).toBe('/auth/login');
   });
 
@@ -222,7 +227,7 @@ test.describe('route guard', () => {
       if (m.type() === 'error' && /hydrat|Minified React error/i.test(m.text())) problems.push(m.text());
     });
     await page.goto('/auth/login/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByRole('heading', { name: SIGN_IN })).toBeVisible();
     await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
