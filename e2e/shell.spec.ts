@@ -217,24 +217,36 @@ test.describe('realtime', () => {
 });
 
 test.describe('main layout', () => {
-  test('a closed screen leaves no timer or listener behind', async ({ page, signIn, standIn }) => {
+  test('a screen closed in the page leaves no timer or listener behind', async ({ page, signIn, standIn }) => {
+    // A teacher who is also a guardian: switching to the guardian role closes
+    // the teacher's screen in the page, and the guard then leaves for the
+    // guardian's home. That next page is held, so the closed screen stays
+    // closed in the same page while time passes.
+    const TEACHER_ID = 9;
+    await standIn.patchUser(TEACHER_ID, { roles: ['professor', 'encarregado'], schools: [] });
+    await page.route(/\/parent\/dashboard\//, () => {});
     await page.clock.install();
-    await signIn('aluno');
-    await page.goto('/dashboard/');
+    await signIn('professor');
+    await page.goto('/teacher/turmas-antigas/');
     await expect(page.getByRole('button', { name: /notificações não lidas/ })).toBeVisible();
-    await expect.poll(() => standIn.subscribers(`private-user.${STUDENT_ID}`)).toBe(1);
+    await expect.poll(() => standIn.subscribers(`private-user.${TEACHER_ID}`)).toBe(1);
+    await page.evaluate(() => {
+      (window as unknown as { samePage: boolean }).samePage = true;
+    });
 
-    // Leave for a screen without the main layout, in the same page load.
-    await page.evaluate(() => (window as unknown as { next: { router: { push(href: string): void } } }).next.router.push('/'));
+    await page.getByRole('button', { name: /Trocar/ }).click();
+    await page.getByRole('dialog', { name: 'Trocar Perfil' }).getByRole('button', { name: /Encarregado/ }).click();
     await expect(page.getByRole('banner')).toBeHidden();
     await standIn.clearLog();
 
     await page.evaluate(() => {
       window.dispatchEvent(new Event('focus'));
       window.dispatchEvent(new Event('toggleNotifications'));
+      document.dispatchEvent(new Event('visibilitychange'));
     });
-    await standIn.realtime(`private-user.${STUDENT_ID}`, 'ChatActivity', {});
+    await standIn.realtime(`private-user.${TEACHER_ID}`, 'ChatActivity', {});
     await page.clock.runFor(5 * 60_000);
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
     const paths = (await standIn.log()).map((e) => e.path);
     // The session's own refresh goes on (it belongs to the page, not to a screen); the shell's reads do not.
     expect(paths).toContain('/me');

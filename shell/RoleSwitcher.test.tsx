@@ -175,6 +175,23 @@ describe('RoleSwitcher', () => {
     expect(screen.getByRole('dialog', { name: 'Trocar Perfil' })).toBeInTheDocument();
   });
 
+  it('loads the open schools again each time the user is left without a school', async () => {
+    const atSchool = { ...learnerAtSchool };
+    const view = renderWithSession(<RoleSwitcher />, fakeAuth(atSchool));
+    await act(async () => {});
+    expect(api).not.toHaveBeenCalled();
+    answers['/schools/auto-join-available'] = [{ id: 3, name: 'Escola Nova' }];
+    view.setSession(fakeAuth({ ...atSchool, role: 'autodidacta', schoolId: null }));
+    await act(async () => {});
+    expect(api).toHaveBeenCalledWith('/schools/auto-join-available', { skipCache: true });
+    // A refreshed record of the same user without a school asks nothing more.
+    view.setSession(fakeAuth({ ...atSchool, role: 'autodidacta', schoolId: null }));
+    await act(async () => {});
+    expect(api).toHaveBeenCalledTimes(1);
+    fireEvent.click(toggle());
+    expect(option('Entrar em Escola Nova')).toBeInTheDocument();
+  });
+
   it('draws nothing for a student of a single school', async () => {
     renderWithSession(<RoleSwitcher />, fakeAuth({ id: 11, role: 'aluno', roles: ['aluno'], schoolId: 1, schools: [1] }));
     await act(async () => {});
