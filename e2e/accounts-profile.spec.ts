@@ -182,6 +182,8 @@ test.describe('notification preferences', () => {
     await grades.click();
     await expect(gradesRow.getByText('Alterado')).toHaveCount(0);
     await grades.click();
+    // Time stands still from here: only the test moves it.
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.getByRole('button', { name: 'GUARDAR PREFERÊNCIAS' }).click();
     await expect(page.getByText('Configurações guardadas com sucesso!')).toBeVisible();
     const [put] = await standIn.log({ method: 'PUT', path: '/notifications/settings' });
