@@ -17,13 +17,12 @@ async function waitForRoute(page: Page, route: string) {
 
 /**
  * Stores a cached session as the offline store keeps it, `ageMs` old. The
- * seeding page's own session check is made to fail without an answer, so it
- * cannot drop the entry (its 401 would), and the entry is written only once
- * that check has failed.
+ * seeding page's own session check is answered 503, so it cannot drop the
+ * entry (its 401 would), and the entry is written only once that answer came.
  */
 async function seedCachedSession(page: Page, standIn: StandInControls, user: Record<string, unknown>, ageMs: number) {
-  await standIn.fault({ method: 'GET', path: '/me', status: 0 });
-  const checked = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/me');
+  await standIn.fault({ method: 'GET', path: '/me', status: 503 });
+  const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me' && r.status() === 503);
   await page.goto('/auth/login/');
   await checked;
   await page.evaluate(
@@ -123,9 +122,16 @@ test.describe('session restore', () => {
   });
 });
 
+/** Opens the sign-in page and waits until its own start-up check has asked "/me" and been answered. */
+async function openCheckedPage(page: Page) {
+  const checked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/me');
+  await page.goto('/auth/login/');
+  await checked;
+}
+
 test.describe('a sign-out that did not reach the server', () => {
   test('is sent first at the next start; while it fails nobody is signed in', async ({ page, signIn, standIn }) => {
-    await page.goto('/auth/login/');
+    await openCheckedPage(page);
     await page.evaluate(() => localStorage.setItem('zelvo:pending-logout', '1'));
     await signIn('aluno');
     await standIn.fault({ method: 'POST', path: '/logout', status: 503, times: 'always' });
@@ -138,7 +144,7 @@ test.describe('a sign-out that did not reach the server', () => {
   });
 
   test('once it succeeds the server session is over', async ({ page, context, signIn, standIn }) => {
-    await page.goto('/auth/login/');
+    await openCheckedPage(page);
     await page.evaluate(() => localStorage.setItem('zelvo:pending-logout', '1'));
     await signIn('aluno');
     await standIn.clearLog();
