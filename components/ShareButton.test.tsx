@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { toast, Toaster } from 'sonner';
+import { ToastHost } from '@/shell/ToastHost';
+import { toast } from './toast';
 import { siteUrl } from '@/core/siteUrl';
 import { ShareButton } from './ShareButton';
 import { publicPostUrl, shareTargets } from './shareLinks';
@@ -16,17 +17,16 @@ function setup({ sheet }: { sheet: boolean }) {
   // The toast store outlives a test, so what a test raised is read from these.
   const success = vi.spyOn(toast, 'success');
   const error = vi.spyOn(toast, 'error');
-  const message = vi.spyOn(toast, 'message');
   const user = userEvent.setup();
   render(
     <>
-      <Toaster />
+      <ToastHost />
       <p>fora</p>
       <ShareButton url={url} title={title} text="Um resumo curto" />
     </>,
   );
   const button = screen.getByRole('button', { name: 'Partilhar' });
-  return { share, copyText, user, button, toasts: { success, error, message } };
+  return { share, copyText, user, button, toasts: { success, error } };
 }
 
 const menuOpen = () => screen.queryByRole('button', { name: 'Copiar link' }) !== null;

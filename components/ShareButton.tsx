@@ -3,7 +3,7 @@
 // "Partilhar": the system share sheet where the device has one, else a small
 // menu of outside services and "Copiar link".
 import { useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from './toast';
 import { Icon } from './Icon';
 import { shareTargets } from './shareLinks';
 import { sharePlatform } from './sharePlatform';

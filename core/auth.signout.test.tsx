@@ -3,7 +3,7 @@
 // and the page load are replaced.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { cacheKey, getCachedAnswer, setCachedAnswer } from './answerCache';
 import { AuthProvider, useAuth, type AuthContextValue } from './auth';
 import { addConflict, cacheSession, getCachedSession, getConflicts, getPendingWrites } from './offlineStore';
@@ -25,7 +25,7 @@ let postMessage: ReturnType<typeof vi.fn>;
 const probe = {} as { ctx: AuthContextValue };
 function Probe() {
   const value = useAuth();
-  useEffect(() => {
+  useLayoutEffect(() => {
     probe.ctx = value;
   });
   return <p data-testid="who">{value.user?.name ?? (value.isLoading ? '…' : 'ninguém')}</p>;

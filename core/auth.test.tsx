@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { apiFetch } from './api';
 import { clearApiCache } from './answerCache';
 import { AuthProvider, PENDING_LOGOUT_KEY, useAuth, type AuthContextValue } from './auth';
@@ -40,7 +40,8 @@ const other: User = { id: 12, name: 'Inês', role: 'autodidacta', roles: ['autod
 const probe = {} as { ctx: AuthContextValue };
 function Probe() {
   const value = useAuth();
-  useEffect(() => {
+  // At commit, so the probe holds this render's value as soon as the DOM shows it.
+  useLayoutEffect(() => {
     probe.ctx = value;
   });
   return (

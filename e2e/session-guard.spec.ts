@@ -73,7 +73,9 @@ const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], 
 test.describe('session restore', () => {
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
     await seedCachedSession(page, standIn, student, 40 * DAY);
-    await standIn.fault({ method: 'GET', path: '/me', status: 0, times: 'always' });
+    // The whole API is unreachable (the shell's own reads included, which would
+    // otherwise meet the stand-in's 401 for this cookie-less visit).
+    await standIn.fault({ path: '*', status: 0, times: 'always' });
     await page.goto('/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/dashboard');

@@ -27,14 +27,17 @@ describe('ToastHost', () => {
     expect(screen.getByText('⏰')).toBeInTheDocument();
   });
 
-  it('shows on the next screen a toast raised while the screen changes', async () => {
-    // A screen that raises a toast and leaves at once: its host is gone, the next screen's is not yet there.
-    const first = render(<ToastHost />);
-    first.unmount();
+  it('shows nothing raised while no host is mounted', async () => {
     act(() => {
-      toast.success('Foto actualizada!');
+      toast('sem anfitrião');
     });
     const { container } = render(<ToastHost />);
-    await waitFor(() => expect(shownToasts(container)).toEqual([expect.stringContaining('Foto actualizada!')]), { timeout: 3_000 });
+    // The toast library would replay a kept toast to a new host on a timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shownToasts(container)).toHaveLength(0);
+    act(() => {
+      toast('com anfitrião');
+    });
+    await waitFor(() => expect(shownToasts(container)).toEqual(['com anfitrião']));
   });
 });

@@ -2,8 +2,9 @@
 
 // The toast host of the signed-in screens: top right, at most three toasts at
 // a time; a fourth pushes out the oldest.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Toaster, toast as sonner, useSonner } from 'sonner';
+import { registerToastHost } from '@/components/toast';
 
 export const MAX_VISIBLE_TOASTS = 3;
 
@@ -18,6 +19,8 @@ function ToastLimit() {
 }
 
 export function ToastHost() {
+  // At commit, before the screen's own effects can raise their first toast.
+  useLayoutEffect(() => registerToastHost(), []);
   return (
     <>
       {/* Below the header, so a toast never hides its buttons. */}
