@@ -149,7 +149,7 @@ function Preferences() {
                 </div>
                 {fixed ? (
                   // Always on for administrators; the stored value goes back unchanged.
-                  <span aria-label="Sempre activo" className="flex h-7 w-12 items-center justify-center rounded-full bg-primary text-primary-foreground">
+                  <span role="img" aria-label="Sempre activo" className="flex h-7 w-12 items-center justify-center rounded-full bg-primary text-primary-foreground">
                     <Icon name="check" />
                   </span>
                 ) : (
