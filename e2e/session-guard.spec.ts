@@ -84,7 +84,9 @@ test.describe('session restore', () => {
 
   test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
     await seedCachedSession(page, standIn, student, DAY);
-    await standIn.fault({ method: 'GET', path: '/me', status: 500 });
+    // Every read fails the same way, so the shell's own reads cannot meet the
+    // stand-in's 401 for this cookie-less visit.
+    await standIn.fault({ path: '*', status: 500, times: 'always' });
     await page.goto('/admin/documentos/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
     expect(routeOf(page)).toBe('/admin/documentos');
