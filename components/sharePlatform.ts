@@ -18,6 +18,11 @@ export const sharePlatform = {
     await navigator.share(record);
   },
 
+  /** Shares a bare text (no title, no address) through the share sheet. */
+  async shareText(text: string): Promise<void> {
+    await navigator.share({ text });
+  },
+
   /** Writes text to the clipboard; rejects when the platform has none or refuses. */
   async copyText(text: string): Promise<void> {
     if (typeof navigator === 'undefined' || typeof navigator.clipboard?.writeText !== 'function') {

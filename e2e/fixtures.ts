@@ -73,7 +73,12 @@ async function postJson(request: APIRequestContext, url: string, data: unknown) 
 }
 
 export const test = base.extend<
-  { standIn: StandInControls; signIn: (role: DemoRole, page?: Page) => Promise<{ token: string; user: Record<string, unknown> }> },
+  {
+    standIn: StandInControls;
+    signIn: (role: DemoRole, page?: Page) => Promise<{ token: string; user: Record<string, unknown> }>;
+    /** Another person's browser: a fresh context signed in as `role`, its realtime socket carried to the stand-in. */
+    otherUser: (role: DemoRole) => Promise<BrowserContext>;
+  },
   { server: RunningServer }
 >({
   server: [
@@ -128,6 +133,23 @@ export const test = base.extend<
     await context.routeWebSocket(/\/app\//, (route) => relayToStandIn(route, server.url, relays));
     await use(context);
     for (const ws of relays) ws.terminate();
+  },
+  otherUser: async ({ browser, server, standIn }, use) => {
+    void standIn;
+    const opened: Array<{ context: BrowserContext; relays: Set<WebSocket> }> = [];
+    await use(async (role: DemoRole) => {
+      const context = await browser.newContext({ baseURL: server.url, timezoneId: 'Africa/Luanda', locale: 'pt-PT' });
+      const relays = new Set<WebSocket>();
+      opened.push({ context, relays });
+      await context.routeWebSocket(/\/app\//, (route) => relayToStandIn(route, server.url, relays));
+      const a = accountOf(role);
+      await postJson(context.request, '/api/login', { phone: a.phone, password: a.password });
+      return context;
+    });
+    for (const { context, relays } of opened) {
+      for (const ws of relays) ws.terminate();
+      await context.close();
+    }
   },
   /** Signs the browser context in as a demo role (sets the session cookies as a sign-in would). */
   signIn: async ({ context }, use) => {

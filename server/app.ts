@@ -95,9 +95,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice(base.length) || '/';
     const raw = await readBody(req);
-    // The header as sent is kept for the form parser: a multipart boundary is case-sensitive.
-    const contentType = String(req.headers['content-type'] ?? '');
-    const type = contentType.toLowerCase();
+    // The media type is matched in lower case; the multipart boundary keeps its own case.
+    const rawType = String(req.headers['content-type'] ?? '');
+    const type = rawType.toLowerCase();
     let body: unknown;
     const isForm = type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded');
     if (raw.length > 0 && !isForm) {
@@ -145,7 +145,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       user,
       sessionId: session?.id ?? null,
       formData: () =>
-        new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(raw) }).formData(),
+        new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': rawType }, body: new Uint8Array(raw) }).formData(),
       test: !!opts.test,
     };
     const reply = await found.handler(ctx);

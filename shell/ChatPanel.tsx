@@ -1,17 +1,114 @@
 'use client';
 
-// The chat panel. The main layout mounts it in its place; `onClose` and
-// `onUnreadChange` make the layout read the unread chat count again. Until
-// the chat reaches the shell it draws nothing.
+// The chat panel: slides in from the right over a dimmed page and shows the
+// conversation list, or the thread of the open conversation, with the
+// new-conversation dialog above. Escape and the backdrop step back: from the
+// thread to the list, from the list to closed.
+import { useCallback, useEffect, useState } from 'react';
+import type { Id } from '@/core/types';
+import { ChatConversationList } from './chat/ChatConversationList';
+import { ChatThread } from './chat/ChatThread';
+import { PAGE_SIZE } from './chat/format';
+import { NewChatModal } from './chat/NewChatModal';
+import type { ChatMessageType } from './chat/types';
+import { useChat } from './chat/useChat';
+
 export interface ChatPanelProps {
   isOpen: boolean;
   onClose(): void;
   onUnreadChange(): void;
 }
 
-export function ChatPanel(props: ChatPanelProps) {
-  void props;
-  return null;
+export function ChatPanel({ isOpen, onClose, onUnreadChange }: ChatPanelProps) {
+  const chat = useChat(onUnreadChange);
+  const [newChatShown, setNewChatShown] = useState(false);
+  const {
+    setIsOpen,
+    activeConversation,
+    setActiveConversation,
+    loadConversations,
+    loadMessages,
+    sendMessage,
+    markAsRead,
+    sendTyping,
+    uploadAttachment,
+    editMessage,
+    deleteMessage,
+  } = chat;
+
+  useEffect(() => {
+    setIsOpen(isOpen);
+  }, [isOpen, setIsOpen]);
+
+  const stepBack = useCallback(() => {
+    if (activeConversation !== null) setActiveConversation(null);
+    else onClose();
+  }, [activeConversation, setActiveConversation, onClose]);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') stepBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen, stepBack]);
+
+  if (!isOpen) return null;
+
+  const key = activeConversation === null ? '' : String(activeConversation);
+  const held = chat.messages[key] ?? [];
+
+  return (
+    <>
+      <div className="fixed inset-0 z-50 bg-black/50 transition-opacity starting:opacity-0" data-testid="chat-backdrop" aria-hidden="true" onClick={stepBack} />
+      <section
+        role="dialog"
+        aria-label="Chat"
+        className="fixed inset-y-0 right-0 z-50 flex h-dvh w-full max-w-[420px] flex-col border-l border-border bg-surface shadow-2xl transition-transform duration-300 starting:translate-x-full"
+      >
+        {activeConversation !== null ? (
+          <ChatThread
+            key={key}
+            conversation={chat.activeConv}
+            messages={held}
+            loading={chat.messagesLoading}
+            typingUsers={chat.typingUsers[key] ?? []}
+            hasMore={chat.hasMoreMessages[key] ?? false}
+            onBack={() => setActiveConversation(null)}
+            onSend={(content: string, type: ChatMessageType, replyTo: Id | null, address: string | null) =>
+              sendMessage(activeConversation, content, type, replyTo, address ? [address] : [])
+            }
+            onLoadMore={() => void loadMessages(activeConversation, Math.floor(held.length / PAGE_SIZE) + 1)}
+            onMarkRead={(id) => void markAsRead(id)}
+            onTyping={(flag) => sendTyping(activeConversation, flag)}
+            onUpload={uploadAttachment}
+            onEdit={(id, content) => void editMessage(activeConversation, id, content)}
+            onDelete={(id) => void deleteMessage(activeConversation, id)}
+          />
+        ) : (
+          <ChatConversationList
+            conversations={chat.conversations}
+            loading={chat.loading}
+            totalUnread={chat.totalUnread}
+            onSelect={setActiveConversation}
+            onNewChat={() => setNewChatShown(true)}
+            onClose={onClose}
+          />
+        )}
+      </section>
+      {newChatShown && (
+        <NewChatModal
+          onClose={() => setNewChatShown(false)}
+          onCreated={(id) => {
+            setNewChatShown(false);
+            setActiveConversation(id);
+            void loadConversations();
+          }}
+        />
+      )}
+    </>
+  );
 }
 
 export default ChatPanel;

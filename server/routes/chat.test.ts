@@ -348,6 +348,27 @@ describe('attachments', () => {
     expect(res.headers.get('content-security-policy')).toMatch(/sandbox/);
   });
 
+  it('reads a form whose boundary has capital letters, as browsers write it', async () => {
+    const student = await t.as(11);
+    const boundary = '----WebKitFormBoundaryAbCdEf0123456789';
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="resumo.txt"',
+      'Content-Type: text/plain',
+      '',
+      'Discriminante: b² − 4ac',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+    const up = await t.api('/chat/upload', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${student.token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(up.status).toBe(201);
+    expect(up.body).toMatchObject({ name: 'resumo.txt', size: Buffer.byteLength('Discriminante: b² − 4ac') });
+  });
+
   it('refuses an image message whose file is no image, and uploads that are too large or missing', async () => {
     const student = await t.as(11);
     const conv = await conversationOf(student, [9, 11]);

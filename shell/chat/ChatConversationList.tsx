@@ -1,0 +1,78 @@
+'use client';
+
+// The chat panel's list of conversations, with its search and the button that
+// starts a new conversation.
+import { useState } from 'react';
+import { Icon } from '@/components/Icon';
+import { useAuth } from '@/core/auth';
+import type { Id } from '@/core/types';
+import { ChatConversationRow } from './ChatConversationRow';
+import { matchesSearch } from './format';
+import type { ChatConversation } from './types';
+
+export interface ChatConversationListProps {
+  conversations: ChatConversation[];
+  loading: boolean;
+  totalUnread: number;
+  onSelect(id: Id): void;
+  onNewChat(): void;
+  onClose(): void;
+}
+
+export function ChatConversationList({ conversations, loading, totalUnread, onSelect, onNewChat, onClose }: ChatConversationListProps) {
+  const { user } = useAuth();
+  const [search, setSearch] = useState('');
+  const listed = search ? conversations.filter((c) => matchesSearch(c, search, user?.id)) : conversations;
+
+  return (
+    <div className="flex h-full flex-col">
+      <header className="flex items-center gap-2 border-b border-border px-3 py-3">
+        <button type="button" aria-label="Fechar chat" onClick={onClose} className="rounded-lg p-2 text-muted hover:bg-surface-2">
+          <Icon name="arrow_back" />
+        </button>
+        <h2 className="text-lg font-semibold">Chat</h2>
+        {totalUnread > 0 && (
+          <span data-testid="chat-total-unread" className="rounded-full bg-danger px-2 py-0.5 text-xs font-bold text-white">
+            {totalUnread}
+          </span>
+        )}
+        <span className="flex-1" />
+        <button type="button" aria-label="Nova conversa" title="Nova conversa" onClick={onNewChat} className="rounded-lg p-2 text-muted hover:bg-surface-2">
+          <Icon name="edit" />
+        </button>
+      </header>
+
+      <div className="px-3 py-2">
+        <label className="flex items-center gap-2 rounded-xl bg-surface-2 px-3 py-2">
+          <Icon name="search" className="text-muted" />
+          <input
+            type="search"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+            placeholder="Pesquisar conversa..."
+            aria-label="Pesquisar conversa"
+            className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
+          />
+        </label>
+      </div>
+
+      <div className="flex-1 overflow-y-auto">
+        {loading ? (
+          <div className="flex justify-center py-10" role="status" aria-label="A carregar conversas">
+            <span className="h-7 w-7 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+          </div>
+        ) : listed.length === 0 ? (
+          <div className="flex flex-col items-center gap-2 px-6 py-12 text-center text-muted">
+            <Icon name="chat_bubble_outline" className="text-4xl" />
+            <p>{search ? 'Nenhuma conversa encontrada' : 'Nenhuma conversa ainda'}</p>
+            <p className="text-sm">Clique em + para iniciar</p>
+          </div>
+        ) : (
+          listed.map((c) => <ChatConversationRow key={String(c.id)} conversation={c} onClick={() => onSelect(c.id)} />)
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default ChatConversationList;

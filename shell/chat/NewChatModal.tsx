@@ -1,0 +1,239 @@
+'use client';
+
+// The dialog that starts a conversation: search people by name, choose one
+// (a conversation) or several (a group, which needs a name), create.
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Icon } from '@/components/Icon';
+import { toast } from '@/components/toast';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import type { Id } from '@/core/types';
+import { roleTitle } from './format';
+
+export const SEARCH_DELAY_MS = 350;
+export const MIN_SEARCH_LENGTH = 2;
+
+export interface NewChatModalProps {
+  onClose(): void;
+  onCreated(id: Id): void;
+}
+
+export interface FoundUser {
+  id: Id;
+  name?: string;
+  role?: string;
+}
+
+function isAbort(err: unknown): boolean {
+  return !!err && typeof err === 'object' && (err as { name?: unknown }).name === 'AbortError';
+}
+
+/** The new conversation's id in the creation answer: its own, or that of its `conversation`. */
+export function createdIdOf(answer: unknown): Id | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const a = answer as { id?: unknown; conversation?: { id?: unknown } | null };
+  const id = a.id ?? a.conversation?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<FoundUser[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [chosen, setChosen] = useState<FoundUser[]>([]);
+  const [groupName, setGroupName] = useState('');
+  const [creating, setCreating] = useState(false);
+
+  const queryRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const running = useRef<AbortController | null>(null);
+  const latest = useRef(0);
+  const userIdRef = useRef(userId);
+  useEffect(() => {
+    userIdRef.current = userId;
+  }, [userId]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      running.current?.abort();
+    },
+    [],
+  );
+
+  const groupMode = chosen.length >= 2;
+
+  const runSearch = async (text: string) => {
+    running.current?.abort();
+    const controller = new AbortController();
+    running.current = controller;
+    const ticket = ++latest.current;
+    setSearching(true);
+    try {
+      const answer: unknown = await apiFetch(`/users/search?q=${encodeURIComponent(text)}`, { signal: controller.signal });
+      if (queryRef.current.length < MIN_SEARCH_LENGTH) return;
+      const list = Array.isArray(answer) ? (answer as FoundUser[]) : [];
+      setResults(list.filter((u) => u && typeof u === 'object' && u.id !== userIdRef.current));
+    } catch (err) {
+      if (isAbort(err) || controller.signal.aborted) return;
+      setResults([]);
+    } finally {
+      if (ticket === latest.current) setSearching(false);
+    }
+  };
+
+  const onQueryChange = (text: string) => {
+    setQuery(text);
+    queryRef.current = text;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (text.length < MIN_SEARCH_LENGTH) {
+      setResults([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void runSearch(text);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const toggle = (found: FoundUser) => {
+    setChosen((list) => (list.some((u) => u.id === found.id) ? list.filter((u) => u.id !== found.id) : [...list, found]));
+  };
+
+  const create = async () => {
+    if (creating) return;
+    if (chosen.length === 0) {
+      toast.error('Seleciona pelo menos um participante');
+      return;
+    }
+    const name = groupName.trim();
+    if (groupMode && !name) {
+      toast.error('Dá um nome ao grupo');
+      return;
+    }
+    setCreating(true);
+    try {
+      const body: Record<string, unknown> = { type: groupMode ? 'group' : 'individual', participant_ids: chosen.map((u) => u.id) };
+      if (groupMode) body.name = name;
+      const answer: unknown = await apiFetch('/chat/conversations', { method: 'POST', body: JSON.stringify(body) });
+      const id = createdIdOf(answer);
+      if (id !== null) {
+        toast.success(groupMode ? 'Grupo criado!' : 'Conversa iniciada!');
+        onCreated(id);
+      }
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Erro ao criar conversa'));
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  const createDisabled = chosen.length === 0 || creating || (groupMode && !groupName.trim());
+  const longEnough = query.length >= MIN_SEARCH_LENGTH;
+
+  return (
+    <div className="fixed inset-0 z-[60] flex items-center justify-center bg-black/60 p-4" data-testid="new-chat-backdrop" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
+      <div role="dialog" aria-modal="true" aria-labelledby="new-chat-title" className="flex max-h-[85dvh] w-full max-w-md flex-col rounded-2xl border border-border bg-surface shadow-2xl">
+        <header className="flex items-center gap-2 border-b border-border px-4 py-3">
+          <h2 id="new-chat-title" className="flex-1 text-lg font-semibold">
+            Nova Conversa
+          </h2>
+          <button type="button" aria-label="Fechar" onClick={onClose} className="rounded-lg p-1 text-muted hover:bg-surface-2">
+            <Icon name="close" />
+          </button>
+        </header>
+
+        <div className="flex flex-col gap-3 overflow-y-auto p-4">
+          {groupMode && (
+            <input
+              type="text"
+              value={groupName}
+              onChange={(e) => setGroupName(e.target.value)}
+              placeholder="Nome do grupo..."
+              aria-label="Nome do grupo"
+              className="rounded-xl bg-surface-2 px-3 py-2 text-sm outline-none placeholder:text-muted"
+            />
+          )}
+
+          <label className="flex items-center gap-2 rounded-xl bg-surface-2 px-3 py-2">
+            <Icon name="search" className="text-muted" />
+            <input
+              type="search"
+              value={query}
+              onChange={(e) => onQueryChange(e.target.value)}
+              placeholder="Pesquisar utilizadores..."
+              aria-label="Pesquisar utilizadores"
+              className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
+            />
+          </label>
+
+          {chosen.length > 0 && (
+            <ul className="flex flex-wrap gap-2" aria-label="Participantes escolhidos">
+              {chosen.map((u) => (
+                <li key={String(u.id)} className="flex items-center gap-1 rounded-full bg-primary/20 py-1 pl-3 pr-1 text-sm text-primary">
+                  {u.name || 'Utilizador'}
+                  <button type="button" aria-label={`Remover ${u.name || 'Utilizador'}`} onClick={() => toggle(u)} className="rounded-full px-1.5 hover:bg-primary/30">
+                    ×
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+
+          <div className="min-h-24">
+            {searching ? (
+              <div className="flex justify-center py-6" role="status" aria-label="A pesquisar">
+                <span className="h-6 w-6 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+              </div>
+            ) : results.length > 0 ? (
+              <ul className="flex flex-col gap-1">
+                {results.map((u) => {
+                  const picked = chosen.some((c) => c.id === u.id);
+                  const name = u.name || 'Utilizador';
+                  return (
+                    <li key={String(u.id)}>
+                      <button
+                        type="button"
+                        aria-pressed={picked}
+                        onClick={() => toggle(u)}
+                        className={`flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left ${picked ? 'bg-primary/15 ring-1 ring-primary' : 'hover:bg-surface-2'}`}
+                      >
+                        <span aria-hidden="true" className="flex h-9 w-9 items-center justify-center rounded-full bg-surface-2 font-semibold">
+                          {name.charAt(0).toUpperCase()}
+                        </span>
+                        <span className="min-w-0 flex-1">
+                          <span className="block truncate font-medium">{name}</span>
+                          <span className="block text-xs text-muted">{roleTitle(u.role)}</span>
+                        </span>
+                        {picked && <Icon name="check_circle" className="text-primary" />}
+                      </button>
+                    </li>
+                  );
+                })}
+              </ul>
+            ) : (
+              <p className="py-6 text-center text-sm text-muted">{longEnough ? 'Nenhum utilizador encontrado' : 'Digite para pesquisar'}</p>
+            )}
+          </div>
+        </div>
+
+        <footer className="border-t border-border p-4">
+          <button
+            type="button"
+            onClick={() => void create()}
+            disabled={createDisabled}
+            className="w-full rounded-xl bg-primary px-4 py-2.5 font-semibold text-primary-foreground disabled:opacity-50"
+          >
+            {creating ? 'A criar...' : groupMode ? 'Criar Grupo' : 'Iniciar Conversa'}
+          </button>
+        </footer>
+      </div>
+    </div>
+  );
+}
+
+export default NewChatModal;

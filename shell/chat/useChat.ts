@@ -1,0 +1,418 @@
+'use client';
+
+// The state behind the floating chat: the user's conversations, the loaded
+// messages of each, who is typing, whether older pages remain and which
+// conversation is open. It sends every chat request of the client and, while
+// the panel is open, applies the realtime events of each conversation.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { toast } from '@/components/toast';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import type { Id } from '@/core/types';
+import { RealtimeClient, type RealtimeChannel, type RealtimeConnection } from '../realtime';
+import { FILE_PREVIEW_TEXT, PAGE_SIZE } from './format';
+import type { ChatConversation, ChatLastMessage, ChatMessage, ChatMessageType, ChatRealtimeEvent, TypingEntry } from './types';
+
+/** A typing line with no news for this long is dropped: the "stopped" signal can be lost. */
+export const TYPING_EXPIRY_MS = 6_000;
+
+export const CONVERSATION_EVENTS = ['.ConversationUpdated', '.NewMessage', '.MessageUpdated', '.MessageRead', '.Typing'] as const;
+
+type PerConversation<T> = Record<string, T>;
+
+export interface ChatState {
+  conversations: ChatConversation[];
+  activeConversation: Id | null;
+  messages: PerConversation<ChatMessage[]>;
+  hasMoreMessages: PerConversation<boolean>;
+  typingUsers: PerConversation<TypingEntry[]>;
+  loading: boolean;
+  messagesLoading: boolean;
+  isOpen: boolean;
+  totalUnread: number;
+  activeConv: ChatConversation | undefined;
+  setActiveConversation(id: Id | null): void;
+  setIsOpen(open: boolean): void;
+  loadConversations(): Promise<void>;
+  loadMessages(conversationId: Id, page?: number): Promise<void>;
+  /** Gives true when the server answered with the created message. */
+  sendMessage(conversationId: Id, content: string, type?: ChatMessageType, replyTo?: Id | null, attachmentUrls?: string[]): Promise<boolean>;
+  editMessage(conversationId: Id, messageId: Id, content: string): Promise<boolean>;
+  deleteMessage(conversationId: Id, messageId: Id): Promise<boolean>;
+  /** The uploaded file's address, or null. */
+  uploadAttachment(file: File): Promise<string | null>;
+  markAsRead(messageId: Id): Promise<void>;
+  sendTyping(conversationId: Id, isTyping: boolean): void;
+}
+
+const keyOf = (id: Id) => String(id);
+const seg = (id: Id) => encodeURIComponent(String(id));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A conversation as the views may read it: the list of participants and the count always there. */
+function conversationOf(raw: unknown): ChatConversation | null {
+  if (!isRecord(raw) || raw.id === undefined || raw.id === null) return null;
+  const c = raw as unknown as ChatConversation;
+  return {
+    ...c,
+    participants: Array.isArray(c.participants) ? c.participants : [],
+    unread_count: typeof c.unread_count === 'number' && Number.isFinite(c.unread_count) ? c.unread_count : 0,
+  };
+}
+
+function messageOf(raw: unknown): ChatMessage | null {
+  return isRecord(raw) && raw.id !== undefined && raw.id !== null ? (raw as unknown as ChatMessage) : null;
+}
+
+/** The list's preview of a message. */
+function previewOf(message: ChatMessage): ChatLastMessage {
+  return { content: message.content || FILE_PREVIEW_TEXT, sender_name: message.sender?.name || '', created_at: message.created_at };
+}
+
+function deletedCopy(message: ChatMessage): ChatMessage {
+  return { ...message, is_deleted: true, content: null, attachments: [] };
+}
+
+export function useChat(onUnreadChange?: () => void): ChatState {
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+
+  const [conversations, setConversations] = useState<ChatConversation[]>([]);
+  const [activeConversation, setActive] = useState<Id | null>(null);
+  const [messages, setMessages] = useState<PerConversation<ChatMessage[]>>({});
+  const [hasMoreMessages, setHasMore] = useState<PerConversation<boolean>>({});
+  const [typingUsers, setTypingUsers] = useState<PerConversation<TypingEntry[]>>({});
+  const [listLoads, setListLoads] = useState(0);
+  const [pageLoads, setPageLoads] = useState(0);
+  const [isOpen, setIsOpen] = useState(false);
+
+  const unreadChanged = useRef(onUnreadChange);
+  useEffect(() => {
+    unreadChanged.current = onUnreadChange;
+  }, [onUnreadChange]);
+  const notifyUnread = useCallback(() => unreadChanged.current?.(), []);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const updateMessage = useCallback((conversationId: Id, messageId: Id, change: (m: ChatMessage) => ChatMessage) => {
+    const key = keyOf(conversationId);
+    setMessages((all) => {
+      const held = all[key];
+      if (!held || !held.some((m) => m.id === messageId)) return all;
+      return { ...all, [key]: held.map((m) => (m.id === messageId ? change(m) : m)) };
+    });
+  }, []);
+
+  const loadConversations = useCallback(async () => {
+    setListLoads((n) => n + 1);
+    try {
+      const answer: unknown = await apiFetch('/chat/conversations');
+      const list = isRecord(answer) ? answer.conversations : undefined;
+      if (!Array.isArray(list) || !mounted.current) return;
+      const next = list.map(conversationOf).filter((c): c is ChatConversation => c !== null);
+      setConversations(next);
+      setActive((current) => (current !== null && !next.some((c) => c.id === current) ? null : current));
+    } catch (err) {
+      console.error('Erro ao carregar conversas:', err);
+    } finally {
+      if (mounted.current) setListLoads((n) => n - 1);
+    }
+  }, []);
+
+  const loadMessages = useCallback(async (conversationId: Id, page = 1) => {
+    const key = keyOf(conversationId);
+    setPageLoads((n) => n + 1);
+    try {
+      const answer: unknown = await apiFetch(`/chat/conversations/${seg(conversationId)}/messages?page=${page}`);
+      const raw = isRecord(answer) ? answer.messages : undefined;
+      if (!Array.isArray(raw) || !mounted.current) return;
+      const got = raw.map(messageOf).filter((m): m is ChatMessage => m !== null);
+      setMessages((all) => {
+        if (page === 1) return { ...all, [key]: got };
+        const held = all[key] ?? [];
+        // Pages count back from the newest message at the time of each
+        // request, so one can repeat messages that arrived meanwhile.
+        const heldIds = new Set(held.map((m) => m.id));
+        return { ...all, [key]: [...held, ...got.filter((m) => !heldIds.has(m.id))] };
+      });
+      setHasMore((all) => ({ ...all, [key]: raw.length === PAGE_SIZE }));
+    } catch (err) {
+      console.error('Erro ao carregar mensagens:', err);
+      toast.error(apiErrorMessage(err, 'Erro ao carregar mensagens'));
+      // Back to the list, unless another conversation was opened meanwhile.
+      if (mounted.current) setActive((current) => (current === conversationId ? null : current));
+    } finally {
+      if (mounted.current) setPageLoads((n) => n - 1);
+    }
+  }, []);
+
+  const setActiveConversation = useCallback(
+    (id: Id | null) => {
+      setActive(id);
+      if (id === null || id === undefined) return;
+      void loadMessages(id, 1);
+      setConversations((list) => list.map((c) => (c.id === id && c.unread_count !== 0 ? { ...c, unread_count: 0 } : c)));
+      notifyUnread();
+    },
+    [loadMessages, notifyUnread],
+  );
+
+  const sendMessage = useCallback(
+    async (conversationId: Id, content: string, type: ChatMessageType = 'text', replyTo: Id | null = null, attachmentUrls: string[] = []) => {
+      try {
+        const answer: unknown = await apiFetch(`/chat/conversations/${seg(conversationId)}/messages`, {
+          method: 'POST',
+          body: JSON.stringify({ content, type, reply_to: replyTo ?? null, attachment_urls: attachmentUrls ?? [] }),
+        });
+        const sent = messageOf(answer);
+        if (!sent) return false;
+        const key = keyOf(conversationId);
+        setMessages((all) => ({ ...all, [key]: [sent, ...(all[key] ?? [])] }));
+        setConversations((list) => list.map((c) => (c.id === conversationId ? { ...c, last_message: previewOf(sent) } : c)));
+        return true;
+      } catch (err) {
+        toast.error(apiErrorMessage(err, 'Erro ao enviar mensagem'));
+        return false;
+      }
+    },
+    [],
+  );
+
+  const editMessage = useCallback(
+    async (conversationId: Id, messageId: Id, content: string) => {
+      try {
+        const answer: unknown = await apiFetch(`/chat/messages/${seg(messageId)}`, { method: 'PUT', body: JSON.stringify({ content }) });
+        if (isRecord(answer)) updateMessage(conversationId, messageId, (m) => ({ ...m, ...(answer as Partial<ChatMessage>) }));
+        return true;
+      } catch (err) {
+        toast.error(apiErrorMessage(err, 'Erro ao editar mensagem'));
+        return false;
+      }
+    },
+    [updateMessage],
+  );
+
+  const deleteMessage = useCallback(
+    async (conversationId: Id, messageId: Id) => {
+      try {
+        await apiFetch(`/chat/messages/${seg(messageId)}`, { method: 'DELETE' });
+        updateMessage(conversationId, messageId, deletedCopy);
+        return true;
+      } catch (err) {
+        toast.error(apiErrorMessage(err, 'Erro ao apagar mensagem'));
+        return false;
+      }
+    },
+    [updateMessage],
+  );
+
+  const uploadAttachment = useCallback(async (file: File) => {
+    const form = new FormData();
+    form.append('file', file);
+    try {
+      const answer: unknown = await apiFetch('/chat/upload', { method: 'POST', body: form });
+      const url = isRecord(answer) ? answer.url : undefined;
+      return typeof url === 'string' && url ? url : null;
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Erro ao fazer upload'));
+      return null;
+    }
+  }, []);
+
+  const markAsRead = useCallback(
+    async (messageId: Id) => {
+      try {
+        await apiFetch(`/chat/messages/${seg(messageId)}/read`, { method: 'POST' });
+        notifyUnread();
+      } catch {
+        // a read mark that did not reach the server is sent again with the next message
+      }
+    },
+    [notifyUnread],
+  );
+
+  const sendTyping = useCallback((conversationId: Id, isTyping: boolean) => {
+    apiFetch('/chat/messages/typing', { method: 'POST', body: JSON.stringify({ conversation_id: conversationId, is_typing: isTyping }) }).catch(() => {
+      // only a hint to the others
+    });
+  }, []);
+
+  // The list, each time the panel opens and when the user changes while open.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load (and its spinner) is what opening the panel asks for
+    if (isOpen && userId !== null) void loadConversations();
+  }, [isOpen, userId, loadConversations]);
+
+  // Typing lines expire on their own when their "stopped" signal never comes.
+  const typingTimers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = typingTimers.current;
+    return () => {
+      for (const t of timers.values()) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
+
+  const dropTyping = useCallback((key: string, typer: Id) => {
+    const timerKey = `${key}\u0000${String(typer)}`;
+    const timer = typingTimers.current.get(timerKey);
+    if (timer) clearTimeout(timer);
+    typingTimers.current.delete(timerKey);
+    setTypingUsers((all) => {
+      const held = all[key];
+      if (!held || !held.some((t) => t.userId === typer)) return all;
+      return { ...all, [key]: held.filter((t) => t.userId !== typer) };
+    });
+  }, []);
+
+  const noteTyping = useCallback(
+    (key: string, entry: TypingEntry) => {
+      const timerKey = `${key}\u0000${String(entry.userId)}`;
+      const timer = typingTimers.current.get(timerKey);
+      if (timer) clearTimeout(timer);
+      typingTimers.current.set(
+        timerKey,
+        setTimeout(() => dropTyping(key, entry.userId), TYPING_EXPIRY_MS),
+      );
+      setTypingUsers((all) => {
+        const held = all[key] ?? [];
+        if (held.some((t) => t.userId === entry.userId)) return all;
+        return { ...all, [key]: [...held, entry] };
+      });
+    },
+    [dropTyping],
+  );
+
+  // The realtime listeners of every listed conversation, set up again on every
+  // change of the list, the active conversation or the user so that each
+  // handler sees the current state.
+  const connection = useRef<RealtimeConnection | null>(null);
+  useEffect(() => {
+    if (!isOpen || userId === null) return;
+    let disposed = false;
+    const channels: RealtimeChannel[] = [];
+
+    const handlersFor = (conversationId: Id) => {
+      const key = keyOf(conversationId);
+      const isActive = activeConversation === conversationId;
+      return {
+        '.ConversationUpdated': () => void loadConversations(),
+        '.NewMessage': (payload: unknown) => {
+          const message = messageOf((payload as ChatRealtimeEvent['.NewMessage'] | null)?.message);
+          // The sender's own client holds the message from its send answer.
+          if (!message || message.sender_id === userId) return;
+          setMessages((all) => ({ ...all, [key]: [message, ...(all[key] ?? [])] }));
+          setConversations((list) =>
+            list.map((c) =>
+              c.id === conversationId
+                ? { ...c, last_message: previewOf(message), unread_count: isActive ? c.unread_count : c.unread_count + 1 }
+                : c,
+            ),
+          );
+          if (!isActive) toast(`${message.sender?.name || 'Alguém'}: ${message.content || 'Enviou um ficheiro'}`, { icon: '💬' });
+          notifyUnread();
+        },
+        '.MessageUpdated': (payload: unknown) => {
+          const p = payload as ChatRealtimeEvent['.MessageUpdated'] | null;
+          const changed = p?.message;
+          if (!isRecord(changed) || changed.id === undefined || changed.id === null) return;
+          updateMessage(conversationId, changed.id as Id, (m) => (p?.action === 'deleted' ? deletedCopy(m) : { ...m, ...changed }));
+        },
+        '.MessageRead': (payload: unknown) => {
+          const p = payload as ChatRealtimeEvent['.MessageRead'] | null;
+          if (!p || p.message_id === undefined || p.message_id === null) return;
+          const reader = p.user_id as Id;
+          updateMessage(conversationId, p.message_id, (m) => ({
+            ...m,
+            statuses: [...(Array.isArray(m.statuses) ? m.statuses : []), { user_id: reader, status: 'read' }],
+          }));
+        },
+        '.Typing': (payload: unknown) => {
+          const p = payload as ChatRealtimeEvent['.Typing'] | null;
+          if (!p || p.user_id === undefined || p.user_id === null || p.user_id === userId) return;
+          if (p.is_typing === true) noteTyping(key, { userId: p.user_id, name: typeof p.user_name === 'string' ? p.user_name : '' });
+          else dropTyping(key, p.user_id);
+        },
+      } satisfies Record<(typeof CONVERSATION_EVENTS)[number], (payload: unknown) => void>;
+    };
+
+    const attach = (conn: RealtimeConnection) => {
+      if (disposed) return;
+      for (const c of conversations) {
+        try {
+          const channel = conn.private(`conversation.${c.id}`);
+          const handlers = handlersFor(c.id);
+          for (const event of CONVERSATION_EVENTS) channel.listen(event, handlers[event]);
+          channels.push(channel);
+        } catch (err) {
+          console.warn(`Failed to subscribe to conversation.${c.id}:`, err);
+        }
+      }
+    };
+
+    if (connection.current) attach(connection.current);
+    else {
+      RealtimeClient()
+        .then((conn) => {
+          connection.current = conn;
+          attach(conn);
+        })
+        .catch((err) => {
+          // Without realtime the chat still works by its requests.
+          console.warn('Realtime connection unavailable:', err);
+        });
+    }
+
+    return () => {
+      disposed = true;
+      for (const channel of channels) {
+        for (const event of CONVERSATION_EVENTS) {
+          try {
+            channel.stopListening(event);
+          } catch {
+            // the channel's handlers are gone with it
+          }
+        }
+      }
+    };
+  }, [isOpen, userId, conversations, activeConversation, loadConversations, notifyUnread, updateMessage, noteTyping, dropTyping]);
+
+  const totalUnread = useMemo(() => conversations.reduce((n, c) => n + (c.unread_count || 0), 0), [conversations]);
+  const activeConv = useMemo(
+    () => (activeConversation === null ? undefined : conversations.find((c) => c.id === activeConversation)),
+    [conversations, activeConversation],
+  );
+
+  return {
+    conversations,
+    activeConversation,
+    messages,
+    hasMoreMessages,
+    typingUsers,
+    loading: listLoads > 0,
+    messagesLoading: pageLoads > 0,
+    isOpen,
+    totalUnread,
+    activeConv,
+    setActiveConversation,
+    setIsOpen,
+    loadConversations,
+    loadMessages,
+    sendMessage,
+    editMessage,
+    deleteMessage,
+    uploadAttachment,
+    markAsRead,
+    sendTyping,
+  };
+}
