@@ -267,7 +267,7 @@ test.describe('start-up parts on the web', () => {
         q === '(display-mode: standalone)' ? ({ matches: true, media: q } as MediaQueryList) : real(q);
     });
     await page.goto('/terms/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Termos e Condições de Uso' })).toBeVisible();
     await expect(page.getByText('Baixe o APK da Zelvo')).toHaveCount(0);
   });
 

@@ -31,6 +31,24 @@ describe('profile photo', () => {
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG);
   });
 
+  it('reads a form whose boundary has capital letters, as browsers write it', async () => {
+    const auth = await t.signIn(ID.aluno);
+    const boundary = '----WebKitFormBoundaryAbCdEf0123456789';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="eu.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from(PNG),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await t.api(`/users/${ID.aluno}/avatar`, {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    expect(res.status).toBe(200);
+    const image = await fetch(`${t.url}${(await res.json()).avatar}`);
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG);
+  });
+
   it('a new photo replaces the old one, which is no longer served', async () => {
     const auth = await t.signIn(ID.aluno);
     const first = (await (await upload(auth, ID.aluno, new Blob([PNG], { type: 'image/png' }))).json()).avatar;

@@ -1,0 +1,5 @@
+import JoinByCodePage from './screen';
+
+export default function Page() {
+  return <JoinByCodePage />;
+}

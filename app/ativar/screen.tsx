@@ -1,0 +1,248 @@
+'use client';
+
+// Joining a school by the code the school gave: the code is checked first,
+// the user confirms the school it names, then the code is redeemed.
+import { useRouter } from 'next/navigation';
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Icon } from '@/components/Icon';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import type { User } from '@/core/types';
+import { MainLayout } from '@/shell/MainLayout';
+import { JOIN_CODE_MAX_LENGTH, normaliseJoinCode, typedJoinCode, validateJoinCodePath } from './joinCode';
+
+export const LEAVE_AFTER_JOIN_MS = 2000;
+
+interface ValidateAnswer {
+  valid?: unknown;
+  code?: { school_name?: unknown } | null;
+  message?: unknown;
+}
+
+interface UseAnswer {
+  success?: unknown;
+  message?: unknown;
+}
+
+function messageOf(answer: { message?: unknown } | null | undefined): string {
+  return typeof answer?.message === 'string' ? answer.message : '';
+}
+
+/** Where the page sends a user it does not serve: visitors sign in, school staff and teachers go home. */
+function awayRoute(user: User | null): string | null {
+  if (!user) return '/auth/login';
+  const hasSchool = user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
+  if (hasSchool && user.role !== 'aluno') return '/dashboard';
+  return null;
+}
+
+function JoinByCode() {
+  const router = useRouter();
+  const { refreshUser } = useAuth();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [done, setDone] = useState(false);
+  const [schoolName, setSchoolName] = useState('');
+  const [step, setStep] = useState<'input' | 'confirm'>('input');
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const validateJoinCode = async () => {
+    if (normaliseJoinCode(code) === '') {
+      setError('Por favor, insere o código de ativação.');
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      const answer = await apiFetch<ValidateAnswer>(validateJoinCodePath(code));
+      if (answer?.valid === true) {
+        const name = answer.code?.school_name;
+        setSchoolName(typeof name === 'string' ? name : '');
+        setStep('confirm');
+      } else {
+        setError(messageOf(answer) || 'Código inválido');
+      }
+    } catch (err) {
+      setError(apiErrorMessage(err, 'Erro ao validar código'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const redeemJoinCode = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      const answer = await apiFetch<UseAnswer>('/activation-codes/use', {
+        method: 'POST',
+        body: JSON.stringify({ code: normaliseJoinCode(code) }),
+      });
+      if (answer?.success === true) {
+        setDone(true);
+        try {
+          await refreshUser();
+        } catch {
+          // the session logs its own failure; the code is redeemed
+        }
+        if (mounted.current) leaveTimer.current = setTimeout(() => router.push('/dashboard'), LEAVE_AFTER_JOIN_MS);
+      } else {
+        setError(messageOf(answer) || 'Erro ao ativar código');
+      }
+    } catch (err) {
+      setError(apiErrorMessage(err, 'Erro ao ativar código'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (done) {
+    return (
+      <div className="mx-auto flex max-w-md flex-col items-center gap-3 p-8 text-center">
+        <Icon name="check_circle" className="text-6xl text-success" />
+        <h1 className="text-2xl font-bold">Código Ativado!</h1>
+        <p>{`Bem-vindo à ${schoolName}!`}</p>
+        <p className="text-sm text-muted">A redirecionar para o dashboard...</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="mx-auto flex max-w-md flex-col gap-4 p-4">
+      <button type="button" onClick={() => router.back()} className="flex items-center gap-2 self-start text-sm text-muted">
+        <Icon name="arrow_back" />
+        Voltar
+      </button>
+      <div>
+        <h1 className="text-2xl font-bold">Ativar Código</h1>
+        <p className="mt-1 text-sm text-muted">
+          Insere o código que recebestes da escola para te vinculares a ela. Ao activar, deixarás de ser apenas um autodidata e passarás a
+          ter acesso aos conteúdos e funcionalidades da escola.
+        </p>
+      </div>
+      {error && (
+        <p role="alert" className="flex items-center gap-2 rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
+          <Icon name="error" />
+          {error}
+        </p>
+      )}
+
+      <section className="rounded-2xl border border-border bg-surface p-5">
+        {step === 'input' ? (
+          <div className="flex flex-col gap-3">
+            <label htmlFor="join-code" className="text-sm font-medium">
+              Código de Ativação
+            </label>
+            <input
+              id="join-code"
+              type="text"
+              autoComplete="off"
+              autoCapitalize="characters"
+              spellCheck={false}
+              maxLength={JOIN_CODE_MAX_LENGTH}
+              placeholder="Ex: ESCOLA-A1B2C3"
+              value={code}
+              onChange={(e) => {
+                setCode(typedJoinCode(e.target.value).slice(0, JOIN_CODE_MAX_LENGTH));
+                setError('');
+              }}
+              className="rounded-lg border border-border bg-surface-2 px-3 py-3 font-mono tracking-wider outline-none focus:border-primary"
+            />
+            <button
+              type="button"
+              onClick={validateJoinCode}
+              disabled={busy || code.trim() === ''}
+              className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
+            >
+              {busy ? (
+                <>
+                  <Icon name="progress_activity" className="animate-spin" />
+                  A validar...
+                </>
+              ) : (
+                <>
+                  <Icon name="check" />
+                  Validar Código
+                </>
+              )}
+            </button>
+          </div>
+        ) : (
+          <div className="flex flex-col items-center gap-3 text-center">
+            <Icon name="school" className="text-5xl text-primary" />
+            <h2 className="text-xl font-bold">Código Válido!</h2>
+            <p>
+              Tens a certeza que queres associar-te a <strong>{schoolName}</strong>?
+            </p>
+            <div className="w-full rounded-lg bg-surface-2 p-3">
+              <p className="text-xs text-muted">Código</p>
+              <p className="font-mono text-lg tracking-wider">{code.toUpperCase()}</p>
+            </div>
+            <div className="flex w-full gap-3 rounded-lg bg-primary/10 p-3 text-left text-sm">
+              <Icon name="info" className="text-primary" />
+              <div>
+                <p className="font-semibold">O que acontece ao activar</p>
+                <p className="text-muted">
+                  Passarás de autodidata a aluno/funcionário desta escola. Terás acesso aos conteúdos, notas e funcionalidades da escola. O teu
+                  perfil anterior como autodidata é preservado.
+                </p>
+              </div>
+            </div>
+            <div className="flex w-full gap-3">
+              <button type="button" onClick={() => setStep('input')} className="flex-1 rounded-lg border border-border py-3">
+                Cancelar
+              </button>
+              <button
+                type="button"
+                onClick={redeemJoinCode}
+                disabled={busy}
+                aria-label={busy ? 'A ativar' : undefined}
+                className="flex flex-1 items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
+              >
+                {busy ? (
+                  <Icon name="progress_activity" className="animate-spin" />
+                ) : (
+                  <>
+                    <Icon name="check" />
+                    Confirmar
+                  </>
+                )}
+              </button>
+            </div>
+          </div>
+        )}
+      </section>
+
+      <p className="text-center text-sm text-muted">
+        Não tens um código? <strong className="text-foreground">Contacta a tua escola</strong>
+      </p>
+    </div>
+  );
+}
+
+export default function JoinByCodePage() {
+  const router = useRouter();
+  const { user, isLoading } = useAuth();
+  const away = isLoading ? null : awayRoute(user);
+
+  useEffect(() => {
+    if (away) router.replace(away);
+  }, [away, router]);
+
+  if (away || !user) return null;
+  return (
+    <MainLayout title="Ativar Código">
+      <JoinByCode />
+    </MainLayout>
+  );
+}

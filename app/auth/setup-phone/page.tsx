@@ -1,0 +1,5 @@
+import PhoneSetupPage from './screen';
+
+export default function Page() {
+  return <PhoneSetupPage />;
+}

@@ -1,0 +1,5 @@
+import PhoneVerifyPage from './screen';
+
+export default function Page() {
+  return <PhoneVerifyPage />;
+}

@@ -1,0 +1,160 @@
+'use client';
+
+// Verifies the account's phone number by an SMS code, then returns to the
+// page named by "redirect" (a path of this site only).
+import { useRouter, useSearchParams } from 'next/navigation';
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { CodeField } from '@/components/CodeField';
+import { Icon } from '@/components/Icon';
+import { internationalPhone, PHONE_DIGITS } from '@/components/phone';
+import { PhoneField } from '@/components/PhoneField';
+import { SuspenseWrapper } from '@/components/SuspenseWrapper';
+import { toast } from '@/components/toast';
+import { apiFetch } from '@/core/api';
+import { safeInternalPath } from '@/core/safeLinks';
+import { MainLayout } from '@/shell/MainLayout';
+
+export const LEAVE_AFTER_MS = 1500;
+
+function PhoneVerifyContent() {
+  const router = useRouter();
+  const searchParams = useSearchParams();
+  // Fixed when the page opens.
+  const [returnTo] = useState(() => safeInternalPath(searchParams.get('redirect')));
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<'phone' | 'code' | 'done'>('phone');
+  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    apiFetch<{ is_verified?: unknown }>('/phone/status')
+      .then((status) => {
+        if (open && status?.is_verified === true) router.push(returnTo);
+      })
+      .catch(() => {
+        // an unknown status leaves the phone step to the user
+      })
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+    };
+  }, [router, returnTo]);
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const sendCode = async () => {
+    if (phone.length < PHONE_DIGITS) {
+      toast.error('Número inválido. Digite 9 dígitos.');
+      return;
+    }
+    setBusy(true);
+    try {
+      await apiFetch('/phone/send-code', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(phone) }) });
+      toast.success('Código enviado por SMS!');
+      setStep('code');
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Erro ao enviar código'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verifyCode = async () => {
+    if (code.length !== 6) {
+      toast.error('O código tem 6 dígitos.');
+      return;
+    }
+    setBusy(true);
+    try {
+      await apiFetch('/phone/verify-code', { method: 'POST', body: JSON.stringify({ code }) });
+      toast.success('Telefone verificado!');
+      setStep('done');
+      leaveTimer.current = setTimeout(() => router.push(returnTo), LEAVE_AFTER_MS);
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Código inválido'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (step === 'done') {
+    return (
+      <div className="mx-auto flex max-w-sm flex-col items-center gap-3 p-6 text-center">
+        <Icon name="check_circle" className="text-5xl text-success" />
+        <h1 className="text-xl font-bold">Telefone Verificado!</h1>
+        <p className="text-muted">A redirecionar...</p>
+      </div>
+    );
+  }
+
+  if (loading) {
+    return (
+      <div role="status" aria-label="A carregar" className="flex justify-center p-10">
+        <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+      </div>
+    );
+  }
+
+  return (
+    <div className="mx-auto flex max-w-sm flex-col items-center gap-4 p-6 text-center">
+      <Icon name="smartphone" className="text-5xl text-primary" />
+      <h1 className="text-xl font-bold">Verifica o teu Telefone</h1>
+      <p className="text-sm text-muted">Precisamos de verificar o teu número para ativar funcionalidades como SMS e Carteira.</p>
+
+      {step === 'phone' ? (
+        <div className="flex w-full flex-col gap-3">
+          <label htmlFor="verify-phone" className="sr-only">
+            Número de telefone
+          </label>
+          <PhoneField id="verify-phone" value={phone} onChange={setPhone} />
+          <button
+            type="button"
+            onClick={sendCode}
+            disabled={busy}
+            className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
+          >
+            {busy ? 'A enviar...' : 'Enviar Código'}
+          </button>
+        </div>
+      ) : (
+        <div className="flex w-full flex-col gap-3">
+          <p className="text-sm">Digita o código de 6 dígitos enviado por SMS.</p>
+          <CodeField id="verify-code" aria-label="Código de verificação" value={code} onChange={setCode} />
+          <button
+            type="button"
+            onClick={verifyCode}
+            disabled={busy}
+            className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
+          >
+            {busy ? 'A verificar...' : 'Verificar Código'}
+          </button>
+          <button type="button" onClick={() => setStep('phone')} className="py-2 text-sm text-muted underline">
+            Alterar número
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+// The page reads its query, so it waits in a suspense boundary until the query is known.
+export default function PhoneVerifyPage() {
+  return (
+    <SuspenseWrapper>
+      <MainLayout title="Verificar Telefone" showBack>
+        <PhoneVerifyContent />
+      </MainLayout>
+    </SuspenseWrapper>
+  );
+}

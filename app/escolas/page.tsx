@@ -1,0 +1,5 @@
+import SchoolListPage from './screen';
+
+export default function Page() {
+  return <SchoolListPage />;
+}

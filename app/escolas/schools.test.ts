@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { activeSchools, addressLine } from './schools';
+
+describe('activeSchools', () => {
+  it('keeps the active schools in the order of the answer', () => {
+    const answer = [
+      { id: 3, name: 'C', status: 'active', levels: ['Ensino Médio', 7] },
+      { id: 1, name: 'A', status: 'pending' },
+      { id: 2, name: 'B', status: 'active' },
+      null,
+      { id: 4, name: 'D', status: 'inactive' },
+    ];
+    expect(activeSchools(answer).map((s) => [s.id, s.levels])).toEqual([
+      [3, ['Ensino Médio']],
+      [2, []],
+    ]);
+  });
+
+  it.each([[null], [{ schools: [] }], ['x']])('an answer %j lists nothing', (answer) => {
+    expect(activeSchools(answer)).toEqual([]);
+  });
+});
+
+it.each([
+  [{ street: 'Rua A', neighborhood: '', city: 'Luanda', province: 'Luanda' }, 'Rua A, Luanda, Luanda'],
+  [{ street: '', neighborhood: ' ', city: '', province: '' }, ''],
+])('address line of %j', (school, line) => {
+  expect(addressLine(school)).toBe(line);
+});

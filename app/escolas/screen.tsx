@@ -1,0 +1,170 @@
+'use client';
+
+// Joining a school picked from the list of active schools.
+import { useRouter } from 'next/navigation';
+import { useEffect, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Icon } from '@/components/Icon';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import type { Id } from '@/core/types';
+import { MainLayout } from '@/shell/MainLayout';
+import { activeSchools, addressLine, type SchoolCard } from './schools';
+
+export const JOIN_SCHOOL_QUESTION =
+  'Tens a certeza que queres associar-te a esta escola?\n\nPoderás perder acesso a algumas funcionalidades autodidactas.';
+
+function SchoolList() {
+  const router = useRouter();
+  const { user, refreshUser } = useAuth();
+  const [schools, setSchools] = useState<SchoolCard[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [joiningId, setJoiningId] = useState<Id | null>(null);
+  const [error, setError] = useState('');
+
+  const hasSchool = !!user && user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
+
+  // Again whenever the session replaces the record (from the answer cache while it is fresh).
+  useEffect(() => {
+    if (!user) return;
+    if (hasSchool) {
+      router.replace('/dashboard');
+      return;
+    }
+    let current = true;
+    const load = async () => {
+      setLoading(true);
+      try {
+        const answer = await apiFetch('/schools');
+        if (current) setSchools(activeSchools(answer));
+      } catch (err) {
+        console.error('Erro ao carregar escolas:', err);
+      } finally {
+        if (current) setLoading(false);
+      }
+    };
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [user, hasSchool, router]);
+
+  const joinSchool = async (id: Id) => {
+    if (!window.confirm(JOIN_SCHOOL_QUESTION)) return;
+    setJoiningId(id);
+    setError('');
+    try {
+      const answer = await apiFetch<{ success?: unknown; message?: unknown }>('/alunos/associate-to-school', {
+        method: 'POST',
+        body: JSON.stringify({ schoolId: id }),
+      });
+      if (answer?.success === true) {
+        try {
+          await refreshUser();
+        } catch {
+          // the session logs its own failure; the school is joined
+        }
+        router.push('/dashboard');
+      } else {
+        setError((typeof answer?.message === 'string' && answer.message) || 'Erro ao associar');
+      }
+    } catch (err) {
+      setError(apiErrorMessage(err, 'Erro ao associar à escola'));
+    } finally {
+      setJoiningId(null);
+    }
+  };
+
+  if (!user || hasSchool) return null;
+
+  return (
+    <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
+      <div>
+        <h1 className="text-2xl font-bold">Associar a uma Escola</h1>
+        <p className="mt-1 text-sm text-muted">Escolhe uma escola para teres acesso aos conteúdos exclusivos e notas oficiais.</p>
+      </div>
+      <div className="flex items-center gap-3 rounded-2xl border border-border bg-surface p-4">
+        <Icon name="vpn_key" className="text-2xl text-primary" />
+        <p className="flex-1 text-sm">Tens um código de ativação da escola?</p>
+        <button type="button" onClick={() => router.push('/ativar')} className="rounded-lg bg-primary px-3 py-2 text-sm font-semibold text-primary-foreground">
+          Inserir Código
+        </button>
+      </div>
+      {error && (
+        <p role="alert" className="rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
+          {error}
+        </p>
+      )}
+
+      {loading ? (
+        <div role="status" className="flex items-center justify-center gap-2 p-8 text-muted">
+          <Icon name="progress_activity" className="animate-spin" />
+          A carregar escolas...
+        </div>
+      ) : schools.length === 0 ? (
+        <div className="flex flex-col items-center gap-2 p-8 text-center text-muted">
+          <Icon name="school" className="text-4xl" />
+          <p>Nenhuma escola disponível no momento.</p>
+        </div>
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {schools.map((school) => {
+            const address = addressLine(school);
+            const joining = joiningId === school.id;
+            return (
+              <li key={school.id} className="flex flex-col gap-2 rounded-2xl border border-border bg-surface p-4">
+                <h2 className="font-semibold">{school.name}</h2>
+                {school.email && <p className="text-sm text-muted">{school.email}</p>}
+                {address && (
+                  <p className="flex items-center gap-1 text-sm text-muted">
+                    <Icon name="location_on" />
+                    {address}
+                  </p>
+                )}
+                {school.levels.length > 0 && (
+                  <ul className="flex flex-wrap gap-1" aria-label="Níveis de ensino">
+                    {school.levels.map((level) => (
+                      <li key={level} className="rounded-full bg-primary/15 px-2 py-0.5 text-xs text-primary">
+                        {level}
+                      </li>
+                    ))}
+                  </ul>
+                )}
+                <button
+                  type="button"
+                  onClick={() => joinSchool(school.id)}
+                  disabled={joining}
+                  className="flex items-center justify-center gap-2 self-end rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-50"
+                >
+                  {joining ? (
+                    <>
+                      <Icon name="progress_activity" className="animate-spin" />
+                      A associar...
+                    </>
+                  ) : (
+                    <>
+                      <Icon name="add" />
+                      Selecionar
+                    </>
+                  )}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+
+      <button type="button" onClick={() => router.back()} className="self-center py-2 text-sm text-muted">
+        ← Voltar
+      </button>
+    </div>
+  );
+}
+
+export default function SchoolListPage() {
+  return (
+    <MainLayout title="Escolas">
+      <SchoolList />
+    </MainLayout>
+  );
+}

@@ -1,0 +1,5 @@
+import ChangePasswordPage from './screen';
+
+export default function Page() {
+  return <ChangePasswordPage />;
+}

@@ -1,0 +1,5 @@
+import PasswordChangedPage from './screen';
+
+export default function Page() {
+  return <PasswordChangedPage />;
+}

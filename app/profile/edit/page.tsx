@@ -1,0 +1,5 @@
+import ProfileEditPage from './screen';
+
+export default function Page() {
+  return <ProfileEditPage />;
+}

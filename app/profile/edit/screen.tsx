@@ -1,0 +1,196 @@
+'use client';
+
+// The user's own personal data: name, phone, birth date and gender.
+import Link from 'next/link';
+import { useRouter } from 'next/navigation';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Icon } from '@/components/Icon';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { MainLayout } from '@/shell/MainLayout';
+import { isDraftChanged, profileUpdateBody, type Gender } from './profileDraft';
+import { useProfileDraft } from './useProfileDraft';
+
+export const LEAVE_AFTER_SAVE_MS = 1500;
+
+function Field({ label, icon, htmlFor, children }: { label: string; icon: string; htmlFor: string; children: ReactNode }) {
+  return (
+    <div className="flex flex-col gap-1">
+      <label htmlFor={htmlFor} className="text-sm text-muted">
+        {label}
+      </label>
+      <div className="flex items-center gap-2 rounded-lg border border-border bg-surface-2 px-3 focus-within:border-primary">
+        <Icon name={icon} className="text-muted" />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const inputClass = 'w-full bg-transparent py-3 outline-none disabled:text-muted';
+
+function ProfileEditContent() {
+  const router = useRouter();
+  const { user, refreshUser } = useAuth();
+  const { draft, baseline, update } = useProfileDraft(user);
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  if (!user) return null;
+  if (!draft || !baseline) {
+    return (
+      <div className="flex justify-center p-10" role="status" aria-label="A carregar">
+        <Icon name="progress_activity" className="animate-spin text-3xl text-primary" />
+      </div>
+    );
+  }
+
+  const changed = isDraftChanged(draft, baseline);
+  // The photo follows the record even while the texts are being edited.
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
+
+  const save = async () => {
+    if (draft.name.trim() === '') {
+      setError('O nome é obrigatório.');
+      return;
+    }
+    setError('');
+    setSaved(false);
+    setSaving(true);
+    if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    try {
+      await apiFetch(`/users/${encodeURIComponent(String(user.id))}`, {
+        method: 'PUT',
+        body: JSON.stringify(profileUpdateBody(draft)),
+      });
+      setSaved(true);
+      leaveTimer.current = setTimeout(async () => {
+        try {
+          await refreshUser();
+        } catch {
+          // the session logs its own failure; the saved data is on the server
+        }
+        router.push('/profile');
+      }, LEAVE_AFTER_SAVE_MS);
+    } catch (err) {
+      setError(apiErrorMessage(err, 'Erro ao guardar alterações.'));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const genderButton = (gender: Gender, icon: string) => (
+    <button
+      type="button"
+      aria-pressed={draft.gender === gender}
+      onClick={() => update({ gender })}
+      className={`flex flex-1 items-center justify-center gap-2 rounded-lg border py-3 ${
+        draft.gender === gender ? 'border-primary bg-primary/20 text-primary' : 'border-border bg-surface-2 text-muted'
+      }`}
+    >
+      <Icon name={icon} />
+      {gender}
+    </button>
+  );
+
+  return (
+    <div className="mx-auto flex max-w-xl flex-col gap-5 p-4">
+      <div className="flex flex-col items-center gap-2">
+        <div className="relative">
+          {avatar ? (
+            // eslint-disable-next-line @next/next/no-img-element -- a photo served by the platform, any size
+            <img src={avatar} alt="Foto de Perfil" className="h-24 w-24 rounded-full object-cover" />
+          ) : (
+            <div aria-hidden="true" className="flex h-24 w-24 items-center justify-center rounded-full bg-primary/20 text-4xl font-bold text-primary">
+              {(Array.from(draft.name)[0] ?? '').toLocaleUpperCase('pt')}
+            </div>
+          )}
+          <Link
+            href="/profile/photo"
+            aria-label="Alterar foto"
+            className="absolute bottom-0 right-0 flex h-8 w-8 items-center justify-center rounded-full bg-primary text-primary-foreground"
+          >
+            <Icon name="edit" />
+          </Link>
+        </div>
+        <p className="text-xs text-muted">Toque para alterar a foto</p>
+      </div>
+
+      {error && (
+        <p role="alert" className="rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
+          {error}
+        </p>
+      )}
+
+      <Field label="Nome Completo" icon="person" htmlFor="profile-name">
+        <input id="profile-name" type="text" autoComplete="name" value={draft.name} onChange={(e) => update({ name: e.target.value })} className={inputClass} />
+      </Field>
+      <Field label="Email (Não Editável)" icon="mail" htmlFor="profile-email">
+        <input id="profile-email" type="email" value={typeof user.email === 'string' ? user.email : ''} disabled className={inputClass} />
+        <Icon name="lock" className="text-muted" />
+      </Field>
+      <Field label="Telemóvel" icon="call" htmlFor="profile-phone">
+        <input
+          id="profile-phone"
+          type="tel"
+          autoComplete="tel"
+          placeholder="+244 9..."
+          value={draft.phone}
+          onChange={(e) => update({ phone: e.target.value })}
+          className={inputClass}
+        />
+      </Field>
+      <Field label="Data de Nascimento" icon="calendar_today" htmlFor="profile-birth-date">
+        <input id="profile-birth-date" type="date" value={draft.birthDate} onChange={(e) => update({ birthDate: e.target.value })} className={inputClass} />
+      </Field>
+      <div role="group" aria-labelledby="profile-gender" className="flex flex-col gap-1">
+        <span id="profile-gender" className="text-sm text-muted">
+          Género
+        </span>
+        <div className="flex gap-3">
+          {genderButton('Masculino', 'male')}
+          {genderButton('Feminino', 'female')}
+        </div>
+      </div>
+
+      <button
+        type="button"
+        onClick={save}
+        disabled={!changed || saving}
+        className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:bg-surface-2 disabled:text-muted"
+      >
+        <Icon name={saved ? 'done' : 'check_circle'} />
+        {saving ? 'A guardar...' : 'Guardar Alterações'}
+      </button>
+      {saved && (
+        <p role="status" className="text-center text-sm text-success">
+          Alterações guardadas com sucesso!
+        </p>
+      )}
+
+      <Link href="/profile/change-password" className="self-center text-sm text-primary underline">
+        Alterar senha
+      </Link>
+    </div>
+  );
+}
+
+export default function ProfileEditPage() {
+  const { user } = useAuth();
+  if (!user) return null;
+  return (
+    <MainLayout title="Editar Perfil" showBack>
+      <ProfileEditContent />
+    </MainLayout>
+  );
+}

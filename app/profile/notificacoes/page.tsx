@@ -1,0 +1,5 @@
+import NotificationPreferencesPage from './screen';
+
+export default function Page() {
+  return <NotificationPreferencesPage />;
+}

@@ -1,0 +1,196 @@
+'use client';
+
+// Which kinds of notification the user receives. The stored choices are read
+// once when the page opens and sent back whole, unknown keys included.
+import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@/components/Icon';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { MainLayout } from '@/shell/MainLayout';
+import { allOnSettings, isAdministrator, settingsMapOf, visibleKinds, type NotificationSettings } from './notificationTypes';
+
+export const MESSAGE_CLEARS_AFTER_MS = 3000;
+
+interface ResultMessage {
+  text: string;
+  kind: 'success' | 'error';
+}
+
+function Switch({ on, label, onToggle }: { on: boolean; label: string; onToggle(): void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      onClick={onToggle}
+      className={`relative h-7 w-12 shrink-0 rounded-full transition-colors ${on ? 'bg-primary' : 'bg-surface-2 ring-1 ring-border'}`}
+    >
+      <span
+        className={`absolute top-0.5 flex h-6 w-6 items-center justify-center rounded-full bg-white text-xs text-primary transition-all ${
+          on ? 'left-[1.375rem]' : 'left-0.5'
+        }`}
+      >
+        {on && <Icon name="check" />}
+      </span>
+    </button>
+  );
+}
+
+function Preferences() {
+  const { user } = useAuth();
+  const [draft, setDraft] = useState<NotificationSettings>(allOnSettings);
+  const [defaults, setDefaults] = useState<NotificationSettings | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<ResultMessage | null>(null);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Read once when the page opens: a session refresh never replaces the draft.
+  useEffect(() => {
+    let open = true;
+    apiFetch<{ settings?: unknown; defaults?: unknown }>('/notifications/settings')
+      .then((answer) => {
+        if (!open) return;
+        // Without a settings map there is nothing to list: the page keeps the all-on draft.
+        const settings = settingsMapOf(answer?.settings);
+        if (settings) {
+          setDraft(settings);
+          setDefaults(settingsMapOf(answer?.defaults));
+        }
+      })
+      .catch((err) => {
+        console.error('Erro ao carregar configurações:', err);
+      })
+      .finally(() => {
+        if (open) setLoading(false);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    },
+    [],
+  );
+
+  if (loading) {
+    return (
+      <div role="status" aria-label="A carregar" className="flex justify-center p-10">
+        <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+      </div>
+    );
+  }
+
+  const role = typeof user?.role === 'string' ? user.role : undefined;
+  const admin = isAdministrator(role);
+  const kinds = visibleKinds(draft, role);
+
+  const save = async () => {
+    setSaving(true);
+    setMessage(null);
+    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    try {
+      await apiFetch('/notifications/settings', { method: 'PUT', body: JSON.stringify(draft) });
+      setMessage({ text: 'Configurações guardadas com sucesso!', kind: 'success' });
+    } catch {
+      setMessage({ text: 'Erro ao guardar configurações.', kind: 'error' });
+    } finally {
+      setSaving(false);
+      clearTimer.current = setTimeout(() => setMessage(null), MESSAGE_CLEARS_AFTER_MS);
+    }
+  };
+
+  return (
+    <div className="mx-auto flex max-w-xl flex-col gap-4 p-4">
+      <div>
+        <h1 className="text-xl font-bold">Notificações</h1>
+        <p className="text-sm text-muted">Personalize os tipos de notificações que recebe.</p>
+      </div>
+
+      {message && (
+        <p
+          role={message.kind === 'error' ? 'alert' : 'status'}
+          className={`rounded-lg border p-3 text-sm ${
+            message.kind === 'success' ? 'border-success/40 bg-success/10 text-success' : 'border-danger/40 bg-danger/10 text-danger'
+          }`}
+        >
+          {message.text}
+        </p>
+      )}
+
+      <section aria-labelledby="kinds-title" className="rounded-2xl border border-border bg-surface p-4">
+        <h2 id="kinds-title" className="mb-3 font-semibold">
+          Tipos de Notificação
+        </h2>
+        {admin && (
+          <p className="mb-3 flex items-center gap-2 rounded-lg bg-primary/10 p-3 text-sm text-primary">
+            <Icon name="info" />
+            Administradores só recebem Alertas do Sistema
+          </p>
+        )}
+        <ul className="flex flex-col divide-y divide-border">
+          {kinds.map((kind) => {
+            const value = draft[kind.key] === true;
+            const changed = !!defaults && kind.key in defaults && draft[kind.key] !== defaults[kind.key];
+            const fixed = admin && kind.key === 'system_alerts';
+            return (
+              <li key={kind.key} className="flex items-center gap-3 py-3">
+                <div className="min-w-0 flex-1">
+                  <p className="flex flex-wrap items-center gap-2 font-medium">
+                    {kind.label}
+                    {fixed && <span className="rounded-full bg-success/20 px-2 py-0.5 text-xs text-success">Sempre activo</span>}
+                    {changed && <span className="rounded-full bg-warning/20 px-2 py-0.5 text-xs text-warning">Alterado</span>}
+                  </p>
+                  <p className="text-xs text-muted">{kind.description}</p>
+                </div>
+                {fixed ? (
+                  // Always on for administrators; the stored value goes back unchanged.
+                  <span role="img" aria-label="Sempre activo" className="flex h-7 w-12 items-center justify-center rounded-full bg-primary text-primary-foreground">
+                    <Icon name="check" />
+                  </span>
+                ) : (
+                  <Switch on={value} label={kind.label} onToggle={() => setDraft((d) => ({ ...d, [kind.key]: !(d[kind.key] === true) }))} />
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+
+      {kinds.length === 0 && (
+        <div className="flex flex-col items-center gap-2 rounded-2xl border border-border bg-surface p-6 text-center text-sm text-muted">
+          <Icon name="notifications_off" className="text-3xl" />
+          <p>Não há notificações configuráveis para o seu perfil.</p>
+        </div>
+      )}
+
+      <div className="flex flex-col gap-2 sm:flex-row">
+        <button
+          type="button"
+          onClick={save}
+          disabled={saving}
+          className="flex-1 rounded-lg bg-primary py-3 font-bold text-primary-foreground disabled:opacity-50"
+        >
+          {saving ? 'A guardar...' : 'GUARDAR PREFERÊNCIAS'}
+        </button>
+        {defaults && (
+          <button type="button" onClick={() => setDraft({ ...defaults })} className="flex-1 rounded-lg border border-border py-3 font-bold">
+            REPOR PADRÃO
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default function NotificationPreferencesPage() {
+  return (
+    <MainLayout title="Notificações" showBack>
+      <Preferences />
+    </MainLayout>
+  );
+}

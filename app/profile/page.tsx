@@ -1,0 +1,5 @@
+import ProfilePage from './screen';
+
+export default function Page() {
+  return <ProfilePage />;
+}

@@ -1,0 +1,5 @@
+import ProfilePhotoPage from './screen';
+
+export default function Page() {
+  return <ProfilePhotoPage />;
+}

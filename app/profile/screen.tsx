@@ -1,0 +1,319 @@
+'use client';
+
+// The signed-in user's own page: the card with photo, name and role, a school
+// student's guardians and switch to self-learner, the ways for a student
+// without a school to join one, the settings entries, sign-out and the
+// deletion of the account.
+import Link from 'next/link';
+import { useRouter } from 'next/navigation';
+import { useEffect, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Icon } from '@/components/Icon';
+import { toast } from '@/components/toast';
+import { apiFetch } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import type { Id, User } from '@/core/types';
+import { MainLayout } from '@/shell/MainLayout';
+import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
+import { guardiansOf, profileRoleLabel, type GuardianRow } from './profileLabels';
+
+const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
+export const SWITCH_TO_SELF_LEARNER_QUESTION =
+  'Tens a certeza que queres mudar para modo autodidata?\n\nPerderás acesso aos conteúdos exclusivos da tua escola.';
+
+function hasSchool(user: Pick<User, 'schoolId'>): boolean {
+  return user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
+}
+
+function isSchoolStudent(user: User | null): user is User {
+  return !!user && user.role === 'aluno' && hasSchool(user);
+}
+
+/** The first character as written (a whole emoji or accented letter, never half of one). */
+function initialOf(name: string | undefined): string {
+  return Array.from(name ?? '')[0] ?? '';
+}
+
+const settingsEntries = [
+  { href: '/profile/edit', icon: 'person', label: 'Dados Pessoais' },
+  { href: '/profile/notificacoes', icon: 'notifications', label: 'Notificações' },
+  { href: '/profile/change-password', icon: 'lock', label: 'Alterar Senha' },
+];
+
+function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): void }) {
+  const router = useRouter();
+  const { logout } = useAuth();
+  const [typed, setTyped] = useState('');
+  const [error, setError] = useState('');
+  const [deleting, setDeleting] = useState(false);
+
+  // Character for character: no trimming, letter case counts. An account
+  // without an e-mail has nothing to type, so it can never be confirmed.
+  const confirmed = email !== '' && typed === email;
+
+  const remove = async () => {
+    setError('');
+    setDeleting(true);
+    try {
+      await apiFetch('/delete-account', { method: 'DELETE' });
+      // The running mark stays while the page leaves.
+      void logout();
+      router.push('/auth/login');
+    } catch (err) {
+      setError(apiErrorMessage(err, 'Erro ao eliminar conta.'));
+      setDeleting(false);
+    }
+  };
+
+  return (
+    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-4">
+      <div role="dialog" aria-modal="true" aria-labelledby="delete-account-title" className="w-full max-w-sm rounded-2xl border border-border bg-surface p-6">
+        <div className="flex flex-col items-center gap-2 text-center">
+          <Icon name="warning" className="text-4xl text-danger" />
+          <h2 id="delete-account-title" className="text-lg font-bold">
+            Eliminar Conta
+          </h2>
+          <p className="text-sm text-muted">Esta ação é irreversível.</p>
+        </div>
+        <p className="mt-4 text-sm">
+          Para confirmar, escreve o teu email: <strong>{email}</strong>
+        </p>
+        {/* A text field: an e-mail field would drop the spaces around what is typed before the comparison. */}
+        <input
+          type="text"
+          inputMode="email"
+          autoCapitalize="none"
+          spellCheck={false}
+          aria-label="Email de confirmação"
+          placeholder="Escreve o teu email"
+          autoComplete="off"
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          className="mt-3 w-full rounded-lg border border-border bg-surface-2 px-3 py-2 outline-none focus:border-primary"
+        />
+        {error && (
+          <p role="alert" className="mt-3 text-sm text-danger">
+            {error}
+          </p>
+        )}
+        <div className="mt-5 flex gap-3">
+          <button type="button" onClick={onCancel} className="flex-1 rounded-lg border border-border py-2">
+            Cancelar
+          </button>
+          <button
+            type="button"
+            onClick={remove}
+            disabled={deleting || !confirmed}
+            className="flex-1 rounded-lg bg-danger py-2 font-semibold text-white disabled:opacity-40"
+          >
+            {deleting ? 'A eliminar...' : 'Eliminar'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function GuardiansSection({ guardians }: { guardians: GuardianRow[] }) {
+  return (
+    <section className="rounded-2xl border border-border bg-surface p-4">
+      <h2 className="mb-3 font-semibold">{`${FAMILY} Encarregados de Educação`}</h2>
+      {guardians.length === 0 ? (
+        <div className="flex flex-col items-center gap-1 py-4 text-center text-sm text-muted">
+          <Icon name="family_restroom" className="text-3xl" />
+          <p>Nenhum encarregado associado</p>
+          <p className="text-xs">A escola pode adicionar um encarregado ao teu perfil</p>
+        </div>
+      ) : (
+        <ul className="flex flex-col gap-2">
+          {guardians.map((g) => (
+            <li key={g.id} className="flex items-center gap-3 rounded-lg bg-surface-2 p-3">
+              <Icon name="person" className="text-xl text-primary" />
+              <div className="min-w-0 flex-1">
+                <p className="truncate font-medium">{g.name}</p>
+                <p className="truncate text-xs text-muted">{g.email}</p>
+              </div>
+              <span className="rounded-full bg-primary/20 px-2 py-0.5 text-xs text-primary">Encarregado</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function ProfileContent({ user }: { user: User }) {
+  const router = useRouter();
+  const { logout, refreshUser } = useAuth();
+  const { schools, join, joining } = useSchoolAutoJoin();
+  const [guardians, setGuardians] = useState<GuardianRow[]>([]);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [switching, setSwitching] = useState(false);
+
+  const schoolStudent = isSchoolStudent(user);
+  const isAluno = user.role === 'aluno';
+
+  // Read again whenever the session sets or replaces the record (the answer
+  // cache serves the repeats); the last answer asked for wins.
+  useEffect(() => {
+    if (!schoolStudent) return;
+    let current = true;
+    apiFetch('/alunos/parents')
+      .then((answer) => {
+        if (current) setGuardians(guardiansOf(answer));
+      })
+      .catch((err) => {
+        console.warn('Não foi possível carregar encarregados', err);
+        if (current) setGuardians([]);
+      });
+    return () => {
+      current = false;
+    };
+  }, [user, schoolStudent]);
+
+  const switchToSelfLearner = async () => {
+    if (!window.confirm(SWITCH_TO_SELF_LEARNER_QUESTION)) return;
+    setSwitching(true);
+    try {
+      const answer = await apiFetch<{ success?: unknown }>('/alunos/change-to-autodidata', { method: 'POST' });
+      if (answer?.success === true) {
+        await refreshUser();
+        router.refresh();
+        toast.success('Modo autodidata ativado!');
+      }
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Erro ao mudar modo'));
+    } finally {
+      setSwitching(false);
+    }
+  };
+
+  const joinSchool = async (school: { id: Id; name?: string }) => {
+    const joined = await join(school.id);
+    if (joined) toast.success(`Vinculado a ${school.name ?? ''}!`);
+    else toast.error('Erro ao vincular');
+  };
+
+  const signOut = () => {
+    void logout();
+    router.push('/auth/login');
+  };
+
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
+
+  return (
+    <div className="mx-auto flex max-w-xl flex-col gap-4 p-4">
+      <button type="button" onClick={() => router.back()} className="flex items-center gap-2 self-start text-sm text-muted">
+        <Icon name="arrow_back" />
+        <span>Voltar</span>
+      </button>
+
+      <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
+        <div className="relative">
+          {avatar ? (
+            // eslint-disable-next-line @next/next/no-img-element -- a photo served by the platform, any size
+            <img src={avatar} alt="Profile" className="h-24 w-24 rounded-full object-cover" />
+          ) : (
+            <div aria-hidden="true" className="flex h-24 w-24 items-center justify-center rounded-full bg-primary/20 text-4xl font-bold text-primary">
+              {initialOf(user.name)}
+            </div>
+          )}
+          <Link
+            href="/profile/edit"
+            aria-label="Editar perfil"
+            className="absolute bottom-0 right-0 flex h-8 w-8 items-center justify-center rounded-full bg-primary text-primary-foreground"
+          >
+            <Icon name="edit" />
+          </Link>
+        </div>
+        <div>
+          <h1 className="text-xl font-bold">{user.name}</h1>
+          <p className="text-sm text-muted">{user.email}</p>
+        </div>
+        <p className="text-sm">
+          <span className="text-muted">Papel </span>
+          <span className="font-semibold">{profileRoleLabel(user.role).toLocaleUpperCase('pt')}</span>
+        </p>
+        {isAluno && (
+          <span className="rounded-full bg-primary/20 px-3 py-1 text-xs font-semibold text-primary">
+            {schoolStudent ? 'Aluno na Escola' : 'Autodidacta'}
+          </span>
+        )}
+        {schoolStudent && (
+          <button
+            type="button"
+            onClick={switchToSelfLearner}
+            disabled={switching}
+            className="rounded-lg border border-border px-4 py-2 text-sm disabled:opacity-50"
+          >
+            {switching ? 'A mudar...' : 'Mudar para Modo Autodidata'}
+          </button>
+        )}
+        {isAluno && !schoolStudent && (
+          <div className="flex w-full flex-col gap-2">
+            {schools.map((school) => (
+              <button
+                key={school.id}
+                type="button"
+                onClick={() => joinSchool(school)}
+                disabled={joining === school.id}
+                className="flex items-center justify-center gap-2 rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-50"
+              >
+                <Icon name="login" />
+                {joining === school.id ? 'A entrar...' : `Entrar em ${school.name ?? ''}`}
+              </button>
+            ))}
+            <Link href="/ativar" className="flex items-center justify-center gap-2 rounded-lg border border-border px-4 py-2 text-sm">
+              <Icon name="vpn_key" />
+              Inserir Código da Escola
+            </Link>
+            <Link href="/escolas" className="flex items-center justify-center gap-2 rounded-lg border border-border px-4 py-2 text-sm">
+              <Icon name="explore" />
+              Escolher Escola
+            </Link>
+          </div>
+        )}
+      </section>
+
+      {schoolStudent && <GuardiansSection guardians={guardians} />}
+
+      <section className="rounded-2xl border border-border bg-surface p-2">
+        <h2 className="px-2 py-2 font-semibold">Configurações</h2>
+        {settingsEntries.map((entry) => (
+          <Link key={entry.href} href={entry.href} className="flex items-center gap-3 rounded-lg px-2 py-3 hover:bg-surface-2">
+            <Icon name={entry.icon} className="text-lg text-primary" />
+            <span className="flex-1">{entry.label}</span>
+            <Icon name="chevron_right" className="text-muted" />
+          </Link>
+        ))}
+      </section>
+
+      <button type="button" onClick={signOut} className="flex items-center justify-center gap-2 rounded-lg border border-border py-3">
+        <Icon name="logout" />
+        Sair da Conta
+      </button>
+      <button
+        type="button"
+        onClick={() => setDialogOpen(true)}
+        className="flex items-center justify-center gap-2 rounded-lg border border-danger/50 py-3 text-danger"
+      >
+        <Icon name="delete_forever" />
+        Eliminar Conta
+      </button>
+
+      {/* Closing the dialog drops it, and with it the typed text and the error. */}
+      {dialogOpen && <DeleteAccountDialog email={typeof user.email === 'string' ? user.email : ''} onCancel={() => setDialogOpen(false)} />}
+    </div>
+  );
+}
+
+export default function ProfilePage() {
+  const { user } = useAuth();
+  if (!user) return null;
+  return (
+    <MainLayout title="Perfil">
+      <ProfileContent user={user} />
+    </MainLayout>
+  );
+}
