@@ -1,19 +1,16 @@
 import { createHmac } from 'node:crypto';
 import { startServer } from './app';
 import { DEFAULT_REALTIME_KEY, realtimeSettings } from './realtime';
-import { startTestServer, type Caller, type TestServer } from './testSupport';
+import { setUpTestServer, type Caller } from './testServer';
 import { TestSocket } from './wsClient';
 
-let t: TestServer;
+const t = setUpTestServer();
 let wsBase: string;
 const sockets: TestSocket[] = [];
 
-beforeAll(async () => {
-  t = await startTestServer();
+beforeAll(() => {
   wsBase = t.url.replace('http:', 'ws:');
 });
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
 afterEach(() => {
   for (const s of sockets.splice(0)) s.close();
 });
@@ -211,6 +208,6 @@ describe('settings and listeners', () => {
   });
 
   it('opens no extra port for a server on a free port unless asked', async () => {
-    expect(t.srv.realtimeUrl).toBeNull();
+    expect(t.server.realtimeUrl).toBeNull();
   });
 });

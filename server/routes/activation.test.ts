@@ -6,7 +6,7 @@ const PHONE = '+244923000013';
 
 async function startActivation() {
   const res = await t.send('/login', { phone: PHONE, password: DEMO_PASSWORD });
-  return { res, body: await res.json() };
+  return { res, body: res.body };
 }
 
 describe('sign-in of an account that is not activated', () => {
@@ -29,13 +29,13 @@ describe('sign-in of an account that is not activated', () => {
     const code = await t.smsCode(PHONE);
     const res = await t.send('/verify-activation-code', { phone: PHONE, code });
     expect(res.status).toBe(200);
-    const body = await res.json();
+    const body = res.body;
     expect(body).toMatchObject({ token: expect.any(String), user: { id: ID.toActivate, phone: PHONE } });
     expect(res.headers.getSetCookie().some((c) => c.startsWith('zelvo_session='))).toBe(true);
     const me = await t.api('/me', { headers: { Authorization: `Bearer ${body.token}` } });
-    expect((await me.json()).user.id).toBe(ID.toActivate);
+    expect(me.body.user.id).toBe(ID.toActivate);
 
-    const again = await (await t.send('/login', { phone: PHONE, password: DEMO_PASSWORD })).json();
+    const again = (await t.send('/login', { phone: PHONE, password: DEMO_PASSWORD })).body;
     expect(again.token).toEqual(expect.any(String));
     expect(again.requires_activation).toBeUndefined();
   });
@@ -64,7 +64,7 @@ describe('sign-in of an account that is not activated', () => {
     const code = (await t.smsCode(PHONE))!;
     const res = await t.send('/verify-activation-code', await bodyOf(code));
     expect(res.status).toBe(status);
-    expect((await res.json()).message).toEqual(expect.any(String));
+    expect(res.body.message).toEqual(expect.any(String));
     expect(res.headers.getSetCookie()).toEqual([]);
   });
 

@@ -1,12 +1,7 @@
 import { startServer } from '../app';
-import { startTestServer, type TestServer } from '../testSupport';
+import { setUpTestServer } from '../testServer';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = setUpTestServer();
 
 const track = (body: unknown, headers: Record<string, string> = {}) =>
   t.api('/analytics/track', { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });

@@ -19,8 +19,8 @@ describe('profile photo', () => {
     const auth = await t.signIn(ID.aluno);
     const res = await upload(auth, ID.aluno, new Blob([PNG], { type: 'image/png' }));
     expect(res.status).toBe(200);
-    const body = await res.json();
-    const user = (await (await t.api('/me', { headers: auth })).json()).user;
+    const body = res.body;
+    const user = (await t.api('/me', { headers: auth })).body.user;
     expect(user.avatar).toBe(body.avatar);
     expect(user.avatar).toMatch(/^\/api\/avatars\/[\w-]+$/);
 
@@ -45,14 +45,14 @@ describe('profile photo', () => {
       body,
     });
     expect(res.status).toBe(200);
-    const image = await fetch(`${t.url}${(await res.json()).avatar}`);
+    const image = await fetch(`${t.url}${res.body.avatar}`);
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(PNG);
   });
 
   it('a new photo replaces the old one, which is no longer served', async () => {
     const auth = await t.signIn(ID.aluno);
-    const first = (await (await upload(auth, ID.aluno, new Blob([PNG], { type: 'image/png' }))).json()).avatar;
-    const second = (await (await upload(auth, ID.aluno, sized(10, 'image/gif'), 'foto.gif')).json()).avatar;
+    const first = (await upload(auth, ID.aluno, new Blob([PNG], { type: 'image/png' }))).body.avatar;
+    const second = (await upload(auth, ID.aluno, sized(10, 'image/gif'), 'foto.gif')).body.avatar;
     expect(second).not.toBe(first);
     expect((await fetch(`${t.url}${first}`)).status).toBe(404);
     expect((await fetch(`${t.url}${second}`)).headers.get('content-type')).toBe('image/gif');
@@ -69,7 +69,7 @@ describe('profile photo', () => {
     const res = await upload(auth, ID.aluno, file);
     expect(res.status).toBe(status);
     if (status !== 200) {
-      expect((await res.json()).message).toEqual(expect.any(String));
+      expect(res.body.message).toEqual(expect.any(String));
       expect(t.server.standIn.store.userById(ID.aluno)?.avatar).toBeNull();
     }
   });

@@ -1,14 +1,9 @@
 import { DEFAULT_REALTIME_KEY } from '../realtime';
-import { startTestServer, type Caller, type TestServer } from '../testSupport';
+import { setUpTestServer, type Caller } from '../testServer';
 import { TestSocket } from '../wsClient';
 
-let t: TestServer;
+const t = setUpTestServer();
 const sockets: TestSocket[] = [];
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
 afterEach(() => {
   for (const s of sockets.splice(0)) s.close();
 });

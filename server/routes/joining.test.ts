@@ -2,9 +2,9 @@ import { ID, setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
 
-const me = async (auth: Record<string, string>) => (await (await t.api('/me', { headers: auth })).json()).user;
+const me = async (auth: Record<string, string>) => (await t.api('/me', { headers: auth })).body.user;
 const validate = async (auth: Record<string, string>, code: string) =>
-  (await t.api(`/activation-codes/validate?code=${encodeURIComponent(code)}`, { headers: auth })).json();
+  (await t.api(`/activation-codes/validate?code=${encodeURIComponent(code)}`, { headers: auth })).body;
 const use = (auth: Record<string, string>, code: string) => t.send('/activation-codes/use', { code }, { headers: auth });
 
 describe('join codes', () => {
@@ -27,7 +27,7 @@ describe('join codes', () => {
     expect(body).toEqual({ valid: false, message });
     const res = await use(auth, code);
     expect(res.status).toBe(422);
-    expect(await res.json()).toEqual({ success: false, message });
+    expect(res.body).toEqual({ success: false, message });
     expect(await me(auth)).toEqual(before);
   });
 
@@ -39,7 +39,7 @@ describe('join codes', () => {
     const auth = await t.signIn(ID.autodidacta);
     const res = await use(auth, ` ${code.toLowerCase()}`);
     expect(res.status).toBe(200);
-    expect((await res.json()).success).toBe(true);
+    expect(res.body.success).toBe(true);
     const user = await me(auth);
     expect(user).toMatchObject({ role, schoolId: 1, schools: [1] });
     expect(user.roles).toContain('autodidacta');
@@ -48,7 +48,7 @@ describe('join codes', () => {
   it('a code serves once', async () => {
     expect((await use(await t.signIn(ID.autodidacta), 'HORIZONTE-ALU7K2')).status).toBe(200);
     // A second learner without a school.
-    await t.control(`/users/${ID.aluno}`, { schoolId: null, schools: [] });
+    await t.control('POST', `/users/${ID.aluno}`, { schoolId: null, schools: [] });
     const other = await t.signIn(ID.aluno);
     expect(await validate(other, 'HORIZONTE-ALU7K2')).toEqual({ valid: false, message: 'Este código já foi utilizado.' });
     expect((await use(other, 'HORIZONTE-ALU7K2')).status).toBe(422);
@@ -65,7 +65,7 @@ describe('a self-learner joining a school from the list', () => {
     const auth = await t.signIn(ID.autodidacta);
     const res = await t.send('/alunos/associate-to-school', { schoolId: 2 }, { headers: auth });
     expect(res.status).toBe(200);
-    expect((await res.json()).success).toBe(true);
+    expect(res.body.success).toBe(true);
     expect(await me(auth)).toMatchObject({ role: 'aluno', schoolId: 2, schools: [2] });
   });
 
@@ -79,7 +79,7 @@ describe('a self-learner joining a school from the list', () => {
     const before = await me(auth);
     const res = await t.send('/alunos/associate-to-school', { schoolId }, { headers: auth });
     expect(res.status).toBe(status);
-    expect(await res.json()).toMatchObject({ success: false, message: expect.any(String) });
+    expect(res.body).toMatchObject({ success: false, message: expect.any(String) });
     expect(await me(auth)).toEqual(before);
   });
 });
@@ -87,13 +87,13 @@ describe('a self-learner joining a school from the list', () => {
 describe('a school student\'s guardians and the switch to self-learner', () => {
   it('lists the student\'s own guardians', async () => {
     const res = await t.api('/alunos/parents', { headers: await t.signIn(ID.aluno) });
-    expect(await res.json()).toEqual({ parents: [{ id: ID.encarregado, name: 'Domingos Silva', email: 'encarregado@zelvo.ao' }] });
+    expect(res.body).toEqual({ parents: [{ id: ID.encarregado, name: 'Domingos Silva', email: 'encarregado@zelvo.ao' }] });
   });
 
   it('switches a school student to self-learner: no school, out of its classes, no guardians to list', async () => {
     const auth = await t.signIn(ID.aluno);
     const res = await t.send('/alunos/change-to-autodidata', undefined, { headers: auth });
-    expect(await res.json()).toMatchObject({ success: true });
+    expect(res.body).toMatchObject({ success: true });
     const user = await me(auth);
     expect(user).toMatchObject({ role: 'aluno', schoolId: null, schools: [] });
     expect(user.roles).toContain('autodidacta');

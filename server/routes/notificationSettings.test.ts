@@ -3,7 +3,7 @@ import { ID, setUpTestServer } from '../testServer';
 const t = setUpTestServer();
 const KEYS = ['frequencies', 'grades', 'announcements', 'payments', 'ai_activity', 'achievements', 'streak', 'system_alerts'];
 
-const read = async (auth: Record<string, string>) => (await t.api('/notifications/settings', { headers: auth })).json();
+const read = async (auth: Record<string, string>) => (await t.api('/notifications/settings', { headers: auth })).body;
 const save = (auth: Record<string, string>, body: unknown) => t.send('/notifications/settings', body, { method: 'PUT', headers: auth });
 
 describe('notification settings', () => {
@@ -43,7 +43,7 @@ describe('notification settings', () => {
     const before = (await read(auth)).settings;
     const res = await save(auth, { ...before, ...draft, announcements: false });
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toEqual(expect.any(String));
+    expect(res.body.message).toEqual(expect.any(String));
     expect((await read(auth)).settings).toEqual(before);
   });
 

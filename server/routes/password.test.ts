@@ -17,7 +17,7 @@ describe('password recovery', () => {
     const unknown = await t.send('/password/forgot', { phone: '+244999000111' });
     expect(known.status).toBe(200);
     expect(unknown.status).toBe(200);
-    expect(await known.json()).toEqual(await unknown.json());
+    expect(known.body).toEqual(unknown.body);
     expect(await t.smsCode(PHONE)).toMatch(/^\d{6}$/);
     expect(await t.smsCode('+244999000111')).toBeNull();
   });
@@ -25,14 +25,14 @@ describe('password recovery', () => {
   it('refuses a number that is not "+244" and nine digits', async () => {
     const res = await t.send('/password/forgot', { phone: '92300001' });
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe('Número inválido. 9 dígitos (ex: 923456789).');
+    expect(res.body.message).toBe('Número inválido. 9 dígitos (ex: 923456789).');
   });
 
   it('resets with the code, signs in, ends the old sessions and takes only the new password', async () => {
     const old = await t.signIn(ID.aluno);
     const res = await t.send('/password/reset', await resetBody());
     expect(res.status).toBe(200);
-    const body = await res.json();
+    const body = res.body;
     expect(body).toMatchObject({ token: expect.any(String), user: { id: ID.aluno } });
     expect((await t.api('/me', { headers: { Authorization: `Bearer ${body.token}` } })).status).toBe(200);
     expect((await t.api('/me', { headers: old })).status).toBe(401);
@@ -41,10 +41,10 @@ describe('password recovery', () => {
   });
 
   it('changes the password of a suspended account without signing it in', async () => {
-    await t.control(`/users/${ID.aluno}`, { isSuspended: true });
+    await t.control('POST', `/users/${ID.aluno}`, { isSuspended: true });
     const res = await t.send('/password/reset', await resetBody());
     expect(res.status).toBe(200);
-    const body = await res.json();
+    const body = res.body;
     expect(body.token).toBeUndefined();
     expect(res.headers.getSetCookie()).toEqual([]);
   });
@@ -63,7 +63,7 @@ describe('password recovery', () => {
   ])('refuses %s with 422 and keeps the old password', async (_name, makeBody, message) => {
     const res = await t.send('/password/reset', await makeBody());
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe(message);
+    expect(res.body.message).toBe(message);
     expect((await t.send('/login', { phone: PHONE, password: DEMO_PASSWORD })).status).toBe(200);
   });
 
@@ -97,7 +97,7 @@ describe('password change', () => {
     const auth = await t.signIn(ID.professor);
     const res = await change(auth, body);
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe(message);
+    expect(res.body.message).toBe(message);
     expect((await t.api('/me', { headers: auth })).status).toBe(200);
     expect((await t.send('/login', { phone: '+244923000009', password: DEMO_PASSWORD })).status).toBe(200);
   });

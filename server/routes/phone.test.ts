@@ -4,8 +4,8 @@ import { ID, otherCode, setUpTestServer } from '../testServer';
 const t = setUpTestServer();
 const NEW_PHONE = '+244941000001';
 
-const me = async (auth: Record<string, string>) => (await (await t.api('/me', { headers: auth })).json()).user;
-const status = async (auth: Record<string, string>) => (await t.api('/phone/status', { headers: auth })).json();
+const me = async (auth: Record<string, string>) => (await t.api('/me', { headers: auth })).body.user;
+const status = async (auth: Record<string, string>) => (await t.api('/phone/status', { headers: auth })).body;
 
 describe('phone set-up', () => {
   it('links a new number after its code, which then signs in', async () => {
@@ -27,7 +27,7 @@ describe('phone set-up', () => {
     const verifier = verifierId === ID.professor ? asker : await t.signIn(verifierId);
     const res = await t.send('/setup-phone/verify', await bodyOf((await t.smsCode(NEW_PHONE))!), { headers: verifier });
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toEqual(expect.any(String));
+    expect(res.body.message).toEqual(expect.any(String));
     expect((await me(verifier)).phone).not.toBe(NEW_PHONE);
   });
 
@@ -37,7 +37,7 @@ describe('phone set-up', () => {
   ])('refuses to text %j', async (body, message) => {
     const res = await t.send('/setup-phone', body, { headers: await t.signIn(ID.professor) });
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe(message);
+    expect(res.body.message).toBe(message);
     expect(await t.smsCode(body.phone)).toBeNull();
   });
 });
@@ -80,7 +80,7 @@ describe('phone verification', () => {
     const taken = await t.send('/phone/send-code', { phone: '+244923000011' }, { headers: auth });
     expect(taken.status).toBe(422);
     const short = await t.send('/phone/send-code', { phone: '+24492300001' }, { headers: auth });
-    expect((await short.json()).message).toBe('Número inválido. Digite 9 dígitos.');
+    expect(short.body.message).toBe('Número inválido. Digite 9 dígitos.');
   });
 
   it.each([

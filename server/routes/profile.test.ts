@@ -3,7 +3,7 @@ import { ID, setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
 
-const me = async (auth: Record<string, string>) => (await (await t.api('/me', { headers: auth })).json()).user;
+const me = async (auth: Record<string, string>) => (await t.api('/me', { headers: auth })).body.user;
 const put = (auth: Record<string, string>, id: number, body: unknown) => t.send(`/users/${id}`, body, { method: 'PUT', headers: auth });
 
 describe('update of the own user', () => {
@@ -36,7 +36,7 @@ describe('update of the own user', () => {
     const auth = await t.signIn(ID.aluno);
     await put(auth, ID.aluno, { name: 'Pedro Silva', phone: '923000098', birthDate: '', gender: 'Feminino' });
     expect(await me(auth)).toMatchObject({ birthDate: null, gender: 'Feminino', phone: '+244923000098' });
-    expect((await (await t.api('/phone/status', { headers: auth })).json()).is_verified).toBe(false);
+    expect((await t.api('/phone/status', { headers: auth })).body.is_verified).toBe(false);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('update of the own user', () => {
     const before = await me(auth);
     const res = await put(auth, ID.aluno, { name: 'Novo Nome', phone: before.phone, birthDate: before.birthDate, gender: 'Masculino', ...change });
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe(message);
+    expect(res.body.message).toBe(message);
     expect(await me(auth)).toEqual(before);
   });
 
@@ -89,7 +89,7 @@ describe('deletion of the own account', () => {
     const auth = await t.signIn(ID.superadmin);
     const res = await t.api('/delete-account', { method: 'DELETE', headers: auth });
     expect(res.status).toBe(403);
-    expect((await res.json()).message).toEqual(expect.any(String));
+    expect(res.body.message).toEqual(expect.any(String));
     expect((await t.api('/me', { headers: auth })).status).toBe(200);
   });
 

@@ -42,19 +42,19 @@ describe('registration', () => {
   it('signs a confirmed learner in as a self-learner without a school', async () => {
     const res = await registerAndVerify(student);
     expect(res.status).toBe(200);
-    const body = await res.json();
+    const body = res.body;
     expect(body.token).toEqual(expect.any(String));
     expect(body.user).toMatchObject({ name: 'Ana Domingos', email: student.email, phone: PHONE, gender: 'Feminino', role: 'autodidacta', schoolId: null, schools: [] });
     expect(body.user).not.toHaveProperty('_passwordHash');
-    const me = await (await t.api('/me', { headers: { Authorization: `Bearer ${body.token}` } })).json();
+    const me = (await t.api('/me', { headers: { Authorization: `Bearer ${body.token}` } })).body;
     expect(me.user.id).toBe(body.user.id);
-    expect((await t.api('/phone/status', { headers: { Authorization: `Bearer ${body.token}` } }).then((r) => r.json())).is_verified).toBe(true);
+    expect((await t.api('/phone/status', { headers: { Authorization: `Bearer ${body.token}` } })).body.is_verified).toBe(true);
   });
 
   it('puts a confirmed school under review: no token, a pending school, no sign-in yet', async () => {
     const res = await registerAndVerify(school);
     expect(res.status).toBe(200);
-    const body = await res.json();
+    const body = res.body;
     expect(body.token).toBeUndefined();
     expect(res.headers.getSetCookie()).toEqual([]);
     expect(body.user).toMatchObject({ role: 'escola', email: school.email });
@@ -69,14 +69,14 @@ describe('registration', () => {
     });
     const login = await t.send('/login', { phone: school.phone, password: PASSWORD });
     expect(login.status).toBe(403);
-    expect((await login.json()).token).toBeUndefined();
+    expect(login.body.token).toBeUndefined();
   });
 
   it('takes a school without an address and defaults to a public one', async () => {
     const bare: Record<string, unknown> = { ...school };
     delete bare.schoolAddress;
     delete bare.isPublic;
-    const body = await (await registerAndVerify(bare)).json();
+    const body = (await registerAndVerify(bare)).body;
     expect(t.server.standIn.store.schoolById(body.user.schoolId)).toMatchObject({ street: '', city: '', is_public: true });
   });
 
@@ -94,13 +94,13 @@ describe('registration', () => {
   ])('refuses %s with 422 and sends no code', async (_name, body, message) => {
     const res = await t.send('/register', body);
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe(message);
+    expect(res.body.message).toBe(message);
     expect(await t.smsCode(String(body.phone))).toBeNull();
   });
 
   it('a new send for the same number replaces the earlier data', async () => {
     await t.send('/register', student);
-    const body = await (await registerAndVerify({ ...student, name: 'Ana M. Domingos' })).json();
+    const body = (await registerAndVerify({ ...student, name: 'Ana M. Domingos' })).body;
     expect(body.user.name).toBe('Ana M. Domingos');
   });
 
@@ -125,7 +125,7 @@ describe('registration', () => {
     await t.send('/register', student);
     const res = await t.send('/register/verify-code', bodyOf((await t.smsCode(PHONE))!));
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe(message);
+    expect(res.body.message).toBe(message);
   });
 
   it('refuses to confirm when the e-mail was taken meanwhile', async () => {
@@ -134,6 +134,6 @@ describe('registration', () => {
     await registerAndVerify({ ...student, phone: '+244931000005' });
     const res = await t.send('/register/verify-code', { phone: PHONE, code });
     expect(res.status).toBe(422);
-    expect((await res.json()).message).toBe('Este email já está registado.');
+    expect(res.body.message).toBe('Este email já está registado.');
   });
 });

@@ -1,11 +1,6 @@
-import { startTestServer, type TestServer } from '../testSupport';
+import { setUpTestServer } from '../testServer';
 
-let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(() => t.close());
-beforeEach(() => t.control('POST', '/reset'));
+const t = setUpTestServer();
 
 describe('near-due tasks', () => {
   it.each([

@@ -6,7 +6,7 @@ describe('terms of use', () => {
   it('answers the document without a session', async () => {
     const res = await t.api('/terms');
     expect(res.status).toBe(200);
-    const { terms } = await res.json();
+    const { terms } = res.body;
     expect(terms).toMatchObject({ version: expect.any(String), last_updated: expect.any(String) });
     expect(terms.sections.length).toBeGreaterThan(0);
     for (const s of terms.sections) expect(s).toEqual({ title: expect.any(String), content: expect.any(String) });
