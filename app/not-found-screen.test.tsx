@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import { AuthContext, type AuthContextValue } from '@/core/auth';
+import type { AuthContextValue } from '@/core/auth';
 import { setNativeBridgeForTests } from '@/core/native';
 import { createFakeNativeBridge } from '@/core/nativeFake';
+import { fakeAuth, withSession } from '@/core/testkit/session';
 import NotFoundPage, { REROUTE_DELAY_MS } from './not-found-screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -14,12 +15,7 @@ vi.mock('@/shell/MainLayout', () => ({
 const router = { push: vi.fn(), replace: vi.fn() };
 
 function page(over: Partial<AuthContextValue> = {}) {
-  const value = { user: null, isAuthenticated: false, isLoading: false, ...over } as AuthContextValue;
-  return (
-    <AuthContext.Provider value={value}>
-      <NotFoundPage />
-    </AuthContext.Provider>
-  );
+  return withSession(<NotFoundPage />, fakeAuth(null, over));
 }
 
 function at(address: string) {

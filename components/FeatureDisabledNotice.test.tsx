@@ -1,34 +1,11 @@
 import { render, renderHook, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AuthContext, type AuthContextValue } from '@/core/auth';
+import { fakeAuth, sessionWrapper } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import type { FeatureKey } from './features';
 import { FeatureDisabledNotice, useFeatureDisabled } from './FeatureDisabledNotice';
 
-function session(user: User | null): AuthContextValue {
-  const noop = async () => undefined;
-  return {
-    user,
-    isAuthenticated: !!user,
-    isLoading: false,
-    isSubmitting: false,
-    login: async () => ({}),
-    logout: noop,
-    refreshUser: noop,
-    switchRole: noop,
-    hasRole: () => false,
-    canSwitchRole: () => false,
-    setUser: () => undefined,
-    setToken: () => undefined,
-  };
-}
-
-function wrapperFor(user: User | null) {
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <AuthContext.Provider value={session(user)}>{children}</AuthContext.Provider>;
-  };
-}
+const wrapperFor = (user: User | null) => sessionWrapper(fakeAuth(user));
 
 const student: User = { id: 7, role: 'aluno', schoolId: 3, disabledFeatures: ['chamadas', 'quadro_honra'] };
 

@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { renderToString } from 'react-dom/server';
 import { usePathname, useRouter } from 'next/navigation';
-import { AuthContext, type AuthContextValue } from './auth';
+import type { AuthContextValue } from './auth';
 import { isNativeApp } from './network';
 import { ProtectedRoute } from './ProtectedRoute';
+import { fakeAuth, withSession } from './testkit/session';
 import type { User } from './types';
 
 vi.mock('next/navigation', () => ({ usePathname: vi.fn(), useRouter: vi.fn() }));
@@ -12,24 +13,6 @@ vi.mock('./network', () => ({ isNativeApp: vi.fn(() => false) }));
 
 const router = { push: vi.fn(), replace: vi.fn() };
 let path = '/';
-
-function session(user: User | null, over: Partial<AuthContextValue> = {}): AuthContextValue {
-  return {
-    user,
-    isAuthenticated: !!user,
-    isLoading: false,
-    isSubmitting: false,
-    login: vi.fn(),
-    logout: vi.fn(),
-    refreshUser: vi.fn(),
-    switchRole: vi.fn(),
-    hasRole: () => false,
-    canSwitchRole: () => false,
-    setUser: vi.fn(),
-    setToken: vi.fn(),
-    ...over,
-  };
-}
 
 const mounts: string[] = [];
 /** A screen that records its mount, as a screen's first request would. */
@@ -41,12 +24,11 @@ function Screen({ name }: { name: string }) {
 }
 
 function tree(value: AuthContextValue, name = path) {
-  return (
-    <AuthContext.Provider value={value}>
-      <ProtectedRoute>
-        <Screen key={name} name={name} />
-      </ProtectedRoute>
-    </AuthContext.Provider>
+  return withSession(
+    <ProtectedRoute>
+      <Screen key={name} name={name} />
+    </ProtectedRoute>,
+    value,
   );
 }
 
@@ -64,54 +46,54 @@ beforeEach(() => {
 describe('ProtectedRoute', () => {
   it('never mounts a refused screen and sends the user home', () => {
     path = '/admin/alunos/';
-    render(tree(session(teacher)));
+    render(tree(fakeAuth(teacher)));
     expect(mounts).toEqual([]);
     expect(router.push).toHaveBeenCalledWith('/teacher/dashboard');
   });
 
   it('decides again on every route change and on a role switch, before drawing', () => {
     path = '/teacher/dashboard';
-    const view = render(tree(session(teacher)));
+    const view = render(tree(fakeAuth(teacher)));
     expect(mounts).toEqual(['/teacher/dashboard']);
 
     path = '/parent/dashboard';
-    view.rerender(tree(session(teacher)));
+    view.rerender(tree(fakeAuth(teacher)));
     expect(mounts).toEqual(['/teacher/dashboard']);
     expect(screen.queryByText('/teacher/dashboard')).toBeNull();
     expect(router.push).toHaveBeenLastCalledWith('/teacher/dashboard');
 
     path = '/admin/pauta';
-    view.rerender(tree(session(teacher)));
+    view.rerender(tree(fakeAuth(teacher)));
     expect(mounts).toEqual(['/teacher/dashboard', '/admin/pauta']);
 
     // The same user switched to the student role: "/admin/pauta" closes.
-    view.rerender(tree(session({ ...teacher, role: 'aluno' })));
+    view.rerender(tree(fakeAuth({ ...teacher, role: 'aluno' })));
     expect(screen.queryByText('/admin/pauta')).toBeNull();
     expect(router.push).toHaveBeenLastCalledWith('/dashboard');
   });
 
   it('sends a visitor to sign in and shows the loading screen while the session check runs', () => {
     path = '/dashboard';
-    const view = render(tree(session(null, { isLoading: true })));
+    const view = render(tree(fakeAuth(null, { isLoading: true })));
     expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
     expect(router.push).not.toHaveBeenCalled();
-    view.rerender(tree(session(null)));
+    view.rerender(tree(fakeAuth(null)));
     expect(router.push).toHaveBeenCalledWith('/auth/login');
     expect(mounts).toEqual([]);
   });
 
   it('draws sign-in routes at once on the web, during the session check', () => {
     path = '/auth/login/';
-    render(tree(session(null, { isLoading: true })));
+    render(tree(fakeAuth(null, { isLoading: true })));
     expect(mounts).toEqual(['/auth/login/']);
   });
 
   it('in the Android app shows the loading screen until the session is known, then replaces "/" by the home route', () => {
     vi.mocked(isNativeApp).mockReturnValue(true);
     path = '/';
-    const view = render(tree(session(null, { isLoading: true })));
+    const view = render(tree(fakeAuth(null, { isLoading: true })));
     expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
-    view.rerender(tree(session(teacher)));
+    view.rerender(tree(fakeAuth(teacher)));
     expect(router.replace).toHaveBeenCalledWith('/teacher/dashboard');
     expect(router.push).not.toHaveBeenCalled();
     expect(mounts).toEqual([]);
@@ -126,14 +108,14 @@ describe('ProtectedRoute', () => {
     ['/onboarding/step-2', false],
   ])('prerenders %s with the loading screen: %s', (route, loading) => {
     path = route;
-    const html = renderToString(tree(session(null, { isLoading: true })));
+    const html = renderToString(tree(fakeAuth(null, { isLoading: true })));
     expect(html.includes('data-testid="loading-screen"')).toBe(loading);
     expect(html.includes(`<p>${route}</p>`)).toBe(!loading);
   });
 
   it('takes over the prerendered loading screen without a hydration mismatch', async () => {
     path = '/auth/login';
-    const value = session(null, { isLoading: true });
+    const value = fakeAuth(null, { isLoading: true });
     const host = document.createElement('div');
     host.innerHTML = renderToString(tree(value));
     document.body.appendChild(host);

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ApkDownloadPrompt } from './ApkDownloadPrompt';
-import { AuthContext, type AuthContextValue } from './auth';
 import { setNativeBridgeForTests } from './native';
 import { createFakeNativeBridge } from './nativeFake';
 import { NativeBoot } from './NativeBoot';
+import { fakeAuth, withSession } from './testkit/session';
 
 function standalone(matches: boolean) {
   vi.stubGlobal(
@@ -44,12 +44,7 @@ describe('ApkDownloadPrompt', () => {
 });
 
 describe('NativeBoot', () => {
-  const session = (isLoading: boolean) => ({ isLoading }) as AuthContextValue;
-  const boot = (isLoading: boolean) => (
-    <AuthContext.Provider value={session(isLoading)}>
-      <NativeBoot />
-    </AuthContext.Provider>
-  );
+  const boot = (isLoading: boolean) => withSession(<NativeBoot />, fakeAuth(null, { isLoading }));
 
   it('hides the splash screen once the session check has ended, and only in the app', async () => {
     const fake = createFakeNativeBridge({ native: true });

@@ -4,7 +4,8 @@ import { apiFetch } from '@/core/api';
 import type { User } from '@/core/types';
 import { AppHeader } from './AppHeader';
 import { HelpCenterModal } from './HelpCenterModal';
-import { fakeAuth, renderWithSession, router } from './testkit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import { router } from './testkit';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn(() => '/dashboard/') }));
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn(async () => []) }));

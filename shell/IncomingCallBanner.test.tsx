@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { User } from '@/core/types';
 import { installFetch, type FakeFetch } from '@/core/testkit/http';
+import { fakeAuth, withSession } from '@/core/testkit/session';
 import { IncomingCallBanner } from './IncomingCallBanner';
 
 const nav = vi.hoisted(() => ({ push: vi.fn(), path: '/dashboard/' }));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: nav.push }), usePathname: () => nav.path }));
-const auth = vi.hoisted(() => ({ user: null as User | null }));
-vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: auth.user }) }));
 const ring = vi.hoisted(() => ({ starts: 0, stops: 0, closes: 0, ringing: false }));
 vi.mock('./ringtone', () => ({
   createRinger: () => ({
@@ -29,6 +28,7 @@ vi.mock('./ringtone', () => ({
 }));
 
 let http: FakeFetch;
+let signedIn: User | null = null;
 
 const call = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, type: 'audio', status: 'ringing', caller: { id: 90 + id, name }, callee: { id: 11, name: 'Pedro' }, ...extra });
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
@@ -37,7 +37,7 @@ beforeEach(() => {
   Object.assign(ring, { starts: 0, stops: 0, closes: 0, ringing: false });
   nav.push.mockClear();
   nav.path = '/dashboard/';
-  auth.user = student;
+  signedIn = student;
   http = installFetch({ status: 200, body: { one_to_one: [], group: [] } });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
@@ -51,8 +51,10 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 const polls = () => http.calls.filter((c) => c.url === '/api/calls/incoming').length;
 const cards = () => screen.queryAllByTestId('incoming-call');
 
+const banner = () => withSession(<IncomingCallBanner />, fakeAuth(signedIn));
+
 async function mount() {
-  const view = render(<IncomingCallBanner />);
+  const view = render(banner());
   await advance(0);
   return view;
 }
@@ -81,7 +83,7 @@ describe('incoming-call banner', () => {
     ['a guardian of a school', { id: 10, role: 'encarregado', schoolId: 1 }, '/parent/dashboard/', 1],
     ['an administrator without a school', { id: 2, role: 'admin', schoolId: null }, '/admin/', 1],
   ])('for %s polls %s time(s) at start', async (_case, user, path, expected) => {
-    auth.user = user as User | null;
+    signedIn = user as User | null;
     nav.path = path;
     await mount();
     expect(polls()).toBe(expected);
@@ -93,9 +95,9 @@ describe('incoming-call banner', () => {
     await advance(9_000);
     expect(polls()).toBe(1);
     nav.path = '/call/4/';
-    view.rerender(<IncomingCallBanner />);
+    view.rerender(banner());
     nav.path = '/dashboard/';
-    view.rerender(<IncomingCallBanner />);
+    view.rerender(banner());
     await advance(0);
     expect(polls()).toBe(2);
   });

@@ -5,7 +5,8 @@ import { isSpeaking, stopSpeaking } from '@/components/speech';
 import type { User } from '@/core/types';
 import { MainLayout } from './MainLayout';
 import { RealtimeClient } from './realtime';
-import { fakeAuth, renderWithSession, router } from './testkit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import { router } from './testkit';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn() }));
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn(), publicGet: vi.fn() }));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import type { User } from '@/core/types';
 import { installFetch } from '@/core/testkit/http';
+import { fakeAuth, withSession } from '@/core/testkit/session';
 import { CallProvider, useCallContext, type CallContextValue } from './CallProvider';
 import { callTitle, formatCallDuration } from './calls';
 import { fakeStream } from './callTestKit';
@@ -9,8 +10,6 @@ import { MinimizedCallBar } from './MinimizedCallBar';
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: nav.push }) }));
-const auth = vi.hoisted(() => ({ user: null as User | null }));
-vi.mock('@/core/auth', () => ({ useAuth: () => ({ user: auth.user }) }));
 
 // The provider's current value, as the last render gave it.
 const probe = { current: null as unknown as CallContextValue };
@@ -24,18 +23,22 @@ function Probe() {
 
 beforeEach(() => {
   nav.push.mockClear();
-  auth.user = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
   installFetch({ status: 200, body: {} });
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
+const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
+
 function mount() {
   return render(
-    <CallProvider>
-      <Probe />
-      <MinimizedCallBar />
-    </CallProvider>,
+    withSession(
+      <CallProvider>
+        <Probe />
+        <MinimizedCallBar />
+      </CallProvider>,
+      fakeAuth(student),
+    ),
   );
 }
 

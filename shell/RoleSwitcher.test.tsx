@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { apiFetch } from '@/core/api';
 import type { User } from '@/core/types';
 import { RoleSwitcher, showsSwitcher, switcherOptions } from './RoleSwitcher';
-import { fakeAuth, renderWithSession } from './testkit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn() }));
 

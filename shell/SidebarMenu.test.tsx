@@ -3,7 +3,7 @@ import { usePathname } from 'next/navigation';
 import { publicGet } from '@/core/api';
 import type { User } from '@/core/types';
 import { drawerTitle, SidebarMenu } from './SidebarMenu';
-import { fakeAuth, renderWithSession } from './testkit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 
 vi.mock('next/navigation', () => ({ usePathname: vi.fn(), useRouter: vi.fn() }));
 vi.mock('@/core/api', () => ({ publicGet: vi.fn() }));

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
-import { advance, answerApi, held, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { advance, answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import JoinByCodePage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -23,7 +24,7 @@ beforeEach(() => {
 
 it('upper-cases while typed and validates the trimmed code, URL-encoded', async () => {
   const sent = answerApi({ 'GET /activation-codes/validate?code=ABC1': VALID, 'GET /activation-codes/validate?code=A%26B%201': VALID });
-  renderWithSession(<JoinByCodePage />, session(learner));
+  renderWithSession(<JoinByCodePage />, fakeAuth(learner));
   type(' abc1 ');
   expect(field()).toHaveValue(' ABC1 ');
   expect(field()).toHaveAttribute('maxLength', '20');
@@ -41,7 +42,7 @@ it('upper-cases while typed and validates the trimmed code, URL-encoded', async 
 
 it('an empty code keeps the button off', () => {
   answerApi({});
-  renderWithSession(<JoinByCodePage />, session(learner));
+  renderWithSession(<JoinByCodePage />, fakeAuth(learner));
   type('   ');
   expect(screen.getByRole('button', { name: 'Validar Código' })).toBeDisabled();
 });
@@ -53,7 +54,7 @@ it.each([
   ['a failure without a message', new Error(''), 'Erro ao validar código'],
 ])('%s shows in the banner, and typing clears it', async (_case, reply, message) => {
   answerApi({ 'GET /activation-codes/validate?code=X1': reply });
-  renderWithSession(<JoinByCodePage />, session(learner));
+  renderWithSession(<JoinByCodePage />, fakeAuth(learner));
   type('x1');
   fireEvent.click(screen.getByRole('button', { name: 'Validar Código' }));
   await settle();
@@ -77,7 +78,7 @@ it('a redeemed code as student shows the success view 2 000 ms after the user re
   vi.useFakeTimers();
   try {
     const reload = held<void>();
-    const value = session(learner, { refreshUser: vi.fn(reload.reply) });
+    const value = fakeAuth(learner, { refreshUser: vi.fn(reload.reply) });
     renderWithSession(<JoinByCodePage />, value);
     const sent = await toConfirm({ success: true });
     expect(sent[1]).toMatchObject({ method: 'POST', path: '/activation-codes/use', body: { code: 'HZ-1' } });
@@ -99,7 +100,7 @@ it('a redeemed code as student shows the success view 2 000 ms after the user re
 it('a code that makes the user a teacher leaves at once when the user is reloaded', async () => {
   vi.useFakeTimers();
   try {
-    const view = renderWithSession(<JoinByCodePage />, session(learner));
+    const view = renderWithSession(<JoinByCodePage />, fakeAuth(learner));
     await toConfirm({ success: true });
     view.replaceUser({ ...learner, role: 'professor', schoolId: 1 });
     await settle();
@@ -117,7 +118,7 @@ it.each([
   ['a request error', refusal(422, 'Já pertences a esta escola.'), 'Já pertences a esta escola.'],
   ['a request error without a message', new Error(''), 'Erro ao ativar código'],
 ])('%s stays on the confirmation with the banner', async (_case, reply, message) => {
-  renderWithSession(<JoinByCodePage />, session(learner));
+  renderWithSession(<JoinByCodePage />, fakeAuth(learner));
   await toConfirm(reply);
   expect(screen.getByRole('alert')).toHaveTextContent(message);
   expect(screen.getByRole('heading', { name: 'Código Válido!' })).toBeInTheDocument();
@@ -129,7 +130,7 @@ it.each([
   ['a visitor', null, '/auth/login'],
 ])('%s is sent away without a request', (_case, user, route) => {
   const sent = answerApi({});
-  const view = renderWithSession(<JoinByCodePage />, session(user as User | null));
+  const view = renderWithSession(<JoinByCodePage />, fakeAuth(user as User | null));
   expect(router.replace).toHaveBeenCalledWith(route);
   expect(view.container).toBeEmptyDOMElement();
   expect(sent).toEqual([]);
@@ -137,7 +138,7 @@ it.each([
 
 it('a school student may stay', () => {
   answerApi({});
-  renderWithSession(<JoinByCodePage />, session({ id: 11, role: 'aluno', schoolId: 1 }));
+  renderWithSession(<JoinByCodePage />, fakeAuth({ id: 11, role: 'aluno', schoolId: 1 }));
   expect(router.replace).not.toHaveBeenCalled();
   expect(screen.getByRole('heading', { name: 'Ativar Código' })).toBeInTheDocument();
 });

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
-import { answerApi, held, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import SchoolListPage, { JOIN_SCHOOL_QUESTION } from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 it('lists only the active schools, in the answer order, with what each has', async () => {
   answerApi({ 'GET /schools': schools });
-  renderWithSession(<SchoolListPage />, session(learner));
+  renderWithSession(<SchoolListPage />, fakeAuth(learner));
   expect(screen.getByText('A carregar escolas...')).toBeInTheDocument();
   await settle();
   expect(cards().map((c) => within(c).getByRole('heading').textContent)).toEqual(['Colégio Horizonte', 'Escola do Cazenga']);
@@ -38,7 +39,7 @@ it('lists only the active schools, in the answer order, with what each has', asy
 it('declining the question sends nothing', async () => {
   const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
   const sent = answerApi({ 'GET /schools': schools });
-  renderWithSession(<SchoolListPage />, session(learner));
+  renderWithSession(<SchoolListPage />, fakeAuth(learner));
   await settle();
   fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Selecionar' }));
   expect(confirm).toHaveBeenCalledWith(JOIN_SCHOOL_QUESTION);
@@ -49,7 +50,7 @@ it('associates, waits for the user and goes to "/dashboard"; only that school wa
   vi.spyOn(window, 'confirm').mockReturnValue(true);
   const answer = held();
   const sent = answerApi({ 'GET /schools': schools, 'POST /alunos/associate-to-school': answer.reply });
-  const value = session(learner);
+  const value = fakeAuth(learner);
   renderWithSession(<SchoolListPage />, value);
   await settle();
   fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Selecionar' }));
@@ -70,7 +71,7 @@ it.each([
 ])('%s shows in the banner', async (_case, reply, message) => {
   vi.spyOn(window, 'confirm').mockReturnValue(true);
   answerApi({ 'GET /schools': schools, 'POST /alunos/associate-to-school': reply });
-  renderWithSession(<SchoolListPage />, session(learner));
+  renderWithSession(<SchoolListPage />, fakeAuth(learner));
   await settle();
   fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Selecionar' }));
   await settle();
@@ -81,7 +82,7 @@ it.each([
 
 it('a user with a school goes to "/dashboard" without a request', () => {
   const sent = answerApi({});
-  renderWithSession(<SchoolListPage />, session({ id: 11, role: 'aluno', schoolId: 1 }));
+  renderWithSession(<SchoolListPage />, fakeAuth({ id: 11, role: 'aluno', schoolId: 1 }));
   expect(router.replace).toHaveBeenCalledWith('/dashboard');
   expect(sent).toEqual([]);
 });
@@ -90,7 +91,7 @@ it('reads the list again when the session replaces the record, keeping it when t
   vi.spyOn(console, 'error').mockImplementation(() => {});
   let fail = false;
   const sent = answerApi({ 'GET /schools': () => (fail ? refusal(500) : schools) });
-  const view = renderWithSession(<SchoolListPage />, session(learner));
+  const view = renderWithSession(<SchoolListPage />, fakeAuth(learner));
   await settle();
   fail = true;
   view.replaceUser({ ...learner });
@@ -102,7 +103,7 @@ it('reads the list again when the session replaces the record, keeping it when t
 
 it('shows the empty notice when no school is active', async () => {
   answerApi({ 'GET /schools': { data: schools } });
-  renderWithSession(<SchoolListPage />, session(learner));
+  renderWithSession(<SchoolListPage />, fakeAuth(learner));
   await settle();
   expect(screen.getByText('Nenhuma escola disponível no momento.')).toBeInTheDocument();
 });

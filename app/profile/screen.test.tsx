@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
-import { answerApi, held, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ProfilePage, { SWITCH_TO_SELF_LEARNER_QUESTION } from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -29,7 +30,7 @@ beforeEach(() => {
 describe('the deletion dialog', () => {
   async function openDialog() {
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'DELETE /delete-account': null });
-    const view = renderWithSession(<ProfilePage />, session(student));
+    const view = renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar Conta' }));
     return { view, dialog: screen.getByRole('dialog') };
@@ -50,14 +51,14 @@ describe('the deletion dialog', () => {
 
   it('an account without an e-mail cannot be confirmed by an empty field', async () => {
     answerApi({});
-    renderWithSession(<ProfilePage />, session({ id: 3, name: 'Sem Email', role: 'professor', schoolId: 1 }));
+    renderWithSession(<ProfilePage />, fakeAuth({ id: 3, name: 'Sem Email', role: 'professor', schoolId: 1 }));
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar Conta' }));
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Eliminar' })).toBeDisabled();
   });
 
   it('a refusal shows in the dialog and keeps the typed text; "Cancelar" clears both', async () => {
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'DELETE /delete-account': refusal(403, 'Não podes eliminar esta conta.') });
-    renderWithSession(<ProfilePage />, session(student));
+    renderWithSession(<ProfilePage />, fakeAuth(student));
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar Conta' }));
     const dialog = screen.getByRole('dialog');
     fireEvent.change(within(dialog).getByPlaceholderText('Escreve o teu email'), { target: { value: 'Aluno@horizonte.ao' } });
@@ -73,7 +74,7 @@ describe('the deletion dialog', () => {
   });
 
   it('a deletion signs out without waiting and goes to the sign-in page, the button staying busy', async () => {
-    const value = session(student, { logout: vi.fn(() => new Promise<void>(() => {})) });
+    const value = fakeAuth(student, { logout: vi.fn(() => new Promise<void>(() => {})) });
     const sent = answerApi({ 'GET /alunos/parents': { parents: [] }, 'DELETE /delete-account': null });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Eliminar Conta' }));
@@ -91,7 +92,7 @@ describe('the switch to self-learner', () => {
   it('asks its question; declining sends nothing', async () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
     const sent = answerApi({ 'GET /alunos/parents': { parents: [] } });
-    renderWithSession(<ProfilePage />, session(student));
+    renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
     expect(confirm).toHaveBeenCalledWith(SWITCH_TO_SELF_LEARNER_QUESTION);
@@ -104,7 +105,7 @@ describe('the switch to self-learner', () => {
   it('after the switch waits for the user, refreshes the route and tells so', async () => {
     vi.spyOn(window, 'confirm').mockReturnValue(true);
     const reload = held<void>();
-    const value = session(student, { refreshUser: vi.fn(reload.reply) });
+    const value = fakeAuth(student, { refreshUser: vi.fn(reload.reply) });
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'POST /alunos/change-to-autodidata': { success: true } });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
@@ -123,7 +124,7 @@ describe('the switch to self-learner', () => {
     ['a refusal', refusal(403, 'Apenas alunos de uma escola podem mudar.'), 'Apenas alunos de uma escola podem mudar.'],
   ])('%s', async (_case, reply, errorToast) => {
     vi.spyOn(window, 'confirm').mockReturnValue(true);
-    const value = session(student);
+    const value = fakeAuth(student);
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'POST /alunos/change-to-autodidata': reply });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
@@ -145,7 +146,7 @@ describe('guardians', () => {
         ],
       },
     });
-    const view = renderWithSession(<ProfilePage />, session(student));
+    const view = renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
     const section = screen.getByRole('heading', { name: /Encarregados de Educação/ }).closest('section')!;
     expect(within(section).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
@@ -160,7 +161,7 @@ describe('guardians', () => {
   it('a failed read shows the empty state', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     answerApi({ 'GET /alunos/parents': refusal(500) });
-    renderWithSession(<ProfilePage />, session(student));
+    renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
     expect(screen.getByText('Nenhum encarregado associado')).toBeInTheDocument();
     expect(console.warn).toHaveBeenCalledWith('Não foi possível carregar encarregados', expect.anything());
@@ -168,7 +169,7 @@ describe('guardians', () => {
 
   it('are not asked for a user without a school', async () => {
     const sent = answerApi({});
-    renderWithSession(<ProfilePage />, session(withoutSchool));
+    renderWithSession(<ProfilePage />, fakeAuth(withoutSchool));
     await settle();
     expect(sent).toEqual([]);
     expect(screen.queryByText(/Encarregados de Educação/)).not.toBeInTheDocument();
@@ -184,7 +185,7 @@ describe('the card by role', () => {
     [{ id: 2, name: 'Paulo', email: 'p@z.ao', role: 'admin', schoolId: null }, 'ADMIN SISTEMA', null],
   ])('%j', (user, roleText, badge) => {
     answerApi({ 'GET /alunos/parents': { parents: [] } });
-    renderWithSession(<ProfilePage />, session(user as User));
+    renderWithSession(<ProfilePage />, fakeAuth(user as User));
     expect(screen.getByText('Papel').nextSibling).toHaveTextContent(roleText);
     for (const b of ['Aluno na Escola', 'Autodidacta']) {
       expect(screen.queryByText(b) !== null).toBe(b === badge);
@@ -194,7 +195,7 @@ describe('the card by role', () => {
 
   it('without a photo shows the first letter of the name as written', () => {
     answerApi({});
-    renderWithSession(<ProfilePage />, session({ id: 12, name: 'inês', email: 'a@zelvo.ao', role: 'autodidacta' }));
+    renderWithSession(<ProfilePage />, fakeAuth({ id: 12, name: 'inês', email: 'a@zelvo.ao', role: 'autodidacta' }));
     expect(screen.queryByRole('img', { name: 'Profile' })).not.toBeInTheDocument();
     expect(screen.getByText('i')).toBeInTheDocument();
   });
@@ -207,7 +208,7 @@ describe('the card by role', () => {
     autoJoin.joining = 2;
     autoJoin.join.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     answerApi({});
-    renderWithSession(<ProfilePage />, session(withoutSchool));
+    renderWithSession(<ProfilePage />, fakeAuth(withoutSchool));
     expect(screen.getByRole('link', { name: 'Inserir Código da Escola' })).toHaveAttribute('href', '/ativar');
     expect(screen.getByRole('link', { name: 'Escolher Escola' })).toHaveAttribute('href', '/escolas');
     // Only the school being joined waits.
@@ -226,7 +227,7 @@ describe('the card by role', () => {
 
 it('"Sair da Conta" signs out without waiting and goes to the sign-in page', () => {
   answerApi({ 'GET /alunos/parents': { parents: [] } });
-  const value = session(student, { logout: vi.fn(() => new Promise<void>(() => {})) });
+  const value = fakeAuth(student, { logout: vi.fn(() => new Promise<void>(() => {})) });
   renderWithSession(<ProfilePage />, value);
   fireEvent.click(screen.getByRole('button', { name: 'Sair da Conta' }));
   expect(value.logout).toHaveBeenCalled();

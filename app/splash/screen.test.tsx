@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import { AuthContext, type AuthContextValue } from '@/core/auth';
 import { isNativeApp } from '@/core/network';
+import { fakeAuth, withSession } from '@/core/testkit/session';
 import SplashScreen from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -14,9 +14,6 @@ beforeEach(() => {
   vi.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
 });
 
-function session(over: Partial<AuthContextValue>): AuthContextValue {
-  return { user: null, isAuthenticated: false, isLoading: false, isSubmitting: false, ...over } as AuthContextValue;
-}
 
 describe('SplashScreen', () => {
   it.each([
@@ -26,11 +23,7 @@ describe('SplashScreen', () => {
     ['a visitor in the app (the guard moves on)', { isLoading: false }, true, []],
   ])('%s', (_, over, native, replaced) => {
     vi.mocked(isNativeApp).mockReturnValue(native);
-    render(
-      <AuthContext.Provider value={session(over)}>
-        <SplashScreen />
-      </AuthContext.Provider>,
-    );
+    render(withSession(<SplashScreen />, fakeAuth(null, over)));
     expect(screen.getByTestId('loading-screen')).toBeInTheDocument();
     expect(router.replace.mock.calls.map((c) => c[0])).toEqual(replaced);
   });

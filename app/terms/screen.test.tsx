@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
-import { answerApi, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { answerApi, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import TermsPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 it('shows the sections in the order of the answer, as plain text', async () => {
   answerApi({ 'GET /terms': { terms } });
-  renderWithSession(<TermsPage />, session(null));
+  renderWithSession(<TermsPage />, fakeAuth(null));
   expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
   await settle();
   expect(screen.getByText('Versão 2.1 • Atualizado em 1 de Setembro de 2026')).toBeInTheDocument();
@@ -42,7 +43,7 @@ it.each([
   ['a signed-in user', { id: 9, role: 'professor' }, false],
 ])('%s sees the sign-in link: %s', async (_case, user, shown) => {
   answerApi({ 'GET /terms': { terms } });
-  renderWithSession(<TermsPage />, session(user));
+  renderWithSession(<TermsPage />, fakeAuth(user));
   await settle();
   const link = screen.queryByRole('link', { name: 'Iniciar Sessão' });
   expect(link !== null).toBe(shown);
@@ -51,7 +52,7 @@ it.each([
 
 it('accepting needs the ticked box and goes to "/dashboard"', async () => {
   const sent = answerApi({ 'GET /terms': { terms }, 'POST /terms/accept': { message: 'ok' } });
-  renderWithSession(<TermsPage />, session({ id: 6, role: 'admin_escola', schoolId: 1 }));
+  renderWithSession(<TermsPage />, fakeAuth({ id: 6, role: 'admin_escola', schoolId: 1 }));
   await settle();
   const accept = screen.getByRole('button', { name: 'Aceitar Termos e Continuar' });
   const box = screen.getByRole('checkbox', { name: /Li e aceito os Termos e Condições de Uso/ });
@@ -71,7 +72,7 @@ it('accepting needs the ticked box and goes to "/dashboard"', async () => {
 it('a failed acceptance shows the page own message and keeps the box ticked', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   answerApi({ 'GET /terms': { terms }, 'POST /terms/accept': refusal(500, 'Falha interna') });
-  renderWithSession(<TermsPage />, session({ id: 9, role: 'professor' }));
+  renderWithSession(<TermsPage />, fakeAuth({ id: 9, role: 'professor' }));
   await settle();
   fireEvent.click(screen.getByRole('checkbox'));
   fireEvent.click(screen.getByRole('button', { name: 'Aceitar Termos e Continuar' }));
@@ -85,7 +86,7 @@ it('a failed acceptance shows the page own message and keeps the box ticked', as
 it('a failed read shows the empty banner and still lets the user accept', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   answerApi({ 'GET /terms': refusal(500) });
-  renderWithSession(<TermsPage />, session({ id: 9, role: 'professor' }));
+  renderWithSession(<TermsPage />, fakeAuth({ id: 9, role: 'professor' }));
   await settle();
   expect(screen.getByText('Versão • Atualizado em')).toBeInTheDocument();
   expect(console.error).toHaveBeenCalledWith('Erro:', expect.anything());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRouter } from 'next/navigation';
 import { apiFetch } from '@/core/api';
-import { renderWithSession } from '../fakeSession';
+import { renderWithSession, sessionCalls } from '@/core/testkit/session';
 import SignInScreen from './screen';
 
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn() }));
@@ -33,13 +33,13 @@ describe('SignInScreen', () => {
     ['director', '/dashboard'],
   ])('signs in a %s and opens %s', async (role, route) => {
     api.mockResolvedValue({ token: 'tok-1', user: { id: 5, role } });
-    const { calls } = renderWithSession(<SignInScreen />);
+    const { auth } = renderWithSession(<SignInScreen />);
     await fillIn('923 456 789', ' Segredo1 ');
     await userEvent.click(screen.getByRole('button', { name: /Entrar/ }));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith(route));
     // The password goes exactly as typed, spaces included.
     expect(sent()).toEqual({ path: '/login', method: 'POST', body: { phone: '+244923456789', password: ' Segredo1 ' } });
-    expect(calls).toEqual([
+    expect(sessionCalls(auth)).toEqual([
       ['setToken', 'tok-1'],
       ['setUser', { id: 5, role }],
     ]);
@@ -65,12 +65,12 @@ describe('SignInScreen', () => {
   ])('shows why a sign-in failed and stays (%#)', async (outcome, message) => {
     if (outcome instanceof Error) api.mockRejectedValue(outcome);
     else api.mockResolvedValue(outcome);
-    const { calls } = renderWithSession(<SignInScreen />);
+    const { auth } = renderWithSession(<SignInScreen />);
     await fillIn('923456789', 'Errada123');
     await userEvent.click(screen.getByRole('button', { name: /Entrar/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(router.push).not.toHaveBeenCalled();
-    expect(calls).toEqual([]);
+    expect(sessionCalls(auth)).toEqual([]);
     expect(screen.getByLabelText('Número de Telefone')).toHaveValue('923456789');
     expect(screen.getByLabelText('Senha')).toHaveValue('Errada123');
     expect(screen.getByRole('button', { name: /Entrar/ })).toBeEnabled();
@@ -109,7 +109,7 @@ describe('SignInScreen', () => {
     }
 
     it('shows the answer\'s number, and verifies the code with the number that was typed', async () => {
-      const { calls } = await reachActivation();
+      const { auth } = await reachActivation();
       expect(screen.getByText('+24492345****')).toBeInTheDocument();
       expect(document.getElementById('code-0')).toHaveFocus();
       const activate = screen.getByRole('button', { name: /Activar Conta/ });
@@ -120,7 +120,7 @@ describe('SignInScreen', () => {
       await userEvent.click(activate);
       await waitFor(() => expect(router.push).toHaveBeenCalledWith('/teacher/dashboard'));
       expect(sent(1)).toEqual({ path: '/verify-activation-code', method: 'POST', body: { phone: '+244923456789', code: '123456' } });
-      expect(calls).toEqual([
+      expect(sessionCalls(auth)).toEqual([
         ['setToken', 'tok-2'],
         ['setUser', { id: 13, role: 'professor' }],
       ]);
@@ -136,12 +136,12 @@ describe('SignInScreen', () => {
     });
 
     it('resends with the same number and password and never signs in from the answer', async () => {
-      const { calls } = await reachActivation();
+      const { auth } = await reachActivation();
       api.mockResolvedValueOnce({ token: 'not-for-use', user: { id: 13, role: 'aluno' } });
       await userEvent.click(screen.getByRole('button', { name: 'Reenviar código' }));
       expect(await screen.findByText('Novo código enviado!')).toBeInTheDocument();
       expect(sent(1)).toEqual({ path: '/login', method: 'POST', body: { phone: '+244923456789', password: 'Segredo1' } });
-      expect(calls).toEqual([]);
+      expect(sessionCalls(auth)).toEqual([]);
       expect(router.push).not.toHaveBeenCalled();
       api.mockRejectedValueOnce(failure(''));
       await userEvent.click(screen.getByRole('button', { name: 'Reenviar código' }));

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRouter } from 'next/navigation';
 import { apiFetch } from '@/core/api';
-import { renderWithSession } from '../fakeSession';
+import { renderWithSession, sessionCalls } from '@/core/testkit/session';
 import RecoverPasswordScreen from './screen';
 
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn() }));
@@ -71,22 +71,22 @@ describe('RecoverPasswordScreen', () => {
   });
 
   it('goes to the sign-in page when the answer has no token, even with a user', async () => {
-    const { calls } = await reachReset();
+    const { auth } = await reachReset();
     api.mockResolvedValueOnce({ message: 'Senha alterada com sucesso.', user: { id: 3, role: 'aluno' } });
     // Exactly eight characters pass.
     await fillReset('123456', 'Segredo1');
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/auth/login'));
     expect(api.mock.calls[1][0]).toBe('/password/reset');
     expect(bodyOf(1)).toEqual({ phone: '+244923456789', code: '123456', password: 'Segredo1', password_confirmation: 'Segredo1' });
-    expect(calls).toEqual([]);
+    expect(sessionCalls(auth)).toEqual([]);
   });
 
   it('signs in and opens "/dashboard" when the answer has a token, whatever the role', async () => {
-    const { calls } = await reachReset();
+    const { auth } = await reachReset();
     api.mockResolvedValueOnce({ token: 'tok-9', user: { id: 9, role: 'professor' } });
     await fillReset('654321', 'NovaSenha9');
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/dashboard'));
-    expect(calls).toEqual([
+    expect(sessionCalls(auth)).toEqual([
       ['setToken', 'tok-9'],
       ['setUser', { id: 9, role: 'professor' }],
     ]);

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRouter, useSearchParams } from 'next/navigation';
 import { apiFetch } from '@/core/api';
-import { renderWithSession } from '../fakeSession';
+import { renderWithSession, sessionCalls } from '@/core/testkit/session';
 import { PENDING_PHONE_KEY } from './pendingPhone';
 import RegisterScreen from './screen';
 
@@ -47,7 +47,7 @@ async function sendForm(u = user()) {
 describe('RegisterScreen', () => {
   it('registers a student, verifies the code and signs in, forgetting the stored number', async () => {
     const u = user();
-    const { calls } = renderWithSession(<RegisterScreen />);
+    const { auth } = renderWithSession(<RegisterScreen />);
     await fillStudent(u);
     api.mockResolvedValueOnce({ message: 'Enviámos um código por SMS.' });
     await sendForm(u);
@@ -75,7 +75,7 @@ describe('RegisterScreen', () => {
     await screen.findByText('A entrar na tua conta...');
     expect(call(1)).toEqual({ path: '/register/verify-code', body: { phone: '+244923456789', code: '123456' } });
     expect(screen.getByText('A tua conta foi verificada com sucesso!')).toBeInTheDocument();
-    expect(calls).toEqual([
+    expect(sessionCalls(auth)).toEqual([
       ['setToken', 'tok-new'],
       ['setUser', { id: 40, role: 'autodidacta' }],
     ]);
@@ -88,7 +88,7 @@ describe('RegisterScreen', () => {
 
   it('registers a school with its levels in order and the address only when filled; its verification stores nothing', async () => {
     const u = user();
-    const { calls } = renderWithSession(<RegisterScreen />);
+    const { auth } = renderWithSession(<RegisterScreen />);
     await u.click(screen.getByRole('button', { name: 'Escola/Centro' }));
     await u.type(screen.getByLabelText('Nome da Instituição'), 'Colégio Sol');
     await u.click(screen.getByRole('button', { name: 'Ensino Superior' }));
@@ -125,7 +125,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('A tua solicitação foi enviada para análise.')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Ir para o Login' })).toHaveAttribute('href', expect.stringMatching(/^\/auth\/login\/?$/));
     act(() => vi.advanceTimersByTime(5_000));
-    expect(calls).toEqual([]);
+    expect(sessionCalls(auth)).toEqual([]);
     expect(router.push).not.toHaveBeenCalled();
     expect(localStorage.getItem(PENDING_PHONE_KEY)).toBeNull();
   });
@@ -219,12 +219,12 @@ describe('RegisterScreen', () => {
     localStorage.setItem(PENDING_PHONE_KEY, '+244944555666');
     query = 'step=code';
     const u = user();
-    const { calls } = renderWithSession(<RegisterScreen />);
+    const { auth } = renderWithSession(<RegisterScreen />);
     await u.type(await screen.findByLabelText('Código SMS'), '222333');
     api.mockResolvedValueOnce({ user: { id: 41, role: 'escola' } });
     await u.click(screen.getByRole('button', { name: 'Verificar Código' }));
     expect(await screen.findByText('Registo enviado!')).toBeInTheDocument();
-    expect(calls).toEqual([]);
+    expect(sessionCalls(auth)).toEqual([]);
   });
 
   it('shows a refused code and keeps the stored number for another try', async () => {

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import { toast } from '@/components/toast';
-import { advance, answerApi, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { advance, answerApi, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import PhoneSetupPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -30,13 +31,13 @@ async function sendFor(digits: string) {
 
 it('carries its own toast host, standing without the main layout', () => {
   answerApi({});
-  renderWithSession(<PhoneSetupPage />, session(teacher));
+  renderWithSession(<PhoneSetupPage />, fakeAuth(teacher));
   expect(screen.getByTestId('own-toast-host')).toBeInTheDocument();
 });
 
 it('counts 60 seconds down before the resend, and a new send starts again at 60', async () => {
   const sent = answerApi({ 'POST /setup-phone': {} });
-  renderWithSession(<PhoneSetupPage />, session(teacher));
+  renderWithSession(<PhoneSetupPage />, fakeAuth(teacher));
   await sendFor('923456789');
   expect(screen.getByText('Enviámos um código para +244 92345****')).toBeInTheDocument();
   expect(screen.getByText('Reenviar código em 60s')).toBeInTheDocument();
@@ -60,7 +61,7 @@ it('counts 60 seconds down before the resend, and a new send starts again at 60'
 
 it('confirms the code with the number and goes to "/dashboard" whatever the role', async () => {
   const sent = answerApi({ 'POST /setup-phone': {}, 'POST /setup-phone/verify': {} });
-  renderWithSession(<PhoneSetupPage />, session(teacher));
+  renderWithSession(<PhoneSetupPage />, fakeAuth(teacher));
   await sendFor('923456789');
   const confirm = screen.getByRole('button', { name: 'Confirmar Código' });
   fireEvent.change(screen.getByPlaceholderText('000000'), { target: { value: '12345' } });
@@ -79,7 +80,7 @@ it.each([
   ['no connection', '923000011', new Error(''), 'Erro ao enviar código'],
 ])('%s stays on the phone step with its toast', async (_case, digits, failure, message) => {
   answerApi({ 'POST /setup-phone': failure ?? {} });
-  renderWithSession(<PhoneSetupPage />, session(teacher));
+  renderWithSession(<PhoneSetupPage />, fakeAuth(teacher));
   await sendFor(digits);
   expect(toast.error).toHaveBeenCalledWith(message);
   expect(screen.getByLabelText('Número de telefone')).toHaveValue(digits);
@@ -87,7 +88,7 @@ it.each([
 
 it('"Sair e voltar ao login" signs out without waiting and goes to the sign-in page', () => {
   answerApi({});
-  const value = session(teacher, { logout: vi.fn(() => new Promise<void>(() => {})) });
+  const value = fakeAuth(teacher, { logout: vi.fn(() => new Promise<void>(() => {})) });
   renderWithSession(<PhoneSetupPage />, value);
   fireEvent.click(screen.getByRole('button', { name: 'Sair e voltar ao login' }));
   expect(value.logout).toHaveBeenCalled();

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
-import { advance, answerApi, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { advance, answerApi, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import PhoneVerifyPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), useSearchParams: vi.fn() }));
@@ -15,7 +16,7 @@ const user = { id: 12, role: 'autodidacta', name: 'Inês' };
 
 function open(query: string) {
   vi.mocked(useSearchParams).mockReturnValue(new URLSearchParams(query) as unknown as ReturnType<typeof useSearchParams>);
-  return renderWithSession(<PhoneVerifyPage />, session(user));
+  return renderWithSession(<PhoneVerifyPage />, fakeAuth(user));
 }
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
-import { advance, answerApi, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { advance, answerApi, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ChangePasswordPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -35,7 +36,7 @@ it.each([
   ['Atual123', 'Abcd1234', 'Abcd1243', 'As senhas não coincidem.'],
 ])('checks in order before any request: %j %j %j → %s', (current, next, confirmation, message) => {
   const sent = answerApi({});
-  renderWithSession(<ChangePasswordPage />, session(user));
+  renderWithSession(<ChangePasswordPage />, fakeAuth(user));
   fill(current, next, confirmation);
   fireEvent.click(screen.getByRole('button', { name: 'Atualizar Senha' }));
   expect(screen.getByRole('alert')).toHaveTextContent(message);
@@ -46,7 +47,7 @@ it('Enter submits; a success shows its view and leads on after 1 500 ms', async 
   vi.useFakeTimers();
   try {
     const sent = answerApi({ 'POST /change-password': { message: 'ok' } });
-    const value = session(user, { refreshUser: vi.fn(() => new Promise<void>(() => {})) });
+    const value = fakeAuth(user, { refreshUser: vi.fn(() => new Promise<void>(() => {})) });
     renderWithSession(<ChangePasswordPage />, value);
     fill('Atual123', 'Abcd1234', 'Abcd1234');
     fireEvent.submit(screen.getByLabelText('Confirmar Nova Senha').closest('form')!);
@@ -70,7 +71,7 @@ it.each([
   [new Error(''), 'Erro ao alterar senha.'],
 ])('a refusal shows its message and keeps the fields', async (error, message) => {
   answerApi({ 'POST /change-password': error });
-  renderWithSession(<ChangePasswordPage />, session(user));
+  renderWithSession(<ChangePasswordPage />, fakeAuth(user));
   fill('Errada99', 'Abcd1234', 'Abcd1234');
   fireEvent.click(screen.getByRole('button', { name: 'Atualizar Senha' }));
   await settle();
@@ -81,7 +82,7 @@ it.each([
 
 it('one eye button shows and hides all three fields', () => {
   answerApi({});
-  renderWithSession(<ChangePasswordPage />, session(user));
+  renderWithSession(<ChangePasswordPage />, fakeAuth(user));
   const fields = ['Senha Atual', 'Nova Senha', 'Confirmar Nova Senha'].map((l) => screen.getByLabelText(l));
   expect(fields.map((f) => f.getAttribute('type'))).toEqual(['password', 'password', 'password']);
   fireEvent.click(screen.getByRole('button', { name: 'Mostrar senhas' }));

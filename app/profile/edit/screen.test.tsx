@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
-import { advance, answerApi, held, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { advance, answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ProfileEditPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -22,7 +23,7 @@ beforeEach(() => {
 
 it('fills the form from the record; the e-mail is shown and locked', () => {
   answerApi({});
-  renderWithSession(<ProfileEditPage />, session(user));
+  renderWithSession(<ProfileEditPage />, fakeAuth(user));
   expect(name()).toHaveValue('Pedro Silva');
   expect(screen.getByLabelText('Telemóvel')).toHaveValue('+244923000011');
   expect(screen.getByLabelText('Data de Nascimento')).toHaveValue('2010-03-14');
@@ -38,7 +39,7 @@ it.each([
   ['another name', 'Nome Completo', 'Pedro M. Silva', true],
 ])('%s: "Guardar Alterações" enabled %s', (_case, label, value, enabled) => {
   answerApi({});
-  renderWithSession(<ProfileEditPage />, session(user));
+  renderWithSession(<ProfileEditPage />, fakeAuth(user));
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
   expect(save().hasAttribute('disabled')).toBe(!enabled);
 });
@@ -48,7 +49,7 @@ it('sends the whole draft as typed and goes to the profile 1 500 ms later, after
   try {
     const sent = answerApi({ 'PUT /users/11': { message: 'ok' } });
     const reload = held<void>();
-    const value = session(user, { refreshUser: vi.fn(reload.reply) });
+    const value = fakeAuth(user, { refreshUser: vi.fn(reload.reply) });
     renderWithSession(<ProfileEditPage />, value);
     fireEvent.change(name(), { target: { value: ' Pedro M. Silva ' } });
     fireEvent.click(save());
@@ -72,7 +73,7 @@ it('sends the whole draft as typed and goes to the profile 1 500 ms later, after
 
 it('a name of spaces is refused before any request', () => {
   const sent = answerApi({});
-  renderWithSession(<ProfileEditPage />, session(user));
+  renderWithSession(<ProfileEditPage />, fakeAuth(user));
   fireEvent.change(name(), { target: { value: '   ' } });
   fireEvent.click(save());
   expect(screen.getByRole('alert')).toHaveTextContent('O nome é obrigatório.');
@@ -84,7 +85,7 @@ it.each([
   [new Error(''), 'Erro ao guardar alterações.'],
 ])('a refused save shows its message and keeps the draft', async (error, message) => {
   answerApi({ 'PUT /users/11': error });
-  renderWithSession(<ProfileEditPage />, session(user));
+  renderWithSession(<ProfileEditPage />, fakeAuth(user));
   fireEvent.change(screen.getByLabelText('Telemóvel'), { target: { value: '12' } });
   fireEvent.click(save());
   await settle();
@@ -96,7 +97,7 @@ it.each([
 describe('the session refresh', () => {
   it('never overwrites what the user typed', () => {
     answerApi({});
-    const view = renderWithSession(<ProfileEditPage />, session(user));
+    const view = renderWithSession(<ProfileEditPage />, fakeAuth(user));
     fireEvent.change(name(), { target: { value: 'Pedro Miguel' } });
     fireEvent.click(screen.getByRole('button', { name: 'Feminino' }));
     view.replaceUser({ ...user, name: 'Pedro (servidor)', phone: '+244923999999' });
@@ -108,7 +109,7 @@ describe('the session refresh', () => {
 
   it('brings a newer record into a form the user has not touched', () => {
     answerApi({});
-    const view = renderWithSession(<ProfileEditPage />, session(user));
+    const view = renderWithSession(<ProfileEditPage />, fakeAuth(user));
     view.replaceUser({ ...user, phone: '+244923999999', gender: 'Feminino' });
     expect(screen.getByLabelText('Telemóvel')).toHaveValue('+244923999999');
     expect(screen.getByRole('button', { name: 'Feminino' })).toHaveAttribute('aria-pressed', 'true');
@@ -117,7 +118,7 @@ describe('the session refresh', () => {
 
   it('keeps even a change of spaces only', () => {
     answerApi({});
-    const view = renderWithSession(<ProfileEditPage />, session(user));
+    const view = renderWithSession(<ProfileEditPage />, fakeAuth(user));
     fireEvent.change(name(), { target: { value: 'Pedro Silva ' } });
     view.replaceUser({ ...user, phone: '+244923999999' });
     expect(name()).toHaveValue('Pedro Silva ');

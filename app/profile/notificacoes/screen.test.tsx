@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { advance, answerApi, held, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { advance, answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import { allOnSettings } from './notificationTypes';
 import NotificationPreferencesPage from './screen';
 
@@ -18,7 +19,7 @@ const labelsShown = () => rows().map((row) => row.querySelector('p')!.firstChild
 
 async function open(role: string, answer: unknown = { settings: stored, defaults }) {
   const sent = answerApi({ 'GET /notifications/settings': answer, 'PUT /notifications/settings': { message: 'ok' } });
-  const view = renderWithSession(<NotificationPreferencesPage />, session({ id: 1, role }));
+  const view = renderWithSession(<NotificationPreferencesPage />, fakeAuth({ id: 1, role }));
   await settle();
   return { sent, view };
 }
@@ -84,7 +85,7 @@ it('a failed save shows the page own message, not the server one, and keeps the 
     'GET /notifications/settings': { settings: stored, defaults },
     'PUT /notifications/settings': refusal(422, 'Tipo de notificação desconhecido'),
   });
-  renderWithSession(<NotificationPreferencesPage />, session({ id: 1, role: 'aluno' }));
+  renderWithSession(<NotificationPreferencesPage />, fakeAuth({ id: 1, role: 'aluno' }));
   await settle();
   fireEvent.click(screen.getByRole('switch', { name: 'Streaks e Despertares' }));
   fireEvent.click(screen.getByRole('button', { name: 'GUARDAR PREFERÊNCIAS' }));
@@ -105,7 +106,7 @@ it('after a failed read: every kind on, no defaults, and saving still works', as
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const pending = held();
   const sent = answerApi({ 'GET /notifications/settings': pending.reply, 'PUT /notifications/settings': {} });
-  renderWithSession(<NotificationPreferencesPage />, session({ id: 1, role: 'autodidacta' }));
+  renderWithSession(<NotificationPreferencesPage />, fakeAuth({ id: 1, role: 'autodidacta' }));
   expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
   pending.release(refusal(500));
   await settle();

@@ -3,7 +3,8 @@ import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
 import { DEFAULT_AVATAR } from '@/shell/UserAvatar';
-import { answerApi, held, refusal, renderWithSession, session, settle } from '@/app/screenTestKit';
+import { answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ProfilePhotoPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 it('shows the current photo, else the default picture', () => {
   answerApi({});
-  const view = renderWithSession(<ProfilePhotoPage />, session(user));
+  const view = renderWithSession(<ProfilePhotoPage />, fakeAuth(user));
   expect(preview()).toHaveAttribute('src', DEFAULT_AVATAR);
   view.replaceUser({ ...user, avatar: '/api/avatars/11-abc' });
   expect(preview()).toHaveAttribute('src', '/api/avatars/11-abc');
@@ -37,7 +38,7 @@ it.each([
   ['a PDF', new File(['%PDF-1.4'], 'doc.pdf', { type: 'application/pdf' }), 'Selecciona um ficheiro de imagem válido.'],
 ])('refuses %s and keeps the earlier choice', async (_case, bad, message) => {
   answerApi({});
-  renderWithSession(<ProfilePhotoPage />, session(user));
+  renderWithSession(<ProfilePhotoPage />, fakeAuth(user));
   choose(png(2_097_152));
   await waitFor(() => expect(preview().getAttribute('src')).toMatch(/^data:image\/png;base64,/));
   const shown = preview().getAttribute('src');
@@ -50,7 +51,7 @@ it.each([
 
 it('takes an image type the hint does not name', async () => {
   answerApi({});
-  renderWithSession(<ProfilePhotoPage />, session(user));
+  renderWithSession(<ProfilePhotoPage />, fakeAuth(user));
   choose(new File(['GIF89a'], 'a.gif', { type: 'image/gif' }));
   expect(toast.error).not.toHaveBeenCalled();
   expect(saveButton()).toBeEnabled();
@@ -58,7 +59,7 @@ it('takes an image type the hint does not name', async () => {
 
 it('a drop takes its first file, highlighted while dragging', () => {
   answerApi({});
-  renderWithSession(<ProfilePhotoPage />, session(user));
+  renderWithSession(<ProfilePhotoPage />, fakeAuth(user));
   const area = screen.getByRole('button', { name: 'Escolher imagem' });
   fireEvent.dragOver(area);
   expect(screen.getByText('Larga aqui a imagem')).toBeInTheDocument();
@@ -72,7 +73,7 @@ it('a drop takes its first file, highlighted while dragging', () => {
 
 it('sends the file unchanged in the form field "avatar", then reloads the user and goes back', async () => {
   const reload = held<void>();
-  const value = session(user, { refreshUser: vi.fn(reload.reply) });
+  const value = fakeAuth(user, { refreshUser: vi.fn(reload.reply) });
   const sent = answerApi({ 'POST /users/11/avatar': { message: 'Foto de perfil actualizada.' } });
   renderWithSession(<ProfilePhotoPage />, value);
   expect(saveButton()).toBeDisabled();
@@ -99,7 +100,7 @@ it.each([
   [null, 'Foto actualizada!'],
 ])('a success answer %j shows the page own text', async (answer, message) => {
   answerApi({ 'POST /users/11/avatar': answer });
-  renderWithSession(<ProfilePhotoPage />, session(user));
+  renderWithSession(<ProfilePhotoPage />, fakeAuth(user));
   choose(png());
   fireEvent.click(saveButton());
   await settle();
@@ -108,7 +109,7 @@ it.each([
 
 it('a failed upload keeps the file so it can be sent again', async () => {
   answerApi({ 'POST /users/11/avatar': refusal(422, 'A imagem não pode ter mais de 2MB.') });
-  renderWithSession(<ProfilePhotoPage />, session(user));
+  renderWithSession(<ProfilePhotoPage />, fakeAuth(user));
   choose(png());
   fireEvent.click(saveButton());
   await settle();

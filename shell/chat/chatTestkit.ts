@@ -1,36 +1,15 @@
 // Unit-test helpers of the chat: a signed-in user, a scripted request
 // function, a fake realtime connection and small record factories.
-import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { AuthContext, type AuthContextValue } from '@/core/auth';
+import { fakeAuth, sessionWrapper } from '@/core/testkit/session';
 import type { Id, User } from '@/core/types';
 import type { RealtimeChannel, RealtimeConnection, RealtimeHandler } from '../realtime';
 import type { ChatConversation, ChatMessage } from './types';
 
 export const ME: User = { id: 11, name: 'Pedro Silva', role: 'aluno' };
 
-export function authValue(user: User | null = ME): AuthContextValue {
-  return {
-    user,
-    isAuthenticated: !!user,
-    isLoading: false,
-    isSubmitting: false,
-    login: vi.fn(),
-    logout: vi.fn(),
-    refreshUser: vi.fn(),
-    switchRole: vi.fn(),
-    hasRole: () => false,
-    canSwitchRole: () => false,
-    setUser: vi.fn(),
-    setToken: vi.fn(),
-  } as AuthContextValue;
-}
-
+/** A wrapper of `render` and `renderHook` with `user` signed in. */
 export function withUser(user: User | null = ME) {
-  const value = authValue(user);
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-  };
+  return sessionWrapper(fakeAuth(user));
 }
 
 export interface ApiCall {

@@ -1,45 +1,11 @@
-// Helpers of the account screens' unit tests: a session to render a screen
-// with, and a scripted `apiFetch`. A test file that uses `answerApi` mocks
-// "@/core/api" so that `apiFetch` is a mock:
+// Helpers of the account screens' unit tests (the session they render in comes
+// from "@/core/testkit/session"): a scripted `apiFetch`, held replies and
+// timer steps. A test file that uses `answerApi` mocks "@/core/api" so that
+// `apiFetch` is a mock:
 //   vi.mock('@/core/api', async (real) => ({ ...(await real()), apiFetch: vi.fn() }));
-import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { apiFetch, RequestError, type ApiFetchOptions } from '@/core/api';
-import { AuthContext, type AuthContextValue } from '@/core/auth';
-import type { User } from '@/core/types';
-
-export function session(user: User | null, over: Partial<AuthContextValue> = {}): AuthContextValue {
-  return {
-    user,
-    isAuthenticated: !!user,
-    isLoading: false,
-    isSubmitting: false,
-    login: vi.fn(),
-    logout: vi.fn(async () => {}),
-    refreshUser: vi.fn(async () => {}),
-    switchRole: vi.fn(async () => {}),
-    hasRole: () => false,
-    canSwitchRole: () => false,
-    setUser: vi.fn(),
-    setToken: vi.fn(),
-    ...over,
-  };
-}
-
-/** Renders a screen inside a session; `replaceUser` plays the session handing over a new record. */
-export function renderWithSession(ui: ReactElement, value: AuthContextValue) {
-  let current = value;
-  const view = render(<AuthContext.Provider value={current}>{ui}</AuthContext.Provider>);
-  return {
-    ...view,
-    session: () => current,
-    replaceUser(user: User | null) {
-      current = { ...current, user, isAuthenticated: !!user };
-      view.rerender(<AuthContext.Provider value={current}>{ui}</AuthContext.Provider>);
-    },
-  };
-}
 
 /** A request error as `apiFetch` throws it for an answer with a status. */
 export function refusal(status: number, message?: string): RequestError {
