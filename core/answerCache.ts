@@ -2,7 +2,7 @@
 // local data and a read still gets its last answer when the server cannot be
 // reached. Every operation swallows its own failures; without IndexedDB every
 // read misses and every write does nothing.
-import { openDB, type IDBPDatabase } from 'idb';
+import { onePerPageLoad, pruneToLimit } from './indexedDb';
 
 export const API_CACHE_DB = 'zelvo-api-cache';
 export const API_CACHE_STORE = 'api_cache';
@@ -79,33 +79,12 @@ export function cacheKey(path: string): string {
   return `api:${path}`;
 }
 
-// One connection per page load; a failed open stays failed until the next load.
-let dbPromise: Promise<IDBPDatabase | null> | null = null;
-
-function db(): Promise<IDBPDatabase | null> {
-  if (!dbPromise) {
-    dbPromise = (async () => {
-      if (typeof indexedDB === 'undefined') return null;
-      try {
-        const conn = await openDB(API_CACHE_DB, 1, {
-          upgrade(database, _old, _new, tx) {
-            const store = database.objectStoreNames.contains(API_CACHE_STORE)
-              ? tx.objectStore(API_CACHE_STORE)
-              : database.createObjectStore(API_CACHE_STORE, { keyPath: 'key' });
-            if (!store.indexNames.contains('key')) store.createIndex('key', 'key', { unique: true });
-          },
-          blocking() {
-            conn.close();
-          },
-        });
-        return conn;
-      } catch {
-        return null;
-      }
-    })();
-  }
-  return dbPromise;
-}
+const db = onePerPageLoad(API_CACHE_DB, 1, (database, _old, _new, tx) => {
+  const store = database.objectStoreNames.contains(API_CACHE_STORE)
+    ? tx.objectStore(API_CACHE_STORE)
+    : database.createObjectStore(API_CACHE_STORE, { keyPath: 'key' });
+  if (!store.indexNames.contains('key')) store.createIndex('key', 'key', { unique: true });
+});
 
 /** The cached answer of a key and whether it is stale, or null. Touches the access time. */
 export async function getCachedAnswer(key: string): Promise<{ data: unknown; stale: boolean } | null> {
@@ -138,23 +117,15 @@ export async function getExpiredAnswer(key: string): Promise<unknown | null> {
   }
 }
 
-async function prune(conn: IDBPDatabase): Promise<void> {
-  const count = await conn.count(API_CACHE_STORE);
-  if (count < API_CACHE_LIMIT) return;
-  const all = (await conn.getAll(API_CACHE_STORE)) as CacheEntry[];
-  const rank = (e: CacheEntry) => (typeof e.accessedAt === 'number' ? e.accessedAt : typeof e.expiry === 'number' ? e.expiry : 0);
-  // Array sort is stable, so equal ranks keep key order.
-  const victims = all.sort((a, b) => rank(a) - rank(b)).slice(0, count - (API_CACHE_LIMIT - 1));
-  const tx = conn.transaction(API_CACHE_STORE, 'readwrite');
-  await Promise.all([...victims.map((e) => tx.store.delete(e.key)), tx.done]);
-}
+/** Least recently used first; an entry without an access time by its expiry, one without either first. */
+const rank = (e: CacheEntry) => (typeof e.accessedAt === 'number' ? e.accessedAt : typeof e.expiry === 'number' ? e.expiry : 0);
 
 /** Stores an answer under a key with a lifetime (0: never stale), pruning first. */
 export async function setCachedAnswer(key: string, data: unknown, ttlMs: number): Promise<void> {
   try {
     const conn = await db();
     if (!conn) return;
-    await prune(conn);
+    await pruneToLimit(conn, API_CACHE_STORE, API_CACHE_LIMIT, rank);
     const now = Date.now();
     const entry: CacheEntry = { key, data, expiry: ttlMs ? now + ttlMs : 0, accessedAt: now };
     await conn.put(API_CACHE_STORE, entry);

@@ -3,7 +3,8 @@
 // ("pending") and the writes the server later refused ("conflicts"). It alone
 // creates stores or upgrades the database. No operation fails towards its
 // caller: each gives its fallback instead.
-import { openDB, type IDBPDatabase, type IDBPObjectStore } from 'idb';
+import type { IDBPDatabase, IDBPObjectStore } from 'idb';
+import { onePerPageLoad, pruneToLimit } from './indexedDb';
 import {
   CACHE_STORE,
   CONFLICTS_STORE,
@@ -29,34 +30,13 @@ export interface OfflineCacheEntry {
   expiry: number;
 }
 
-// The page's one connection; a failed open is not retried until the next load.
-let dbPromise: Promise<IDBPDatabase | null> | null = null;
-
-/** Opens (and, when needed, upgrades) the database; null when it cannot be opened. */
-export function openOfflineDb(): Promise<IDBPDatabase | null> {
-  if (!dbPromise) {
-    dbPromise = (async () => {
-      if (typeof indexedDB === 'undefined') return null;
-      try {
-        const conn = await openDB(OFFLINE_DB, OFFLINE_DB_VERSION, {
-          upgrade(database) {
-            if (!database.objectStoreNames.contains(CACHE_STORE)) database.createObjectStore(CACHE_STORE, { keyPath: 'key' });
-            for (const name of [PENDING_STORE, CONFLICTS_STORE]) {
-              if (!database.objectStoreNames.contains(name)) database.createObjectStore(name, { keyPath: 'id', autoIncrement: true });
-            }
-          },
-          blocking() {
-            conn.close();
-          },
-        });
-        return conn;
-      } catch {
-        return null;
-      }
-    })();
+/** Opens (and, when needed, upgrades) the database once per page load; null when it cannot be opened. */
+export const openOfflineDb = onePerPageLoad(OFFLINE_DB, OFFLINE_DB_VERSION, (database) => {
+  if (!database.objectStoreNames.contains(CACHE_STORE)) database.createObjectStore(CACHE_STORE, { keyPath: 'key' });
+  for (const name of [PENDING_STORE, CONFLICTS_STORE]) {
+    if (!database.objectStoreNames.contains(name)) database.createObjectStore(name, { keyPath: 'id', autoIncrement: true });
   }
-  return dbPromise;
-}
+});
 
 async function attempt<T>(fallback: T, op: (db: IDBPDatabase) => Promise<T>): Promise<T> {
   try {
@@ -167,20 +147,11 @@ export function readCacheEntry(key: string, allowExpired: boolean): Promise<unkn
   });
 }
 
-async function pruneCache(conn: IDBPDatabase): Promise<void> {
-  const count = await conn.count(CACHE_STORE);
-  if (count < OFFLINE_CACHE_LIMIT) return;
-  const all = (await conn.getAll(CACHE_STORE)) as OfflineCacheEntry[];
-  const victims = all
-    .sort((a, b) => (a.expiry || 0) - (b.expiry || 0))
-    .slice(0, count - (OFFLINE_CACHE_LIMIT - 1));
-  await writeTx(conn, CACHE_STORE, false, (s) => victims.map((e) => s.delete(e.key)));
-}
-
 /** Stores `data` under `key` for `ttlMs` (0: never expires), pruning first. */
 export function writeCacheEntry(key: string, data: unknown, ttlMs: number): Promise<void> {
   return attempt(undefined, async (conn) => {
-    await pruneCache(conn);
+    // Those that never expire (0) go first, then the soonest to expire.
+    await pruneToLimit(conn, CACHE_STORE, OFFLINE_CACHE_LIMIT, (e: OfflineCacheEntry) => e.expiry || 0);
     const entry: OfflineCacheEntry = { key, data, expiry: ttlMs ? Date.now() + ttlMs : 0 };
     await writeTx(conn, CACHE_STORE, false, (s) => [s.put(entry)]);
   });
