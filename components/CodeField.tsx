@@ -2,8 +2,8 @@
 
 // The single SMS-code field (six digits, centred) of the registration,
 // recovery and phone screens.
-import { pasteDigits } from './digitInput';
-import { CODE_DIGITS, digitsOnly } from './phone';
+import { digitInputProps } from './digitInput';
+import { CODE_DIGITS } from './phone';
 
 export interface CodeFieldProps {
   id: string;
@@ -20,16 +20,12 @@ export function CodeField({ id, value, onChange, autoFocus, disabled, 'aria-labe
       id={id}
       name={id}
       type="text"
-      inputMode="numeric"
       autoComplete="one-time-code"
-      maxLength={CODE_DIGITS}
       placeholder="000000"
       aria-label={ariaLabel}
       autoFocus={autoFocus}
       disabled={disabled}
-      value={value}
-      onChange={(e) => onChange(digitsOnly(e.target.value, CODE_DIGITS))}
-      onPaste={(e) => pasteDigits(e, value, CODE_DIGITS, onChange)}
+      {...digitInputProps(value, CODE_DIGITS, onChange)}
       className="w-full rounded-xl border border-border bg-surface-2 px-4 py-3 text-center font-mono text-2xl tracking-[0.5em] outline-none placeholder:text-muted/40 focus:border-primary"
     />
   );

@@ -2,8 +2,8 @@
 
 // The phone field of the sign-in, recovery, registration and phone screens:
 // a fixed "+244" beside a field that keeps only digits, at most nine.
-import { pasteDigits } from './digitInput';
-import { digitsOnly, PHONE_DIGITS, PHONE_PREFIX } from './phone';
+import { digitInputProps } from './digitInput';
+import { PHONE_DIGITS, PHONE_PREFIX } from './phone';
 
 export interface PhoneFieldProps {
   id: string;
@@ -26,16 +26,12 @@ export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', req
         id={id}
         name={id}
         type="tel"
-        inputMode="numeric"
         autoComplete="tel-national"
-        maxLength={PHONE_DIGITS}
         placeholder={placeholder}
         required={required}
         autoFocus={autoFocus}
         disabled={disabled}
-        value={value}
-        onChange={(e) => onChange(digitsOnly(e.target.value, PHONE_DIGITS))}
-        onPaste={(e) => pasteDigits(e, value, PHONE_DIGITS, onChange)}
+        {...digitInputProps(value, PHONE_DIGITS, onChange)}
         className="min-w-0 flex-1 bg-transparent px-3 py-3 text-base outline-none placeholder:text-muted/60"
       />
     </div>

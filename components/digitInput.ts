@@ -1,5 +1,5 @@
 // Shared input handling of the digit-only fields (phone and SMS code).
-import type { ClipboardEvent } from 'react';
+import type { ChangeEvent, ClipboardEvent } from 'react';
 import { digitsOnly } from './phone';
 
 /**
@@ -7,7 +7,7 @@ import { digitsOnly } from './phone';
  * dropped) before the field's length applies, so "923 456 789" pastes whole
  * instead of being cut at nine characters first.
  */
-export function pasteDigits(
+function pasteDigits(
   event: ClipboardEvent<HTMLInputElement>,
   current: string,
   max: number,
@@ -20,4 +20,15 @@ export function pasteDigits(
   const start = input.selectionStart ?? current.length;
   const end = input.selectionEnd ?? current.length;
   onChange(digitsOnly(current.slice(0, start) + pasted + current.slice(end), max));
+}
+
+/** The props that make an input keep only digits, at most `max`, typed or pasted. */
+export function digitInputProps(value: string, max: number, onChange: (digits: string) => void) {
+  return {
+    inputMode: 'numeric' as const,
+    maxLength: max,
+    value,
+    onChange: (event: ChangeEvent<HTMLInputElement>) => onChange(digitsOnly(event.target.value, max)),
+    onPaste: (event: ClipboardEvent<HTMLInputElement>) => pasteDigits(event, value, max, onChange),
+  };
 }

@@ -4,6 +4,7 @@
 // the user confirms the school it names, then the code is redeemed.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState } from 'react';
+import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { apiFetch } from '@/core/api';
@@ -164,17 +165,7 @@ function JoinByCode() {
               disabled={busy || code.trim() === ''}
               className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
             >
-              {busy ? (
-                <>
-                  <Icon name="progress_activity" className="animate-spin" />
-                  A validar...
-                </>
-              ) : (
-                <>
-                  <Icon name="check" />
-                  Validar Código
-                </>
-              )}
+              <BusyLabel busy={busy} busyText="A validar..." icon="check" label="Validar Código" />
             </button>
           </div>
         ) : (

@@ -3,8 +3,10 @@
 // Joining a school picked from the list of active schools.
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
+import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
+import { ScreenError } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -90,11 +92,7 @@ function SchoolList() {
           Inserir Código
         </button>
       </div>
-      {error && (
-        <p role="alert" className="rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-          {error}
-        </p>
-      )}
+      <ScreenError message={error} />
 
       {loading ? (
         <div role="status" className="flex items-center justify-center gap-2 p-8 text-muted">
@@ -136,17 +134,7 @@ function SchoolList() {
                   disabled={joining}
                   className="flex items-center justify-center gap-2 self-end rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-50"
                 >
-                  {joining ? (
-                    <>
-                      <Icon name="progress_activity" className="animate-spin" />
-                      A associar...
-                    </>
-                  ) : (
-                    <>
-                      <Icon name="add" />
-                      Selecionar
-                    </>
-                  )}
+                  <BusyLabel busy={joining} busyText="A associar..." icon="add" label="Selecionar" />
                 </button>
               </li>
             );

@@ -16,6 +16,7 @@ import type { Id, User } from '@/core/types';
 import { MainLayout } from '@/shell/MainLayout';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
 import { guardiansOf, profileRoleLabel, type GuardianRow } from './profileLabels';
+import { ProfileAvatar } from './ProfileAvatar';
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 
@@ -210,23 +211,7 @@ function ProfileContent({ user }: { user: User }) {
       </button>
 
       <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
-        <div className="relative">
-          {avatar ? (
-            // eslint-disable-next-line @next/next/no-img-element -- a photo served by the platform, any size
-            <img src={avatar} alt="Profile" className="h-24 w-24 rounded-full object-cover" />
-          ) : (
-            <div aria-hidden="true" className="flex h-24 w-24 items-center justify-center rounded-full bg-primary/20 text-4xl font-bold text-primary">
-              {initialOf(user.name)}
-            </div>
-          )}
-          <Link
-            href="/profile/edit"
-            aria-label="Editar perfil"
-            className="absolute bottom-0 right-0 flex h-8 w-8 items-center justify-center rounded-full bg-primary text-primary-foreground"
-          >
-            <Icon name="edit" />
-          </Link>
-        </div>
+        <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name)} editHref="/profile/edit" editLabel="Editar perfil" />
         <div>
           <h1 className="text-xl font-bold">{user.name}</h1>
           <p className="text-sm text-muted">{user.email}</p>

@@ -5,8 +5,10 @@
 // as markup.
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
+import { BusyLabel } from '@/components/BusyLabel';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
+import { ScreenLoading } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { MainLayout } from '@/shell/MainLayout';
@@ -83,9 +85,7 @@ function Terms() {
 
   if (loading) {
     return (
-      <div role="status" aria-label="A carregar" className="flex justify-center p-10">
-        <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-      </div>
+      <ScreenLoading />
     );
   }
 
@@ -120,17 +120,7 @@ function Terms() {
           disabled={!ticked || accepting}
           className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
         >
-          {accepting ? (
-            <>
-              <Icon name="progress_activity" className="animate-spin" />
-              A aceitar...
-            </>
-          ) : (
-            <>
-              <Icon name="check_circle" />
-              Aceitar Termos e Continuar
-            </>
-          )}
+          <BusyLabel busy={accepting} busyText="A aceitar..." icon="check_circle" label="Aceitar Termos e Continuar" />
         </button>
         {!user && (
           <p className="text-center text-sm text-muted">

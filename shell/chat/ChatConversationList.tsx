@@ -7,6 +7,7 @@ import { Icon } from '@/components/Icon';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { ChatConversationRow } from './ChatConversationRow';
+import { ChatSearchField } from './ChatSearchField';
 import { matchesSearch } from './format';
 import type { ChatConversation } from './types';
 
@@ -43,17 +44,7 @@ export function ChatConversationList({ conversations, loading, totalUnread, onSe
       </header>
 
       <div className="px-3 py-2">
-        <label className="flex items-center gap-2 rounded-xl bg-surface-2 px-3 py-2">
-          <Icon name="search" className="text-muted" />
-          <input
-            type="search"
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            placeholder="Pesquisar conversa..."
-            aria-label="Pesquisar conversa"
-            className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
-          />
-        </label>
+        <ChatSearchField value={search} onChange={setSearch} placeholder="Pesquisar conversa..." label="Pesquisar conversa" />
       </div>
 
       <div className="flex-1 overflow-y-auto">

@@ -9,6 +9,7 @@ import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
+import { ChatSearchField } from './ChatSearchField';
 import { roleTitle } from './format';
 
 export const SEARCH_DELAY_MS = 350;
@@ -159,17 +160,7 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
             />
           )}
 
-          <label className="flex items-center gap-2 rounded-xl bg-surface-2 px-3 py-2">
-            <Icon name="search" className="text-muted" />
-            <input
-              type="search"
-              value={query}
-              onChange={(e) => onQueryChange(e.target.value)}
-              placeholder="Pesquisar utilizadores..."
-              aria-label="Pesquisar utilizadores"
-              className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
-            />
-          </label>
+          <ChatSearchField value={query} onChange={onQueryChange} placeholder="Pesquisar utilizadores..." label="Pesquisar utilizadores" />
 
           {chosen.length > 0 && (
             <ul className="flex flex-wrap gap-2" aria-label="Participantes escolhidos">

@@ -15,6 +15,7 @@ import { internationalPhone, nineDigits } from '@/components/phone';
 import { Spinner } from '@/components/Spinner';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { Field } from '../formParts';
 import { failureMessage, signedInOf } from '../signedIn';
 import { signInRouteOf } from './signInRoute';
 
@@ -136,16 +137,10 @@ function SignInPage() {
               <p className="mt-1 text-muted">Entra com a tua conta</p>
 
               <form onSubmit={submit} className="mt-8 flex flex-col gap-5">
-                <div className="flex flex-col gap-2">
-                  <label htmlFor="phone" className="text-sm font-medium">
-                    Número de Telefone
-                  </label>
+                <Field id="phone" label="Número de Telefone">
                   <PhoneField id="phone" value={phone} onChange={setPhone} placeholder="9XXXXXXXX" required />
-                </div>
-                <div className="flex flex-col gap-2">
-                  <label htmlFor="password" className="text-sm font-medium">
-                    Senha
-                  </label>
+                </Field>
+                <Field id="password" label="Senha">
                   <PasswordField
                     id="password"
                     value={password}
@@ -155,7 +150,7 @@ function SignInPage() {
                     placeholder="A tua senha"
                     required
                   />
-                </div>
+                </Field>
 
                 <MessageBanner message={message} />
 

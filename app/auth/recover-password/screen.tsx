@@ -14,13 +14,11 @@ import { internationalPhone, nineDigits } from '@/components/phone';
 import { Spinner } from '@/components/Spinner';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { Field, primaryButton } from '../formParts';
 import { failureMessage, signedInOf } from '../signedIn';
 import { isStrongPassword, WEAK_PASSWORD_MESSAGE } from './newPassword';
 
 const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
-
-const primaryButton =
-  'flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground disabled:opacity-60';
 
 export default function RecoverPasswordScreen() {
   const router = useRouter();
@@ -111,12 +109,9 @@ export default function RecoverPasswordScreen() {
 
         {step === 'phone' ? (
           <div className="mt-6 flex flex-col gap-5">
-            <div className="flex flex-col gap-2">
-              <label htmlFor="phone" className="text-sm font-medium">
-                Telefone
-              </label>
+            <Field id="phone" label="Telefone">
               <PhoneField id="phone" value={phone} onChange={setPhone} placeholder="923456789" />
-            </div>
+            </Field>
             <MessageBanner message={error} />
             <button type="button" onClick={sendCode} disabled={busy} className={primaryButton}>
               {busy ? <Spinner label="A enviar" /> : 'Enviar código'}
@@ -125,16 +120,10 @@ export default function RecoverPasswordScreen() {
         ) : (
           <div className="mt-6 flex flex-col gap-5">
             <MessageBanner message={notice} tone="info" />
-            <div className="flex flex-col gap-2">
-              <label htmlFor="code" className="text-sm font-medium">
-                Código SMS
-              </label>
+            <Field id="code" label="Código SMS">
               <CodeField id="code" value={code} onChange={setCode} />
-            </div>
-            <div className="flex flex-col gap-2">
-              <label htmlFor="new-password" className="text-sm font-medium">
-                Nova senha
-              </label>
+            </Field>
+            <Field id="new-password" label="Nova senha">
               <PasswordField
                 id="new-password"
                 value={password}
@@ -144,11 +133,8 @@ export default function RecoverPasswordScreen() {
                 placeholder="Mín. 8, com maiúsculas e números"
                 autoComplete="new-password"
               />
-            </div>
-            <div className="flex flex-col gap-2">
-              <label htmlFor="confirm-password" className="text-sm font-medium">
-                Confirmar nova senha
-              </label>
+            </Field>
+            <Field id="confirm-password" label="Confirmar nova senha">
               <PasswordField
                 id="confirm-password"
                 value={confirmation}
@@ -157,7 +143,7 @@ export default function RecoverPasswordScreen() {
                 placeholder="Repete a nova senha"
                 autoComplete="new-password"
               />
-            </div>
+            </Field>
             <MessageBanner message={error} />
             <button type="button" onClick={reset} disabled={busy} className={primaryButton}>
               {busy ? <Spinner label="A alterar a senha" /> : 'Alterar senha e entrar'}

@@ -17,6 +17,7 @@ import { Spinner } from '@/components/Spinner';
 import { useResendCountdown } from '@/components/useResendCountdown';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { Field, primaryButton } from '../formParts';
 import { failureMessage, signedInOf } from '../signedIn';
 import { clearPendingPhone, readPendingPhone, writePendingPhone } from './pendingPhone';
 import {
@@ -39,23 +40,6 @@ const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) })
 
 const inputClass =
   'w-full rounded-xl border border-border bg-surface-2 px-3 py-3 text-base outline-none placeholder:text-muted/60 focus:border-primary';
-const primaryButton =
-  'flex h-12 w-full items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground disabled:opacity-60';
-
-function Field({ id, label, children }: { id?: string; label: string; children: ReactNode }) {
-  return (
-    <div className="flex flex-col gap-2">
-      {id ? (
-        <label htmlFor={id} className="text-sm font-medium">
-          {label}
-        </label>
-      ) : (
-        <span className="text-sm font-medium">{label}</span>
-      )}
-      {children}
-    </div>
-  );
-}
 
 function Choice({ chosen, onClick, children }: { chosen: boolean; onClick: () => void; children: ReactNode }) {
   return (

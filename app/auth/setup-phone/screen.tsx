@@ -15,6 +15,7 @@ import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
 import { ToastHost } from '@/shell/ToastHost';
+import { PhoneStepButton } from '../formParts';
 
 export default function PhoneSetupPage() {
   const router = useRouter();
@@ -85,14 +86,7 @@ export default function PhoneSetupPage() {
               Número de telefone
             </label>
             <PhoneField id="setup-phone" value={phone} onChange={setPhone} />
-            <button
-              type="button"
-              onClick={sendCode}
-              disabled={busy}
-              className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-            >
-              {busy ? 'A enviar...' : 'Enviar Código de Verificação'}
-            </button>
+            <PhoneStepButton onClick={sendCode} disabled={busy} busy={busy} busyLabel="A enviar..." label="Enviar Código de Verificação" />
             <button type="button" onClick={leave} className="py-2 text-sm text-muted underline">
               Sair e voltar ao login
             </button>
@@ -101,14 +95,7 @@ export default function PhoneSetupPage() {
           <div className="mt-6 flex flex-col gap-3">
             <Icon name="smartphone" className="text-4xl text-primary" />
             <CodeField id="setup-code" aria-label="Código de verificação" value={code} onChange={setCode} />
-            <button
-              type="button"
-              onClick={confirmCode}
-              disabled={busy || code.length < 6}
-              className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-            >
-              {busy ? 'A verificar...' : 'Confirmar Código'}
-            </button>
+            <PhoneStepButton onClick={confirmCode} disabled={busy || code.length < 6} busy={busy} busyLabel="A verificar..." label="Confirmar Código" />
             {countdown.canResend ? (
               // Stays active while its request runs: only a successful send restarts the countdown.
               <button type="button" onClick={sendCode} className="py-2 text-sm text-primary underline">

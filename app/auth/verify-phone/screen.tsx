@@ -11,9 +11,11 @@ import { internationalPhone, PHONE_DIGITS } from '@/components/phone';
 import { PhoneField } from '@/components/PhoneField';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { toast } from '@/components/toast';
+import { ScreenLoading } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { safeInternalPath } from '@/core/safeLinks';
 import { MainLayout } from '@/shell/MainLayout';
+import { PhoneStepButton } from '../formParts';
 
 export const LEAVE_AFTER_MS = 1500;
 
@@ -100,9 +102,7 @@ function PhoneVerifyContent() {
 
   if (loading) {
     return (
-      <div role="status" aria-label="A carregar" className="flex justify-center p-10">
-        <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-      </div>
+      <ScreenLoading />
     );
   }
 
@@ -118,27 +118,13 @@ function PhoneVerifyContent() {
             Número de telefone
           </label>
           <PhoneField id="verify-phone" value={phone} onChange={setPhone} />
-          <button
-            type="button"
-            onClick={sendCode}
-            disabled={busy}
-            className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-          >
-            {busy ? 'A enviar...' : 'Enviar Código'}
-          </button>
+          <PhoneStepButton onClick={sendCode} disabled={busy} busy={busy} busyLabel="A enviar..." label="Enviar Código" />
         </div>
       ) : (
         <div className="flex w-full flex-col gap-3">
           <p className="text-sm">Digita o código de 6 dígitos enviado por SMS.</p>
           <CodeField id="verify-code" aria-label="Código de verificação" value={code} onChange={setCode} />
-          <button
-            type="button"
-            onClick={verifyCode}
-            disabled={busy}
-            className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-          >
-            {busy ? 'A verificar...' : 'Verificar Código'}
-          </button>
+          <PhoneStepButton onClick={verifyCode} disabled={busy} busy={busy} busyLabel="A verificar..." label="Verificar Código" />
           <button type="button" onClick={() => setStep('phone')} className="py-2 text-sm text-muted underline">
             Alterar número
           </button>

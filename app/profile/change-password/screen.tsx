@@ -3,8 +3,10 @@
 // The change of the own password; the server checks the current one.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
+import { ScreenError } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME } from '@/core/brand';
@@ -82,11 +84,7 @@ export default function ChangePasswordPage() {
           </p>
         </div>
 
-        {error && (
-          <p role="alert" className="rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-            {error}
-          </p>
-        )}
+        <ScreenError message={error} />
 
         <form onSubmit={submit} noValidate className="flex flex-col gap-4">
           <div className="flex flex-col gap-1">
@@ -151,17 +149,7 @@ export default function ChangePasswordPage() {
             disabled={sending}
             className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
           >
-            {sending ? (
-              <>
-                <Icon name="progress_activity" className="animate-spin" />
-                A processar...
-              </>
-            ) : (
-              <>
-                <Icon name="security_update_good" />
-                Atualizar Senha
-              </>
-            )}
+            <BusyLabel busy={sending} busyText="A processar..." icon="security_update_good" label="Atualizar Senha" />
           </button>
         </form>
       </div>

@@ -6,9 +6,11 @@ import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
+import { ScreenError } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { MainLayout } from '@/shell/MainLayout';
+import { ProfileAvatar } from '../ProfileAvatar';
 import { isDraftChanged, profileUpdateBody, type Gender } from './profileDraft';
 import { useProfileDraft } from './useProfileDraft';
 
@@ -106,31 +108,17 @@ function ProfileEditContent() {
   return (
     <div className="mx-auto flex max-w-xl flex-col gap-5 p-4">
       <div className="flex flex-col items-center gap-2">
-        <div className="relative">
-          {avatar ? (
-            // eslint-disable-next-line @next/next/no-img-element -- a photo served by the platform, any size
-            <img src={avatar} alt="Foto de Perfil" className="h-24 w-24 rounded-full object-cover" />
-          ) : (
-            <div aria-hidden="true" className="flex h-24 w-24 items-center justify-center rounded-full bg-primary/20 text-4xl font-bold text-primary">
-              {(Array.from(draft.name)[0] ?? '').toLocaleUpperCase('pt')}
-            </div>
-          )}
-          <Link
-            href="/profile/photo"
-            aria-label="Alterar foto"
-            className="absolute bottom-0 right-0 flex h-8 w-8 items-center justify-center rounded-full bg-primary text-primary-foreground"
-          >
-            <Icon name="edit" />
-          </Link>
-        </div>
+        <ProfileAvatar
+          src={avatar}
+          alt="Foto de Perfil"
+          initial={(Array.from(draft.name)[0] ?? '').toLocaleUpperCase('pt')}
+          editHref="/profile/photo"
+          editLabel="Alterar foto"
+        />
         <p className="text-xs text-muted">Toque para alterar a foto</p>
       </div>
 
-      {error && (
-        <p role="alert" className="rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-          {error}
-        </p>
-      )}
+      <ScreenError message={error} />
 
       <Field label="Nome Completo" icon="person" htmlFor="profile-name">
         <input id="profile-name" type="text" autoComplete="name" value={draft.name} onChange={(e) => update({ name: e.target.value })} className={inputClass} />

@@ -4,6 +4,7 @@
 // once when the page opens and sent back whole, unknown keys included.
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { ScreenLoading } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { MainLayout } from '@/shell/MainLayout';
@@ -79,9 +80,7 @@ function Preferences() {
 
   if (loading) {
     return (
-      <div role="status" aria-label="A carregar" className="flex justify-center p-10">
-        <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-      </div>
+      <ScreenLoading />
     );
   }
 

@@ -4,6 +4,7 @@
 // on the page. The file goes to the server unchanged, as a multipart form.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type DragEvent } from 'react';
+import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
@@ -145,14 +146,7 @@ function PhotoForm() {
             disabled={!file || sending}
             className="flex flex-1 items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
           >
-            {sending ? (
-              <>
-                <Icon name="progress_activity" className="animate-spin" />
-                A enviar...
-              </>
-            ) : (
-              'Guardar Foto'
-            )}
+            <BusyLabel busy={sending} busyText="A enviar..." label="Guardar Foto" />
           </button>
         </div>
       </section>
