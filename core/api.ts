@@ -31,6 +31,9 @@ export const UNAUTHORIZED_MESSAGE = 'Não autorizado';
 export const PUBLIC_GET_TIMEOUT_MS = 12_000;
 export const LOGIN_ROUTE = '/auth/login';
 
+/** How long the 401 road waits for the cached session's deletion before it leaves the page. */
+const SIGN_OUT_CLEAR_WAIT_MS = 1_000;
+
 /** Routes where a 401 is the screen's own business (wrong password and the like). */
 const NO_REDIRECT_ROUTES = ['/auth/login', '/auth/register', '/auth/recover-password', '/splash', '/'];
 
@@ -212,14 +215,16 @@ export async function apiFetch<T = any>(path: string, options: ApiFetchOptions =
 
     if (res.status === 401) {
       if (!skipAuthRedirect && !NO_REDIRECT_ROUTES.includes(currentRoute())) {
-        clearCachedSession().catch(() => {});
-        deleteCachedByPrefix(cacheKey('/me')).catch(() => {});
+        const cleared = Promise.allSettled([clearCachedSession(), deleteCachedByPrefix(cacheKey('/me'))]);
         try {
           navigator.serviceWorker?.controller?.postMessage({ type: 'CLEAR_API_CACHE' });
         } catch {
           // the worker's caches are only a help
         }
-        loadPage(LOGIN_ROUTE);
+        // The full page load would abort a deletion still in flight, leaving the
+        // refused session cached for the next offline start: let it land first,
+        // for a moment at most.
+        void Promise.race([cleared, sleep(SIGN_OUT_CLEAR_WAIT_MS)]).then(() => loadPage(LOGIN_ROUTE));
         return never<T>();
       }
       const data = await jsonOrEmpty(res);
