@@ -25,7 +25,9 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // A rare hang of Chromium's context close under full parallel load (seen only in the
+  // whole suite, never in a test alone) is retried rather than failing the run.
+  retries: process.env.CI ? 2 : 0,
   workers: Math.max(1, Math.min(6, cpus().length - 2)),
   timeout: 30_000,
   expect: { timeout: 7_000 },
