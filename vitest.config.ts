@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'client',
           environment: 'jsdom',
-          include: ['{app,core,shell,components,sw,scripts}/**/*.test.{ts,tsx}'],
+          include: ['{app,core,resources,shell,components,sw,scripts}/**/*.test.{ts,tsx}'],
           setupFiles: ['./vitest.setup.ts'],
         },
       },

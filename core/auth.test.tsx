@@ -426,7 +426,7 @@ describe('sign-in and role switch', () => {
     expect(events).not.toContain('clearApiCache');
   });
 
-  it('setToken and setUser of a new user empty the cached answers before the screens read; setUser of the same user does not', async () => {
+  it('a sign-in (setToken, then setUser) empties the cached answers once, before the screens read; another user empties them again', async () => {
     mount();
     await settled('out');
     events = [];
@@ -436,12 +436,16 @@ describe('sign-in and role switch', () => {
 
     events = [];
     act(() => probe.ctx.setUser(teacher));
-    expect(events).toEqual(['clearApiCache', 'worker CLEAR_API_CACHE', 'cacheSession 9']);
+    expect(events).toEqual(['cacheSession 9']);
     expect(state()).toBe('in:9:professor');
 
     events = [];
     act(() => probe.ctx.setUser({ ...teacher, name: 'Teresa G.' }));
     expect(events).toEqual(['cacheSession 9']);
+
+    events = [];
+    act(() => probe.ctx.setUser(other));
+    expect(events).toEqual(['clearApiCache', 'worker CLEAR_API_CACHE', 'cacheSession 12']);
 
     events = [];
     act(() => probe.ctx.setUser(null));

@@ -15,6 +15,7 @@ import { loadPage } from './pageLoad';
 import { setQueueOwner } from './queue';
 import { loadAuthToken, saveAuthToken } from './tokenStore';
 import type { Id, User } from './types';
+import { readUser, userOfAnswer } from './user';
 
 export interface LoginResult {
   token?: string;
@@ -91,15 +92,6 @@ function quietly(step: () => unknown): Promise<void> {
   }
 }
 
-function isUser(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function userOfAnswer(answer: unknown): User | null {
-  const u = isUser(answer) ? (answer as { user?: unknown }).user : undefined;
-  return isUser(u) ? u : null;
-}
-
 function statusOf(err: unknown): unknown {
   return typeof err === 'object' && err !== null ? (err as { status?: unknown }).status : undefined;
 }
@@ -162,6 +154,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // then belongs to the previous session and is dropped.
   const epochRef = useRef(0);
   const startedRef = useRef(false);
+  // Set by `setToken` until the user of that sign-in arrives: the answers
+  // were emptied for that user already, once is enough.
+  const clearedForNextUserRef = useRef(false);
 
   const applyUser = useCallback((next: User | null, cache: boolean) => {
     userRef.current = next;
@@ -229,12 +224,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         } else {
           let cached: User | null = null;
           try {
-            cached = await getCachedSession();
+            cached = readUser(await getCachedSession());
           } catch {
             cached = null;
           }
           if (epoch === epochRef.current) {
-            if (isUser(cached)) {
+            if (cached) {
               applyUser(cached, false);
               setAuthenticated(true);
             } else {
@@ -302,6 +297,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     epochRef.current += 1;
+    clearedForNextUserRef.current = false;
     setIsSubmitting(true);
     if (authenticatedRef.current && !(await endServerSession())) setPendingLogout(true);
     await Promise.all([
@@ -340,7 +336,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const setUser = useCallback(
     (next: User | null) => {
       const prev = userRef.current;
-      if (next && (!prev || String(prev.id) !== String(next.id))) void beginNewSession();
+      if (next && (!prev || String(prev.id) !== String(next.id)) && !clearedForNextUserRef.current) void beginNewSession();
+      if (next) clearedForNextUserRef.current = false;
       applyUser(next, true);
     },
     [applyUser, beginNewSession],
@@ -350,6 +347,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (token: string) => {
       void quietly(() => saveAuthToken(token));
       void beginNewSession();
+      clearedForNextUserRef.current = true;
       setAuthenticated(true);
     },
     [beginNewSession, setAuthenticated],

@@ -1,4 +1,4 @@
-import { homeRouteOf, isPlatformAdmin, roleClassOf } from './roles';
+import { hasSchool, homeRouteOf, isPlatformAdmin, roleClassOf, signInRouteOf } from './roles';
 
 describe('role classes', () => {
   it.each([
@@ -33,4 +33,39 @@ describe('role classes', () => {
   ])('isPlatformAdmin(%j) is %s', (user, expected) => {
     expect(isPlatformAdmin(user)).toBe(expected);
   });
+});
+
+describe('signInRouteOf', () => {
+  it.each([
+    ['professor', '/teacher/dashboard'],
+    ['encarregado', '/parent/dashboard'],
+    ['superadmin', '/admin'],
+    ['admin', '/admin'],
+    ['director_geral', '/admin'],
+    ['director_pedagogico', '/admin'],
+    ['secretario', '/admin'],
+    ['admin_escola', '/admin'],
+    ['escola', '/admin'],
+    // The role string decides, not the role class: a director starts on the dashboard.
+    ['director', '/dashboard'],
+    ['aluno', '/dashboard'],
+    ['autodidacta', '/dashboard'],
+    [undefined, '/dashboard'],
+    ['Professor', '/dashboard'],
+    ['toString', '/dashboard'],
+  ])('%s goes to %s', (role, route) => {
+    expect(signInRouteOf(role)).toBe(route);
+  });
+});
+
+it.each([
+  [{ schoolId: 1 }, true],
+  [{ schoolId: 'e1' }, true],
+  [{ schoolId: 0 }, true],
+  [{ schoolId: '' }, false],
+  [{ schoolId: null }, false],
+  [{}, false],
+  [null, false],
+])('hasSchool(%j) is %s', (user, expected) => {
+  expect(hasSchool(user)).toBe(expected);
 });

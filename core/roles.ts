@@ -1,5 +1,7 @@
-// Role classes: the class of the role a user acts in now decides the home
-// route and the sections the user may open.
+// Role classes and the two role→route tables: the class of the role a user
+// acts in now decides the home route and the sections the user may open; the
+// role string alone decides the first route after a sign-in.
+import { hasValue } from './read';
 import type { User } from './types';
 
 export type RoleClass = 'superadmin' | 'admin' | 'school_staff' | 'teacher' | 'parent' | 'school_student' | 'autodidact';
@@ -16,8 +18,30 @@ export const HOME_ROUTES: Record<RoleClass, string> = {
   autodidact: '/dashboard',
 };
 
-function hasSchool(user: Pick<User, 'schoolId'>): boolean {
-  return user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
+/**
+ * The first route after a sign-in or an activation, chosen by the role string
+ * alone (not by the class): a "director" starts on "/dashboard", any role not
+ * listed too.
+ */
+export const SIGN_IN_ROUTES_BY_ROLE: Readonly<Record<string, string>> = {
+  superadmin: '/admin',
+  admin: '/admin',
+  director_geral: '/admin',
+  director_pedagogico: '/admin',
+  secretario: '/admin',
+  admin_escola: '/admin',
+  escola: '/admin',
+  professor: '/teacher/dashboard',
+  encarregado: '/parent/dashboard',
+};
+
+export function signInRouteOf(role: unknown): string {
+  return typeof role === 'string' && Object.hasOwn(SIGN_IN_ROUTES_BY_ROLE, role) ? SIGN_IN_ROUTES_BY_ROLE[role] : '/dashboard';
+}
+
+/** The user acts within a school: `schoolId` holds an id. */
+export function hasSchool(user: Pick<User, 'schoolId'> | null | undefined): boolean {
+  return !!user && hasValue(user.schoolId);
 }
 
 /** The class of the role the user acts in now (`assignedRole` plays no part). */
@@ -28,7 +52,7 @@ export function roleClassOf(user: Pick<User, 'role' | 'schoolId'> | null | undef
   if (SCHOOL_STAFF_ROLES.includes(role)) return 'school_staff';
   if (role === 'professor') return 'teacher';
   if (role === 'encarregado') return 'parent';
-  if (role === 'aluno' && user && hasSchool(user)) return 'school_student';
+  if (role === 'aluno' && hasSchool(user)) return 'school_student';
   return 'autodidact';
 }
 

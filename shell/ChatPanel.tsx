@@ -10,7 +10,7 @@ import { ChatConversationList } from './chat/ChatConversationList';
 import { ChatThread } from './chat/ChatThread';
 import { PAGE_SIZE } from './chat/format';
 import { NewChatModal } from './chat/NewChatModal';
-import type { ChatMessageType } from './chat/types';
+import type { ChatMessageType } from '@/resources/chat';
 import { useChat } from './chat/useChat';
 
 export interface ChatPanelProps {

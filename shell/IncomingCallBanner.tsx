@@ -9,6 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { hasValue } from '@/core/read';
+import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
 import { callerName, nextIncoming, sameId, type Call } from './calls';
 import { createRinger, type Ringer } from './ringtone';
@@ -17,10 +19,6 @@ export const INCOMING_POLL_MS = 3_000;
 
 function statusOf(err: unknown): unknown {
   return err && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 function keyOf(call: Call, index: number): string {
@@ -33,7 +31,7 @@ export function IncomingCallBanner() {
   const route = (usePathname() ?? '').replace(/\/+$/, '') || '/';
   const inCallRoom = route.startsWith('/call/');
   const userId = user?.id;
-  const eligible = !!user && (hasValue(user.schoolId) || user.role === 'superadmin' || user.role === 'admin');
+  const eligible = !!user && (hasSchool(user) || user.role === 'superadmin' || user.role === 'admin');
   const active = eligible && !inCallRoom;
 
   const [oneToOne, setOneToOne] = useState<Call[]>([]);

@@ -6,18 +6,15 @@
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef } from 'react';
 import { Icon } from '@/components/Icon';
+import { readText } from '@/core/read';
 import { isSafeInternalPath } from '@/core/safeLinks';
-import type { Notification } from './notifications';
+import type { Notification } from '@/resources/notifications';
 
 export interface NotificationsPanelProps {
   notifications: Notification[];
   onClose(): void;
   markRead(notification: Notification): Promise<void>;
   markAllRead(): Promise<void>;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 export function NotificationsPanel({ notifications, onClose, markRead, markAllRead }: NotificationsPanelProps) {
@@ -73,17 +70,17 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
               {notifications.map((n, i) => {
                 const unread = n.read === false;
                 return (
-                  <li key={`${textOf(n.id)}-${i}`}>
+                  <li key={`${readText(n.id)}-${i}`}>
                     <button
                       type="button"
                       onClick={() => void open(n)}
                       data-read={unread ? 'false' : 'true'}
                       className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : 'opacity-60'}`}
                     >
-                      <span className={`text-sm ${unread ? 'font-semibold' : ''}`}>{textOf(n.title)}</span>
-                      <span className="text-sm text-muted">{textOf(n.message)}</span>
+                      <span className={`text-sm ${unread ? 'font-semibold' : ''}`}>{readText(n.title)}</span>
+                      <span className="text-sm text-muted">{readText(n.message)}</span>
                       <span className="flex items-center justify-between text-xs text-muted">
-                        <span>{textOf(n.date)}</span>
+                        <span>{readText(n.date)}</span>
                         {isSafeInternalPath(n.link) && <span className="text-primary">Ver mais</span>}
                       </span>
                     </button>

@@ -6,11 +6,13 @@
 // the new role, and the route guard moves the user when the route closes.
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { readIds, readTexts } from '@/core/read';
+import { hasSchool } from '@/core/roles';
 import type { Id, User } from '@/core/types';
+import { fetchAutoJoinSchools, fetchSchools, schoolChoiceOf, type SchoolChoice } from '@/resources/schools';
 import { labelIn, schoolChoiceRoles, switcherRoleIcons, switcherRoleLabels } from './roleLabels';
-import { schoolsOf, useSchoolAutoJoin, type JoinableSchool } from './useSchoolAutoJoin';
+import { useSchoolAutoJoin } from './useSchoolAutoJoin';
 
 export interface RoleOption {
   /** A role string, "autodidacta", a school id, or "autojoin:" and a school id. */
@@ -22,18 +24,6 @@ export interface RoleOption {
 
 export const AUTOJOIN_PREFIX = 'autojoin:';
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
-function idList(value: unknown): Id[] {
-  return Array.isArray(value) ? value.filter((v): v is Id => (typeof v === 'string' && v !== '') || typeof v === 'number') : [];
-}
-
-function hasSchool(user: Pick<User, 'schoolId'>): boolean {
-  return user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
-}
-
 interface Kinds {
   selfLearner: boolean;
   superadmin: boolean;
@@ -41,7 +31,7 @@ interface Kinds {
 }
 
 function kindsOf(user: User): Kinds {
-  const roles = textList(user.roles);
+  const roles = readTexts(user.roles);
   return {
     selfLearner: roles.includes('autodidacta') || user.role === 'autodidacta',
     superadmin: roles.includes('superadmin') || user.assignedRole === 'superadmin',
@@ -50,10 +40,10 @@ function kindsOf(user: User): Kinds {
 }
 
 /** The switcher's options for `user`, in drawing order. */
-export function switcherOptions(user: User, autoJoinSchools: readonly JoinableSchool[] = []): RoleOption[] {
+export function switcherOptions(user: User, autoJoinSchools: readonly SchoolChoice[] = []): RoleOption[] {
   const { selfLearner, superadmin, admin } = kindsOf(user);
-  const roles = textList(user.roles);
-  const schools = idList(user.schools);
+  const roles = readTexts(user.roles);
+  const schools = readIds(user.schools);
   const names = user.schoolNames && typeof user.schoolNames === 'object' ? user.schoolNames : {};
   const options: RoleOption[] = [];
   const has = (key: string) => options.some((o) => o.key === key);
@@ -109,7 +99,7 @@ export function RoleSwitcher() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pendingRole, setPendingRole] = useState<string | null>(null);
-  const [choice, setChoice] = useState<JoinableSchool[]>([]);
+  const [choice, setChoice] = useState<SchoolChoice[]>([]);
 
   if (!user) return null;
   const options = switcherOptions(user, autoJoinSchools);
@@ -124,8 +114,8 @@ export function RoleSwitcher() {
 
   const loadChoice = async () => {
     try {
-      const answer = await apiFetch<unknown>(superadmin ? '/schools' : '/schools/auto-join-available');
-      if (Array.isArray(answer)) setChoice(schoolsOf(answer));
+      const schools = await (superadmin ? fetchSchools() : fetchAutoJoinSchools());
+      setChoice(schools.map(schoolChoiceOf));
     } catch {
       // the choice stays empty; choosing the role again tries again
     }

@@ -4,7 +4,8 @@
 // meant only for higher or vocational education. Plain data and functions;
 // the navigation drawer draws what `buildMenu` gives.
 import type { FeatureKey } from '@/components/features';
-import { roleClassOf } from '@/core/roles';
+import { readTexts } from '@/core/read';
+import { hasSchool, roleClassOf } from '@/core/roles';
 import type { User } from '@/core/types';
 
 export interface MenuEntry {
@@ -447,11 +448,6 @@ export const parentMenu: MenuTable = {
   groups: [],
 };
 
-// Server lists are read defensively: anything that is not a list counts as empty.
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
 function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
@@ -463,7 +459,7 @@ function foldLevelName(name: string): string {
 
 /** Whether one of the school's education levels is higher or vocational education. */
 export function hasHigherEdLevel(levels?: readonly unknown[] | null): boolean {
-  return textList(levels).some((level) => {
+  return readTexts(levels).some((level) => {
     const folded = foldLevelName(level);
     return folded.includes('superior') || folded.includes('formacao profissional');
   });
@@ -477,8 +473,8 @@ export interface MenuEntryVisibilityOptions {
 
 /** Whether a school-switchable route shows, given the school's lists and levels. */
 export function isMenuEntryVisible(href: string, { hidden, shown, levels }: MenuEntryVisibilityOptions = {}): boolean {
-  if (textList(shown).includes(href)) return true;
-  if (textList(hidden).includes(href)) return false;
+  if (readTexts(shown).includes(href)) return true;
+  if (readTexts(hidden).includes(href)) return false;
   const entry = higherEdEntries.find((item) => item.href === href);
   if (!entry || !entry.higherEdOnly) return true;
   return hasHigherEdLevel(levels);
@@ -515,11 +511,11 @@ function baseMenu(user: Pick<User, 'role' | 'schoolId'> | null | undefined): Men
 }
 
 function schoolLevelsOf(user: User | null | undefined): string[] {
-  const schoolId = user?.schoolId;
-  if (schoolId === undefined || schoolId === null || schoolId === '') return [];
-  const levels = user?.schoolLevels;
+  if (!user || !hasSchool(user)) return [];
+  const schoolId = user.schoolId;
+  const levels = user.schoolLevels;
   if (!levels || typeof levels !== 'object') return [];
-  return textList(own(levels, String(schoolId)));
+  return readTexts(own(levels, String(schoolId)));
 }
 
 /**
@@ -533,7 +529,7 @@ export function buildMenu(user: User | null | undefined, smsUnread = 0): Menu {
   let entries = base.entries.map((item) => ({ ...item }));
 
   if (roleClassOf(user) === 'admin') {
-    const permissions = textList(user?.permissions);
+    const permissions = readTexts(user?.permissions);
     const allowed = (href: string) => {
       const key = own(adminRoutePermissions, href);
       return key === undefined || permissions.includes(key) || permissions.includes('*');
@@ -543,10 +539,10 @@ export function buildMenu(user: User | null | undefined, smsUnread = 0): Menu {
       .filter((group) => group.items.length > 0);
   }
 
-  const hidden = textList(user?.hiddenFeatures);
-  const shown = textList(user?.shownFeatures);
+  const hidden = readTexts(user?.hiddenFeatures);
+  const shown = readTexts(user?.shownFeatures);
   const removed = new Set(hidden);
-  for (const key of textList(user?.disabledFeatures)) {
+  for (const key of readTexts(user?.disabledFeatures)) {
     for (const route of own(featureRoutes, key) ?? []) removed.add(route);
   }
   const levels = schoolLevelsOf(user);

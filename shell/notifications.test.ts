@@ -2,7 +2,6 @@ import { apiFetch } from '@/core/api';
 import { toast } from '@/components/toast';
 import {
   checkNearDueTasks,
-  notificationsOf,
   REMINDER_SHOWN_AT_KEY,
   REMINDER_SHOWN_IDS_KEY,
   taskFingerprint,
@@ -22,22 +21,9 @@ beforeEach(() => {
   toastMock.mockReset();
 });
 
-describe('notificationsOf', () => {
-  const n = { id: 1, title: 'A', message: 'm', date: 'd', read: false };
-  it.each([
-    ['a bare list', [n], [n]],
-    ['a record holding the list', { notifications: [n] }, [n]],
-    ['a record without notifications', { total: 3 }, []],
-    ['an empty answer', null, []],
-    ['a text', 'oops', []],
-    ['a list with junk in it', [n, null, 'x', 4], [n]],
-  ])('%s', (_case, answer, expected) => {
-    expect(notificationsOf(answer)).toEqual(expected);
-  });
-
-  it('counts as unread only the entries whose read is false', () => {
-    expect(unreadNotifications([n, { ...n, read: true }, { ...n, id: 3 }])).toBe(2);
-  });
+it('counts as unread only the entries whose read is false', () => {
+  const n = { id: 1, title: 'A', message: 'm', date: 'd', link: null, read: false };
+  expect(unreadNotifications([n, { ...n, read: true }, { ...n, id: 3 }])).toBe(2);
 });
 
 describe('checkNearDueTasks', () => {

@@ -5,15 +5,9 @@
 // page loads at once and starts the period anew.
 import { useCallback, useEffect, useState } from 'react';
 import type { User } from '@/core/types';
-import {
-  checkNearDueTasks,
-  fetchNotifications,
-  markAllNotificationsRead,
-  markNotificationRead,
-  NOTIFICATIONS_INTERVAL_MS,
-  type Notification,
-} from './notifications';
-import { isPageHidden } from './pageVisibility';
+import { isPageHidden } from '@/core/usePolling';
+import { fetchNotifications, markAllNotificationsRead, markNotificationRead, type Notification } from '@/resources/notifications';
+import { checkNearDueTasks, NOTIFICATIONS_INTERVAL_MS } from './notifications';
 
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

@@ -5,45 +5,29 @@
 // page and the student dashboard; it shows nothing, its callers tell the user
 // the outcome.
 import { useCallback, useEffect, useState } from 'react';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
-
-export interface JoinableSchool {
-  id: Id;
-  name: string;
-}
-
-function hasValue(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '';
-}
-
-/** The schools of an answer, each with an id; anything that is not a list is empty. */
-export function schoolsOf(answer: unknown): JoinableSchool[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object' && hasValue((s as { id?: unknown }).id))
-    .map((s) => ({ id: s.id as Id, name: typeof s.name === 'string' ? s.name : String(s.id) }));
-}
+import { autoJoinSchool, fetchAutoJoinSchools, schoolChoiceOf, type SchoolChoice } from '@/resources/schools';
 
 export function useSchoolAutoJoin(): {
-  schools: JoinableSchool[];
+  schools: SchoolChoice[];
   joining: Id | null;
   join(schoolId: Id): Promise<boolean>;
 } {
   const { user, refreshUser } = useAuth();
-  const [schools, setSchools] = useState<JoinableSchool[]>([]);
+  const [schools, setSchools] = useState<SchoolChoice[]>([]);
   const [joining, setJoining] = useState<Id | null>(null);
-  const withoutSchool = !!user && !hasValue(user.schoolId);
+  const withoutSchool = !!user && !hasSchool(user);
   const userId = user?.id;
 
   // Loaded when first used and each time the user is left without a school.
   useEffect(() => {
     if (!withoutSchool) return;
     let current = true;
-    apiFetch<unknown>('/schools/auto-join-available', { skipCache: true })
-      .then((answer) => {
-        if (current) setSchools(schoolsOf(answer));
+    fetchAutoJoinSchools({ skipCache: true })
+      .then((list) => {
+        if (current) setSchools(list.map(schoolChoiceOf));
       })
       .catch(() => {
         if (current) setSchools([]);
@@ -57,7 +41,7 @@ export function useSchoolAutoJoin(): {
     async (schoolId: Id) => {
       setJoining(schoolId);
       try {
-        await apiFetch(`/schools/${encodeURIComponent(String(schoolId))}/auto-join`, { method: 'POST' });
+        await autoJoinSchool(schoolId);
         await refreshUser();
         return true;
       } catch {

@@ -10,7 +10,3 @@ export function typedJoinCode(value: string): string {
 export function normaliseJoinCode(value: string): string {
   return value.trim().toUpperCase();
 }
-
-export function validateJoinCodePath(code: string): string {
-  return `/activation-codes/validate?code=${encodeURIComponent(normaliseJoinCode(code))}`;
-}

@@ -7,34 +7,19 @@ import { useEffect, useRef, useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { hasSchool } from '@/core/roles';
 import type { User } from '@/core/types';
+import { redeemActivationCode, validateActivationCode } from '@/resources/activationCodes';
 import { MainLayout } from '@/shell/MainLayout';
-import { JOIN_CODE_MAX_LENGTH, normaliseJoinCode, typedJoinCode, validateJoinCodePath } from './joinCode';
+import { JOIN_CODE_MAX_LENGTH, normaliseJoinCode, typedJoinCode } from './joinCode';
 
 export const LEAVE_AFTER_JOIN_MS = 2000;
-
-interface ValidateAnswer {
-  valid?: unknown;
-  code?: { school_name?: unknown } | null;
-  message?: unknown;
-}
-
-interface UseAnswer {
-  success?: unknown;
-  message?: unknown;
-}
-
-function messageOf(answer: { message?: unknown } | null | undefined): string {
-  return typeof answer?.message === 'string' ? answer.message : '';
-}
 
 /** Where the page sends a user it does not serve: visitors sign in, school staff and teachers go home. */
 function awayRoute(user: User | null): string | null {
   if (!user) return '/auth/login';
-  const hasSchool = user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
-  if (hasSchool && user.role !== 'aluno') return '/dashboard';
+  if (hasSchool(user) && user.role !== 'aluno') return '/dashboard';
   return null;
 }
 
@@ -66,13 +51,12 @@ function JoinByCode() {
     setBusy(true);
     setError('');
     try {
-      const answer = await apiFetch<ValidateAnswer>(validateJoinCodePath(code));
-      if (answer?.valid === true) {
-        const name = answer.code?.school_name;
-        setSchoolName(typeof name === 'string' ? name : '');
+      const check = await validateActivationCode(normaliseJoinCode(code));
+      if (check.valid) {
+        setSchoolName(check.schoolName);
         setStep('confirm');
       } else {
-        setError(messageOf(answer) || 'Código inválido');
+        setError(check.message || 'Código inválido');
       }
     } catch (err) {
       setError(apiErrorMessage(err, 'Erro ao validar código'));
@@ -85,11 +69,8 @@ function JoinByCode() {
     setBusy(true);
     setError('');
     try {
-      const answer = await apiFetch<UseAnswer>('/activation-codes/use', {
-        method: 'POST',
-        body: JSON.stringify({ code: normaliseJoinCode(code) }),
-      });
-      if (answer?.success === true) {
+      const outcome = await redeemActivationCode(normaliseJoinCode(code));
+      if (outcome.success) {
         setDone(true);
         try {
           await refreshUser();
@@ -98,7 +79,7 @@ function JoinByCode() {
         }
         if (mounted.current) leaveTimer.current = setTimeout(() => router.push('/dashboard'), LEAVE_AFTER_JOIN_MS);
       } else {
-        setError(messageOf(answer) || 'Erro ao ativar código');
+        setError(outcome.message || 'Erro ao ativar código');
       }
     } catch (err) {
       setError(apiErrorMessage(err, 'Erro ao ativar código'));

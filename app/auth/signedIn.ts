@@ -1,22 +1,29 @@
-// What the sign-in, activation, registration and recovery answers hold, read
-// defensively, and the message a failed request of these screens shows.
-import type { User } from '@/core/types';
+// The one sign-in completion of the sign-in, activation, registration and
+// recovery screens, and the message a failed request of these screens shows.
+import { useRouter } from 'next/navigation';
+import { useCallback } from 'react';
+import { useAuth } from '@/core/auth';
+import { isRecord } from '@/core/read';
+import type { SignedIn } from '@/resources/session';
 
-export interface SignedIn {
-  token: string | null;
-  user: User | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The bearer token and the user of an answer that signs someone in; either may be missing. */
-export function signedInOf(answer: unknown): SignedIn {
-  if (!isRecord(answer)) return { token: null, user: null };
-  const token = typeof answer.token === 'string' && answer.token ? answer.token : null;
-  const user = isRecord(answer.user) ? (answer.user as User) : null;
-  return { token, user };
+/**
+ * Stores the session of a signed-in answer (token, then user) and, given a
+ * route, opens it with a push. Gives false, and does nothing, for an answer
+ * that signs nobody in.
+ */
+export function useCompleteSignIn(): (signedIn: SignedIn, route?: string) => boolean {
+  const router = useRouter();
+  const { setToken, setUser } = useAuth();
+  return useCallback(
+    ({ token, user }: SignedIn, route?: string) => {
+      if (!token && !user) return false;
+      if (token) setToken(token);
+      if (user) setUser(user);
+      if (route) router.push(route);
+      return true;
+    },
+    [router, setToken, setUser],
+  );
 }
 
 /** The request error's message, else the screen's own text. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { schoolsOf } from '@/resources/schools';
 import { activeSchools, addressLine } from './schools';
 
 describe('activeSchools', () => {
@@ -10,14 +11,14 @@ describe('activeSchools', () => {
       null,
       { id: 4, name: 'D', status: 'inactive' },
     ];
-    expect(activeSchools(answer).map((s) => [s.id, s.levels])).toEqual([
+    expect(activeSchools(schoolsOf(answer)).map((s) => [s.id, s.levels])).toEqual([
       [3, ['Ensino Médio']],
       [2, []],
     ]);
   });
 
   it.each([[null], [{ schools: [] }], ['x']])('an answer %j lists nothing', (answer) => {
-    expect(activeSchools(answer)).toEqual([]);
+    expect(activeSchools(schoolsOf(answer))).toEqual([]);
   });
 });
 

@@ -7,11 +7,14 @@ import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { ScreenError } from '@/components/ScreenStatus';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchSchools } from '@/resources/schools';
+import { associateToSchool } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
-import { activeSchools, addressLine, type SchoolCard } from './schools';
+import { activeSchools, addressLine } from './schools';
 
 export const JOIN_SCHOOL_QUESTION =
   'Tens a certeza que queres associar-te a esta escola?\n\nPoderás perder acesso a algumas funcionalidades autodidactas.';
@@ -19,48 +22,33 @@ export const JOIN_SCHOOL_QUESTION =
 function SchoolList() {
   const router = useRouter();
   const { user, refreshUser } = useAuth();
-  const [schools, setSchools] = useState<SchoolCard[]>([]);
-  const [loading, setLoading] = useState(true);
   const [joiningId, setJoiningId] = useState<Id | null>(null);
   const [error, setError] = useState('');
 
-  const hasSchool = !!user && user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
+  const inSchool = hasSchool(user);
+
+  useEffect(() => {
+    if (inSchool) router.replace('/dashboard');
+  }, [inSchool, router]);
 
   // Again whenever the session replaces the record (from the answer cache while it is fresh).
-  useEffect(() => {
-    if (!user) return;
-    if (hasSchool) {
-      router.replace('/dashboard');
-      return;
-    }
-    let current = true;
-    const load = async () => {
-      setLoading(true);
-      try {
-        const answer = await apiFetch('/schools');
-        if (current) setSchools(activeSchools(answer));
-      } catch (err) {
+  const { data, loading } = useScreenData(
+    ({ signal }) =>
+      fetchSchools({ signal }).then(activeSchools, (err: unknown) => {
         console.error('Erro ao carregar escolas:', err);
-      } finally {
-        if (current) setLoading(false);
-      }
-    };
-    void load();
-    return () => {
-      current = false;
-    };
-  }, [user, hasSchool, router]);
+        throw err;
+      }),
+    { everyReplacement: true, enabled: !inSchool },
+  );
+  const schools = data ?? [];
 
   const joinSchool = async (id: Id) => {
     if (!window.confirm(JOIN_SCHOOL_QUESTION)) return;
     setJoiningId(id);
     setError('');
     try {
-      const answer = await apiFetch<{ success?: unknown; message?: unknown }>('/alunos/associate-to-school', {
-        method: 'POST',
-        body: JSON.stringify({ schoolId: id }),
-      });
-      if (answer?.success === true) {
+      const outcome = await associateToSchool(id);
+      if (outcome.success) {
         try {
           await refreshUser();
         } catch {
@@ -68,7 +56,7 @@ function SchoolList() {
         }
         router.push('/dashboard');
       } else {
-        setError((typeof answer?.message === 'string' && answer.message) || 'Erro ao associar');
+        setError(outcome.message || 'Erro ao associar');
       }
     } catch (err) {
       setError(apiErrorMessage(err, 'Erro ao associar à escola'));
@@ -77,7 +65,7 @@ function SchoolList() {
     }
   };
 
-  if (!user || hasSchool) return null;
+  if (!user || inSchool) return null;
 
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">

@@ -6,26 +6,25 @@
 // deletion of the account.
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { hasSchool } from '@/core/roles';
 import type { Id, User } from '@/core/types';
+import { useScreenData } from '@/core/useScreenData';
+import { changeToSelfLearner, fetchGuardians, type Guardian } from '@/resources/students';
+import { deleteAccount } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
-import { guardiansOf, profileRoleLabel, type GuardianRow } from './profileLabels';
+import { profileRoleLabel } from './profileLabels';
 import { ProfileAvatar } from './ProfileAvatar';
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 
 export const SWITCH_TO_SELF_LEARNER_QUESTION =
   'Tens a certeza que queres mudar para modo autodidata?\n\nPerderás acesso aos conteúdos exclusivos da tua escola.';
-
-function hasSchool(user: Pick<User, 'schoolId'>): boolean {
-  return user.schoolId !== undefined && user.schoolId !== null && user.schoolId !== '';
-}
 
 function isSchoolStudent(user: User | null): user is User {
   return !!user && user.role === 'aluno' && hasSchool(user);
@@ -57,7 +56,7 @@ function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): v
     setError('');
     setDeleting(true);
     try {
-      await apiFetch('/delete-account', { method: 'DELETE' });
+      await deleteAccount();
       // The running mark stays while the page leaves.
       void logout();
       router.push('/auth/login');
@@ -116,7 +115,7 @@ function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): v
   );
 }
 
-function GuardiansSection({ guardians }: { guardians: GuardianRow[] }) {
+function GuardiansSection({ guardians }: { guardians: Guardian[] }) {
   return (
     <section className="rounded-2xl border border-border bg-surface p-4">
       <h2 className="mb-3 font-semibold">{`${FAMILY} Encarregados de Educação`}</h2>
@@ -148,7 +147,6 @@ function ProfileContent({ user }: { user: User }) {
   const router = useRouter();
   const { logout, refreshUser } = useAuth();
   const { schools, join, joining } = useSchoolAutoJoin();
-  const [guardians, setGuardians] = useState<GuardianRow[]>([]);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [switching, setSwitching] = useState(false);
 
@@ -157,28 +155,21 @@ function ProfileContent({ user }: { user: User }) {
 
   // Read again whenever the session sets or replaces the record (the answer
   // cache serves the repeats); the last answer asked for wins.
-  useEffect(() => {
-    if (!schoolStudent) return;
-    let current = true;
-    apiFetch('/alunos/parents')
-      .then((answer) => {
-        if (current) setGuardians(guardiansOf(answer));
-      })
-      .catch((err) => {
+  const { data: guardians = [] } = useScreenData(
+    ({ signal }) =>
+      fetchGuardians({ signal }).catch((err: unknown) => {
         console.warn('Não foi possível carregar encarregados', err);
-        if (current) setGuardians([]);
-      });
-    return () => {
-      current = false;
-    };
-  }, [user, schoolStudent]);
+        return [];
+      }),
+    { everyReplacement: true, enabled: schoolStudent },
+  );
 
   const switchToSelfLearner = async () => {
     if (!window.confirm(SWITCH_TO_SELF_LEARNER_QUESTION)) return;
     setSwitching(true);
     try {
-      const answer = await apiFetch<{ success?: unknown }>('/alunos/change-to-autodidata', { method: 'POST' });
-      if (answer?.success === true) {
+      const outcome = await changeToSelfLearner();
+      if (outcome.success) {
         await refreshUser();
         router.refresh();
         toast.success('Modo autodidata ativado!');

@@ -4,75 +4,36 @@
 // Open to visitors too. The sections are plain text: nothing in them is read
 // as markup.
 import { useRouter } from 'next/navigation';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { ScreenLoading } from '@/components/ScreenStatus';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useScreenData } from '@/core/useScreenData';
+import { acceptTerms, fetchTerms } from '@/resources/terms';
 import { MainLayout } from '@/shell/MainLayout';
 
 export const SUPPORT_EMAIL = 'suporte@zelvo.ao';
 
-interface TermsSection {
-  title: string;
-  content: string;
-}
-
-interface TermsDocument {
-  version: string;
-  last_updated: string;
-  sections: TermsSection[];
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function termsOf(answer: unknown): TermsDocument | null {
-  const terms = answer && typeof answer === 'object' ? (answer as { terms?: unknown }).terms : undefined;
-  if (!terms || typeof terms !== 'object') return null;
-  const t = terms as Record<string, unknown>;
-  const sections = Array.isArray(t.sections) ? t.sections : [];
-  return {
-    version: textOf(t.version),
-    last_updated: textOf(t.last_updated),
-    sections: sections
-      .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
-      .map((s) => ({ title: textOf(s.title), content: textOf(s.content) })),
-  };
-}
-
 function Terms() {
   const router = useRouter();
   const { user } = useAuth();
-  const [terms, setTerms] = useState<TermsDocument | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { data: terms, loading } = useScreenData(
+    ({ signal }) =>
+      fetchTerms({ signal }).catch((err: unknown) => {
+        console.error('Erro:', err);
+        return null;
+      }),
+    { needsUser: false },
+  );
   const [accepting, setAccepting] = useState(false);
   const [ticked, setTicked] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    apiFetch('/terms')
-      .then((answer) => {
-        if (open) setTerms(termsOf(answer));
-      })
-      .catch((err) => {
-        console.error('Erro:', err);
-      })
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const accept = async () => {
     setAccepting(true);
     try {
-      await apiFetch('/terms/accept', { method: 'POST' });
+      await acceptTerms();
       toast.success('Termos aceitos com sucesso!');
       router.push('/dashboard');
     } catch (err) {

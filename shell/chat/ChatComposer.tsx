@@ -7,7 +7,7 @@ import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { chatDevices, type RecognitionResultEvent, type Recogniser } from './devices';
 import { FILE_PREVIEW_TEXT } from './format';
-import type { ChatMessage, ChatMessageType } from './types';
+import type { ChatMessage, ChatMessageType } from '@/resources/chat';
 
 export const MAX_FILES = 5;
 export const MAX_FILE_BYTES = 5_242_880;

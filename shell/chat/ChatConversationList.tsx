@@ -9,7 +9,7 @@ import type { Id } from '@/core/types';
 import { ChatConversationRow } from './ChatConversationRow';
 import { ChatSearchField } from './ChatSearchField';
 import { matchesSearch } from './format';
-import type { ChatConversation } from './types';
+import type { ChatConversation } from '@/resources/chat';
 
 export interface ChatConversationListProps {
   conversations: ChatConversation[];

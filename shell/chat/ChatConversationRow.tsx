@@ -4,7 +4,7 @@
 // the title, the time of the last message and its preview.
 import { useAuth } from '@/core/auth';
 import { clockTime, countText, FILE_PREVIEW_TEXT, initialsOf, isGroup, otherParticipant, rowTitle } from './format';
-import type { ChatConversation } from './types';
+import type { ChatConversation } from '@/resources/chat';
 
 export interface ChatConversationRowProps {
   conversation: ChatConversation;

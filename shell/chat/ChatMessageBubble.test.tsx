@@ -5,7 +5,7 @@ import { toast } from '@/components/toast';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { ME, message } from './chatTestkit';
 import { chatDevices } from './devices';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '@/resources/chat';
 
 vi.mock('@/components/toast', () => {
   const t = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), dismiss: vi.fn() });

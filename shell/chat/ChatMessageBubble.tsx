@@ -11,7 +11,7 @@ import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { Id } from '@/core/types';
 import { chatDevices } from './devices';
 import { clockTime, FILE_PREVIEW_TEXT, isEditable, senderColour, ticksOf } from './format';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '@/resources/chat';
 
 export interface ChatMessageBubbleProps {
   message: ChatMessage;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChatThread, type ChatThreadProps, HIGHLIGHT_MS } from './ChatThread';
 import { conversation, ME, message, withUser } from './chatTestkit';
-import type { ChatMessage } from './types';
+import type { ChatMessage } from '@/resources/chat';
 
 vi.mock('@/components/toast', () => {
   const t = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), dismiss: vi.fn() });

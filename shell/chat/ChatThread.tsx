@@ -11,7 +11,8 @@ import { ChatComposer } from './ChatComposer';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { ChatTypingLine, typingText } from './ChatTypingLine';
 import { dayLabel, isGroup, sameLocalDay, threadTitle } from './format';
-import type { ChatConversation, ChatMessage, ChatMessageType, TypingEntry } from './types';
+import type { ChatConversation, ChatMessage, ChatMessageType } from '@/resources/chat';
+import type { TypingEntry } from './types';
 
 export const FOLLOW_DISTANCE_PX = 100;
 export const HIGHLIGHT_MS = 1_500;

@@ -6,9 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
+import { createConversation } from '@/resources/chat';
+import { searchUsers, type FoundUser } from '@/resources/users';
 import { ChatSearchField } from './ChatSearchField';
 import { roleTitle } from './format';
 
@@ -20,22 +21,8 @@ export interface NewChatModalProps {
   onCreated(id: Id): void;
 }
 
-export interface FoundUser {
-  id: Id;
-  name?: string;
-  role?: string;
-}
-
 function isAbort(err: unknown): boolean {
   return !!err && typeof err === 'object' && (err as { name?: unknown }).name === 'AbortError';
-}
-
-/** The new conversation's id in the creation answer: its own, or that of its `conversation`. */
-export function createdIdOf(answer: unknown): Id | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const a = answer as { id?: unknown; conversation?: { id?: unknown } | null };
-  const id = a.id ?? a.conversation?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
 export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
@@ -74,10 +61,9 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
     const ticket = ++latest.current;
     setSearching(true);
     try {
-      const answer: unknown = await apiFetch(`/users/search?q=${encodeURIComponent(text)}`, { signal: controller.signal });
+      const found = await searchUsers(text, controller.signal);
       if (queryRef.current.length < MIN_SEARCH_LENGTH) return;
-      const list = Array.isArray(answer) ? (answer as FoundUser[]) : [];
-      setResults(list.filter((u) => u && typeof u === 'object' && u.id !== userIdRef.current));
+      setResults(found.filter((u) => u.id !== userIdRef.current));
     } catch (err) {
       if (isAbort(err) || controller.signal.aborted) return;
       setResults([]);
@@ -118,10 +104,8 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
     }
     setCreating(true);
     try {
-      const body: Record<string, unknown> = { type: groupMode ? 'group' : 'individual', participant_ids: chosen.map((u) => u.id) };
-      if (groupMode) body.name = name;
-      const answer: unknown = await apiFetch('/chat/conversations', { method: 'POST', body: JSON.stringify(body) });
-      const id = createdIdOf(answer);
+      const participants = chosen.map((u) => u.id);
+      const id = await createConversation(groupMode ? { type: 'group', participant_ids: participants, name } : { type: 'individual', participant_ids: participants });
       if (id !== null) {
         toast.success(groupMode ? 'Grupo criado!' : 'Conversa iniciada!');
         onCreated(id);

@@ -3,7 +3,7 @@
 import { fakeAuth, sessionWrapper } from '@/core/testkit/session';
 import type { Id, User } from '@/core/types';
 import type { RealtimeChannel, RealtimeConnection, RealtimeHandler } from '../realtime';
-import type { ChatConversation, ChatMessage } from './types';
+import type { ChatConversation, ChatMessage } from '@/resources/chat';
 
 export const ME: User = { id: 11, name: 'Pedro Silva', role: 'aluno' };
 

@@ -3,7 +3,7 @@
 import { momentMs, type Moment } from '@/components/formatters';
 import type { Id } from '@/core/types';
 import { labelIn } from '../roleLabels';
-import type { ChatConversation, ChatMessage, ChatParticipant } from './types';
+import type { ChatConversation, ChatMessage, ChatParticipant } from '@/resources/chat';
 
 export const PAGE_SIZE = 50;
 export const EDIT_WINDOW_MS = 900_000;

@@ -7,12 +7,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { toast } from '@/components/toast';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { readBool, readId, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
+import {
+  deleteChatMessage,
+  editChatMessage,
+  fetchConversations,
+  fetchMessages,
+  markChatMessageRead,
+  messageChangesOf,
+  messageOf,
+  sendChatMessage,
+  sendChatTyping,
+  uploadChatFile,
+  type ChatConversation,
+  type ChatLastMessage,
+  type ChatMessage,
+  type ChatMessageType,
+} from '@/resources/chat';
 import { RealtimeClient, type RealtimeChannel, type RealtimeConnection } from '../realtime';
 import { FILE_PREVIEW_TEXT, PAGE_SIZE } from './format';
-import type { ChatConversation, ChatLastMessage, ChatMessage, ChatMessageType, ChatRealtimeEvent, TypingEntry } from './types';
+import type { TypingEntry } from './types';
 
 /** A typing line with no news for this long is dropped: the "stopped" signal can be lost. */
 export const TYPING_EXPIRY_MS = 6_000;
@@ -47,26 +63,6 @@ export interface ChatState {
 }
 
 const keyOf = (id: Id) => String(id);
-const seg = (id: Id) => encodeURIComponent(String(id));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A conversation as the views may read it: the list of participants and the count always there. */
-function conversationOf(raw: unknown): ChatConversation | null {
-  if (!isRecord(raw) || raw.id === undefined || raw.id === null) return null;
-  const c = raw as unknown as ChatConversation;
-  return {
-    ...c,
-    participants: Array.isArray(c.participants) ? c.participants : [],
-    unread_count: typeof c.unread_count === 'number' && Number.isFinite(c.unread_count) ? c.unread_count : 0,
-  };
-}
-
-function messageOf(raw: unknown): ChatMessage | null {
-  return isRecord(raw) && raw.id !== undefined && raw.id !== null ? (raw as unknown as ChatMessage) : null;
-}
 
 /** The list's preview of a message. */
 function previewOf(message: ChatMessage): ChatLastMessage {
@@ -116,10 +112,8 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   const loadConversations = useCallback(async () => {
     setListLoads((n) => n + 1);
     try {
-      const answer: unknown = await apiFetch('/chat/conversations');
-      const list = isRecord(answer) ? answer.conversations : undefined;
-      if (!Array.isArray(list) || !mounted.current) return;
-      const next = list.map(conversationOf).filter((c): c is ChatConversation => c !== null);
+      const next = await fetchConversations();
+      if (!next || !mounted.current) return;
       setConversations(next);
       setActive((current) => (current !== null && !next.some((c) => c.id === current) ? null : current));
     } catch (err) {
@@ -133,10 +127,9 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     const key = keyOf(conversationId);
     setPageLoads((n) => n + 1);
     try {
-      const answer: unknown = await apiFetch(`/chat/conversations/${seg(conversationId)}/messages?page=${page}`);
-      const raw = isRecord(answer) ? answer.messages : undefined;
-      if (!Array.isArray(raw) || !mounted.current) return;
-      const got = raw.map(messageOf).filter((m): m is ChatMessage => m !== null);
+      const answer = await fetchMessages(conversationId, page);
+      if (!answer || !mounted.current) return;
+      const got = answer.messages;
       setMessages((all) => {
         if (page === 1) return { ...all, [key]: got };
         const held = all[key] ?? [];
@@ -145,7 +138,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
         const heldIds = new Set(held.map((m) => m.id));
         return { ...all, [key]: [...held, ...got.filter((m) => !heldIds.has(m.id))] };
       });
-      setHasMore((all) => ({ ...all, [key]: raw.length === PAGE_SIZE }));
+      setHasMore((all) => ({ ...all, [key]: answer.count === PAGE_SIZE }));
     } catch (err) {
       console.error('Erro ao carregar mensagens:', err);
       toast.error(apiErrorMessage(err, 'Erro ao carregar mensagens'));
@@ -170,11 +163,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   const sendMessage = useCallback(
     async (conversationId: Id, content: string, type: ChatMessageType = 'text', replyTo: Id | null = null, attachmentUrls: string[] = []) => {
       try {
-        const answer: unknown = await apiFetch(`/chat/conversations/${seg(conversationId)}/messages`, {
-          method: 'POST',
-          body: JSON.stringify({ content, type, reply_to: replyTo ?? null, attachment_urls: attachmentUrls ?? [] }),
-        });
-        const sent = messageOf(answer);
+        const sent = await sendChatMessage(conversationId, { content, type, reply_to: replyTo ?? null, attachment_urls: attachmentUrls ?? [] });
         if (!sent) return false;
         const key = keyOf(conversationId);
         setMessages((all) => ({ ...all, [key]: [sent, ...(all[key] ?? [])] }));
@@ -191,8 +180,8 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   const editMessage = useCallback(
     async (conversationId: Id, messageId: Id, content: string) => {
       try {
-        const answer: unknown = await apiFetch(`/chat/messages/${seg(messageId)}`, { method: 'PUT', body: JSON.stringify({ content }) });
-        if (isRecord(answer)) updateMessage(conversationId, messageId, (m) => ({ ...m, ...(answer as Partial<ChatMessage>) }));
+        const changes = await editChatMessage(messageId, content);
+        if (changes) updateMessage(conversationId, messageId, (m) => ({ ...m, ...changes }));
         return true;
       } catch (err) {
         toast.error(apiErrorMessage(err, 'Erro ao editar mensagem'));
@@ -205,7 +194,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   const deleteMessage = useCallback(
     async (conversationId: Id, messageId: Id) => {
       try {
-        await apiFetch(`/chat/messages/${seg(messageId)}`, { method: 'DELETE' });
+        await deleteChatMessage(messageId);
         updateMessage(conversationId, messageId, deletedCopy);
         return true;
       } catch (err) {
@@ -217,12 +206,8 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   );
 
   const uploadAttachment = useCallback(async (file: File) => {
-    const form = new FormData();
-    form.append('file', file);
     try {
-      const answer: unknown = await apiFetch('/chat/upload', { method: 'POST', body: form });
-      const url = isRecord(answer) ? answer.url : undefined;
-      return typeof url === 'string' && url ? url : null;
+      return await uploadChatFile(file);
     } catch (err) {
       toast.error(apiErrorMessage(err, 'Erro ao fazer upload'));
       return null;
@@ -232,7 +217,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   const markAsRead = useCallback(
     async (messageId: Id) => {
       try {
-        await apiFetch(`/chat/messages/${seg(messageId)}/read`, { method: 'POST' });
+        await markChatMessageRead(messageId);
         notifyUnread();
       } catch {
         // a read mark that did not reach the server is sent again with the next message
@@ -242,7 +227,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   );
 
   const sendTyping = useCallback((conversationId: Id, isTyping: boolean) => {
-    apiFetch('/chat/messages/typing', { method: 'POST', body: JSON.stringify({ conversation_id: conversationId, is_typing: isTyping }) }).catch(() => {
+    sendChatTyping(conversationId, isTyping).catch(() => {
       // only a hint to the others
     });
   }, []);
@@ -308,7 +293,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
       return {
         '.ConversationUpdated': () => void loadConversations(),
         '.NewMessage': (payload: unknown) => {
-          const message = messageOf((payload as ChatRealtimeEvent['.NewMessage'] | null)?.message);
+          const message = messageOf(readRecord(payload).message);
           // The sender's own client holds the message from its send answer.
           if (!message || message.sender_id === userId) return;
           setMessages((all) => ({ ...all, [key]: [message, ...(all[key] ?? [])] }));
@@ -323,25 +308,28 @@ export function useChat(onUnreadChange?: () => void): ChatState {
           notifyUnread();
         },
         '.MessageUpdated': (payload: unknown) => {
-          const p = payload as ChatRealtimeEvent['.MessageUpdated'] | null;
-          const changed = p?.message;
-          if (!isRecord(changed) || changed.id === undefined || changed.id === null) return;
-          updateMessage(conversationId, changed.id as Id, (m) => (p?.action === 'deleted' ? deletedCopy(m) : { ...m, ...changed }));
+          const p = readRecord(payload);
+          const id = readId(readRecord(p.message).id);
+          const changes = messageChangesOf(p.message);
+          if (id === null || !changes) return;
+          updateMessage(conversationId, id, (m) => (p.action === 'deleted' ? deletedCopy(m) : { ...m, ...changes }));
         },
         '.MessageRead': (payload: unknown) => {
-          const p = payload as ChatRealtimeEvent['.MessageRead'] | null;
-          if (!p || p.message_id === undefined || p.message_id === null) return;
-          const reader = p.user_id as Id;
-          updateMessage(conversationId, p.message_id, (m) => ({
+          const p = readRecord(payload);
+          const messageId = readId(p.message_id);
+          const reader = readId(p.user_id) ?? '';
+          if (messageId === null) return;
+          updateMessage(conversationId, messageId, (m) => ({
             ...m,
             statuses: [...(Array.isArray(m.statuses) ? m.statuses : []), { user_id: reader, status: 'read' }],
           }));
         },
         '.Typing': (payload: unknown) => {
-          const p = payload as ChatRealtimeEvent['.Typing'] | null;
-          if (!p || p.user_id === undefined || p.user_id === null || p.user_id === userId) return;
-          if (p.is_typing === true) noteTyping(key, { userId: p.user_id, name: typeof p.user_name === 'string' ? p.user_name : '' });
-          else dropTyping(key, p.user_id);
+          const p = readRecord(payload);
+          const typer = readId(p.user_id);
+          if (typer === null || typer === userId) return;
+          if (readBool(p.is_typing)) noteTyping(key, { userId: typer, name: readText(p.user_name) });
+          else dropTyping(key, typer);
         },
       } satisfies Record<(typeof CONVERSATION_EVENTS)[number], (payload: unknown) => void>;
     };

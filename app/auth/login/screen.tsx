@@ -4,7 +4,6 @@
 // needs activation turns the screen into the activation step, which asks for
 // the six-digit code sent by SMS and signs in with it.
 import Link from 'next/link';
-import { useRouter } from 'next/navigation';
 import { Suspense, useState, type FormEvent } from 'react';
 import { CodeBoxes, EMPTY_CODE } from '@/components/CodeBoxes';
 import { Icon } from '@/components/Icon';
@@ -13,25 +12,13 @@ import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
 import { Spinner } from '@/components/Spinner';
-import { apiFetch } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { signInRouteOf } from '@/core/roles';
+import { activateAccount, signIn, type SignedIn } from '@/resources/session';
 import { Field } from '../formParts';
-import { failureMessage, signedInOf } from '../signedIn';
-import { signInRouteOf } from './signInRoute';
-
-/** The answer of POST "/login": signed in, or an account still to activate. */
-export interface SignInAnswer {
-  token?: string;
-  user?: { role?: string; [field: string]: unknown };
-  requires_activation?: boolean;
-  phone?: string;
-}
-
-const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
+import { failureMessage, useCompleteSignIn } from '../signedIn';
 
 function SignInPage() {
-  const router = useRouter();
-  const { setToken, setUser } = useAuth();
+  const completeSignIn = useCompleteSignIn();
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -45,14 +32,7 @@ function SignInPage() {
   const [verifying, setVerifying] = useState(false);
 
   /** Stores the session of a signed-in answer and opens the role's first route; false when it holds none. */
-  const enter = (answer: unknown): boolean => {
-    const { token, user } = signedInOf(answer);
-    if (!token && !user) return false;
-    if (token) setToken(token);
-    if (user) setUser(user);
-    router.push(signInRouteOf(user?.role));
-    return true;
-  };
+  const enter = (signedIn: SignedIn): boolean => completeSignIn(signedIn, signInRouteOf(signedIn.user?.role));
 
   const submit = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -69,9 +49,9 @@ function SignInPage() {
     const fullPhone = internationalPhone(digits);
     setBusy(true);
     try {
-      const answer = await apiFetch<SignInAnswer>('/login', post({ phone: fullPhone, password }));
-      if (answer?.requires_activation) {
-        setDisplayPhone(typeof answer.phone === 'string' ? answer.phone : '');
+      const answer = await signIn(fullPhone, password);
+      if (answer.requiresActivation) {
+        setDisplayPhone(answer.phone);
         setActivationPhone(fullPhone);
         setCode([...EMPTY_CODE]);
         setActivating(true);
@@ -94,8 +74,7 @@ function SignInPage() {
     setVerifying(true);
     setMessage('');
     try {
-      const answer = await apiFetch('/verify-activation-code', post({ phone: activationPhone, code: joined }));
-      if (!enter(answer)) setMessage('Código inválido ou expirado.');
+      if (!enter(await activateAccount(activationPhone, joined))) setMessage('Código inválido ou expirado.');
     } catch (err) {
       setMessage(failureMessage(err, 'Código inválido ou expirado.'));
     } finally {
@@ -107,8 +86,8 @@ function SignInPage() {
     setMessage('');
     setBusy(true);
     try {
-      // The answer is not read: a resend never signs anyone in.
-      await apiFetch('/login', post({ phone: activationPhone, password }));
+      // The answer is not used: a resend never signs anyone in.
+      await signIn(activationPhone, password);
       setMessage('Novo código enviado!');
     } catch (err) {
       setMessage(failureMessage(err, 'Erro ao reenviar código.'));

@@ -12,17 +12,14 @@ import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
 import { Spinner } from '@/components/Spinner';
-import { apiFetch } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { requestPasswordReset, resetPassword } from '@/resources/session';
 import { Field, primaryButton } from '../formParts';
-import { failureMessage, signedInOf } from '../signedIn';
+import { failureMessage, useCompleteSignIn } from '../signedIn';
 import { isStrongPassword, WEAK_PASSWORD_MESSAGE } from './newPassword';
-
-const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
 
 export default function RecoverPasswordScreen() {
   const router = useRouter();
-  const { setToken, setUser } = useAuth();
+  const completeSignIn = useCompleteSignIn();
 
   const [step, setStep] = useState<'phone' | 'reset'>('phone');
   const [phone, setPhone] = useState('');
@@ -43,8 +40,7 @@ export default function RecoverPasswordScreen() {
     setError('');
     setBusy(true);
     try {
-      const answer = await apiFetch<{ message?: unknown }>('/password/forgot', post({ phone: internationalPhone(digits) }));
-      const text = typeof answer?.message === 'string' && answer.message ? answer.message : '';
+      const text = await requestPasswordReset(internationalPhone(digits));
       // The same words for every number: the page never tells whether an account exists.
       setNotice(text || 'Se existir uma conta, vais receber um SMS.');
       setStep('reset');
@@ -72,18 +68,10 @@ export default function RecoverPasswordScreen() {
     setBusy(true);
     try {
       // The number the phone field holds now (the field keeps digits only).
-      const answer = await apiFetch(
-        '/password/reset',
-        post({ phone: internationalPhone(phone), code, password, password_confirmation: confirmation }),
-      );
-      const { token, user } = signedInOf(answer);
-      if (token) {
-        setToken(token);
-        if (user) setUser(user);
-        router.push('/dashboard');
-      } else {
-        router.push('/auth/login');
-      }
+      const signedIn = await resetPassword({ phone: internationalPhone(phone), code, password, password_confirmation: confirmation });
+      // Only an answer with a token signs the person in.
+      if (signedIn.token) completeSignIn(signedIn, '/dashboard');
+      else router.push('/auth/login');
     } catch (err) {
       setError(failureMessage(err, 'Código inválido ou expirado.'));
     } finally {

@@ -15,10 +15,9 @@ import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
 import { Spinner } from '@/components/Spinner';
 import { useResendCountdown } from '@/components/useResendCountdown';
-import { apiFetch } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { register, resendRegistrationCode, verifyRegistrationCode } from '@/resources/session';
 import { Field, primaryButton } from '../formParts';
-import { failureMessage, signedInOf } from '../signedIn';
+import { failureMessage, useCompleteSignIn } from '../signedIn';
 import { clearPendingPhone, readPendingPhone, writePendingPhone } from './pendingPhone';
 import {
   EMPTY_ADDRESS,
@@ -35,8 +34,6 @@ import {
 type Step = 'form' | 'code' | 'done';
 
 export const DASHBOARD_DELAY_MS = 2_000;
-
-const post = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body) });
 
 const inputClass =
   'w-full rounded-xl border border-border bg-surface-2 px-3 py-3 text-base outline-none placeholder:text-muted/60 focus:border-primary';
@@ -76,7 +73,7 @@ function EmailWarning() {
 function RegisterPage() {
   const router = useRouter();
   const searchParams = useSearchParams();
-  const { setToken, setUser } = useAuth();
+  const completeSignIn = useCompleteSignIn();
   const countdown = useResendCountdown();
   const startCountdown = countdown.start;
 
@@ -137,7 +134,7 @@ function RegisterPage() {
     }
     setBusy(true);
     try {
-      await apiFetch('/register', post(registrationRequest(form)));
+      await register(registrationRequest(form));
       const fullPhone = internationalPhone(nineDigits(phone) ?? phone);
       setPendingPhone(fullPhone);
       writePendingPhone(fullPhone);
@@ -155,7 +152,7 @@ function RegisterPage() {
     if (!countdown.canResend) return;
     setMessage('');
     try {
-      await apiFetch('/register/resend-code', post({ phone: pendingPhone }));
+      await resendRegistrationCode(pendingPhone);
       startCountdown();
     } catch (err) {
       setMessage(failureMessage(err, 'Erro ao reenviar código.'));
@@ -170,17 +167,15 @@ function RegisterPage() {
     setMessage('');
     setBusy(true);
     try {
-      const answer = await apiFetch('/register/verify-code', post({ phone: pendingPhone, code }));
+      const signedIn = await verifyRegistrationCode(pendingPhone, code);
       clearPendingPhone();
-      const { token, user } = signedInOf(answer);
-      if (user?.role === 'escola') {
+      if (signedIn.user?.role === 'escola') {
         // A school waits for review: nothing is stored and the page stays.
         setDoneAsSchool(true);
         setStep('done');
         return;
       }
-      if (token) setToken(token);
-      if (user) setUser(user);
+      completeSignIn(signedIn);
       setDoneAsSchool(false);
       setStep('done');
       dashboardTimer.current = setTimeout(() => router.push('/dashboard'), DASHBOARD_DELAY_MS);

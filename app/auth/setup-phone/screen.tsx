@@ -11,9 +11,9 @@ import { internationalPhone, nineDigits } from '@/components/phone';
 import { PhoneField } from '@/components/PhoneField';
 import { toast } from '@/components/toast';
 import { useResendCountdown } from '@/components/useResendCountdown';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
+import { sendSetupPhoneCode, verifySetupPhone } from '@/resources/phone';
 import { ToastHost } from '@/shell/ToastHost';
 import { PhoneStepButton } from '../formParts';
 
@@ -35,7 +35,7 @@ export default function PhoneSetupPage() {
     }
     setBusy(true);
     try {
-      await apiFetch('/setup-phone', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(digits) }) });
+      await sendSetupPhoneCode(internationalPhone(digits));
       toast.success('Código enviado por SMS!');
       setStep('code');
       countdown.start();
@@ -53,7 +53,7 @@ export default function PhoneSetupPage() {
     }
     setBusy(true);
     try {
-      await apiFetch('/setup-phone/verify', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(phone.replace(/\D/g, '')), code }) });
+      await verifySetupPhone(internationalPhone(phone.replace(/\D/g, '')), code);
       toast.success('Telefone configurado com sucesso!');
       router.push('/dashboard');
     } catch (err) {

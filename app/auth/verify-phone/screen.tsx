@@ -12,8 +12,8 @@ import { PhoneField } from '@/components/PhoneField';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { toast } from '@/components/toast';
 import { ScreenLoading } from '@/components/ScreenStatus';
-import { apiFetch } from '@/core/api';
 import { safeInternalPath } from '@/core/safeLinks';
+import { fetchPhoneVerified, sendPhoneCode, verifyPhoneCode } from '@/resources/phone';
 import { MainLayout } from '@/shell/MainLayout';
 import { PhoneStepButton } from '../formParts';
 
@@ -33,9 +33,9 @@ function PhoneVerifyContent() {
 
   useEffect(() => {
     let open = true;
-    apiFetch<{ is_verified?: unknown }>('/phone/status')
-      .then((status) => {
-        if (open && status?.is_verified === true) router.push(returnTo);
+    fetchPhoneVerified()
+      .then((verified) => {
+        if (open && verified) router.push(returnTo);
       })
       .catch(() => {
         // an unknown status leaves the phone step to the user
@@ -62,7 +62,7 @@ function PhoneVerifyContent() {
     }
     setBusy(true);
     try {
-      await apiFetch('/phone/send-code', { method: 'POST', body: JSON.stringify({ phone: internationalPhone(phone) }) });
+      await sendPhoneCode(internationalPhone(phone));
       toast.success('Código enviado por SMS!');
       setStep('code');
     } catch (err) {
@@ -79,7 +79,7 @@ function PhoneVerifyContent() {
     }
     setBusy(true);
     try {
-      await apiFetch('/phone/verify-code', { method: 'POST', body: JSON.stringify({ code }) });
+      await verifyPhoneCode(code);
       toast.success('Telefone verificado!');
       setStep('done');
       leaveTimer.current = setTimeout(() => router.push(returnTo), LEAVE_AFTER_MS);

@@ -1,11 +1,7 @@
 // The checks of the password form, in the order the user reads their messages.
-export const MIN_PASSWORD_LENGTH = 8;
+import type { PasswordChange } from '@/resources/users';
 
-export interface PasswordChange {
-  current_password: string;
-  new_password: string;
-  new_password_confirmation: string;
-}
+export const MIN_PASSWORD_LENGTH = 8;
 
 /** The first failed check's message, or null when the change may be sent. */
 export function passwordChangeError(change: PasswordChange): string | null {

@@ -7,11 +7,11 @@ import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { ScreenError } from '@/components/ScreenStatus';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME } from '@/core/brand';
 import { MainLayout } from '@/shell/MainLayout';
-import { passwordChangeError, type PasswordChange } from './passwordRules';
+import { changePassword, type PasswordChange } from '@/resources/users';
+import { passwordChangeError } from './passwordRules';
 
 export const LEAVE_AFTER_CHANGE_MS = 1500;
 export const SUCCESS_ROUTE = '/profile/change-password/success';
@@ -47,7 +47,7 @@ export default function ChangePasswordPage() {
     }
     setSending(true);
     try {
-      await apiFetch('/change-password', { method: 'POST', body: JSON.stringify(change) });
+      await changePassword(change);
       setChanged(true);
       refreshUser().catch(() => {
         // the session logs its own failure

@@ -1,5 +1,6 @@
 // The draft of the profile edit page: what the user may change of the own
 // record, how a change is told apart from the record, and the body sent.
+import { readText } from '@/core/read';
 import type { User } from '@/core/types';
 
 export type Gender = 'Masculino' | 'Feminino';
@@ -13,18 +14,14 @@ export interface ProfileDraft {
   avatar: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The draft a user record starts: missing texts empty, any gender but "Feminino" read as "Masculino". */
 export function draftFromUser(user: Pick<User, 'name' | 'phone' | 'birthDate' | 'gender' | 'avatar'>): ProfileDraft {
   return {
-    name: textOf(user.name),
-    phone: textOf(user.phone),
-    birthDate: textOf(user.birthDate),
+    name: readText(user.name),
+    phone: readText(user.phone),
+    birthDate: readText(user.birthDate),
     gender: user.gender === 'Feminino' ? 'Feminino' : 'Masculino',
-    avatar: textOf(user.avatar),
+    avatar: readText(user.avatar),
   };
 }
 

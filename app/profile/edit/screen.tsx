@@ -7,8 +7,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { ScreenError } from '@/components/ScreenStatus';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { updateUser } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
 import { ProfileAvatar } from '../ProfileAvatar';
 import { isDraftChanged, profileUpdateBody, type Gender } from './profileDraft';
@@ -71,10 +71,7 @@ function ProfileEditContent() {
     setSaving(true);
     if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     try {
-      await apiFetch(`/users/${encodeURIComponent(String(user.id))}`, {
-        method: 'PUT',
-        body: JSON.stringify(profileUpdateBody(draft)),
-      });
+      await updateUser(user.id, profileUpdateBody(draft));
       setSaved(true);
       leaveTimer.current = setTimeout(async () => {
         try {

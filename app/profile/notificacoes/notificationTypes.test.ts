@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allOnSettings, notificationTypes, settingsMapOf, visibleKinds } from './notificationTypes';
+import { allOnSettings, notificationTypes, visibleKinds } from './notificationTypes';
 
 const labels = (role: string | undefined, draft = allOnSettings()) => visibleKinds(draft, role).map((k) => k.label);
 const payments = notificationTypes.find((t) => t.key === 'payments')!.label;
@@ -26,8 +26,4 @@ describe('visibleKinds', () => {
 
 it('starts with the eight kinds on, in the table order', () => {
   expect(Object.entries(allOnSettings())).toEqual(notificationTypes.map((t) => [t.key, true]));
-});
-
-it.each([[null], [[]], ['x'], [undefined]])('an answer field %j is no settings map', (value) => {
-  expect(settingsMapOf(value)).toBeNull();
 });

@@ -1,6 +1,7 @@
 // The kinds of notification a user can switch on or off, and who sees which.
 // The same keys are the types of the in-app notifications; the server applies
 // the stored choices, the preferences page only reads and writes them.
+import type { NotificationSettings } from '@/resources/notifications';
 
 export type NotificationType =
   | 'frequencies'
@@ -84,20 +85,12 @@ export const notificationTypes: readonly NotificationTypeInfo[] = [
   },
 ];
 
-/** The stored choices: preference key to on or off. Keys the page does not know are kept as they came. */
-export type NotificationSettings = Record<string, boolean>;
 
 /** The draft before the server has answered, and after a failed read: every kind on. */
 export function allOnSettings(): NotificationSettings {
   const settings: NotificationSettings = {};
   for (const t of notificationTypes) settings[t.key] = true;
   return settings;
-}
-
-/** A map of preference keys read from an answer, or null when the value is no such map. */
-export function settingsMapOf(value: unknown): NotificationSettings | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  return { ...(value as NotificationSettings) };
 }
 
 /** Administrators receive only the system alerts, which they cannot switch off. */

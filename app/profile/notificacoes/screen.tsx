@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { fetchNotificationSettings, saveNotificationSettings, type NotificationSettings } from '@/resources/notifications';
 import { MainLayout } from '@/shell/MainLayout';
-import { allOnSettings, isAdministrator, settingsMapOf, visibleKinds, type NotificationSettings } from './notificationTypes';
+import { allOnSettings, isAdministrator, visibleKinds } from './notificationTypes';
 
 export const MESSAGE_CLEARS_AFTER_MS = 3000;
 
@@ -50,14 +50,13 @@ function Preferences() {
   // Read once when the page opens: a session refresh never replaces the draft.
   useEffect(() => {
     let open = true;
-    apiFetch<{ settings?: unknown; defaults?: unknown }>('/notifications/settings')
-      .then((answer) => {
+    fetchNotificationSettings()
+      .then(({ settings, defaults: stored }) => {
         if (!open) return;
         // Without a settings map there is nothing to list: the page keeps the all-on draft.
-        const settings = settingsMapOf(answer?.settings);
         if (settings) {
           setDraft(settings);
-          setDefaults(settingsMapOf(answer?.defaults));
+          setDefaults(stored);
         }
       })
       .catch((err) => {
@@ -93,7 +92,7 @@ function Preferences() {
     setMessage(null);
     if (clearTimer.current !== null) clearTimeout(clearTimer.current);
     try {
-      await apiFetch('/notifications/settings', { method: 'PUT', body: JSON.stringify(draft) });
+      await saveNotificationSettings(draft);
       setMessage({ text: 'Configurações guardadas com sucesso!', kind: 'success' });
     } catch {
       setMessage({ text: 'Erro ao guardar configurações.', kind: 'error' });

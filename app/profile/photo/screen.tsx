@@ -8,8 +8,8 @@ import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { uploadAvatar } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
 import { DEFAULT_AVATAR } from '@/shell/UserAvatar';
 import { avatarFileError } from './avatarFile';
@@ -64,19 +64,13 @@ function PhotoForm() {
     if (!file || user?.id === undefined || user?.id === null) return;
     setSending(true);
     try {
-      const form = new FormData();
-      form.append('avatar', file, file.name);
-      const answer = await apiFetch<{ message?: unknown }>(`/users/${encodeURIComponent(String(user.id))}/avatar`, {
-        method: 'POST',
-        body: form,
-      });
+      const message = await uploadAvatar(user.id, file);
       try {
         await refreshUser();
       } catch {
         // the session logs its own failure; the photo is on the server
       }
-      const message = typeof answer?.message === 'string' && answer.message ? answer.message : 'Foto actualizada!';
-      toast.success(message);
+      toast.success(message || 'Foto actualizada!');
       setFile(null);
       setPreview(null);
       router.back();

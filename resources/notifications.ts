@@ -1,0 +1,72 @@
+// The notifications resource ("/notifications"): the signed-in user's
+// in-app notifications with their read marks, and the notification
+// preferences of the profile.
+import { apiFetch } from '@/core/api';
+import { isRecord, readId, readListOf, readRecord, readText } from '@/core/read';
+import type { Id } from '@/core/types';
+import { getAnswer, seg, type ReadOptions } from './request';
+
+export interface Notification {
+  id: Id;
+  title: string;
+  message: string;
+  date: string;
+  /** The link as sent; only a path of this site is ever followed. */
+  link: string | null;
+  /** Unread only when the server says `read: false`. */
+  read: boolean;
+}
+
+/** A notification of an answer, or null without an id (it could never be marked read). */
+export function notificationOf(entry: unknown): Notification | null {
+  const n = readRecord(entry);
+  const id = readId(n.id);
+  if (id === null) return null;
+  return {
+    id,
+    title: readText(n.title),
+    message: readText(n.message),
+    date: readText(n.date),
+    link: readText(n.link, null),
+    read: n.read !== false,
+  };
+}
+
+/** The list of an answer of "/notifications/mine": a bare list or `{notifications}`; anything else is empty. */
+export function notificationsOf(answer: unknown): Notification[] {
+  return readListOf(Array.isArray(answer) ? answer : readRecord(answer).notifications, notificationOf);
+}
+
+/** GET "/notifications/mine" (never served from the answer cache). */
+export async function fetchNotifications(): Promise<Notification[]> {
+  return notificationsOf(await getAnswer('/notifications/mine'));
+}
+
+export async function markNotificationRead(id: Id): Promise<void> {
+  await apiFetch(`/notifications/${seg(id)}/read`, { method: 'POST' });
+}
+
+export async function markAllNotificationsRead(): Promise<void> {
+  await apiFetch('/notifications/read-all', { method: 'POST' });
+}
+
+/** The stored preferences: key to on or off. Keys the page does not know are kept as they came. */
+export type NotificationSettings = Record<string, boolean>;
+
+/** A map of preference keys read from an answer, or null when the value is no such map. */
+export function settingsMapOf(value: unknown): NotificationSettings | null {
+  return isRecord(value) ? ({ ...value } as NotificationSettings) : null;
+}
+
+/** GET "/notifications/settings": the user's choices and the defaults, each null when the answer holds no map. */
+export async function fetchNotificationSettings(
+  options?: ReadOptions,
+): Promise<{ settings: NotificationSettings | null; defaults: NotificationSettings | null }> {
+  const answer = readRecord(await getAnswer('/notifications/settings', options));
+  return { settings: settingsMapOf(answer.settings), defaults: settingsMapOf(answer.defaults) };
+}
+
+/** PUT "/notifications/settings" with the whole map. */
+export async function saveNotificationSettings(settings: NotificationSettings): Promise<void> {
+  await apiFetch('/notifications/settings', { method: 'PUT', body: JSON.stringify(settings) });
+}
