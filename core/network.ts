@@ -98,6 +98,4 @@ export function onAppResume(callback: () => void): () => void {
   };
 }
 
-export const NetworkStatus = { isNativeApp, isOnline, onOnlineChange, onAppResume };
-
 startWatching();

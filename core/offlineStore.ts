@@ -175,18 +175,3 @@ export async function getCachedSession(): Promise<User | null> {
 export function clearCachedSession(): Promise<void> {
   return attempt(undefined, (conn) => writeTx(conn, CACHE_STORE, false, (s) => [s.delete(SESSION_KEY)]));
 }
-
-export const OfflineStore = {
-  getPendingWrites,
-  getPendingWrite,
-  deletePendingWrite,
-  addConflict,
-  getConflicts,
-  deleteConflict,
-  clearConflicts,
-  countConflicts,
-  clearOfflineCache,
-  cacheSession,
-  getCachedSession,
-  clearCachedSession,
-};

@@ -321,13 +321,3 @@ export async function replayWrite(url: string, method: string, body: string | nu
   if (message !== undefined) result.message = message;
   return result;
 }
-
-export const OfflineQueue = {
-  isQueueableWrite,
-  enqueueWrite,
-  runOfflineSync,
-  countPendingWrites,
-  getLastSync,
-  replayWrite,
-  setQueueOwner,
-};
