@@ -22,7 +22,6 @@ import { addConflict, deletePendingAndReadNext, deletePendingWrite, getPendingWr
 import { mergeHeaders, withoutHeader } from './requestHeaders';
 import {
   DURABLE,
-  isQueueableWrite,
   maySendAs,
   OFFLINE_DB,
   PENDING_STORE,

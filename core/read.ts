@@ -84,3 +84,16 @@ export function readListOf<T>(value: unknown, parse: (entry: unknown) => T | nul
   }
   return out;
 }
+
+/**
+ * The fields `readers` names, each read by its reader. With `onlyPresent`,
+ * only the fields the record carries (a partial change never blanks the
+ * rest); otherwise every field, a missing one read from undefined.
+ */
+export function readFields(record: JsonRecord, readers: Readonly<Record<string, (value: unknown) => unknown>>, onlyPresent = false): JsonRecord {
+  const out: JsonRecord = {};
+  for (const [field, read] of Object.entries(readers)) {
+    if (!onlyPresent || (Object.hasOwn(record, field) && record[field] !== undefined)) out[field] = read(record[field]);
+  }
+  return out;
+}

@@ -3,7 +3,7 @@
 // `User` promises (a name or role that is not text reads as '', a list that
 // is not a list as []); fields it lacks stay absent, and fields the client
 // does not know are kept as they came. A record without an id is no user.
-import { isRecord, readBool, readId, readIds, readRecords, readText, readTexts, type JsonRecord } from './read';
+import { isRecord, readBool, readFields, readId, readIds, readRecords, readText, readTexts } from './read';
 import type { User } from './types';
 
 type Reader = (value: unknown) => unknown;
@@ -52,11 +52,7 @@ export function readUser(value: unknown): User | null {
   if (!isRecord(value)) return null;
   const id = readId(value.id);
   if (id === null) return null;
-  const user: JsonRecord = { ...value, id };
-  for (const [field, read] of Object.entries(fieldReaders)) {
-    if (Object.hasOwn(value, field) && value[field] !== undefined) user[field] = read(value[field]);
-  }
-  return user as User;
+  return { ...value, ...readFields(value, fieldReaders, true), id } as User;
 }
 
 /** The `user` of an answer ("/me", a sign-in), or null. */

@@ -5,7 +5,7 @@
 // empty (or null where the record allows none), so no view ever draws an
 // object.
 import { apiFetch, publicGet } from '@/core/api';
-import { isRecord, readBool, readId, readListOf, readNumber, readRecord, readText, type JsonRecord } from '@/core/read';
+import { isRecord, readBool, readFields, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg } from './request';
 
@@ -132,24 +132,16 @@ const messageFields: { [K in Exclude<keyof ChatMessage, 'id'>]-?: (value: unknow
   statuses: (v) => readListOf(v, statusOf),
 };
 
-function readMessageFields(m: JsonRecord, presentOnly: boolean): Partial<ChatMessage> {
-  const out: Record<string, unknown> = {};
-  for (const [key, read] of Object.entries(messageFields)) {
-    if (!presentOnly || Object.hasOwn(m, key)) out[key] = (read as (value: unknown) => unknown)(m[key]);
-  }
-  return out as Partial<ChatMessage>;
-}
-
 /** A whole message of an answer or a ".NewMessage", or null without an id. */
 export function messageOf(raw: unknown): ChatMessage | null {
   const m = readRecord(raw);
   const id = readId(m.id);
-  return id === null ? null : ({ id, ...readMessageFields(m, false) } as ChatMessage);
+  return id === null ? null : ({ id, ...readFields(m, messageFields) } as ChatMessage);
 }
 
 /** The fields a change (an edit answer, a ".MessageUpdated") carries, its id left out; null when it is no record. */
 export function messageChangesOf(raw: unknown): Partial<ChatMessage> | null {
-  return isRecord(raw) ? readMessageFields(raw, true) : null;
+  return isRecord(raw) ? (readFields(raw, messageFields, true) as Partial<ChatMessage>) : null;
 }
 
 /** The new conversation's id in the creation answer: its own, or that of its `conversation`. */

@@ -9,8 +9,8 @@
 import { useRouter } from 'next/navigation';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { toast } from '@/components/toast';
-import { apiFetch } from '@/core/api';
-import { isCallOver, sameId, type Call } from './calls';
+import { endCall as endCallOnServer, fetchCall, type Call } from '@/resources/calls';
+import { isCallOver, sameId } from './calls';
 
 export const CALL_WATCH_MS = 5_000;
 export const CALL_ROUTE = '/call';
@@ -128,13 +128,9 @@ export function CallProvider({ children }: { children: ReactNode }) {
   const endCall = useCallback(
     (durationSeconds?: number) => {
       const id = activeRef.current?.id;
-      const init: { method: string; body?: string } = { method: 'POST' };
-      if (durationSeconds !== undefined) init.body = JSON.stringify({ duration_seconds: durationSeconds });
       clearCall();
       router.push(CALL_ROUTE);
-      if (id !== undefined && id !== null && id !== '') {
-        apiFetch(`/calls/${encodeURIComponent(String(id))}/end`, init).catch(() => {});
-      }
+      if (id !== undefined && id !== null && id !== '') endCallOnServer(id, durationSeconds).catch(() => {});
     },
     [clearCall, router],
   );
@@ -144,8 +140,8 @@ export function CallProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (activeId === undefined || activeId === null || activeId === '') return;
     const timer = setInterval(() => {
-      apiFetch(`/calls/${encodeURIComponent(String(activeId))}`)
-        .then((answer: unknown) => {
+      fetchCall(activeId)
+        .then((answer) => {
           // Dropped when the call was cleared or replaced meanwhile.
           if (!isCallOver(answer) || !sameId(activeRef.current?.id, activeId)) return;
           clearCall();

@@ -7,12 +7,12 @@
 import { usePathname, useRouter } from 'next/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
-import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
-import { callerName, nextIncoming, sameId, type Call } from './calls';
+import { endCall, fetchIncomingCalls, type Call } from '@/resources/calls';
+import { callerName, sameId } from './calls';
 import { createRinger, type Ringer } from './ringtone';
 
 export const INCOMING_POLL_MS = 3_000;
@@ -51,11 +51,12 @@ export function IncomingCallBanner() {
     let refused = false;
     const poll = () => {
       if (refused) return;
-      apiFetch<unknown>('/calls/incoming')
+      fetchIncomingCalls()
         .then((answer) => {
+          // A list the answer does not carry stays as it was.
           if (!live) return;
-          setOneToOne((current) => nextIncoming(answer, { oneToOne: current, group: [] }).oneToOne);
-          setGroup((current) => nextIncoming(answer, { oneToOne: [], group: current }).group);
+          if (answer.oneToOne) setOneToOne(answer.oneToOne);
+          if (answer.group) setGroup(answer.group);
         })
         .catch((err: unknown) => {
           if (statusOf(err) === 403) refused = true;
@@ -95,7 +96,7 @@ export function IncomingCallBanner() {
     const keep = (c: Call) => c !== call && !(hasValue(call.id) && sameId(c.id, call.id));
     setOneToOne((list) => list.filter(keep));
     setGroup((list) => list.filter(keep));
-    if (hasValue(call.id)) apiFetch(`/calls/${encodeURIComponent(String(call.id))}/end`, { method: 'POST' }).catch(() => {});
+    if (hasValue(call.id)) endCall(call.id as Id).catch(() => {});
   };
 
   if (!active || total === 0) return null;

@@ -13,15 +13,24 @@ vi.mock('@/core/api', () => ({ apiFetch: vi.fn(), publicGet: vi.fn() }));
 vi.mock('@/components/speech', () => ({ isSpeaking: vi.fn(() => false), stopSpeaking: vi.fn() }));
 vi.mock('./realtime', () => ({ RealtimeClient: vi.fn() }));
 // The mounting points of the call overlays and the chat: markers that show what the frame mounts and hands over.
-vi.mock('./IncomingCallBanner', () => ({ IncomingCallBanner: () => <div data-testid="incoming-call-banner" /> }));
-vi.mock('./MinimizedCallBar', () => ({ MinimizedCallBar: () => <div data-testid="minimized-call-bar" /> }));
-vi.mock('./OfflineStatusPill', () => ({ OfflineStatusPill: () => <div data-testid="offline-pill" /> }));
+// A marker named in `broken` fails to draw.
+const broken = vi.hoisted(() => new Set<string>());
+function marker(id: string) {
+  if (broken.has(id)) throw new Error(`${id} falhou`);
+  return <div data-testid={id} />;
+}
+vi.mock('./IncomingCallBanner', () => ({ IncomingCallBanner: () => marker('incoming-call-banner') }));
+vi.mock('./MinimizedCallBar', () => ({ MinimizedCallBar: () => marker('minimized-call-bar') }));
+vi.mock('./OfflineStatusPill', () => ({ OfflineStatusPill: () => marker('offline-pill') }));
 vi.mock('./OfflineSyncDriver', () => ({ OfflineSyncDriver: () => <div data-testid="sync-driver" /> }));
 vi.mock('./ChatButton', () => ({
   ChatButton: ({ unreadCount }: { unreadCount: number }) => <div data-testid="chat-button">{unreadCount}</div>,
 }));
 vi.mock('./ChatPanel', () => ({
-  ChatPanel: ({ onClose }: { onClose(): void }) => <button type="button" data-testid="chat-panel" onClick={onClose} />,
+  ChatPanel: ({ onClose }: { onClose(): void }) => {
+    if (broken.has('chat-panel')) throw new Error('chat falhou');
+    return <button type="button" data-testid="chat-panel" onClick={onClose} />;
+  },
 }));
 
 const api = vi.mocked(apiFetch);
@@ -80,6 +89,7 @@ const notes = [
 
 beforeEach(() => {
   vi.useFakeTimers();
+  broken.clear();
   answers = {
     '/notifications/mine': notes,
     '/chat/unread-count': { unread: 4 },
@@ -415,5 +425,42 @@ describe('PublicSchoolGuard in the frame', () => {
     await flush();
     expect(!!screen.queryByText('Não aplicável a escolas públicas')).toBe(notice);
     expect(!!screen.queryByText('conteúdo do ecrã')).toBe(!notice);
+  });
+});
+
+describe('a part that fails to draw', () => {
+  function Content() {
+    if (broken.has('content')) throw new Error('ecrã falhou');
+    return <p>conteúdo do ecrã</p>;
+  }
+
+  it.each([
+    ['the screen content', 'content', 'ecrã'],
+    ['the chat', 'chat-panel', 'chat'],
+    ['the call overlays', 'minimized-call-bar', 'chamadas'],
+    ['the offline pill', 'offline-pill', 'estado offline'],
+  ])('%s: "Algo correu mal." in its place while the rest keeps working', async (_part, id, label) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    broken.add(id);
+    renderWithSession(
+      <MainLayout title="Painel">
+        <Content />
+      </MainLayout>,
+      fakeAuth(student),
+    );
+    await flush();
+    const fallback = screen.getByRole('alert', { name: '' });
+    expect(fallback).toHaveAttribute('data-error-boundary', label);
+    expect(fallback).toHaveTextContent('Algo correu mal.');
+    expect(document.querySelectorAll('[data-error-boundary]')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Painel' })).toBeInTheDocument();
+    expect(screen.queryByText('conteúdo do ecrã') !== null).toBe(id !== 'content');
+
+    // Once the cause is gone, "Tentar novamente" draws the part again.
+    broken.delete(id);
+    fireEvent.click(within(fallback).getByRole('button', { name: 'Tentar novamente' }));
+    expect(document.querySelector('[data-error-boundary]')).toBeNull();
+    expect(screen.getByText('conteúdo do ecrã')).toBeInTheDocument();
+    if (id !== 'content') expect(screen.getByTestId(id)).toBeInTheDocument();
   });
 });

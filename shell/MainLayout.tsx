@@ -3,9 +3,12 @@
 // The frame of every signed-in screen: drawer, header, notifications, toast
 // host, call overlays, offline pill, chat and a few banners around the
 // screen's own content. Each screen mounts its own frame, so everything it
-// starts runs again when a screen opens and stops when it closes.
+// starts runs again when a screen opens and stops when it closes. The
+// screen's content and each part stand in their own error boundary: a part
+// that fails to draw shows "Algo correu mal." and the rest keeps working.
 import { usePathname } from 'next/navigation';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { Icon } from '@/components/Icon';
 import { isSpeaking, stopSpeaking } from '@/components/speech';
 import { useAuth } from '@/core/auth';
@@ -29,6 +32,9 @@ import { useNotifications } from './useNotifications';
 import { ViewAsBanner } from './ViewAsBanner';
 
 export const SPEECH_POLL_MS = 1_000;
+
+/** Where a floating part's fallback sits: centred near the top or bottom edge, over the page. */
+const PART_FALLBACK = 'fixed inset-x-0 z-[65] mx-auto w-[min(28rem,calc(100vw-1rem))] shadow-2xl';
 
 export interface MainLayoutProps {
   title?: string;
@@ -80,21 +86,35 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
     <>
       <ToastHost />
       {/* Call overlays: the incoming-call banner (unless calls are switched off) and the minimised call. */}
-      {!switchedOff(user, 'chamadas') && <IncomingCallBanner />}
-      <MinimizedCallBar />
+      <ErrorBoundary label="chamadas" className={`${PART_FALLBACK} top-2`}>
+        {!switchedOff(user, 'chamadas') && <IncomingCallBanner />}
+        <MinimizedCallBar />
+      </ErrorBoundary>
 
-      {user && <SidebarMenu isOpen={drawerOpen} onClose={closeDrawer} />}
+      {user && (
+        <ErrorBoundary label="menu" className="m-2 lg:fixed lg:left-0 lg:top-0">
+          <SidebarMenu isOpen={drawerOpen} onClose={closeDrawer} />
+        </ErrorBoundary>
+      )}
 
       <div className={`flex min-h-dvh flex-col ${user ? 'lg:pl-72' : ''}`}>
-        {user && <AppHeader title={title} onMenuToggle={toggleDrawer} unreadCount={unreadNotifications(notifications)} showBack={showBack} backHref={backHref} />}
-        {user && <ViewAsBanner />}
+        {user && (
+          <ErrorBoundary label="cabeçalho" className="m-2">
+            <AppHeader title={title} onMenuToggle={toggleDrawer} unreadCount={unreadNotifications(notifications)} showBack={showBack} backHref={backHref} />
+            <ViewAsBanner />
+          </ErrorBoundary>
+        )}
         <main className="flex flex-1 flex-col">
-          <PublicSchoolGuard>{children}</PublicSchoolGuard>
+          <ErrorBoundary label="ecrã" className="m-4">
+            <PublicSchoolGuard>{children}</PublicSchoolGuard>
+          </ErrorBoundary>
         </main>
       </div>
 
       {notificationsOpen && user && (
-        <NotificationsPanel notifications={notifications} onClose={closeNotifications} markRead={markRead} markAllRead={markAllRead} />
+        <ErrorBoundary label="notificações" className={`${PART_FALLBACK} top-16`}>
+          <NotificationsPanel notifications={notifications} onClose={closeNotifications} markRead={markRead} markAllRead={markAllRead} />
+        </ErrorBoundary>
       )}
 
       {speaking && (
@@ -113,15 +133,19 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
       )}
 
       {/* Offline status and the sync run's driver, signed in or not. */}
-      <OfflineStatusPill />
-      <OfflineSyncDriver />
+      <ErrorBoundary label="estado offline" className={`${PART_FALLBACK} bottom-4`}>
+        <OfflineStatusPill />
+        <OfflineSyncDriver />
+      </ErrorBoundary>
 
       {/* The floating chat, unless chat is switched off. Its clicks stay out of
           the usage analytics: its labels are other people's messages and names. */}
       {!switchedOff(user, 'chat') && (
         <div data-track-ignore="" className="contents">
-          <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen} onClick={openChat} />
-          <ChatPanel isOpen={chatOpen} onClose={closeChat} onUnreadChange={refreshChatUnread} />
+          <ErrorBoundary label="chat" className="fixed bottom-5 right-5 z-40 max-w-[calc(100vw-2.5rem)] shadow-lg">
+            <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen} onClick={openChat} />
+            <ChatPanel isOpen={chatOpen} onClose={closeChat} onUnreadChange={refreshChatUnread} />
+          </ErrorBoundary>
         </div>
       )}
 
