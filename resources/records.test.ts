@@ -1,0 +1,101 @@
+import { codeCheckOf } from './activationCodes';
+import { callOf, incomingCallsOf } from './calls';
+import { notificationsOf } from './notifications';
+import { outcomeOf } from './request';
+import { schoolChoiceOf, schoolsOf } from './schools';
+import { signedInOf } from './session';
+import { guardiansOf } from './students';
+import { termsOf } from './terms';
+import { foundUserOf } from './users';
+
+describe('notificationsOf', () => {
+  const n = { id: 1, title: 'A', message: 'm', date: 'd', link: '/dashboard', read: false };
+  it.each([
+    ['a bare list', [n], [n]],
+    ['a record holding the list', { notifications: [n] }, [n]],
+    ['a record without notifications', { total: 3 }, []],
+    ['an empty answer', null, []],
+    ['a text', 'oops', []],
+    ['a list with junk in it, and an entry without id', [n, null, 'x', 4, { title: 'sem id' }], [n]],
+    [
+      'texts that are no text, and a read mark that is not false',
+      [{ id: 2, title: { t: 1 }, message: ['m'], link: { href: '/x' }, read: 'no' }],
+      [{ id: 2, title: '', message: '', date: '', link: null, read: true }],
+    ],
+  ])('%s', (_case, answer, expected) => {
+    expect(notificationsOf(answer)).toEqual(expected);
+  });
+});
+
+it('reads schools field by field and names a nameless one by its id', () => {
+  const [school] = schoolsOf([{ id: 3, name: { pt: 'X' }, levels: ['I Ciclo', 2], status: 'active', city: 5 }, { name: 'sem id' }]);
+  expect(school).toEqual({ id: 3, name: '', email: '', street: '', neighborhood: '', city: '5', province: '', levels: ['I Ciclo'], status: 'active' });
+  expect(schoolChoiceOf(school)).toEqual({ id: 3, name: '3' });
+});
+
+it('reads the guardians in the order given, and anything but a list as none', () => {
+  expect(guardiansOf({ parents: [{ id: 4, name: 'Ana', email: 'a@x.ao' }, { name: { n: 'Rui' } }, 'x'] })).toEqual([
+    { id: 4, name: 'Ana', email: 'a@x.ao' },
+    { id: 'guardian-1', name: '', email: '' },
+  ]);
+  expect(guardiansOf({ parents: { id: 1 } })).toEqual([]);
+  expect(guardiansOf(null)).toEqual([]);
+});
+
+it('reads the terms, and an answer without them as none', () => {
+  expect(termsOf({ terms: { version: 2, last_updated: {}, sections: [{ title: 'A', content: ['x'] }, 'y'] } })).toEqual({
+    version: '2',
+    last_updated: '',
+    sections: [{ title: 'A', content: '' }],
+  });
+  expect(termsOf({ terms: 'x' })).toBeNull();
+});
+
+it.each([
+  [{ valid: true, code: { school_name: 'Horizonte' } }, { valid: true, schoolName: 'Horizonte', message: '' }],
+  [{ valid: 'true', code: { school_name: {} }, message: 'Expirado' }, { valid: false, schoolName: '', message: 'Expirado' }],
+  [null, { valid: false, schoolName: '', message: '' }],
+])('the code check %j', (answer, check) => {
+  expect(codeCheckOf(answer)).toEqual(check);
+});
+
+it.each([
+  [{ success: true, message: 'Feito' }, { success: true, message: 'Feito' }],
+  [{ success: 1, message: { m: 1 } }, { success: false, message: '' }],
+])('the outcome %j', (answer, outcome) => {
+  expect(outcomeOf(answer)).toEqual(outcome);
+});
+
+it.each([
+  [{ token: 'tok', user: { id: 5, role: 'professor' } }, { token: 'tok', user: { id: 5, role: 'professor' } }],
+  [{ token: {}, user: { id: 5, name: {}, role: [] } }, { token: null, user: { id: 5, name: '', role: '' } }],
+  [{ user: { name: 'sem id' } }, { token: null, user: null }],
+])('the session of %j', (answer, signedIn) => {
+  expect(signedInOf(answer)).toEqual(signedIn);
+});
+
+it('reads a found person with texts only', () => {
+  expect(foundUserOf({ id: 3, name: { n: 'Ana' }, role: 'aluno' })).toEqual({ id: 3, name: '', role: 'aluno' });
+  expect(foundUserOf({ name: 'sem id' })).toBeNull();
+});
+
+describe('calls', () => {
+  it('types the fields the shell reads and keeps the rest', () => {
+    expect(callOf({ id: 5, type: { v: 1 }, is_group: 'sim', caller: { id: 2, name: {} }, room: 'r1' })).toEqual({
+      id: 5,
+      type: '',
+      is_group: false,
+      caller: { id: 2, name: '' },
+      room: 'r1',
+    });
+  });
+
+  it.each([
+    [[{ id: 1 }, 'x'], { oneToOne: [{ id: 1 }] }],
+    [{ one_to_one: [{ id: 1 }], group: 'x' }, { oneToOne: [{ id: 1 }] }],
+    [{ group: [] }, { group: [] }],
+    [null, {}],
+  ])('the incoming lists of %j', (answer, lists) => {
+    expect(incomingCallsOf(answer)).toEqual(lists);
+  });
+});
