@@ -2,6 +2,7 @@
 // from its address and body, the reason for its status, and the dates.
 import type { Conflict } from '@/core/offlineStore';
 import type { LastSync } from '@/core/queue';
+import { readRecord, readText } from '@/core/read';
 
 export const REASONS: Readonly<Record<number, string>> = {
   403: 'Sem permissão — o teu perfil mudou ou já não tens acesso a esta turma.',
@@ -14,15 +15,14 @@ type Entry = Record<string, unknown>;
 
 /** The write's path: without scheme and host, and without its query. */
 export function conflictPath(url: unknown): string {
-  const text = typeof url === 'string' ? url : '';
-  return text.replace(/^https?:\/\/[^/?#]*/i, '').split('?')[0];
+  return readText(url).replace(/^https?:\/\/[^/?#]*/i, '').split('?')[0];
 }
 
 function bodyOf(body: unknown): Entry {
   if (typeof body !== 'string' || body === '') return {};
   try {
     const parsed: unknown = JSON.parse(body);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Entry) : {};
+    return readRecord(parsed);
   } catch {
     return {};
   }
@@ -34,11 +34,7 @@ function entriesOf(body: Entry, key: string): unknown[] {
 }
 
 function fieldOf(entry: unknown, key: string): string | null {
-  if (!entry || typeof entry !== 'object') return null;
-  const value = (entry as Entry)[key];
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return readText(readRecord(entry)[key]) || null;
 }
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -69,7 +65,7 @@ export function conflictReason(conflict: Pick<Conflict, 'status' | 'message'>): 
 
 /** Day, month, hour and minute, two digits each, as written in Angola; an unreadable date as it stands. */
 export function shortDateTime(iso: unknown): string {
-  const text = typeof iso === 'string' ? iso : '';
+  const text = readText(iso);
   const date = new Date(text);
   if (!text || Number.isNaN(date.getTime())) return text;
   return date.toLocaleString('pt-AO', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
