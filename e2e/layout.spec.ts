@@ -1,7 +1,8 @@
 // What stays visible and clickable on a phone (390×844) and a desktop: the
 // landing page's buttons, the role switcher's panel, and everything the web's
 // download offer would otherwise sit on.
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 850 };
