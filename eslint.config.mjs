@@ -17,7 +17,13 @@ const SPLIT_MESSAGE = 'the client and the stand-in server never import each othe
 
 /** Top folder → the top folders it must not import, with the reason. */
 const FORBIDDEN = {
-  core: { components: LAYER_MESSAGE, shell: LAYER_MESSAGE, app: LAYER_MESSAGE, resources: LAYER_MESSAGE, server: SPLIT_MESSAGE },
+  core: {
+    components: LAYER_MESSAGE,
+    shell: LAYER_MESSAGE,
+    app: LAYER_MESSAGE,
+    resources: LAYER_MESSAGE,
+    server: SPLIT_MESSAGE,
+  },
   components: { shell: LAYER_MESSAGE, app: LAYER_MESSAGE, server: SPLIT_MESSAGE },
   shell: { app: LAYER_MESSAGE, server: SPLIT_MESSAGE },
   resources: { components: LAYER_MESSAGE, shell: LAYER_MESSAGE, app: LAYER_MESSAGE, server: SPLIT_MESSAGE },
@@ -64,6 +70,8 @@ const config = [
   // Playwright fixtures call their `use` argument, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   ...importBoundaries,
-  { ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**', 'android/**'] },
+  {
+    ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**', 'android/**'],
+  },
 ];
 export default config;
