@@ -46,11 +46,11 @@ describe('import rules', () => {
     // The server's own app, not the client's app/.
     ['server/routes/x.test.ts', '../app'],
     ['server/routes/x.ts', '../store'],
-    ['e2e/x.spec.ts', '../server/app'],
+    ['e2e/x.ts', '../server/app'],
     ['scripts/x.ts', '../server/app'],
     ['shell/MainLayout.test.tsx', './testkit/router'],
     ['shell/testkit/chat.ts', '@/core/testkit/session'],
-    ['e2e/x.spec.ts', '../core/testkit/http'],
+    ['e2e/x.ts', '../core/testkit/http'],
     ['components/x.tsx', 'sonner'],
   ])('%s may import %s', async (file, source) => {
     expect(await importProblems(file, source)).toEqual([]);
