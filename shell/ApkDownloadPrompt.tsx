@@ -6,8 +6,8 @@
 // floating control and no page's last lines; the panels and dialogs the user
 // opens stand over it.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useFootSpace } from '@/core/footSpace';
-import { isNativeApp } from './network';
+import { isNativeApp } from '@/core/network';
+import { useFootSpace } from './footSpace';
 
 const noSubscription = () => () => {};
 
