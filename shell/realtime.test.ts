@@ -26,6 +26,7 @@ const pusher = vi.hoisted(() => {
     channels: new Map<string, FakeChannel>(),
   };
   class FakePusher {
+    disconnected = false;
     constructor(
       readonly key: string,
       readonly options: Record<string, unknown>,
@@ -40,6 +41,9 @@ const pusher = vi.hoisted(() => {
         state.channels.set(name, c);
       }
       return c;
+    }
+    disconnect() {
+      this.disconnected = true;
     }
   }
   return { state, FakePusher };
@@ -169,5 +173,24 @@ describe('RealtimeClient', () => {
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledWith({ is_typing: true });
+  });
+
+  it('lets go of the connection when the session ends in the page; the next caller connects anew with the cookie of then', async () => {
+    document.cookie = 'zelvo_token=of-ana';
+    const { realtime } = await freshRealtime();
+    const { endSessionHere } = await import('@/core/sessionEvents');
+    const first = await realtime.RealtimeClient();
+    first.private('user.11');
+    const [old] = pusher.state.instances;
+
+    endSessionHere();
+    await vi.waitFor(() => expect(old.disconnected).toBe(true));
+
+    document.cookie = 'zelvo_token=of-rui';
+    const second = await realtime.RealtimeClient();
+    expect(second).not.toBe(first);
+    expect(pusher.state.instances).toHaveLength(2);
+    const auth = pusher.state.instances[1].options.channelAuthorization as { headers: Record<string, string> };
+    expect(auth.headers.Authorization).toBe('Bearer of-rui');
   });
 });

@@ -295,8 +295,8 @@ export function useChat(onUnreadChange?: () => void): ChatState {
 
   // The realtime listeners of every listed conversation, set up again on every
   // change of the list, the active conversation or the user so that each
-  // handler sees the current state.
-  const connection = useRef<RealtimeConnection | null>(null);
+  // handler sees the current state. The connection is asked for each time: a
+  // session that ended in the page took its connection with it.
   useEffect(() => {
     if (!isOpen || userId === null) return;
     let disposed = false;
@@ -360,18 +360,12 @@ export function useChat(onUnreadChange?: () => void): ChatState {
       }
     };
 
-    if (connection.current) attach(connection.current);
-    else {
-      RealtimeClient()
-        .then((conn) => {
-          connection.current = conn;
-          attach(conn);
-        })
-        .catch((err) => {
-          // Without realtime the chat still works by its requests.
-          console.warn('Realtime connection unavailable:', err);
-        });
-    }
+    RealtimeClient()
+      .then(attach)
+      .catch((err) => {
+        // Without realtime the chat still works by its requests.
+        console.warn('Realtime connection unavailable:', err);
+      });
 
     return () => {
       disposed = true;
