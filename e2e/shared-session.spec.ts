@@ -4,8 +4,9 @@
 import { accountOf, expect, test, type DemoRole, type Page } from './fixtures';
 import { pendingUrls } from './offlineKit';
 
-const A = accountOf('aluno');
-const B = accountOf('autodidacta');
+// A is a self-learner: no call polling, whose 401 would move a tab to the sign-in page on its own.
+const A = accountOf('autodidacta');
+const B = accountOf('aluno');
 
 const bell = (page: Page) => page.getByRole('button', { name: /^(\d+ notificações não lidas|Notificações)$/ });
 
@@ -20,12 +21,12 @@ async function signInOnScreen(page: Page, role: DemoRole) {
 
 async function signOutOnScreen(page: Page) {
   await page.getByRole('button', { name: 'Sair da conta' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await page.waitForURL((url) => url.pathname === '/');
 }
 
 test('a write A queued in one tab is never sent with B’s session, and goes once when A signs in again', async ({ context, signIn, standIn, playwright }) => {
   // Tab two shows A by the session cookie alone (no token in its memory).
-  await signIn('aluno');
+  await signIn('autodidacta');
   const one = await context.newPage();
   const two = await context.newPage();
   await two.goto('/dashboard/');
@@ -42,13 +43,14 @@ test('a write A queued in one tab is never sent with B’s session, and goes onc
   await signOutOnScreen(one);
   await expect(two).toHaveURL(/\/auth\/login\/?$/);
 
-  // B signs in in tab one; tab two's connection comes back.
-  await signInOnScreen(one, 'autodidacta');
-  await two.evaluate(() => window.dispatchEvent(new Event('online')));
+  // B signs in in tab one; then the connection drops and comes back.
+  await signInOnScreen(one, 'aluno');
+  await context.setOffline(true);
+  await context.setOffline(false);
 
   // B signs out and A signs in again: A's write goes, once, as A.
   await signOutOnScreen(one);
-  await signInOnScreen(one, 'aluno');
+  await signInOnScreen(one, 'autodidacta');
   await expect.poll(async () => (await standIn.log({ path: '/notifications/read-all', method: 'POST' })).length).toBe(1);
   await expect.poll(() => pendingUrls(one)).toEqual([]);
 
