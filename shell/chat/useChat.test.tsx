@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { RequestError } from '@/core/api';
 import { toast } from '@/components/toast';
 import { RealtimeClient } from '../realtime';
-import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from './chatTestkit';
+import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from '@/shell/testkit/chat';
 import { CONVERSATION_EVENTS, TYPING_EXPIRY_MS, useChat } from './useChat';
 
 const api = vi.hoisted(() => ({ impl: null as null | ((path: string, options?: Record<string, unknown>) => Promise<unknown>) }));

@@ -4,9 +4,9 @@
 // every resume; "Agora não" turns down that version for good.
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
-import { apiOrigin, buildNumberOf, dismissedVersion, fetchNewestVersion, rememberDismissed } from './appVersion';
-import { getAppBuild, openExternal } from './native';
-import { isNativeApp, onAppResume } from './network';
+import { apiOrigin, buildNumberOf, dismissedVersion, fetchNewestVersion, rememberDismissed } from '@/core/appVersion';
+import { getAppBuild, openExternal } from '@/core/native';
+import { isNativeApp, onAppResume } from '@/core/network';
 
 export const FIRST_CHECK_DELAY_MS = 4_000;
 const OPENING_MS = 4_000;

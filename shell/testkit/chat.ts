@@ -2,8 +2,8 @@
 // function, a fake realtime connection and small record factories.
 import { fakeAuth, sessionWrapper } from '@/core/testkit/session';
 import type { Id, User } from '@/core/types';
-import type { RealtimeChannel, RealtimeConnection, RealtimeHandler } from '../realtime';
-import type { ChatConversation, ChatMessage } from './types';
+import type { RealtimeChannel, RealtimeConnection, RealtimeHandler } from '@/shell/realtime';
+import type { ChatConversation, ChatMessage } from '@/shell/chat/types';
 
 export const ME: User = { id: 11, name: 'Pedro Silva', role: 'aluno' };
 

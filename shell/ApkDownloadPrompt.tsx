@@ -3,7 +3,7 @@
 // Offers the Android package to web visitors; never inside the app nor in the
 // installed web app. Closing it lasts until the next full page load.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isNativeApp } from './network';
+import { isNativeApp } from '@/core/network';
 
 const noSubscription = () => () => {};
 
