@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { HttpError, parseCookies, Router, type Ctx, type Reply } from './http';
+import { idempotent } from './idempotency';
 import { routeModules } from './routes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { sessionOf } from './sessions';
@@ -115,9 +116,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const user = session ? store.userById(session.userId) ?? null : null;
     if (router === api && testState) testState.record(req, path, url.searchParams, body ?? (isForm ? '[form]' : undefined));
 
+    let answerLost = false;
     if (router === api && testState) {
       const fault = testState.takeFault(method, path);
-      if (fault) {
+      if (fault?.afterHandling) answerLost = true;
+      else if (fault) {
         if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
         if (fault.status === 0) {
           req.socket.destroy();
@@ -148,7 +151,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': rawType }, body: new Uint8Array(raw) }).formData(),
       test: !!opts.test,
     };
-    const reply = await found.handler(ctx);
+    const reply = router === api ? await idempotent(ctx, () => found.handler(ctx)) : await found.handler(ctx);
+    if (answerLost) {
+      // Handled, then the answer is lost on the way.
+      req.socket.destroy();
+      return;
+    }
     if (!res.headersSent) send(res, reply, method === 'HEAD');
   }
 

@@ -62,11 +62,37 @@ export function nearDue(store: Store, userId: Id, now = Date.now()): TaskRecord[
     .sort((a, b) => a.due_date.localeCompare(b.due_date));
 }
 
+const PRIORITIES: ReadonlyArray<TaskRecord['priority']> = ['low', 'medium', 'high'];
+
 export function register(r: Router, store: Store): void {
   r.get('/tasks/near-due', (ctx) => ok(nearDue(store, requireUser(ctx).id)));
+
+  // A new task of the signed-in user (one of the writes the client may queue offline).
+  r.post('/tasks', (ctx) => {
+    const user = requireUser(ctx);
+    const b = bodyOf(ctx);
+    const title = typeof b.title === 'string' ? b.title.trim() : '';
+    if (!title) throw new HttpError(422, 'O título da tarefa é obrigatório.');
+    const task: TaskRecord = {
+      id: store.nextId('task'),
+      userId: user.id,
+      title,
+      description: typeof b.description === 'string' ? b.description : '',
+      status: 'pending',
+      priority: PRIORITIES.find((p) => p === b.priority) ?? 'medium',
+      due_date: typeof b.due_date === 'string' ? b.due_date : '',
+      pomodoro_estimate: Number.isInteger(b.pomodoro_estimate) && (b.pomodoro_estimate as number) > 0 ? (b.pomodoro_estimate as number) : 1,
+      created_at: new Date().toISOString(),
+    };
+    tasksOf(store).push(task);
+    return ok(task, 201);
+  });
 }
 
 export function registerTest(r: Router, store: Store): void {
+  // A user's tasks: ?userId=.
+  r.get('/tasks', (ctx) => ok(tasksOf(store).filter((t) => sameId(t.userId, ctx.query.get('userId')))));
+
   // Replaces a user's tasks: {userId, tasks: [{id?, title, dueInHours | due_date, status?}]}.
   r.post('/tasks', (ctx) => {
     const b = bodyOf(ctx);
