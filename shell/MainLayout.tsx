@@ -92,7 +92,7 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
       </ErrorBoundary>
 
       {user && (
-        <ErrorBoundary label="menu" className="m-2 lg:fixed lg:left-0 lg:top-0">
+        <ErrorBoundary label="menu" className="m-2 lg:fixed lg:left-0 lg:top-0 lg:w-[17rem]">
           <SidebarMenu isOpen={drawerOpen} onClose={closeDrawer} />
         </ErrorBoundary>
       )}
@@ -133,7 +133,7 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
       )}
 
       {/* Offline status and the sync run's driver, signed in or not. */}
-      <ErrorBoundary label="estado offline" className={`${PART_FALLBACK} bottom-4`}>
+      <ErrorBoundary label="estado offline" className={`${PART_FALLBACK} bottom-[calc(1rem+var(--zelvo-foot-space))]`}>
         <OfflineStatusPill />
         <OfflineSyncDriver />
       </ErrorBoundary>
@@ -142,7 +142,7 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
           the usage analytics: its labels are other people's messages and names. */}
       {!switchedOff(user, 'chat') && (
         <div data-track-ignore="" className="contents">
-          <ErrorBoundary label="chat" className="fixed bottom-5 right-5 z-40 max-w-[calc(100vw-2.5rem)] shadow-lg">
+          <ErrorBoundary label="chat" className="fixed bottom-[calc(1.25rem+var(--zelvo-foot-space))] right-5 z-40 max-w-[calc(100vw-2.5rem)] shadow-lg">
             <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen} onClick={openChat} />
             <ChatPanel isOpen={chatOpen} onClose={closeChat} onUnreadChange={refreshChatUnread} />
           </ErrorBoundary>
