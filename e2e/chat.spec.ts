@@ -3,9 +3,10 @@
 // attachments. A signed-in user's page without a screen of its own is drawn
 // inside the main layout, so these tests use one that will never exist.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
 
 const SCREEN = '/sem-pagina/';
-const TEACHER = 9;
+const TEACHER = DEMO_IDS.professor;
 
 async function openChat(page: Page) {
   await page.goto(SCREEN);

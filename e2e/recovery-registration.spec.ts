@@ -1,6 +1,7 @@
 // Password recovery and registration against the stand-in, with the SMS codes
 // it keeps in test mode.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
 
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
 /** The screen's message banner (the router's own announcer is an alert too). */
@@ -41,7 +42,7 @@ test.describe('password recovery', () => {
 
   test('a reset answered without a token goes to the sign-in page', async ({ page, standIn }) => {
     // A suspended account changes its password without being signed in.
-    await standIn.patchUser(12, { isSuspended: true });
+    await standIn.patchUser(DEMO_IDS.autodidacta, { isSuspended: true });
     await askForCode(page, '923000012');
     await resetWith(page, (await standIn.smsCode('+244923000012'))!, 'NovaSenha9');
     await expect.poll(() => routeOf(page)).toBe('/auth/login');

@@ -1,4 +1,5 @@
 import { startServer, type RunningServer } from './app';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from './demoIds';
 import { DEMO_PASSWORD } from './seed';
 
 let srv: RunningServer;
@@ -8,6 +9,7 @@ beforeAll(async () => {
 afterAll(() => srv.close());
 beforeEach(() => fetch(`${srv.url}/__test/reset`, { method: 'POST' }));
 
+const { horizonte } = DEMO_SCHOOL_IDS;
 const api = (path: string, init: RequestInit = {}) => fetch(`${srv.url}/api${path}`, init);
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   api(path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -34,7 +36,7 @@ describe('sessions', () => {
     expect(res.status).toBe(200);
     const body = await res.json();
     expect(body.token).toEqual(expect.any(String));
-    expect(body.user).toMatchObject({ id: 9, role: 'professor', schoolId: 1, schoolNames: { 1: 'Colégio Horizonte' } });
+    expect(body.user).toMatchObject({ id: DEMO_IDS.professor, role: 'professor', schoolId: horizonte, schoolNames: { [horizonte]: 'Colégio Horizonte' } });
     expect(body.user).not.toHaveProperty('_passwordHash');
     const setCookies = res.headers.getSetCookie();
     expect(setCookies.find((c) => c.startsWith('zelvo_session='))).toMatch(/HttpOnly/);
@@ -43,9 +45,9 @@ describe('sessions', () => {
     expect(cookies.zelvo_token).toBe(body.token);
 
     const byCookie = await api('/me', { headers: { Cookie: `zelvo_session=${cookies.zelvo_session}` } });
-    expect((await byCookie.json()).user.id).toBe(9);
+    expect((await byCookie.json()).user.id).toBe(DEMO_IDS.professor);
     const byBearer = await api('/me', { headers: { Authorization: `Bearer ${body.token}` } });
-    expect((await byBearer.json()).user.id).toBe(9);
+    expect((await byBearer.json()).user.id).toBe(DEMO_IDS.professor);
 
     const out = await api('/logout', { method: 'POST', headers: { Authorization: `Bearer ${body.token}` } });
     expect(out.status).toBe(200);
@@ -68,9 +70,9 @@ describe('sessions', () => {
   it('switches among own roles and refuses others', async () => {
     const { token } = await (await post('/login', { phone: '+244923000001', password: DEMO_PASSWORD })).json();
     const auth = { Authorization: `Bearer ${token}` };
-    expect((await post('/switch-role', { role: 'director_geral', schoolId: 1 }, auth)).status).toBe(200);
+    expect((await post('/switch-role', { role: 'director_geral', schoolId: horizonte }, auth)).status).toBe(200);
     const me = (await (await api('/me', { headers: auth })).json()).user;
-    expect(me).toMatchObject({ role: 'director_geral', schoolId: 1, assignedRole: 'superadmin' });
+    expect(me).toMatchObject({ role: 'director_geral', schoolId: horizonte, assignedRole: 'superadmin' });
 
     const student = await (await post('/login', { phone: '+244923000011', password: DEMO_PASSWORD })).json();
     const res = await post('/switch-role', { role: 'admin' }, { Authorization: `Bearer ${student.token}` });

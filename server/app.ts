@@ -8,6 +8,7 @@ import type { Duplex } from 'node:stream';
 import { HttpError, parseCookies, Router, type Ctx, type Reply } from './http';
 import { routeModules } from './routes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
+import { seedData } from './seed';
 import { sessionOf } from './sessions';
 import { serveStatic } from './static';
 import { createStore, type Store } from './store';
@@ -75,7 +76,7 @@ function isJsonType(type: string): boolean {
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const outDir = resolve(opts.outDir ?? 'out');
-  const store = createStore();
+  const store = createStore(seedData);
   const api = new Router();
   const storage = new Router();
   for (const mod of routeModules) {

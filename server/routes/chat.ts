@@ -7,7 +7,8 @@
 // the other participants.
 import { randomBytes } from 'node:crypto';
 import { idParam, mayReach, sameId, userWithFeature } from '../access';
-import { fileReply, mediaTypeOf, safeFileName, tinyPdf } from '../files';
+import { DEMO_IDS } from '../demoIds';
+import { fileReply, readUpload, tinyPdf, type UploadRule } from '../files';
 import { bodyOf, HttpError, ok, requireUser, text, type Ctx, type Router } from '../http';
 import { publish } from '../realtime';
 import type { Id, Store, UserRecord } from '../store';
@@ -73,6 +74,18 @@ export const userChannel = (id: Id) => `private-user.${id}`;
 
 const CHAT_OFF = 'O chat está desactivado para o seu perfil.';
 
+const CHAT_UPLOAD: UploadRule = {
+  field: 'file',
+  maxBytes: MAX_UPLOAD_BYTES,
+  messages: {
+    missing: 'Falta o ficheiro (campo "file").',
+    notForm: 'Envie o ficheiro num formulário (campo "file").',
+    empty: 'O ficheiro está vazio.',
+    tooLarge: 'O ficheiro excede 5MB.',
+    badType: 'O conteúdo do ficheiro não corresponde ao seu tipo.',
+  },
+};
+
 // ---- demo data ----
 
 function seed(store: Store): ChatBucket {
@@ -113,34 +126,36 @@ function seed(store: Store): ChatBucket {
     return m;
   };
 
+  const { professor, aluno, directorPedagogico, admin, autodidacta, directorGeral, secretario } = DEMO_IDS;
+
   // Teacher and school student.
-  const a = conversation('individual', [9, 11]);
-  say(a, 11, 180, 'Professora, tenho uma dúvida sobre o exercício 4.', { readBy: [9] });
-  say(a, 9, 170, 'Claro, Pedro. Qual é a dúvida?', { readBy: [11] });
-  say(a, 11, 165, 'Não percebo como se calcula o discriminante.', { readBy: [9] });
-  say(a, 9, 20, 'Δ = b² − 4ac. Vê o exemplo da página 52.');
-  say(a, 9, 19, 'Amanhã revemos na aula.');
+  const a = conversation('individual', [professor, aluno]);
+  say(a, aluno, 180, 'Professora, tenho uma dúvida sobre o exercício 4.', { readBy: [professor] });
+  say(a, professor, 170, 'Claro, Pedro. Qual é a dúvida?', { readBy: [aluno] });
+  say(a, aluno, 165, 'Não percebo como se calcula o discriminante.', { readBy: [professor] });
+  say(a, professor, 20, 'Δ = b² − 4ac. Vê o exemplo da página 52.');
+  say(a, professor, 19, 'Amanhã revemos na aula.');
 
   // A class group.
-  const b = conversation('group', [9, 11, 4], '10ª A — Matemática');
-  say(b, 9, 2 * 24 * 60, 'Teresa Gomes criou o grupo', { type: 'system' });
-  say(b, 9, 2 * 24 * 60 - 1, 'Bem-vindos ao grupo da turma.', { readBy: [11, 4] });
-  say(b, 4, 24 * 60, 'Lembrem-se da prova de sexta-feira.', { readBy: [9] });
+  const b = conversation('group', [professor, aluno, directorPedagogico], '10ª A — Matemática');
+  say(b, professor, 2 * 24 * 60, 'Teresa Gomes criou o grupo', { type: 'system' });
+  say(b, professor, 2 * 24 * 60 - 1, 'Bem-vindos ao grupo da turma.', { readBy: [aluno, directorPedagogico] });
+  say(b, directorPedagogico, 24 * 60, 'Lembrem-se da prova de sexta-feira.', { readBy: [professor] });
 
   // Platform support and the self-learner.
-  const c = conversation('individual', [2, 12]);
-  say(c, 2, 24 * 60, 'Olá Inês, bem-vinda ao Zelvo! Se precisar de ajuda, escreva aqui.');
+  const c = conversation('individual', [admin, autodidacta]);
+  say(c, admin, 24 * 60, 'Olá Inês, bem-vinda ao Zelvo! Se precisar de ajuda, escreva aqui.');
 
   // School management, with a file.
-  const d = conversation('individual', [3, 5]);
+  const d = conversation('individual', [directorGeral, secretario]);
   const token = randomBytes(16).toString('hex');
   const name = 'horario-2026.pdf';
   const data = tinyPdf('Horario 2026/2027');
   const url = `/storage/chat/${token}/${encodeURIComponent(name)}`;
-  bucket.uploads.set(token, { token, ownerId: 3, name, mime_type: 'application/pdf', data, url });
-  say(d, 3, 300, 'Rita, segue o horário do novo ano lectivo.', { readBy: [5] });
-  say(d, 3, 299, '', { readBy: [5], type: 'file', attachments: [{ file_path: url, original_name: name, mime_type: 'application/pdf', size: data.length }] });
-  say(d, 5, 240, 'Obrigada, vou imprimir para as turmas.', { readBy: [3] });
+  bucket.uploads.set(token, { token, ownerId: directorGeral, name, mime_type: 'application/pdf', data, url });
+  say(d, directorGeral, 300, 'Rita, segue o horário do novo ano lectivo.', { readBy: [secretario] });
+  say(d, directorGeral, 299, '', { readBy: [secretario], type: 'file', attachments: [{ file_path: url, original_name: name, mime_type: 'application/pdf', size: data.length }] });
+  say(d, secretario, 240, 'Obrigada, vou imprimir para as turmas.', { readBy: [directorGeral] });
   return bucket;
 }
 
@@ -486,20 +501,10 @@ export function register(r: Router, store: Store): void {
 
   r.post('/chat/upload', async (ctx) => {
     const user = chatUser(ctx);
-    let form: FormData;
-    try {
-      form = await ctx.formData();
-    } catch {
-      throw new HttpError(422, 'Envie o ficheiro num formulário (campo "file").');
-    }
-    const file = form.get('file');
-    if (!file || typeof file === 'string') throw new HttpError(422, 'Falta o ficheiro (campo "file").');
-    if (file.size === 0) throw new HttpError(422, 'O ficheiro está vazio.');
-    if (file.size > MAX_UPLOAD_BYTES) throw new HttpError(422, 'O ficheiro excede 5MB.');
-    const name = safeFileName(file.name);
+    const { name, type, data } = await readUpload(ctx, CHAT_UPLOAD);
     const token = randomBytes(16).toString('hex');
     const url = `/storage/chat/${token}/${encodeURIComponent(name)}`;
-    const upload: UploadRecord = { token, ownerId: user.id, name, mime_type: mediaTypeOf(name), data: Buffer.from(await file.arrayBuffer()), url };
+    const upload: UploadRecord = { token, ownerId: user.id, name, mime_type: type, data, url };
     chatOf(store).uploads.set(token, upload);
     return ok({ url, name, type: upload.mime_type, size: upload.data.length }, 201);
   });

@@ -1,6 +1,7 @@
 // Which kinds of notification each user receives. The answer carries the
 // user's choices and the defaults; a save sends the choices back (all of them,
 // or some: the others keep their values), and unknown keys are refused.
+import { DEMO_IDS } from '../demoIds';
 import { bodyOf, HttpError, ok, requireUser, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
 
@@ -22,7 +23,7 @@ export const NOTIFICATION_DEFAULTS: Settings = {
 
 function settingsOf(store: Store): Map<string, Settings> {
   // The self-learner has turned the streak reminders off.
-  return store.bucket('notificationSettings', () => new Map<string, Settings>([['12', { ...NOTIFICATION_DEFAULTS, streak: false }]]));
+  return store.bucket('notificationSettings', () => new Map<string, Settings>([[String(DEMO_IDS.autodidacta), { ...NOTIFICATION_DEFAULTS, streak: false }]]));
 }
 
 function currentOf(store: Store, user: UserRecord): Settings {

@@ -1,7 +1,7 @@
 // In-app notifications of the signed-in user: the list, and the read marks of
 // one or of all. Each demo account starts with a few, read and unread, with
 // and without a link.
-import { idParam, sameId } from '../access';
+import { idParam, roleClassOf, sameId, type RoleClass } from '../access';
 import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
 
@@ -30,12 +30,16 @@ function displayDate(at: Date): string {
   return local.toISOString().slice(0, 16).replace('T', ' ');
 }
 
-function homeOf(u: UserRecord): string {
-  if (['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola'].includes(u.role)) return '/admin';
-  if (u.role === 'professor') return '/teacher/dashboard';
-  if (u.role === 'encarregado') return '/parent/dashboard';
-  return '/dashboard';
-}
+/** The home route of each role class, where a notification about the panel leads. */
+const HOME: Record<RoleClass, string> = {
+  superadmin: '/admin',
+  admin: '/admin',
+  school_staff: '/admin',
+  teacher: '/teacher/dashboard',
+  parent: '/parent/dashboard',
+  school_student: '/dashboard',
+  autodidact: '/dashboard',
+};
 
 function seed(store: Store): NotificationsBucket {
   const now = Date.now();
@@ -47,7 +51,7 @@ function seed(store: Store): NotificationsBucket {
   for (const u of store.users) {
     add(u, 72, { type: 'system', title: 'Bem-vindo ao Zelvo', message: 'A sua conta está pronta a usar.', link: null, read: true });
     add(u, 5, { type: 'system', title: 'Perfil', message: 'Complete o seu perfil com a sua fotografia.', link: '/profile', read: false });
-    add(u, 1, { type: 'announcement', title: 'Aviso', message: 'Há novidades no seu painel.', link: homeOf(u), read: false });
+    add(u, 1, { type: 'announcement', title: 'Aviso', message: 'Há novidades no seu painel.', link: HOME[roleClassOf(u)], read: false });
     add(u, 0.5, { type: 'system', title: 'Manutenção', message: 'O sistema estará em manutenção no domingo às 22h.', link: null, read: false });
   }
   return { items, form: 'list' };

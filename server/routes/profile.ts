@@ -1,4 +1,5 @@
 // The own account: the update of the personal data and the deletion of the account.
+import { isSuperadmin } from '../access';
 import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
 import { clearedCookies, endSessionsOf } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
@@ -7,7 +8,6 @@ import { dropNotificationSettingsOf } from './notificationSettings';
 import { dropSmsCodesOf, PHONE } from './smsCodes';
 
 const GENDERS = ['Masculino', 'Feminino'];
-
 
 /** "+244 923 456 789", "923456789" and "+244923456789" all name the same number. */
 function normalisePhone(value: string): string | null {
@@ -78,7 +78,7 @@ export function register(r: Router): void {
   r.delete('/delete-account', (ctx) => {
     const user = requireUser(ctx);
     // The platform must keep its superadmin.
-    if (user.roles.includes('superadmin') || user.role === 'superadmin' || user.assignedRole === 'superadmin') {
+    if (isSuperadmin(user)) {
       throw new HttpError(403, 'A conta de superadministrador não pode ser eliminada.');
     }
     forget(ctx.store, user);

@@ -1,6 +1,6 @@
 // Sign-in, the signed-in user, sign-out and the switch of role or school.
 import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
-import { isPlatformAdmin } from '../access';
+import { isPlatformAdmin, isSuperadmin } from '../access';
 import { checkPassword } from '../passwords';
 import { clearedCookies, endSession, signedIn } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
@@ -10,10 +10,6 @@ const PHONE = /^\+244\d{9}$/;
 
 /** The roles a platform administrator may act in besides the account's own. */
 const ADMIN_ACTING_ROLES = ['admin', 'director_geral', 'director_pedagogico', 'secretario', 'escola', 'professor', 'admin_escola'];
-
-function isSuperadmin(u: UserRecord): boolean {
-  return u.roles.includes('superadmin') || u.assignedRole === 'superadmin' || u.role === 'superadmin';
-}
 
 export function findByLogin(store: Store, phone: string, email: string): UserRecord | undefined {
   if (phone) return store.users.find((u) => u.phone === phone);

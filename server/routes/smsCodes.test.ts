@@ -1,4 +1,6 @@
 import { startServer } from '../app';
+import { DEMO_IDS } from '../demoIds';
+import { seedData } from '../seed';
 import { createStore } from '../store';
 import { setUpTestServer } from '../testServer';
 import { CODE_LIFETIME_MS, maskPhone, sendSmsCode, takeSmsCode } from './smsCodes';
@@ -10,7 +12,7 @@ describe('SMS codes', () => {
 
   it('lapse after their lifetime', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const store = createStore();
+    const store = createStore(seedData);
     const { code } = sendSmsCode(store, PHONE, 'password');
     vi.advanceTimersByTime(CODE_LIFETIME_MS + 1);
     expect(takeSmsCode(store, { phone: PHONE, purpose: 'password', code })).toBeNull();
@@ -18,12 +20,12 @@ describe('SMS codes', () => {
 
   it.each([
     ['another purpose', { purpose: 'register' as const }],
-    ['another user', { userId: 12 }],
+    ['another user', { userId: DEMO_IDS.autodidacta }],
   ])('serve only their own purpose and user: not %s', (_name, change) => {
-    const store = createStore();
+    const store = createStore(seedData);
     const { code } = sendSmsCode(store, PHONE, 'setup-phone', 11);
-    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: 11, ...change, code })).toBeNull();
-    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: 11, code })).not.toBeNull();
+    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: DEMO_IDS.aluno, ...change, code })).toBeNull();
+    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: DEMO_IDS.aluno, code })).not.toBeNull();
   });
 
   it.each([

@@ -6,20 +6,15 @@
 // without a current school the active schools open to automatic joining, and
 // gives a platform administrator the active schools he may act in (his school
 // choice in the role switcher reads it).
-import { idParam, isPlatformAdmin } from '../access';
-import { HttpError, ok, requireUser, type Router } from '../http';
-import type { SchoolRecord, Store, UserRecord } from '../store';
-import { joinSchool } from './alunos';
+import { idParam, isPlatformAdmin, isSelfLearner } from '../../access';
+import { HttpError, ok, requireUser, type Router } from '../../http';
+import type { SchoolRecord, Store, UserRecord } from '../../store';
+import { joinSchool } from '../school/alunos';
 
 export function schoolView(s: SchoolRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(s)) if (!k.startsWith('_')) out[k] = v;
   return out;
-}
-
-/** A learner who may study without a school: the self-learner role, or a student who left his school. */
-export function isSelfLearner(u: UserRecord): boolean {
-  return u.role === 'autodidacta' || u.roles.includes('autodidacta') || (u.role === 'aluno' && u.schoolId == null);
 }
 
 function joinable(store: Store, user: UserRecord): SchoolRecord[] {

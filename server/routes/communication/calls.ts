@@ -6,9 +6,10 @@
 // cancelled by the caller "missed"; an active call ends as "ended". In a group
 // call the caller's end ends it for all, while another participant only
 // leaves (or declines) it.
-import { idParam, mayReach, sameId, userWithFeature } from '../access';
-import { bodyOf, HttpError, ok, text, type Ctx, type Router } from '../http';
-import type { Id, Store, UserRecord } from '../store';
+import { idParam, mayReach, sameId, userWithFeature } from '../../access';
+import { DEMO_IDS } from '../../demoIds';
+import { bodyOf, HttpError, ok, text, type Ctx, type Router } from '../../http';
+import type { Id, Store, UserRecord } from '../../store';
 
 export type CallStatus = 'ringing' | 'active' | 'ended' | 'missed' | 'rejected';
 const STATUSES: CallStatus[] = ['ringing', 'active', 'ended', 'missed', 'rejected'];
@@ -50,8 +51,8 @@ function seed(store: Store): CallsBucket {
         type: 'video',
         status: 'ended',
         is_group: false,
-        callerId: 9,
-        calleeId: 11,
+        callerId: DEMO_IDS.professor,
+        calleeId: DEMO_IDS.aluno,
         participantIds: [],
         leftIds: [],
         created_at: at(26 * 60),

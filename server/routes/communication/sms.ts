@@ -1,10 +1,14 @@
 // The SMS inbox counter: how many received SMS the signed-in user has not read.
-import { bodyOf, HttpError, ok, requireUser, type Router } from '../http';
-import type { Store } from '../store';
+import { DEMO_IDS } from '../../demoIds';
+import { bodyOf, HttpError, ok, requireUser, type Router } from '../../http';
+import type { Store } from '../../store';
 
 /** Unread received SMS per user id; the school student and the teacher start with some. */
 function unreadOf(store: Store): Map<string, number> {
-  return store.bucket('sms-inbox', () => new Map<string, number>([['11', 3], ['9', 1]]));
+  return store.bucket('sms-inbox', () => new Map<string, number>([
+    [String(DEMO_IDS.aluno), 3],
+    [String(DEMO_IDS.professor), 1],
+  ]));
 }
 
 export function register(r: Router, store: Store): void {

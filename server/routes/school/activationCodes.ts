@@ -1,8 +1,9 @@
 // School join codes: a school hands out a code made for one role; a learner
 // who redeems it joins that school in that role. Each code serves once.
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
-import { SCHOOL_ID } from '../seed';
-import type { Id, Store, UserRecord } from '../store';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
+import { isSchoolStudent, isSelfLearner } from '../../access';
+import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../../http';
+import type { Id, Store, UserRecord } from '../../store';
 import { joinSchool } from './alunos';
 
 export interface ActivationCodeRecord {
@@ -24,7 +25,7 @@ function seedCodes(): ActivationCodeRecord[] {
   const code = (id: number, c: string, role: string, extra: Partial<ActivationCodeRecord> = {}): ActivationCodeRecord => ({
     id,
     code: c,
-    school_id: SCHOOL_ID,
+    school_id: DEMO_SCHOOL_IDS.horizonte,
     intended_role: role,
     created_at: made,
     expires_at: new Date(now + 30 * DAY).toISOString(),
@@ -36,7 +37,7 @@ function seedCodes(): ActivationCodeRecord[] {
     code(1, 'HORIZONTE-ALU7K2', 'aluno'),
     code(2, 'HORIZONTE-PRF4M8', 'professor'),
     code(3, 'HORIZONTE-SEC9T3', 'secretario'),
-    code(4, 'HORIZONTE-USD1A2', 'aluno', { used_by: 11, used_at: new Date(now - 2 * DAY).toISOString() }),
+    code(4, 'HORIZONTE-USD1A2', 'aluno', { used_by: DEMO_IDS.aluno, used_at: new Date(now - 2 * DAY).toISOString() }),
     code(5, 'HORIZONTE-EXP5C6', 'aluno', { expires_at: new Date(now - DAY).toISOString() }),
   ];
 }
@@ -58,7 +59,7 @@ function check(store: Store, user: UserRecord, typed: string): { record: Activat
   if (record.used_by != null) return { message: 'Este código já foi utilizado.' };
   if (record.expires_at && Date.parse(record.expires_at) < Date.now()) return { message: 'Este código expirou.' };
   // Codes are for learners: a self-learner, or a school student changing school or role.
-  if (user.role !== 'aluno' && user.role !== 'autodidacta') return { message: 'Os códigos de ativação são apenas para alunos e autodidatas.' };
+  if (!isSchoolStudent(user) && !isSelfLearner(user)) return { message: 'Os códigos de ativação são apenas para alunos e autodidatas.' };
   if (String(user.schoolId) === String(record.school_id)) return { message: 'Já pertences a esta escola.' };
   return { record, schoolName: school.name };
 }

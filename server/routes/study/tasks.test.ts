@@ -1,12 +1,13 @@
-import { setUpTestServer } from '../testServer';
+import { DEMO_IDS } from '../../demoIds';
+import { setUpTestServer } from '../../testServer';
 
 const t = setUpTestServer();
 
 describe('near-due tasks', () => {
   it.each([
-    [11, ['Resolver a ficha de Matemática', 'Ler o capítulo 3 de Física']],
-    [12, ['Rever funções quadráticas']],
-    [9, []],
+    [DEMO_IDS.aluno, ['Resolver a ficha de Matemática', 'Ler o capítulo 3 de Física']],
+    [DEMO_IDS.autodidacta, ['Rever funções quadráticas']],
+    [DEMO_IDS.professor, []],
   ])('user %i gets the open tasks ending within 24 hours, soonest first', async (userId, titles) => {
     const res = await (await t.as(userId)).get('/tasks/near-due');
     expect(res.status).toBe(200);
@@ -16,7 +17,7 @@ describe('near-due tasks', () => {
 
   it('keeps the window: overdue, completed and later tasks stay out', async () => {
     await t.control('POST', '/tasks', {
-      userId: 11,
+      userId: DEMO_IDS.aluno,
       tasks: [
         { id: 9, title: 'nove', dueInHours: 1 },
         { id: 10, title: 'dez', dueInHours: 23.9 },
@@ -25,9 +26,9 @@ describe('near-due tasks', () => {
         { title: 'depois', dueInHours: 24.1 },
       ],
     });
-    const res = await (await t.as(11)).get('/tasks/near-due');
+    const res = await (await t.as(DEMO_IDS.aluno)).get('/tasks/near-due');
     expect(res.body.map((x: { id: number }) => x.id)).toEqual([9, 10]);
-    expect((await (await t.as(12)).get('/tasks/near-due')).body).toHaveLength(1);
+    expect((await (await t.as(DEMO_IDS.autodidacta)).get('/tasks/near-due')).body).toHaveLength(1);
   });
 
   it('needs a session', async () => {

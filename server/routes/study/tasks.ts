@@ -1,9 +1,10 @@
 // Study tasks of students and self-learners. The shell reads only the tasks
 // that end within the next 24 hours (its reminder); the demo accounts of the
 // school student and the self-learner start with some of each kind.
-import { sameId } from '../access';
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
-import type { Id, Store } from '../store';
+import { sameId } from '../../access';
+import { DEMO_IDS } from '../../demoIds';
+import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../../http';
+import type { Id, Store } from '../../store';
 
 export interface TaskRecord {
   id: Id;
@@ -19,8 +20,6 @@ export interface TaskRecord {
 
 const HOUR = 3600 * 1000;
 export const NEAR_DUE_WINDOW_MS = 24 * HOUR;
-const STUDENT_ID = 11;
-const SELF_LEARNER_ID = 12;
 
 function seed(store: Store): TaskRecord[] {
   const now = Date.now();
@@ -37,13 +36,13 @@ function seed(store: Store): TaskRecord[] {
       pomodoro_estimate: 2,
       created_at: new Date(now - 48 * HOUR).toISOString(),
     });
-  add(STUDENT_ID, 'Resolver a ficha de Matemática', 5, 'pending', 'high');
-  add(STUDENT_ID, 'Ler o capítulo 3 de Física', 20, 'in_progress');
-  add(STUDENT_ID, 'Preparar a apresentação de História', 72);
-  add(STUDENT_ID, 'Resumo de Química', 10, 'completed');
-  add(STUDENT_ID, 'Exercícios de Inglês', -6);
-  add(SELF_LEARNER_ID, 'Rever funções quadráticas', 8, 'pending', 'high');
-  add(SELF_LEARNER_ID, 'Fazer o quiz de Biologia', 96, 'pending', 'low');
+  add(DEMO_IDS.aluno, 'Resolver a ficha de Matemática', 5, 'pending', 'high');
+  add(DEMO_IDS.aluno, 'Ler o capítulo 3 de Física', 20, 'in_progress');
+  add(DEMO_IDS.aluno, 'Preparar a apresentação de História', 72);
+  add(DEMO_IDS.aluno, 'Resumo de Química', 10, 'completed');
+  add(DEMO_IDS.aluno, 'Exercícios de Inglês', -6);
+  add(DEMO_IDS.autodidacta, 'Rever funções quadráticas', 8, 'pending', 'high');
+  add(DEMO_IDS.autodidacta, 'Fazer o quiz de Biologia', 96, 'pending', 'low');
   return tasks;
 }
 
