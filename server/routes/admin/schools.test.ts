@@ -38,8 +38,9 @@ describe('automatic joining', () => {
     const res = await learner.post(`/schools/${DEMO_SCHOOL_IDS.cazenga}/auto-join`);
     expect(res.status).toBe(200);
     const me = (await learner.get('/me')).body.user;
+    // Joining without a code keeps the self-learner's role.
     const { cazenga } = DEMO_SCHOOL_IDS;
-    expect(me).toMatchObject({ schoolId: cazenga, schools: [cazenga], role: 'aluno', schoolNames: { [cazenga]: 'Escola Pública do Cazenga' }, schoolIsPublic: true });
+    expect(me).toMatchObject({ schoolId: cazenga, schools: [cazenga], role: 'autodidacta', schoolNames: { [cazenga]: 'Escola Pública do Cazenga' }, schoolIsPublic: true });
     expect(me.roles).toContain('autodidacta');
     expect((await learner.get('/schools/auto-join-available')).body).toEqual([]);
     // Back to self-learning, the joined school is no longer offered, and joining it again is refused.

@@ -41,7 +41,8 @@ export function register(r: Router, store: Store): void {
     if (user.schools.some((id) => String(id) === String(school.id))) throw new HttpError(409, 'Já pertence a esta escola.');
     if (!isSelfLearner(user) || user.schoolId != null) throw new HttpError(403, 'Só um autodidacta sem escola pode entrar numa escola assim.');
     if (school.status !== 'active' || school.auto_join !== true) throw new HttpError(403, 'Esta escola não aceita entradas automáticas.');
-    joinSchool(user, school.id, 'aluno');
+    // Joining without a code keeps the role the learner acts in.
+    joinSchool(user, school.id, user.role);
     return ok({ success: true, school: { id: school.id, name: school.name } });
   });
 }
