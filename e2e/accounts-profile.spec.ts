@@ -3,6 +3,7 @@
 // and photo pages, the terms, and joining a school by code or from the list.
 import { expect, test, type Page } from './fixtures';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
+import { MASKED } from '../server/testing';
 
 /** The route of the current address (no trailing slash). */
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
@@ -31,7 +32,8 @@ test.describe('phone verification', () => {
     await waitForRoute(page, '/');
     expect(new URL(page.url()).host).toBe(new URL(standIn.url).host);
     const [verify] = await standIn.log({ method: 'POST', path: '/phone/verify-code' });
-    expect(verify.body).toEqual({ code });
+    // The log never shows the code itself.
+    expect(verify.body).toEqual({ code: MASKED });
   });
 
   test('a phone already verified goes straight to the return address', async ({ page, signIn, standIn }) => {

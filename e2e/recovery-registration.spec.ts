@@ -2,6 +2,7 @@
 // it keeps in test mode.
 import { expect, test, type Page } from './fixtures';
 import { DEMO_IDS } from '../server/demoIds';
+import { MASKED } from '../server/testing';
 
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
 /** The screen's message banner (the router's own announcer is an alert too). */
@@ -34,7 +35,7 @@ test.describe('password recovery', () => {
     await expect.poll(() => routeOf(page)).toBe('/dashboard');
     const sent = await standIn.log({ method: 'POST', path: '/password/reset' });
     expect(sent.map((e) => e.body)).toEqual([
-      { phone: '+244923000011', code, password: 'NovaSenha9', password_confirmation: 'NovaSenha9' },
+      { phone: '+244923000011', code: MASKED, password: 'NovaSenha9', password_confirmation: 'NovaSenha9' },
     ]);
     const me = await page.evaluate(async () => (await fetch('/api/me')).json());
     expect(me.user.id).toBe(11);

@@ -216,3 +216,60 @@ describe('settings and listeners', () => {
     expect(t.server.realtimeUrl).toBeNull();
   });
 });
+
+describe('subscriptions end with what authorised them', () => {
+  /** A socket of `caller` subscribed to its own user channel and its conversation with the teacher. */
+  async function subscribed(caller: Caller) {
+    const conversation = `private-conversation.${await conversationWith(caller, DEMO_IDS.professor)}`;
+    const { socket, socketId } = await connect();
+    const auths = new Map<string, string>();
+    for (const channel of [STUDENT_CHANNEL, conversation]) {
+      const auth = (await authorize(caller, socketId, channel)).body.auth;
+      auths.set(channel, auth);
+      socket.send({ event: 'pusher:subscribe', data: { auth, channel } });
+      await socket.next((f) => f.event === 'pusher_internal:subscription_succeeded' && f.channel === channel);
+    }
+    return { socket, conversation, auths };
+  }
+  const subscribers = async (channel: string) => (await t.control('GET', `/realtime?channel=${channel}`)).body.subscribers;
+
+  it.each([
+    ['sign-out', (c: Caller) => t.send('/logout', undefined, { headers: c.headers }), 0],
+    ['a password reset', async () => {
+      await t.send('/password/forgot', { phone: '+244923000011' });
+      const code = await t.smsCode('+244923000011');
+      await t.send('/password/reset', { phone: '+244923000011', code, password: 'NovaSenha9', password_confirmation: 'NovaSenha9' });
+    }, 0],
+    ['the deletion of the account', (c: Caller) => t.api('/delete-account', { method: 'DELETE', headers: c.headers }), 0],
+    ['the chat switched off', () => t.control('POST', `/users/${DEMO_IDS.aluno}`, { disabledFeatures: ['chat'] }), 1],
+  ])('%s closes them (the user channel stays only while the session does)', async (_label, end, userChannelLeft) => {
+    const student = await t.as(DEMO_IDS.aluno);
+    const { socket, conversation, auths } = await subscribed(student);
+    await end(student);
+    expect(await subscribers(conversation)).toBe(0);
+    expect(await subscribers(STUDENT_CHANNEL)).toBe(userChannelLeft);
+    expect((await t.control('POST', '/realtime', { channel: conversation, event: 'NewMessage', data: {} })).body).toEqual({ delivered: 0 });
+    // The signature handed out before admits the socket no more.
+    socket.send({ event: 'pusher:subscribe', data: { auth: auths.get(conversation), channel: conversation } });
+    await socket.next((f) => f.event === 'pusher:error' && JSON.stringify(f.data).includes('Unauthorized'));
+    expect(await subscribers(conversation)).toBe(0);
+  });
+
+  it('keep what another session of the same user authorised', async () => {
+    const kept = await subscribed(await t.as(DEMO_IDS.aluno));
+    const other = await t.as(DEMO_IDS.aluno);
+    await t.send('/logout', undefined, { headers: other.headers });
+    expect(await subscribers(kept.conversation)).toBe(1);
+    expect(await subscribers(STUDENT_CHANNEL)).toBe(1);
+  });
+
+  it('refuse a subscription whose session ended after it was authorised', async () => {
+    const student = await t.as(DEMO_IDS.aluno);
+    const { socket, socketId } = await connect();
+    const auth = (await authorize(student, socketId, STUDENT_CHANNEL)).body.auth;
+    await t.send('/logout', undefined, { headers: student.headers });
+    socket.send({ event: 'pusher:subscribe', data: { auth, channel: STUDENT_CHANNEL } });
+    await socket.next((f) => f.event === 'pusher:error');
+    expect(await subscribers(STUDENT_CHANNEL)).toBe(0);
+  });
+});

@@ -2,7 +2,7 @@
 // rooms, and one account for each role the client knows. The accounts and
 // their passwords are printed when the server starts.
 import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from './demoIds';
-import { hashPassword } from './passwords';
+import { hashPasswordNow } from './passwords';
 import type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 
 /** The password of every demo account (the stand-in's own development default). */
@@ -53,7 +53,7 @@ const hashCache = new Map<Id, string>();
 function passwordHashOf(id: Id): string {
   let h = hashCache.get(id);
   if (!h) {
-    h = hashPassword(DEMO_PASSWORD);
+    h = hashPasswordNow(DEMO_PASSWORD);
     hashCache.set(id, h);
   }
   return h;

@@ -7,17 +7,20 @@
 // the other participants.
 import { randomBytes } from 'node:crypto';
 import { idParam, mayReach, sameId, userWithFeature } from '../access';
+import { jsonBody } from '../body';
 import { DEMO_IDS } from '../demoIds';
 import { fileReply, readUpload, tinyPdf, type UploadRule } from '../files';
-import { bodyOf, HttpError, ok, requireUser, text, type Ctx, type Router } from '../http';
+import { HttpError, ok, requireUser, type Ctx, type Router } from '../http';
 import { publish } from '../realtime';
 import type { Id, Store, UserRecord } from '../store';
+import { controlBody, controlText } from '../testing';
 
 export const PAGE_SIZE = 50;
 export const MAX_CONTENT = 5000;
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_ATTACHMENTS = 5;
+const MAX_PARTICIPANTS = 100;
 const ACTIVITY_WINDOW_MS = 24 * 3600 * 1000;
 
 export type MessageType = 'text' | 'image' | 'file' | 'system';
@@ -332,17 +335,18 @@ function announcePreviewChange(store: Store, c: ConversationRecord, wasLatest: b
 function sendMessage(ctx: Ctx, store: Store): unknown {
   const user = userWithFeature(ctx, 'chat', CHAT_OFF);
   const c = conversationFor(store, idParam(ctx.params.id), user);
-  const b = bodyOf(ctx);
-  const type = b.type === undefined || b.type === null ? 'text' : b.type;
+  const b = jsonBody(ctx);
+  const type = b.raw('type') ?? 'text';
   if (type !== 'text' && type !== 'image' && type !== 'file') throw new HttpError(422, 'Tipo de mensagem inválido.');
-  const content = contentOf(b.content);
-  const attachments = attachmentsOf(store, b.attachment_urls, user);
+  const content = contentOf(b.raw('content'));
+  const attachments = attachmentsOf(store, b.raw('attachment_urls'), user);
   if (type === 'text' && !content.trim() && attachments.length === 0) throw new HttpError(422, 'A mensagem está vazia.');
   if (type !== 'text' && attachments.length === 0) throw new HttpError(422, 'Falta o anexo da mensagem.');
   if (type === 'image' && attachments.some((a) => !a.mime_type.startsWith('image/'))) throw new HttpError(422, 'O anexo não é uma imagem.');
   let replyTo: Id | null = null;
-  if (b.reply_to !== undefined && b.reply_to !== null && b.reply_to !== '') {
-    const target = messagesOf(store, c.id).find((m) => sameId(m.id, b.reply_to));
+  const replyId = b.raw('reply_to') === '' ? undefined : b.id('reply_to');
+  if (replyId !== undefined) {
+    const target = messagesOf(store, c.id).find((m) => sameId(m.id, replyId));
     if (!target) throw new HttpError(422, 'A mensagem respondida não existe nesta conversa.');
     replyTo = target.id;
   }
@@ -368,12 +372,13 @@ export function register(r: Router, store: Store): void {
 
   r.post('/chat/conversations', (ctx) => {
     const user = chatUser(ctx);
-    const b = bodyOf(ctx);
-    const type = b.type;
+    const b = jsonBody(ctx);
+    const type = b.raw('type');
     if (type !== 'individual' && type !== 'group') throw new HttpError(422, 'Tipo de conversa inválido.');
-    if (!Array.isArray(b.participant_ids)) throw new HttpError(422, 'Seleciona pelo menos um participante');
+    const participants = b.list('participant_ids', MAX_PARTICIPANTS);
+    if (!participants) throw new HttpError(422, 'Seleciona pelo menos um participante');
     const ids: Id[] = [];
-    for (const raw of b.participant_ids) {
+    for (const raw of participants) {
       const id = toId(raw);
       if (id === null) throw new HttpError(422, 'Participante inválido.');
       if (!sameId(id, user.id) && !ids.some((x) => sameId(x, id))) ids.push(id);
@@ -384,7 +389,7 @@ export function register(r: Router, store: Store): void {
       if (!other) throw new HttpError(422, 'Utilizador desconhecido.');
       if (!mayReach(user, other)) throw new HttpError(403, 'Não pode conversar com este utilizador.');
     }
-    const name = text(b.name).trim();
+    const name = b.text('name', 1000).trim();
     if (type === 'individual') {
       if (ids.length !== 1) throw new HttpError(422, 'Uma conversa individual tem um só participante.');
       const existing = chatOf(store).conversations.find(
@@ -446,7 +451,7 @@ export function register(r: Router, store: Store): void {
     if (message.is_deleted) throw new HttpError(422, 'Esta mensagem foi apagada.');
     if (message.type !== 'text') throw new HttpError(422, 'Só as mensagens de texto podem ser editadas.');
     if (Date.now() - Date.parse(message.created_at) >= EDIT_WINDOW_MS) throw new HttpError(422, 'Já não é possível editar esta mensagem.');
-    const content = contentOf(bodyOf(ctx).content);
+    const content = contentOf(jsonBody(ctx).raw('content'));
     if (!content.trim()) throw new HttpError(422, 'A mensagem está vazia.');
     const wasLatest = latestShown(store, conversation)?.id === message.id;
     message.content = content;
@@ -491,11 +496,12 @@ export function register(r: Router, store: Store): void {
 
   r.post('/chat/messages/typing', (ctx) => {
     const user = chatUser(ctx);
-    const b = bodyOf(ctx);
-    const id = toId(b.conversation_id);
+    const b = jsonBody(ctx);
+    const id = toId(b.raw('conversation_id'));
     if (id === null) throw new HttpError(422, 'Indique a conversa.');
+    const isTyping = b.boolean('is_typing') === true;
     const c = conversationFor(store, id, user);
-    publish(store, conversationChannel(c.id), 'Typing', { conversation_id: c.id, user_id: user.id, user_name: user.name, is_typing: b.is_typing === true });
+    publish(store, conversationChannel(c.id), 'Typing', { conversation_id: c.id, user_id: user.id, user_name: user.name, is_typing: isTyping });
     return ok({ success: true });
   });
 
@@ -531,7 +537,7 @@ export function registerStorage(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // Another user writes: {conversation_id, sender_id, content?, count?}; as a real send, also pushed in realtime.
   r.post('/chat/messages', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const c = conversationById(store, b.conversation_id);
     const sender = store.userById(b.sender_id);
     if (!c || !sender) throw new HttpError(404, 'no such conversation or sender');
@@ -540,7 +546,7 @@ export function registerTest(r: Router, store: Store): void {
     const base = Date.now() - count;
     const created = [];
     for (let i = 0; i < count; i += 1) {
-      const content = b.content === undefined ? `Mensagem ${i + 1}` : count > 1 ? `${text(b.content)} ${i + 1}` : text(b.content);
+      const content = b.content === undefined ? `Mensagem ${i + 1}` : count > 1 ? `${controlText(b.content)} ${i + 1}` : controlText(b.content);
       const m = postMessage(store, c, sender, { content, type: 'text', reply_to: null, attachments: [] }, new Date(base + i + 1).toISOString());
       created.push(messageView(store, m));
     }

@@ -6,8 +6,12 @@
 //
 // A new resource: copy notifications.ts (its data in a store bucket seeded on
 // first use, views that pick the fields the client reads, routes that scope
-// every answer to the caller, test controls), put it in its subsystem's folder,
-// list it in that folder's index, and test it with setUpTestServer.
+// every answer to the caller and refuse the rest with 403, test controls), put
+// it in its subsystem's folder, list it in that folder's index, and test it
+// with setUpTestServer. Read request bodies with `jsonBody` (server/body.ts)
+// and uploads with `readUpload` (server/files.ts), decide who may do what with
+// the predicates of server/access.ts, and name demo records by DEMO_IDS
+// (server/demoIds.ts).
 import * as activation from './activation';
 import { adminModules } from './admin';
 import * as analytics from './analytics';

@@ -2,8 +2,9 @@
 // one or of all. Each demo account starts with a few, read and unread, with
 // and without a link.
 import { idParam, roleClassOf, sameId, type RoleClass } from '../access';
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { HttpError, ok, requireUser, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
+import { controlBody, controlText } from '../testing';
 
 export interface NotificationRecord {
   id: Id;
@@ -102,7 +103,7 @@ export function register(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // Replaces a user's notifications: {userId, notifications: [{title, message, link?, read?, date?}]}.
   r.post('/notifications', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const user = store.userById(b.userId);
     if (!user) throw new HttpError(404, 'no such user');
     const given = Array.isArray(b.notifications) ? (b.notifications as Record<string, unknown>[]) : [];
@@ -115,11 +116,11 @@ export function registerTest(r: Router, store: Store): void {
       const n: NotificationRecord = {
         id: g.id !== undefined ? (g.id as Id) : store.nextId('notification'),
         userId: user.id,
-        type: text(g.type) || 'system',
-        title: text(g.title),
-        message: text(g.message),
-        date: g.date !== undefined ? text(g.date) : displayDate(at),
-        link: g.link === undefined || g.link === null ? null : text(g.link),
+        type: controlText(g.type) || 'system',
+        title: controlText(g.title),
+        message: controlText(g.message),
+        date: g.date !== undefined ? controlText(g.date) : displayDate(at),
+        link: g.link === undefined || g.link === null ? null : controlText(g.link),
         read: g.read === true,
         created_at: at.toISOString(),
       };
@@ -130,7 +131,7 @@ export function registerTest(r: Router, store: Store): void {
   });
   // {form: "list" | "record"}: how GET "/notifications/mine" answers.
   r.post('/notifications/form', (ctx) => {
-    const form = text(bodyOf(ctx).form);
+    const form = controlText(controlBody(ctx).form);
     if (form !== 'list' && form !== 'record') throw new HttpError(422, 'form is "list" or "record"');
     bucketOf(store).form = form;
     return ok({ ok: true });

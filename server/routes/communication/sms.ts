@@ -1,7 +1,8 @@
 // The SMS inbox counter: how many received SMS the signed-in user has not read.
 import { DEMO_IDS } from '../../demoIds';
-import { bodyOf, HttpError, ok, requireUser, type Router } from '../../http';
+import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Store } from '../../store';
+import { controlBody } from '../../testing';
 
 /** Unread received SMS per user id; the school student and the teacher start with some. */
 function unreadOf(store: Store): Map<string, number> {
@@ -27,7 +28,7 @@ export function register(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // {userId, unread}: sets a user's unread SMS count.
   r.post('/sms/unread', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const user = store.userById(b.userId);
     const unread = Number(b.unread);
     if (!user) throw new HttpError(404, 'no such user');

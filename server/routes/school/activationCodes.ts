@@ -1,8 +1,9 @@
 // School join codes: a school hands out a code made for one role; a learner
 // who redeems it joins that school in that role. Each code serves once.
-import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { isSchoolStudent, isSelfLearner } from '../../access';
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../../http';
+import { jsonBody } from '../../body';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
+import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { joinSchool } from './alunos';
 
@@ -47,8 +48,8 @@ export function codesOf(store: Store): ActivationCodeRecord[] {
 }
 
 /** The code as the join screen sends it: trimmed and upper-cased. */
-function normalise(value: unknown): string {
-  return text(value).trim().toUpperCase();
+function normalise(value: string): string {
+  return value.trim().toUpperCase();
 }
 
 /** The code's record, or the reason why this user may not redeem it. */
@@ -77,14 +78,14 @@ function publicCode(record: ActivationCodeRecord, schoolName: string) {
 export function register(r: Router): void {
   r.get('/activation-codes/validate', (ctx) => {
     const user = requireUser(ctx);
-    const result = check(ctx.store, user, normalise(ctx.query.get('code')));
+    const result = check(ctx.store, user, normalise(ctx.query.get('code') ?? ''));
     if ('message' in result) return ok({ valid: false, message: result.message });
     return ok({ valid: true, code: publicCode(result.record, result.schoolName) });
   });
 
   r.post('/activation-codes/use', (ctx) => {
     const user = requireUser(ctx);
-    const result = check(ctx.store, user, normalise(bodyOf(ctx).code));
+    const result = check(ctx.store, user, normalise(jsonBody(ctx).text('code', 64)));
     if ('message' in result) throw new HttpError(422, result.message, { success: false });
     const { record, schoolName } = result;
     record.used_by = user.id;

@@ -1,7 +1,8 @@
 // A student's own links to schools and guardians: the guardians of a school
 // student, the switch to self-learner and a self-learner's joining of a school.
 import { isGuardian, isSchoolStudent, isSelfLearner } from '../../access';
-import { bodyOf, HttpError, ok, requireUser, type Router } from '../../http';
+import { jsonBody } from '../../body';
+import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { UserRecord } from '../../store';
 
 /** Makes the user a member of a school in a role, keeping the earlier roles. */
@@ -42,7 +43,8 @@ export function register(r: Router): void {
     if (!isSelfLearner(user) || user.schoolId != null) {
       throw new HttpError(403, 'Apenas autodidatas se podem associar a uma escola.', { success: false });
     }
-    const school = ctx.store.schoolById(bodyOf(ctx).schoolId);
+    const schoolId = jsonBody(ctx).id('schoolId');
+    const school = schoolId === undefined ? undefined : ctx.store.schoolById(schoolId);
     if (!school) throw new HttpError(404, 'Escola não encontrada.', { success: false });
     if (school.status !== 'active') throw new HttpError(422, 'Esta escola não está disponível.', { success: false });
     joinSchool(user, school.id, 'aluno');

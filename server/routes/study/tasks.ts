@@ -3,8 +3,9 @@
 // school student and the self-learner start with some of each kind.
 import { sameId } from '../../access';
 import { DEMO_IDS } from '../../demoIds';
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../../http';
+import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store } from '../../store';
+import { controlBody, controlText } from '../../testing';
 
 export interface TaskRecord {
   id: Id;
@@ -68,7 +69,7 @@ export function register(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // Replaces a user's tasks: {userId, tasks: [{id?, title, dueInHours | due_date, status?}]}.
   r.post('/tasks', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const user = store.userById(b.userId);
     if (!user) throw new HttpError(404, 'no such user');
     const given = Array.isArray(b.tasks) ? (b.tasks as Record<string, unknown>[]) : [];
@@ -77,8 +78,8 @@ export function registerTest(r: Router, store: Store): void {
     const created: TaskRecord[] = given.map((g) => ({
       id: g.id !== undefined ? (g.id as Id) : store.nextId('task'),
       userId: user.id,
-      title: text(g.title),
-      description: text(g.description),
+      title: controlText(g.title),
+      description: controlText(g.description),
       status: g.status === 'completed' || g.status === 'in_progress' ? g.status : 'pending',
       priority: g.priority === 'low' || g.priority === 'high' ? g.priority : 'medium',
       due_date: typeof g.due_date === 'string' ? g.due_date : new Date(now + Number(g.dueInHours ?? 1) * HOUR).toISOString(),
