@@ -1,6 +1,9 @@
 // The stand-in platform server: "/api" JSON routes, files under "/storage",
 // the static export, the realtime channel server on upgrade requests and, in
-// test mode, the controls under "/__test".
+// test mode, the controls under "/__test". Before a route runs, a request
+// passes the same gate: a write from another origin is refused, a session
+// route takes JSON only, and the body is read within its limit (1 MB, 20 MB
+// for an upload) and, when JSON, within 32 levels of nesting.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
