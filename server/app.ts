@@ -20,6 +20,7 @@ import {
   type Ctx,
   type Reply,
 } from './http';
+import { idempotent } from './idempotency';
 import { routeModules } from './routes';
 import { attachSmsGateway, type SmsGateway } from './routes/smsCodes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
@@ -143,9 +144,11 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       testState.record(req, path, url.searchParams, body ?? (isForm ? '[form]' : undefined), found?.options.secretFields);
     }
 
+    let answerLost = false;
     if (router === api && testState) {
       const fault = testState.takeFault(method, path);
-      if (fault) {
+      if (fault?.afterHandling) answerLost = true;
+      else if (fault) {
         if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
         if (fault.status === 0) {
           req.socket.destroy();
@@ -175,7 +178,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': rawType }, body: new Uint8Array(raw) }).formData(),
       test: !!opts.test,
     };
-    const reply = await found.handler(ctx);
+    const reply = router === api ? await idempotent(ctx, () => found.handler(ctx)) : await found.handler(ctx);
+    if (answerLost) {
+      // Handled, then the answer is lost on the way.
+      req.socket.destroy();
+      return;
+    }
     if (!res.headersSent) send(res, reply, method === 'HEAD');
   }
 

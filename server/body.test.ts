@@ -14,6 +14,8 @@ describe('body fields', () => {
     ['a number in place of text', { name: 7 }, (b: Body) => b.text('name'), 'O campo "name" tem de ser texto.'],
     ['text over its length', { name: 'x'.repeat(121) }, (b: Body) => b.text('name', 120), 'O campo "name" excede 120 caracteres.'],
     ['text in place of a boolean', { isPublic: 'true' }, (b: Body) => b.boolean('isPublic'), 'O campo "isPublic" tem de ser verdadeiro ou falso.'],
+    ['text in place of a whole number', { estimate: '3' }, (b: Body) => b.integer('estimate'), 'O campo "estimate" tem de ser um número inteiro.'],
+    ['a whole number out of its range', { estimate: 0 }, (b: Body) => b.integer('estimate', { min: 1, max: 9 }), 'O campo "estimate" tem de ser de 1 a 9.'],
     ['a fraction in place of an id', { schoolId: 1.5 }, (b: Body) => b.id('schoolId'), 'O campo "schoolId" não é um identificador válido.'],
     ['a long list', { ids: [1, 2, 3] }, (b: Body) => b.list('ids', 2), 'O campo "ids" tem mais de 2 elementos.'],
     ['a wrong entry of a list', { levels: ['a', 3] }, (b: Body) => b.list('levels', 5)!.map((v, i) => b.item('levels', i, v)), 'O campo "levels[1]" tem de ser texto.'],

@@ -71,13 +71,12 @@ export class Body {
     return v;
   }
 
-  /** A whole number from `min` to `max`. */
-  integer(name: string, min = 0, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  /** A whole number, from `range.min` to `range.max` when given. */
+  integer(name: string, range?: { min: number; max: number }): number | undefined {
     const v = this.value(name);
     if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
-      refuse(`O campo "${this.label(name)}" tem de ser um número inteiro de ${min} a ${max}.`);
-    }
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) refuse(`O campo "${this.label(name)}" tem de ser um número inteiro.`);
+    if (range && (v < range.min || v > range.max)) refuse(`O campo "${this.label(name)}" tem de ser de ${range.min} a ${range.max}.`);
     return v;
   }
 

@@ -39,6 +39,8 @@ export interface Fault {
   delay?: number;
   /** How many requests it still applies to; Infinity for "always". */
   remaining: number;
+  /** The route handles the request first, then the connection drops without its answer. */
+  afterHandling?: boolean;
 }
 
 /** Entries the request log keeps (the newest). */
@@ -123,6 +125,7 @@ export function testRoutes(store: Store, state: TestState): Router {
       body: b.body,
       delay: Number(b.delay ?? 0) || 0,
       remaining: times,
+      afterHandling: b.afterHandling === true,
     });
     return ok({ ok: true });
   });

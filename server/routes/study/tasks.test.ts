@@ -35,3 +35,29 @@ describe('near-due tasks', () => {
     expect((await t.api('/tasks/near-due')).status).toBe(401);
   });
 });
+
+describe('a new task', () => {
+  it('belongs to the signed-in user, with what it was given and defaults for the rest', async () => {
+    const ana = await t.as(DEMO_IDS.aluno);
+    const res = await ana.post('/tasks', { title: '  Ler o capítulo 5 ', priority: 'high', due_date: '2026-05-02', pomodoro_estimate: 3 });
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ id: expect.any(Number), userId: DEMO_IDS.aluno, title: 'Ler o capítulo 5', priority: 'high', status: 'pending', due_date: '2026-05-02', pomodoro_estimate: 3 });
+    const plain = await ana.post('/tasks', { title: 'Rever', priority: 'urgent', pomodoro_estimate: -1 });
+    expect(plain.body).toMatchObject({ priority: 'medium', pomodoro_estimate: 1, description: '' });
+    expect((await t.control('GET', `/tasks?userId=${DEMO_IDS.aluno}`)).body.map((x: { title: string }) => x.title)).toEqual(expect.arrayContaining(['Ler o capítulo 5', 'Rever']));
+  });
+
+  it.each([
+    ['no title', {}],
+    ['a blank title', { title: '   ' }],
+    ['a title that is not text', { title: { toString: 1 } }],
+  ])('refuses %s with 422', async (_name, body) => {
+    const res = await (await t.as(DEMO_IDS.aluno)).post('/tasks', body);
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({ message: 'O título da tarefa é obrigatório.' });
+  });
+
+  it('needs a session', async () => {
+    expect((await t.send('/tasks', { title: 'x' })).status).toBe(401);
+  });
+});

@@ -2,6 +2,7 @@
 // that end within the next 24 hours (its reminder); the demo accounts of the
 // school student and the self-learner start with some of each kind.
 import { sameId } from '../../access';
+import { jsonBody } from '../../body';
 import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store } from '../../store';
@@ -62,11 +63,39 @@ export function nearDue(store: Store, userId: Id, now = Date.now()): TaskRecord[
     .sort((a, b) => a.due_date.localeCompare(b.due_date));
 }
 
+const PRIORITIES: ReadonlyArray<TaskRecord['priority']> = ['low', 'medium', 'high'];
+
 export function register(r: Router, store: Store): void {
   r.get('/tasks/near-due', (ctx) => ok(nearDue(store, requireUser(ctx).id)));
+
+  // A new task of the signed-in user (one of the writes the client may queue offline).
+  r.post('/tasks', (ctx) => {
+    const user = requireUser(ctx);
+    const b = jsonBody(ctx);
+    const title = typeof b.raw('title') === 'string' ? b.text('title').trim() : '';
+    if (!title) throw new HttpError(422, 'O título da tarefa é obrigatório.');
+    const priority = b.optionalText('priority', 20);
+    const estimate = b.integer('pomodoro_estimate');
+    const task: TaskRecord = {
+      id: store.nextId('task'),
+      userId: user.id,
+      title,
+      description: b.text('description', 5000),
+      status: 'pending',
+      priority: PRIORITIES.find((p) => p === priority) ?? 'medium',
+      due_date: b.text('due_date', 40),
+      pomodoro_estimate: estimate !== undefined && estimate > 0 ? estimate : 1,
+      created_at: new Date().toISOString(),
+    };
+    tasksOf(store).push(task);
+    return ok(task, 201);
+  });
 }
 
 export function registerTest(r: Router, store: Store): void {
+  // A user's tasks: ?userId=.
+  r.get('/tasks', (ctx) => ok(tasksOf(store).filter((t) => sameId(t.userId, ctx.query.get('userId')))));
+
   // Replaces a user's tasks: {userId, tasks: [{id?, title, dueInHours | due_date, status?}]}.
   r.post('/tasks', (ctx) => {
     const b = controlBody(ctx);
