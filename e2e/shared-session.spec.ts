@@ -3,6 +3,7 @@
 // a sign-out leaves of the realtime connection.
 import { accountOf, expect, test, type DemoRole, type Page } from './fixtures';
 import { pendingUrls } from './offlineKit';
+import { DEMO_IDS } from '../server/demoIds';
 
 // A is a self-learner: no call polling, whose 401 would move a tab to the sign-in page on its own.
 const A = accountOf('autodidacta');
@@ -69,11 +70,11 @@ test('a write A queued in one tab is never sent with B’s session, and goes onc
 test('sign-out disconnects the realtime client: no channel of the old user stays subscribed in the page', async ({ page, signIn, standIn }) => {
   await signIn('aluno');
   await page.goto('/dashboard/');
-  await expect.poll(() => standIn.subscribers('private-user.11')).toBe(1);
+  await expect.poll(() => standIn.subscribers(`private-user.${DEMO_IDS.aluno}`)).toBe(1);
   // The start page that sign-out loads is held, so the signed-out page stays in place.
   await page.route((url) => url.pathname === '/', () => {});
   await page.getByRole('button', { name: 'Sair da conta' }).click();
   await expect.poll(async () => (await standIn.log({ path: '/logout', method: 'POST' })).length).toBe(1);
-  await expect.poll(() => standIn.subscribers('private-user.11')).toBe(0);
+  await expect.poll(() => standIn.subscribers(`private-user.${DEMO_IDS.aluno}`)).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/dashboard/');
 });

@@ -1,12 +1,13 @@
-import { setUpTestServer } from '../testServer';
+import { DEMO_IDS } from '../../demoIds';
+import { setUpTestServer } from '../../testServer';
 
 const t = setUpTestServer();
 
 describe('near-due tasks', () => {
   it.each([
-    [11, ['Resolver a ficha de Matemática', 'Ler o capítulo 3 de Física']],
-    [12, ['Rever funções quadráticas']],
-    [9, []],
+    [DEMO_IDS.aluno, ['Resolver a ficha de Matemática', 'Ler o capítulo 3 de Física']],
+    [DEMO_IDS.autodidacta, ['Rever funções quadráticas']],
+    [DEMO_IDS.professor, []],
   ])('user %i gets the open tasks ending within 24 hours, soonest first', async (userId, titles) => {
     const res = await (await t.as(userId)).get('/tasks/near-due');
     expect(res.status).toBe(200);
@@ -16,7 +17,7 @@ describe('near-due tasks', () => {
 
   it('keeps the window: overdue, completed and later tasks stay out', async () => {
     await t.control('POST', '/tasks', {
-      userId: 11,
+      userId: DEMO_IDS.aluno,
       tasks: [
         { id: 9, title: 'nove', dueInHours: 1 },
         { id: 10, title: 'dez', dueInHours: 23.9 },
@@ -25,9 +26,9 @@ describe('near-due tasks', () => {
         { title: 'depois', dueInHours: 24.1 },
       ],
     });
-    const res = await (await t.as(11)).get('/tasks/near-due');
+    const res = await (await t.as(DEMO_IDS.aluno)).get('/tasks/near-due');
     expect(res.body.map((x: { id: number }) => x.id)).toEqual([9, 10]);
-    expect((await (await t.as(12)).get('/tasks/near-due')).body).toHaveLength(1);
+    expect((await (await t.as(DEMO_IDS.autodidacta)).get('/tasks/near-due')).body).toHaveLength(1);
   });
 
   it('needs a session', async () => {
@@ -37,13 +38,13 @@ describe('near-due tasks', () => {
 
 describe('a new task', () => {
   it('belongs to the signed-in user, with what it was given and defaults for the rest', async () => {
-    const ana = await t.as(11);
+    const ana = await t.as(DEMO_IDS.aluno);
     const res = await ana.post('/tasks', { title: '  Ler o capítulo 5 ', priority: 'high', due_date: '2026-05-02', pomodoro_estimate: 3 });
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ id: expect.any(Number), userId: 11, title: 'Ler o capítulo 5', priority: 'high', status: 'pending', due_date: '2026-05-02', pomodoro_estimate: 3 });
+    expect(res.body).toMatchObject({ id: expect.any(Number), userId: DEMO_IDS.aluno, title: 'Ler o capítulo 5', priority: 'high', status: 'pending', due_date: '2026-05-02', pomodoro_estimate: 3 });
     const plain = await ana.post('/tasks', { title: 'Rever', priority: 'urgent', pomodoro_estimate: -1 });
     expect(plain.body).toMatchObject({ priority: 'medium', pomodoro_estimate: 1, description: '' });
-    expect((await t.control('GET', '/tasks?userId=11')).body.map((x: { title: string }) => x.title)).toEqual(expect.arrayContaining(['Ler o capítulo 5', 'Rever']));
+    expect((await t.control('GET', `/tasks?userId=${DEMO_IDS.aluno}`)).body.map((x: { title: string }) => x.title)).toEqual(expect.arrayContaining(['Ler o capítulo 5', 'Rever']));
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('a new task', () => {
     ['a blank title', { title: '   ' }],
     ['a title that is not text', { title: { toString: 1 } }],
   ])('refuses %s with 422', async (_name, body) => {
-    const res = await (await t.as(11)).post('/tasks', body);
+    const res = await (await t.as(DEMO_IDS.aluno)).post('/tasks', body);
     expect(res.status).toBe(422);
     expect(res.body).toEqual({ message: 'O título da tarefa é obrigatório.' });
   });
