@@ -2,7 +2,9 @@
 
 // A password field with an optional eye button that shows or hides the text.
 // The eye button is left out of the Tab order, so Tab goes from field to field.
+// Inside a `FormField` it takes that field's hint and error.
 import type { ReactNode } from 'react';
+import { useFieldControl } from './FormField';
 import { Icon } from './Icon';
 
 export interface PasswordFieldProps {
@@ -32,8 +34,11 @@ export function PasswordField({
   autoComplete = 'current-password',
   trailing,
 }: PasswordFieldProps) {
+  const control = useFieldControl();
   return (
-    <div className="flex items-center overflow-hidden rounded-xl border border-border bg-surface-2 focus-within:border-primary">
+    <div
+      className={`flex items-center overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
+    >
       <input
         id={id}
         name={id}
@@ -44,6 +49,7 @@ export function PasswordField({
         autoComplete={autoComplete}
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        {...control}
         className="min-w-0 flex-1 bg-transparent px-3 py-3 text-base outline-none placeholder:text-muted/60"
       />
       {trailing}
