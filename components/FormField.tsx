@@ -53,14 +53,14 @@ export function FormField({ id, label, hint, error, children, className = '' }: 
       )}
       <FieldContext.Provider value={{ describedBy, invalid: !!error }}>{children}</FieldContext.Provider>
       {hint && (
-        <p id={hintId} className="text-xs text-muted">
+        <div id={hintId} className="text-xs text-muted">
           {hint}
-        </p>
+        </div>
       )}
       {error && (
-        <p id={errorId} className="text-xs text-danger">
+        <div id={errorId} className="text-xs text-danger">
           {error}
-        </p>
+        </div>
       )}
     </div>
   );

@@ -3,10 +3,11 @@
 import { Suspense, type ReactNode } from 'react';
 import { Spinner } from './Spinner';
 
-export function FullScreenSpinner() {
+/** A spinner in the middle of an otherwise empty screen; `icon` turns the "progress_activity" glyph instead of the ring. */
+export function FullScreenSpinner({ icon = false }: { icon?: boolean }) {
   return (
     <div className="flex min-h-dvh w-full items-center justify-center bg-background">
-      <Spinner size="lg" tone="primary" />
+      <Spinner size="lg" tone="primary" icon={icon} />
     </div>
   );
 }
