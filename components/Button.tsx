@@ -6,7 +6,8 @@
 //   <Link href="/x" className={buttonClass({ variant: 'secondary' })}>…</Link>       a link that looks like one
 // While `busy` the button is disabled and shows `BusyLabel` (a turning icon and
 // `busyText`, else its own text), or, with `busyLabel`, only a spinner named by it.
-// It is type="button" unless the caller says "submit".
+// It is type="button" unless the caller says "submit". `className` adds layout
+// (margins, flex sizes), not colours: the variant owns those.
 import type { ButtonHTMLAttributes, ReactNode, Ref } from 'react';
 import { BusyLabel } from './BusyLabel';
 import { Spinner } from './Spinner';

@@ -14,6 +14,8 @@ export interface PasswordFieldProps {
   shown: boolean;
   /** Draws the eye button; several fields may share one shown flag and one button. */
   onToggleShown?: () => void;
+  /** The eye button's names while hidden and while shown. */
+  toggleLabels?: { show: string; hide: string };
   placeholder?: string;
   required?: boolean;
   minLength?: number;
@@ -28,6 +30,7 @@ export function PasswordField({
   onChange,
   shown,
   onToggleShown,
+  toggleLabels = { show: 'Mostrar senha', hide: 'Ocultar senha' },
   placeholder,
   required,
   minLength,
@@ -58,7 +61,7 @@ export function PasswordField({
           type="button"
           tabIndex={-1}
           onClick={onToggleShown}
-          aria-label={shown ? 'Ocultar senha' : 'Mostrar senha'}
+          aria-label={shown ? toggleLabels.hide : toggleLabels.show}
           aria-pressed={shown}
           className="px-3 text-muted hover:text-foreground"
         >

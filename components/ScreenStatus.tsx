@@ -10,11 +10,11 @@ import { Button } from './Button';
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
 
-/** Stands in for a screen's content (or a list) until its first answer arrives. */
-export function ScreenLoading({ label = 'A carregar', className = 'p-10' }: { label?: string; className?: string }) {
+/** Stands in for a screen's content (or a list) until its first answer arrives; `icon` turns the "progress_activity" glyph instead of the ring. */
+export function ScreenLoading({ label = 'A carregar', icon = false, className = 'p-10' }: { label?: string; icon?: boolean; className?: string }) {
   return (
     <div className={`flex justify-center ${className}`}>
-      <Spinner size="lg" tone="primary" label={label} />
+      <Spinner size="lg" tone="primary" icon={icon} label={label} />
     </div>
   );
 }
@@ -36,6 +36,8 @@ export function ScreenError({ message, onRetry }: { message: string | null | und
 
 export interface EmptyStateProps {
   icon?: string;
+  /** The icon's colour where it says more than "nothing" ("text-success" for "all done"). */
+  iconClassName?: string;
   title: ReactNode;
   description?: ReactNode;
   /** A button or link that leads out of the empty state. */
@@ -44,10 +46,10 @@ export interface EmptyStateProps {
 }
 
 /** What a list or screen shows when there is nothing to show. */
-export function EmptyState({ icon, title, description, action, className = 'py-10' }: EmptyStateProps) {
+export function EmptyState({ icon, iconClassName = '', title, description, action, className = 'py-10' }: EmptyStateProps) {
   return (
     <div className={`flex flex-col items-center gap-2 px-6 text-center text-muted ${className}`}>
-      {icon && <Icon name={icon} className="text-4xl" />}
+      {icon && <Icon name={icon} className={`text-4xl ${iconClassName}`.trim()} />}
       <p className="font-medium">{title}</p>
       {description && <p className="max-w-md text-sm">{description}</p>}
       {action && <div className="mt-2">{action}</div>}
