@@ -32,7 +32,7 @@ export function HelpCenterModal({ isOpen, onClose }: { isOpen: boolean; onClose(
       bodyClassName="flex max-h-[60vh] flex-col gap-5 p-4"
       footer={
         <div className="flex w-full items-center justify-between gap-3 text-xs text-muted">
-          <span>{APP_VERSION_LABEL}</span>
+          <span className="shrink-0">{APP_VERSION_LABEL}</span>
           <span className="text-right">{TAGLINE}</span>
         </div>
       }
