@@ -12,7 +12,7 @@
 //
 // `ModalLayer` is the same behaviour without the card: panels, drawers and
 // sheets place their own panel with `className`.
-import { useEffect, useId, useRef, useSyncExternalStore, type ReactNode, type RefObject, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from './Icon';
 
@@ -76,6 +76,8 @@ export function ModalLayer({
   // Portals need the document: nothing is drawn in the prerendered page.
   const onClient = useSyncExternalStore(noSubscription, () => true, () => false);
   const panelRef = useRef<HTMLDivElement>(null);
+  // Where the focus was when the layer was first drawn; it goes back there on close.
+  const [returnTo] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   // The latest props, read by the listeners that live as long as the layer.
   const latest = useRef({ onClose, busy, closeOnEscape });
   useEffect(() => {
@@ -88,7 +90,6 @@ export function ModalLayer({
     const entry = latest;
     escapeStack.push(entry);
     const unlock = lockScroll();
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const panel = panelRef.current;
     if (panel && !panel.contains(document.activeElement)) (initialFocus?.current ?? panel).focus();
 
@@ -103,7 +104,7 @@ export function ModalLayer({
       document.removeEventListener('keydown', onKey);
       escapeStack.splice(escapeStack.indexOf(entry), 1);
       unlock();
-      if (before?.isConnected) before.focus();
+      if (returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the focus target is read at opening only
   }, [onClient]);
