@@ -73,7 +73,6 @@ test.describe('usage analytics', () => {
     const panel = page.getByRole('dialog', { name: 'Notificações' });
     await expect(panel).toBeVisible();
     await panel.getByRole('button', { name: 'Fechar notificações' }).click();
-    await page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' }).getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('button', { name: 'Abrir chat' }).click();
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });

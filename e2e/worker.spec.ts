@@ -45,6 +45,26 @@ test.describe('worker caches', () => {
     await expect(page.getByRole('button', { name: 'Ir para o painel' })).toBeVisible();
   });
 
+  test('after one visit the icon font is kept, and a page opened without a connection draws its icons', async ({ page, context }) => {
+    await page.goto('/');
+    await controlled(page);
+    const precached = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((n) => n.includes('precache'));
+      const urls = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname)));
+      return urls.flat();
+    });
+    expect(precached).toContainEqual(expect.stringMatching(/^\/_next\/static\/media\/icon-font\.[^/]+\.woff2$/));
+
+    await context.setOffline(true);
+    await page.goto('/onboarding/step-1/');
+    await expect(page.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.load('16px "bootstrap-icons"', '\uf6fe').catch(() => []);
+      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'bootstrap-icons').map((f) => f.status);
+    });
+    expect(faces).toEqual(['loaded']);
+  });
+
   test('a visited page and its API reads come back from the caches without a connection', async ({ page, context, signIn, standIn }) => {
     await signIn('aluno');
     await page.goto('/offline/conflitos/');

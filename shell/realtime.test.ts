@@ -16,6 +16,9 @@ const pusher = vi.hoisted(() => {
     unbind(event: string) {
       this.handlers.delete(event);
     }
+    unbind_all() {
+      this.handlers.clear();
+    }
     emit(event: string, payload: unknown) {
       for (const h of this.handlers.get(event) ?? []) h(payload);
     }
@@ -23,6 +26,7 @@ const pusher = vi.hoisted(() => {
   const state = {
     instances: [] as FakePusher[],
     subscribeCalls: [] as string[],
+    unsubscribeCalls: [] as string[],
     channels: new Map<string, FakeChannel>(),
   };
   class FakePusher {
@@ -41,6 +45,13 @@ const pusher = vi.hoisted(() => {
       }
       return c;
     }
+    channel(name: string) {
+      return state.channels.get(name);
+    }
+    unsubscribe(name: string) {
+      state.unsubscribeCalls.push(name);
+      state.channels.delete(name);
+    }
   }
   return { state, FakePusher };
 });
@@ -58,6 +69,7 @@ function clearCookies() {
 async function freshRealtime(native = false, token?: string) {
   pusher.state.instances.length = 0;
   pusher.state.subscribeCalls.length = 0;
+  pusher.state.unsubscribeCalls.length = 0;
   pusher.state.channels.clear();
   const core = await freshCore(native ? { bridge: createFakeNativeBridge({ native: true }).bridge } : {});
   if (token) await core.tokenStore.saveAuthToken(token);
@@ -169,5 +181,21 @@ describe('RealtimeClient', () => {
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledWith({ is_typing: true });
+  });
+
+  it('leaving a channel unsubscribes once and drops its handlers; asking again subscribes anew', async () => {
+    const { realtime } = await freshRealtime();
+    const connection = await realtime.RealtimeClient();
+    const heard = vi.fn();
+    connection.private('conversation.5').listen('.NewMessage', heard);
+    const wire = pusher.state.channels.get('private-conversation.5')!;
+    connection.leave('conversation.5');
+    connection.leave('conversation.5');
+    expect(pusher.state.unsubscribeCalls).toEqual(['private-conversation.5']);
+    wire.emit('NewMessage', {});
+    expect(heard).not.toHaveBeenCalled();
+
+    connection.private('conversation.5');
+    expect(pusher.state.subscribeCalls).toEqual(['private-conversation.5', 'private-conversation.5']);
   });
 });

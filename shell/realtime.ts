@@ -75,6 +75,8 @@ export interface RealtimeChannel {
 export interface RealtimeConnection {
   /** The private channel `name` ("user.12"); one subscription per name however often it is asked for. */
   private(name: string): RealtimeChannel;
+  /** Unsubscribes from the private channel `name`, dropping every handler on it; the next `private(name)` subscribes anew. */
+  leave(name: string): void;
 }
 
 /** Where and with which headers the channel authorisations go. */
@@ -124,6 +126,15 @@ class Connection implements RealtimeConnection {
     };
     this.channels.set(name, channel);
     return channel;
+  }
+
+  leave(name: string): void {
+    if (!this.channels.delete(name)) return;
+    const wire = `private-${name}`;
+    // A subscription still being authorised is only cancelled by the channel
+    // client and may be taken up again, so its handlers go first.
+    this.pusher.channel(wire)?.unbind_all();
+    this.pusher.unsubscribe(wire);
   }
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { apiOrigin, buildNumberOf, UPDATE_DISMISSED_KEY } from './appVersion';
-import { setNativeBridgeForTests } from './native';
-import { createFakeNativeBridge, type FakeNativeBridge } from './nativeFake';
+import { apiOrigin, buildNumberOf, UPDATE_DISMISSED_KEY } from '@/core/appVersion';
+import { setNativeBridgeForTests } from '@/core/native';
+import { createFakeNativeBridge, type FakeNativeBridge } from '@/core/nativeFake';
 import { UpdateBanner } from './UpdateBanner';
 
 let fake: FakeNativeBridge;

@@ -1,9 +1,14 @@
 'use client';
 
 // Offers the Android package to web visitors; never inside the app nor in the
-// installed web app. Closing it lasts until the next full page load.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isNativeApp } from './network';
+// installed web app. Closing it lasts until the next full page load. While it
+// shows it keeps its height free at the foot of the screen, so it covers no
+// floating control and no page's last lines; the panels and dialogs the user
+// opens stand over it.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { buttonClass } from '@/components/Button';
+import { isNativeApp } from '@/core/network';
+import { useFootSpace } from './footSpace';
 
 const noSubscription = () => () => {};
 
@@ -21,6 +26,8 @@ export function ApkDownloadPrompt() {
   const offer = useSyncExternalStore(noSubscription, shouldOffer, () => false);
   const [closed, setClosed] = useState(false);
   const [shown, setShown] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  useFootSpace(bar, offer && !closed);
 
   useEffect(() => {
     if (!offer) return;
@@ -33,16 +40,17 @@ export function ApkDownloadPrompt() {
 
   return (
     <div
+      ref={bar}
       role="dialog"
       aria-label="Baixe o APK da Zelvo"
-      className={`fixed inset-x-3 bottom-3 z-[55] flex items-center gap-3 rounded-2xl border border-border bg-surface px-4 py-3 shadow-2xl transition-transform duration-300 ease-out md:inset-x-auto md:right-6 md:bottom-6 md:w-80 ${
+      className={`fixed inset-x-3 bottom-3 z-[45] flex items-center gap-3 rounded-2xl border border-border bg-surface px-4 py-3 shadow-2xl transition-transform duration-300 ease-out md:inset-x-auto md:right-6 md:bottom-6 md:w-80 ${
         shown ? 'translate-y-0' : 'translate-y-[calc(100%+2rem)]'
       }`}
     >
       {/* eslint-disable-next-line @next/next/no-img-element */}
       <img src="/logo.png" alt="Zelvo" width={20} height={20} className="h-5 w-5" />
       <p className="flex-1 text-sm">Baixe o APK da Zelvo</p>
-      <a href="/api/download-apk" className="rounded-lg bg-primary px-3 py-1.5 text-sm font-medium text-primary-foreground">
+      <a href="/api/download-apk" className={buttonClass({ size: 'sm' })}>
         Baixar
       </a>
       <button type="button" onClick={() => setClosed(true)} aria-label="Fechar" className="rounded-lg p-1.5 text-muted hover:text-foreground">

@@ -2,8 +2,8 @@
 // function, a fake realtime connection and small record factories.
 import { fakeAuth, sessionWrapper } from '@/core/testkit/session';
 import type { Id, User } from '@/core/types';
-import type { RealtimeChannel, RealtimeConnection, RealtimeHandler } from '../realtime';
-import type { ChatConversation, ChatMessage } from './types';
+import type { RealtimeChannel, RealtimeConnection, RealtimeHandler } from '@/shell/realtime';
+import type { ChatConversation, ChatMessage } from '@/shell/chat/types';
 
 export const ME: User = { id: 11, name: 'Pedro Silva', role: 'aluno' };
 
@@ -57,7 +57,10 @@ export function scriptedApi() {
 
 export class FakeChannel implements RealtimeChannel {
   handlers = new Map<string, RealtimeHandler[]>();
+  /** Every `listen` call, in order: a handler set up again shows here twice. */
+  listens: string[] = [];
   listen(event: string, handler: RealtimeHandler) {
+    this.listens.push(event);
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
     return this;
   }
@@ -74,7 +77,10 @@ export class FakeChannel implements RealtimeChannel {
 }
 
 export class FakeConnection implements RealtimeConnection {
+  /** The channels subscribed now, by name. */
   channels = new Map<string, FakeChannel>();
+  /** Subscriptions and departures, in order ("+conversation.1", "-conversation.1"). */
+  journal: string[] = [];
   refuse = new Set<string>();
   private(name: string) {
     if (this.refuse.has(name)) throw new Error(`refused ${name}`);
@@ -82,8 +88,16 @@ export class FakeConnection implements RealtimeConnection {
     if (!ch) {
       ch = new FakeChannel();
       this.channels.set(name, ch);
+      this.journal.push(`+${name}`);
     }
     return ch;
+  }
+  leave(name: string) {
+    const ch = this.channels.get(name);
+    if (!ch) return;
+    ch.handlers.clear();
+    this.channels.delete(name);
+    this.journal.push(`-${name}`);
   }
   channel(name: string): FakeChannel {
     return this.private(name);

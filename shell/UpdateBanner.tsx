@@ -3,10 +3,12 @@
 // Offers a newer build of the Android app: checked 4 s after start and at
 // every resume; "Agora não" turns down that version for good.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { apiOrigin, buildNumberOf, dismissedVersion, fetchNewestVersion, rememberDismissed } from './appVersion';
-import { getAppBuild, openExternal } from './native';
-import { isNativeApp, onAppResume } from './network';
+import { apiOrigin, buildNumberOf, dismissedVersion, fetchNewestVersion, rememberDismissed } from '@/core/appVersion';
+import { getAppBuild, openExternal } from '@/core/native';
+import { isNativeApp, onAppResume } from '@/core/network';
+import { useFootSpace } from './footSpace';
 
 export const FIRST_CHECK_DELAY_MS = 4_000;
 const OPENING_MS = 4_000;
@@ -23,6 +25,8 @@ export function UpdateBanner() {
   const [offered, setOffered] = useState(0);
   const [opening, setOpening] = useState(false);
   const openingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useFootSpace(bar, offered > 0);
 
   useEffect(() => {
     if (!isNativeApp()) return;
@@ -63,6 +67,7 @@ export function UpdateBanner() {
 
   return (
     <div
+      ref={bar}
       role="status"
       className="fixed inset-x-3 bottom-3 z-[60] flex items-center gap-3 rounded-2xl border border-border bg-surface p-4 shadow-2xl md:inset-x-auto md:right-6 md:bottom-6 md:w-96"
     >
@@ -71,14 +76,9 @@ export function UpdateBanner() {
         <p className="font-semibold">Nova versão disponível</p>
         <p className="text-sm text-muted">Atualiza para as últimas correcções.</p>
       </div>
-      <button
-        type="button"
-        onClick={() => void download()}
-        disabled={opening}
-        className="rounded-lg bg-primary px-3 py-2 text-sm font-medium text-primary-foreground disabled:opacity-60"
-      >
-        {opening ? 'A abrir…' : 'Atualizar'}
-      </button>
+      <Button size="sm" onClick={() => void download()} busy={opening} busyText="A abrir…">
+        Atualizar
+      </Button>
       <button type="button" onClick={dismiss} aria-label="Agora não" className="rounded-lg p-2 text-muted hover:text-foreground">
         <Icon name="close" />
       </button>
