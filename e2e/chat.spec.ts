@@ -3,9 +3,10 @@
 // attachments. A signed-in user's page without a screen of its own is drawn
 // inside the main layout, so these tests use one that will never exist.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
 
 const SCREEN = '/sem-pagina/';
-const TEACHER = 9;
+const TEACHER = DEMO_IDS.professor;
 
 async function openChat(page: Page) {
   await page.goto(SCREEN);
@@ -101,7 +102,7 @@ test('the open panel holds one subscription per conversation however many messag
   await page.getByRole('button', { name: 'Fechar chat' }).click();
   await expect.poll(subscriptions).toEqual(listed.map(() => 0));
   // The user's own channel stays: the floating button's count still follows it.
-  expect(await standIn.subscribers('private-user.11')).toBe(1);
+  expect(await standIn.subscribers(`private-user.${DEMO_IDS.aluno}`)).toBe(1);
 });
 
 test('the other side sees who is typing, and the line goes as soon as the typist leaves the thread', async ({ page, signIn, otherUser, standIn }) => {

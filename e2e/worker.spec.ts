@@ -4,10 +4,11 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { pendingUrls, seedPendingWrites, waitForCachedSession } from './offlineKit';
+import { DEMO_IDS } from '../server/demoIds';
 
 test.use({ serviceWorkers: 'allow' });
 
-const STUDENT_ID = 11;
+const STUDENT_ID = DEMO_IDS.aluno;
 const SHELL_FILES = ['/manifest.webmanifest', '/icon-192x192.png', '/icon-512x512.png', '/apple-touch-icon.png', '/logo.png'];
 
 /** Waits until the worker controls the page (it claims the open pages once active). */

@@ -30,6 +30,7 @@ const pusher = vi.hoisted(() => {
     channels: new Map<string, FakeChannel>(),
   };
   class FakePusher {
+    disconnected = false;
     constructor(
       readonly key: string,
       readonly options: Record<string, unknown>,
@@ -51,6 +52,9 @@ const pusher = vi.hoisted(() => {
     unsubscribe(name: string) {
       state.unsubscribeCalls.push(name);
       state.channels.delete(name);
+    }
+    disconnect() {
+      this.disconnected = true;
     }
   }
   return { state, FakePusher };
@@ -197,5 +201,24 @@ describe('RealtimeClient', () => {
 
     connection.private('conversation.5');
     expect(pusher.state.subscribeCalls).toEqual(['private-conversation.5', 'private-conversation.5']);
+  });
+
+  it('lets go of the connection when the session ends in the page; the next caller connects anew with the cookie of then', async () => {
+    document.cookie = 'zelvo_token=of-ana';
+    const { realtime } = await freshRealtime();
+    const { endSessionHere } = await import('@/core/sessionEvents');
+    const first = await realtime.RealtimeClient();
+    first.private('user.11');
+    const [old] = pusher.state.instances;
+
+    endSessionHere();
+    await vi.waitFor(() => expect(old.disconnected).toBe(true));
+
+    document.cookie = 'zelvo_token=of-rui';
+    const second = await realtime.RealtimeClient();
+    expect(second).not.toBe(first);
+    expect(pusher.state.instances).toHaveLength(2);
+    const auth = pusher.state.instances[1].options.channelAuthorization as { headers: Record<string, string> };
+    expect(auth.headers.Authorization).toBe('Bearer of-rui');
   });
 });

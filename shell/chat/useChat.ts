@@ -344,16 +344,19 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     }
   });
 
-  // The shared connection, asked for when the panel first opens; it lives on
-  // for the page. A failure is tried again at the next opening.
-  const [connection, setConnection] = useState<RealtimeConnection | null>(null);
+  // The shared connection, asked for when the panel first opens and held for
+  // the user it was asked for: a session that ends in the page takes its
+  // connection with it, so another user asks anew. A failure is tried again
+  // at the next opening.
+  const [ownConnection, setOwnConnection] = useState<{ conn: RealtimeConnection; user: Id } | null>(null);
+  const connection = ownConnection && ownConnection.user === userId ? ownConnection.conn : null;
   const listening = isOpen && userId !== null;
   useEffect(() => {
-    if (!listening || connection) return;
+    if (!listening || connection || userId === null) return;
     let gone = false;
     RealtimeClient().then(
       (conn) => {
-        if (!gone) setConnection(conn);
+        if (!gone) setOwnConnection({ conn, user: userId });
       },
       (err) => {
         // Without realtime the chat still works by its requests.
@@ -363,7 +366,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     return () => {
       gone = true;
     };
-  }, [listening, connection]);
+  }, [listening, connection, userId]);
 
   // While the panel is open: one subscription per listed conversation, made
   // when it joins the list and left when it drops out of it.

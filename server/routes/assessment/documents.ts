@@ -1,10 +1,11 @@
 // Downloads of school documents (the background worker keeps them for
 // offline use). A school-wide document is for the members of its school; a
 // personal one for its owner, the owner's guardians and the school's staff.
-import { idParam, isPlatformAdmin, isSchoolStaff, sameId, schoolIdsOf } from '../access';
-import { fileReply, tinyPdf } from '../files';
-import { HttpError, requireUser, type Router } from '../http';
-import type { Id, Store, UserRecord } from '../store';
+import { idParam, isPlatformAdmin, isSchoolStaff, roleClassOf, sameId, schoolIdsOf } from '../../access';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
+import { fileReply, tinyPdf } from '../../files';
+import { HttpError, requireUser, type Router } from '../../http';
+import type { Id, Store, UserRecord } from '../../store';
 
 export interface DocumentRecord {
   id: Id;
@@ -17,9 +18,9 @@ export interface DocumentRecord {
 
 function documentsOf(store: Store): DocumentRecord[] {
   return store.bucket('documents', () => [
-    { id: 1, schoolId: 1, ownerId: null, title: 'Regulamento interno', file_name: 'regulamento-interno.pdf' },
-    { id: 2, schoolId: 1, ownerId: 11, title: 'Declaração de matrícula', file_name: 'declaracao-de-matricula.pdf' },
-    { id: 3, schoolId: 2, ownerId: null, title: 'Calendário escolar', file_name: 'calendario-escolar.pdf' },
+    { id: 1, schoolId: DEMO_SCHOOL_IDS.horizonte, ownerId: null, title: 'Regulamento interno', file_name: 'regulamento-interno.pdf' },
+    { id: 2, schoolId: DEMO_SCHOOL_IDS.horizonte, ownerId: DEMO_IDS.aluno, title: 'Declaração de matrícula', file_name: 'declaracao-de-matricula.pdf' },
+    { id: 3, schoolId: DEMO_SCHOOL_IDS.cazenga, ownerId: null, title: 'Calendário escolar', file_name: 'calendario-escolar.pdf' },
   ]);
 }
 
@@ -31,7 +32,7 @@ export function mayDownload(store: Store, user: UserRecord, doc: DocumentRecord)
   if (sameId(doc.ownerId, user.id)) return true;
   if (isSchoolStaff(user) && sameId(user.schoolId, doc.schoolId)) return true;
   const owner = store.userById(doc.ownerId);
-  return user.role === 'encarregado' && !!owner && (user.alunoEmails ?? []).includes(owner.email);
+  return roleClassOf(user) === 'parent' && !!owner && (user.alunoEmails ?? []).includes(owner.email);
 }
 
 export function register(r: Router, store: Store): void {

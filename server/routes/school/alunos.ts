@@ -1,16 +1,9 @@
 // A student's own links to schools and guardians: the guardians of a school
 // student, the switch to self-learner and a self-learner's joining of a school.
-import { bodyOf, HttpError, ok, requireUser, type Router } from '../http';
-import type { UserRecord } from '../store';
-
-function isSchoolStudent(user: UserRecord): boolean {
-  return user.role === 'aluno' && user.schoolId != null;
-}
-
-/** A learner without a school: an "aluno" who left one, or an "autodidacta". */
-function isSelfLearner(user: UserRecord): boolean {
-  return (user.role === 'aluno' || user.role === 'autodidacta') && user.schoolId == null;
-}
+import { isGuardian, isSchoolStudent, isSelfLearner } from '../../access';
+import { jsonBody } from '../../body';
+import { HttpError, ok, requireUser, type Router } from '../../http';
+import type { UserRecord } from '../../store';
 
 /** Makes the user a member of a school in a role, keeping the earlier roles. */
 export function joinSchool(user: UserRecord, schoolId: UserRecord['id'], role: string): void {
@@ -26,7 +19,7 @@ export function register(r: Router): void {
     if (!isSchoolStudent(user)) throw new HttpError(403, 'Apenas alunos de uma escola têm encarregados associados.');
     const email = user.email.toLowerCase();
     const parents = ctx.store.users
-      .filter((u) => (u.role === 'encarregado' || u.roles.includes('encarregado')) && (u.alunoEmails ?? []).some((e) => e.toLowerCase() === email))
+      .filter((u) => isGuardian(u) && (u.alunoEmails ?? []).some((e) => e.toLowerCase() === email))
       .map((u) => ({ id: u.id, name: u.name, email: u.email }));
     return ok({ parents });
   });
@@ -47,8 +40,11 @@ export function register(r: Router): void {
 
   r.post('/alunos/associate-to-school', (ctx) => {
     const user = requireUser(ctx);
-    if (!isSelfLearner(user)) throw new HttpError(403, 'Apenas autodidatas se podem associar a uma escola.', { success: false });
-    const school = ctx.store.schoolById(bodyOf(ctx).schoolId);
+    if (!isSelfLearner(user) || user.schoolId != null) {
+      throw new HttpError(403, 'Apenas autodidatas se podem associar a uma escola.', { success: false });
+    }
+    const schoolId = jsonBody(ctx).id('schoolId');
+    const school = schoolId === undefined ? undefined : ctx.store.schoolById(schoolId);
     if (!school) throw new HttpError(404, 'Escola não encontrada.', { success: false });
     if (school.status !== 'active') throw new HttpError(422, 'Esta escola não está disponível.', { success: false });
     joinSchool(user, school.id, 'aluno');

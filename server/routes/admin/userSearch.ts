@@ -1,8 +1,8 @@
 // User search (chat and messages): people the caller may reach, found by name.
 // Answers only `id`, `name`, `role` and `avatar`, never contact details.
-import { mayReach, sameId } from '../access';
-import { ok, requireUser, type Router } from '../http';
-import type { Store, UserRecord } from '../store';
+import { mayReach, sameId } from '../../access';
+import { ok, requireUser, type Router } from '../../http';
+import type { Store, UserRecord } from '../../store';
 
 const MIN_QUERY = 2;
 const MAX_RESULTS = 20;

@@ -1,10 +1,15 @@
 // The SMS inbox counter: how many received SMS the signed-in user has not read.
-import { bodyOf, HttpError, ok, requireUser, type Router } from '../http';
-import type { Store } from '../store';
+import { DEMO_IDS } from '../../demoIds';
+import { HttpError, ok, requireUser, type Router } from '../../http';
+import type { Store } from '../../store';
+import { controlBody } from '../../testing';
 
 /** Unread received SMS per user id; the school student and the teacher start with some. */
 function unreadOf(store: Store): Map<string, number> {
-  return store.bucket('sms-inbox', () => new Map<string, number>([['11', 3], ['9', 1]]));
+  return store.bucket('sms-inbox', () => new Map<string, number>([
+    [String(DEMO_IDS.aluno), 3],
+    [String(DEMO_IDS.professor), 1],
+  ]));
 }
 
 export function register(r: Router, store: Store): void {
@@ -23,7 +28,7 @@ export function register(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // {userId, unread}: sets a user's unread SMS count.
   r.post('/sms/unread', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const user = store.userById(b.userId);
     const unread = Number(b.unread);
     if (!user) throw new HttpError(404, 'no such user');

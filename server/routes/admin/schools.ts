@@ -6,20 +6,15 @@
 // without a current school the active schools open to automatic joining, and
 // gives a platform administrator the active schools he may act in (his school
 // choice in the role switcher reads it).
-import { idParam, isPlatformAdmin } from '../access';
-import { HttpError, ok, requireUser, type Router } from '../http';
-import type { SchoolRecord, Store, UserRecord } from '../store';
-import { joinSchool } from './alunos';
+import { idParam, isPlatformAdmin, isSelfLearner } from '../../access';
+import { HttpError, ok, requireUser, type Router } from '../../http';
+import type { SchoolRecord, Store, UserRecord } from '../../store';
+import { joinSchool } from '../school/alunos';
 
 export function schoolView(s: SchoolRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(s)) if (!k.startsWith('_')) out[k] = v;
   return out;
-}
-
-/** A learner who may study without a school: the self-learner role, or a student who left his school. */
-export function isSelfLearner(u: UserRecord): boolean {
-  return u.role === 'autodidacta' || u.roles.includes('autodidacta') || (u.role === 'aluno' && u.schoolId == null);
 }
 
 function joinable(store: Store, user: UserRecord): SchoolRecord[] {
@@ -46,7 +41,8 @@ export function register(r: Router, store: Store): void {
     if (user.schools.some((id) => String(id) === String(school.id))) throw new HttpError(409, 'Já pertence a esta escola.');
     if (!isSelfLearner(user) || user.schoolId != null) throw new HttpError(403, 'Só um autodidacta sem escola pode entrar numa escola assim.');
     if (school.status !== 'active' || school.auto_join !== true) throw new HttpError(403, 'Esta escola não aceita entradas automáticas.');
-    joinSchool(user, school.id, 'aluno');
+    // Joining without a code keeps the role the learner acts in.
+    joinSchool(user, school.id, user.role);
     return ok({ success: true, school: { id: school.id, name: school.name } });
   });
 }

@@ -6,9 +6,12 @@
 // cancelled by the caller "missed"; an active call ends as "ended". In a group
 // call the caller's end ends it for all, while another participant only
 // leaves (or declines) it.
-import { idParam, mayReach, sameId, userWithFeature } from '../access';
-import { bodyOf, HttpError, ok, text, type Ctx, type Router } from '../http';
-import type { Id, Store, UserRecord } from '../store';
+import { idParam, mayReach, sameId, userWithFeature } from '../../access';
+import { jsonBody } from '../../body';
+import { DEMO_IDS } from '../../demoIds';
+import { HttpError, ok, type Ctx, type Router } from '../../http';
+import type { Id, Store, UserRecord } from '../../store';
+import { controlBody, controlText } from '../../testing';
 
 export type CallStatus = 'ringing' | 'active' | 'ended' | 'missed' | 'rejected';
 const STATUSES: CallStatus[] = ['ringing', 'active', 'ended', 'missed', 'rejected'];
@@ -50,8 +53,8 @@ function seed(store: Store): CallsBucket {
         type: 'video',
         status: 'ended',
         is_group: false,
-        callerId: 9,
-        calleeId: 11,
+        callerId: DEMO_IDS.professor,
+        calleeId: DEMO_IDS.aluno,
         participantIds: [],
         leftIds: [],
         created_at: at(26 * 60),
@@ -130,9 +133,9 @@ export function register(r: Router, store: Store): void {
     const c = bucketOf(store).calls.find((x) => sameId(x.id, idParam(ctx.params.id)));
     if (!c) throw new HttpError(404, 'Chamada não encontrada');
     if (!involves(c, user.id)) throw new HttpError(403, 'Não participa nesta chamada.');
-    const raw = bodyOf(ctx).duration_seconds;
+    const raw = jsonBody(ctx).raw('duration_seconds');
     let duration: number | null = null;
-    if (raw !== undefined && raw !== null) {
+    if (raw !== undefined) {
       if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0) throw new HttpError(422, 'duration_seconds deve ser um número inteiro de segundos.');
       duration = raw;
     }
@@ -154,7 +157,7 @@ export function register(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // Rings a user: {callerId, calleeId} or {callerId, participantIds} for a group, type "audio" | "video".
   r.post('/calls', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const caller = store.userById(b.callerId);
     if (!caller) throw new HttpError(404, 'no such caller');
     const isGroup = Array.isArray(b.participantIds);
@@ -182,7 +185,7 @@ export function registerTest(r: Router, store: Store): void {
   r.post('/calls/:id/status', (ctx) => {
     const c = bucketOf(store).calls.find((x) => sameId(x.id, ctx.params.id));
     if (!c) throw new HttpError(404, 'no such call');
-    const status = text(bodyOf(ctx).status) as CallStatus;
+    const status = controlText(controlBody(ctx).status) as CallStatus;
     if (!STATUSES.includes(status)) throw new HttpError(422, `status is one of ${STATUSES.join(', ')}`);
     c.status = status;
     if (status === 'active' && !c.started_at) c.started_at = new Date().toISOString();
@@ -191,7 +194,7 @@ export function registerTest(r: Router, store: Store): void {
   });
   // {form: "record" | "list"}: how GET "/calls/incoming" answers.
   r.post('/calls/form', (ctx) => {
-    const form = text(bodyOf(ctx).form);
+    const form = controlText(controlBody(ctx).form);
     if (form !== 'record' && form !== 'list') throw new HttpError(422, 'form is "record" or "list"');
     bucketOf(store).form = form;
     return ok({ ok: true });

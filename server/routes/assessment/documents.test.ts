@@ -1,18 +1,19 @@
-import { setUpTestServer } from '../testServer';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
+import { setUpTestServer } from '../../testServer';
 
 const t = setUpTestServer();
 
 describe('document downloads', () => {
   it.each([
-    ['a member of the school gets a school-wide document', 9, 1, 200],
-    ['a member of another school does not', 9, 3, 403],
-    ['the owner gets a personal document', 11, 2, 200],
+    ['a member of the school gets a school-wide document', DEMO_IDS.professor, 1, 200],
+    ['a member of another school does not', DEMO_IDS.professor, 3, 403],
+    ['the owner gets a personal document', DEMO_IDS.aluno, 2, 200],
     ['the owner\'s guardian too', 10, 2, 200],
     ['the school\'s staff too', 5, 2, 200],
-    ['a teacher does not', 9, 2, 403],
-    ['a self-learner gets no school document', 12, 1, 403],
-    ['a platform administrator gets any', 2, 3, 200],
-    ['an unknown document', 9, 99, 404],
+    ['a teacher does not', DEMO_IDS.professor, 2, 403],
+    ['a self-learner gets no school document', DEMO_IDS.autodidacta, 1, 403],
+    ['a platform administrator gets any', DEMO_IDS.admin, 3, 200],
+    ['an unknown document', DEMO_IDS.professor, 99, 404],
   ])('%s', async (_label, userId, docId, status) => {
     const caller = await t.as(userId);
     const res = await fetch(`${t.url}/api/documents/${docId}/download`, { headers: { Authorization: `Bearer ${caller.token}` } });
@@ -31,7 +32,7 @@ describe('document downloads', () => {
 
 describe('public storage files', () => {
   it.each([
-    ['/storage/schools/1/logo.png', 'image/png', '\x89PNG'],
+    [`/storage/schools/${DEMO_SCHOOL_IDS.horizonte}/logo.png`, 'image/png', '\x89PNG'],
     ['/storage/avatars/default.png', 'image/png', '\x89PNG'],
     ['/storage/library/guia-de-estudo.pdf', 'application/pdf', '%PDF'],
   ])('serves %s without a session', async (path, type, magic) => {
