@@ -1,6 +1,69 @@
 import next from 'eslint-config-next';
 import nextTs from 'eslint-config-next/typescript';
 
+// Import rules between the top folders:
+// - layers import downwards only: app → shell / components / resources → core;
+// - the client (app, core, components, shell, resources, sw) and the stand-in
+//   server never import each other (e2e and scripts may use the server);
+// - test kits (`<top>/testkit/`) serve tests only: `*.test.ts(x)`, e2e and
+//   other test kits.
+// Imports across top folders are written either with "@/" or as relative
+// paths climbing to the project root; both forms are matched. A relative path
+// that stays inside the file's own top folder is never matched, so the
+// server's own "../app" is not the client's app/.
+const CLIENT = ['app', 'core', 'components', 'shell', 'resources', 'sw'];
+const LAYER_MESSAGE = 'layers import downwards only (app → shell/components/resources → core).';
+const SPLIT_MESSAGE = 'the client and the stand-in server never import each other.';
+
+/** Top folder → the top folders it must not import, with the reason. */
+const FORBIDDEN = {
+  core: {
+    components: LAYER_MESSAGE,
+    shell: LAYER_MESSAGE,
+    app: LAYER_MESSAGE,
+    resources: LAYER_MESSAGE,
+    server: SPLIT_MESSAGE,
+  },
+  components: { shell: LAYER_MESSAGE, app: LAYER_MESSAGE, server: SPLIT_MESSAGE },
+  shell: { app: LAYER_MESSAGE, server: SPLIT_MESSAGE },
+  resources: { components: LAYER_MESSAGE, shell: LAYER_MESSAGE, app: LAYER_MESSAGE, server: SPLIT_MESSAGE },
+  app: { server: SPLIT_MESSAGE },
+  sw: { server: SPLIT_MESSAGE },
+  server: Object.fromEntries(CLIENT.map((top) => [top, SPLIT_MESSAGE])),
+  scripts: {},
+};
+
+const TESTKIT_MESSAGE = 'Test kits are for tests only (*.test.ts(x), e2e/ and other test kits).';
+const SOURCES = '*.{ts,tsx,mts,js,mjs}';
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testkit/**'];
+// Deep enough for every route folder (app/p/research/[id]/… is four).
+const MAX_DEPTH = 10;
+
+function importRules(top, depth, withTestKits) {
+  // A file `depth` folders below the root climbs `depth` times to reach it.
+  const toRoot = `(?:@/|(?:\\.\\./){${depth}})`;
+  const patterns = Object.entries(FORBIDDEN[top]).map(([target, reason]) => ({
+    regex: `^${toRoot}${target}(?:/|$)`,
+    message: `${top}/ must not import ${target}/: ${reason}`,
+  }));
+  if (withTestKits) patterns.push({ regex: '(?:^|/)testkit(?:/|$)', message: TESTKIT_MESSAGE });
+  return patterns.length > 0 ? { 'no-restricted-imports': ['error', { patterns }] } : {};
+}
+
+// Per top folder and depth: the layer patterns for every file, then the same
+// with the test-kit pattern for the files that are not tests. A later block
+// replaces an earlier one's options for the same rule, so the second carries
+// all of its patterns.
+const importBoundaries = Object.keys(FORBIDDEN).flatMap((top) =>
+  Array.from({ length: MAX_DEPTH }, (_, index) => {
+    const files = [`${top}/${'*/'.repeat(index)}${SOURCES}`];
+    return [
+      { files, rules: importRules(top, index + 1, false) },
+      { files, ignores: TESTS, rules: importRules(top, index + 1, true) },
+    ];
+  }).flat(),
+);
+
 const config = [
   ...next,
   ...nextTs,
@@ -18,6 +81,9 @@ const config = [
       ],
     },
   },
-  { ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**'] },
+  ...importBoundaries,
+  {
+    ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**', 'android/**'],
+  },
 ];
 export default config;

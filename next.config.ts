@@ -14,6 +14,8 @@ const nextConfig: NextConfig = {
     REALTIME_HOST: process.env.REALTIME_HOST ?? '',
     REALTIME_PORT: process.env.REALTIME_PORT ?? '',
     REALTIME_TLS: process.env.REALTIME_TLS ?? '',
+    // "true" lets the Android build send "Idempotency-Key" to its API (whose CORS must allow it).
+    API_IDEMPOTENCY_HEADER: process.env.API_IDEMPOTENCY_HEADER ?? '',
     // Token of the search console's site-verification tag; empty leaves the tag out.
     GOOGLE_SITE_VERIFICATION: process.env.GOOGLE_SITE_VERIFICATION ?? '',
   },

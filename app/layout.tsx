@@ -1,11 +1,11 @@
 import type { Metadata, Viewport } from 'next';
 import { preload } from 'react-dom';
-import { ApkDownloadPrompt } from '@/core/ApkDownloadPrompt';
+import { ApkDownloadPrompt } from '@/shell/ApkDownloadPrompt';
 import { AuthProvider } from '@/core/auth';
 import { NativeBoot } from '@/core/NativeBoot';
 import { ProtectedRoute } from '@/core/ProtectedRoute';
 import { ServiceWorkerRegistration } from '@/core/ServiceWorkerRegistration';
-import { UpdateBanner } from '@/core/UpdateBanner';
+import { UpdateBanner } from '@/shell/UpdateBanner';
 import { CallProvider } from '@/shell/CallProvider';
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.

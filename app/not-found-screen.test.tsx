@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('NotFoundPage on the web', () => {
-  it('shows the loading text during the session check, then says the page does not exist with a link home', () => {
+  it('shows the loading text during the session check, then says the page does not exist with a link home', async () => {
     at('/no/such/page/');
     const view = render(page({ isLoading: true }));
     expect(screen.getByText('A carregar…')).toBeInTheDocument();
@@ -45,6 +45,9 @@ describe('NotFoundPage on the web', () => {
     expect(screen.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/');
     expect(screen.queryByTestId('main-layout')).not.toBeInTheDocument();
     view.rerender(page({ isAuthenticated: true, user: { id: 9, role: 'professor' } }));
+    // The signed-in frame loads on demand; the loading text holds its place meanwhile.
+    expect(screen.getByText('A carregar…')).toBeInTheDocument();
+    await act(async () => {});
     expect(screen.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/teacher/dashboard');
     // A signed-in user keeps the menu and header around it.
     expect(screen.getByTestId('main-layout')).toContainElement(screen.getByText('Página não encontrada'));

@@ -7,12 +7,15 @@
 // it inside the main layout, so the menu and header still lead somewhere.
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useAuth } from '@/core/auth';
 import { isNativeApp } from '@/core/network';
 import { homeRouteOf } from '@/core/roles';
 import { routeOf } from '@/core/routeGuard';
-import { MainLayout } from '@/shell/MainLayout';
+
+// Every page carries this screen (it is the root's not-found boundary), so the
+// signed-in frame loads only when a signed-in user actually lands here.
+const MainLayout = lazy(() => import('@/shell/MainLayout').then((module) => ({ default: module.MainLayout })));
 
 export const REROUTE_DELAY_MS = 60;
 const FILE_NAME = /\.[A-Za-z0-9]{2,5}$/;
@@ -45,16 +48,16 @@ export default function NotFoundPage() {
     return () => clearTimeout(timer);
   }, [router]);
 
-  if (native || isLoading) {
-    return (
-      <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
-        <span className="flex h-14 w-14 items-center justify-center rounded-full bg-surface-2">
-          <span className="h-7 w-7 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-        </span>
-        <p className="text-muted">A carregar…</p>
-      </main>
-    );
-  }
+  const loading = (
+    <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
+      <span className="flex h-14 w-14 items-center justify-center rounded-full bg-surface-2">
+        <span className="h-7 w-7 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+      </span>
+      <p className="text-muted">A carregar…</p>
+    </main>
+  );
+
+  if (native || isLoading) return loading;
 
   const signedIn = isAuthenticated && !!user;
   const content = (
@@ -69,9 +72,11 @@ export default function NotFoundPage() {
 
   if (signedIn) {
     return (
-      <MainLayout>
-        <section className="flex flex-1 flex-col items-center justify-center gap-4 p-6 text-center">{content}</section>
-      </MainLayout>
+      <Suspense fallback={loading}>
+        <MainLayout>
+          <section className="flex flex-1 flex-col items-center justify-center gap-4 p-6 text-center">{content}</section>
+        </MainLayout>
+      </Suspense>
     );
   }
 

@@ -21,16 +21,17 @@ export default function HomeScreen() {
         <p className="text-muted">{TAGLINE}</p>
       </div>
 
+      {/* Stacked on a phone, each keeps its height; side by side, they share the row. */}
       <div className="flex w-full max-w-sm flex-col gap-3 sm:max-w-md sm:flex-row">
         <Link
           href="/auth/login/"
-          className="flex h-12 flex-1 items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground"
+          className="flex h-12 items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground sm:flex-1"
         >
           <Icon name="login" /> Entrar
         </Link>
         <Link
           href="/auth/register/"
-          className="flex h-12 flex-1 items-center justify-center gap-2 rounded-xl border border-border font-semibold hover:bg-surface-2"
+          className="flex h-12 items-center justify-center gap-2 rounded-xl border border-border font-semibold hover:bg-surface-2 sm:flex-1"
         >
           <Icon name="person_add" /> Registar
         </Link>

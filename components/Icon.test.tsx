@@ -108,8 +108,8 @@ describe('icon font stylesheet', () => {
     expect(css).toContain('.bi-mortarboard::before { content: "\\f6fe"; }');
   });
 
-  it('loads only the woff2 from the installed package, not the full class list', () => {
-    expect(css).toMatch(/src: url\("\.\.\/node_modules\/bootstrap-icons\/font\/fonts\/bootstrap-icons\.woff2"\)/);
+  it('loads only the cut-down woff2 the build writes beside it, not the full class list', () => {
+    expect(css).toMatch(/src: url\("\.\/icon-font\.woff2"\) format\("woff2"\)/);
     expect(css).not.toContain('.bi-123::before');
   });
 });

@@ -1,11 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ToastHost } from '@/shell/ToastHost';
-import { toast } from './toast';
+import { useLayoutEffect } from 'react';
+import { Toaster } from 'sonner';
+import { registerToastHost, toast } from './toast';
 import { siteUrl } from '@/core/siteUrl';
 import { ShareButton } from './ShareButton';
 import { publicPostUrl, shareTargets } from './shareLinks';
 import { sharePlatform } from './sharePlatform';
+
+// A bare toast host (the shell's own lies above this layer): toasts pass only while one is mounted.
+function TestToastHost() {
+  useLayoutEffect(() => registerToastHost(), []);
+  return <Toaster />;
+}
 
 const url = 'https://zelvo.ao/p/research/42-a.b';
 const title = 'Ciência & Café';
@@ -20,7 +27,7 @@ function setup({ sheet }: { sheet: boolean }) {
   const user = userEvent.setup();
   render(
     <>
-      <ToastHost />
+      <TestToastHost />
       <p>fora</p>
       <ShareButton url={url} title={title} text="Um resumo curto" />
     </>,

@@ -124,7 +124,11 @@ describe('appRouteOf', () => {
     ['', null],
     [42, null],
     ['/\\evil.example', null],
+    ['/\t/evil.example', null],
     ['data:text/html,x', null],
+    [`${window.location.origin}/p/ideas/5?x=1#c`, '/p/ideas/5?x=1#c'],
+    [`${window.location.origin}//evil.example/x`, null],
+    ['https://evil.example/p/ideas/5', null],
   ])('%j gives %j', (link, route) => {
     expect(appRouteOf(link)).toBe(route);
   });

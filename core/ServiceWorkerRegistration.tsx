@@ -16,7 +16,9 @@ export function appRouteOf(link: unknown): string | null {
   if (isSafeInternalPath(link)) return link;
   try {
     const url = new URL(link);
-    if (url.origin === window.location.origin) return `${url.pathname}${url.search}${url.hash}`;
+    const route = `${url.pathname}${url.search}${url.hash}`;
+    // The path of an address of this site can still begin with "//" (another host for the router).
+    if (url.origin === window.location.origin && isSafeInternalPath(route)) return route;
   } catch {
     // not an address
   }

@@ -1,12 +1,15 @@
 import { openDB } from 'idb';
-import { apiBaseFor } from './apiBase';
+import { apiBaseFor, sendsIdempotencyKey } from './apiBase';
 import { createFakeNativeBridge } from './nativeFake';
+import { newIdempotencyKey } from './requestHeaders';
 import { defaultSiteOrigin } from './siteUrl';
 import { freshCore, goOnline, type Core } from './testkit/core';
 import { installFetch, settle, type FakeFetch } from './testkit/http';
 
 let core: Core;
 let http: FakeFetch;
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 500; i += 1) {
@@ -336,7 +339,13 @@ describe('writes without a connection', () => {
         payload: {
           url: '/api/tasks',
           method: 'POST',
-          headers: { Accept: 'application/json', 'ngrok-skip-browser-warning': '55914', 'Content-Type': 'application/json', 'X-Client': 'web' },
+          headers: {
+            Accept: 'application/json',
+            'ngrok-skip-browser-warning': '55914',
+            'Content-Type': 'application/json',
+            'X-Client': 'web',
+            'Idempotency-Key': expect.stringMatching(UUID_V4),
+          },
           body,
         },
         owner: 42,
@@ -381,6 +390,69 @@ describe('writes without a connection', () => {
     expect(err).toBeInstanceOf(Error);
     expect(err.message).toBe('Não foi possível guardar a alteração para enviar mais tarde.');
     expect(http.calls).toHaveLength(0);
+  });
+});
+
+describe('"Idempotency-Key"', () => {
+  const keyOf = (i: number) => http.calls[i].headers['Idempotency-Key'];
+
+  it('a queueable write whose answer was lost keeps one key through its retry, the queue, the run and the resend of its conflict', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    core.queue.setQueueOwner(11);
+    await core.tokenStore.saveAuthToken('tok');
+    http.reply({ status: 429 }, 'no-server');
+    const queued = core.api.apiFetch('/tasks', { method: 'POST', body: '{"title":"Ler"}' });
+    await until(() => http.calls.length === 1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await queued).toEqual({ pending: true, pendingId: 1 });
+    vi.useRealTimers();
+    const key = keyOf(0);
+    expect(key).toMatch(UUID_V4);
+    expect(keyOf(1)).toBe(key);
+
+    http.reply({ status: 409, body: { message: 'Já existe' } }, { status: 201, body: {} });
+    await core.queue.runOfflineSync();
+    expect(keyOf(2)).toBe(key);
+    const [conflict] = await core.offlineStore.getConflicts();
+    expect(conflict.idempotency_key).toBe(key);
+    await core.queue.replayWrite(conflict.url, conflict.method, conflict.body, conflict.idempotency_key);
+    expect(keyOf(3)).toBe(key);
+  });
+
+  it('gives each queueable write its own key, keeps a caller’s own, and none to reads or other writes', async () => {
+    await core.api.apiFetch('/tasks', { method: 'POST', body: '{}' });
+    await core.api.apiFetch('/tasks', { method: 'POST', body: '{}' });
+    await core.api.apiFetch('/grades/bulk', { method: 'POST', body: '{}', headers: { 'idempotency-key': 'mine' } });
+    await core.api.apiFetch('/users/3', { method: 'PUT', body: '{}' });
+    await core.api.apiFetch('/focus-analysis');
+    expect(keyOf(0)).toMatch(UUID_V4);
+    expect(keyOf(1)).toMatch(UUID_V4);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(http.calls[2].headers).toMatchObject({ 'idempotency-key': 'mine' });
+    expect(keyOf(2)).toBeUndefined();
+    expect(keyOf(3)).toBeUndefined();
+    expect(keyOf(4)).toBeUndefined();
+  });
+
+  it.each([
+    ['the web', false, '', true],
+    ['the app by default', true, '', false],
+    ['the app with API_IDEMPOTENCY_HEADER "true"', true, 'true', true],
+    ['the app with API_IDEMPOTENCY_HEADER "1"', true, '1', false],
+  ])('on %s: sent %s', (_name, native, setting, sent) => {
+    expect(sendsIdempotencyKey(native, setting)).toBe(sent);
+  });
+
+  it('the app’s cross-origin API gets no key unless the build allows it', async () => {
+    core = await freshCore({ bridge: createFakeNativeBridge({ native: true }).bridge });
+    await core.api.apiFetch('/tasks', { method: 'POST', body: '{}' });
+    expect(http.calls[0].url).toMatch(/^https?:\/\/.+\/api\/tasks$/);
+    expect(keyOf(0)).toBeUndefined();
+  });
+
+  it('makes a version 4 key where crypto.randomUUID is missing', () => {
+    vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => b.fill(0xff) });
+    expect(newIdempotencyKey()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   });
 });
 

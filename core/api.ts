@@ -13,13 +13,13 @@ import {
   invalidateForWrite,
   setCachedAnswer,
 } from './answerCache';
-import { API_BASE } from './apiBase';
+import { API_BASE, SENDS_IDEMPOTENCY_KEY } from './apiBase';
 import { isNativePlatform } from './native';
 import { isOnline } from './network';
 import { clearCachedSession } from './offlineStore';
 import { loadPage } from './pageLoad';
-import { enqueueWrite, isQueueableWrite } from './queue';
-import { headerValue, mergeHeaders, TUNNEL_HEADER, TUNNEL_HEADER_VALUE } from './requestHeaders';
+import { enqueueWrite, IDEMPOTENCY_HEADER, isQueueableWrite } from './queue';
+import { headerValue, mergeHeaders, newIdempotencyKey, TUNNEL_HEADER, TUNNEL_HEADER_VALUE } from './requestHeaders';
 import { getAuthToken } from './tokenStore';
 
 export { API_BASE } from './apiBase';
@@ -174,6 +174,10 @@ export async function apiFetch<T = any>(path: string, options: ApiFetchOptions =
   const url = API_BASE + path;
   const key = cacheKey(path);
   const queueable = !isRead && isQueueableWrite(method, path);
+  // One key for this write, on the first try, the retries and every replay from the queue.
+  if (queueable && SENDS_IDEMPOTENCY_KEY && headerValue(headers, IDEMPOTENCY_HEADER) === undefined) {
+    headers[IDEMPOTENCY_HEADER] = newIdempotencyKey();
+  }
   // A raw answer (a download) can never be served from parsed JSON.
   const cacheable = isRead && !rawResponse;
 

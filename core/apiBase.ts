@@ -18,3 +18,15 @@ export function onApiBase(url: string): string {
   if (API_BASE === '/api' || !url.startsWith('/api/')) return url;
   return API_BASE + url.slice('/api'.length);
 }
+
+/**
+ * Whether queueable writes carry "Idempotency-Key". Always on the web (same
+ * origin); in the app only when the build setting API_IDEMPOTENCY_HEADER is
+ * "true", since a cross-origin API that does not allow the header in its CORS
+ * answer would refuse the preflight, and with it the write.
+ */
+export function sendsIdempotencyKey(native: boolean, setting: string = buildSettings.apiIdempotencyHeader): boolean {
+  return !native || setting.trim() === 'true';
+}
+
+export const SENDS_IDEMPOTENCY_KEY = sendsIdempotencyKey(isNativePlatform());

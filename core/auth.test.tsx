@@ -6,6 +6,7 @@ import { AuthProvider, PENDING_LOGOUT_KEY, useAuth, type AuthContextValue } from
 import { cacheSession, clearCachedSession, clearConflicts, clearOfflineCache, getCachedSession } from './offlineStore';
 import { loadPage } from './pageLoad';
 import { setQueueOwner } from './queue';
+import { onSessionEnd, SESSION_CHANNEL } from './sessionEvents';
 import { loadAuthToken, saveAuthToken } from './tokenStore';
 import type { User } from './types';
 
@@ -482,6 +483,109 @@ describe('sign-in and role switch', () => {
     await expect(act(() => probe.ctx.switchRole('admin'))).rejects.toBe(refusal);
     expect(events).toEqual(['POST /switch-role {"role":"admin"}']);
     expect(probe.ctx.isSubmitting).toBe(false);
+  });
+});
+
+describe('tabs share one session', () => {
+  // Another tab of the site, on the same channel as the page's own.
+  let otherTab: BroadcastChannel;
+  let heard: string[];
+  let ended: number;
+  let stopEnd: () => void;
+
+  beforeEach(() => {
+    heard = [];
+    ended = 0;
+    otherTab = new BroadcastChannel(SESSION_CHANNEL);
+    otherTab.onmessage = (e: MessageEvent<{ type: string }>) => heard.push(e.data.type);
+    stopEnd = onSessionEnd(() => {
+      ended += 1;
+      events.push('session ended');
+    });
+  });
+
+  afterEach(() => {
+    otherTab.close();
+    stopEnd();
+  });
+
+  const announce = (type: string) => act(() => otherTab.postMessage({ type }));
+
+  it('a sign-out in another tab: this tab reloads "/me", lets its session go and leaves for the sign-in page', async () => {
+    mount();
+    await settled('in:9:professor');
+    events = [];
+    routes['GET /me'] = () => {
+      throw requestError('Não autorizado', 401);
+    };
+    await announce('signed-out');
+    await waitFor(() => expect(events).toContain('loadPage /auth/login'));
+    expect(events).toEqual(['GET /me', 'session ended', 'loadPage /auth/login']);
+    expect(vi.mocked(apiFetch).mock.calls.at(-1)?.[1]).toMatchObject({ skipAuthRedirect: true, skipCache: true });
+    expect(state()).toBe('out');
+    expect(setQueueOwner).toHaveBeenLastCalledWith(null);
+  });
+
+  it.each([
+    ['another user signed in', 'signed-in', { user: other }, 'in:12:autodidacta', 1],
+    ['the same user switched role', 'role-switched', { user: { ...teacher, role: 'encarregado' } }, 'in:9:encarregado', 0],
+  ])('%s in another tab: this tab takes the session "/me" answers', async (_name, type, answer, expected, endings) => {
+    mount();
+    await settled('in:9:professor');
+    routes['GET /me'] = () => answer;
+    await announce(type);
+    await settled(expected);
+    expect(ended).toBe(endings);
+    expect(setQueueOwner).toHaveBeenLastCalledWith(answer.user.id);
+    // Following another tab announces nothing back.
+    expect(heard).toEqual([]);
+  });
+
+  it('a signed-out tab stays put when the other tab signs out too, and signs in when the other signs in', async () => {
+    routes['GET /me'] = () => {
+      throw requestError('Não autorizado', 401);
+    };
+    mount();
+    await settled('out');
+    events = [];
+    await announce('signed-out');
+    await waitFor(() => expect(events).toEqual(['GET /me']));
+    routes['GET /me'] = () => ({ user: other });
+    await announce('signed-in');
+    await settled('in:12:autodidacta');
+    expect(events).not.toContain('loadPage /auth/login');
+  });
+
+  it('a failed reload leaves the session as it was', async () => {
+    mount();
+    await settled('in:9:professor');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    routes['GET /me'] = () => {
+      throw connectionError();
+    };
+    await announce('signed-out');
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(state()).toBe('in:9:professor');
+    expect(ended).toBe(0);
+  });
+
+  it('announces its own sign-in, role switch and sign-out, each after the server has it', async () => {
+    routes['GET /me'] = () => {
+      throw requestError('Não autorizado', 401);
+    };
+    routes['POST /switch-role'] = () => ({ success: true });
+    routes['POST /logout'] = () => ({});
+    mount();
+    await settled('out');
+    act(() => probe.ctx.setToken('tok-9'));
+    await waitFor(() => expect(heard).toEqual(['signed-in']));
+    routes['GET /me'] = () => ({ user: teacher });
+    await act(() => probe.ctx.switchRole('professor'));
+    await waitFor(() => expect(heard).toEqual(['signed-in', 'role-switched']));
+    await act(() => probe.ctx.logout());
+    await waitFor(() => expect(heard).toEqual(['signed-in', 'role-switched', 'signed-out']));
+    expect(events.lastIndexOf('session ended')).toBeGreaterThan(events.indexOf('POST /logout'));
+    expect(events.lastIndexOf('session ended')).toBeLessThan(events.indexOf('loadPage /'));
   });
 });
 

@@ -7,12 +7,18 @@
 // web, the stored bearer token on the phone), or from the cached session when
 // the server cannot be asked, and then asks "/me" again every 20 s while the
 // page is visible.
+//
+// The site's tabs share one session (the server's cookie): a sign-in,
+// sign-out or role switch here is announced to the other tabs, and a change
+// announced by another tab makes this one reload its session from "/me" at
+// once; a tab left without a session goes to the sign-in page.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { apiFetch } from './api';
 import { clearApiCache } from './answerCache';
 import { cacheSession, clearCachedSession, clearConflicts, clearOfflineCache, getCachedSession } from './offlineStore';
 import { loadPage } from './pageLoad';
 import { setQueueOwner } from './queue';
+import { announceSessionChange, endSessionHere, onSessionChangeElsewhere } from './sessionEvents';
 import { loadAuthToken, saveAuthToken } from './tokenStore';
 import type { Id, User } from './types';
 
@@ -56,6 +62,9 @@ export const REFRESH_ON_RETURN_AFTER_MS = 15_000;
 export const PENDING_LOGOUT_KEY = 'zelvo:pending-logout';
 
 const ME_OPTIONS = { skipAuthRedirect: true, skipCache: true } as const;
+
+/** Where a tab goes when another tab's sign-out left it without a session. */
+const SIGN_IN_ROUTE = '/auth/login';
 
 // Set once sign-out has asked for the full load of "/": until the page goes,
 // the route guard must not send the now signed-out page anywhere else (a
@@ -175,9 +184,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setAuthenticatedState(value);
   }, []);
 
-  /** A new user signs in: no answer cached for someone else may reach their screens. */
+  /**
+   * A new user signs in: no answer cached for someone else may reach their
+   * screens, nothing of the previous session stays with the page, and the
+   * other tabs take the new session too.
+   */
   const beginNewSession = useCallback((): Promise<void> => {
     epochRef.current += 1;
+    endSessionHere();
+    announceSessionChange('signed-in');
     setPendingLogout(false);
     const cleared = quietly(clearApiCache);
     tellWorkerToClearCache();
@@ -272,6 +287,58 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, [isAuthenticated, refreshUser]);
 
+  // Another tab signed in, signed out or switched role: this tab follows at once.
+  const followOtherTab = useCallback(async () => {
+    // A "/me" asked before the change belongs to the previous session.
+    epochRef.current += 1;
+    const epoch = epochRef.current;
+    let next: User | null;
+    try {
+      next = userOfAnswer(await apiFetch('/me', ME_OPTIONS));
+      if (!next) throw new Error('Resposta sem utilizador');
+    } catch (err) {
+      if (epoch !== epochRef.current) return;
+      if (!isUnauthorised(err)) {
+        console.error('Erro ao seguir a sessão de outro separador:', err);
+        return;
+      }
+      if (!authenticatedRef.current) return;
+      endSessionHere();
+      markLeaving();
+      applyUser(null, false);
+      setAuthenticated(false);
+      loadPage(SIGN_IN_ROUTE);
+      return;
+    }
+    if (epoch !== epochRef.current) return;
+    const prev = userRef.current;
+    if (prev && String(prev.id) !== String(next.id)) endSessionHere();
+    applyUser(next, true);
+    setAuthenticated(true);
+  }, [applyUser, setAuthenticated]);
+
+  useEffect(() => {
+    // Changes that arrive while one is being followed are followed once more after it.
+    let following = false;
+    let again = false;
+    const follow = async () => {
+      if (following) {
+        again = true;
+        return;
+      }
+      following = true;
+      try {
+        do {
+          again = false;
+          await followOtherTab();
+        } while (again);
+      } finally {
+        following = false;
+      }
+    };
+    return onSessionChangeElsewhere(() => void follow());
+  }, [followOtherTab]);
+
   const login = useCallback(
     async (email: string | null | undefined, password?: string, phone?: string): Promise<LoginResult> => {
       setIsSubmitting(true);
@@ -313,6 +380,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await quietly(clearApiCache);
     tellWorkerToClearCache();
     markLeaving();
+    endSessionHere();
+    announceSessionChange('signed-out');
     applyUser(null, false);
     setAuthenticated(false);
     setIsSubmitting(false);
@@ -330,6 +399,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await quietly(clearApiCache);
         tellWorkerToClearCache();
         await refreshUser();
+        announceSessionChange('role-switched');
       } finally {
         setIsSubmitting(false);
       }

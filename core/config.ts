@@ -6,6 +6,7 @@ export const buildSettings = {
   realtimeHost: process.env.REALTIME_HOST ?? '',
   realtimePort: process.env.REALTIME_PORT ?? '',
   realtimeTls: process.env.REALTIME_TLS ?? '',
+  apiIdempotencyHeader: process.env.API_IDEMPOTENCY_HEADER ?? '',
 };
 
 /** An origin without its trailing slashes. */

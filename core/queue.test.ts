@@ -17,6 +17,8 @@ beforeEach(async () => {
   http = installFetch();
   core = await freshCore();
   await core.offlineStore.countConflicts();
+  // Runs hold a token unless a test goes by the session cookie (see "runs without a token").
+  await core.tokenStore.saveAuthToken('tok');
 });
 
 afterEach(() => {
@@ -196,6 +198,7 @@ describe('sync run', () => {
     const restore = installFakeLocks();
     await queue('/tasks/a', '/tasks/b', '/tasks/c');
     const otherTab = await freshCore({ sameDatabase: true });
+    await otherTab.tokenStore.saveAuthToken('tok');
     const [one, two] = await Promise.all([core.queue.runOfflineSync(), otherTab.queue.runOfflineSync()]);
     expect(http.calls.map((c) => c.url).sort()).toEqual(['/api/tasks/a', '/api/tasks/b', '/api/tasks/c']);
     expect(one.synced + two.synced).toBe(3);
@@ -260,6 +263,56 @@ describe('owners', () => {
   });
 });
 
+describe('runs without a token (by the session cookie)', () => {
+  /** GET "/me" naming the user whose session the cookie carries now. */
+  const me = (id: number) => ({ status: 200, body: { user: { id } } });
+
+  beforeEach(async () => {
+    await core.tokenStore.saveAuthToken(null);
+  });
+
+  // The tab still shows user 11, who queued the write; another tab may have signed someone else in since.
+  it.each([
+    ['another user (12)', me(12), ['/api/tasks/of-12'], ['/api/tasks/of-11', '/api/tasks/unowned']],
+    ['the write’s owner (11)', me(11), ['/api/tasks/of-11'], ['/api/tasks/unowned', '/api/tasks/of-12']],
+  ])('sends only the writes queued by the user "/me" names: %s', async (_name, answer, sent, kept) => {
+    core.queue.setQueueOwner(11);
+    await core.queue.enqueueWrite('/api/tasks/of-11', 'POST', {}, '{}');
+    core.queue.setQueueOwner(null);
+    await core.queue.enqueueWrite('/api/tasks/unowned', 'POST', {}, '{}');
+    core.queue.setQueueOwner(12);
+    await core.queue.enqueueWrite('/api/tasks/of-12', 'POST', {}, '{}');
+    core.queue.setQueueOwner(11);
+    http.reply(answer);
+
+    expect(await core.queue.runOfflineSync()).toEqual({ synced: sent.length, conflicts: 0, failed: 0, stale: 0 });
+    const [ask, ...writes] = http.calls;
+    expect(ask).toMatchObject({ url: '/api/me', method: 'GET', credentials: 'same-origin', cache: 'no-store' });
+    expect(ask.headers).not.toHaveProperty('Authorization');
+    expect(writes.map((c) => c.url)).toEqual(sent);
+    expect(await pendingPaths()).toEqual(kept);
+  });
+
+  it.each([
+    ['no session (401): asks the user to sign in', { status: 401, body: {} } as const, ['zelvo-sync-auth', 'zelvo-sync-complete'], 0],
+    ['no answer: fails the run', 'no-server' as const, ['zelvo-sync-complete'], 1],
+    ['a server error: fails the run', { status: 503 } as const, ['zelvo-sync-complete'], 1],
+  ])('"/me" with %s and sends nothing', async (_name, answer, names, failed) => {
+    core.queue.setQueueOwner(11);
+    await queue('/tasks');
+    http.reply(answer);
+    expect(await core.queue.runOfflineSync()).toEqual({ synced: 0, conflicts: 0, failed, stale: 0 });
+    expect(http.calls.map((c) => c.url)).toEqual(['/api/me']);
+    expect(events.map(([n]) => n)).toEqual(names);
+    expect(await pendingPaths()).toEqual(['/api/tasks']);
+  });
+
+  it('asks nothing when the queue is empty', async () => {
+    await core.queue.runOfflineSync();
+    expect(http.calls).toEqual([]);
+  });
+});
+
 describe('replayWrite', () => {
   it('sends only the JSON headers on the web, whatever token is held', async () => {
     await core.tokenStore.saveAuthToken('tok');
@@ -272,6 +325,11 @@ describe('replayWrite', () => {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
     expect(Object.keys(http.calls[0].headers)).toHaveLength(2);
+  });
+
+  it('sends the write’s "Idempotency-Key" again when it has one', async () => {
+    await core.queue.replayWrite('/api/tasks', 'POST', '{}', 'k-1');
+    expect(http.calls[0].headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json', 'Idempotency-Key': 'k-1' });
   });
 
   it.each([

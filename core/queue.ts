@@ -6,26 +6,35 @@
 // Owners. A pending write never keeps the bearer token. It keeps `owner`, the
 // id of the user signed in when it was queued (none when no user was known).
 // The session provider tells the queue who is signed in with `setQueueOwner`
-// whenever that changes. A run sends only the writes of that user and those
-// without an owner, with "Authorization" from the token held now (when one is
-// held); writes of another owner stay queued until that owner signs in again.
-// With no user known, only writes without an owner are sent.
+// whenever that changes. A run that holds a token sends the writes of that
+// user and those without an owner, with "Authorization" from that token. A run
+// without a token goes by the session cookie, which another tab may have
+// handed to someone else meanwhile: it first asks GET "/me" whose session the
+// cookie carries and sends only the writes queued by that user. Writes of
+// another owner stay queued until that owner signs in again.
+//
+// Each queueable write carries its "Idempotency-Key" (given by `apiFetch`) in
+// its stored headers, so every replay repeats it; a conflict keeps it for its
+// resend.
 //
 // One sender at a time. A run holds the Web Locks lock "zelvo-sync" (where the
 // platform has it), which the background worker's replay also takes, and
 // re-reads each write just before sending it, skipping it when it is gone.
 import { openDB, type IDBPDatabase } from 'idb';
-import { onApiBase } from './apiBase';
+import { API_BASE, onApiBase, SENDS_IDEMPOTENCY_KEY } from './apiBase';
 import { isNativePlatform } from './native';
 import { isOnline } from './network';
 import { addConflict, deletePendingAndReadNext, deletePendingWrite, getPendingWrite, getPendingWrites } from './offlineStore';
-import { mergeHeaders, withoutHeader } from './requestHeaders';
+import { headerValue, mergeHeaders, withoutHeader } from './requestHeaders';
 import {
   DURABLE,
+  IDEMPOTENCY_HEADER,
+  isOwnedBy,
   isQueueableWrite,
   maySendAs,
   OFFLINE_DB,
   PENDING_STORE,
+  sessionHolderAt,
   SYNC_TAG,
   withSyncLock,
   type Conflict,
@@ -34,7 +43,7 @@ import {
 import { getAuthToken } from './tokenStore';
 import type { Id } from './types';
 
-export { isQueueableWrite, QUEUEABLE_WRITES, SYNC_LOCK_NAME, SYNC_TAG, type Conflict, type PendingWrite } from './syncShared';
+export { IDEMPOTENCY_HEADER, isQueueableWrite, QUEUEABLE_WRITES, SYNC_LOCK_NAME, SYNC_TAG, type Conflict, type PendingWrite } from './syncShared';
 
 export const LAST_SYNC_KEY = 'zelvo:last-sync';
 export const STALE_AFTER_MS = 7 * 86_400_000;
@@ -159,17 +168,39 @@ function messageOf(data: Record<string, unknown>): string | undefined {
   return typeof data.message === 'string' ? data.message : undefined;
 }
 
-/** The writes this run may send, oldest first (equal times keep key order). */
-function runnable(all: PendingWrite[], signedIn: Id | null): PendingWrite[] {
+function isMutation(w: PendingWrite | null | undefined): w is PendingWrite {
+  return !!w && w.type === 'api-mutation';
+}
+
+/** The writes `may` lets this run send, oldest first (equal times keep key order). */
+function runnable(all: PendingWrite[], may: (w: PendingWrite) => boolean): PendingWrite[] {
   return all
-    .filter((w) => w && w.type === 'api-mutation' && maySendAs(w, signedIn))
+    .filter((w) => isMutation(w) && may(w))
     .map((w, i) => ({ w, i, at: typeof w.created_at === 'string' ? w.created_at : '' }))
     .sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : a.i - b.i))
     .map((x) => x.w);
 }
 
 async function sendAll(summary: SyncSummary): Promise<void> {
-  const writes = runnable(await getPendingWrites(), owner);
+  const all = await getPendingWrites();
+  // Fixed for the whole run: a sign-in elsewhere in the page must not lend its token to this run's writes.
+  const token = getAuthToken();
+  let writes: PendingWrite[];
+  if (token) {
+    writes = runnable(all, (w) => maySendAs(w, owner));
+  } else {
+    if (!all.some(isMutation)) return;
+    const holder = await sessionHolderAt(`${API_BASE}/me`, (input, init) => fetch(input, init));
+    if (holder.kind === 'signed-out') {
+      emit('zelvo-sync-auth');
+      return;
+    }
+    if (holder.kind === 'unknown') {
+      summary.failed += 1;
+      return;
+    }
+    writes = runnable(all, (w) => isOwnedBy(w, holder.id));
+  }
   const total = writes.length;
   if (total === 0) return;
   emit('zelvo-sync-start', { total });
@@ -198,7 +229,6 @@ async function sendAll(summary: SyncSummary): Promise<void> {
 
       const payload = write.payload ?? { url: '', method: 'POST', headers: {}, body: null };
       let headers = mergeHeaders(JSON_HEADERS, payload.headers ?? {});
-      const token = getAuthToken();
       if (token) headers = mergeHeaders(headers, { Authorization: `Bearer ${token}` });
 
       let res: Response | null = null;
@@ -242,6 +272,8 @@ async function sendAll(summary: SyncSummary): Promise<void> {
           detected_at: now,
         };
         if (message !== undefined) conflict.message = message;
+        const key = headerValue(payload.headers ?? {}, IDEMPOTENCY_HEADER);
+        if (key) conflict.idempotency_key = key;
         await addConflict(conflict);
         await deletePendingWrite(id);
         summary.conflicts += 1;
@@ -281,7 +313,7 @@ export async function runOfflineSync(): Promise<SyncSummary> {
 
 /** Pending writes a run would send now (the signed-in user's and those without an owner). */
 export async function countPendingWrites(): Promise<number> {
-  return runnable(await getPendingWrites(), owner).length;
+  return runnable(await getPendingWrites(), (w) => maySendAs(w, owner)).length;
 }
 
 /** The last run's summary with its end time, or null. */
@@ -298,12 +330,14 @@ export function getLastSync(): LastSync | null {
 
 /**
  * Sends a refused write once more (the conflicts screen). On the web only the
- * JSON headers go with it and the cookie identifies the user; in the app it
- * goes to the API base with the bearer token held now.
+ * JSON headers (and the write's "Idempotency-Key") go with it and the cookie
+ * identifies the user; in the app it goes to the API base with the bearer
+ * token held now.
  */
-export async function replayWrite(url: string, method: string, body: string | null): Promise<ReplayResult> {
+export async function replayWrite(url: string, method: string, body: string | null, idempotencyKey?: string | null): Promise<ReplayResult> {
   let target = url;
   let headers: Record<string, string> = { ...JSON_HEADERS };
+  if (idempotencyKey && SENDS_IDEMPOTENCY_KEY) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
   if (isNativePlatform()) {
     target = onApiBase(url);
     const token = getAuthToken();

@@ -1,46 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ApkDownloadPrompt } from './ApkDownloadPrompt';
+import { act, render } from '@testing-library/react';
 import { setNativeBridgeForTests } from './native';
 import { createFakeNativeBridge } from './nativeFake';
 import { NativeBoot } from './NativeBoot';
 import { fakeAuth, withSession } from './testkit/session';
 
-function standalone(matches: boolean) {
-  vi.stubGlobal(
-    'matchMedia',
-    vi.fn((query: string) => ({ matches: matches && query === '(display-mode: standalone)', media: query })),
-  );
-}
-
 afterEach(() => {
   setNativeBridgeForTests(null);
-  vi.unstubAllGlobals();
-});
-
-describe('ApkDownloadPrompt', () => {
-  it('offers the package on the web, linking to the download on the own origin, until closed', async () => {
-    standalone(false);
-    const view = render(<ApkDownloadPrompt />);
-    await act(async () => {});
-    expect(screen.getByText('Baixe o APK da Zelvo')).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Baixar' })).toHaveAttribute('href', '/api/download-apk');
-    expect(screen.getByRole('img', { name: 'Zelvo' })).toHaveAttribute('src', '/logo.png');
-    fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));
-    expect(screen.queryByText('Baixe o APK da Zelvo')).toBeNull();
-    view.rerender(<ApkDownloadPrompt />);
-    expect(screen.queryByText('Baixe o APK da Zelvo')).toBeNull();
-  });
-
-  it.each([
-    ['in the installed web app', false, true],
-    ['in the Android app', true, false],
-  ])('never shows %s', async (_, native, installed) => {
-    standalone(installed);
-    setNativeBridgeForTests(createFakeNativeBridge({ native }).bridge);
-    render(<ApkDownloadPrompt />);
-    await act(async () => {});
-    expect(screen.queryByText('Baixe o APK da Zelvo')).toBeNull();
-  });
 });
 
 describe('NativeBoot', () => {

@@ -1,8 +1,10 @@
 // What the page's write queue and the background worker share: the database
 // of the offline store, the records of pending writes and conflicts, the
 // allow-list of writes that may wait for the connection, the lock that keeps
-// one sender at a time, and which writes a signed-in user may send.
+// one sender at a time, which writes a signed-in user may send, and how a
+// sender that goes by the session cookie learns whose session that is.
 // Plain code only (no React, no `window`), so the worker bundle can reuse it.
+import { TUNNEL_HEADER, TUNNEL_HEADER_VALUE } from './requestHeaders';
 import type { Id } from './types';
 
 export const OFFLINE_DB = 'zelvo-offline';
@@ -16,6 +18,13 @@ export const SYNC_TAG = 'zelvo-sync';
 /** Web Locks name held by whoever sends pending writes (page run, worker replay). */
 export const SYNC_LOCK_NAME = 'zelvo-sync';
 
+/**
+ * Sent with every queueable write, the same on the first try and on every
+ * replay, so a server that already applied the write (its answer was lost)
+ * answers again without applying it twice.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /** Options of every transaction that writes "pending" or "conflicts": on disk before it completes. */
 export const DURABLE: IDBTransactionOptions = { durability: 'strict' };
 
@@ -23,7 +32,7 @@ export interface PendingPayload {
   /** The API base followed by the path. */
   url: string;
   method: string;
-  /** The headers as built for the request, never "Authorization". */
+  /** The headers as built for the request (with its "Idempotency-Key"), never "Authorization". */
   headers: Record<string, string>;
   body: string | null;
 }
@@ -48,6 +57,8 @@ export interface Conflict {
   message?: string;
   created_at: string;
   detected_at: string;
+  /** The refused write's "Idempotency-Key", sent again with its resend. */
+  idempotency_key?: string;
 }
 
 /** Writes that may wait for the connection: method and path prefix. */
@@ -84,6 +95,43 @@ export function isQueueableWrite(method: string, path: string): boolean {
 export function maySendAs(write: Pick<PendingWrite, 'owner'>, signedIn: Id | null): boolean {
   if (write.owner === undefined || write.owner === null) return true;
   return signedIn !== null && String(write.owner) === String(signedIn);
+}
+
+/** Whether a pending write was queued by `userId`; a write without an owner belongs to nobody. */
+export function isOwnedBy(write: Pick<PendingWrite, 'owner'>, userId: Id): boolean {
+  return write.owner !== undefined && write.owner !== null && String(write.owner) === String(userId);
+}
+
+/** Whose session the server holds for a request without a token: a user, none (401), or unknown (no usable answer). */
+export type SessionHolder = { kind: 'user'; id: Id } | { kind: 'signed-out' } | { kind: 'unknown' };
+
+/**
+ * Asks GET "/me" at `meUrl` straight from the network (no answer cache, no
+ * redirect, no worker cache) whose session the cookie carries now.
+ */
+export async function sessionHolderAt(meUrl: string, send: typeof fetch): Promise<SessionHolder> {
+  try {
+    const res = await send(meUrl, {
+      method: 'GET',
+      headers: { Accept: 'application/json', [TUNNEL_HEADER]: TUNNEL_HEADER_VALUE },
+      credentials: 'same-origin',
+      cache: 'no-store',
+    });
+    if (res.status === 401) return { kind: 'signed-out' };
+    if (res.status < 200 || res.status > 299) return { kind: 'unknown' };
+    const answer: unknown = await res.json();
+    const user = answer && typeof answer === 'object' ? (answer as { user?: unknown }).user : undefined;
+    const id = user && typeof user === 'object' ? (user as { id?: unknown }).id : undefined;
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? { kind: 'user', id } : { kind: 'unknown' };
+  } catch {
+    return { kind: 'unknown' };
+  }
+}
+
+/** The "/me" address on the API base of a pending write's address, null when it has no "/api/". */
+export function meUrlBeside(writeUrl: string): string | null {
+  const at = writeUrl.indexOf('/api/');
+  return at < 0 ? null : `${writeUrl.slice(0, at)}/api/me`;
 }
 
 interface LockManagerLike {

@@ -2,6 +2,8 @@
 // set-up and verification, the profile with its edit, password, preferences
 // and photo pages, the terms, and joining a school by code or from the list.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
+import { MASKED } from '../server/testing';
 
 /** The route of the current address (no trailing slash). */
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
@@ -30,7 +32,8 @@ test.describe('phone verification', () => {
     await waitForRoute(page, '/');
     expect(new URL(page.url()).host).toBe(new URL(standIn.url).host);
     const [verify] = await standIn.log({ method: 'POST', path: '/phone/verify-code' });
-    expect(verify.body).toEqual({ code });
+    // The log never shows the code itself.
+    expect(verify.body).toEqual({ code: MASKED });
   });
 
   test('a phone already verified goes straight to the return address', async ({ page, signIn, standIn }) => {
@@ -87,7 +90,7 @@ test.describe('profile', () => {
   });
 
   test('an "aluno" without a school sees both ways to join and the open schools', async ({ page, signIn, standIn }) => {
-    await standIn.patchUser(11, { schoolId: null, schools: [] });
+    await standIn.patchUser(DEMO_IDS.aluno, { schoolId: null, schools: [] });
     await signIn('aluno');
     await page.goto('/profile/');
     await expect(page.getByText('Autodidacta', { exact: true })).toBeVisible();
@@ -225,7 +228,7 @@ test('the photo refuses a file over 2 MiB and a PDF, and uploads a picture as a 
   await page.getByRole('button', { name: 'Guardar Foto' }).click();
   await expect(toastWith(page, 'Foto de perfil actualizada.')).toBeVisible();
   await waitForRoute(page, '/profile/edit');
-  const [upload] = await standIn.log({ method: 'POST', path: '/users/11/avatar' });
+  const [upload] = await standIn.log({ method: 'POST', path: `/users/${DEMO_IDS.aluno}/avatar` });
   expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   await expect(page.getByRole('img', { name: 'Foto de Perfil' })).toHaveAttribute('src', /^\/api\/avatars\//);
   const src = (await page.getByRole('img', { name: 'Foto de Perfil' }).getAttribute('src'))!;
@@ -289,8 +292,8 @@ test.describe('joining a school', () => {
       status: 200,
       times: 'always',
       body: [
-        { id: 1, name: 'Colégio Horizonte', email: 'geral@horizonte.ao', city: 'Luanda', province: 'Luanda', levels: ['Ensino Médio'], status: 'active' },
-        { id: 3, name: 'Instituto Politécnico do Huambo', status: 'pending' },
+        { id: DEMO_SCHOOL_IDS.horizonte, name: 'Colégio Horizonte', email: 'geral@horizonte.ao', city: 'Luanda', province: 'Luanda', levels: ['Ensino Médio'], status: 'active' },
+        { id: DEMO_SCHOOL_IDS.huambo, name: 'Instituto Politécnico do Huambo', status: 'pending' },
       ],
     });
     await page.goto('/escolas/');
@@ -302,8 +305,8 @@ test.describe('joining a school', () => {
     await cards.getByRole('button', { name: 'Selecionar' }).click();
     await waitForRoute(page, '/dashboard');
     const [associate] = await standIn.log({ method: 'POST', path: '/alunos/associate-to-school' });
-    expect(associate.body).toEqual({ schoolId: 1 });
+    expect(associate.body).toEqual({ schoolId: DEMO_SCHOOL_IDS.horizonte });
     const me = await page.evaluate(async () => (await (await fetch('/api/me')).json()).user);
-    expect(me.schoolId).toBe(1);
+    expect(me.schoolId).toBe(DEMO_SCHOOL_IDS.horizonte);
   });
 });

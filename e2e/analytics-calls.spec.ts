@@ -1,8 +1,9 @@
 // Usage analytics and the incoming-call banner on a signed-in screen.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
 
-const STUDENT_ID = 11;
-const TEACHER_ID = 9;
+const STUDENT_ID = DEMO_IDS.aluno;
+const TEACHER_ID = DEMO_IDS.professor;
 const NOT_FOUND = 'Página não encontrada';
 
 interface Batch {
@@ -73,7 +74,6 @@ test.describe('usage analytics', () => {
     const panel = page.getByRole('dialog', { name: 'Notificações' });
     await expect(panel).toBeVisible();
     await panel.getByRole('button', { name: 'Fechar notificações' }).click();
-    await page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' }).getByRole('button', { name: 'Fechar' }).click();
     await page.getByRole('button', { name: 'Abrir chat' }).click();
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });

@@ -3,14 +3,14 @@
 // attachments. A signed-in user's page without a screen of its own is drawn
 // inside the main layout, so these tests use one that will never exist.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
 
 const SCREEN = '/sem-pagina/';
-const TEACHER = 9;
+const TEACHER = DEMO_IDS.professor;
 
 async function openChat(page: Page) {
   await page.goto(SCREEN);
-  // The web's offer of the Android package sits over the corner of the chat button.
-  await page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' }).getByRole('button', { name: 'Fechar' }).click();
+  // The web's offer of the Android package stays open: the chat button stands clear of it.
   await page.getByRole('button', { name: 'Abrir chat' }).click();
   await expect(page.getByRole('dialog', { name: 'Chat' })).toBeVisible();
 }
@@ -79,6 +79,30 @@ test('two people talk: the open thread hears the message, the list toasts and co
   await expect(badge).toHaveText('14');
   await standIn.control('/chat/messages', { conversation_id: id, sender_id: TEACHER, content: 'Mais', count: 90 });
   await expect(badge).toHaveText('99+');
+});
+
+test('the open panel holds one subscription per conversation however many messages come, and none once closed', async ({ page, signIn, standIn }) => {
+  await signIn('aluno');
+  const id = await teacherStudentConversation(page);
+  const listed = ((await (await page.request.get('/api/chat/conversations')).json()) as { conversations: Array<{ id: number }> }).conversations.map((c) => c.id);
+  expect(listed.length).toBeGreaterThan(1);
+  const subscriptions = () => Promise.all(listed.map((c) => standIn.subscribers(`private-conversation.${c}`)));
+
+  await openChat(page);
+  await expect.poll(subscriptions).toEqual(listed.map(() => 1));
+  // Messages in the open thread and in the list, each one changing the list and its counts.
+  await row(page, 'Teresa Gomes').click();
+  await standIn.control('/chat/messages', { conversation_id: id, sender_id: TEACHER, content: 'Na conversa', count: 3 });
+  await expect(page.getByTestId('chat-message-text').filter({ hasText: 'Na conversa 3' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await standIn.control('/chat/messages', { conversation_id: id, sender_id: TEACHER, content: 'Na lista', count: 3 });
+  await expect(row(page, 'Teresa Gomes')).toContainText('Teresa Gomes: Na lista 3');
+  expect(await subscriptions()).toEqual(listed.map(() => 1));
+
+  await page.getByRole('button', { name: 'Fechar chat' }).click();
+  await expect.poll(subscriptions).toEqual(listed.map(() => 0));
+  // The user's own channel stays: the floating button's count still follows it.
+  expect(await standIn.subscribers(`private-user.${DEMO_IDS.aluno}`)).toBe(1);
 });
 
 test('the other side sees who is typing, and the line goes as soon as the typist leaves the thread', async ({ page, signIn, otherUser, standIn }) => {

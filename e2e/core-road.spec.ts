@@ -94,18 +94,46 @@ test('a fresh cached read is answered from IndexedDB without a request', async (
   expect(await standIn.log({ path: '/tasks' })).toHaveLength(1);
 });
 
-test('two tabs syncing at once send each write once', async ({ context, standIn }) => {
+test('two tabs syncing at once send each write once', async ({ context, signIn, standIn }) => {
+  const { user } = await signIn('aluno');
   const [one, two] = [await context.newPage(), await context.newPage()];
   await openHarness(one);
   await openHarness(two);
-  await one.evaluate(async () => {
+  await one.evaluate(async (owner) => {
     const { offlineStore, queue } = window.zelvo;
     await offlineStore.countConflicts();
+    queue.setQueueOwner(owner);
     for (let i = 0; i < 6; i += 1) await queue.enqueueWrite('/api/tasks', 'POST', { 'Content-Type': 'application/json' }, JSON.stringify({ i }));
-  });
+  }, user.id as number);
   await standIn.fault({ method: 'POST', path: '/tasks', status: 200, body: {}, delay: 20, times: 'always' });
   const [a, b] = await Promise.all([one, two].map((p) => p.evaluate(() => window.zelvo.queue.runOfflineSync())));
   expect(a.synced + b.synced).toBe(6);
   const sent = await standIn.log({ path: '/tasks', method: 'POST' });
   expect(sent.map((e) => (e.body as { i: number }).i).sort()).toEqual([0, 1, 2, 3, 4, 5]);
+});
+
+test('a write the server applied but whose answer was lost is sent again with its key and applied once', async ({ page, signIn, standIn }) => {
+  const { user } = await signIn('aluno');
+  await openHarness(page);
+  await page.evaluate(async (owner) => {
+    await window.zelvo.offlineStore.countConflicts();
+    window.zelvo.queue.setQueueOwner(owner);
+  }, user.id as number);
+  // Every answer is lost after the server applied the write, also the answer to
+  // the browser's own retry on a reused connection, until the connection heals.
+  await standIn.fault({ method: 'POST', path: '/tasks', status: 0, afterHandling: true, times: 'always' });
+
+  const result = await page.evaluate(() => window.zelvo.api.apiFetch('/tasks', { method: 'POST', body: JSON.stringify({ title: 'Rever frações' }) }));
+  expect(result).toEqual({ pending: true, pendingId: 1 });
+  await fetch(`${standIn.url}/__test/fault`, { method: 'DELETE' });
+  // The session cookie alone goes with the run (no token in this page).
+  expect(await page.evaluate(() => window.zelvo.queue.runOfflineSync())).toEqual({ synced: 1, conflicts: 0, failed: 0, stale: 0 });
+
+  const sent = await standIn.log({ path: '/tasks', method: 'POST' });
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  const [key] = sent.map((e) => e.headers['idempotency-key']);
+  expect(key).toMatch(/^[0-9a-f-]{36}$/);
+  expect(new Set(sent.map((e) => e.headers['idempotency-key']))).toEqual(new Set([key]));
+  const tasks = (await (await fetch(`${standIn.url}/__test/tasks?userId=${user.id}`)).json()) as Array<{ title: string }>;
+  expect(tasks.filter((t) => t.title === 'Rever frações')).toHaveLength(1);
 });

@@ -17,8 +17,11 @@ export interface StandInControls {
   /** The `/api` requests received so far, optionally filtered by path pattern ("*" wildcard) and method. */
   log(filter?: { path?: string; method?: string }): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
-  /** Makes the next matching request(s) fail: `status` 0 drops the connection. */
-  fault(f: { method?: string; path: string; status: number; body?: unknown; delay?: number; times?: number | 'always' }): Promise<void>;
+  /**
+   * Makes the next matching request(s) fail: `status` 0 drops the connection;
+   * `afterHandling` lets the route handle the request first, then drops the connection.
+   */
+  fault(f: { method?: string; path: string; status: number; body?: unknown; delay?: number; times?: number | 'always'; afterHandling?: boolean }): Promise<void>;
   /** Changes fields of a seeded user. */
   patchUser(id: number, fields: Record<string, unknown>): Promise<void>;
   /** POSTs to a test control ("/notifications", "/calls", …, below "/__test") and gives its JSON answer. */

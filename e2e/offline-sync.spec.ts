@@ -3,8 +3,9 @@
 // and the conflicts screen for the writes the server refused.
 import { expect, test, type Page } from './fixtures';
 import { goOffline, goOnline, pendingUrls, seedPendingWrites } from './offlineKit';
+import { DEMO_IDS } from '../server/demoIds';
 
-const STUDENT_ID = 11;
+const STUDENT_ID = DEMO_IDS.aluno;
 const NOT_FOUND = 'Página não encontrada';
 const OFFLINE_TEXT = 'Sem ligação — a mostrar os últimos dados guardados.';
 
@@ -88,7 +89,7 @@ test.describe('conflicts', () => {
   test('refused changes lead to the conflicts screen, where each is sent again or discarded', async ({ page, context, signIn, standIn }) => {
     await openScreen(page, signIn);
     await seedPendingWrites(page, [
-      { path: '/grades/bulk', body: { grades: [{ alunoId: 11, subject: 'Matemática', period: 1, value: 14, tipo: 'MAC' }, { alunoId: 12, subject: 'Matemática', period: 1, value: 9, tipo: 'MAC' }] }, owner: STUDENT_ID },
+      { path: '/grades/bulk', body: { grades: [{ alunoId: DEMO_IDS.aluno, subject: 'Matemática', period: 1, value: 14, tipo: 'MAC' }, { alunoId: DEMO_IDS.autodidacta, subject: 'Matemática', period: 1, value: 9, tipo: 'MAC' }] }, owner: STUDENT_ID },
       { path: '/tasks', body: { title: 'Ler' }, owner: STUDENT_ID },
     ]);
     await goOffline(context);

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
 
 // The address the built client connects to by default; the fixtures carry it to this worker's stand-in.
 const CLIENT_SOCKET = 'ws://localhost:8080/app/qx7-room-tag?protocol=7&client=js&version=8.6.0&flash=false';
+const STUDENT_CHANNEL = `private-user.${DEMO_IDS.aluno}`;
 
 type Frame = { event: string; channel?: string; data?: string };
 
@@ -48,21 +50,22 @@ test('a page socket to the default realtime address reaches the stand-in and hea
   const socketId = await openSocket(page);
   expect(socketId).toMatch(/^\d+\.\d+$/);
 
-  const refused = await authorize(page, socketId, 'private-user.9');
+  const refused = await authorize(page, socketId, `private-user.${DEMO_IDS.professor}`);
   expect(refused.status).toBe(403);
-  const granted = await authorize(page, socketId, 'private-user.11');
+  const granted = await authorize(page, socketId, STUDENT_CHANNEL);
   expect(granted.status).toBe(200);
 
-  await page.evaluate((auth) => {
-    (window as unknown as { socket_: WebSocket }).socket_.send(
-      JSON.stringify({ event: 'pusher:subscribe', data: { auth, channel: 'private-user.11' } }),
-    );
-  }, granted.body.auth);
-  await expect.poll(() => standIn.subscribers('private-user.11')).toBe(1);
-  expect(await standIn.realtime('private-user.11', 'ChatActivity', { conversation_id: 3 })).toBe(1);
+  await page.evaluate(
+    ([auth, channel]) => {
+      (window as unknown as { socket_: WebSocket }).socket_.send(JSON.stringify({ event: 'pusher:subscribe', data: { auth, channel } }));
+    },
+    [granted.body.auth, STUDENT_CHANNEL],
+  );
+  await expect.poll(() => standIn.subscribers(STUDENT_CHANNEL)).toBe(1);
+  expect(await standIn.realtime(STUDENT_CHANNEL, 'ChatActivity', { conversation_id: 3 })).toBe(1);
 
   await expect
     .poll(async () => (await framesOf(page)).find((f) => f.event === 'ChatActivity'))
-    .toEqual({ event: 'ChatActivity', channel: 'private-user.11', data: JSON.stringify({ conversation_id: 3 }) });
+    .toEqual({ event: 'ChatActivity', channel: STUDENT_CHANNEL, data: JSON.stringify({ conversation_id: 3 }) });
   expect((await framesOf(page)).some((f) => f.event === 'pusher_internal:subscription_succeeded')).toBe(true);
 });

@@ -1,6 +1,8 @@
 // Password recovery and registration against the stand-in, with the SMS codes
 // it keeps in test mode.
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS } from '../server/demoIds';
+import { MASKED } from '../server/testing';
 
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
 /** The screen's message banner (the router's own announcer is an alert too). */
@@ -33,7 +35,7 @@ test.describe('password recovery', () => {
     await expect.poll(() => routeOf(page)).toBe('/dashboard');
     const sent = await standIn.log({ method: 'POST', path: '/password/reset' });
     expect(sent.map((e) => e.body)).toEqual([
-      { phone: '+244923000011', code, password: 'NovaSenha9', password_confirmation: 'NovaSenha9' },
+      { phone: '+244923000011', code: MASKED, password: 'NovaSenha9', password_confirmation: 'NovaSenha9' },
     ]);
     const me = await page.evaluate(async () => (await fetch('/api/me')).json());
     expect(me.user.id).toBe(11);
@@ -41,7 +43,7 @@ test.describe('password recovery', () => {
 
   test('a reset answered without a token goes to the sign-in page', async ({ page, standIn }) => {
     // A suspended account changes its password without being signed in.
-    await standIn.patchUser(12, { isSuspended: true });
+    await standIn.patchUser(DEMO_IDS.autodidacta, { isSuspended: true });
     await askForCode(page, '923000012');
     await resetWith(page, (await standIn.smsCode('+244923000012'))!, 'NovaSenha9');
     await expect.poll(() => routeOf(page)).toBe('/auth/login');

@@ -3,6 +3,7 @@
 // yet: every other address below is served the not-found page, with the root
 // layout and the guard in it, so the guard decides on the address's real path.
 import { expect, test, type Page, type StandInControls } from './fixtures';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 
 const NOT_FOUND = 'Página não encontrada';
 const SIGN_IN = 'Bem-vindo de volta';
@@ -68,7 +69,7 @@ async function cachedSession(page: Page): Promise<unknown> {
   );
 }
 
-const student = { id: 11, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], schoolId: 1, schools: [1] };
+const student = { id: DEMO_IDS.aluno, name: 'Pedro Silva', role: 'aluno', roles: ['aluno'], schoolId: DEMO_SCHOOL_IDS.horizonte, schools: [DEMO_SCHOOL_IDS.horizonte] };
 
 test.describe('session restore', () => {
   test('with the server down, a cached session 40 days old signs the user in', async ({ page, standIn }) => {
@@ -110,7 +111,7 @@ test.describe('session restore', () => {
     const me = await standIn.log({ method: 'GET', path: '/me' });
     expect(me.length).toBeGreaterThanOrEqual(2);
     for (const entry of me) expect(entry.headers.authorization).toBeUndefined();
-    expect(await cachedSession(page)).toMatchObject({ id: 11, role: 'aluno' });
+    expect(await cachedSession(page)).toMatchObject({ id: DEMO_IDS.aluno, role: 'aluno' });
   });
 
   test('asks "/me" again every 20 s', async ({ page, signIn, standIn }) => {

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from './fixtures';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 
 // Every signed-in address without a screen of its own shows the not-found
 // content inside the main layout, so "/dashboard/" reaches the whole shell.
 
-const STUDENT_ID = 11;
+const STUDENT_ID = DEMO_IDS.aluno;
 const narrow = { width: 390, height: 800 };
 const wide = { width: 1280, height: 800 };
 
@@ -135,7 +136,7 @@ test.describe('header', () => {
     await expect(choice).toBeHidden();
 
     const posts = await standIn.log({ path: '/switch-role', method: 'POST' });
-    expect(posts.map((p) => p.body)).toEqual([{ role: 'director_geral', schoolId: 1 }]);
+    expect(posts.map((p) => p.body)).toEqual([{ role: 'director_geral', schoolId: DEMO_SCHOOL_IDS.horizonte }]);
     // The reloaded user acts as the school's director; the banner offers the way back.
     await expect(page.getByText('Estás a ver como director_geral')).toBeVisible();
     await page.getByRole('button', { name: 'Sair — voltar a superadmin' }).click();
@@ -222,7 +223,7 @@ test.describe('main layout', () => {
     // the teacher's screen in the page, and the guard then leaves for the
     // guardian's home. That next page is held, so the closed screen stays
     // closed in the same page while time passes.
-    const TEACHER_ID = 9;
+    const TEACHER_ID = DEMO_IDS.professor;
     await standIn.patchUser(TEACHER_ID, { roles: ['professor', 'encarregado'], schools: [] });
     await page.route(/\/parent\/dashboard\//, () => {});
     await page.clock.install();

@@ -2,6 +2,7 @@
 // sends, the first route by role, activation by SMS code and the messages.
 import { DEMO_PASSWORD } from '../server/seed';
 import { accountOf, expect, test, type Page } from './fixtures';
+import { MASKED } from '../server/testing';
 
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
 /** The screen's message banner (the router's own announcer is an alert too). */
@@ -96,7 +97,7 @@ test('an account that needs activation shows six code boxes and activates with t
   await page.getByRole('button', { name: 'Activar Conta' }).click();
   await expect.poll(() => routeOf(page)).toBe('/dashboard');
   const verify = await standIn.log({ method: 'POST', path: '/verify-activation-code' });
-  expect(verify.map((e) => e.body)).toEqual([{ phone: '+244923000013', code }]);
+  expect(verify.map((e) => e.body)).toEqual([{ phone: '+244923000013', code: MASKED }]);
 });
 
 test('the side panel leads to the download page on wide screens', async ({ page }) => {

@@ -158,6 +158,6 @@ test('the icon font loads from the site itself', async ({ page, standIn }) => {
   expect(loaded).toBe(1);
   expect(fonts).toHaveLength(1);
   expect(new URL(fonts[0].url).origin).toBe(new URL(standIn.url).origin);
-  expect(new URL(fonts[0].url).pathname).toMatch(/^\/_next\/static\/media\/bootstrap-icons\.[^/]+\.woff2$/);
+  expect(new URL(fonts[0].url).pathname).toMatch(/^\/_next\/static\/media\/icon-font\.[^/]+\.woff2$/);
   expect(fonts[0]).toMatchObject({ status: 200, type: 'font/woff2' });
 });

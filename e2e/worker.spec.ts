@@ -4,10 +4,11 @@
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { expectOfflineDocument, goOffline, pendingUrls, seedPendingWrites, waitForCachedSession } from './offlineKit';
+import { DEMO_IDS } from '../server/demoIds';
 
 test.use({ serviceWorkers: 'allow' });
 
-const STUDENT_ID = 11;
+const STUDENT_ID = DEMO_IDS.aluno;
 const SHELL_FILES = ['/manifest.webmanifest', '/icon-192x192.png', '/icon-512x512.png', '/apple-touch-icon.png', '/logo.png'];
 
 /** Waits until the worker controls the page (it claims the open pages once active). */
@@ -44,6 +45,27 @@ test.describe('worker caches', () => {
     await expectOfflineDocument(page);
     expect(new URL(page.url()).pathname).toBe('/auth/register/');
     await expect(page.getByRole('button', { name: 'Ir para o painel' })).toBeVisible();
+  });
+
+  test('after one visit the icon font is kept, and a page opened without a connection draws its icons', async ({ page, context }) => {
+    await page.goto('/');
+    await controlled(page);
+    const precached = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((n) => n.includes('precache'));
+      const urls = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname)));
+      return urls.flat();
+    });
+    expect(precached).toContainEqual(expect.stringMatching(/^\/_next\/static\/media\/icon-font\.[^/]+\.woff2$/));
+
+    await goOffline(context);
+    await page.goto('/onboarding/step-1/');
+    await expect(page.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
+    await expectOfflineDocument(page);
+    const faces = await page.evaluate(async () => {
+      await document.fonts.load('16px "bootstrap-icons"', '\uf6fe').catch(() => []);
+      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'bootstrap-icons').map((f) => f.status);
+    });
+    expect(faces).toEqual(['loaded']);
   });
 
   test('a visited page and its API reads come back from the caches without a connection', async ({ page, context, signIn, standIn }) => {

@@ -8,8 +8,10 @@ import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
 
 const KB = 1000;
-/** Budgets of first-load JavaScript, gzip bytes, by route. */
-export const BUDGETS = { '/auth/login': 230 * KB };
+/** Budgets of first-load JavaScript, gzip bytes, by route (sign-in: 1.3× a bare Next.js page of 136.7 kB). */
+export const BUDGETS = { '/auth/login': 180 * KB };
+/** The budget of every other route. */
+export const ROUTE_BUDGET = 250 * KB;
 
 const out = join(root, 'out');
 if (!existsSync(out)) {
@@ -66,9 +68,14 @@ for (const r of rows) console.log(`${r.route.padEnd(width)}  ${(r.bytes / KB).to
 
 if (process.argv.includes('--check')) {
   let failed = false;
-  for (const [route, budget] of Object.entries(BUDGETS)) {
-    const row = rows.find((r) => r.route === route);
-    if (!row) continue;
+  for (const route of Object.keys(BUDGETS)) {
+    if (rows.some((r) => r.route === route)) continue;
+    console.error(`${route}: a página não foi construída`);
+    failed = true;
+  }
+  for (const row of rows) {
+    const route = row.route;
+    const budget = Object.hasOwn(BUDGETS, route) ? BUDGETS[route] : ROUTE_BUDGET;
     if (row.bytes > budget) {
       console.error(`${route}: ${(row.bytes / KB).toFixed(1)} kB passa o orçamento de ${(budget / KB).toFixed(0)} kB`);
       failed = true;

@@ -4,14 +4,47 @@ import type { Id, UserRecord } from './store';
 
 export const SCHOOL_STAFF_ROLES = ['director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola', 'director'];
 
+export type RoleClass = 'superadmin' | 'admin' | 'school_staff' | 'teacher' | 'parent' | 'school_student' | 'autodidact';
+
+/** The class of the role the user acts in now, as the client's route guard reads it. */
+export function roleClassOf(u: Pick<UserRecord, 'role' | 'schoolId'>): RoleClass {
+  if (u.role === 'superadmin') return 'superadmin';
+  if (u.role === 'admin') return 'admin';
+  if (SCHOOL_STAFF_ROLES.includes(u.role)) return 'school_staff';
+  if (u.role === 'professor') return 'teacher';
+  if (u.role === 'encarregado') return 'parent';
+  if (u.role === 'aluno' && u.schoolId != null) return 'school_student';
+  return 'autodidact';
+}
+
 /** Platform administrator: acting or own role "superadmin"/"admin", or either among the roles. */
 export function isPlatformAdmin(u: UserRecord): boolean {
   const own = u.assignedRole || u.role;
   return own === 'superadmin' || own === 'admin' || u.roles.includes('superadmin') || u.roles.includes('admin');
 }
 
+/** The superadmin's account, also while acting in another role. */
+export function isSuperadmin(u: UserRecord): boolean {
+  return u.roles.includes('superadmin') || u.assignedRole === 'superadmin' || u.role === 'superadmin';
+}
+
 export function isSchoolStaff(u: UserRecord): boolean {
-  return SCHOOL_STAFF_ROLES.includes(u.role);
+  return roleClassOf(u) === 'school_staff';
+}
+
+/** A student acting in a school: "aluno" with a current school. */
+export function isSchoolStudent(u: UserRecord): boolean {
+  return roleClassOf(u) === 'school_student';
+}
+
+/** A learner of the "autodidact" class: an "autodidacta", or an "aluno" without a current school. */
+export function isSelfLearner(u: UserRecord): boolean {
+  return roleClassOf(u) === 'autodidact';
+}
+
+/** A guardian account: acting as one, or holding the role among its roles. */
+export function isGuardian(u: UserRecord): boolean {
+  return u.role === 'encarregado' || u.roles.includes('encarregado');
 }
 
 /** Every school the user belongs to (the current one included). */

@@ -1,13 +1,30 @@
 // The stand-in platform server: "/api" JSON routes, files under "/storage",
 // the static export, the realtime channel server on upgrade requests and, in
-// test mode, the controls under "/__test".
+// test mode, the controls under "/__test". Before a route runs, a request
+// passes the same gate: a write from another origin is refused, a session
+// route takes JSON only, and the body is read within its limit (1 MB, 20 MB
+// for an upload) and, when JSON, within 32 levels of nesting.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { HttpError, parseCookies, Router, type Ctx, type Reply } from './http';
+import {
+  ClientGone,
+  HttpError,
+  isForeignOrigin,
+  mediaTypeOfRequest,
+  nestsDeeperThan,
+  parseCookies,
+  readRequestBody,
+  Router,
+  type Ctx,
+  type Reply,
+} from './http';
+import { idempotent } from './idempotency';
 import { routeModules } from './routes';
+import { attachSmsGateway, type SmsGateway } from './routes/smsCodes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
+import { seedData } from './seed';
 import { sessionOf } from './sessions';
 import { serveStatic } from './static';
 import { createStore, type Store } from './store';
@@ -20,7 +37,15 @@ export interface StandInOptions {
   outDir?: string;
   /** Realtime application key and secret (default: the environment's, else the development ones). */
   realtime?: RealtimeSettings;
+  /**
+   * Where the SMS the stand-in "sends" go. By default the console, outside
+   * test mode; in test mode nowhere (GET "/__test/sms" shows the last code).
+   */
+  sms?: SmsGateway;
 }
+
+/** The stand-in's SMS gateway for local runs: each message on its own console line. */
+export const consoleSms: SmsGateway = (phone, text) => console.log(`SMS para ${phone}: ${text}`);
 
 export interface StandIn {
   store: Store;
@@ -32,25 +57,14 @@ export interface StandIn {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
 }
 
-const MAX_BODY = 20 * 1024 * 1024;
+/** JSON (and every other body but a multipart upload): 1 MB. */
+export const MAX_JSON_BODY = 1024 * 1024;
+/** A multipart upload as a whole; each upload route checks its own file limit. */
+export const MAX_UPLOAD_BODY = 20 * 1024 * 1024;
+/** Nesting of objects and lists a JSON body may have. */
+export const MAX_JSON_DEPTH = 32;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'Pedido demasiado grande'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function send(res: ServerResponse, reply: Reply, head: boolean): void {
   const status = reply.status ?? (reply.json === undefined && reply.raw === undefined ? 204 : 200);
@@ -75,7 +89,7 @@ function isJsonType(type: string): boolean {
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
   const outDir = resolve(opts.outDir ?? 'out');
-  const store = createStore();
+  const store = createStore(seedData);
   const api = new Router();
   const storage = new Router();
   for (const mod of routeModules) {
@@ -84,6 +98,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   }
   const realtime = new RealtimeHub(opts.realtime ?? realtimeSettings());
   attachRealtime(store, realtime);
+  const sms = opts.sms ?? (opts.test ? null : consoleSms);
+  if (sms) attachSmsGateway(store, sms);
   const testState = opts.test ? new TestState() : null;
   const tests = testState ? testRoutes(store, testState) : null;
   if (tests && testState) {
@@ -94,15 +110,26 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   async function dispatch(router: Router, base: string, req: IncomingMessage, res: ServerResponse, url: URL) {
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice(base.length) || '/';
-    const raw = await readBody(req);
-    // The media type is matched in lower case; the multipart boundary keeps its own case.
+    const found = router.match(method, path);
+    // A page of another site never writes here; the session routes take JSON only, which no plain form sends.
+    if (WRITES.has(method) && isForeignOrigin(req)) throw new HttpError(403, 'Pedido de outra origem recusado.');
+    const type = mediaTypeOfRequest(req);
+    if (found?.options.jsonOnly && type !== 'application/json') throw new HttpError(415, 'Envie o pedido como application/json.');
+
+    const isMultipart = type === 'multipart/form-data';
+    const isForm = isMultipart || type === 'application/x-www-form-urlencoded';
+    const raw = isMultipart
+      ? await readRequestBody(req, MAX_UPLOAD_BODY, 'O envio excede o limite de 20 MB.')
+      : await readRequestBody(req, MAX_JSON_BODY, 'O pedido excede o limite de 1 MB.');
+    // The boundary of a multipart body keeps its own case.
     const rawType = String(req.headers['content-type'] ?? '');
-    const type = rawType.toLowerCase();
     let body: unknown;
-    const isForm = type.startsWith('multipart/form-data') || type.startsWith('application/x-www-form-urlencoded');
     if (raw.length > 0 && !isForm) {
       const asText = raw.toString('utf8');
-      if (isJsonType(type) || !type || type.startsWith('text/plain')) {
+      if (isJsonType(type) || !type || type === 'text/plain') {
+        if (nestsDeeperThan(asText, MAX_JSON_DEPTH)) {
+          throw new HttpError(400, `O corpo do pedido tem mais de ${MAX_JSON_DEPTH} níveis.`);
+        }
         try {
           body = JSON.parse(asText);
         } catch {
@@ -113,11 +140,15 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     }
     const session = sessionOf(store, req);
     const user = session ? store.userById(session.userId) ?? null : null;
-    if (router === api && testState) testState.record(req, path, url.searchParams, body ?? (isForm ? '[form]' : undefined));
+    if (router === api && testState) {
+      testState.record(req, path, url.searchParams, body ?? (isForm ? '[form]' : undefined), found?.options.secretFields);
+    }
 
+    let answerLost = false;
     if (router === api && testState) {
       const fault = testState.takeFault(method, path);
-      if (fault) {
+      if (fault?.afterHandling) answerLost = true;
+      else if (fault) {
         if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
         if (fault.status === 0) {
           req.socket.destroy();
@@ -128,7 +159,6 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       }
     }
 
-    const found = router.match(method, path);
     if (!found) throw new HttpError(404, 'Rota não encontrada');
     const ctx: Ctx = {
       req,
@@ -148,16 +178,25 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': rawType }, body: new Uint8Array(raw) }).formData(),
       test: !!opts.test,
     };
-    const reply = await found.handler(ctx);
+    const reply = router === api ? await idempotent(ctx, () => found.handler(ctx)) : await found.handler(ctx);
+    if (answerLost) {
+      // Handled, then the answer is lost on the way.
+      req.socket.destroy();
+      return;
+    }
     if (!res.headersSent) send(res, reply, method === 'HEAD');
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const fail = (e: unknown) => {
+      if (e instanceof ClientGone) {
+        console.info(`Pedido interrompido pelo cliente: ${req.method} ${url.pathname}`);
+        return;
+      }
       if (res.headersSent) return;
       if (e instanceof HttpError) {
-        send(res, { status: e.status, json: { message: e.message, ...e.extra } }, false);
+        send(res, { status: e.status, json: { message: e.message, ...e.extra }, headers: e.headers }, false);
       } else {
         console.error('Erro interno do servidor de demonstração:', e);
         send(res, { status: 500, json: { message: 'Erro interno' } }, false);

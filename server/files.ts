@@ -1,7 +1,9 @@
-// Small demo files (a one-pixel picture, a one-page PDF) and the headers under
-// which the stand-in serves stored files: user uploads never run as pages of
-// this origin.
-import type { Reply } from './http';
+// Files of the stand-in: small demo files (a one-pixel picture, a one-page
+// PDF), the reading of an uploaded file from a multipart form (its size and
+// type checked by what it holds, not by what the sender says), and the headers
+// under which stored files are served: user uploads never run as pages of this
+// origin.
+import { HttpError, type Ctx, type Reply } from './http';
 
 /** A 1×1 PNG. */
 export const TINY_PNG = Buffer.from(
@@ -89,4 +91,93 @@ export function fileReply(data: Buffer, name: string, opts: { download?: boolean
   // The browser's PDF viewer does not run in a sandboxed document.
   if (type !== 'application/pdf') headers['Content-Security-Policy'] = "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'";
   return { status: 200, raw: data, contentType: type, headers };
+}
+
+/** The media type a file's first bytes show, for the kinds that have a signature; null for any other content. */
+export function sniffType(data: Uint8Array): string | null {
+  const b = Buffer.from(data.buffer, data.byteOffset, Math.min(data.byteLength, 16));
+  const starts = (sig: number[], at = 0) => sig.every((x, i) => b[at + i] === x);
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a') return 'image/gif';
+  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (starts([0x42, 0x4d]) && b.length >= 14) return 'image/bmp';
+  if (b.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
+  // Office documents of today are zip archives; the older ones compound files.
+  if (starts([0x50, 0x4b, 0x03, 0x04])) return 'application/zip';
+  if (starts([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) return 'application/x-ole-storage';
+  return null;
+}
+
+// The signature that the content of a file of each named type must show.
+const SIGNATURE_OF: Record<string, string> = {
+  'image/png': 'image/png',
+  'image/jpeg': 'image/jpeg',
+  'image/gif': 'image/gif',
+  'image/webp': 'image/webp',
+  'image/bmp': 'image/bmp',
+  'application/pdf': 'application/pdf',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'application/zip',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'application/zip',
+  'application/msword': 'application/x-ole-storage',
+  'application/vnd.ms-excel': 'application/x-ole-storage',
+};
+
+/** The pictures a profile photo may be; SVG is a document that can carry scripts, not a plain picture. */
+export const PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'] as const;
+
+export interface UploadRule {
+  /** The form field that holds the file. */
+  field: string;
+  maxBytes: number;
+  /**
+   * The media types accepted, as the content shows them; the file is then
+   * kept under the type its content shows. Without it any file is taken under
+   * the type its name gives, when its content agrees with that name.
+   */
+  accept?: readonly string[];
+  messages: {
+    /** No file in the field (also a body that is no form, unless `notForm` says otherwise). */
+    missing: string;
+    notForm?: string;
+    /** An empty file (default: `badType`). */
+    empty?: string;
+    tooLarge: string;
+    /** Content of another type than accepted, or than the name claims. */
+    badType: string;
+  };
+}
+
+export interface Upload {
+  /** The name as sent, made safe for a path segment and a header. */
+  name: string;
+  /** The media type it is kept and served under. */
+  type: string;
+  data: Buffer;
+}
+
+/** The file of a multipart form's field, checked by `rule`; refused with 422 and the rule's message otherwise. */
+export async function readUpload(ctx: Ctx, rule: UploadRule): Promise<Upload> {
+  const { messages } = rule;
+  let form: FormData;
+  try {
+    form = await ctx.formData();
+  } catch {
+    throw new HttpError(422, messages.notForm ?? messages.missing);
+  }
+  const file = form.get(rule.field);
+  if (!file || typeof file === 'string') throw new HttpError(422, messages.missing);
+  if (file.size === 0) throw new HttpError(422, messages.empty ?? messages.badType);
+  if (file.size > rule.maxBytes) throw new HttpError(422, messages.tooLarge);
+  const data = Buffer.from(await file.arrayBuffer());
+  const name = safeFileName(file.name);
+  const sniffed = sniffType(data);
+  if (rule.accept) {
+    if (!sniffed || !rule.accept.includes(sniffed)) throw new HttpError(422, messages.badType);
+    return { name, type: sniffed, data };
+  }
+  const type = mediaTypeOf(name);
+  const expected = SIGNATURE_OF[type];
+  if (expected && sniffed !== expected) throw new HttpError(422, messages.badType);
+  return { name, type, data };
 }

@@ -8,10 +8,14 @@ export class HttpError extends Error {
     public status: number,
     message: string,
     public extra: Record<string, unknown> = {},
+    public headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** The client went away before its request was read to the end. */
+export class ClientGone extends Error {}
 
 export interface Reply {
   status?: number;
@@ -48,34 +52,48 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
+export interface RouteOptions {
+  /** Only `application/json` requests reach the handler (415 otherwise). */
+  jsonOnly?: boolean;
+  /** Body fields the test log shows masked. */
+  secretFields?: readonly string[];
+}
+
 interface RouteEntry {
   method: string;
   parts: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 export class Router {
   private routes: RouteEntry[] = [];
 
-  on(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+  on(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler, options });
     return this;
   }
-  get(p: string, h: Handler) { return this.on('GET', p, h); }
-  post(p: string, h: Handler) { return this.on('POST', p, h); }
-  put(p: string, h: Handler) { return this.on('PUT', p, h); }
-  patch(p: string, h: Handler) { return this.on('PATCH', p, h); }
-  delete(p: string, h: Handler) { return this.on('DELETE', p, h); }
+  get(p: string, h: Handler, o?: RouteOptions) { return this.on('GET', p, h, o); }
+  post(p: string, h: Handler, o?: RouteOptions) { return this.on('POST', p, h, o); }
+  put(p: string, h: Handler, o?: RouteOptions) { return this.on('PUT', p, h, o); }
+  patch(p: string, h: Handler, o?: RouteOptions) { return this.on('PATCH', p, h, o); }
+  delete(p: string, h: Handler, o?: RouteOptions) { return this.on('DELETE', p, h, o); }
 
   /**
    * The handler and parameters for a method and path, or null. A route with
    * more literal segments wins ("/users/search" before "/users/:id"), then the
    * one registered first.
    */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  match(method: string, path: string): RouteMatch | null {
     const segs = path.split('/').filter(Boolean);
     const m = method === 'HEAD' ? 'GET' : method;
-    let best: { handler: Handler; params: Record<string, string>; literals: number } | null = null;
+    let best: (RouteMatch & { literals: number }) | null = null;
     for (const r of this.routes) {
       if (r.method !== m || r.parts.length !== segs.length) continue;
       const params: Record<string, string> = {};
@@ -95,9 +113,9 @@ export class Router {
         }
       }
       const literals = r.parts.filter((p) => !p.startsWith(':')).length;
-      if (ok && (!best || literals > best.literals)) best = { handler: r.handler, params, literals };
+      if (ok && (!best || literals > best.literals)) best = { handler: r.handler, params, options: r.options, literals };
     }
-    return best && { handler: best.handler, params: best.params };
+    return best && { handler: best.handler, params: best.params, options: best.options };
   }
 }
 
@@ -121,28 +139,106 @@ export function parseCookies(header: string | undefined): Record<string, string>
 export function cookie(
   name: string,
   value: string,
-  opts: { httpOnly?: boolean; maxAge?: number } = {},
+  opts: { httpOnly?: boolean; maxAge?: number; secure?: boolean } = {},
 ): string {
   const parts = [`${name}=${encodeURIComponent(value)}`, 'Path=/', 'SameSite=Lax'];
   if (opts.httpOnly) parts.push('HttpOnly');
-  if (opts.maxAge !== undefined) parts.push(`Max-Age=${opts.maxAge}`);
+  if (opts.secure) parts.push('Secure');
+  if (opts.maxAge !== undefined) {
+    parts.push(`Max-Age=${opts.maxAge}`);
+    parts.push(`Expires=${new Date(Date.now() + opts.maxAge * 1000).toUTCString()}`);
+  }
   return parts.join('; ');
+}
+
+/** Whether the request came over https (directly, or through a proxy that says so). */
+export function isHttps(req: IncomingMessage): boolean {
+  const forwarded = String(req.headers['x-forwarded-proto'] ?? '').split(',')[0].trim().toLowerCase();
+  return forwarded === 'https' || (req.socket as { encrypted?: boolean }).encrypted === true;
+}
+
+/** The media type of a request, lower case, without parameters. */
+export function mediaTypeOfRequest(req: IncomingMessage): string {
+  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Whether a request carries an Origin other than this server's own: the
+ * origin's host is neither the Host the request was sent to nor the one a
+ * proxy forwarded. "null" and unreadable origins count as foreign.
+ */
+export function isForeignOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  let host: string;
+  try {
+    host = new URL(origin).host;
+  } catch {
+    return true;
+  }
+  const forwarded = String(req.headers['x-forwarded-host'] ?? '').split(',')[0].trim();
+  return !host || (host !== req.headers.host && host !== forwarded);
+}
+
+/** Whether JSON text nests objects and lists deeper than `max`, found without parsing it. */
+export function nestsDeeperThan(json: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i += 1) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * Reads a request body of at most `limit` bytes. A longer one is read on
+ * without being kept and then refused with 413, so that the client gets the
+ * answer rather than a reset; one far longer is cut off. A client that goes
+ * away meanwhile gives ClientGone.
+ */
+export function readRequestBody(req: IncomingMessage, limit: number, tooLarge: string): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (fn: () => void) => {
+      if (!settled) {
+        settled = true;
+        fn();
+      }
+    };
+    const refuse = () => new HttpError(413, tooLarge, {}, { Connection: 'close' });
+    if (Number(req.headers['content-length']) > limit * 4) {
+      settle(() => reject(refuse()));
+      req.resume();
+      return;
+    }
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) chunks.push(c);
+      else if (size > limit * 4) settle(() => reject(refuse()));
+    });
+    req.on('end', () => settle(() => (size > limit ? reject(refuse()) : resolveBody(Buffer.concat(chunks)))));
+    req.on('error', () => settle(() => reject(new ClientGone())));
+    req.on('close', () => settle(() => reject(new ClientGone())));
+  });
 }
 
 /** Fails with 401 unless a user is signed in. */
 export function requireUser(ctx: Ctx): UserRecord {
   if (!ctx.user) throw new HttpError(401, 'Não autorizado');
   return ctx.user;
-}
-
-/** The JSON body as a record (an empty record for anything else). */
-export function bodyOf(ctx: Ctx): Record<string, unknown> {
-  const b = ctx.body;
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
 export function ok(json: unknown, status = 200): Reply {

@@ -1,37 +1,55 @@
 // Password hashing of the stand-in: scrypt with a random salt, compared in
-// constant time. Stored as "scrypt$<salt hex>$<hash hex>".
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// constant time. Stored as "scrypt$<salt hex>$<hash hex>". Requests hash on
+// the thread pool (`crypto.scrypt`), so that many sign-ins at once never hold
+// up the other requests; only the seed hashes at start, once per account.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LEN = 32;
 // Modest cost: the stand-in hashes every seeded account at start.
-const COST = { N: 4096, r: 8, p: 1 };
+const COST: ScryptOptions = { N: 4096, r: 8, p: 1 };
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LEN, COST);
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, COST, (err, key) => (err ? reject(err) : resolve(key)));
+  });
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+const encode = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(salt, await derive(password, salt, KEY_LEN));
+}
+
+/** The same hash made on the spot, for the demo accounts of the seed. */
+export function hashPasswordNow(password: string): string {
+  const salt = randomBytes(16);
+  return encode(salt, scryptSync(password, salt, KEY_LEN, COST));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, COST);
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // Compared against when the phone is unknown, so that a wrong phone costs
 // the same work as a wrong password.
-const DUMMY = hashPassword(randomBytes(12).toString('hex'));
+const DUMMY = hashPasswordNow(randomBytes(12).toString('hex'));
 
-/** Checks a password against a stored hash, or wastes the same time without one. */
-export function checkPassword(password: string, stored: string | undefined): boolean {
+/** Checks a password against a stored hash, or spends the same work without one. */
+export async function checkPassword(password: string, stored: string | undefined): Promise<boolean> {
   if (!stored) {
-    verifyPassword(password, DUMMY);
+    await verifyPassword(password, DUMMY);
     return false;
   }
   return verifyPassword(password, stored);
 }
+
+/** The longest password the stand-in takes. */
+export const MAX_PASSWORD = 128;
 
 /** The rule of new passwords: at least 8 characters with upper case, lower case and digits. */
 export function isStrongPassword(password: string): boolean {

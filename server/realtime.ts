@@ -1,7 +1,9 @@
 // The stand-in's realtime channel server: the Pusher channel protocol (version 7)
 // over WebSocket at "/app/{key}". Private channels are admitted with the
-// HMAC-SHA256 signature that POST "/api/broadcasting/auth" hands out; route
-// modules push events with `publish(store, channel, event, data)`.
+// HMAC-SHA256 signature that POST "/api/broadcasting/auth" hands out, and stay
+// open only while the grant behind it holds: `recheck()` (after a session ends
+// or a user's rights change) closes those whose session or access is gone.
+// Route modules push events with `publish(store, channel, event, data)`.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -46,10 +48,14 @@ export function channelSignature(secret: string, socketId: string, channel: stri
   return createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex');
 }
 
+/** Whether the session that asked for a channel may still hear it. */
+export type ChannelGrant = () => boolean;
+
 interface Connection {
   ws: WebSocket;
   socketId: string;
-  channels: Set<string>;
+  /** Subscribed channels, with the grant of each private one. */
+  channels: Map<string, ChannelGrant | null>;
 }
 
 type Frame = { event?: unknown; data?: unknown; channel?: unknown };
@@ -57,12 +63,35 @@ type Frame = { event?: unknown; data?: unknown; channel?: unknown };
 export class RealtimeHub {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private connections = new Set<Connection>();
+  /** Grants of private channels by "socket id:channel", for the connections open now. */
+  private grants = new Map<string, ChannelGrant>();
 
   constructor(readonly settings: RealtimeSettings) {}
 
-  /** "key:signature", the `auth` a client sends with `pusher:subscribe`. */
-  authorize(socketId: string, channel: string): string {
+  /**
+   * "key:signature", the `auth` a client sends with `pusher:subscribe`. The
+   * subscription it admits lasts as long as `grant` holds.
+   */
+  authorize(socketId: string, channel: string, grant: ChannelGrant): string {
+    if ([...this.connections].some((c) => c.socketId === socketId)) this.grants.set(`${socketId}:${channel}`, grant);
+    return this.signature(socketId, channel);
+  }
+
+  private signature(socketId: string, channel: string): string {
     return `${this.settings.key}:${channelSignature(this.settings.secret, socketId, channel)}`;
+  }
+
+  /** Closes every private subscription (and forgets every grant) whose grant no longer holds. */
+  recheck(): void {
+    for (const [key, grant] of this.grants) if (!grant()) this.grants.delete(key);
+    for (const conn of this.connections) {
+      for (const [channel, grant] of conn.channels) if (grant && !grant()) conn.channels.delete(channel);
+    }
+  }
+
+  private drop(conn: Connection): void {
+    this.connections.delete(conn);
+    for (const key of this.grants.keys()) if (key.startsWith(`${conn.socketId}:`)) this.grants.delete(key);
   }
 
   /** Takes over an HTTP upgrade request; anything but "/app/{key}" is refused. */
@@ -86,11 +115,11 @@ export class RealtimeHub {
       this.refuse(ws, 4007, 'Unsupported protocol version');
       return;
     }
-    const conn: Connection = { ws, socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`, channels: new Set() };
+    const conn: Connection = { ws, socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`, channels: new Map() };
     this.connections.add(conn);
     ws.on('message', (raw, isBinary) => this.receive(conn, raw, isBinary));
-    ws.on('close', () => this.connections.delete(conn));
-    ws.on('error', () => this.connections.delete(conn));
+    ws.on('close', () => this.drop(conn));
+    ws.on('error', () => this.drop(conn));
     this.send(conn, { event: 'pusher:connection_established', data: JSON.stringify({ socket_id: conn.socketId, activity_timeout: ACTIVITY_TIMEOUT }) });
   }
 
@@ -155,15 +184,22 @@ export class RealtimeHub {
       this.error(conn, `Channel type not supported: ${channel}`);
       return;
     }
+    let grant: ChannelGrant | null = null;
     if (channel.startsWith('private-')) {
-      const expected = Buffer.from(this.authorize(conn.socketId, channel));
+      const expected = Buffer.from(this.signature(conn.socketId, channel));
       const given = Buffer.from(typeof data.auth === 'string' ? data.auth : '');
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
         this.error(conn, `Invalid signature for channel ${channel}`);
         return;
       }
+      // A signature outlives its session: the grant says whether it still stands.
+      grant = this.grants.get(`${conn.socketId}:${channel}`) ?? null;
+      if (!grant || !grant()) {
+        this.error(conn, `Unauthorized for channel ${channel}`);
+        return;
+      }
     }
-    conn.channels.add(channel);
+    conn.channels.set(channel, grant);
     this.send(conn, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
   }
 
@@ -190,12 +226,14 @@ export class RealtimeHub {
   closeAll(code = 4200, reason = 'Server reset'): void {
     for (const conn of this.connections) conn.ws.close(code, reason);
     this.connections.clear();
+    this.grants.clear();
   }
 
   /** Drops every connection without a closing handshake (server shutdown). */
   terminateAll(): void {
     for (const conn of this.connections) conn.ws.terminate();
     this.connections.clear();
+    this.grants.clear();
     this.wss.close();
   }
 }

@@ -1,51 +1,14 @@
 // Demo data of the stand-in: one school with its levels, classes, subjects and
 // rooms, and one account for each role the client knows. The accounts and
 // their passwords are printed when the server starts.
-import { hashPassword } from './passwords';
-import type { Id, SchoolRecord, UserRecord } from './store';
-
-export interface ClassRecord {
-  id: Id;
-  schoolId: Id;
-  name: string;
-  level: string;
-  classYear: string;
-  shift: string;
-  capacity: number;
-  roomId: Id | null;
-  courseId: Id | null;
-  subjects: string[];
-  teacherIds: Id[];
-  studentIds: Id[];
-  academicYear: string;
-}
-
-export interface SubjectRecord {
-  id: Id;
-  schoolId: Id;
-  name: string;
-  code: string;
-}
-
-export interface RoomRecord {
-  id: Id;
-  schoolId: Id;
-  name: string;
-  capacity: number;
-}
-
-export interface SeedData {
-  users: UserRecord[];
-  schools: SchoolRecord[];
-  classes: ClassRecord[];
-  subjects: SubjectRecord[];
-  rooms: RoomRecord[];
-}
+import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from './demoIds';
+import { hashPasswordNow } from './passwords';
+import type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 
 /** The password of every demo account (the stand-in's own development default). */
 export const DEMO_PASSWORD = process.env.STANDIN_DEMO_PASSWORD || 'Zelvo2027';
 
-export const SCHOOL_ID = 1;
+const SCHOOL_ID = DEMO_SCHOOL_IDS.horizonte;
 
 interface DemoAccount {
   id: Id;
@@ -69,20 +32,20 @@ interface DemoAccount {
 
 /** One account per role string, and a self-learner still to activate; the phone is "+244" and nine digits. */
 export const demoAccounts: DemoAccount[] = [
-  { id: 1, name: 'Marta Fernandes', email: 'superadmin@zelvo.ao', phone: '+244923000001', role: 'superadmin', roles: ['superadmin', 'admin'], schoolId: null, schools: [], permissions: ['*'] },
-  { id: 2, name: 'Paulo Mendes', email: 'admin@zelvo.ao', phone: '+244923000002', role: 'admin', roles: ['admin'], schoolId: null, schools: [], permissions: [] },
-  { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', phone: '+244923000003', role: 'director_geral' },
-  { id: 4, name: 'Carlos Neto', email: 'director.pedagogico@horizonte.ao', phone: '+244923000004', role: 'director_pedagogico' },
-  { id: 5, name: 'Rita Lopes', email: 'secretaria@horizonte.ao', phone: '+244923000005', role: 'secretario' },
-  { id: 6, name: 'Manuel Sousa', email: 'admin.escola@horizonte.ao', phone: '+244923000006', role: 'admin_escola' },
-  { id: 7, name: 'Colégio Horizonte', email: 'escola@horizonte.ao', phone: '+244923000007', role: 'escola' },
-  { id: 8, name: 'Alberto Costa', email: 'director@horizonte.ao', phone: '+244923000008', role: 'director' },
-  { id: 9, name: 'Teresa Gomes', email: 'professora@horizonte.ao', phone: '+244923000009', role: 'professor', gender: 'Feminino' },
-  { id: 10, name: 'Domingos Silva', email: 'encarregado@zelvo.ao', phone: '+244923000010', role: 'encarregado', gender: 'Masculino', alunoEmails: ['aluno@horizonte.ao'] },
-  { id: 11, name: 'Pedro Silva', email: 'aluno@horizonte.ao', phone: '+244923000011', role: 'aluno', birthDate: '2010-03-14', gender: 'Masculino' },
-  { id: 12, name: 'Inês Baptista', email: 'autodidacta@zelvo.ao', phone: '+244923000012', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], birthDate: '2004-09-02', gender: 'Feminino', phoneUnverified: true },
+  { id: DEMO_IDS.superadmin, name: 'Marta Fernandes', email: 'superadmin@zelvo.ao', phone: '+244923000001', role: 'superadmin', roles: ['superadmin', 'admin'], schoolId: null, schools: [], permissions: ['*'] },
+  { id: DEMO_IDS.admin, name: 'Paulo Mendes', email: 'admin@zelvo.ao', phone: '+244923000002', role: 'admin', roles: ['admin'], schoolId: null, schools: [], permissions: [] },
+  { id: DEMO_IDS.directorGeral, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', phone: '+244923000003', role: 'director_geral' },
+  { id: DEMO_IDS.directorPedagogico, name: 'Carlos Neto', email: 'director.pedagogico@horizonte.ao', phone: '+244923000004', role: 'director_pedagogico' },
+  { id: DEMO_IDS.secretario, name: 'Rita Lopes', email: 'secretaria@horizonte.ao', phone: '+244923000005', role: 'secretario' },
+  { id: DEMO_IDS.adminEscola, name: 'Manuel Sousa', email: 'admin.escola@horizonte.ao', phone: '+244923000006', role: 'admin_escola' },
+  { id: DEMO_IDS.escola, name: 'Colégio Horizonte', email: 'escola@horizonte.ao', phone: '+244923000007', role: 'escola' },
+  { id: DEMO_IDS.director, name: 'Alberto Costa', email: 'director@horizonte.ao', phone: '+244923000008', role: 'director' },
+  { id: DEMO_IDS.professor, name: 'Teresa Gomes', email: 'professora@horizonte.ao', phone: '+244923000009', role: 'professor', gender: 'Feminino' },
+  { id: DEMO_IDS.encarregado, name: 'Domingos Silva', email: 'encarregado@zelvo.ao', phone: '+244923000010', role: 'encarregado', gender: 'Masculino', alunoEmails: ['aluno@horizonte.ao'] },
+  { id: DEMO_IDS.aluno, name: 'Pedro Silva', email: 'aluno@horizonte.ao', phone: '+244923000011', role: 'aluno', birthDate: '2010-03-14', gender: 'Masculino' },
+  { id: DEMO_IDS.autodidacta, name: 'Inês Baptista', email: 'autodidacta@zelvo.ao', phone: '+244923000012', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], birthDate: '2004-09-02', gender: 'Feminino', phoneUnverified: true },
   // Not activated yet: the first sign-in asks for the code sent by SMS.
-  { id: 13, name: 'Nuno Cardoso', email: 'por.activar@zelvo.ao', phone: '+244923000013', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], gender: 'Masculino', needsActivation: true },
+  { id: DEMO_IDS.toActivate, name: 'Nuno Cardoso', email: 'por.activar@zelvo.ao', phone: '+244923000013', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], gender: 'Masculino', needsActivation: true },
 ];
 
 // Hashing is the slow part of a reset, so each account's hash is made once.
@@ -90,7 +53,7 @@ const hashCache = new Map<Id, string>();
 function passwordHashOf(id: Id): string {
   let h = hashCache.get(id);
   if (!h) {
-    h = hashPassword(DEMO_PASSWORD);
+    h = hashPasswordNow(DEMO_PASSWORD);
     hashCache.set(id, h);
   }
   return h;
@@ -142,11 +105,11 @@ function seedSchools(): SchoolRecord[] {
       is_public: false,
       status: 'active',
       auto_join: false,
-      manager_id: 3,
+      manager_id: DEMO_IDS.directorGeral,
       configs: { hidden_features: [], shown_features: [] },
     },
     {
-      id: 2,
+      id: DEMO_SCHOOL_IDS.cazenga,
       name: 'Escola Pública do Cazenga',
       email: 'geral@escola-cazenga.ao',
       phone: '+244222000200',
@@ -163,7 +126,7 @@ function seedSchools(): SchoolRecord[] {
       configs: { hidden_features: [], shown_features: [] },
     },
     {
-      id: 3,
+      id: DEMO_SCHOOL_IDS.huambo,
       name: 'Instituto Politécnico do Huambo',
       email: 'geral@ipht.ao',
       phone: '+244241000300',
@@ -198,14 +161,14 @@ function seedRooms(): RoomRecord[] {
 function seedClasses(): ClassRecord[] {
   return [
     {
-      id: 1, schoolId: SCHOOL_ID, name: '10ª A', level: 'Ensino Médio', classYear: '10ª Classe', shift: 'Manhã',
+      id: DEMO_CLASS_IDS.decimaA, schoolId: SCHOOL_ID, name: '10ª A', level: 'Ensino Médio', classYear: '10ª Classe', shift: 'Manhã',
       capacity: 40, roomId: 1, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'Física', 'Química'],
-      teacherIds: [9], studentIds: [11], academicYear: '2026/2027',
+      teacherIds: [DEMO_IDS.professor], studentIds: [DEMO_IDS.aluno], academicYear: '2026/2027',
     },
     {
-      id: 2, schoolId: SCHOOL_ID, name: '7ª B', level: 'I Ciclo', classYear: '7ª Classe', shift: 'Tarde',
+      id: DEMO_CLASS_IDS.setimaB, schoolId: SCHOOL_ID, name: '7ª B', level: 'I Ciclo', classYear: '7ª Classe', shift: 'Tarde',
       capacity: 35, roomId: 2, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'História', 'Geografia'],
-      teacherIds: [9], studentIds: [], academicYear: '2026/2027',
+      teacherIds: [DEMO_IDS.professor], studentIds: [], academicYear: '2026/2027',
     },
   ];
 }

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { contentTypeOf, resolveStatic } from './static';
+import { startServer, type RunningServer } from './app';
+import { chooseEncoding, contentTypeOf, resolveStatic } from './static';
 
 // A small export: a static page, a parameter route under "_" with its data
 // files, a static sibling that must win over the placeholder, and the 404 page.
@@ -18,6 +19,8 @@ beforeAll(() => {
     'p/research/_/__next.p.research.$d$id.__PAGE__.txt': 'segment data',
     'community/publish/index.html': 'publish',
     'community/_/index.html': 'post',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    '_next/static/chunks/app.js': `console.log(${JSON.stringify('zelvo '.repeat(2000))});`,
   };
   for (const [name, body] of Object.entries(files)) {
     mkdirSync(join(root, name, '..'), { recursive: true });
@@ -62,5 +65,62 @@ describe('contentTypeOf', () => {
     ['/out/README', 'application/octet-stream'],
   ])('%s is %s', (file, type) => {
     expect(contentTypeOf(file)).toBe(type);
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'identity'],
+    ['gzip;q=0', 'identity'],
+    [undefined, 'identity'],
+  ])('%s → %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+});
+
+describe('the static host', () => {
+  let srv: RunningServer;
+  beforeAll(async () => {
+    srv = await startServer({ port: 0, outDir: root });
+  });
+  afterAll(() => srv.close());
+  const get = (path: string, encoding = 'gzip, deflate, br') => fetch(`${srv.url}${path}`, { headers: { 'Accept-Encoding': encoding } });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends text compressed as %s allows, and the same content', async (accept, encoding) => {
+    const res = await get('/_next/static/chunks/app.js', accept);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await res.text()).toBe(`console.log(${JSON.stringify('zelvo '.repeat(2000))});`);
+    if (encoding) expect(Number(res.headers.get('content-length'))).toBeLessThan(2000);
+  });
+
+  it.each([
+    ['/_next/static/chunks/app.js', 200, 'public, max-age=31536000, immutable'],
+    ['/_next/static/chunks/gone.js', 404, 'no-cache'],
+    ['/sw.js', 200, 'no-cache'],
+    ['/auth/login/', 200, 'no-cache'],
+    ['/logo.png', 200, 'no-cache'],
+  ])('caches %s (%i) with %s', async (path, status, cache) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('sends pages with the headers that keep them from being framed or sniffed, and pictures as they are', async () => {
+    const page = await get('/auth/login/');
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const picture = await get('/logo.png');
+    expect(picture.headers.get('content-encoding')).toBeNull();
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

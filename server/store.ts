@@ -1,62 +1,10 @@
 // The in-memory store of the stand-in. Core records (users, schools, classes,
-// subjects, rooms) come from the seed; a resource file keeps data of its own in
-// a bucket (`store.bucket('notifications', init)`), created on first use and
-// dropped by a reset.
-import { seedData, type SeedData } from './seed';
+// subjects, rooms) come from the seed it is made with; a resource file keeps
+// data of its own in a bucket (`store.bucket('notifications', init)`), created
+// on first use and dropped by a reset.
+import type { Id, SchoolRecord, SeedData, UserRecord } from './records';
 
-export type Id = number;
-
-/** A user as the stand-in keeps it; fields starting with "_" never leave the server. */
-export interface UserRecord {
-  id: Id;
-  name: string;
-  email: string;
-  phone: string;
-  role: string;
-  roles: string[];
-  assignedRole?: string | null;
-  schoolId: Id | null;
-  schools: Id[];
-  permissions: string[];
-  hiddenFeatures?: string[];
-  shownFeatures?: string[];
-  disabledFeatures: string[];
-  avatar: string | null;
-  birthDate: string | null;
-  gender: string | null;
-  academicHistory: unknown[];
-  created_at: string;
-  last_seen?: string | null;
-  isSuspended?: boolean;
-  alunoEmails?: string[];
-  _passwordHash: string;
-  /** The phone was confirmed with an SMS code. */
-  _phoneVerified?: boolean;
-  /** The first sign-in must be confirmed with an SMS code. */
-  _needsActivation?: boolean;
-  /** A school account still under review: it may not sign in yet. */
-  _pendingApproval?: boolean;
-  [extra: string]: unknown;
-}
-
-export interface SchoolRecord {
-  id: Id;
-  name: string;
-  email: string;
-  phone: string;
-  street: string;
-  neighborhood: string;
-  city: string;
-  province: string;
-  levels: string[];
-  shifts: string[];
-  is_public: boolean;
-  status: string;
-  /** Self-learners may join it without a code. */
-  auto_join?: boolean;
-  configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };
-  [extra: string]: unknown;
-}
+export type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 
 export interface SessionRecord {
   id: string;
@@ -77,7 +25,8 @@ export interface Store extends SeedData {
   reset(): void;
 }
 
-export function createStore(): Store {
+/** A store holding `seed()`'s records, made afresh at every reset. */
+export function createStore(seed: () => SeedData): Store {
   const buckets = new Map<string, unknown>();
   const counters = new Map<string, number>();
   const store = {
@@ -103,9 +52,9 @@ export function createStore(): Store {
       counters.clear();
       store.sessions.clear();
       store.tokens.clear();
-      Object.assign(store, seedData());
+      Object.assign(store, seed());
     },
-    ...seedData(),
+    ...seed(),
   } as Store;
   return store;
 }

@@ -139,18 +139,3 @@ export function setUpTestServer(opts: StartOptions = {}): TestServer {
 export function otherCode(code: string): string {
   return String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 }
-
-/** Demo account ids by role, for readable tests. */
-export const ID = {
-  superadmin: 1,
-  admin: 2,
-  directorGeral: 3,
-  secretario: 5,
-  escola: 7,
-  director: 8,
-  professor: 9,
-  encarregado: 10,
-  aluno: 11,
-  autodidacta: 12,
-  toActivate: 13,
-} as const;

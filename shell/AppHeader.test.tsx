@@ -5,7 +5,7 @@ import type { User } from '@/core/types';
 import { AppHeader } from './AppHeader';
 import { HelpCenterModal } from './HelpCenterModal';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
-import { router } from './testkit';
+import { router } from './testkit/router';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn(() => '/dashboard/') }));
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn(async () => []) }));

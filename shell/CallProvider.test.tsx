@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react';
 import { useEffect } from 'react';
 import { installFetch, settle, type FakeFetch } from '@/core/testkit/http';
 import { CallProvider, useCallContext, type CallContextValue } from './CallProvider';
-import { fakePeerConnection, fakeStream } from './callTestKit';
+import { fakePeerConnection, fakeStream } from './testkit/call';
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: nav.push, replace: vi.fn() }) }));

@@ -8,7 +8,6 @@
 // server says it is over.
 import { useRouter } from 'next/navigation';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
-import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
 import { isCallOver, sameId, type Call } from './calls';
 
@@ -149,7 +148,8 @@ export function CallProvider({ children }: { children: ReactNode }) {
           // Dropped when the call was cleared or replaced meanwhile.
           if (!isCallOver(answer) || !sameId(activeRef.current?.id, activeId)) return;
           clearCall();
-          toast(CALL_ENDED_MESSAGE);
+          // The toast library loads here, not with the root layout that holds this provider.
+          void import('@/components/toast').then(({ toast }) => toast(CALL_ENDED_MESSAGE)).catch(() => {});
         })
         .catch(() => {});
     }, CALL_WATCH_MS);

@@ -20,7 +20,7 @@ export function ChatButton({ unreadCount, isOpen, onClick }: ChatButtonProps) {
       aria-hidden={isOpen || undefined}
       tabIndex={isOpen ? -1 : undefined}
       onClick={onClick}
-      className={`fixed bottom-5 right-5 z-40 flex h-14 w-14 items-center justify-center rounded-full bg-primary text-primary-foreground shadow-lg transition-transform duration-200 starting:scale-0 ${
+      className={`fixed bottom-[calc(1.25rem+var(--zelvo-foot-space))] right-5 z-40 flex h-14 w-14 items-center justify-center rounded-full bg-primary text-primary-foreground shadow-lg transition-transform duration-200 starting:scale-0 ${
         isOpen ? 'pointer-events-none scale-0' : 'scale-100'
       }`}
     >

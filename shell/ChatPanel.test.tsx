@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChatPanel } from './ChatPanel';
-import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from './chat/chatTestkit';
+import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from './testkit/chat';
 import { RealtimeClient } from './realtime';
 
 const api = vi.hoisted(() => ({ impl: null as null | ((path: string, options?: Record<string, unknown>) => Promise<unknown>) }));

@@ -6,7 +6,7 @@ import type { User } from '@/core/types';
 import { MainLayout } from './MainLayout';
 import { RealtimeClient } from './realtime';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
-import { router } from './testkit';
+import { router } from './testkit/router';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn() }));
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn(), publicGet: vi.fn() }));

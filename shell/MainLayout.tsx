@@ -106,7 +106,7 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
             stopSpeaking();
             setSpeaking(false);
           }}
-          className="fixed bottom-5 right-24 z-40 flex h-12 w-12 items-center justify-center rounded-full bg-danger text-white shadow-lg"
+          className="fixed bottom-[calc(1.25rem+var(--zelvo-foot-space))] right-24 z-40 flex h-12 w-12 items-center justify-center rounded-full bg-danger text-white shadow-lg"
         >
           <Icon name="stop_circle" className="text-2xl" />
         </button>

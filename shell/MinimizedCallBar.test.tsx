@@ -5,7 +5,7 @@ import { installFetch } from '@/core/testkit/http';
 import { fakeAuth, withSession } from '@/core/testkit/session';
 import { CallProvider, useCallContext, type CallContextValue } from './CallProvider';
 import { callTitle, formatCallDuration } from './calls';
-import { fakeStream } from './callTestKit';
+import { fakeStream } from './testkit/call';
 import { MinimizedCallBar } from './MinimizedCallBar';
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));

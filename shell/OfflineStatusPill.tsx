@@ -78,7 +78,7 @@ export function OfflineStatusPill() {
     };
   }, []);
 
-  const place = 'fixed bottom-4 left-1/2 z-[70] -translate-x-1/2 max-w-[calc(100vw-2rem)]';
+  const place = 'fixed bottom-[calc(1rem+var(--zelvo-foot-space))] left-1/2 z-[70] -translate-x-1/2 max-w-[calc(100vw-2rem)]';
 
   if (conflicts > 0) {
     return (

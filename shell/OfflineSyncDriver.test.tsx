@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { createOfflineFakes } from './offlineTestKit';
+import { createOfflineFakes } from './testkit/offline';
 import { OfflineSyncDriver } from './OfflineSyncDriver';
 
 const fakes = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof createOfflineFakes> }));

@@ -192,10 +192,12 @@ export function RoleSwitcher() {
       {open && (
         <>
           <div className="fixed inset-0 z-40" data-testid="role-switcher-backdrop" onClick={close} aria-hidden="true" />
+          {/* On a phone the button sits far from the screen's right edge, so the
+              panel spans the screen under the header; wider, it hangs from the button. */}
           <div
             role="dialog"
             aria-label={pendingRole === null ? 'Trocar Perfil' : `Escolher escola — ${pendingLabel}`}
-            className="absolute right-0 z-50 mt-2 w-72 max-w-[calc(100vw-1rem)] rounded-2xl border border-border bg-surface p-2 shadow-2xl"
+            className="fixed inset-x-2 top-[4.5rem] z-50 rounded-2xl border border-border bg-surface p-2 shadow-2xl sm:absolute sm:inset-x-auto sm:top-full sm:right-0 sm:mt-2 sm:w-72"
           >
             <div className="flex items-center gap-2 px-2 py-1.5">
               {pendingRole !== null && (

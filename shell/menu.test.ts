@@ -1,5 +1,6 @@
+import { iconTable } from '@/components/iconTable';
 import type { User } from '@/core/types';
-import { buildMenu, featureRoutes, hasHigherEdLevel, isMenuEntryVisible, type Menu } from './menu';
+import { buildMenu, featureRoutes, hasHigherEdLevel, isMenuEntryVisible, routeCatalogue, type Menu } from './menu';
 
 const user = (fields: Partial<User>): User => ({ id: 1, ...fields });
 
@@ -151,6 +152,22 @@ describe('buildMenu by role', () => {
     expect(groupItems(menu, 'Aulas')).toEqual(['Disciplinas', 'Turmas', 'Avaliações', 'Biblioteca']);
     expect(groupItems(menu, 'Serviços')).toEqual(['Minhas Propinas', 'Documentos', 'IA Hub']);
     expect(groupItems(menu, 'Comunicação')).toEqual(['Comunicados', 'Contactar', 'SMS', 'Chamadas']);
+  });
+});
+
+describe('route catalogue', () => {
+  // The menus name four icons that have no glyph; `Icon` draws its fallback for them.
+  const withoutGlyph = ['account_tree', 'casino', 'monitoring', 'shield'];
+
+  it('names only icons of the icon table, but for the four without a glyph', () => {
+    const icons = new Set(
+      variants.flatMap(([, who]) => {
+        const menu = buildMenu(who);
+        return [...menu.groups, ...menu.entries, ...menu.groups.flatMap((group) => group.items)].map((item) => item.icon);
+      }),
+    );
+    for (const route of Object.values(routeCatalogue)) icons.add(route.icon);
+    expect([...icons].filter((icon) => !iconTable.has(icon)).sort()).toEqual(withoutGlyph);
   });
 });
 

@@ -3,6 +3,13 @@
 // user's group, the routes the current school hides or shows, and the entry
 // meant only for higher or vocational education. Plain data and functions;
 // the navigation drawer draws what `buildMenu` gives.
+//
+// Adding a screen to the menus: give its route a label and an icon in
+// `routeCatalogue`, then list the route in the role menus below that reach it
+// (where one menu names or draws it differently, write
+// `{ href, label }` or `{ href, icon }` there). A route that a feature switch
+// or an administrator's permission takes away also goes into `featureRoutes`
+// or `adminRoutePermissions`.
 import type { FeatureKey } from '@/components/features';
 import { roleClassOf } from '@/core/roles';
 import type { User } from '@/core/types';
@@ -82,370 +89,312 @@ export const higherEdEntries: readonly Readonly<HigherEdEntry>[] = [
   },
 ];
 
-const e = (label: string, href: string, icon: string): MenuEntry => ({ href, label, icon });
+/** What the menus show for a route. */
+export interface RouteInfo {
+  readonly label: string;
+  /** An `Icon` name. */
+  readonly icon: string;
+}
 
-export const autodidactMenu: MenuTable = {
-  entries: [e('Painel', '/dashboard', 'dashboard'), e('Perfil', '/profile', 'person')],
-  groups: [
-    {
-      label: 'Estudo',
-      icon: 'menu_book',
-      items: [
-        e('Pomodoro', '/pomodoro', 'timer'),
-        e('Tarefas', '/tasks', 'checklist'),
-        e('Calendário', '/study-calendar', 'calendar_month'),
-        e('Biblioteca', '/library/materials', 'local_library'),
-      ],
-    },
-    {
-      label: 'Conhecimento',
-      icon: 'science',
-      items: [
-        e('Zelvo Research', '/research', 'article'),
-        e('Zelvo Ideias', '/ideas', 'lightbulb'),
-        e('Zelvo Community', '/community', 'forum'),
-      ],
-    },
+/** Every route the menus lead to, with its label and icon. */
+export const routeCatalogue = {
+  // Own study
+  '/dashboard': { label: 'Painel', icon: 'dashboard' },
+  '/profile': { label: 'Perfil', icon: 'person' },
+  '/pomodoro': { label: 'Pomodoro', icon: 'timer' },
+  '/tasks': { label: 'Tarefas', icon: 'checklist' },
+  '/study-calendar': { label: 'Calendário', icon: 'calendar_month' },
+  '/library/materials': { label: 'Biblioteca', icon: 'local_library' },
+  '/library/school': { label: 'Biblioteca', icon: 'local_library' },
+  '/research': { label: 'Zelvo Research', icon: 'article' },
+  '/ideas': { label: 'Zelvo Ideias', icon: 'lightbulb' },
+  '/community': { label: 'Zelvo Community', icon: 'forum' },
+  '/ai-assistant/ia-hub': { label: 'IA Hub', icon: 'smart_toy' },
+  '/ai-assistant/rotina': { label: 'Rotinas IA', icon: 'routine' },
+  '/focus-analysis': { label: 'Análise de Lacunas', icon: 'analytics' },
+  '/achievements': { label: 'Conquistas', icon: 'emoji_events' },
+  '/leaderboard': { label: 'Ranking', icon: 'leaderboard' },
+  '/passaporte': { label: 'Passaporte Académico', icon: 'badge' },
+  '/wallet': { label: 'Carteira', icon: 'account_balance_wallet' },
+  '/ativar': { label: 'Vincular à Escola', icon: 'school' },
+  // A school student's classes and records
+  '/courses': { label: 'Disciplinas', icon: 'menu_book' },
+  '/turmas': { label: 'Turmas', icon: 'class' },
+  '/avaliacoes': { label: 'Avaliações', icon: 'assignment' },
+  '/dashboard/grades': { label: 'Minhas Notas', icon: 'grade' },
+  '/frequency': { label: 'Frequência', icon: 'calendar_today' },
+  '/honor-board': { label: 'Quadro de Honra', icon: 'workspace_premium' },
+  '/minhas-propinas': { label: 'Minhas Propinas', icon: 'receipt_long' },
+  // Communication
+  '/announcements': { label: 'Comunicados', icon: 'campaign' },
+  '/contactar': { label: 'Contactar', icon: 'chat' },
+  '/sms': { label: 'SMS', icon: 'sms' },
+  '/call': { label: 'Chamadas', icon: 'call' },
+  '/messages': { label: 'Mensagens', icon: 'chat' },
+  '/moderacao': { label: 'Moderação Zelvo', icon: 'shield_person' },
+  // Platform administration
+  '/admin': { label: 'Painel', icon: 'dashboard' },
+  '/admin/escolas': { label: 'Escolas', icon: 'school' },
+  '/admin/multi-school': { label: 'Multi-Escola', icon: 'domain' },
+  '/admin/utilizadores': { label: 'Utilizadores', icon: 'group' },
+  '/admin/autodidactas': { label: 'Autodidactas', icon: 'person' },
+  '/admin/hacking': { label: 'Hacking', icon: 'manage_search' },
+  '/admin/logs': { label: 'Audit Logs', icon: 'history_edu' },
+  '/admin/permissoes': { label: 'Permissões', icon: 'admin_panel_settings' },
+  '/admin/analytics': { label: 'ROI & CAC', icon: 'monitoring' },
+  '/admin/analytics/uso': { label: 'Uso da App', icon: 'insights' },
+  '/admin/configuracoes': { label: 'Configurações', icon: 'settings' },
+  '/admin/backups': { label: 'Backups', icon: 'backup' },
+  // School administration
+  '/admin/matriculas': { label: 'Matrículas', icon: 'how_to_reg' },
+  '/admin/turmas': { label: 'Turmas', icon: 'class' },
+  '/admin/professores': { label: 'Professores', icon: 'badge' },
+  '/admin/alunos': { label: 'Alunos', icon: 'group' },
+  '/admin/horarios': { label: 'Horários', icon: 'calendar_month' },
+  '/admin/salas': { label: 'Salas', icon: 'meeting_room' },
+  '/admin/disciplinas': { label: 'Disciplinas', icon: 'menu_book' },
+  '/admin/cursos': { label: 'Cursos', icon: 'school' },
+  '/admin/funcionarios': { label: 'Funcionários', icon: 'badge' },
+  '/admin/efectividade': { label: 'Efectividade', icon: 'how_to_reg' },
+  '/admin/encarregados': { label: 'Encarregados', icon: 'diversity_3' },
+  '/admin/notas': { label: 'Notas', icon: 'grade' },
+  '/admin/pauta': { label: 'Pauta', icon: 'fact_check' },
+  '/admin/presencas': { label: 'Presenças', icon: 'fact_check' },
+  '/admin/organizacao-academica': { label: 'Organização Académica', icon: 'account_tree' },
+  '/admin/avaliacoes': { label: 'Avaliações', icon: 'assignment' },
+  '/admin/banco-questoes': { label: 'Banco de Questões', icon: 'quiz' },
+  '/admin/documentos': { label: 'Documentos', icon: 'description' },
+  '/admin/comunicados': { label: 'Comunicados', icon: 'campaign' },
+  '/admin/financeiro/mensalidades': { label: 'Mensalidades', icon: 'receipt_long' },
+  '/admin/financeiro/estruturas': { label: 'Propinas', icon: 'tune' },
+  '/admin/financeiro/facturas': { label: 'Facturas', icon: 'summarize' },
+  // Teacher
+  '/teacher/dashboard': { label: 'Painel', icon: 'dashboard' },
+  '/teacher/classes': { label: 'Minhas Turmas', icon: 'class' },
+  '/teacher/grades/entry': { label: 'Lançar Notas', icon: 'grade' },
+  '/teacher/attendance/register': { label: 'Registar Presenças', icon: 'calendar_today' },
+  '/teacher/attendance/history': { label: 'Histórico', icon: 'history' },
+  '/teacher/dinamicas': { label: 'Dinâmicas de Sala', icon: 'casino' },
+  '/teacher/announcements/new': { label: 'Criar Comunicado', icon: 'campaign' },
+  // Guardian
+  '/parent/dashboard': { label: 'Painel', icon: 'dashboard' },
+  '/parent/students': { label: 'Meus Alunos', icon: 'group' },
+  '/parent/attendance': { label: 'Presenças', icon: 'calendar_today' },
+} as const satisfies Record<string, RouteInfo>;
+
+export type MenuRoute = keyof typeof routeCatalogue;
+
+/** A place in a role menu: a catalogue route, or one whose label or icon differs in that menu. */
+type MenuItem = MenuRoute | { readonly href: MenuRoute; readonly label?: string; readonly icon?: string };
+
+function entry(item: MenuItem): MenuEntry {
+  const place = typeof item === 'string' ? { href: item } : item;
+  const route: RouteInfo = routeCatalogue[place.href];
+  return { href: place.href, label: place.label ?? route.label, icon: place.icon ?? route.icon };
+}
+
+function menu(
+  entries: readonly MenuItem[],
+  groups: readonly { label: string; icon: string; items: readonly MenuItem[] }[] = [],
+): MenuTable {
+  return {
+    entries: entries.map(entry),
+    groups: groups.map((group) => ({ label: group.label, icon: group.icon, items: group.items.map(entry) })),
+  };
+}
+
+const knowledge = ['/research', '/ideas', '/community'] as const;
+
+export const autodidactMenu = menu(
+  ['/dashboard', '/profile'],
+  [
+    { label: 'Estudo', icon: 'menu_book', items: ['/pomodoro', '/tasks', '/study-calendar', '/library/materials'] },
+    { label: 'Conhecimento', icon: 'science', items: knowledge },
     {
       label: 'Inteligência Artificial',
       icon: 'smart_toy',
-      items: [
-        e('IA Hub', '/ai-assistant/ia-hub', 'smart_toy'),
-        e('Rotinas IA', '/ai-assistant/rotina', 'routine'),
-        e('Análise de Lacunas', '/focus-analysis', 'analytics'),
-      ],
+      items: ['/ai-assistant/ia-hub', '/ai-assistant/rotina', '/focus-analysis'],
     },
-    {
-      label: 'Progresso',
-      icon: 'trending_up',
-      items: [
-        e('Conquistas', '/achievements', 'emoji_events'),
-        e('Ranking', '/leaderboard', 'leaderboard'),
-        e('Passaporte Académico', '/passaporte', 'badge'),
-      ],
-    },
-    {
-      label: 'Conta & Escola',
-      icon: 'account_circle',
-      items: [
-        e('Carteira', '/wallet', 'account_balance_wallet'),
-        e('Vincular à Escola', '/ativar', 'school'),
-        e('Comunicados', '/announcements', 'campaign'),
-        e('SMS', '/sms', 'sms'),
-        e('Chamadas', '/call', 'call'),
-      ],
-    },
+    { label: 'Progresso', icon: 'trending_up', items: ['/achievements', '/leaderboard', '/passaporte'] },
+    { label: 'Conta & Escola', icon: 'account_circle', items: ['/wallet', '/ativar', '/announcements', '/sms', '/call'] },
   ],
-};
+);
 
-export const schoolStudentMenu: MenuTable = {
-  entries: [e('Painel', '/dashboard', 'dashboard'), e('Perfil', '/profile', 'person')],
-  groups: [
-    {
-      label: 'Estudo',
-      icon: 'timer',
-      items: [
-        e('Pomodoro', '/pomodoro', 'timer'),
-        e('Tarefas', '/tasks', 'checklist'),
-        e('Calendário', '/study-calendar', 'calendar_month'),
-      ],
-    },
-    {
-      label: 'Aulas',
-      icon: 'menu_book',
-      items: [
-        e('Disciplinas', '/courses', 'menu_book'),
-        e('Turmas', '/turmas', 'class'),
-        e('Avaliações', '/avaliacoes', 'assignment'),
-        e('Biblioteca', '/library/school', 'local_library'),
-      ],
-    },
-    {
-      label: 'Conhecimento',
-      icon: 'science',
-      items: [
-        e('Zelvo Research', '/research', 'article'),
-        e('Zelvo Ideias', '/ideas', 'lightbulb'),
-        e('Zelvo Community', '/community', 'forum'),
-      ],
-    },
+export const schoolStudentMenu = menu(
+  ['/dashboard', '/profile'],
+  [
+    { label: 'Estudo', icon: 'timer', items: ['/pomodoro', '/tasks', '/study-calendar'] },
+    { label: 'Aulas', icon: 'menu_book', items: ['/courses', '/turmas', '/avaliacoes', '/library/school'] },
+    { label: 'Conhecimento', icon: 'science', items: knowledge },
     {
       label: 'O meu percurso',
       icon: 'trending_up',
-      items: [
-        e('Minhas Notas', '/dashboard/grades', 'grade'),
-        e('Frequência', '/frequency', 'calendar_today'),
-        e('Quadro de Honra', '/honor-board', 'workspace_premium'),
-        e('Passaporte Académico', '/passaporte', 'badge'),
-      ],
+      items: ['/dashboard/grades', '/frequency', '/honor-board', '/passaporte'],
     },
-    {
-      label: 'Serviços',
-      icon: 'support_agent',
-      items: [
-        e('Minhas Propinas', '/minhas-propinas', 'receipt_long'),
-        e('Documentos', '/admin/documentos', 'description'),
-        e('IA Hub', '/ai-assistant/ia-hub', 'smart_toy'),
-      ],
-    },
-    {
-      label: 'Comunicação',
-      icon: 'forum',
-      items: [
-        e('Comunicados', '/announcements', 'campaign'),
-        e('Contactar', '/contactar', 'chat'),
-        e('SMS', '/sms', 'sms'),
-        e('Chamadas', '/call', 'call'),
-      ],
-    },
+    { label: 'Serviços', icon: 'support_agent', items: ['/minhas-propinas', '/admin/documentos', '/ai-assistant/ia-hub'] },
+    { label: 'Comunicação', icon: 'forum', items: ['/announcements', '/contactar', '/sms', '/call'] },
   ],
-};
+);
 
-const platformTopEntries = [
-  e('Painel Global', '/admin', 'dashboard'),
-  e('Escolas', '/admin/escolas', 'school'),
-  e('Multi-Escola', '/admin/multi-school', 'domain'),
-  e('Utilizadores', '/admin/utilizadores', 'group'),
-  e('Perfil', '/profile', 'person'),
+const platformTop: readonly MenuItem[] = [
+  { href: '/admin', label: 'Painel Global' },
+  '/admin/escolas',
+  '/admin/multi-school',
+  '/admin/utilizadores',
+  '/profile',
 ];
+const platformFinance = {
+  label: 'Financeiro',
+  icon: 'payments',
+  items: ['/admin/financeiro/facturas', '/admin/analytics', '/admin/analytics/uso'],
+} as const;
+const platformCommunication = { label: 'Comunicação', icon: 'forum', items: ['/call', '/sms', '/messages'] } as const;
 
-export const superadminMenu: MenuTable = {
-  entries: platformTopEntries,
-  groups: [
-    {
-      label: 'Pessoas & Segurança',
-      icon: 'shield',
-      items: [
-        e('Autodidactas', '/admin/autodidactas', 'person'),
-        e('Hacking', '/admin/hacking', 'manage_search'),
-        e('Audit Logs', '/admin/logs', 'history_edu'),
-        e('Permissões', '/admin/permissoes', 'admin_panel_settings'),
-      ],
-    },
-    {
-      label: 'Financeiro',
-      icon: 'payments',
-      items: [
-        e('Facturas', '/admin/financeiro/facturas', 'summarize'),
-        e('ROI & CAC', '/admin/analytics', 'monitoring'),
-        e('Uso da App', '/admin/analytics/uso', 'insights'),
-      ],
-    },
-    {
-      label: 'Comunicação',
-      icon: 'forum',
-      items: [e('Chamadas', '/call', 'call'), e('SMS', '/sms', 'sms'), e('Mensagens', '/messages', 'chat')],
-    },
-    {
-      label: 'Sistema',
-      icon: 'settings',
-      items: [
-        e('Comunicados', '/admin/comunicados', 'campaign'),
-        e('Configurações', '/admin/configuracoes', 'settings'),
-        e('Backups', '/admin/backups', 'backup'),
-      ],
-    },
-  ],
-};
+export const superadminMenu = menu(platformTop, [
+  {
+    label: 'Pessoas & Segurança',
+    icon: 'shield',
+    items: ['/admin/autodidactas', '/admin/hacking', '/admin/logs', '/admin/permissoes'],
+  },
+  platformFinance,
+  platformCommunication,
+  { label: 'Sistema', icon: 'settings', items: ['/admin/comunicados', '/admin/configuracoes', '/admin/backups'] },
+]);
 
-export const adminMenu: MenuTable = {
-  entries: platformTopEntries,
-  groups: [
-    {
-      label: 'Pessoas',
-      icon: 'group',
-      items: [e('Autodidactas', '/admin/autodidactas', 'person'), e('Hacking', '/admin/hacking', 'manage_search')],
-    },
-    {
-      label: 'Financeiro',
-      icon: 'payments',
-      items: [
-        e('Facturas', '/admin/financeiro/facturas', 'summarize'),
-        e('ROI & CAC', '/admin/analytics', 'monitoring'),
-        e('Uso da App', '/admin/analytics/uso', 'insights'),
-      ],
-    },
-    {
-      label: 'Comunicação',
-      icon: 'forum',
-      items: [e('Chamadas', '/call', 'call'), e('SMS', '/sms', 'sms'), e('Mensagens', '/messages', 'chat')],
-    },
-    {
-      label: 'Sistema',
-      icon: 'settings',
-      items: [
-        e('Comunicados', '/admin/comunicados', 'campaign'),
-        e('Configurações', '/admin/configuracoes', 'settings'),
-      ],
-    },
-  ],
-};
+export const adminMenu = menu(platformTop, [
+  { label: 'Pessoas', icon: 'group', items: ['/admin/autodidactas', '/admin/hacking'] },
+  platformFinance,
+  platformCommunication,
+  { label: 'Sistema', icon: 'settings', items: ['/admin/comunicados', '/admin/configuracoes'] },
+]);
 
 /** Roles "director_geral", "admin_escola" and "escola". */
-export const schoolDirectionMenu: MenuTable = {
-  entries: [
-    e('Painel', '/admin', 'dashboard'),
-    e('Configurações', '/admin/configuracoes', 'settings'),
-    e('Perfil', '/profile', 'person'),
-  ],
-  groups: [
+export const schoolDirectionMenu = menu(
+  ['/admin', '/admin/configuracoes', '/profile'],
+  [
     {
       label: 'Académico',
       icon: 'school',
       items: [
-        e('Matrículas', '/admin/matriculas', 'how_to_reg'),
-        e('Turmas', '/admin/turmas', 'class'),
-        e('Professores', '/admin/professores', 'badge'),
-        e('Alunos', '/admin/alunos', 'group'),
-        e('Horários', '/admin/horarios', 'calendar_month'),
-        e('Salas', '/admin/salas', 'meeting_room'),
-        e('Disciplinas', '/admin/disciplinas', 'menu_book'),
-        e('Cursos', '/admin/cursos', 'school'),
-        e('Funcionários', '/admin/funcionarios', 'badge'),
-        e('Efectividade', '/admin/efectividade', 'how_to_reg'),
-        e('Encarregados', '/admin/encarregados', 'diversity_3'),
-        e('Notas', '/admin/notas', 'grade'),
-        e('Pauta', '/admin/pauta', 'fact_check'),
-        e('Presenças', '/admin/presencas', 'fact_check'),
-        e('Organização Académica', '/admin/organizacao-academica', 'account_tree'),
+        '/admin/matriculas',
+        '/admin/turmas',
+        '/admin/professores',
+        '/admin/alunos',
+        '/admin/horarios',
+        '/admin/salas',
+        '/admin/disciplinas',
+        '/admin/cursos',
+        '/admin/funcionarios',
+        '/admin/efectividade',
+        '/admin/encarregados',
+        '/admin/notas',
+        '/admin/pauta',
+        '/admin/presencas',
+        '/admin/organizacao-academica',
       ],
     },
     {
       label: 'Finanças',
       icon: 'payments',
-      items: [
-        e('Mensalidades', '/admin/financeiro/mensalidades', 'receipt_long'),
-        e('Propinas', '/admin/financeiro/estruturas', 'tune'),
-        e('Facturas', '/admin/financeiro/facturas', 'summarize'),
-      ],
+      items: ['/admin/financeiro/mensalidades', '/admin/financeiro/estruturas', '/admin/financeiro/facturas'],
     },
     {
       label: 'Operações',
       icon: 'description',
-      items: [
-        e('Documentos', '/admin/documentos', 'description'),
-        e('Comunicados', '/admin/comunicados', 'campaign'),
-        e('Avaliações', '/admin/avaliacoes', 'assignment'),
-        e('Banco de Questões', '/admin/banco-questoes', 'quiz'),
-        e('Moderação Zelvo', '/moderacao', 'shield_person'),
-      ],
+      items: ['/admin/documentos', '/admin/comunicados', '/admin/avaliacoes', '/admin/banco-questoes', '/moderacao'],
     },
   ],
-};
+);
 
 /** Role "director_pedagogico". */
-export const pedagogicalDirectionMenu: MenuTable = {
-  entries: [e('Painel', '/admin', 'dashboard'), e('Perfil', '/profile', 'person')],
-  groups: [
+export const pedagogicalDirectionMenu = menu(
+  ['/admin', '/profile'],
+  [
     {
       label: 'Académico',
       icon: 'school',
       items: [
-        e('Matrículas', '/admin/matriculas', 'how_to_reg'),
-        e('Turmas', '/admin/turmas', 'class'),
-        e('Professores', '/admin/professores', 'badge'),
-        e('Alunos', '/admin/alunos', 'group'),
-        e('Horários', '/admin/horarios', 'calendar_month'),
-        e('Salas', '/admin/salas', 'meeting_room'),
-        e('Disciplinas', '/admin/disciplinas', 'menu_book'),
-        e('Cursos', '/admin/cursos', 'school'),
-        e('Notas', '/admin/notas', 'grade'),
-        e('Pauta', '/admin/pauta', 'fact_check'),
-        e('Presenças', '/admin/presencas', 'fact_check'),
-        e('Avaliações', '/admin/avaliacoes', 'grade'),
-        e('Banco de Questões', '/admin/banco-questoes', 'quiz'),
+        '/admin/matriculas',
+        '/admin/turmas',
+        '/admin/professores',
+        '/admin/alunos',
+        '/admin/horarios',
+        '/admin/salas',
+        '/admin/disciplinas',
+        '/admin/cursos',
+        '/admin/notas',
+        '/admin/pauta',
+        '/admin/presencas',
+        { href: '/admin/avaliacoes', icon: 'grade' },
+        '/admin/banco-questoes',
       ],
     },
-    {
-      label: 'Operações',
-      icon: 'description',
-      items: [e('Documentos', '/admin/documentos', 'description'), e('Comunicados', '/admin/comunicados', 'campaign')],
-    },
+    { label: 'Operações', icon: 'description', items: ['/admin/documentos', '/admin/comunicados'] },
   ],
-};
+);
 
 /** Role "secretario". */
-export const secretariatMenu: MenuTable = {
-  entries: [
-    e('Painel', '/admin', 'dashboard'),
-    e('Matrículas', '/admin/matriculas', 'how_to_reg'),
-    e('Turmas', '/admin/turmas', 'class'),
-    e('Alunos', '/admin/alunos', 'group'),
-    e('Presenças', '/admin/presencas', 'fact_check'),
-    e('Encarregados', '/admin/encarregados', 'diversity_3'),
-    e('Documentos', '/admin/documentos', 'description'),
-    e('Comunicados', '/admin/comunicados', 'campaign'),
-    e('Perfil', '/profile', 'person'),
+export const secretariatMenu = menu(
+  [
+    '/admin',
+    '/admin/matriculas',
+    '/admin/turmas',
+    '/admin/alunos',
+    '/admin/presencas',
+    '/admin/encarregados',
+    '/admin/documentos',
+    '/admin/comunicados',
+    '/profile',
   ],
-  groups: [
-    {
-      label: 'Financeiro',
-      icon: 'payments',
-      items: [
-        e('Mensalidades', '/admin/financeiro/mensalidades', 'receipt_long'),
-        e('Facturas', '/admin/financeiro/facturas', 'summarize'),
-      ],
-    },
-  ],
-};
+  [{ label: 'Financeiro', icon: 'payments', items: ['/admin/financeiro/mensalidades', '/admin/financeiro/facturas'] }],
+);
 
 /** Any other school staff role ("director"): a flat list. */
-export const otherSchoolStaffMenu: MenuTable = {
-  entries: [
-    e('Painel', '/admin', 'dashboard'),
-    e('Turmas', '/admin/turmas', 'class'),
-    e('Professores', '/admin/professores', 'school'),
-    e('Alunos', '/admin/alunos', 'group'),
-    e('Horários', '/admin/horarios', 'calendar_month'),
-    e('Salas', '/admin/salas', 'meeting_room'),
-    e('Disciplinas', '/admin/disciplinas', 'menu_book'),
-    e('Cursos', '/admin/cursos', 'school'),
-    e('Funcionários', '/admin/funcionarios', 'badge'),
-    e('Efectividade', '/admin/efectividade', 'how_to_reg'),
-    e('Encarregados', '/admin/encarregados', 'diversity_3'),
-    e('Notas', '/admin/notas', 'grade'),
-    e('Pauta', '/admin/pauta', 'fact_check'),
-    e('Quadro de Honra', '/honor-board', 'workspace_premium'),
-    e('Comunicados', '/admin/comunicados', 'campaign'),
-    e('Avaliações', '/admin/avaliacoes', 'assignment'),
-    e('Banco de Questões', '/admin/banco-questoes', 'quiz'),
-    e('Perfil', '/profile', 'person'),
-  ],
-  groups: [],
-};
+export const otherSchoolStaffMenu = menu([
+  '/admin',
+  '/admin/turmas',
+  { href: '/admin/professores', icon: 'school' },
+  '/admin/alunos',
+  '/admin/horarios',
+  '/admin/salas',
+  '/admin/disciplinas',
+  '/admin/cursos',
+  '/admin/funcionarios',
+  '/admin/efectividade',
+  '/admin/encarregados',
+  '/admin/notas',
+  '/admin/pauta',
+  '/honor-board',
+  '/admin/comunicados',
+  '/admin/avaliacoes',
+  '/admin/banco-questoes',
+  '/profile',
+]);
 
-export const teacherMenu: MenuTable = {
-  entries: [
-    e('Painel', '/teacher/dashboard', 'dashboard'),
-    e('Minhas Turmas', '/teacher/classes', 'class'),
-    e('Lançar Notas', '/teacher/grades/entry', 'grade'),
-    e('Pauta', '/admin/pauta', 'fact_check'),
-    e('Quadro de Honra', '/honor-board', 'workspace_premium'),
-    e('Registar Presenças', '/teacher/attendance/register', 'calendar_today'),
-    e('Histórico', '/teacher/attendance/history', 'history'),
-    e('Dinâmicas de Sala', '/teacher/dinamicas', 'casino'),
-    e('Criar Comunicado', '/teacher/announcements/new', 'campaign'),
-    e('Mensagens', '/messages', 'chat'),
-    e('Zelvo Research', '/research', 'article'),
-    e('Zelvo Ideias', '/ideas', 'lightbulb'),
-    e('Zelvo Community', '/community', 'forum'),
-    e('Moderação Zelvo', '/moderacao', 'shield_person'),
-    e('Passaporte Académico', '/passaporte', 'badge'),
-    e('Perfil', '/profile', 'person'),
-  ],
-  groups: [],
-};
+export const teacherMenu = menu([
+  '/teacher/dashboard',
+  '/teacher/classes',
+  '/teacher/grades/entry',
+  '/admin/pauta',
+  '/honor-board',
+  '/teacher/attendance/register',
+  '/teacher/attendance/history',
+  '/teacher/dinamicas',
+  '/teacher/announcements/new',
+  '/messages',
+  ...knowledge,
+  '/moderacao',
+  '/passaporte',
+  '/profile',
+]);
 
-export const parentMenu: MenuTable = {
-  entries: [
-    e('Painel', '/parent/dashboard', 'dashboard'),
-    e('Meus Alunos', '/parent/students', 'group'),
-    e('Presenças', '/parent/attendance', 'calendar_today'),
-    e('Propinas', '/minhas-propinas', 'receipt_long'),
-    e('Perfil', '/profile', 'person'),
-  ],
-  groups: [],
-};
+export const parentMenu = menu([
+  '/parent/dashboard',
+  '/parent/students',
+  '/parent/attendance',
+  { href: '/minhas-propinas', label: 'Propinas' },
+  '/profile',
+]);
 
 // Server lists are read defensively: anything that is not a list counts as empty.
 function textList(value: unknown): string[] {

@@ -16,6 +16,9 @@ const pusher = vi.hoisted(() => {
     unbind(event: string) {
       this.handlers.delete(event);
     }
+    unbind_all() {
+      this.handlers.clear();
+    }
     emit(event: string, payload: unknown) {
       for (const h of this.handlers.get(event) ?? []) h(payload);
     }
@@ -23,9 +26,11 @@ const pusher = vi.hoisted(() => {
   const state = {
     instances: [] as FakePusher[],
     subscribeCalls: [] as string[],
+    unsubscribeCalls: [] as string[],
     channels: new Map<string, FakeChannel>(),
   };
   class FakePusher {
+    disconnected = false;
     constructor(
       readonly key: string,
       readonly options: Record<string, unknown>,
@@ -40,6 +45,16 @@ const pusher = vi.hoisted(() => {
         state.channels.set(name, c);
       }
       return c;
+    }
+    channel(name: string) {
+      return state.channels.get(name);
+    }
+    unsubscribe(name: string) {
+      state.unsubscribeCalls.push(name);
+      state.channels.delete(name);
+    }
+    disconnect() {
+      this.disconnected = true;
     }
   }
   return { state, FakePusher };
@@ -58,6 +73,7 @@ function clearCookies() {
 async function freshRealtime(native = false, token?: string) {
   pusher.state.instances.length = 0;
   pusher.state.subscribeCalls.length = 0;
+  pusher.state.unsubscribeCalls.length = 0;
   pusher.state.channels.clear();
   const core = await freshCore(native ? { bridge: createFakeNativeBridge({ native: true }).bridge } : {});
   if (token) await core.tokenStore.saveAuthToken(token);
@@ -169,5 +185,40 @@ describe('RealtimeClient', () => {
     expect(a).toHaveBeenCalledTimes(1);
     expect(b).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledWith({ is_typing: true });
+  });
+
+  it('leaving a channel unsubscribes once and drops its handlers; asking again subscribes anew', async () => {
+    const { realtime } = await freshRealtime();
+    const connection = await realtime.RealtimeClient();
+    const heard = vi.fn();
+    connection.private('conversation.5').listen('.NewMessage', heard);
+    const wire = pusher.state.channels.get('private-conversation.5')!;
+    connection.leave('conversation.5');
+    connection.leave('conversation.5');
+    expect(pusher.state.unsubscribeCalls).toEqual(['private-conversation.5']);
+    wire.emit('NewMessage', {});
+    expect(heard).not.toHaveBeenCalled();
+
+    connection.private('conversation.5');
+    expect(pusher.state.subscribeCalls).toEqual(['private-conversation.5', 'private-conversation.5']);
+  });
+
+  it('lets go of the connection when the session ends in the page; the next caller connects anew with the cookie of then', async () => {
+    document.cookie = 'zelvo_token=of-ana';
+    const { realtime } = await freshRealtime();
+    const { endSessionHere } = await import('@/core/sessionEvents');
+    const first = await realtime.RealtimeClient();
+    first.private('user.11');
+    const [old] = pusher.state.instances;
+
+    endSessionHere();
+    await vi.waitFor(() => expect(old.disconnected).toBe(true));
+
+    document.cookie = 'zelvo_token=of-rui';
+    const second = await realtime.RealtimeClient();
+    expect(second).not.toBe(first);
+    expect(pusher.state.instances).toHaveLength(2);
+    const auth = pusher.state.instances[1].options.channelAuthorization as { headers: Record<string, string> };
+    expect(auth.headers.Authorization).toBe('Bearer of-rui');
   });
 });

@@ -6,11 +6,16 @@
 //
 // pusher-js is loaded on first use, so pages that never ask for the
 // connection (sign-in and the other standalone screens) do not carry it.
+//
+// The connection belongs to the session that created it (its token, its
+// user's channels): when that session ends in the page (sign-out, or another
+// user in its place) it is disconnected, and the next caller gets a new one.
 import type PusherType from 'pusher-js';
 import type { Channel, Options } from 'pusher-js';
 import { API_BASE, getAuthToken, TUNNEL_HEADER, TUNNEL_HEADER_VALUE } from '@/core/api';
 import { buildSettings } from '@/core/config';
 import { isNativeApp } from '@/core/network';
+import { onSessionEnd } from '@/core/sessionEvents';
 
 export const DEFAULT_REALTIME_KEY = 'qx7-room-tag';
 export const DEFAULT_REALTIME_HOST = 'localhost';
@@ -75,6 +80,8 @@ export interface RealtimeChannel {
 export interface RealtimeConnection {
   /** The private channel `name` ("user.12"); one subscription per name however often it is asked for. */
   private(name: string): RealtimeChannel;
+  /** Unsubscribes from the private channel `name`, dropping every handler on it; the next `private(name)` subscribes anew. */
+  leave(name: string): void;
 }
 
 /** Where and with which headers the channel authorisations go. */
@@ -125,9 +132,35 @@ class Connection implements RealtimeConnection {
     this.channels.set(name, channel);
     return channel;
   }
+
+  leave(name: string): void {
+    if (!this.channels.delete(name)) return;
+    const wire = `private-${name}`;
+    // A subscription still being authorised is only cancelled by the channel
+    // client and may be taken up again, so its handlers go first.
+    this.pusher.channel(wire)?.unbind_all();
+    this.pusher.unsubscribe(wire);
+  }
+
+  /** Closes the socket: the channel server drops every subscription of it. */
+  disconnect(): void {
+    this.channels.clear();
+    this.pusher.disconnect();
+  }
 }
 
-let shared: Promise<RealtimeConnection> | null = null;
+let shared: Promise<Connection> | null = null;
+let watchingSessionEnd = false;
+
+/** Disconnects the page's connection, when there is one; the next `RealtimeClient` call connects anew. */
+export function disconnectRealtime(): void {
+  const current = shared;
+  shared = null;
+  current?.then(
+    (connection) => connection.disconnect(),
+    () => {},
+  );
+}
 
 /**
  * The page's shared connection: the first call loads the channel client,
@@ -136,15 +169,20 @@ let shared: Promise<RealtimeConnection> | null = null;
  * tries again.
  */
 export function RealtimeClient(): Promise<RealtimeConnection> {
+  if (!watchingSessionEnd) {
+    watchingSessionEnd = true;
+    onSessionEnd(disconnectRealtime);
+  }
   if (!shared) {
-    shared = (async () => {
+    const creating = (async () => {
       const settings = realtimeSettings();
       const native = isNativeApp();
       const { default: Pusher } = await import('pusher-js');
       return new Connection(new Pusher(settings.key, pusherOptions(settings, native)));
     })();
-    shared.catch(() => {
-      shared = null;
+    shared = creating;
+    creating.catch(() => {
+      if (shared === creating) shared = null;
     });
   }
   return shared;

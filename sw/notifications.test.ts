@@ -20,6 +20,8 @@ describe('push notice', () => {
     ['https://evil.example/phish', '/'],
     ['//evil.example/phish', '/'],
     ['/\\evil.example', '/'],
+    ['/\t/evil.example', '/'],
+    ['/\n/evil.example', '/'],
     ['javascript:alert(1)', '/'],
     ['tasks', '/'],
     ['/tasks/4?x=1', '/tasks/4?x=1'],

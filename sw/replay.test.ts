@@ -39,60 +39,71 @@ async function pendingUrls(): Promise<string[]> {
   return (await core.offlineStore.getPendingWrites()).map((w) => w.payload.url);
 }
 
+/** GET "/me" naming the user whose session the cookie carries. */
+const me = (id: number) => ({ status: 200, body: { user: { id, name: 'x' } } });
+const writesSent = () => http.calls.filter((c) => c.url !== '/api/me').map((c) => c.url);
+
 describe('background replay', () => {
   it('deletes the accepted writes, keeps the refused one and tells the pages once', async () => {
-    await core.offlineStore.cacheSession({ id: 11 });
     await queueAs(11, '/tasks', '/grades', '/attendances');
-    http.reply({ status: 201 }, { status: 409, body: { message: 'Alterado' } }, { status: 200 });
+    http.reply(me(11), { status: 201 }, { status: 409, body: { message: 'Alterado' } }, { status: 200 });
 
     expect(await replay()).toEqual({ sent: 2, kept: 1 });
-    expect(http.calls.map((c) => c.url)).toEqual(['/api/tasks', '/api/grades', '/api/attendances']);
+    expect(http.calls.map((c) => c.url)).toEqual(['/api/me', '/api/tasks', '/api/grades', '/api/attendances']);
     expect(await pendingUrls()).toEqual(['/api/grades']);
     expect(notified).toBe(1);
   });
 
-  it('sends each write exactly as stored, with same-origin credentials', async () => {
-    await core.offlineStore.cacheSession({ id: 11 });
+  it('sends each write exactly as stored (its "Idempotency-Key" too), with same-origin credentials', async () => {
     await queueAs(11, '/tasks');
-    core.queue.setQueueOwner(11);
-    await core.queue.enqueueWrite('/api/tasks/4', 'DELETE', { Accept: 'application/json' }, null);
+    await core.queue.enqueueWrite('/api/tasks/4', 'DELETE', { Accept: 'application/json', 'Idempotency-Key': 'k-4' }, null);
+    http.reply(me(11));
 
     await replay();
-    expect(http.calls[0]).toMatchObject({ method: 'POST', headers: { Accept: 'application/json', 'X-Seq': '/tasks' }, body: '{"p":"/tasks"}', credentials: 'same-origin' });
-    expect(http.calls[1]).toMatchObject({ method: 'DELETE', headers: { Accept: 'application/json' }, body: undefined });
+    expect(http.calls[1]).toMatchObject({ method: 'POST', headers: { Accept: 'application/json', 'X-Seq': '/tasks' }, body: '{"p":"/tasks"}', credentials: 'same-origin' });
+    expect(http.calls[2]).toMatchObject({ method: 'DELETE', headers: { Accept: 'application/json', 'Idempotency-Key': 'k-4' }, body: undefined });
   });
 
   it('goes on past a write that gets no answer', async () => {
-    await core.offlineStore.cacheSession({ id: 11 });
     await queueAs(11, '/tasks', '/grades');
-    http.reply('no-server', { status: 200 });
+    http.reply(me(11), 'no-server', { status: 200 });
     expect(await replay()).toEqual({ sent: 1, kept: 1 });
     expect(await pendingUrls()).toEqual(['/api/tasks']);
   });
 
-  it('sends only the writes of the cached session’s user and those without an owner', async () => {
+  it('asks "/me" whose session the cookie carries and sends only that user’s writes, whatever the cached session says', async () => {
     await queueAs(12, '/tasks');
     await queueAs(null, '/pomodoro/start');
     await queueAs(11, '/grades');
-    await core.offlineStore.cacheSession({ id: 11 });
+    // Another tab signed user 11 in since user 12's session was cached.
+    await core.offlineStore.cacheSession({ id: 12 });
+    http.reply(me(11));
 
-    expect(await replay()).toEqual({ sent: 2, kept: 1 });
-    expect(http.calls.map((c) => c.url)).toEqual(['/api/pomodoro/start', '/api/grades']);
-    expect(await pendingUrls()).toEqual(['/api/tasks']);
+    expect(await replay()).toEqual({ sent: 1, kept: 2 });
+    expect(http.calls[0]).toMatchObject({ url: '/api/me', method: 'GET', credentials: 'same-origin' });
+    expect(http.calls[0].headers).not.toHaveProperty('Authorization');
+    expect(writesSent()).toEqual(['/api/grades']);
+    expect(await pendingUrls()).toEqual(['/api/tasks', '/api/pomodoro/start']);
   });
 
-  it('sends nothing without a cached session', async () => {
-    await queueAs(null, '/tasks');
-    await queueAs(11, '/grades');
+  it.each([
+    ['no session (401)', { status: 401, body: { message: 'Não autorizado' } }],
+    ['no answer', 'no-server' as const],
+    ['an answer without a user', { status: 200, body: {} }],
+    ['a server error', { status: 500 }],
+  ])('sends nothing when "/me" gives %s', async (_name, reply) => {
+    await queueAs(11, '/tasks', '/grades');
+    http.reply(reply);
     expect(await replay()).toEqual({ sent: 0, kept: 2 });
-    expect(http.calls).toEqual([]);
+    expect(http.calls.map((c) => c.url)).toEqual(['/api/me']);
+    expect(notified).toBe(1);
   });
 
   it('waits for a page’s run to end and skips what that run sent', async () => {
     const removeLocks = installFakeLocks();
     try {
-      await core.offlineStore.cacheSession({ id: 11 });
       const [first] = await queueAs(11, '/tasks', '/grades');
+      http.reply(me(11));
       const lockRequests = vi.spyOn(navigator.locks, 'request');
       let release!: () => void;
       const pageRun = withSyncLock(() => new Promise<void>((r) => (release = r)));
@@ -106,7 +117,7 @@ describe('background replay', () => {
       release();
       await pageRun;
       expect(await replaying).toEqual({ sent: 1, kept: 0 });
-      expect(http.calls.map((c) => c.url)).toEqual(['/api/grades']);
+      expect(writesSent()).toEqual(['/api/grades']);
     } finally {
       removeLocks();
     }

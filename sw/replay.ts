@@ -4,14 +4,14 @@
 // refused or failed write stays for the page's own run, which turns refusals
 // into conflicts.
 //
-// Only the signed-in user's writes go: those whose `owner` is the user of the
-// cached session, and those without an owner. Without a cached session
-// nothing is sent. The replay holds the send lock the page's run takes and
-// re-reads every write just before sending it, so no write goes twice.
+// The replay has no token (pending writes never keep one): it goes by the
+// session cookie, which may belong to another user than the one who queued a
+// write. So it first asks GET "/me" whose session the cookie carries, and
+// sends only the writes queued by that user; with no user signed in, or no
+// usable answer, nothing is sent. It holds the send lock the page's run takes
+// and re-reads every write just before sending it, so no write goes twice.
 import { openDB, type IDBPDatabase } from 'idb';
-import { SESSION_KEY, type OfflineCacheEntry } from '../core/offlineStore';
-import { CACHE_STORE, DURABLE, maySendAs, OFFLINE_DB, PENDING_STORE, withSyncLock, type PendingWrite } from '../core/syncShared';
-import type { Id } from '../core/types';
+import { DURABLE, isOwnedBy, meUrlBeside, OFFLINE_DB, PENDING_STORE, sessionHolderAt, withSyncLock, type PendingWrite, type SessionHolder } from '../core/syncShared';
 
 export interface ReplayOutcome {
   sent: number;
@@ -22,19 +22,6 @@ export interface ReplayDeps {
   fetch: typeof fetch;
   /** Tells the pages the replay has ended. */
   notify(): Promise<void> | void;
-}
-
-/** The id of the cached session's user, null when there is none. */
-async function sessionUserId(conn: IDBPDatabase): Promise<Id | null> {
-  if (!conn.objectStoreNames.contains(CACHE_STORE)) return null;
-  try {
-    const entry = (await conn.get(CACHE_STORE, SESSION_KEY)) as OfflineCacheEntry | undefined;
-    const user = entry?.data as { id?: unknown } | null | undefined;
-    const id = user && typeof user === 'object' ? user.id : undefined;
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
-  } catch {
-    return null;
-  }
 }
 
 async function send(deps: ReplayDeps, write: PendingWrite): Promise<boolean> {
@@ -73,12 +60,19 @@ export async function replayPendingWrites(deps: ReplayDeps): Promise<ReplayOutco
       } catch {
         return null;
       }
-      const owner = await sessionUserId(conn);
       const result: ReplayOutcome = { sent: 0, kept: 0 };
-      if (owner === null) {
-        result.kept = keys.length;
-        return result;
-      }
+      // Whose session the cookie carries, asked once per API base and replay.
+      const holders = new Map<string, Promise<SessionHolder>>();
+      const holderFor = (write: PendingWrite): Promise<SessionHolder> => {
+        const meUrl = typeof write.payload?.url === 'string' ? meUrlBeside(write.payload.url) : null;
+        if (!meUrl) return Promise.resolve({ kind: 'unknown' });
+        let holder = holders.get(meUrl);
+        if (!holder) {
+          holder = sessionHolderAt(meUrl, deps.fetch);
+          holders.set(meUrl, holder);
+        }
+        return holder;
+      };
       for (const key of keys) {
         let write: PendingWrite | undefined;
         try {
@@ -86,9 +80,11 @@ export async function replayPendingWrites(deps: ReplayDeps): Promise<ReplayOutco
         } catch {
           write = undefined;
         }
-        // Gone meanwhile (sent by a page), or another user's.
+        // Gone meanwhile (sent by a page).
         if (!write) continue;
-        if (!maySendAs(write, owner) || !(await send(deps, write))) {
+        const holder = await holderFor(write);
+        const mine = holder.kind === 'user' && isOwnedBy(write, holder.id);
+        if (!mine || !(await send(deps, write))) {
           result.kept += 1;
           continue;
         }

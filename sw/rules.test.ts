@@ -46,6 +46,11 @@ describe('routing rules', () => {
     expect(ruleFor(input(address))?.name ?? null).toBe(rule);
   });
 
+  it('leaves a "no-store" API read to the network, never to "api-reads"', () => {
+    expect(ruleFor(input('/api/me', { cache: 'no-store' }))?.name).toBe('api-network-only');
+    expect(ruleFor(input('/api/me', { cache: 'default' }))?.cacheName).toBe('api-reads');
+  });
+
   it('keeps shell files to the site itself, at the top level and with their letter case', () => {
     expect(ruleFor(input('https://cdn.test/logo.png'))).toBeNull();
     expect(ruleFor(input('/images/logo.png'))).toBeNull();

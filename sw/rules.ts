@@ -15,6 +15,8 @@ export interface RouteInput {
   rsc: string | null;
   /** The worker's own origin. */
   origin: string;
+  /** The request's cache mode; "no-store" asks for the network's own answer. */
+  cache?: string;
 }
 
 export interface RoutingRule {
@@ -167,7 +169,9 @@ export const ROUTING_RULES: readonly RoutingRule[] = [
     statuses: [200],
     maxEntries: 300,
     maxAgeSeconds: 43_200,
-    matches: ({ url }) => isApiReadPath(url.pathname) && !FILE_DOWNLOAD.test(url.pathname),
+    // A read that must not be answered from any cache (the sync run asking whose
+    // session the cookie carries) goes on to the network-only rule.
+    matches: ({ url, cache }) => isApiReadPath(url.pathname) && !FILE_DOWNLOAD.test(url.pathname) && cache !== 'no-store',
   },
   {
     name: 'api-files',

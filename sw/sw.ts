@@ -46,7 +46,8 @@ function strategyOf(rule: RoutingRule): Strategy {
 
 for (const rule of ROUTING_RULES) {
   registerRoute(
-    ({ url, request }) => rule.matches({ url, mode: request.mode, rsc: request.headers.get('RSC'), origin: self.location.origin }),
+    ({ url, request }) =>
+      rule.matches({ url, mode: request.mode, rsc: request.headers.get('RSC'), origin: self.location.origin, cache: request.cache }),
     strategyOf(rule),
     'GET',
   );

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
-import { answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ProfilePage, { SWITCH_TO_SELF_LEARNER_QUESTION } from './screen';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
-import { answerApi, refusal, settle } from '@/app/screenTestKit';
+import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import TermsPage from './screen';
 

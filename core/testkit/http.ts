@@ -8,6 +8,7 @@ export interface FetchCall {
   headers: Record<string, string>;
   body: unknown;
   credentials?: RequestCredentials;
+  cache?: RequestCache;
   signal?: AbortSignal | null;
 }
 
@@ -38,6 +39,7 @@ export function installFetch(defaultReply: Reply = { status: 200, body: { ok: tr
       headers: { ...((init.headers as Record<string, string>) ?? {}) },
       body: init.body,
       credentials: init.credentials,
+      cache: init.cache,
       signal: init.signal,
     };
     calls.push(call);

@@ -1,5 +1,6 @@
+import { DEMO_IDS } from '../demoIds';
 import { DEMO_PASSWORD } from '../seed';
-import { ID, otherCode, setUpTestServer } from '../testServer';
+import { otherCode, setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
 const PHONE = '+244923000013';
@@ -30,10 +31,10 @@ describe('sign-in of an account that is not activated', () => {
     const res = await t.send('/verify-activation-code', { phone: PHONE, code });
     expect(res.status).toBe(200);
     const body = res.body;
-    expect(body).toMatchObject({ token: expect.any(String), user: { id: ID.toActivate, phone: PHONE } });
+    expect(body).toMatchObject({ token: expect.any(String), user: { id: DEMO_IDS.toActivate, phone: PHONE } });
     expect(res.headers.getSetCookie().some((c) => c.startsWith('zelvo_session='))).toBe(true);
     const me = await t.api('/me', { headers: { Authorization: `Bearer ${body.token}` } });
-    expect(me.body.user.id).toBe(ID.toActivate);
+    expect(me.body.user.id).toBe(DEMO_IDS.toActivate);
 
     const again = (await t.send('/login', { phone: PHONE, password: DEMO_PASSWORD })).body;
     expect(again.token).toEqual(expect.any(String));

@@ -1,4 +1,5 @@
 import { startServer } from '../app';
+import { DEMO_IDS } from '../demoIds';
 import { setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
@@ -10,14 +11,14 @@ const event = (i = 0) => ({ type: 'pageview', path: '/dashboard', ts: 1_700_000_
 
 describe('usage analytics', () => {
   it('accepts a batch with a status only and keeps it in test mode with the cookie\'s user', async () => {
-    const student = await t.as(11);
+    const student = await t.as(DEMO_IDS.aluno);
     const res = await track({ session_id: 's-1', events: [event(), { type: 'click', label: 'Sair', meta: { path: '/dashboard' }, ts: 1 }] }, { Cookie: student.cookie });
     expect(res.status).toBe(204);
     expect(res.body).toBeUndefined();
     await track({ session_id: 'no-session', events: [event(1)] });
     const kept = (await t.control('GET', '/analytics')).body;
     expect(kept.map((b: { session_id: string; userId: number | null; events: unknown[] }) => [b.session_id, b.userId, b.events.length])).toEqual([
-      ['s-1', 11, 2],
+      ['s-1', DEMO_IDS.aluno, 2],
       ['no-session', null, 1],
     ]);
   });

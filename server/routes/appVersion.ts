@@ -1,8 +1,9 @@
 // The Android app: the build number of its newest version and its package file.
 // The version is a setting (STANDIN_APP_VERSION_CODE); tests change it with
 // POST "/__test/app-version" until the next reset.
-import { bodyOf, HttpError, ok, type Router } from '../http';
+import { HttpError, ok, type Router } from '../http';
 import type { Store } from '../store';
+import { controlBody } from '../testing';
 
 export const DEFAULT_VERSION_CODE = 1;
 
@@ -31,7 +32,7 @@ export function register(r: Router): void {
 
 export function registerTest(r: Router, store: Store): void {
   r.post('/app-version', (ctx) => {
-    const n = bodyOf(ctx).versionCode;
+    const n = controlBody(ctx).versionCode;
     if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) throw new HttpError(422, 'versionCode must be a whole number');
     versionOf(store).versionCode = n;
     return ok({ versionCode: n });

@@ -1,5 +1,6 @@
 // Profile photos: the upload of the own photo and the photos served back.
 import { randomBytes } from 'node:crypto';
+import { PICTURE_TYPES, readUpload, type UploadRule } from '../files';
 import { HttpError, requireUser, type Router } from '../http';
 import type { Id, Store } from '../store';
 
@@ -20,30 +21,26 @@ export function dropAvatarOf(store: Store, userId: Id): void {
   for (const [name, a] of avatars) if (String(a.userId) === String(userId)) avatars.delete(name);
 }
 
-// SVG is a document that can carry scripts, not a plain picture.
-function isPictureType(type: string): boolean {
-  return /^image\/[\w.+-]+$/.test(type) && !type.startsWith('image/svg');
-}
+const AVATAR_UPLOAD: UploadRule = {
+  field: 'avatar',
+  maxBytes: MAX_AVATAR_BYTES,
+  accept: PICTURE_TYPES,
+  messages: {
+    missing: 'Envia a imagem no campo "avatar".',
+    tooLarge: 'A imagem não pode ter mais de 2MB.',
+    badType: 'Selecciona um ficheiro de imagem válido.',
+  },
+};
 
 export function register(r: Router): void {
   r.post('/users/:id/avatar', async (ctx) => {
     const user = requireUser(ctx);
     if (String(user.id) !== ctx.params.id) throw new HttpError(403, 'Só podes alterar a tua própria foto.');
-    let form: FormData;
-    try {
-      form = await ctx.formData();
-    } catch {
-      throw new HttpError(422, 'Envia a imagem no campo "avatar".');
-    }
-    const file = form.get('avatar');
-    if (!file || typeof file === 'string') throw new HttpError(422, 'Envia a imagem no campo "avatar".');
-    const type = file.type.toLowerCase();
-    if (!isPictureType(type)) throw new HttpError(422, 'Selecciona um ficheiro de imagem válido.');
-    if (file.size > MAX_AVATAR_BYTES) throw new HttpError(422, 'A imagem não pode ter mais de 2MB.');
+    const { type, data } = await readUpload(ctx, AVATAR_UPLOAD);
 
     dropAvatarOf(ctx.store, user.id);
     const name = `${user.id}-${randomBytes(8).toString('hex')}`;
-    avatarsOf(ctx.store).set(name, { userId: user.id, type, data: Buffer.from(await file.arrayBuffer()) });
+    avatarsOf(ctx.store).set(name, { userId: user.id, type, data });
     user.avatar = `/api/avatars/${name}`;
     return { status: 200, json: { message: 'Foto de perfil actualizada.', avatar: user.avatar } };
   });

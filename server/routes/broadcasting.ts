@@ -1,22 +1,31 @@
 // Authorisation of private realtime channels. The client posts the socket id
 // of its connection and the channel's full name; the answer's signature lets
-// the channel server admit that socket to that channel. A user hears only
-// their own "private-user.{id}" and the conversations they take part in.
+// the channel server admit that socket to that channel, for as long as the
+// session lasts and the user may still hear it. A user hears only their own
+// "private-user.{id}" and the conversations they take part in (with the chat
+// switched on).
 import { sameId } from '../access';
-import { bodyOf, HttpError, ok, requireUser, text, type Ctx, type Router } from '../http';
+import { jsonBody } from '../body';
+import { HttpError, mediaTypeOfRequest, ok, requireUser, type Ctx, type Router } from '../http';
 import { isChannelName, isSocketId, realtimeOf } from '../realtime';
+import { sessionById } from '../sessions';
 import type { Store, UserRecord } from '../store';
+import { controlBody, controlText } from '../testing';
 import { conversationById, isParticipant } from './chat';
 
 /** The form (or JSON) fields of the authorisation request. */
 async function fieldsOf(ctx: Ctx): Promise<{ socketId: string; channel: string }> {
-  const type = String(ctx.headers['content-type'] ?? '');
-  if (type.startsWith('application/x-www-form-urlencoded') || type.startsWith('multipart/form-data')) {
+  const type = mediaTypeOfRequest(ctx.req);
+  if (type === 'application/x-www-form-urlencoded' || type === 'multipart/form-data') {
     const form = await ctx.formData();
-    return { socketId: text(form.get('socket_id')), channel: text(form.get('channel_name')) };
+    const field = (name: string) => {
+      const v = form.get(name);
+      return typeof v === 'string' ? v : '';
+    };
+    return { socketId: field('socket_id'), channel: field('channel_name') };
   }
-  const b = bodyOf(ctx);
-  return { socketId: text(b.socket_id), channel: text(b.channel_name) };
+  const b = jsonBody(ctx);
+  return { socketId: b.text('socket_id', 64), channel: b.text('channel_name', 200) };
 }
 
 export function mayHear(store: Store, user: UserRecord, channel: string): boolean {
@@ -39,16 +48,22 @@ export function register(r: Router, store: Store): void {
     if (!mayHear(store, user, channel)) throw new HttpError(403, 'Sem acesso a este canal.');
     const hub = realtimeOf(store);
     if (!hub) throw new HttpError(503, 'Tempo real indisponível.');
-    return ok({ auth: hub.authorize(socketId, channel) });
+    const sessionId = ctx.sessionId ?? '';
+    const stillAllowed = () => {
+      const session = sessionById(store, sessionId);
+      const holder = session ? store.userById(session.userId) : undefined;
+      return !!holder && mayHear(store, holder, channel);
+    };
+    return ok({ auth: hub.authorize(socketId, channel, stillAllowed) });
   });
 }
 
 export function registerTest(r: Router, store: Store): void {
   // Pushes an event: {channel, event, data}; `channel` is the wire name ("private-user.11").
   r.post('/realtime', (ctx) => {
-    const b = bodyOf(ctx);
-    const channel = text(b.channel);
-    const event = text(b.event);
+    const b = controlBody(ctx);
+    const channel = controlText(b.channel);
+    const event = controlText(b.event);
     if (!isChannelName(channel) || !event) throw new HttpError(422, 'channel and event are required');
     const delivered = realtimeOf(store)?.publish(channel, event, b.data ?? {}) ?? 0;
     return ok({ delivered });

@@ -1,3 +1,4 @@
+import { DEMO_IDS } from '../demoIds';
 import { DEFAULT_REALTIME_KEY } from '../realtime';
 import { setUpTestServer, type Caller } from '../testServer';
 import { TestSocket } from '../wsClient';
@@ -49,11 +50,11 @@ async function upload(caller: Caller, name: string, type: string, bytes: Uint8Ar
 
 describe('conversations and counts', () => {
   it.each([
-    [11, [[9, 11], [4, 9, 11]], 3],
-    [9, [[9, 11], [4, 9, 11]], 0],
-    [12, [[2, 12]], 1],
-    [5, [[3, 5]], 0],
-    [10, [], 0],
+    [DEMO_IDS.aluno, [[DEMO_IDS.professor, DEMO_IDS.aluno], [DEMO_IDS.directorPedagogico, DEMO_IDS.professor, DEMO_IDS.aluno]], 3],
+    [DEMO_IDS.professor, [[DEMO_IDS.professor, DEMO_IDS.aluno], [DEMO_IDS.directorPedagogico, DEMO_IDS.professor, DEMO_IDS.aluno]], 0],
+    [DEMO_IDS.autodidacta, [[DEMO_IDS.admin, DEMO_IDS.autodidacta]], 1],
+    [DEMO_IDS.secretario, [[DEMO_IDS.directorGeral, DEMO_IDS.secretario]], 0],
+    [DEMO_IDS.encarregado, [], 0],
   ])('user %i sees only their conversations %j and %i unread', async (userId, expected, unread) => {
     const caller = await t.as(userId);
     const list = await conversations(caller);
@@ -63,7 +64,7 @@ describe('conversations and counts', () => {
   });
 
   it('describes a conversation as the list draws it', async () => {
-    const student = await t.as(11);
+    const student = await t.as(DEMO_IDS.aluno);
     const group = (await conversations(student)).find((c) => c.type === 'group')!;
     expect(group).toMatchObject({
       name: '10ª A — Matemática',
@@ -71,14 +72,14 @@ describe('conversations and counts', () => {
       last_message: { content: 'Lembrem-se da prova de sexta-feira.', sender_name: 'Carlos Neto' },
     });
     expect(group.participants).toHaveLength(3);
-    const one = await conversationOf(student, [9, 11]);
+    const one = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     expect(one).toMatchObject({ type: 'individual', name: '', unread_count: 2, last_message: { content: 'Amanhã revemos na aula.' } });
   });
 
   it('refuses without a session, and everywhere when the chat is switched off', async () => {
     expect((await t.api('/chat/unread-count')).status).toBe(401);
-    await t.control('POST', '/users/11', { disabledFeatures: ['chat'] });
-    const student = await t.as(11);
+    await t.control('POST', `/users/${DEMO_IDS.aluno}`, { disabledFeatures: ['chat'] });
+    const student = await t.as(DEMO_IDS.aluno);
     expect((await student.get('/chat/conversations')).status).toBe(403);
     expect((await student.get('/chat/unread-count')).status).toBe(403);
   });
@@ -93,9 +94,9 @@ describe('only participants', () => {
     ['POST', 'msg', '/read'],
     ['POST', 'typing', ''],
   ])('refuse %s on a %s of others with 403', async (method, kind, suffix) => {
-    const teacher = await t.as(9);
-    const outsider = await t.as(12);
-    const conv = await conversationOf(teacher, [9, 11]);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const outsider = await t.as(DEMO_IDS.autodidacta);
+    const conv = await conversationOf(teacher, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const msgId = (await teacher.get(`/chat/conversations/${conv.id}/messages`)).body.messages[0].id;
     const body = { content: 'olá', conversation_id: conv.id, is_typing: true };
     const path = kind === 'conv' ? `/chat/conversations/${conv.id}${suffix}` : kind === 'msg' ? `/chat/messages/${msgId}${suffix}` : '/chat/messages/typing';
@@ -106,15 +107,15 @@ describe('only participants', () => {
   });
 
   it.each(['/chat/conversations/999999/messages', '/chat/conversations/abc/messages'])('answers 404 for %s', async (path) => {
-    expect((await (await t.as(11)).get(path)).status).toBe(404);
+    expect((await (await t.as(DEMO_IDS.aluno)).get(path)).status).toBe(404);
   });
 });
 
 describe('messages', () => {
   it('pages 50 at a time, newest first', async () => {
-    const teacher = await t.as(9);
-    const conv = await conversationOf(teacher, [9, 11]);
-    await t.control('POST', '/chat/messages', { conversation_id: conv.id, sender_id: 11, content: 'n', count: 120 });
+    const teacher = await t.as(DEMO_IDS.professor);
+    const conv = await conversationOf(teacher, [DEMO_IDS.professor, DEMO_IDS.aluno]);
+    await t.control('POST', '/chat/messages', { conversation_id: conv.id, sender_id: DEMO_IDS.aluno, content: 'n', count: 120 });
     const page = async (n: string) => (await teacher.get(`/chat/conversations/${conv.id}/messages?page=${n}`)).body;
     const one = await page('1');
     expect(one.messages).toHaveLength(50);
@@ -131,18 +132,18 @@ describe('messages', () => {
   });
 
   it('sends, puts the message first, counts it unread for the others and pushes it', async () => {
-    const teacher = await t.as(9);
-    const student = await t.as(11);
-    const conv = await conversationOf(teacher, [9, 11]);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(teacher, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const convSocket = await listen(student, `private-conversation.${conv.id}`);
-    const studentSocket = await listen(student, 'private-user.11');
-    const teacherSocket = await listen(teacher, 'private-user.9');
+    const studentSocket = await listen(student, `private-user.${DEMO_IDS.aluno}`);
+    const teacherSocket = await listen(teacher, `private-user.${DEMO_IDS.professor}`);
 
     const first = (await student.get(`/chat/conversations/${conv.id}/messages`)).body.messages[0];
     const sent = await teacher.post(`/chat/conversations/${conv.id}/messages`, { content: 'Até amanhã', type: 'text', reply_to: first.id, attachment_urls: [] });
     expect(sent.status).toBe(201);
     expect(sent.body).toMatchObject({
-      sender_id: 9,
+      sender_id: DEMO_IDS.professor,
       sender: { name: 'Teresa Gomes' },
       content: 'Até amanhã',
       type: 'text',
@@ -173,9 +174,9 @@ describe('messages', () => {
     ['attachments that are no list', { content: 'x', attachment_urls: 'javascript:alert(1)' }],
     ['a reply to a message of another conversation', { content: 'x', reply_to: 'other' }],
   ])('refuses %s with 422', async (_label, body: Record<string, unknown>) => {
-    const student = await t.as(11);
-    const conv = await conversationOf(student, [9, 11]);
-    const group = await conversationOf(student, [4, 9, 11]);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
+    const group = await conversationOf(student, [DEMO_IDS.directorPedagogico, DEMO_IDS.professor, DEMO_IDS.aluno]);
     const foreign = (await student.get(`/chat/conversations/${group.id}/messages`)).body.messages[0].id;
     const sent = await student.post(`/chat/conversations/${conv.id}/messages`, { ...body, ...(body.reply_to ? { reply_to: foreign } : {}) });
     expect(sent.status).toBe(422);
@@ -183,9 +184,9 @@ describe('messages', () => {
   });
 
   it('edits own recent text messages only', async () => {
-    const teacher = await t.as(9);
-    const student = await t.as(11);
-    const conv = await conversationOf(teacher, [9, 11]);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(teacher, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const socket = await listen(student, `private-conversation.${conv.id}`);
     const mine = (await teacher.post(`/chat/conversations/${conv.id}/messages`, { content: 'Ola' })).body;
 
@@ -198,7 +199,7 @@ describe('messages', () => {
 
     const messages = (await teacher.get(`/chat/conversations/${conv.id}/messages`)).body.messages;
     const old = messages.find((m: { content: string }) => m.content === 'Claro, Pedro. Qual é a dúvida?');
-    const theirs = messages.find((m: { sender_id: number }) => m.sender_id === 11);
+    const theirs = messages.find((m: { sender_id: number }) => m.sender_id === DEMO_IDS.aluno);
     expect((await teacher.put(`/chat/messages/${old.id}`, { content: 'x' })).status).toBe(422);
     expect((await teacher.put(`/chat/messages/${theirs.id}`, { content: 'x' })).status).toBe(403);
     expect((await teacher.put(`/chat/messages/${mine.id}`, { content: '  ' })).status).toBe(422);
@@ -207,9 +208,9 @@ describe('messages', () => {
   });
 
   it('deletes own messages for everyone and moves the preview back', async () => {
-    const teacher = await t.as(9);
-    const student = await t.as(11);
-    const conv = await conversationOf(teacher, [9, 11]);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(teacher, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const socket = await listen(student, `private-conversation.${conv.id}`);
     const [newest, second] = (await teacher.get(`/chat/conversations/${conv.id}/messages`)).body.messages;
 
@@ -220,18 +221,18 @@ describe('messages', () => {
     await socket.next((f) => f.event === 'ConversationUpdated');
     const held = (await student.get(`/chat/conversations/${conv.id}/messages`)).body.messages[0];
     expect(held).toMatchObject({ id: newest.id, is_deleted: true, content: null });
-    const row = await conversationOf(student, [9, 11]);
+    const row = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     expect(row.last_message?.content).toBe(second.content);
     expect(row.unread_count).toBe(1);
   });
 
   it('marks read up to a message, pushes each read mark and counts delivery', async () => {
-    const teacher = await t.as(9);
-    const student = await t.as(11);
-    const conv = await conversationOf(student, [9, 11]);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const socket = await listen(teacher, `private-conversation.${conv.id}`);
     const [newest, previous] = (await student.get(`/chat/conversations/${conv.id}/messages`)).body.messages;
-    expect(newest.statuses).toEqual([{ user_id: 11, status: 'delivered' }]);
+    expect(newest.statuses).toEqual([{ user_id: DEMO_IDS.aluno, status: 'delivered' }]);
 
     const res = await student.post(`/chat/messages/${newest.id}/read`);
     expect(res.body).toEqual({ success: true, marked: 2 });
@@ -239,60 +240,60 @@ describe('messages', () => {
       payload(await socket.next((f) => f.event === 'MessageRead' && payload(f).message_id === newest.id)),
       payload(await socket.next((f) => f.event === 'MessageRead' && payload(f).message_id === previous.id)),
     ];
-    for (const r of reads) expect(r).toMatchObject({ user_id: 11, conversation_id: conv.id });
+    for (const r of reads) expect(r).toMatchObject({ user_id: DEMO_IDS.aluno, conversation_id: conv.id });
     const after = (await teacher.get(`/chat/conversations/${conv.id}/messages`)).body.messages;
-    expect(after[0].statuses).toEqual([{ user_id: 11, status: 'read' }]);
-    expect((await conversationOf(student, [9, 11])).unread_count).toBe(0);
+    expect(after[0].statuses).toEqual([{ user_id: DEMO_IDS.aluno, status: 'read' }]);
+    expect((await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno])).unread_count).toBe(0);
     expect((await student.get('/chat/unread-count')).body.unread).toBe(1);
     expect((await student.post(`/chat/messages/${newest.id}/read`)).body.marked).toBe(0);
   });
 
   it('pushes the typing signal with the typist', async () => {
-    const teacher = await t.as(9);
-    const student = await t.as(11);
-    const conv = await conversationOf(student, [9, 11]);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const socket = await listen(teacher, `private-conversation.${conv.id}`);
     expect((await student.post('/chat/messages/typing', { conversation_id: conv.id, is_typing: true })).status).toBe(200);
-    expect(payload(await socket.next((f) => f.event === 'Typing'))).toEqual({ conversation_id: conv.id, user_id: 11, user_name: 'Pedro Silva', is_typing: true });
+    expect(payload(await socket.next((f) => f.event === 'Typing'))).toEqual({ conversation_id: conv.id, user_id: DEMO_IDS.aluno, user_name: 'Pedro Silva', is_typing: true });
     expect((await student.post('/chat/messages/typing', { is_typing: true })).status).toBe(422);
   });
 });
 
 describe('creating conversations', () => {
   it('opens a one-to-one conversation once for a pair', async () => {
-    const teacher = await t.as(9);
-    const guardian = await t.as(10);
-    const guardianSocket = await listen(guardian, 'private-user.10');
-    const made = await teacher.post('/chat/conversations', { type: 'individual', participant_ids: [10] });
+    const teacher = await t.as(DEMO_IDS.professor);
+    const guardian = await t.as(DEMO_IDS.encarregado);
+    const guardianSocket = await listen(guardian, `private-user.${DEMO_IDS.encarregado}`);
+    const made = await teacher.post('/chat/conversations', { type: 'individual', participant_ids: [DEMO_IDS.encarregado] });
     expect(made.status).toBe(201);
     expect(made.body).toMatchObject({ id: expect.any(Number), type: 'individual', unread_count: 0, last_message: null });
     await guardianSocket.next((f) => f.event === 'ChatActivity');
-    expect((await conversationOf(guardian, [9, 10])).id).toBe(made.body.id);
-    const again = await guardian.post('/chat/conversations', { type: 'individual', participant_ids: ['9'] });
+    expect((await conversationOf(guardian, [DEMO_IDS.professor, DEMO_IDS.encarregado])).id).toBe(made.body.id);
+    const again = await guardian.post('/chat/conversations', { type: 'individual', participant_ids: [String(DEMO_IDS.professor)] });
     expect(again.status).toBe(200);
     expect(again.body.id).toBe(made.body.id);
   });
 
   it('creates a named group with its creator and a notice', async () => {
-    const teacher = await t.as(9);
-    const made = await teacher.post('/chat/conversations', { type: 'group', participant_ids: [11, 10, 9, 11], name: '  Reunião de pais ' });
+    const teacher = await t.as(DEMO_IDS.professor);
+    const made = await teacher.post('/chat/conversations', { type: 'group', participant_ids: [DEMO_IDS.aluno, DEMO_IDS.encarregado, DEMO_IDS.professor, DEMO_IDS.aluno], name: '  Reunião de pais ' });
     expect(made.status).toBe(201);
     expect(made.body.name).toBe('Reunião de pais');
-    expect(made.body.participants.map((p: { user_id: number }) => p.user_id)).toEqual([9, 11, 10]);
+    expect(made.body.participants.map((p: { user_id: number }) => p.user_id)).toEqual([DEMO_IDS.professor, DEMO_IDS.aluno, DEMO_IDS.encarregado]);
     const [notice] = (await teacher.get(`/chat/conversations/${made.body.id}/messages`)).body.messages;
     expect(notice).toMatchObject({ type: 'system', content: 'Teresa Gomes criou o grupo' });
-    expect((await conversationOf(await t.as(11), [9, 10, 11])).unread_count).toBe(0);
+    expect((await conversationOf(await t.as(DEMO_IDS.aluno), [DEMO_IDS.professor, DEMO_IDS.encarregado, DEMO_IDS.aluno])).unread_count).toBe(0);
   });
 
   it.each([
-    ['nobody', 9, { type: 'individual', participant_ids: [] }, 422],
-    ['only oneself', 9, { type: 'individual', participant_ids: [9] }, 422],
-    ['two people one-to-one', 9, { type: 'individual', participant_ids: [10, 11] }, 422],
-    ['a group without a name', 9, { type: 'group', participant_ids: [10, 11], name: '  ' }, 422],
-    ['an unknown type', 9, { type: 'channel', participant_ids: [10] }, 422],
-    ['an unknown user', 9, { type: 'individual', participant_ids: [4242] }, 422],
-    ['a person out of reach', 12, { type: 'individual', participant_ids: [9] }, 403],
-    ['a school member reaching a self-learner', 9, { type: 'group', participant_ids: [11, 12], name: 'x' }, 403],
+    ['nobody', DEMO_IDS.professor, { type: 'individual', participant_ids: [] }, 422],
+    ['only oneself', DEMO_IDS.professor, { type: 'individual', participant_ids: [DEMO_IDS.professor] }, 422],
+    ['two people one-to-one', DEMO_IDS.professor, { type: 'individual', participant_ids: [DEMO_IDS.encarregado, DEMO_IDS.aluno] }, 422],
+    ['a group without a name', DEMO_IDS.professor, { type: 'group', participant_ids: [DEMO_IDS.encarregado, DEMO_IDS.aluno], name: '  ' }, 422],
+    ['an unknown type', DEMO_IDS.professor, { type: 'channel', participant_ids: [DEMO_IDS.encarregado] }, 422],
+    ['an unknown user', DEMO_IDS.professor, { type: 'individual', participant_ids: [4242] }, 422],
+    ['a person out of reach', DEMO_IDS.autodidacta, { type: 'individual', participant_ids: [DEMO_IDS.professor] }, 403],
+    ['a school member reaching a self-learner', DEMO_IDS.professor, { type: 'group', participant_ids: [DEMO_IDS.aluno, DEMO_IDS.autodidacta], name: 'x' }, 403],
   ])('refuses %s', async (_label, userId, body, status) => {
     const res = await (await t.as(userId)).post('/chat/conversations', body);
     expect(res.status).toBe(status);
@@ -302,10 +303,11 @@ describe('creating conversations', () => {
 
 describe('attachments', () => {
   it('uploads a file, sends it and shows it to the participants only', async () => {
-    const student = await t.as(11);
-    const teacher = await t.as(9);
-    const outsider = await t.as(5);
-    const up = await upload(student, 'exercício 4.png', 'image/png', new Uint8Array([137, 80, 78, 71]));
+    const student = await t.as(DEMO_IDS.aluno);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const outsider = await t.as(DEMO_IDS.secretario);
+    const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+    const up = await upload(student, 'exercício 4.png', 'image/png', png);
     expect(up.status).toBe(201);
     expect(up.body.url).toMatch(/^\/storage\/chat\/[0-9a-f]{32}\/exerc%C3%ADcio%204\.png$/);
     const get = (c: Caller) => fetch(`${t.url}${up.body.url}`, { headers: { Authorization: `Bearer ${c.token}` } });
@@ -314,14 +316,14 @@ describe('attachments', () => {
     expect((await get(teacher)).status).toBe(403);
     expect((await fetch(`${t.url}${up.body.url}`)).status).toBe(401);
 
-    const conv = await conversationOf(student, [9, 11]);
+    const conv = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const sent = await student.post(`/chat/conversations/${conv.id}/messages`, { content: '', type: 'image', attachment_urls: [up.body.url] });
-    expect(sent.body.attachments).toEqual([{ file_path: up.body.url, original_name: 'exercício 4.png', mime_type: 'image/png', size: 4 }]);
+    expect(sent.body.attachments).toEqual([{ file_path: up.body.url, original_name: 'exercício 4.png', mime_type: 'image/png', size: png.length }]);
     const seen = await get(teacher);
     expect(seen.status).toBe(200);
     expect(seen.headers.get('content-type')).toBe('image/png');
     expect(seen.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await seen.arrayBuffer())).toEqual(Buffer.from([137, 80, 78, 71]));
+    expect(Buffer.from(await seen.arrayBuffer())).toEqual(Buffer.from(png));
     expect((await get(outsider)).status).toBe(403);
 
     const stolen = await teacher.post(`/chat/conversations/${conv.id}/messages`, { content: '', type: 'image', attachment_urls: [up.body.url] });
@@ -335,7 +337,7 @@ describe('attachments', () => {
     ['desenho.svg', 'image/svg+xml', 'image/svg+xml', /^inline/],
     ['notas.txt', 'text/plain', 'text/plain; charset=utf-8', /^inline/],
   ])('serves %s so that it never runs as a page of the site', async (name, type, served, disposition) => {
-    const student = await t.as(11);
+    const student = await t.as(DEMO_IDS.aluno);
     const up = await upload(student, name, type, '<script>alert(1)</script>');
     const res = await fetch(`${t.url}${up.body.url}`, { headers: { Authorization: `Bearer ${student.token}` } });
     expect(res.headers.get('content-type')).toBe(served);
@@ -344,7 +346,7 @@ describe('attachments', () => {
   });
 
   it('reads a form whose boundary has capital letters, as browsers write it', async () => {
-    const student = await t.as(11);
+    const student = await t.as(DEMO_IDS.aluno);
     const boundary = '----WebKitFormBoundaryAbCdEf0123456789';
     const body = [
       `--${boundary}`,
@@ -364,9 +366,20 @@ describe('attachments', () => {
     expect(up.body).toMatchObject({ name: 'resumo.txt', size: Buffer.byteLength('Discriminante: b² − 4ac') });
   });
 
+  it.each([
+    ['a picture that holds a page', 'foto.png', 'image/png'],
+    ['a PDF that holds a page', 'notas.pdf', 'application/pdf'],
+    ['a Word document that holds a page', 'carta.docx', 'application/octet-stream'],
+  ])('refuses %s: the content decides, not the name', async (_label, name, type) => {
+    const student = await t.as(DEMO_IDS.aluno);
+    const res = await upload(student, name, type, '<html><script>alert(1)</script></html>');
+    expect(res.status).toBe(422);
+    expect(res.body.message).toBe('O conteúdo do ficheiro não corresponde ao seu tipo.');
+  });
+
   it('refuses an image message whose file is no image, and uploads that are too large or missing', async () => {
-    const student = await t.as(11);
-    const conv = await conversationOf(student, [9, 11]);
+    const student = await t.as(DEMO_IDS.aluno);
+    const conv = await conversationOf(student, [DEMO_IDS.professor, DEMO_IDS.aluno]);
     const pdf = await upload(student, 'a.pdf', 'application/pdf', '%PDF-1.4');
     expect((await student.post(`/chat/conversations/${conv.id}/messages`, { type: 'image', attachment_urls: [pdf.body.url] })).status).toBe(422);
     expect((await upload(student, 'big.png', 'image/png', new Uint8Array(5 * 1024 * 1024 + 1))).status).toBe(422);

@@ -7,16 +7,20 @@
 // the other participants.
 import { randomBytes } from 'node:crypto';
 import { idParam, mayReach, sameId, userWithFeature } from '../access';
-import { fileReply, mediaTypeOf, safeFileName, tinyPdf } from '../files';
-import { bodyOf, HttpError, ok, requireUser, text, type Ctx, type Router } from '../http';
+import { jsonBody } from '../body';
+import { DEMO_IDS } from '../demoIds';
+import { fileReply, readUpload, tinyPdf, type UploadRule } from '../files';
+import { HttpError, ok, requireUser, type Ctx, type Router } from '../http';
 import { publish } from '../realtime';
 import type { Id, Store, UserRecord } from '../store';
+import { controlBody, controlText } from '../testing';
 
 export const PAGE_SIZE = 50;
 export const MAX_CONTENT = 5000;
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const EDIT_WINDOW_MS = 15 * 60 * 1000;
 const MAX_ATTACHMENTS = 5;
+const MAX_PARTICIPANTS = 100;
 const ACTIVITY_WINDOW_MS = 24 * 3600 * 1000;
 
 export type MessageType = 'text' | 'image' | 'file' | 'system';
@@ -73,6 +77,18 @@ export const userChannel = (id: Id) => `private-user.${id}`;
 
 const CHAT_OFF = 'O chat está desactivado para o seu perfil.';
 
+const CHAT_UPLOAD: UploadRule = {
+  field: 'file',
+  maxBytes: MAX_UPLOAD_BYTES,
+  messages: {
+    missing: 'Falta o ficheiro (campo "file").',
+    notForm: 'Envie o ficheiro num formulário (campo "file").',
+    empty: 'O ficheiro está vazio.',
+    tooLarge: 'O ficheiro excede 5MB.',
+    badType: 'O conteúdo do ficheiro não corresponde ao seu tipo.',
+  },
+};
+
 // ---- demo data ----
 
 function seed(store: Store): ChatBucket {
@@ -113,34 +129,36 @@ function seed(store: Store): ChatBucket {
     return m;
   };
 
+  const { professor, aluno, directorPedagogico, admin, autodidacta, directorGeral, secretario } = DEMO_IDS;
+
   // Teacher and school student.
-  const a = conversation('individual', [9, 11]);
-  say(a, 11, 180, 'Professora, tenho uma dúvida sobre o exercício 4.', { readBy: [9] });
-  say(a, 9, 170, 'Claro, Pedro. Qual é a dúvida?', { readBy: [11] });
-  say(a, 11, 165, 'Não percebo como se calcula o discriminante.', { readBy: [9] });
-  say(a, 9, 20, 'Δ = b² − 4ac. Vê o exemplo da página 52.');
-  say(a, 9, 19, 'Amanhã revemos na aula.');
+  const a = conversation('individual', [professor, aluno]);
+  say(a, aluno, 180, 'Professora, tenho uma dúvida sobre o exercício 4.', { readBy: [professor] });
+  say(a, professor, 170, 'Claro, Pedro. Qual é a dúvida?', { readBy: [aluno] });
+  say(a, aluno, 165, 'Não percebo como se calcula o discriminante.', { readBy: [professor] });
+  say(a, professor, 20, 'Δ = b² − 4ac. Vê o exemplo da página 52.');
+  say(a, professor, 19, 'Amanhã revemos na aula.');
 
   // A class group.
-  const b = conversation('group', [9, 11, 4], '10ª A — Matemática');
-  say(b, 9, 2 * 24 * 60, 'Teresa Gomes criou o grupo', { type: 'system' });
-  say(b, 9, 2 * 24 * 60 - 1, 'Bem-vindos ao grupo da turma.', { readBy: [11, 4] });
-  say(b, 4, 24 * 60, 'Lembrem-se da prova de sexta-feira.', { readBy: [9] });
+  const b = conversation('group', [professor, aluno, directorPedagogico], '10ª A — Matemática');
+  say(b, professor, 2 * 24 * 60, 'Teresa Gomes criou o grupo', { type: 'system' });
+  say(b, professor, 2 * 24 * 60 - 1, 'Bem-vindos ao grupo da turma.', { readBy: [aluno, directorPedagogico] });
+  say(b, directorPedagogico, 24 * 60, 'Lembrem-se da prova de sexta-feira.', { readBy: [professor] });
 
   // Platform support and the self-learner.
-  const c = conversation('individual', [2, 12]);
-  say(c, 2, 24 * 60, 'Olá Inês, bem-vinda ao Zelvo! Se precisar de ajuda, escreva aqui.');
+  const c = conversation('individual', [admin, autodidacta]);
+  say(c, admin, 24 * 60, 'Olá Inês, bem-vinda ao Zelvo! Se precisar de ajuda, escreva aqui.');
 
   // School management, with a file.
-  const d = conversation('individual', [3, 5]);
+  const d = conversation('individual', [directorGeral, secretario]);
   const token = randomBytes(16).toString('hex');
   const name = 'horario-2026.pdf';
   const data = tinyPdf('Horario 2026/2027');
   const url = `/storage/chat/${token}/${encodeURIComponent(name)}`;
-  bucket.uploads.set(token, { token, ownerId: 3, name, mime_type: 'application/pdf', data, url });
-  say(d, 3, 300, 'Rita, segue o horário do novo ano lectivo.', { readBy: [5] });
-  say(d, 3, 299, '', { readBy: [5], type: 'file', attachments: [{ file_path: url, original_name: name, mime_type: 'application/pdf', size: data.length }] });
-  say(d, 5, 240, 'Obrigada, vou imprimir para as turmas.', { readBy: [3] });
+  bucket.uploads.set(token, { token, ownerId: directorGeral, name, mime_type: 'application/pdf', data, url });
+  say(d, directorGeral, 300, 'Rita, segue o horário do novo ano lectivo.', { readBy: [secretario] });
+  say(d, directorGeral, 299, '', { readBy: [secretario], type: 'file', attachments: [{ file_path: url, original_name: name, mime_type: 'application/pdf', size: data.length }] });
+  say(d, secretario, 240, 'Obrigada, vou imprimir para as turmas.', { readBy: [directorGeral] });
   return bucket;
 }
 
@@ -317,17 +335,18 @@ function announcePreviewChange(store: Store, c: ConversationRecord, wasLatest: b
 function sendMessage(ctx: Ctx, store: Store): unknown {
   const user = userWithFeature(ctx, 'chat', CHAT_OFF);
   const c = conversationFor(store, idParam(ctx.params.id), user);
-  const b = bodyOf(ctx);
-  const type = b.type === undefined || b.type === null ? 'text' : b.type;
+  const b = jsonBody(ctx);
+  const type = b.raw('type') ?? 'text';
   if (type !== 'text' && type !== 'image' && type !== 'file') throw new HttpError(422, 'Tipo de mensagem inválido.');
-  const content = contentOf(b.content);
-  const attachments = attachmentsOf(store, b.attachment_urls, user);
+  const content = contentOf(b.raw('content'));
+  const attachments = attachmentsOf(store, b.raw('attachment_urls'), user);
   if (type === 'text' && !content.trim() && attachments.length === 0) throw new HttpError(422, 'A mensagem está vazia.');
   if (type !== 'text' && attachments.length === 0) throw new HttpError(422, 'Falta o anexo da mensagem.');
   if (type === 'image' && attachments.some((a) => !a.mime_type.startsWith('image/'))) throw new HttpError(422, 'O anexo não é uma imagem.');
   let replyTo: Id | null = null;
-  if (b.reply_to !== undefined && b.reply_to !== null && b.reply_to !== '') {
-    const target = messagesOf(store, c.id).find((m) => sameId(m.id, b.reply_to));
+  const replyId = b.raw('reply_to') === '' ? undefined : b.id('reply_to');
+  if (replyId !== undefined) {
+    const target = messagesOf(store, c.id).find((m) => sameId(m.id, replyId));
     if (!target) throw new HttpError(422, 'A mensagem respondida não existe nesta conversa.');
     replyTo = target.id;
   }
@@ -353,12 +372,13 @@ export function register(r: Router, store: Store): void {
 
   r.post('/chat/conversations', (ctx) => {
     const user = chatUser(ctx);
-    const b = bodyOf(ctx);
-    const type = b.type;
+    const b = jsonBody(ctx);
+    const type = b.raw('type');
     if (type !== 'individual' && type !== 'group') throw new HttpError(422, 'Tipo de conversa inválido.');
-    if (!Array.isArray(b.participant_ids)) throw new HttpError(422, 'Seleciona pelo menos um participante');
+    const participants = b.list('participant_ids', MAX_PARTICIPANTS);
+    if (!participants) throw new HttpError(422, 'Seleciona pelo menos um participante');
     const ids: Id[] = [];
-    for (const raw of b.participant_ids) {
+    for (const raw of participants) {
       const id = toId(raw);
       if (id === null) throw new HttpError(422, 'Participante inválido.');
       if (!sameId(id, user.id) && !ids.some((x) => sameId(x, id))) ids.push(id);
@@ -369,7 +389,7 @@ export function register(r: Router, store: Store): void {
       if (!other) throw new HttpError(422, 'Utilizador desconhecido.');
       if (!mayReach(user, other)) throw new HttpError(403, 'Não pode conversar com este utilizador.');
     }
-    const name = text(b.name).trim();
+    const name = b.text('name', 1000).trim();
     if (type === 'individual') {
       if (ids.length !== 1) throw new HttpError(422, 'Uma conversa individual tem um só participante.');
       const existing = chatOf(store).conversations.find(
@@ -431,7 +451,7 @@ export function register(r: Router, store: Store): void {
     if (message.is_deleted) throw new HttpError(422, 'Esta mensagem foi apagada.');
     if (message.type !== 'text') throw new HttpError(422, 'Só as mensagens de texto podem ser editadas.');
     if (Date.now() - Date.parse(message.created_at) >= EDIT_WINDOW_MS) throw new HttpError(422, 'Já não é possível editar esta mensagem.');
-    const content = contentOf(bodyOf(ctx).content);
+    const content = contentOf(jsonBody(ctx).raw('content'));
     if (!content.trim()) throw new HttpError(422, 'A mensagem está vazia.');
     const wasLatest = latestShown(store, conversation)?.id === message.id;
     message.content = content;
@@ -476,30 +496,21 @@ export function register(r: Router, store: Store): void {
 
   r.post('/chat/messages/typing', (ctx) => {
     const user = chatUser(ctx);
-    const b = bodyOf(ctx);
-    const id = toId(b.conversation_id);
+    const b = jsonBody(ctx);
+    const id = toId(b.raw('conversation_id'));
     if (id === null) throw new HttpError(422, 'Indique a conversa.');
+    const isTyping = b.boolean('is_typing') === true;
     const c = conversationFor(store, id, user);
-    publish(store, conversationChannel(c.id), 'Typing', { conversation_id: c.id, user_id: user.id, user_name: user.name, is_typing: b.is_typing === true });
+    publish(store, conversationChannel(c.id), 'Typing', { conversation_id: c.id, user_id: user.id, user_name: user.name, is_typing: isTyping });
     return ok({ success: true });
   });
 
   r.post('/chat/upload', async (ctx) => {
     const user = chatUser(ctx);
-    let form: FormData;
-    try {
-      form = await ctx.formData();
-    } catch {
-      throw new HttpError(422, 'Envie o ficheiro num formulário (campo "file").');
-    }
-    const file = form.get('file');
-    if (!file || typeof file === 'string') throw new HttpError(422, 'Falta o ficheiro (campo "file").');
-    if (file.size === 0) throw new HttpError(422, 'O ficheiro está vazio.');
-    if (file.size > MAX_UPLOAD_BYTES) throw new HttpError(422, 'O ficheiro excede 5MB.');
-    const name = safeFileName(file.name);
+    const { name, type, data } = await readUpload(ctx, CHAT_UPLOAD);
     const token = randomBytes(16).toString('hex');
     const url = `/storage/chat/${token}/${encodeURIComponent(name)}`;
-    const upload: UploadRecord = { token, ownerId: user.id, name, mime_type: mediaTypeOf(name), data: Buffer.from(await file.arrayBuffer()), url };
+    const upload: UploadRecord = { token, ownerId: user.id, name, mime_type: type, data, url };
     chatOf(store).uploads.set(token, upload);
     return ok({ url, name, type: upload.mime_type, size: upload.data.length }, 201);
   });
@@ -526,7 +537,7 @@ export function registerStorage(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // Another user writes: {conversation_id, sender_id, content?, count?}; as a real send, also pushed in realtime.
   r.post('/chat/messages', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const c = conversationById(store, b.conversation_id);
     const sender = store.userById(b.sender_id);
     if (!c || !sender) throw new HttpError(404, 'no such conversation or sender');
@@ -535,7 +546,7 @@ export function registerTest(r: Router, store: Store): void {
     const base = Date.now() - count;
     const created = [];
     for (let i = 0; i < count; i += 1) {
-      const content = b.content === undefined ? `Mensagem ${i + 1}` : count > 1 ? `${text(b.content)} ${i + 1}` : text(b.content);
+      const content = b.content === undefined ? `Mensagem ${i + 1}` : count > 1 ? `${controlText(b.content)} ${i + 1}` : controlText(b.content);
       const m = postMessage(store, c, sender, { content, type: 'text', reply_to: null, attachments: [] }, new Date(base + i + 1).toISOString());
       created.push(messageView(store, m));
     }

@@ -1,43 +1,46 @@
-// Every resource of the stand-in; each module registers its routes on the API
-// router and, optionally, files under "/storage" and test-only controls.
-import type { Router } from '../http';
-import type { Store } from '../store';
-import type { TestState } from '../testing';
+// Every resource of the stand-in. The files at this level are the platform's
+// core: sessions, accounts and SMS codes, the profile, notifications, chat,
+// realtime authorisation, analytics, the app version and public storage. The
+// resources of the screens live in one folder per subsystem, each with an
+// index listing its modules.
+//
+// A new resource: copy notifications.ts (its data in a store bucket seeded on
+// first use, views that pick the fields the client reads, routes that scope
+// every answer to the caller and refuse the rest with 403, test controls), put
+// it in its subsystem's folder, list it in that folder's index, and test it
+// with setUpTestServer. Read request bodies with `jsonBody` (server/body.ts)
+// and uploads with `readUpload` (server/files.ts), decide who may do what with
+// the predicates of server/access.ts, and name demo records by DEMO_IDS
+// (server/demoIds.ts).
 import * as activation from './activation';
-import * as activationCodes from './activationCodes';
-import * as alunos from './alunos';
+import { adminModules } from './admin';
 import * as analytics from './analytics';
 import * as appVersion from './appVersion';
+import { assessmentModules } from './assessment';
+import { assistantModules } from './assistant';
 import * as avatar from './avatar';
 import * as broadcasting from './broadcasting';
-import * as calls from './calls';
 import * as chat from './chat';
-import * as documents from './documents';
+import { communicationModules } from './communication';
+import { financeModules } from './finance';
+import type { RouteModule } from './module';
 import * as notificationSettings from './notificationSettings';
 import * as notifications from './notifications';
 import * as password from './password';
 import * as phone from './phone';
+import { portalModules } from './portals';
 import * as profile from './profile';
 import * as registration from './registration';
-import * as schools from './schools';
+import { schoolModules } from './school';
 import * as session from './session';
-import * as sms from './sms';
 import * as smsCodes from './smsCodes';
 import * as storage from './storage';
-import * as tasks from './tasks';
+import { studyModules } from './study';
 import * as terms from './terms';
-import * as userSearch from './userSearch';
 
-export interface RouteModule {
-  /** Routes under "/api" (paths given without it). */
-  register(r: Router, store: Store): void;
-  /** Files under "/storage" (paths given without it); GET and HEAD only. */
-  registerStorage?(r: Router, store: Store): void;
-  /** Controls under "/__test" (paths given without it), mounted only in test mode. */
-  registerTest?(r: Router, store: Store, state: TestState): void;
-}
+export type { RouteModule } from './module';
 
-export const routeModules: RouteModule[] = [
+const coreModules: RouteModule[] = [
   session,
   activation,
   password,
@@ -48,18 +51,22 @@ export const routeModules: RouteModule[] = [
   avatar,
   notificationSettings,
   terms,
-  alunos,
-  activationCodes,
   appVersion,
   notifications,
-  tasks,
-  sms,
-  schools,
-  userSearch,
   chat,
-  calls,
   analytics,
-  documents,
   storage,
   broadcasting,
+];
+
+export const routeModules: RouteModule[] = [
+  ...coreModules,
+  ...studyModules,
+  ...schoolModules,
+  ...assessmentModules,
+  ...portalModules,
+  ...assistantModules,
+  ...communicationModules,
+  ...financeModules,
+  ...adminModules,
 ];

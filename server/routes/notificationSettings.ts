@@ -1,7 +1,9 @@
 // Which kinds of notification each user receives. The answer carries the
 // user's choices and the defaults; a save sends the choices back (all of them,
 // or some: the others keep their values), and unknown keys are refused.
-import { bodyOf, HttpError, ok, requireUser, type Router } from '../http';
+import { jsonBody } from '../body';
+import { DEMO_IDS } from '../demoIds';
+import { HttpError, ok, requireUser, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
 
 type Settings = Record<string, boolean>;
@@ -22,7 +24,7 @@ export const NOTIFICATION_DEFAULTS: Settings = {
 
 function settingsOf(store: Store): Map<string, Settings> {
   // The self-learner has turned the streak reminders off.
-  return store.bucket('notificationSettings', () => new Map<string, Settings>([['12', { ...NOTIFICATION_DEFAULTS, streak: false }]]));
+  return store.bucket('notificationSettings', () => new Map<string, Settings>([[String(DEMO_IDS.autodidacta), { ...NOTIFICATION_DEFAULTS, streak: false }]]));
 }
 
 function currentOf(store: Store, user: UserRecord): Settings {
@@ -42,7 +44,7 @@ export function register(r: Router): void {
   r.put('/notifications/settings', (ctx) => {
     const user = requireUser(ctx);
     const next = currentOf(ctx.store, user);
-    for (const [key, value] of Object.entries(bodyOf(ctx))) {
+    for (const [key, value] of Object.entries(jsonBody(ctx).fields)) {
       if (!(key in NOTIFICATION_DEFAULTS)) throw new HttpError(422, `Tipo de notificação desconhecido: ${key}`);
       if (typeof value !== 'boolean') throw new HttpError(422, 'Cada preferência tem de ser verdadeira ou falsa.');
       next[key] = value;

@@ -1,9 +1,10 @@
 // In-app notifications of the signed-in user: the list, and the read marks of
 // one or of all. Each demo account starts with a few, read and unread, with
 // and without a link.
-import { idParam, sameId } from '../access';
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { idParam, roleClassOf, sameId, type RoleClass } from '../access';
+import { HttpError, ok, requireUser, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
+import { controlBody, controlText } from '../testing';
 
 export interface NotificationRecord {
   id: Id;
@@ -30,12 +31,16 @@ function displayDate(at: Date): string {
   return local.toISOString().slice(0, 16).replace('T', ' ');
 }
 
-function homeOf(u: UserRecord): string {
-  if (['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola'].includes(u.role)) return '/admin';
-  if (u.role === 'professor') return '/teacher/dashboard';
-  if (u.role === 'encarregado') return '/parent/dashboard';
-  return '/dashboard';
-}
+/** The home route of each role class, where a notification about the panel leads. */
+const HOME: Record<RoleClass, string> = {
+  superadmin: '/admin',
+  admin: '/admin',
+  school_staff: '/admin',
+  teacher: '/teacher/dashboard',
+  parent: '/parent/dashboard',
+  school_student: '/dashboard',
+  autodidact: '/dashboard',
+};
 
 function seed(store: Store): NotificationsBucket {
   const now = Date.now();
@@ -47,7 +52,7 @@ function seed(store: Store): NotificationsBucket {
   for (const u of store.users) {
     add(u, 72, { type: 'system', title: 'Bem-vindo ao Zelvo', message: 'A sua conta está pronta a usar.', link: null, read: true });
     add(u, 5, { type: 'system', title: 'Perfil', message: 'Complete o seu perfil com a sua fotografia.', link: '/profile', read: false });
-    add(u, 1, { type: 'announcement', title: 'Aviso', message: 'Há novidades no seu painel.', link: homeOf(u), read: false });
+    add(u, 1, { type: 'announcement', title: 'Aviso', message: 'Há novidades no seu painel.', link: HOME[roleClassOf(u)], read: false });
     add(u, 0.5, { type: 'system', title: 'Manutenção', message: 'O sistema estará em manutenção no domingo às 22h.', link: null, read: false });
   }
   return { items, form: 'list' };
@@ -98,7 +103,7 @@ export function register(r: Router, store: Store): void {
 export function registerTest(r: Router, store: Store): void {
   // Replaces a user's notifications: {userId, notifications: [{title, message, link?, read?, date?}]}.
   r.post('/notifications', (ctx) => {
-    const b = bodyOf(ctx);
+    const b = controlBody(ctx);
     const user = store.userById(b.userId);
     if (!user) throw new HttpError(404, 'no such user');
     const given = Array.isArray(b.notifications) ? (b.notifications as Record<string, unknown>[]) : [];
@@ -111,11 +116,11 @@ export function registerTest(r: Router, store: Store): void {
       const n: NotificationRecord = {
         id: g.id !== undefined ? (g.id as Id) : store.nextId('notification'),
         userId: user.id,
-        type: text(g.type) || 'system',
-        title: text(g.title),
-        message: text(g.message),
-        date: g.date !== undefined ? text(g.date) : displayDate(at),
-        link: g.link === undefined || g.link === null ? null : text(g.link),
+        type: controlText(g.type) || 'system',
+        title: controlText(g.title),
+        message: controlText(g.message),
+        date: g.date !== undefined ? controlText(g.date) : displayDate(at),
+        link: g.link === undefined || g.link === null ? null : controlText(g.link),
         read: g.read === true,
         created_at: at.toISOString(),
       };
@@ -126,7 +131,7 @@ export function registerTest(r: Router, store: Store): void {
   });
   // {form: "list" | "record"}: how GET "/notifications/mine" answers.
   r.post('/notifications/form', (ctx) => {
-    const form = text(bodyOf(ctx).form);
+    const form = controlText(controlBody(ctx).form);
     if (form !== 'list' && form !== 'record') throw new HttpError(422, 'form is "list" or "record"');
     bucketOf(store).form = form;
     return ok({ ok: true });

@@ -1,5 +1,6 @@
+import { DEMO_IDS } from '../demoIds';
 import { DEMO_PASSWORD } from '../seed';
-import { ID, otherCode, setUpTestServer } from '../testServer';
+import { otherCode, setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
 const PHONE = '+244923000011';
@@ -29,11 +30,11 @@ describe('password recovery', () => {
   });
 
   it('resets with the code, signs in, ends the old sessions and takes only the new password', async () => {
-    const old = await t.signIn(ID.aluno);
+    const old = await t.signIn(DEMO_IDS.aluno);
     const res = await t.send('/password/reset', await resetBody());
     expect(res.status).toBe(200);
     const body = res.body;
-    expect(body).toMatchObject({ token: expect.any(String), user: { id: ID.aluno } });
+    expect(body).toMatchObject({ token: expect.any(String), user: { id: DEMO_IDS.aluno } });
     expect((await t.api('/me', { headers: { Authorization: `Bearer ${body.token}` } })).status).toBe(200);
     expect((await t.api('/me', { headers: old })).status).toBe(401);
     expect((await t.send('/login', { phone: PHONE, password: DEMO_PASSWORD })).status).toBe(401);
@@ -41,7 +42,7 @@ describe('password recovery', () => {
   });
 
   it('changes the password of a suspended account without signing it in', async () => {
-    await t.control('POST', `/users/${ID.aluno}`, { isSuspended: true });
+    await t.control('POST', `/users/${DEMO_IDS.aluno}`, { isSuspended: true });
     const res = await t.send('/password/reset', await resetBody());
     expect(res.status).toBe(200);
     const body = res.body;
@@ -79,8 +80,8 @@ describe('password change', () => {
   const change = (auth: Record<string, string>, body: Record<string, string>) => t.send('/change-password', body, { headers: auth });
 
   it('changes the own password, keeps the current session and ends the others', async () => {
-    const current = await t.signIn(ID.professor);
-    const other = await t.signIn(ID.professor);
+    const current = await t.signIn(DEMO_IDS.professor);
+    const other = await t.signIn(DEMO_IDS.professor);
     const res = await change(current, { current_password: DEMO_PASSWORD, new_password: NEW, new_password_confirmation: NEW });
     expect(res.status).toBe(200);
     expect((await t.api('/me', { headers: current })).status).toBe(200);
@@ -94,7 +95,7 @@ describe('password change', () => {
     [{ current_password: DEMO_PASSWORD, new_password: 'Curta12', new_password_confirmation: 'Curta12' }, 'A senha tem de ter pelo menos 8 caracteres, com maiúsculas, minúsculas e números.'],
     [{ current_password: DEMO_PASSWORD, new_password: NEW, new_password_confirmation: 'Outra1234' }, 'As senhas não coincidem.'],
   ])('refuses %j with 422 (never 401) and its message', async (body, message) => {
-    const auth = await t.signIn(ID.professor);
+    const auth = await t.signIn(DEMO_IDS.professor);
     const res = await change(auth, body);
     expect(res.status).toBe(422);
     expect(res.body.message).toBe(message);

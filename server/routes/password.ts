@@ -1,7 +1,9 @@
 // Passwords: recovery by an SMS code, and the change of the own password.
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
-import { checkPassword, hashPassword, isStrongPassword } from '../passwords';
-import { endSessionsOf, signedIn } from '../sessions';
+import { jsonBody } from '../body';
+import { HttpError, ok, requireUser, type Router } from '../http';
+import { countCodeRequest } from '../limits';
+import { checkPassword, hashPassword, isStrongPassword, MAX_PASSWORD } from '../passwords';
+import { CODE_ROUTE, endSessionsOf, SESSION_ROUTE, signedIn } from '../sessions';
 import { publicUser } from '../store';
 import { requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
 
@@ -17,23 +19,25 @@ export function requireNewPassword(password: string, confirmation: string): void
 export function register(r: Router): void {
   // The answer is the same whether or not an account has this number.
   r.post('/password/forgot', (ctx) => {
-    const phone = requirePhone(bodyOf(ctx).phone, 'Número inválido. 9 dígitos (ex: 923456789).');
+    const phone = requirePhone(jsonBody(ctx), 'Número inválido. 9 dígitos (ex: 923456789).');
     const user = ctx.store.users.find((u) => u.phone === phone);
+    // Counted either way, so that the limit tells no more than the answer.
     if (user) sendSmsCode(ctx.store, phone, 'password');
+    else countCodeRequest(ctx.store, phone);
     return ok({ message: FORGOT_NOTICE });
-  });
+  }, SESSION_ROUTE);
 
-  r.post('/password/reset', (ctx) => {
-    const b = bodyOf(ctx);
-    const phone = requirePhone(b.phone, 'Número inválido. 9 dígitos (ex: 923456789).');
-    const code = requireCode(b.code);
-    const password = text(b.password);
-    requireNewPassword(password, text(b.password_confirmation));
+  r.post('/password/reset', async (ctx) => {
+    const b = jsonBody(ctx);
+    const phone = requirePhone(b, 'Número inválido. 9 dígitos (ex: 923456789).');
+    const code = requireCode(b);
+    const password = b.text('password', MAX_PASSWORD);
+    requireNewPassword(password, b.text('password_confirmation', MAX_PASSWORD));
     const user = ctx.store.users.find((u) => u.phone === phone);
-    const sms = user ? takeSmsCode(ctx.store, { phone, purpose: 'password', code }) : null;
+    const sms = takeSmsCode(ctx.store, { phone, purpose: 'password', code });
     if (!user || !sms) throw new HttpError(422, 'Código inválido ou expirado.');
 
-    user._passwordHash = hashPassword(password);
+    user._passwordHash = await hashPassword(password);
     // Whoever held the old password is signed out everywhere.
     endSessionsOf(ctx.store, user.id);
     // The code came to the account's phone, which proves it.
@@ -42,20 +46,20 @@ export function register(r: Router): void {
     const message = 'Senha alterada com sucesso.';
     // Accounts that may not sign in change the password without being signed in.
     if (user.isSuspended || user._pendingApproval) return ok({ message });
-    return signedIn(ctx.store, user, { user: publicUser(ctx.store, user), message });
-  });
+    return signedIn(ctx, user, { user: publicUser(ctx.store, user), message });
+  }, CODE_ROUTE);
 
   // A wrong current password is a 422: a 401 would send the user to the sign-in page.
-  r.post('/change-password', (ctx) => {
+  r.post('/change-password', async (ctx) => {
     const user = requireUser(ctx);
-    const b = bodyOf(ctx);
-    const current = text(b.current_password);
-    const next = text(b.new_password);
+    const b = jsonBody(ctx);
+    const current = b.text('current_password', MAX_PASSWORD);
+    const next = b.text('new_password', MAX_PASSWORD);
     if (!current) throw new HttpError(422, 'A senha atual é obrigatória.');
-    if (!checkPassword(current, user._passwordHash)) throw new HttpError(422, 'A senha atual está incorrecta.');
-    requireNewPassword(next, text(b.new_password_confirmation));
-    user._passwordHash = hashPassword(next);
+    if (!(await checkPassword(current, user._passwordHash))) throw new HttpError(422, 'A senha atual está incorrecta.');
+    requireNewPassword(next, b.text('new_password_confirmation', MAX_PASSWORD));
+    user._passwordHash = await hashPassword(next);
     endSessionsOf(ctx.store, user.id, ctx.sessionId);
     return ok({ message: 'Senha alterada com sucesso.' });
-  });
+  }, SESSION_ROUTE);
 }

@@ -1,5 +1,6 @@
+import { DEMO_IDS } from '../demoIds';
 import { DEMO_PASSWORD } from '../seed';
-import { ID, setUpTestServer } from '../testServer';
+import { setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
 
@@ -8,8 +9,8 @@ const put = (auth: Record<string, string>, id: number, body: unknown) => t.send(
 
 describe('update of the own user', () => {
   it('stores the personal fields, which /me then reports, and ignores every other field', async () => {
-    const auth = await t.signIn(ID.aluno);
-    const res = await put(auth, ID.aluno, {
+    const auth = await t.signIn(DEMO_IDS.aluno);
+    const res = await put(auth, DEMO_IDS.aluno, {
       name: '  Pedro M. Silva ',
       phone: '+244 923 000 099',
       birthDate: '2010-04-01',
@@ -33,8 +34,8 @@ describe('update of the own user', () => {
   });
 
   it('clears the birth date when it is sent empty, and a new number needs verifying again', async () => {
-    const auth = await t.signIn(ID.aluno);
-    await put(auth, ID.aluno, { name: 'Pedro Silva', phone: '923000098', birthDate: '', gender: 'Feminino' });
+    const auth = await t.signIn(DEMO_IDS.aluno);
+    await put(auth, DEMO_IDS.aluno, { name: 'Pedro Silva', phone: '923000098', birthDate: '', gender: 'Feminino' });
     expect(await me(auth)).toMatchObject({ birthDate: null, gender: 'Feminino', phone: '+244923000098' });
     expect((await t.api('/phone/status', { headers: auth })).body.is_verified).toBe(false);
   });
@@ -47,17 +48,17 @@ describe('update of the own user', () => {
     [{ birthDate: '2999-01-01' }, 'Data de nascimento inválida.'],
     [{ gender: 'Outro' }, 'Género inválido.'],
   ])('refuses %j with 422 and changes nothing', async (change, message) => {
-    const auth = await t.signIn(ID.aluno);
+    const auth = await t.signIn(DEMO_IDS.aluno);
     const before = await me(auth);
-    const res = await put(auth, ID.aluno, { name: 'Novo Nome', phone: before.phone, birthDate: before.birthDate, gender: 'Masculino', ...change });
+    const res = await put(auth, DEMO_IDS.aluno, { name: 'Novo Nome', phone: before.phone, birthDate: before.birthDate, gender: 'Masculino', ...change });
     expect(res.status).toBe(422);
     expect(res.body.message).toBe(message);
     expect(await me(auth)).toEqual(before);
   });
 
   it.each([
-    ['a student', ID.aluno, ID.professor],
-    ['the superadmin', ID.superadmin, ID.aluno],
+    ['a student', DEMO_IDS.aluno, DEMO_IDS.professor],
+    ['the superadmin', DEMO_IDS.superadmin, DEMO_IDS.aluno],
   ])('refuses %s changing another user with 403', async (_name, callerId, targetId) => {
     const res = await put(await t.signIn(callerId), targetId, { name: 'Alterado' });
     expect(res.status).toBe(403);
@@ -65,28 +66,28 @@ describe('update of the own user', () => {
   });
 
   it('asks for a session', async () => {
-    expect((await put({}, ID.aluno, { name: 'X' })).status).toBe(401);
+    expect((await put({}, DEMO_IDS.aluno, { name: 'X' })).status).toBe(401);
   });
 });
 
 describe('deletion of the own account', () => {
   it('deletes the account, ends its sessions, clears the cookies and frees its e-mail and phone', async () => {
-    const auth = await t.signIn(ID.aluno);
-    const other = await t.signIn(ID.aluno);
+    const auth = await t.signIn(DEMO_IDS.aluno);
+    const other = await t.signIn(DEMO_IDS.aluno);
     const res = await t.api('/delete-account', { method: 'DELETE', headers: auth });
     expect(res.status).toBe(200);
     expect(res.headers.getSetCookie().find((c) => c.startsWith('zelvo_session='))).toMatch(/Max-Age=0/);
     expect((await t.api('/me', { headers: other })).status).toBe(401);
     expect((await t.send('/login', { phone: '+244923000011', password: DEMO_PASSWORD })).status).toBe(401);
     const store = t.server.standIn.store;
-    expect(store.userById(ID.aluno)).toBeUndefined();
-    expect(store.classes.some((c) => c.studentIds.includes(ID.aluno))).toBe(false);
+    expect(store.userById(DEMO_IDS.aluno)).toBeUndefined();
+    expect(store.classes.some((c) => c.studentIds.includes(DEMO_IDS.aluno))).toBe(false);
     // The guardian no longer points at the deleted student's e-mail.
-    expect(store.userById(ID.encarregado)?.alunoEmails).toEqual([]);
+    expect(store.userById(DEMO_IDS.encarregado)?.alunoEmails).toEqual([]);
   });
 
   it('refuses the superadmin with 403 and keeps the account', async () => {
-    const auth = await t.signIn(ID.superadmin);
+    const auth = await t.signIn(DEMO_IDS.superadmin);
     const res = await t.api('/delete-account', { method: 'DELETE', headers: auth });
     expect(res.status).toBe(403);
     expect(res.body.message).toEqual(expect.any(String));

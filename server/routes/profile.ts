@@ -1,13 +1,15 @@
 // The own account: the update of the personal data and the deletion of the account.
-import { bodyOf, HttpError, ok, requireUser, text, type Router } from '../http';
+import { isSuperadmin } from '../access';
+import { jsonBody } from '../body';
+import { HttpError, ok, requireUser, type Router } from '../http';
 import { clearedCookies, endSessionsOf } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
 import { dropAvatarOf } from './avatar';
 import { dropNotificationSettingsOf } from './notificationSettings';
+import { MAX_NAME } from './registration';
 import { dropSmsCodesOf, PHONE } from './smsCodes';
 
 const GENDERS = ['Masculino', 'Feminino'];
-
 
 /** "+244 923 456 789", "923456789" and "+244923456789" all name the same number. */
 function normalisePhone(value: string): string | null {
@@ -45,29 +47,31 @@ export function register(r: Router): void {
   r.put('/users/:id', (ctx) => {
     const user = requireUser(ctx);
     if (String(user.id) !== ctx.params.id) throw new HttpError(403, 'Só podes alterar a tua própria conta.');
-    const b = bodyOf(ctx);
+    const b = jsonBody(ctx);
     const changes: Partial<UserRecord> = {};
-    if (b.name !== undefined) {
-      const name = text(b.name).trim();
-      if (!name) throw new HttpError(422, 'O nome é obrigatório.');
-      changes.name = name;
+    const name = b.optionalText('name', MAX_NAME);
+    if (name !== undefined) {
+      if (!name.trim()) throw new HttpError(422, 'O nome é obrigatório.');
+      changes.name = name.trim();
     }
-    if (b.phone !== undefined) {
-      const phone = normalisePhone(text(b.phone));
+    const typedPhone = b.optionalText('phone', 30);
+    if (typedPhone !== undefined) {
+      const phone = normalisePhone(typedPhone);
       if (!phone) throw new HttpError(422, 'Número de telefone inválido. Deve ter 9 dígitos.');
       if (ctx.store.users.some((u) => u.phone === phone && u.id !== user.id)) {
         throw new HttpError(422, 'Este número já está associado a outra conta.');
       }
       changes.phone = phone;
     }
-    if (b.birthDate !== undefined) {
-      const birthDate = text(b.birthDate).trim();
+    const birthDate = b.optionalText('birthDate', 20)?.trim();
+    if (birthDate !== undefined) {
       if (birthDate && !isPastDate(birthDate)) throw new HttpError(422, 'Data de nascimento inválida.');
       changes.birthDate = birthDate || null;
     }
-    if (b.gender !== undefined) {
-      if (!GENDERS.includes(text(b.gender))) throw new HttpError(422, 'Género inválido.');
-      changes.gender = text(b.gender);
+    const gender = b.optionalText('gender', 20);
+    if (gender !== undefined) {
+      if (!GENDERS.includes(gender)) throw new HttpError(422, 'Género inválido.');
+      changes.gender = gender;
     }
     // A new number has not been confirmed by an SMS code yet.
     if (changes.phone !== undefined && changes.phone !== user.phone) changes._phoneVerified = false;
@@ -78,10 +82,10 @@ export function register(r: Router): void {
   r.delete('/delete-account', (ctx) => {
     const user = requireUser(ctx);
     // The platform must keep its superadmin.
-    if (user.roles.includes('superadmin') || user.role === 'superadmin' || user.assignedRole === 'superadmin') {
+    if (isSuperadmin(user)) {
       throw new HttpError(403, 'A conta de superadministrador não pode ser eliminada.');
     }
     forget(ctx.store, user);
-    return { status: 200, json: { message: 'Conta eliminada.' }, cookies: clearedCookies() };
+    return { status: 200, json: { message: 'Conta eliminada.' }, cookies: clearedCookies(ctx.req) };
   });
 }

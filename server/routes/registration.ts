@@ -1,9 +1,10 @@
 // Registration of a learner or of a school. The account is made only once the
 // phone is confirmed with the SMS code: a learner is then signed in as a
 // self-learner, a school's account and school wait for review and get no token.
-import { bodyOf, HttpError, ok, text, type Router } from '../http';
-import { hashPassword } from '../passwords';
-import { signedIn } from '../sessions';
+import { jsonBody, type Body } from '../body';
+import { HttpError, ok, type Router } from '../http';
+import { hashPassword, MAX_PASSWORD } from '../passwords';
+import { CODE_ROUTE, SESSION_ROUTE, signedIn } from '../sessions';
 import { publicUser, type SchoolRecord, type Store, type UserRecord } from '../store';
 import { requireNewPassword } from './password';
 import { requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
@@ -11,6 +12,8 @@ import { requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes'
 /** The education levels a school may offer. */
 export const EDUCATION_LEVELS = ['Pré-Escolar', 'Ensino Primário', 'I Ciclo', 'Ensino Médio', 'Ensino Superior', 'Formação Profissional'];
 const GENDERS = ['Masculino', 'Feminino'];
+/** The longest name of a person or a school. */
+export const MAX_NAME = 120;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 interface SchoolDetails {
@@ -44,26 +47,25 @@ function requireFree(store: Store, email: string, phone: string): void {
   if (store.users.some((u) => u.phone === phone)) throw new HttpError(422, 'Este número de telefone já está registado.');
 }
 
-function schoolDetails(b: Record<string, unknown>): SchoolDetails {
-  const raw = b.schoolLevels;
-  if (!Array.isArray(raw) || raw.length === 0) throw new HttpError(422, 'Selecione pelo menos um nível de ensino.');
+function schoolDetails(b: Body): SchoolDetails {
+  const raw = b.list('schoolLevels', EDUCATION_LEVELS.length * 2);
+  if (!raw || raw.length === 0) throw new HttpError(422, 'Selecione pelo menos um nível de ensino.');
   const levels: string[] = [];
-  for (const l of raw) {
-    if (typeof l !== 'string' || !EDUCATION_LEVELS.includes(l)) throw new HttpError(422, 'Nível de ensino inválido.');
+  raw.forEach((value, i) => {
+    const l = b.item('schoolLevels', i, value, 50);
+    if (!EDUCATION_LEVELS.includes(l)) throw new HttpError(422, 'Nível de ensino inválido.');
     if (!levels.includes(l)) levels.push(l);
-  }
-  if (b.isPublic !== undefined && typeof b.isPublic !== 'boolean') throw new HttpError(422, 'Tipo de escola inválido.');
-  const a = b.schoolAddress;
-  if (a !== undefined && (a === null || typeof a !== 'object' || Array.isArray(a))) throw new HttpError(422, 'Endereço inválido.');
-  const addr = (a ?? {}) as Record<string, unknown>;
-  const field = (k: string) => (typeof addr[k] === 'string' ? (addr[k] as string).trim() : '');
+  });
+  const isPublic = b.boolean('isPublic');
+  const addr = b.record('schoolAddress');
+  const field = (k: string) => addr?.text(k, 200).trim() ?? '';
   return {
     street: field('street'),
     neighborhood: field('neighborhood'),
     city: field('city'),
     province: field('province'),
     levels,
-    isPublic: b.isPublic !== false,
+    isPublic: isPublic !== false,
   };
 }
 
@@ -125,43 +127,46 @@ function createAccount(store: Store, reg: PendingRegistration): UserRecord {
 }
 
 export function register(r: Router): void {
-  r.post('/register', (ctx) => {
-    const b = bodyOf(ctx);
+  r.post('/register', async (ctx) => {
+    const b = jsonBody(ctx);
     // The request never chooses the account's role: only a school says so.
-    if (b.role !== undefined && b.role !== 'escola') throw new HttpError(422, 'Tipo de conta inválido.');
-    const kind = b.role === 'escola' ? 'escola' : 'aluno';
-    const name = text(b.name).trim();
-    const email = text(b.email).trim();
+    const role = b.optionalText('role', 20);
+    if (role !== undefined && role !== 'escola') throw new HttpError(422, 'Tipo de conta inválido.');
+    const kind = role === 'escola' ? 'escola' : 'aluno';
+    const name = b.text('name', MAX_NAME).trim();
+    const email = b.text('email', 254).trim();
     if (!name) throw new HttpError(422, 'O nome é obrigatório.');
     if (!EMAIL.test(email)) throw new HttpError(422, 'Email inválido.');
-    const phone = requirePhone(b.phone, 'Número de telefone inválido. Deve ter 9 dígitos (ex: 923456789).');
-    const gender = kind === 'aluno' ? text(b.gender) : null;
+    const phone = requirePhone(b, 'Número de telefone inválido. Deve ter 9 dígitos (ex: 923456789).');
+    const gender = kind === 'aluno' ? b.text('gender', 20) : null;
     if (gender !== null && !GENDERS.includes(gender)) throw new HttpError(422, 'Por favor, selecione o seu género.');
-    const password = text(b.password);
-    requireNewPassword(password, text(b.password_confirmation));
+    const password = b.text('password', MAX_PASSWORD);
+    requireNewPassword(password, b.text('password_confirmation', MAX_PASSWORD));
     const school = kind === 'escola' ? schoolDetails(b) : null;
     requireFree(ctx.store, email, phone);
 
-    // A new send for the same number replaces the earlier, unconfirmed one.
-    pendingOf(ctx.store).set(phone, { kind, name, email, phone, gender, passwordHash: hashPassword(password), school });
+    const passwordHash = await hashPassword(password);
     sendSmsCode(ctx.store, phone, 'register');
+    // A new send for the same number replaces the earlier, unconfirmed one.
+    pendingOf(ctx.store).set(phone, { kind, name, email, phone, gender, passwordHash, school });
     return ok({ message: 'Enviámos um código por SMS.' });
-  });
+  }, SESSION_ROUTE);
 
   r.post('/register/resend-code', (ctx) => {
-    const phone = requirePhone(bodyOf(ctx).phone);
+    const phone = requirePhone(jsonBody(ctx));
     if (!pendingOf(ctx.store).has(phone)) throw new HttpError(404, 'Não há nenhum registo por confirmar para este número.');
     sendSmsCode(ctx.store, phone, 'register');
     return ok({ message: 'Novo código enviado.' });
-  });
+  }, SESSION_ROUTE);
 
   r.post('/register/verify-code', (ctx) => {
-    const b = bodyOf(ctx);
-    const phone = requirePhone(b.phone);
-    const code = requireCode(b.code);
+    const b = jsonBody(ctx);
+    const phone = requirePhone(b);
+    const code = requireCode(b);
     const pending = pendingOf(ctx.store);
     const reg = pending.get(phone);
-    const sms = reg ? takeSmsCode(ctx.store, { phone, purpose: 'register', code }) : null;
+    // Checked (and counted) whether or not a registration waits for this number.
+    const sms = takeSmsCode(ctx.store, { phone, purpose: 'register', code });
     if (!reg || !sms) throw new HttpError(422, 'Código inválido ou expirado.');
     pending.delete(phone);
     // Someone else may have taken the e-mail or the number meanwhile.
@@ -170,6 +175,6 @@ export function register(r: Router): void {
     if (user.role === 'escola') {
       return ok({ user: publicUser(ctx.store, user), message: 'Registo enviado para análise. Aguarda a confirmação por email.' });
     }
-    return signedIn(ctx.store, user, { user: publicUser(ctx.store, user) });
-  });
+    return signedIn(ctx, user, { user: publicUser(ctx.store, user) });
+  }, CODE_ROUTE);
 }

@@ -1,4 +1,6 @@
 import { startServer } from '../app';
+import { DEMO_IDS } from '../demoIds';
+import { seedData } from '../seed';
 import { createStore } from '../store';
 import { setUpTestServer } from '../testServer';
 import { CODE_LIFETIME_MS, maskPhone, sendSmsCode, takeSmsCode } from './smsCodes';
@@ -10,7 +12,7 @@ describe('SMS codes', () => {
 
   it('lapse after their lifetime', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const store = createStore();
+    const store = createStore(seedData);
     const { code } = sendSmsCode(store, PHONE, 'password');
     vi.advanceTimersByTime(CODE_LIFETIME_MS + 1);
     expect(takeSmsCode(store, { phone: PHONE, purpose: 'password', code })).toBeNull();
@@ -18,12 +20,12 @@ describe('SMS codes', () => {
 
   it.each([
     ['another purpose', { purpose: 'register' as const }],
-    ['another user', { userId: 12 }],
+    ['another user', { userId: DEMO_IDS.autodidacta }],
   ])('serve only their own purpose and user: not %s', (_name, change) => {
-    const store = createStore();
+    const store = createStore(seedData);
     const { code } = sendSmsCode(store, PHONE, 'setup-phone', 11);
-    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: 11, ...change, code })).toBeNull();
-    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: 11, code })).not.toBeNull();
+    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: DEMO_IDS.aluno, ...change, code })).toBeNull();
+    expect(takeSmsCode(store, { phone: PHONE, purpose: 'setup-phone', userId: DEMO_IDS.aluno, code })).not.toBeNull();
   });
 
   it.each([
@@ -52,5 +54,37 @@ describe('the test view of the last code', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('the SMS gateway the stand-in plays', () => {
+  const t = setUpTestServer();
+  const post = (url: string, path: string, body: unknown) =>
+    fetch(`${url}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('writes each SMS, number and text, to its console outside test mode; the printed code works', async () => {
+    const plain = await startServer({ port: 0, outDir: '/nonexistent' });
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      await post(plain.url, '/password/forgot', { phone: '+244923000011' });
+      expect(printed).toHaveBeenCalledTimes(1);
+      const [line] = printed.mock.calls[0];
+      const code = /^SMS para \+244923000011: Zelvo: o teu código para recuperar a senha é (\d{6})\. Válido durante 10 minutos\.$/.exec(line)?.[1];
+      expect(code).toBeDefined();
+      const reset = await post(plain.url, '/password/reset', { phone: '+244923000011', code, password: 'NovaSenha9', password_confirmation: 'NovaSenha9' });
+      expect(reset.status).toBe(200);
+      // A number without an account gets no message.
+      await post(plain.url, '/password/forgot', { phone: '+244999000111' });
+      expect(printed).toHaveBeenCalledTimes(1);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('prints nothing in test mode, where the code stays behind "/__test/sms"', async () => {
+    const printed = vi.spyOn(console, 'log');
+    await t.send('/password/forgot', { phone: '+244923000011' });
+    expect(printed).not.toHaveBeenCalled();
+    expect(await t.smsCode('+244923000011')).toMatch(/^\d{6}$/);
   });
 });

@@ -1,10 +1,14 @@
-// SMS codes of the stand-in. There is no SMS gateway: the last code sent to
-// each phone is kept here, and in test mode GET "/__test/sms?phone=…" shows it.
-// A code is six digits, serves one purpose (and, where the request is made by a
+// SMS codes of the stand-in. The last code sent to each phone is kept here;
+// the stand-in plays the SMS gateway too: outside test mode each message goes
+// to its console, in test mode GET "/__test/sms?phone=…" shows the code. A
+// code is six digits, serves one purpose (and, where the request is made by a
 // signed-in user, that user only), is used once, lapses after ten minutes and
-// after a few wrong guesses.
+// after a few wrong guesses; each number may ask for 5 codes and guess wrong
+// 10 times an hour (server/limits.ts).
 import { randomInt } from 'node:crypto';
-import { HttpError, ok, text, type Router } from '../http';
+import type { Body } from '../body';
+import { HttpError, ok, type Router } from '../http';
+import { checkCodeGuesses, countCodeRequest, noteWrongCode } from '../limits';
 import type { Id, Store } from '../store';
 
 export type SmsPurpose = 'activation' | 'password' | 'register' | 'setup-phone' | 'verify-phone';
@@ -32,8 +36,34 @@ function codesOf(store: Store): Map<string, SmsCode> {
   return store.bucket('smsCodes', () => new Map<string, SmsCode>());
 }
 
-/** Sends (keeps) a fresh code for a phone; it replaces any earlier code of that phone. */
+/** Delivers the text of an SMS to a number. */
+export type SmsGateway = (phone: string, text: string) => void;
+
+const gateways = new WeakMap<Store, SmsGateway>();
+
+export function attachSmsGateway(store: Store, gateway: SmsGateway): void {
+  gateways.set(store, gateway);
+}
+
+const SMS_REASON: Record<SmsPurpose, string> = {
+  activation: 'de activação da conta',
+  password: 'para recuperar a senha',
+  register: 'de confirmação do registo',
+  'setup-phone': 'de verificação do telefone',
+  'verify-phone': 'de verificação do telefone',
+};
+
+/** The message that carries a code. */
+export function smsText(purpose: SmsPurpose, code: string): string {
+  return `Zelvo: o teu código ${SMS_REASON[purpose]} é ${code}. Válido durante 10 minutos.`;
+}
+
+/**
+ * Sends a fresh code to a phone, replacing any earlier code of that phone.
+ * Refused with 429 once the number asked for 5 codes within the hour.
+ */
 export function sendSmsCode(store: Store, phone: string, purpose: SmsPurpose, userId: Id | null = null): SmsCode {
+  countCodeRequest(store, phone);
   const now = Date.now();
   const sms: SmsCode = {
     phone,
@@ -45,17 +75,19 @@ export function sendSmsCode(store: Store, phone: string, purpose: SmsPurpose, us
     failures: 0,
   };
   codesOf(store).set(phone, sms);
+  gateways.get(store)?.(phone, smsText(purpose, sms.code));
   return sms;
 }
 
 /**
  * Checks a typed code against the live code of a phone (or, without a phone,
  * the caller's latest code of the purpose) and uses it up when it matches.
- * A wrong guess counts; the code is dropped after too many of them.
+ * A wrong guess counts, whether or not a code was sent: the code is dropped
+ * after 5 of them, and the number refused with 429 after 10 within the hour.
  */
 export function takeSmsCode(
   store: Store,
-  opts: { phone?: string; purpose: SmsPurpose; userId?: Id | null; code: unknown },
+  opts: { phone?: string; purpose: SmsPurpose; userId?: Id | null; code: string },
 ): SmsCode | null {
   const codes = codesOf(store);
   let sms: SmsCode | undefined;
@@ -68,17 +100,24 @@ export function takeSmsCode(
       }
     }
   }
-  if (!sms || sms.purpose !== opts.purpose) return null;
-  if (opts.userId !== undefined && String(sms.userId) !== String(opts.userId)) return null;
+  const phone = opts.phone ?? sms?.phone;
+  if (phone === undefined) return null;
+  checkCodeGuesses(store, phone);
+  const wrong = (): null => {
+    noteWrongCode(store, phone);
+    return null;
+  };
+  if (!sms || sms.purpose !== opts.purpose) return wrong();
+  if (opts.userId !== undefined && String(sms.userId) !== String(opts.userId)) return wrong();
   if (Date.now() > sms.expiresAt) {
     codes.delete(sms.phone);
-    return null;
+    return wrong();
   }
-  const typed = text(opts.code).trim();
+  const typed = opts.code.trim();
   if (!CODE.test(typed) || typed !== sms.code) {
     sms.failures += 1;
     if (sms.failures >= MAX_FAILURES) codes.delete(sms.phone);
-    return null;
+    return wrong();
   }
   codes.delete(sms.phone);
   return sms;
@@ -95,16 +134,16 @@ export function maskPhone(phone: string): string {
   return PHONE.test(phone) ? `${phone.slice(0, 9)}****` : phone;
 }
 
-/** Fails with 422 unless the value is "+244" followed by nine digits. */
-export function requirePhone(value: unknown, message = 'Número de telefone inválido. Deve ter 9 dígitos.'): string {
-  const phone = text(value).trim();
+/** The body's `phone`; 422 unless it is "+244" followed by nine digits. */
+export function requirePhone(b: Body, message = 'Número de telefone inválido. Deve ter 9 dígitos.'): string {
+  const phone = b.text('phone', 20).trim();
   if (!PHONE.test(phone)) throw new HttpError(422, message);
   return phone;
 }
 
-/** Fails with 422 unless the value is six digits. */
-export function requireCode(value: unknown): string {
-  const code = text(value).trim();
+/** The body's `code`; 422 unless it is six digits. */
+export function requireCode(b: Body): string {
+  const code = b.text('code', 20).trim();
   if (!CODE.test(code)) throw new HttpError(422, 'O código tem 6 dígitos.');
   return code;
 }
@@ -115,7 +154,7 @@ export function register(): void {}
 export function registerTest(r: Router, store: Store): void {
   r.get('/sms', (ctx) => {
     // An unescaped "+" in a query reads as a space, so the number is taken by its digits.
-    const digits = text(ctx.query.get('phone')).replace(/\D/g, '');
+    const digits = (ctx.query.get('phone') ?? '').replace(/\D/g, '');
     const phone = digits.length === 9 ? `+244${digits}` : `+${digits}`;
     const sms = codesOf(store).get(phone);
     if (!sms) throw new HttpError(404, 'Nenhum código enviado para este número.');

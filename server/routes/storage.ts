@@ -1,11 +1,12 @@
 // Public files under "/storage" (school logos, the default picture, a study
 // guide), as a platform's file storage serves them.
+import { DEMO_SCHOOL_IDS } from '../demoIds';
 import { fileReply, TINY_PNG, tinyPdf } from '../files';
 import type { Router } from '../http';
 
 const PUBLIC_FILES: Record<string, () => Buffer> = {
-  '/schools/1/logo.png': () => TINY_PNG,
-  '/schools/2/logo.png': () => TINY_PNG,
+  [`/schools/${DEMO_SCHOOL_IDS.horizonte}/logo.png`]: () => TINY_PNG,
+  [`/schools/${DEMO_SCHOOL_IDS.cazenga}/logo.png`]: () => TINY_PNG,
   '/avatars/default.png': () => TINY_PNG,
   '/library/guia-de-estudo.pdf': () => tinyPdf('Guia de estudo'),
 };

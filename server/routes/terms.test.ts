@@ -1,4 +1,5 @@
-import { ID, setUpTestServer } from '../testServer';
+import { DEMO_IDS } from '../demoIds';
+import { setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
 
@@ -14,9 +15,9 @@ describe('terms of use', () => {
 
   it('records the acceptance of the signed-in user, and refuses a visitor with 401', async () => {
     expect((await t.send('/terms/accept')).status).toBe(401);
-    const res = await t.send('/terms/accept', undefined, { headers: await t.signIn(ID.professor) });
+    const res = await t.send('/terms/accept', undefined, { headers: await t.signIn(DEMO_IDS.professor) });
     expect(res.status).toBe(200);
     const accepted = t.server.standIn.store.bucket('termsAcceptances', () => new Map()) as Map<string, { version: string }>;
-    expect([...accepted.keys()]).toEqual([String(ID.professor)]);
+    expect([...accepted.keys()]).toEqual([String(DEMO_IDS.professor)]);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast } from '@/components/toast';
 import { ChatComposer, type ChatComposerProps, MAX_FILE_BYTES, TYPING_IDLE_MS } from './ChatComposer';
-import { message } from './chatTestkit';
+import { message } from '@/shell/testkit/chat';
 import { chatDevices, type Recogniser, type RecognitionResultEvent } from './devices';
 
 vi.mock('@/components/toast', () => {

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChatButton } from '../ChatButton';
 import { ChatConversationList } from './ChatConversationList';
-import { conversation, ME, withUser } from './chatTestkit';
+import { conversation, ME, withUser } from '@/shell/testkit/chat';
 
 describe('ChatButton', () => {
   it.each([

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { ChatMessageBubble } from './ChatMessageBubble';
-import { ME, message } from './chatTestkit';
+import { ME, message } from '@/shell/testkit/chat';
 import { chatDevices } from './devices';
 import type { ChatMessage } from './types';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ChatThread, type ChatThreadProps, HIGHLIGHT_MS } from './ChatThread';
-import { conversation, ME, message, withUser } from './chatTestkit';
+import { conversation, ME, message, withUser } from '@/shell/testkit/chat';
 import type { ChatMessage } from './types';
 
 vi.mock('@/components/toast', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RequestError } from '@/core/api';
 import { toast } from '@/components/toast';
-import { ME, scriptedApi, withUser } from './chatTestkit';
+import { ME, scriptedApi, withUser } from '@/shell/testkit/chat';
 import { NewChatModal, SEARCH_DELAY_MS } from './NewChatModal';
 
 const api = vi.hoisted(() => ({ impl: null as null | ((path: string, options?: Record<string, unknown>) => Promise<unknown>) }));

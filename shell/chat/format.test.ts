@@ -1,4 +1,4 @@
-import { conversation, ME, message } from './chatTestkit';
+import { conversation, ME, message } from '@/shell/testkit/chat';
 import {
   countText,
   dayLabel,

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { RequestError } from '@/core/api';
 import { toast } from '@/components/toast';
 import { RealtimeClient } from '../realtime';
-import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from './chatTestkit';
+import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from '@/shell/testkit/chat';
 import { CONVERSATION_EVENTS, TYPING_EXPIRY_MS, useChat } from './useChat';
 
 const api = vi.hoisted(() => ({ impl: null as null | ((path: string, options?: Record<string, unknown>) => Promise<unknown>) }));
@@ -381,28 +381,48 @@ describe('realtime', () => {
     }
   });
 
-  it('closing removes every listener; a refused channel is reported and the others go on', async () => {
+  it('closing leaves every channel; a refused channel is reported and the others go on', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = setup();
     s.realtime.refuse.add('conversation.1');
     act(() => s.chat().setIsOpen(true));
     await waitFor(() => expect(s.realtime.channels.get('conversation.2')?.listening()).toEqual([...CONVERSATION_EVENTS]));
     expect(warn).toHaveBeenCalledWith('Failed to subscribe to conversation.1:', expect.any(Error));
+    const ch = s.realtime.channel('conversation.2');
     act(() => s.chat().setIsOpen(false));
-    expect(s.realtime.channels.get('conversation.2')?.listening()).toEqual([]);
-    act(() => s.realtime.channel('conversation.2').emit('.NewMessage', { message: message() }));
+    expect([...s.realtime.channels.keys()]).toEqual([]);
+    act(() => ch.emit('.NewMessage', { message: message() }));
     expect(s.chat().messages['2']).toBeUndefined();
   });
 
-  it('handlers are set up again for the current list, one handler per event', async () => {
+  it('one subscription per listed conversation while open, whatever happens in it; one that drops out is left', async () => {
     const s = setup();
+    s.server.on('GET /chat/conversations/1/messages', { messages: [] });
     await openPanel(s);
-    s.server.on('GET /chat/conversations', { conversations: [teacherChat, group, conversation({ id: 3 })] });
+    const first = s.realtime.channel('conversation.1');
+    // Messages, a read mark, typing, the open conversation and list reloads.
+    act(() => first.emit('.NewMessage', { message: message({ id: 'a' }) }));
+    act(() => s.chat().setActiveConversation(1));
+    act(() => first.emit('.NewMessage', { message: message({ id: 'b' }) }));
+    act(() => first.emit('.MessageRead', { message_id: 'b', user_id: 9 }));
+    act(() => s.realtime.channel('conversation.2').emit('.Typing', { user_id: 9, user_name: 'Teresa', is_typing: true }));
+    // The handlers set up at the opening see the open conversation of now.
+    expect(s.chat().conversations.find((c) => c.id === 1)!.unread_count).toBe(0);
+    expect(toast).toHaveBeenCalledTimes(1);
     await act(() => s.chat().loadConversations());
-    await waitFor(() => expect(s.realtime.channels.get('conversation.3')?.listening().length).toBe(5));
-    for (const name of ['conversation.1', 'conversation.2', 'conversation.3']) {
-      for (const event of CONVERSATION_EVENTS) expect(s.realtime.channels.get(name)!.handlers.get(event)).toHaveLength(1);
-    }
+
+    s.server.on('GET /chat/conversations', { conversations: [group, conversation({ id: 3 })] });
+    await act(() => s.chat().loadConversations());
+    await waitFor(() => expect(s.realtime.channels.get('conversation.3')?.listening()).toEqual([...CONVERSATION_EVENTS]));
+    expect(s.realtime.journal).toEqual(['+conversation.1', '+conversation.2', '-conversation.1', '+conversation.3']);
+    for (const name of ['conversation.2', 'conversation.3']) expect(s.realtime.channels.get(name)!.listens).toEqual([...CONVERSATION_EVENTS]);
+
+    act(() => s.chat().setIsOpen(false));
+    expect(s.realtime.journal.slice(4).sort()).toEqual(['-conversation.2', '-conversation.3']);
+    expect(s.realtime.channels.size).toBe(0);
+    // Opened again: each conversation once more.
+    act(() => s.chat().setIsOpen(true));
+    await waitFor(() => expect(s.realtime.channels.size).toBe(2));
   });
 
   it('without a realtime connection the chat still loads and sends', async () => {

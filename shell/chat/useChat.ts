@@ -4,13 +4,13 @@
 // messages of each, who is typing, whether older pages remain and which
 // conversation is open. It sends every chat request of the client and, while
 // the panel is open, applies the realtime events of each conversation.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
-import { RealtimeClient, type RealtimeChannel, type RealtimeConnection } from '../realtime';
+import { RealtimeClient, type RealtimeConnection } from '../realtime';
 import { FILE_PREVIEW_TEXT, PAGE_SIZE } from './format';
 import type { ChatConversation, ChatLastMessage, ChatMessage, ChatMessageType, ChatRealtimeEvent, TypingEntry } from './types';
 
@@ -18,6 +18,7 @@ import type { ChatConversation, ChatLastMessage, ChatMessage, ChatMessageType, C
 export const TYPING_EXPIRY_MS = 6_000;
 
 export const CONVERSATION_EVENTS = ['.ConversationUpdated', '.NewMessage', '.MessageUpdated', '.MessageRead', '.Typing'] as const;
+type ConversationEvent = (typeof CONVERSATION_EVENTS)[number];
 
 type PerConversation<T> = Record<string, T>;
 
@@ -293,99 +294,120 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     [dropTyping],
   );
 
-  // The realtime listeners of every listed conversation, set up again on every
-  // change of the list, the active conversation or the user so that each
-  // handler sees the current state.
-  const connection = useRef<RealtimeConnection | null>(null);
-  useEffect(() => {
-    if (!isOpen || userId === null) return;
-    let disposed = false;
-    const channels: RealtimeChannel[] = [];
-
-    const handlersFor = (conversationId: Id) => {
-      const key = keyOf(conversationId);
-      const isActive = activeConversation === conversationId;
-      return {
-        '.ConversationUpdated': () => void loadConversations(),
-        '.NewMessage': (payload: unknown) => {
-          const message = messageOf((payload as ChatRealtimeEvent['.NewMessage'] | null)?.message);
-          // The sender's own client holds the message from its send answer.
-          if (!message || message.sender_id === userId) return;
-          setMessages((all) => ({ ...all, [key]: [message, ...(all[key] ?? [])] }));
-          setConversations((list) =>
-            list.map((c) =>
-              c.id === conversationId
-                ? { ...c, last_message: previewOf(message), unread_count: isActive ? c.unread_count : c.unread_count + 1 }
-                : c,
-            ),
-          );
-          if (!isActive) toast(`${message.sender?.name || 'Alguém'}: ${message.content || 'Enviou um ficheiro'}`, { icon: '💬' });
-          notifyUnread();
-        },
-        '.MessageUpdated': (payload: unknown) => {
-          const p = payload as ChatRealtimeEvent['.MessageUpdated'] | null;
-          const changed = p?.message;
-          if (!isRecord(changed) || changed.id === undefined || changed.id === null) return;
-          updateMessage(conversationId, changed.id as Id, (m) => (p?.action === 'deleted' ? deletedCopy(m) : { ...m, ...changed }));
-        },
-        '.MessageRead': (payload: unknown) => {
-          const p = payload as ChatRealtimeEvent['.MessageRead'] | null;
-          if (!p || p.message_id === undefined || p.message_id === null) return;
-          const reader = p.user_id as Id;
-          updateMessage(conversationId, p.message_id, (m) => ({
-            ...m,
-            statuses: [...(Array.isArray(m.statuses) ? m.statuses : []), { user_id: reader, status: 'read' }],
-          }));
-        },
-        '.Typing': (payload: unknown) => {
-          const p = payload as ChatRealtimeEvent['.Typing'] | null;
-          if (!p || p.user_id === undefined || p.user_id === null || p.user_id === userId) return;
-          if (p.is_typing === true) noteTyping(key, { userId: p.user_id, name: typeof p.user_name === 'string' ? p.user_name : '' });
-          else dropTyping(key, p.user_id);
-        },
-      } satisfies Record<(typeof CONVERSATION_EVENTS)[number], (payload: unknown) => void>;
-    };
-
-    const attach = (conn: RealtimeConnection) => {
-      if (disposed) return;
-      for (const c of conversations) {
-        try {
-          const channel = conn.private(`conversation.${c.id}`);
-          const handlers = handlersFor(c.id);
-          for (const event of CONVERSATION_EVENTS) channel.listen(event, handlers[event]);
-          channels.push(channel);
-        } catch (err) {
-          console.warn(`Failed to subscribe to conversation.${c.id}:`, err);
-        }
+  // One event of a conversation's channel, read against the state of the
+  // moment it arrives (the open conversation, the user), so the channels'
+  // handlers never need setting up again when those change.
+  const onConversationEvent = useEffectEvent((conversationId: Id, event: ConversationEvent, payload: unknown) => {
+    const key = keyOf(conversationId);
+    switch (event) {
+      case '.ConversationUpdated':
+        void loadConversations();
+        return;
+      case '.NewMessage': {
+        const message = messageOf((payload as ChatRealtimeEvent['.NewMessage'] | null)?.message);
+        // The sender's own client holds the message from its send answer.
+        if (!message || message.sender_id === userId) return;
+        const isActive = activeConversation === conversationId;
+        setMessages((all) => ({ ...all, [key]: [message, ...(all[key] ?? [])] }));
+        setConversations((list) =>
+          list.map((c) =>
+            c.id === conversationId ? { ...c, last_message: previewOf(message), unread_count: isActive ? c.unread_count : c.unread_count + 1 } : c,
+          ),
+        );
+        if (!isActive) toast(`${message.sender?.name || 'Alguém'}: ${message.content || 'Enviou um ficheiro'}`, { icon: '💬' });
+        notifyUnread();
+        return;
       }
-    };
-
-    if (connection.current) attach(connection.current);
-    else {
-      RealtimeClient()
-        .then((conn) => {
-          connection.current = conn;
-          attach(conn);
-        })
-        .catch((err) => {
-          // Without realtime the chat still works by its requests.
-          console.warn('Realtime connection unavailable:', err);
-        });
+      case '.MessageUpdated': {
+        const p = payload as ChatRealtimeEvent['.MessageUpdated'] | null;
+        const changed = p?.message;
+        if (!isRecord(changed) || changed.id === undefined || changed.id === null) return;
+        updateMessage(conversationId, changed.id as Id, (m) => (p?.action === 'deleted' ? deletedCopy(m) : { ...m, ...changed }));
+        return;
+      }
+      case '.MessageRead': {
+        const p = payload as ChatRealtimeEvent['.MessageRead'] | null;
+        if (!p || p.message_id === undefined || p.message_id === null) return;
+        const reader = p.user_id as Id;
+        updateMessage(conversationId, p.message_id, (m) => ({
+          ...m,
+          statuses: [...(Array.isArray(m.statuses) ? m.statuses : []), { user_id: reader, status: 'read' }],
+        }));
+        return;
+      }
+      case '.Typing': {
+        const p = payload as ChatRealtimeEvent['.Typing'] | null;
+        if (!p || p.user_id === undefined || p.user_id === null || p.user_id === userId) return;
+        if (p.is_typing === true) noteTyping(key, { userId: p.user_id, name: typeof p.user_name === 'string' ? p.user_name : '' });
+        else dropTyping(key, p.user_id);
+      }
     }
+  });
 
+  // The shared connection, asked for when the panel first opens and held for
+  // the user it was asked for: a session that ends in the page takes its
+  // connection with it, so another user asks anew. A failure is tried again
+  // at the next opening.
+  const [ownConnection, setOwnConnection] = useState<{ conn: RealtimeConnection; user: Id } | null>(null);
+  const connection = ownConnection && ownConnection.user === userId ? ownConnection.conn : null;
+  const listening = isOpen && userId !== null;
+  useEffect(() => {
+    if (!listening || connection || userId === null) return;
+    let gone = false;
+    RealtimeClient().then(
+      (conn) => {
+        if (!gone) setOwnConnection({ conn, user: userId });
+      },
+      (err) => {
+        // Without realtime the chat still works by its requests.
+        console.warn('Realtime connection unavailable:', err);
+      },
+    );
     return () => {
-      disposed = true;
-      for (const channel of channels) {
-        for (const event of CONVERSATION_EVENTS) {
-          try {
-            channel.stopListening(event);
-          } catch {
-            // the channel's handlers are gone with it
-          }
+      gone = true;
+    };
+  }, [listening, connection, userId]);
+
+  // While the panel is open: one subscription per listed conversation, made
+  // when it joins the list and left when it drops out of it.
+  const channels = useRef(new Map<string, Id>());
+  const listedIds = JSON.stringify(conversations.map((c) => c.id));
+  useEffect(() => {
+    if (!listening || !connection) return;
+    const held = channels.current;
+    const wanted = new Map((JSON.parse(listedIds) as Id[]).map((id) => [keyOf(id), id]));
+    for (const [key, id] of held) {
+      if (wanted.has(key)) continue;
+      connection.leave(`conversation.${id}`);
+      held.delete(key);
+    }
+    for (const [key, id] of wanted) {
+      if (held.has(key)) continue;
+      try {
+        const channel = connection.private(`conversation.${id}`);
+        for (const event of CONVERSATION_EVENTS) channel.listen(event, (payload) => onConversationEvent(id, event, payload));
+        held.set(key, id);
+      } catch (err) {
+        console.warn(`Failed to subscribe to conversation.${id}:`, err);
+      }
+    }
+  }, [listening, connection, listedIds, userId]);
+
+  // Closing the panel (or another user signing in) leaves every channel.
+  useEffect(() => {
+    if (!listening || !connection) return;
+    const held = channels.current;
+    return () => {
+      for (const id of held.values()) {
+        try {
+          connection.leave(`conversation.${id}`);
+        } catch {
+          // the channel is gone with the connection
         }
       }
+      held.clear();
     };
-  }, [isOpen, userId, conversations, activeConversation, loadConversations, notifyUnread, updateMessage, noteTyping, dropTyping]);
+  }, [listening, connection, userId]);
 
   const totalUnread = useMemo(() => conversations.reduce((n, c) => n + (c.unread_count || 0), 0), [conversations]);
   const activeConv = useMemo(

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import { toast } from '@/components/toast';
-import { advance, answerApi, refusal, settle } from '@/app/screenTestKit';
+import { advance, answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import PhoneSetupPage from './screen';
 

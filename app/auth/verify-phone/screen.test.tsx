@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter, useSearchParams } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
-import { advance, answerApi, refusal, settle } from '@/app/screenTestKit';
+import { advance, answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import PhoneVerifyPage from './screen';
 

@@ -64,14 +64,16 @@ describe('conflicts screen', () => {
     expect(screen.getByText(/^Última sincronização: 05\/03,? 09:07 · 3 enviadas, 1 em conflito$/)).toBeInTheDocument();
   });
 
-  it('sends a conflict again and drops it once the server takes it', async () => {
-    await addConflict(conflict('/api/tasks', '{"title":"Ler"}'));
+  it('sends a conflict again (with its "Idempotency-Key") and drops it once the server takes it', async () => {
+    await addConflict({ ...conflict('/api/tasks', '{"title":"Ler"}'), idempotency_key: 'k-7' });
     render(<ConflictsPage />);
     await waitFor(() => expect(cards()).toHaveLength(1));
 
     fireEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
     expect(await screen.findByText('Nada por resolver')).toBeInTheDocument();
-    expect(http.calls).toMatchObject([{ url: '/api/tasks', method: 'POST', body: '{"title":"Ler"}', headers: { Accept: 'application/json', 'Content-Type': 'application/json' } }]);
+    expect(http.calls).toMatchObject([
+      { url: '/api/tasks', method: 'POST', body: '{"title":"Ler"}', headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Idempotency-Key': 'k-7' } },
+    ]);
     expect(toasts.success).toHaveBeenCalledWith('Enviado com sucesso.');
     expect(await getConflicts()).toEqual([]);
   });

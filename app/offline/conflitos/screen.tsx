@@ -43,7 +43,7 @@ export default function ConflictsPage() {
     const id = conflict.id;
     setSendingId(id);
     try {
-      const result = await replayWrite(conflict.url, conflict.method, conflict.body);
+      const result = await replayWrite(conflict.url, conflict.method, conflict.body, conflict.idempotency_key);
       if (result.ok) {
         await deleteConflict(id);
         toast.success('Enviado com sucesso.');

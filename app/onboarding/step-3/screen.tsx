@@ -69,7 +69,8 @@ export default function OnboardingStep3Screen() {
         </div>
       </section>
 
-      <footer className="fixed inset-x-0 bottom-0 z-10 border-t border-border bg-background/90 px-6 pb-6 pt-4 backdrop-blur">
+      {/* Its own last lines stay above a bar fixed at the foot of the screen (the download offer). */}
+      <footer className="fixed inset-x-0 bottom-0 z-10 border-t border-border bg-background/90 px-6 pb-[calc(1.5rem+var(--zelvo-foot-space))] pt-4 backdrop-blur">
         <div className="mx-auto flex w-full max-w-md flex-col gap-4">
           <ProgressMarks current={3} />
           <div className="flex gap-3">

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
-import { advance, answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ProfileEditPage from './screen';
 

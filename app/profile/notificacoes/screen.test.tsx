@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { advance, answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import { allOnSettings } from './notificationTypes';
 import NotificationPreferencesPage from './screen';

@@ -3,7 +3,7 @@ import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
 import { DEFAULT_AVATAR } from '@/shell/UserAvatar';
-import { answerApi, held, refusal, settle } from '@/app/screenTestKit';
+import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ProfilePhotoPage from './screen';
 

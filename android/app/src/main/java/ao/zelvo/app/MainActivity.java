@@ -1,0 +1,5 @@
+package ao.zelvo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

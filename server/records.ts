@@ -1,0 +1,95 @@
+// The core records of the stand-in (users, schools, classes, subjects, rooms),
+// shared by the store that keeps them and the seed that makes them.
+
+export type Id = number;
+
+/** A user as the stand-in keeps it; fields starting with "_" never leave the server. */
+export interface UserRecord {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  roles: string[];
+  assignedRole?: string | null;
+  schoolId: Id | null;
+  schools: Id[];
+  permissions: string[];
+  hiddenFeatures?: string[];
+  shownFeatures?: string[];
+  disabledFeatures: string[];
+  avatar: string | null;
+  birthDate: string | null;
+  gender: string | null;
+  academicHistory: unknown[];
+  created_at: string;
+  last_seen?: string | null;
+  isSuspended?: boolean;
+  alunoEmails?: string[];
+  _passwordHash: string;
+  /** The phone was confirmed with an SMS code. */
+  _phoneVerified?: boolean;
+  /** The first sign-in must be confirmed with an SMS code. */
+  _needsActivation?: boolean;
+  /** A school account still under review: it may not sign in yet. */
+  _pendingApproval?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface SchoolRecord {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  street: string;
+  neighborhood: string;
+  city: string;
+  province: string;
+  levels: string[];
+  shifts: string[];
+  is_public: boolean;
+  status: string;
+  /** Self-learners may join it without a code. */
+  auto_join?: boolean;
+  configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };
+  [extra: string]: unknown;
+}
+
+export interface ClassRecord {
+  id: Id;
+  schoolId: Id;
+  name: string;
+  level: string;
+  classYear: string;
+  shift: string;
+  capacity: number;
+  roomId: Id | null;
+  courseId: Id | null;
+  subjects: string[];
+  teacherIds: Id[];
+  studentIds: Id[];
+  academicYear: string;
+}
+
+export interface SubjectRecord {
+  id: Id;
+  schoolId: Id;
+  name: string;
+  code: string;
+}
+
+export interface RoomRecord {
+  id: Id;
+  schoolId: Id;
+  name: string;
+  capacity: number;
+}
+
+/** The core records a store starts with (and returns to at a reset). */
+export interface SeedData {
+  users: UserRecord[];
+  schools: SchoolRecord[];
+  classes: ClassRecord[];
+  subjects: SubjectRecord[];
+  rooms: RoomRecord[];
+}

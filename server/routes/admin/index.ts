@@ -1,0 +1,9 @@
+// Platform administration: the schools registry, users and the user search,
+// administrator permissions, settings, audit logs, backups, analytics, the
+// multi-school view and critical notifications. One module per resource; list
+// each new one here.
+import type { RouteModule } from '../module';
+import * as schools from './schools';
+import * as userSearch from './userSearch';
+
+export const adminModules: RouteModule[] = [schools, userSearch];

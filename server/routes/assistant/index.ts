@@ -1,0 +1,7 @@
+// AI assistant and library: the AI hub and mentor chat, gap detection, the
+// learning lab, routines and study plans, text to speech, the library and
+// school materials, PDF summaries. One module per resource; list each new one
+// here.
+import type { RouteModule } from '../module';
+
+export const assistantModules: RouteModule[] = [];

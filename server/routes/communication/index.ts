@@ -1,0 +1,9 @@
+// Communication and community: calls, direct messages, SMS, announcements,
+// contacting the school, support, the community forum, ideas, research and
+// moderation, the public pages of shared posts. One module per resource; list
+// each new one here.
+import type { RouteModule } from '../module';
+import * as calls from './calls';
+import * as sms from './sms';
+
+export const communicationModules: RouteModule[] = [sms, calls];

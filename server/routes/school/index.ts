@@ -1,0 +1,8 @@
+// School structure: students, self-learners, join codes, guardians, staff,
+// teachers, classes, rooms, timetables, enrolment, courses, academic
+// organisation and subjects. One module per resource; list each new one here.
+import type { RouteModule } from '../module';
+import * as activationCodes from './activationCodes';
+import * as alunos from './alunos';
+
+export const schoolModules: RouteModule[] = [alunos, activationCodes];

@@ -1,0 +1,7 @@
+// Study tools and progress: tasks, pomodoro, study calendar, AI quizzes,
+// progress, focus analysis, achievements, leaderboard, honour board, academic
+// passport. One module per resource; list each new one here.
+import type { RouteModule } from '../module';
+import * as tasks from './tasks';
+
+export const studyModules: RouteModule[] = [tasks];
