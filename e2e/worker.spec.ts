@@ -107,15 +107,12 @@ test.describe('worker caches', () => {
     await expect(page.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
     await expectOfflineDocument(page);
     // The same page at an address it does not stand in for reads the cached
-    // session and moves to the dashboard. Opened inside this one after it has
-    // started, on the same event loop: once that one has moved, this one would
-    // have moved too.
-    await page.evaluate(() => {
-      const twin = document.createElement('iframe');
-      twin.src = '/auth/register/';
-      document.body.append(twin);
-    });
-    await expect.poll(() => page.frames().map((f) => f.url().replace(/^https?:\/\/[^/]+/, ''))).toEqual(['/dashboard/', '/dashboard/']);
+    // session and moves to the dashboard. Opened by this one once it has
+    // started (a window of the same site, run by the same event loop): when
+    // that one has arrived, this one would have moved too.
+    const [twin] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => void window.open('/auth/register/'))]);
+    await expect.poll(() => new URL(twin.url()).pathname).toBe('/dashboard/');
+    await expect(twin.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/dashboard/');
     expect(loads).toBe(1);
   });
