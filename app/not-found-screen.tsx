@@ -8,6 +8,8 @@
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { lazy, Suspense, useEffect } from 'react';
+import { buttonClass } from '@/components/Button';
+import { Spinner } from '@/components/Spinner';
 import { useAuth } from '@/core/auth';
 import { isNativeApp } from '@/core/network';
 import { homeRouteOf } from '@/core/roles';
@@ -51,7 +53,7 @@ export default function NotFoundPage() {
   const loading = (
     <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
       <span className="flex h-14 w-14 items-center justify-center rounded-full bg-surface-2">
-        <span className="h-7 w-7 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+        <Spinner size="md" tone="primary" label={null} />
       </span>
       <p className="text-muted">A carregar…</p>
     </main>
@@ -64,7 +66,7 @@ export default function NotFoundPage() {
     <>
       <h1 className="text-xl font-semibold">Página não encontrada</h1>
       <p className="text-muted">O endereço que abriu não existe.</p>
-      <Link href={signedIn ? homeRouteOf(user) : '/'} className="rounded-lg bg-primary px-4 py-2 text-primary-foreground">
+      <Link href={signedIn ? homeRouteOf(user) : '/'} className={buttonClass()}>
         Voltar ao início
       </Link>
     </>

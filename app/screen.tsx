@@ -3,6 +3,7 @@
 // "/": the landing page. Prerendered with its whole content, so it shows and
 // its links work before any script has run.
 import Link from 'next/link';
+import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
 
@@ -23,16 +24,10 @@ export default function HomeScreen() {
 
       {/* Stacked on a phone, each keeps its height; side by side, they share the row. */}
       <div className="flex w-full max-w-sm flex-col gap-3 sm:max-w-md sm:flex-row">
-        <Link
-          href="/auth/login/"
-          className="flex h-12 items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground sm:flex-1"
-        >
+        <Link href="/auth/login/" className={`${buttonClass({ size: 'lg' })} sm:flex-1`}>
           <Icon name="login" /> Entrar
         </Link>
-        <Link
-          href="/auth/register/"
-          className="flex h-12 items-center justify-center gap-2 rounded-xl border border-border font-semibold hover:bg-surface-2 sm:flex-1"
-        >
+        <Link href="/auth/register/" className={`${buttonClass({ variant: 'secondary', size: 'lg' })} sm:flex-1`}>
           <Icon name="person_add" /> Registar
         </Link>
       </div>

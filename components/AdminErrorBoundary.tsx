@@ -3,6 +3,7 @@
 // The error screen of the administration section (its error.tsx). The
 // failure itself is only logged, never shown.
 import { useEffect } from 'react';
+import { Button } from './Button';
 import { Icon } from './Icon';
 
 export interface AdminErrorBoundaryProps {
@@ -23,13 +24,7 @@ export function AdminErrorBoundary({ error, retry, reset }: AdminErrorBoundaryPr
       <Icon name="error_outline" className="text-5xl text-danger" />
       <h1 className="text-xl font-semibold">Algo correu mal</h1>
       <p className="max-w-md text-muted">Ocorreu um erro ao carregar esta página. Podes tentar recarregar.</p>
-      <button
-        type="button"
-        onClick={() => (retry ?? reset)?.()}
-        className="rounded-lg bg-primary px-4 py-2 font-medium text-primary-foreground"
-      >
-        Tentar novamente
-      </button>
+      <Button onClick={() => (retry ?? reset)?.()}>Tentar novamente</Button>
     </main>
   );
 }

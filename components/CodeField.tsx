@@ -3,6 +3,7 @@
 // The single SMS-code field (six digits, centred) of the registration,
 // recovery and phone screens.
 import { digitInputProps } from './digitInput';
+import { useFieldControl } from './FormField';
 import { CODE_DIGITS } from './phone';
 
 export interface CodeFieldProps {
@@ -15,6 +16,7 @@ export interface CodeFieldProps {
 }
 
 export function CodeField({ id, value, onChange, autoFocus, disabled, 'aria-label': ariaLabel }: CodeFieldProps) {
+  const control = useFieldControl();
   return (
     <input
       id={id}
@@ -25,6 +27,7 @@ export function CodeField({ id, value, onChange, autoFocus, disabled, 'aria-labe
       aria-label={ariaLabel}
       autoFocus={autoFocus}
       disabled={disabled}
+      {...control}
       {...digitInputProps(value, CODE_DIGITS, onChange)}
       className="w-full rounded-xl border border-border bg-surface-2 px-4 py-3 text-center font-mono text-2xl tracking-[0.5em] outline-none placeholder:text-muted/40 focus:border-primary"
     />

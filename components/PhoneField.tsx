@@ -1,8 +1,10 @@
 'use client';
 
 // The phone field of the sign-in, recovery, registration and phone screens:
-// a fixed "+244" beside a field that keeps only digits, at most nine.
+// a fixed "+244" beside a field that keeps only digits, at most nine. Inside a
+// `FormField` it takes that field's hint and error.
 import { digitInputProps } from './digitInput';
+import { useFieldControl } from './FormField';
 import { PHONE_DIGITS, PHONE_PREFIX } from './phone';
 
 export interface PhoneFieldProps {
@@ -17,8 +19,11 @@ export interface PhoneFieldProps {
 }
 
 export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', required, autoFocus, disabled }: PhoneFieldProps) {
+  const control = useFieldControl();
   return (
-    <div className="flex items-stretch overflow-hidden rounded-xl border border-border bg-surface-2 focus-within:border-primary">
+    <div
+      className={`flex items-stretch overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
+    >
       <span className="flex select-none items-center border-r border-border px-3 text-sm font-medium text-muted" aria-hidden="true">
         {PHONE_PREFIX}
       </span>
@@ -31,6 +36,7 @@ export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', req
         required={required}
         autoFocus={autoFocus}
         disabled={disabled}
+        {...control}
         {...digitInputProps(value, PHONE_DIGITS, onChange)}
         className="min-w-0 flex-1 bg-transparent px-3 py-3 text-base outline-none placeholder:text-muted/60"
       />

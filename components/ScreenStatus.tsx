@@ -1,21 +1,78 @@
-// Status blocks that signed-in screens share: the spinner while a screen's
-// data loads, and the banner of a failed action.
+// The status blocks of a screen's content area:
+//   <ScreenLoading />                          until the first answer arrives (never over loaded content)
+//   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
+//   <EmptyState icon="inbox" title="Sem tarefas" description="…" action={…} />
+//   <AccessDenied message="Não tens permissão para aceder a esta página." />
+// Each draws nothing of the screen around it: the caller decides whether the
+// block stands inside `MainLayout` or alone.
+import type { ReactNode } from 'react';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 
-/** Stands in for a screen's content until its first answer arrives. */
-export function ScreenLoading() {
+/** Stands in for a screen's content (or a list) until its first answer arrives; `icon` turns the "progress_activity" glyph instead of the ring. */
+export function ScreenLoading({ label = 'A carregar', icon = false, className = 'p-10' }: { label?: string; icon?: boolean; className?: string }) {
   return (
-    <div role="status" aria-label="A carregar" className="flex justify-center p-10">
-      <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+    <div className={`flex justify-center ${className}`}>
+      <Spinner size="lg" tone="primary" icon={icon} label={label} />
     </div>
   );
 }
 
-/** The error of the screen's last action; nothing when there is none. */
-export function ScreenError({ message }: { message: string | null | undefined }) {
+/** A failed load or action: the message, and "Tentar novamente" when `onRetry` is given; nothing without a message. */
+export function ScreenError({ message, onRetry }: { message: string | null | undefined; onRetry?: () => void }) {
   if (!message) return null;
   return (
-    <p role="alert" className="rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-      {message}
-    </p>
+    <div role="alert" className="flex flex-wrap items-center gap-3 rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
+      <p className="min-w-0 flex-1">{message}</p>
+      {onRetry && (
+        <Button variant="secondary" size="sm" icon="refresh" onClick={onRetry}>
+          Tentar novamente
+        </Button>
+      )}
+    </div>
+  );
+}
+
+export interface EmptyStateProps {
+  icon?: string;
+  /** The icon's colour where it says more than "nothing" ("text-success" for "all done"). */
+  iconClassName?: string;
+  title: ReactNode;
+  description?: ReactNode;
+  /** A button or link that leads out of the empty state. */
+  action?: ReactNode;
+  className?: string;
+}
+
+/** What a list or screen shows when there is nothing to show. */
+export function EmptyState({ icon, iconClassName = '', title, description, action, className = 'py-10' }: EmptyStateProps) {
+  return (
+    <div className={`flex flex-col items-center gap-2 px-6 text-center text-muted ${className}`}>
+      {icon && <Icon name={icon} className={`text-4xl ${iconClassName}`.trim()} />}
+      <p className="font-medium">{title}</p>
+      {description && <p className="max-w-md text-sm">{description}</p>}
+      {action && <div className="mt-2">{action}</div>}
+    </div>
+  );
+}
+
+export interface AccessDeniedProps {
+  /** The line under the heading, when the screen has one. */
+  message?: ReactNode;
+  /** An icon over the heading ("lock"); none by default. */
+  icon?: string;
+  /** The heading; "Acesso Negado" unless a screen words it otherwise. */
+  title?: ReactNode;
+}
+
+/** In place of a screen the signed-in user's role may not see. */
+export function AccessDenied({ message, icon, title = 'Acesso Negado' }: AccessDeniedProps) {
+  return (
+    <div className="flex min-h-[40dvh] flex-col items-center justify-center gap-3 p-8 text-center">
+      {icon && <Icon name={icon} className="text-4xl text-muted" />}
+      <h2 className="text-xl font-bold">{title}</h2>
+      {message && <p className="max-w-md text-sm text-muted">{message}</p>}
+    </div>
   );
 }

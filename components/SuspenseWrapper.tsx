@@ -1,11 +1,13 @@
 // Draws its children, or a full-screen spinner while they are suspended
 // (for instance a screen that waits for the route's query parameters).
 import { Suspense, type ReactNode } from 'react';
+import { Spinner } from './Spinner';
 
-export function FullScreenSpinner() {
+/** A spinner in the middle of an otherwise empty screen; `icon` turns the "progress_activity" glyph instead of the ring. */
+export function FullScreenSpinner({ icon = false }: { icon?: boolean }) {
   return (
-    <div role="status" aria-label="A carregar" className="flex min-h-dvh w-full items-center justify-center bg-background">
-      <span className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
+    <div className="flex min-h-dvh w-full items-center justify-center bg-background">
+      <Spinner size="lg" tone="primary" icon={icon} />
     </div>
   );
 }

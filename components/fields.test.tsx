@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { CodeBoxes, EMPTY_CODE } from './CodeBoxes';
 import { CodeField } from './CodeField';
+import { CheckboxField, DateField, FormField, NumberField, SelectField, TextAreaField, TextField } from './FormField';
+import { PasswordField } from './PasswordField';
 import { PhoneField } from './PhoneField';
 
 function Phone() {
@@ -103,5 +105,70 @@ describe('CodeBoxes', () => {
     render(<Boxes />);
     await userEvent.paste('123456');
     expect(boxes().map((b) => b.value)).toEqual(['1', '', '', '', '', '']);
+  });
+});
+
+describe('labelled fields', () => {
+  /** Each field kind, controlled, with a hint and, when asked, an error. */
+  function Form({ error }: { error?: string }) {
+    const [text, setText] = useState('');
+    const [amount, setAmount] = useState('');
+    const [day, setDay] = useState('');
+    const [school, setSchool] = useState('');
+    const [notes, setNotes] = useState('');
+    const [agreed, setAgreed] = useState(false);
+    return (
+      <>
+        <TextField id="name" label="Nome Completo" hint="Como no BI" error={error} value={text} onChange={setText} required />
+        <NumberField id="amount" label="Valor (Kz)" value={amount} onChange={setAmount} min={0} />
+        <DateField id="due" label="Vence em" value={day} onChange={setDay} />
+        <SelectField id="school" label="Escola" placeholder="Selecionar escola..." options={[{ value: '7', label: 'Escola Horizonte' }]} value={school} onChange={setSchool} />
+        <TextAreaField id="notes" label="Notas" value={notes} onChange={setNotes} />
+        <CheckboxField id="terms" label="Li e aceito" hint="Ao aceitar, concordo." checked={agreed} onChange={setAgreed} />
+        <output data-testid="values">{JSON.stringify({ text, amount, day, school, notes, agreed })}</output>
+      </>
+    );
+  }
+
+  const values = () => JSON.parse(screen.getByTestId('values').textContent ?? '{}');
+
+  it('labels every control and hands the new value, not the event, to onChange', async () => {
+    render(<Form />);
+    await userEvent.type(screen.getByLabelText('Nome Completo'), 'Ana');
+    await userEvent.type(screen.getByLabelText('Valor (Kz)'), '1500');
+    fireEvent.change(screen.getByLabelText('Vence em'), { target: { value: '2025-06-05' } });
+    await userEvent.selectOptions(screen.getByLabelText('Escola'), 'Escola Horizonte');
+    await userEvent.type(screen.getByLabelText('Notas'), 'ok');
+    await userEvent.click(screen.getByLabelText('Li e aceito'));
+    expect(values()).toEqual({ text: 'Ana', amount: '1500', day: '2025-06-05', school: '7', notes: 'ok', agreed: true });
+    expect(screen.getByLabelText('Nome Completo')).toBeRequired();
+    expect(screen.getByLabelText('Valor (Kz)')).toHaveAttribute('type', 'number');
+    expect(screen.getByRole('option', { name: 'Selecionar escola...' })).toHaveValue('');
+  });
+
+  it('describes a control by its hint and error and marks it invalid only with an error', () => {
+    const view = render(<Form />);
+    const name = screen.getByLabelText('Nome Completo');
+    expect(name).toHaveAccessibleDescription('Como no BI');
+    expect(name).not.toHaveAttribute('aria-invalid');
+    expect(screen.getByLabelText('Li e aceito')).toHaveAccessibleDescription('Ao aceitar, concordo.');
+    view.rerender(<Form error="O nome é obrigatório." />);
+    expect(name).toHaveAccessibleDescription('Como no BI O nome é obrigatório.');
+    expect(name).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it.each([
+    ['PhoneField', <PhoneField key="p" id="f" value="" onChange={() => {}} />],
+    ['PasswordField', <PasswordField key="s" id="f" value="" onChange={() => {}} shown={false} />],
+    ['CodeField', <CodeField key="c" id="f" value="" onChange={() => {}} />],
+  ])('%s inside a FormField takes its label, hint and error', (_name, control) => {
+    render(
+      <FormField id="f" label="Campo" hint="Nove dígitos" error="Inválido">
+        {control}
+      </FormField>,
+    );
+    const field = screen.getByLabelText('Campo');
+    expect(field).toHaveAccessibleDescription('Nove dígitos Inválido');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDuration, formatRelativeTime, isSeenRecently, presenceLabel } from './formatters';
+import { formatDuration, formatKz, formatKzNumber, formatRelativeTime, gradeBand, gradeLabel, gradeValue, isSeenRecently, presenceLabel } from './formatters';
 import { courseLevels, educationLevels } from './levels';
 
 const NOW = Date.UTC(2025, 4, 20, 12, 0, 0, 500);
@@ -138,5 +138,58 @@ describe('level lists', () => {
     expect(educationLevels).toEqual(['Pré-Escolar', 'Ensino Primário', 'I Ciclo', 'Ensino Médio', 'Ensino Superior', 'Formação Profissional']);
     expect(courseLevels).toEqual(['Ensino Médio', 'Ensino Superior', 'Formação Profissional']);
     for (const level of courseLevels) expect(educationLevels).toContain(level);
+  });
+});
+
+describe('money in kwanza', () => {
+  // "pt-AO" groups thousands with a no-break space and writes a decimal comma.
+  const nb = '\u00a0';
+  it.each<[unknown, Parameters<typeof formatKz>[1], string]>([
+    [1234567.5, undefined, `1${nb}234${nb}567,5 Kz`],
+    [1234, undefined, `1${nb}234 Kz`],
+    [15000, undefined, `15${nb}000 Kz`],
+    [0.126, undefined, '0,13 Kz'],
+    ['2500.75', undefined, `2${nb}500,75 Kz`],
+    [undefined, undefined, '0 Kz'],
+    [null, undefined, '0 Kz'],
+    ['abc', undefined, '0 Kz'],
+    [Number.NaN, undefined, '0 Kz'],
+    [-1500, undefined, `-1${nb}500 Kz`],
+    [1234.5, { minDecimals: 2, maxDecimals: 3 }, `1${nb}234,50 Kz`],
+    [10.1234, { minDecimals: 2, maxDecimals: 3 }, '10,123 Kz'],
+    [7, { minDecimals: 2 }, '7,00 Kz'],
+  ])('%j %j shows as %j', (amount, decimals, text) => {
+    expect(formatKz(amount, decimals)).toBe(text);
+  });
+
+  it('gives the number alone for lines that carry their own suffix', () => {
+    expect(formatKzNumber(2000)).toBe(`2${nb}000`);
+  });
+});
+
+describe('the 0–20 grade scale', () => {
+  it.each<[unknown, number | null, string | null]>([
+    [20, 20, 'Bom'],
+    [14, 14, 'Bom'],
+    [13.99, 13.99, 'Suficiente'],
+    [10, 10, 'Suficiente'],
+    [9.5, 9.5, 'Insuficiente'],
+    [0, 0, 'Insuficiente'],
+    ['14', 14, 'Bom'],
+    [' 12.5 ', 12.5, 'Suficiente'],
+    ['9,75', 9.75, 'Insuficiente'],
+    ['', null, null],
+    ['catorze', null, null],
+    [null, null, null],
+    [21, null, null],
+    [-1, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+  ])('%j reads as %j, %j', (value, number, label) => {
+    expect(gradeValue(value)).toBe(number);
+    expect(gradeLabel(value)).toBe(label);
+  });
+
+  it('names the bands for styling', () => {
+    expect([15, 11, 3, 'x'].map(gradeBand)).toEqual(['good', 'sufficient', 'insufficient', null]);
   });
 });

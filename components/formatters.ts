@@ -1,5 +1,5 @@
-// Short Portuguese texts for durations, moments and presence. Each is a pure
-// function of its argument and the current time.
+// Short Portuguese texts for durations, moments, presence, money and grades.
+// Each is a pure function of its argument and the current time.
 
 export type Moment = string | number | Date | null | undefined;
 
@@ -74,4 +74,66 @@ export function presenceLabel(lastSeen: Moment): string | null {
   if (a < 86_400) return `visto há ${Math.floor(a / 3600)}h`;
   if (a < 172_800) return 'visto ontem';
   return `visto há ${Math.floor(a / 86_400)}d`;
+}
+
+/** A number as the server may send it: a finite number, or text holding one in plain notation ("1500.5"). */
+function plainNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+export interface MoneyDecimals {
+  /** Decimals always shown (0 by default; 2 on fiscal invoices). */
+  minDecimals?: number;
+  /** Decimals at most, the rest rounded away (2 by default; 3 on fee structures and invoices). */
+  maxDecimals?: number;
+}
+
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+/** An amount of kwanza in the "pt-AO" number style without the suffix ("1 234 567,5"); a missing or unreadable amount is 0. */
+export function formatKzNumber(amount: unknown, { minDecimals = 0, maxDecimals = 2 }: MoneyDecimals = {}): string {
+  const key = `${minDecimals}:${maxDecimals}`;
+  let format = moneyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat('pt-AO', { minimumFractionDigits: minDecimals, maximumFractionDigits: Math.max(minDecimals, maxDecimals) });
+    moneyFormats.set(key, format);
+  }
+  return format.format(plainNumber(amount) ?? 0);
+}
+
+/** An amount of kwanza as shown on screen: "1 234 567,5 Kz". */
+export function formatKz(amount: unknown, decimals?: MoneyDecimals): string {
+  return `${formatKzNumber(amount, decimals)} Kz`;
+}
+
+export const GRADE_MAX = 20;
+
+export type GradeBand = 'good' | 'sufficient' | 'insufficient';
+
+/** The names of the grade bands, as the school's grade list shows them. */
+export const gradeBandLabels: Record<GradeBand, string> = { good: 'Bom', sufficient: 'Suficiente', insufficient: 'Insuficiente' };
+
+/** A grade or mean on the 0–20 scale, from a number or text holding one ("14", "12.5", "12,5"); null for anything else or a value off the scale. */
+export function gradeValue(value: unknown): number | null {
+  const text = typeof value === 'string' ? value.trim().replace(/^(-?\d+),(\d+)$/, '$1.$2') : value;
+  const n = plainNumber(text);
+  return n !== null && n >= 0 && n <= GRADE_MAX ? n : null;
+}
+
+/** 14 and above good, 10 and above sufficient, else insufficient; null without a readable grade. */
+export function gradeBand(value: unknown): GradeBand | null {
+  const n = gradeValue(value);
+  if (n === null) return null;
+  if (n >= 14) return 'good';
+  if (n >= 10) return 'sufficient';
+  return 'insufficient';
+}
+
+/** "Bom", "Suficiente" or "Insuficiente"; null without a readable grade. */
+export function gradeLabel(value: unknown): string | null {
+  const band = gradeBand(value);
+  return band === null ? null : gradeBandLabels[band];
 }

@@ -141,6 +141,27 @@ test.describe('profile edit and password', () => {
     await expect(page.getByRole('heading', { name: 'Pedro Miguel Silva' })).toBeVisible();
   });
 
+  test('a session refresh keeps what is typed, the chosen gender and the focus', async ({ page, signIn, standIn }) => {
+    await page.clock.install();
+    await signIn('aluno');
+    await page.goto('/profile/edit/');
+    const name = page.getByLabel('Nome Completo');
+    await expect(name).toHaveValue('Pedro Silva');
+    await name.fill('Pedro Miguel');
+    await page.getByRole('button', { name: 'Feminino' }).click();
+    await name.focus();
+    // The server's record changes meanwhile; the next refresh brings it.
+    await standIn.patchUser(11, { name: 'Pedro (servidor)', phone: '+244923999999' });
+    await page.clock.runFor(21_000);
+    // The shell shows the refreshed record: the refresh has reached the screen.
+    await expect(page.getByText('Pedro (servidor)').first()).toBeVisible();
+    await expect(name).toHaveValue('Pedro Miguel');
+    await expect(name).toBeFocused();
+    await expect(page.getByLabel('Telemóvel')).toHaveValue('+244923000011');
+    await expect(page.getByRole('button', { name: 'Feminino' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Guardar Alterações' })).toBeEnabled();
+  });
+
   test('the password page checks in order, then leads to its success page', async ({ page, signIn, standIn }) => {
     await signIn('professor');
     await page.goto('/profile/change-password/');

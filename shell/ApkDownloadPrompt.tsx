@@ -6,6 +6,7 @@
 // floating control and no page's last lines; the panels and dialogs the user
 // opens stand over it.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { buttonClass } from '@/components/Button';
 import { isNativeApp } from '@/core/network';
 import { useFootSpace } from './footSpace';
 
@@ -49,7 +50,7 @@ export function ApkDownloadPrompt() {
       {/* eslint-disable-next-line @next/next/no-img-element */}
       <img src="/logo.png" alt="Zelvo" width={20} height={20} className="h-5 w-5" />
       <p className="flex-1 text-sm">Baixe o APK da Zelvo</p>
-      <a href="/api/download-apk" className="rounded-lg bg-primary px-3 py-1.5 text-sm font-medium text-primary-foreground">
+      <a href="/api/download-apk" className={buttonClass({ size: 'sm' })}>
         Baixar
       </a>
       <button type="button" onClick={() => setClosed(true)} aria-label="Fechar" className="rounded-lg p-1.5 text-muted hover:text-foreground">

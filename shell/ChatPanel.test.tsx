@@ -65,9 +65,9 @@ describe('ChatPanel', () => {
     expect(s.onClose).not.toHaveBeenCalled();
     await userEvent.click(rows()[0]);
     await screen.findByText('Olá Pedro');
-    await userEvent.click(screen.getByTestId('chat-backdrop'));
+    await userEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(rows()).toHaveLength(2);
-    await userEvent.click(screen.getByTestId('chat-backdrop'));
+    await userEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(s.onClose).toHaveBeenCalledTimes(1);
     escape();
     expect(s.onClose).toHaveBeenCalledTimes(2);

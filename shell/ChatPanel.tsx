@@ -5,6 +5,7 @@
 // new-conversation dialog above. Escape and the backdrop step back: from the
 // thread to the list, from the list to closed.
 import { useCallback, useEffect, useState } from 'react';
+import { ModalLayer } from '@/components/Dialog';
 import type { Id } from '@/core/types';
 import { ChatConversationList } from './chat/ChatConversationList';
 import { ChatThread } from './chat/ChatThread';
@@ -45,15 +46,6 @@ export function ChatPanel({ isOpen, onClose, onUnreadChange }: ChatPanelProps) {
     else onClose();
   }, [activeConversation, setActiveConversation, onClose]);
 
-  useEffect(() => {
-    if (!isOpen) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') stepBack();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [isOpen, stepBack]);
-
   if (!isOpen) return null;
 
   const key = activeConversation === null ? '' : String(activeConversation);
@@ -61,11 +53,13 @@ export function ChatPanel({ isOpen, onClose, onUnreadChange }: ChatPanelProps) {
 
   return (
     <>
-      <div className="fixed inset-0 z-50 bg-black/50 transition-opacity starting:opacity-0" data-testid="chat-backdrop" aria-hidden="true" onClick={stepBack} />
-      <section
-        role="dialog"
-        aria-label="Chat"
-        className="fixed inset-y-0 right-0 z-50 flex h-dvh w-full max-w-[420px] flex-col border-l border-border bg-surface shadow-2xl transition-transform duration-300 starting:translate-x-full"
+      {/* Kept out of the usage analytics: the conversations are other people's messages. */}
+      <ModalLayer
+        label="Chat"
+        onClose={stepBack}
+        trackIgnore
+        backdropClassName="bg-black/50 transition-opacity starting:opacity-0"
+        className="absolute inset-y-0 right-0 flex h-dvh w-full max-w-[420px] flex-col border-l border-border bg-surface shadow-2xl transition-transform duration-300 starting:translate-x-full"
       >
         {activeConversation !== null ? (
           <ChatThread
@@ -96,7 +90,7 @@ export function ChatPanel({ isOpen, onClose, onUnreadChange }: ChatPanelProps) {
             onClose={onClose}
           />
         )}
-      </section>
+      </ModalLayer>
       {newChatShown && (
         <NewChatModal
           onClose={() => setNewChatShown(false)}

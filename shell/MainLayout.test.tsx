@@ -347,7 +347,7 @@ describe('the notifications panel', () => {
     act(() => {
       window.dispatchEvent(new Event('toggleNotifications'));
     });
-    fireEvent.click(screen.getByTestId('notifications-backdrop'));
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog', { name: 'Notificações' })).not.toBeInTheDocument();
 
     act(() => {

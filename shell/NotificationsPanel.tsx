@@ -4,7 +4,7 @@
 // Opening an entry marks it read and follows its link; only links to a path
 // of this site are followed.
 import { useRouter } from 'next/navigation';
-import { useEffect, useRef } from 'react';
+import { ModalLayer } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { isSafeInternalPath } from '@/core/safeLinks';
 import type { Notification } from './notifications';
@@ -22,16 +22,6 @@ function textOf(value: unknown): string {
 
 export function NotificationsPanel({ notifications, onClose, markRead, markAllRead }: NotificationsPanelProps) {
   const router = useRouter();
-  const panelRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    panelRef.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   const open = async (notification: Notification) => {
     await markRead(notification);
@@ -41,60 +31,56 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
 
   return (
     // Kept out of the usage analytics: the entries are other people's messages.
-    <div className="fixed inset-0 z-[60]" data-track-ignore="">
-      <div className="absolute inset-0 bg-black/50" data-testid="notifications-backdrop" onClick={onClose} aria-hidden="true" />
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label="Notificações"
-        tabIndex={-1}
-        className="absolute right-2 top-16 flex w-[min(24rem,calc(100vw-1rem))] flex-col rounded-2xl border border-border bg-surface shadow-2xl outline-none sm:right-4"
-      >
-        <div className="flex items-center gap-2 border-b border-border px-4 py-3">
-          <button type="button" aria-label="Fechar notificações" onClick={onClose} className="rounded-lg p-1 text-muted hover:bg-surface-2">
-            <Icon name="close" />
-          </button>
-          <h2 className="flex-1 font-semibold">Notificações</h2>
-          <button
-            type="button"
-            aria-label="Marcar todas como lidas"
-            onClick={() => void markAllRead()}
-            className="rounded-lg px-2 py-1 text-sm text-primary hover:bg-surface-2"
-          >
-            Ler todas
-          </button>
-        </div>
-        <div className="max-h-[70vh] overflow-y-auto">
-          {notifications.length === 0 ? (
-            <p className="px-4 py-8 text-center text-sm text-muted">Sem notificações novas.</p>
-          ) : (
-            <ul className="divide-y divide-border">
-              {notifications.map((n, i) => {
-                const unread = n.read === false;
-                return (
-                  <li key={`${textOf(n.id)}-${i}`}>
-                    <button
-                      type="button"
-                      onClick={() => void open(n)}
-                      data-read={unread ? 'false' : 'true'}
-                      className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : 'opacity-60'}`}
-                    >
-                      <span className={`text-sm ${unread ? 'font-semibold' : ''}`}>{textOf(n.title)}</span>
-                      <span className="text-sm text-muted">{textOf(n.message)}</span>
-                      <span className="flex items-center justify-between text-xs text-muted">
-                        <span>{textOf(n.date)}</span>
-                        {isSafeInternalPath(n.link) && <span className="text-primary">Ver mais</span>}
-                      </span>
-                    </button>
-                  </li>
-                );
-              })}
-            </ul>
-          )}
-        </div>
+    <ModalLayer
+      label="Notificações"
+      onClose={onClose}
+      trackIgnore
+      backdropClassName="bg-black/50"
+      className="absolute right-2 top-16 flex w-[min(24rem,calc(100vw-1rem))] flex-col rounded-2xl border border-border bg-surface shadow-2xl sm:right-4"
+    >
+      <div className="flex items-center gap-2 border-b border-border px-4 py-3">
+        <button type="button" aria-label="Fechar notificações" onClick={onClose} className="rounded-lg p-1 text-muted hover:bg-surface-2">
+          <Icon name="close" />
+        </button>
+        <h2 className="flex-1 font-semibold">Notificações</h2>
+        <button
+          type="button"
+          aria-label="Marcar todas como lidas"
+          onClick={() => void markAllRead()}
+          className="rounded-lg px-2 py-1 text-sm text-primary hover:bg-surface-2"
+        >
+          Ler todas
+        </button>
       </div>
-    </div>
+      <div className="max-h-[70vh] overflow-y-auto">
+        {notifications.length === 0 ? (
+          <p className="px-4 py-8 text-center text-sm text-muted">Sem notificações novas.</p>
+        ) : (
+          <ul className="divide-y divide-border">
+            {notifications.map((n, i) => {
+              const unread = n.read === false;
+              return (
+                <li key={`${textOf(n.id)}-${i}`}>
+                  <button
+                    type="button"
+                    onClick={() => void open(n)}
+                    data-read={unread ? 'false' : 'true'}
+                    className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : 'opacity-60'}`}
+                  >
+                    <span className={`text-sm ${unread ? 'font-semibold' : ''}`}>{textOf(n.title)}</span>
+                    <span className="text-sm text-muted">{textOf(n.message)}</span>
+                    <span className="flex items-center justify-between text-xs text-muted">
+                      <span>{textOf(n.date)}</span>
+                      {isSafeInternalPath(n.link) && <span className="text-primary">Ver mais</span>}
+                    </span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+    </ModalLayer>
   );
 }
 

@@ -150,7 +150,7 @@ describe('SidebarMenu', () => {
     expect(drawer.getByRole('button', { name: 'Fechar menu' })).toHaveFocus();
     expect(document.body.style.overflow).toBe('hidden');
     fireEvent.keyDown(document, { key: 'Escape' });
-    fireEvent.click(screen.getByTestId('drawer-backdrop'));
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
     fireEvent.click(drawer.getByRole('button', { name: 'Fechar menu' }));
     fireEvent.click(drawer.getByRole('link', { name: 'Perfil' }));
     expect(onClose).toHaveBeenCalledTimes(4);

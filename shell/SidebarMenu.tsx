@@ -5,7 +5,8 @@
 // picture and role title and a foot with the sign-out button.
 import Link from 'next/link';
 import { usePathname } from 'next/navigation';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { ModalLayer } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
@@ -207,24 +208,6 @@ export function SidebarMenu({ isOpen, onClose }: SidebarMenuProps) {
   const sms = useSmsUnread(user);
   const route = routeOf(usePathname());
   const closeRef = useRef<HTMLButtonElement>(null);
-  const signedIn = !!user;
-
-  // Keyed on the signed-in flag, not the user record: a session refresh must
-  // not pull the focus back to the close button.
-  useEffect(() => {
-    if (!isOpen || !signedIn) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    closeRef.current?.focus();
-    const overflow = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.body.style.overflow = overflow;
-    };
-  }, [isOpen, onClose, signedIn]);
 
   if (!user) return null;
   return (
@@ -232,13 +215,17 @@ export function SidebarMenu({ isOpen, onClose }: SidebarMenuProps) {
       <aside className="fixed inset-y-0 left-0 z-40 hidden w-72 border-r border-border lg:block">
         <DrawerContent user={user} sms={sms} route={route} onClose={onClose} narrow={false} />
       </aside>
+      {/* The layer sets itself up once per opening, so a session refresh never pulls the focus back to the close button. */}
       {isOpen && (
-        <div role="dialog" aria-modal="true" aria-label="Menu de navegação" className="fixed inset-0 z-[60] lg:hidden">
-          <div className="absolute inset-0 bg-black/60" data-testid="drawer-backdrop" onClick={onClose} aria-hidden="true" />
-          <div className="absolute inset-y-0 left-0 w-80 max-w-[85%] shadow-2xl">
-            <DrawerContent user={user} sms={sms} route={route} onClose={onClose} narrow closeRef={closeRef} />
-          </div>
-        </div>
+        <ModalLayer
+          label="Menu de navegação"
+          onClose={onClose}
+          initialFocus={closeRef}
+          layerClassName="lg:hidden"
+          className="absolute inset-y-0 left-0 w-80 max-w-[85%] shadow-2xl"
+        >
+          <DrawerContent user={user} sms={sms} route={route} onClose={onClose} narrow closeRef={closeRef} />
+        </ModalLayer>
       )}
     </>
   );

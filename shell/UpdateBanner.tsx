@@ -3,6 +3,7 @@
 // Offers a newer build of the Android app: checked 4 s after start and at
 // every resume; "Agora não" turns down that version for good.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { apiOrigin, buildNumberOf, dismissedVersion, fetchNewestVersion, rememberDismissed } from '@/core/appVersion';
 import { getAppBuild, openExternal } from '@/core/native';
@@ -75,14 +76,9 @@ export function UpdateBanner() {
         <p className="font-semibold">Nova versão disponível</p>
         <p className="text-sm text-muted">Atualiza para as últimas correcções.</p>
       </div>
-      <button
-        type="button"
-        onClick={() => void download()}
-        disabled={opening}
-        className="rounded-lg bg-primary px-3 py-2 text-sm font-medium text-primary-foreground disabled:opacity-60"
-      >
-        {opening ? 'A abrir…' : 'Atualizar'}
-      </button>
+      <Button size="sm" onClick={() => void download()} busy={opening} busyText="A abrir…">
+        Atualizar
+      </Button>
       <button type="button" onClick={dismiss} aria-label="Agora não" className="rounded-lg p-2 text-muted hover:text-foreground">
         <Icon name="close" />
       </button>

@@ -4,8 +4,9 @@
 // the user confirms the school it names, then the code is redeemed.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState } from 'react';
-import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -141,32 +142,26 @@ function JoinByCode() {
       <section className="rounded-2xl border border-border bg-surface p-5">
         {step === 'input' ? (
           <div className="flex flex-col gap-3">
-            <label htmlFor="join-code" className="text-sm font-medium">
-              Código de Ativação
-            </label>
-            <input
-              id="join-code"
-              type="text"
-              autoComplete="off"
-              autoCapitalize="characters"
-              spellCheck={false}
-              maxLength={JOIN_CODE_MAX_LENGTH}
-              placeholder="Ex: ESCOLA-A1B2C3"
-              value={code}
-              onChange={(e) => {
-                setCode(typedJoinCode(e.target.value).slice(0, JOIN_CODE_MAX_LENGTH));
-                setError('');
-              }}
-              className="rounded-lg border border-border bg-surface-2 px-3 py-3 font-mono tracking-wider outline-none focus:border-primary"
-            />
-            <button
-              type="button"
-              onClick={validateJoinCode}
-              disabled={busy || code.trim() === ''}
-              className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-            >
-              <BusyLabel busy={busy} busyText="A validar..." icon="check" label="Validar Código" />
-            </button>
+            <FormField id="join-code" label="Código de Ativação">
+              <input
+                id="join-code"
+                type="text"
+                autoComplete="off"
+                autoCapitalize="characters"
+                spellCheck={false}
+                maxLength={JOIN_CODE_MAX_LENGTH}
+                placeholder="Ex: ESCOLA-A1B2C3"
+                value={code}
+                onChange={(e) => {
+                  setCode(typedJoinCode(e.target.value).slice(0, JOIN_CODE_MAX_LENGTH));
+                  setError('');
+                }}
+                className="rounded-lg border border-border bg-surface-2 px-3 py-3 font-mono tracking-wider outline-none focus:border-primary"
+              />
+            </FormField>
+            <Button size="lg" icon="check" onClick={validateJoinCode} disabled={code.trim() === ''} busy={busy} busyText="A validar...">
+              Validar Código
+            </Button>
           </div>
         ) : (
           <div className="flex flex-col items-center gap-3 text-center">
@@ -190,25 +185,12 @@ function JoinByCode() {
               </div>
             </div>
             <div className="flex w-full gap-3">
-              <button type="button" onClick={() => setStep('input')} className="flex-1 rounded-lg border border-border py-3">
+              <Button variant="secondary" size="lg" onClick={() => setStep('input')} className="flex-1">
                 Cancelar
-              </button>
-              <button
-                type="button"
-                onClick={redeemJoinCode}
-                disabled={busy}
-                aria-label={busy ? 'A ativar' : undefined}
-                className="flex flex-1 items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-              >
-                {busy ? (
-                  <Icon name="progress_activity" className="animate-spin" />
-                ) : (
-                  <>
-                    <Icon name="check" />
-                    Confirmar
-                  </>
-                )}
-              </button>
+              </Button>
+              <Button size="lg" icon="check" onClick={redeemJoinCode} busy={busy} busyLabel="A ativar" className="flex-1">
+                Confirmar
+              </Button>
             </div>
           </div>
         )}

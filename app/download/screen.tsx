@@ -4,6 +4,7 @@
 // with a QR code of this page's own address and the three install steps.
 import Link from 'next/link';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { sharePlatform } from '@/components/sharePlatform';
 import { drawQrCode } from './qrCode';
@@ -173,16 +174,10 @@ export default function DownloadScreen() {
               nativo.
             </p>
             <div className="flex flex-col gap-3 sm:flex-row">
-              <a
-                href={APK_PATH}
-                className="flex h-12 items-center justify-center gap-2 rounded-xl bg-primary px-6 font-semibold text-primary-foreground"
-              >
+              <a href={APK_PATH} className={buttonClass({ size: 'lg' })}>
                 <Icon name="android" /> Baixar APK
               </a>
-              <Link
-                href="/auth/register/"
-                className="flex h-12 items-center justify-center gap-2 rounded-xl border border-border px-6 font-semibold hover:bg-surface-2"
-              >
+              <Link href="/auth/register/" className={buttonClass({ variant: 'secondary', size: 'lg' })}>
                 <Icon name="globe" /> Usar versão Web
               </Link>
             </div>

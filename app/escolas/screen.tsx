@@ -3,10 +3,11 @@
 // Joining a school picked from the list of active schools.
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
-import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { ScreenError } from '@/components/ScreenStatus';
+import { EmptyState, ScreenError } from '@/components/ScreenStatus';
+import { Spinner } from '@/components/Spinner';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -88,22 +89,19 @@ function SchoolList() {
       <div className="flex items-center gap-3 rounded-2xl border border-border bg-surface p-4">
         <Icon name="vpn_key" className="text-2xl text-primary" />
         <p className="flex-1 text-sm">Tens um código de ativação da escola?</p>
-        <button type="button" onClick={() => router.push('/ativar')} className="rounded-lg bg-primary px-3 py-2 text-sm font-semibold text-primary-foreground">
+        <Button size="sm" onClick={() => router.push('/ativar')}>
           Inserir Código
-        </button>
+        </Button>
       </div>
       <ScreenError message={error} />
 
       {loading ? (
         <div role="status" className="flex items-center justify-center gap-2 p-8 text-muted">
-          <Icon name="progress_activity" className="animate-spin" />
+          <Spinner icon label={null} />
           A carregar escolas...
         </div>
       ) : schools.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 p-8 text-center text-muted">
-          <Icon name="school" className="text-4xl" />
-          <p>Nenhuma escola disponível no momento.</p>
-        </div>
+        <EmptyState icon="school" title="Nenhuma escola disponível no momento." className="p-8" />
       ) : (
         <ul className="flex flex-col gap-3">
           {schools.map((school) => {
@@ -128,14 +126,9 @@ function SchoolList() {
                     ))}
                   </ul>
                 )}
-                <button
-                  type="button"
-                  onClick={() => joinSchool(school.id)}
-                  disabled={joining}
-                  className="flex items-center justify-center gap-2 self-end rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-50"
-                >
-                  <BusyLabel busy={joining} busyText="A associar..." icon="add" label="Selecionar" />
-                </button>
+                <Button size="sm" icon="add" onClick={() => joinSchool(school.id)} busy={joining} busyText="A associar..." className="self-end">
+                  Selecionar
+                </Button>
               </li>
             );
           })}

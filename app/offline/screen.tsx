@@ -5,6 +5,7 @@
 // into the signed-in screens at once.
 import { usePathname, useRouter } from 'next/navigation';
 import { useEffect } from 'react';
+import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 
 export const OFFLINE_HOME = '/dashboard';
@@ -42,20 +43,10 @@ export default function OfflinePage() {
       <h1 className="text-2xl font-semibold">Sem ligação à internet</h1>
       <p className="max-w-sm text-muted">Verifica a tua ligação. Os dados já carregados continuam disponíveis.</p>
       <div className="mt-2 flex flex-wrap justify-center gap-3">
-        <button
-          type="button"
-          onClick={() => router.replace(OFFLINE_HOME)}
-          className="rounded-xl bg-primary px-4 py-2 font-medium text-white"
-        >
-          Ir para o painel
-        </button>
-        <button
-          type="button"
-          onClick={() => window.location.reload()}
-          className="rounded-xl border border-border px-4 py-2 font-medium"
-        >
+        <Button onClick={() => router.replace(OFFLINE_HOME)}>Ir para o painel</Button>
+        <Button variant="secondary" onClick={() => window.location.reload()}>
           Tentar de novo
-        </button>
+        </Button>
       </div>
     </main>
   );

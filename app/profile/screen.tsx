@@ -8,6 +8,8 @@ import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button, buttonClass } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
@@ -67,52 +69,52 @@ function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): v
     }
   };
 
+  // Only "Cancelar" closes it: a tap beside it or Escape keeps what was typed.
   return (
-    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/70 p-4">
-      <div role="dialog" aria-modal="true" aria-labelledby="delete-account-title" className="w-full max-w-sm rounded-2xl border border-border bg-surface p-6">
-        <div className="flex flex-col items-center gap-2 text-center">
-          <Icon name="warning" className="text-4xl text-danger" />
-          <h2 id="delete-account-title" className="text-lg font-bold">
-            Eliminar Conta
-          </h2>
-          <p className="text-sm text-muted">Esta ação é irreversível.</p>
-        </div>
-        <p className="mt-4 text-sm">
-          Para confirmar, escreve o teu email: <strong>{email}</strong>
-        </p>
-        {/* A text field: an e-mail field would drop the spaces around what is typed before the comparison. */}
-        <input
-          type="text"
-          inputMode="email"
-          autoCapitalize="none"
-          spellCheck={false}
-          aria-label="Email de confirmação"
-          placeholder="Escreve o teu email"
-          autoComplete="off"
-          value={typed}
-          onChange={(e) => setTyped(e.target.value)}
-          className="mt-3 w-full rounded-lg border border-border bg-surface-2 px-3 py-2 outline-none focus:border-primary"
-        />
-        {error && (
-          <p role="alert" className="mt-3 text-sm text-danger">
-            {error}
-          </p>
-        )}
-        <div className="mt-5 flex gap-3">
-          <button type="button" onClick={onCancel} className="flex-1 rounded-lg border border-border py-2">
+    <Dialog
+      open
+      onClose={onCancel}
+      title="Eliminar Conta"
+      description="Esta ação é irreversível."
+      icon="warning"
+      tone="danger"
+      size="sm"
+      closeButton={false}
+      closeOnBackdrop={false}
+      closeOnEscape={false}
+      footer={
+        <>
+          <Button variant="secondary" onClick={onCancel}>
             Cancelar
-          </button>
-          <button
-            type="button"
-            onClick={remove}
-            disabled={deleting || !confirmed}
-            className="flex-1 rounded-lg bg-danger py-2 font-semibold text-white disabled:opacity-40"
-          >
-            {deleting ? 'A eliminar...' : 'Eliminar'}
-          </button>
-        </div>
-      </div>
-    </div>
+          </Button>
+          <Button variant="danger" onClick={remove} disabled={!confirmed} busy={deleting} busyText="A eliminar...">
+            Eliminar
+          </Button>
+        </>
+      }
+    >
+      <p className="text-sm">
+        Para confirmar, escreve o teu email: <strong>{email}</strong>
+      </p>
+      {/* A text field: an e-mail field would drop the spaces around what is typed before the comparison. */}
+      <input
+        type="text"
+        inputMode="email"
+        autoCapitalize="none"
+        spellCheck={false}
+        aria-label="Email de confirmação"
+        placeholder="Escreve o teu email"
+        autoComplete="off"
+        value={typed}
+        onChange={(e) => setTyped(e.target.value)}
+        className="w-full rounded-lg border border-border bg-surface-2 px-3 py-2 outline-none focus:border-primary"
+      />
+      {error && (
+        <p role="alert" className="text-sm text-danger">
+          {error}
+        </p>
+      )}
+    </Dialog>
   );
 }
 
@@ -226,34 +228,22 @@ function ProfileContent({ user }: { user: User }) {
           </span>
         )}
         {schoolStudent && (
-          <button
-            type="button"
-            onClick={switchToSelfLearner}
-            disabled={switching}
-            className="rounded-lg border border-border px-4 py-2 text-sm disabled:opacity-50"
-          >
-            {switching ? 'A mudar...' : 'Mudar para Modo Autodidata'}
-          </button>
+          <Button variant="secondary" size="sm" onClick={switchToSelfLearner} busy={switching} busyText="A mudar...">
+            Mudar para Modo Autodidata
+          </Button>
         )}
         {isAluno && !schoolStudent && (
           <div className="flex w-full flex-col gap-2">
             {schools.map((school) => (
-              <button
-                key={school.id}
-                type="button"
-                onClick={() => joinSchool(school)}
-                disabled={joining === school.id}
-                className="flex items-center justify-center gap-2 rounded-lg bg-primary px-4 py-2 text-sm font-semibold text-primary-foreground disabled:opacity-50"
-              >
-                <Icon name="login" />
-                {joining === school.id ? 'A entrar...' : `Entrar em ${school.name ?? ''}`}
-              </button>
+              <Button key={school.id} size="sm" icon="login" onClick={() => joinSchool(school)} busy={joining === school.id} busyText="A entrar...">
+                {`Entrar em ${school.name ?? ''}`}
+              </Button>
             ))}
-            <Link href="/ativar" className="flex items-center justify-center gap-2 rounded-lg border border-border px-4 py-2 text-sm">
+            <Link href="/ativar" className={buttonClass({ variant: 'secondary', size: 'sm' })}>
               <Icon name="vpn_key" />
               Inserir Código da Escola
             </Link>
-            <Link href="/escolas" className="flex items-center justify-center gap-2 rounded-lg border border-border px-4 py-2 text-sm">
+            <Link href="/escolas" className={buttonClass({ variant: 'secondary', size: 'sm' })}>
               <Icon name="explore" />
               Escolher Escola
             </Link>
@@ -274,10 +264,9 @@ function ProfileContent({ user }: { user: User }) {
         ))}
       </section>
 
-      <button type="button" onClick={signOut} className="flex items-center justify-center gap-2 rounded-lg border border-border py-3">
-        <Icon name="logout" />
+      <Button variant="secondary" size="lg" icon="logout" onClick={signOut}>
         Sair da Conta
-      </button>
+      </Button>
       <button
         type="button"
         onClick={() => setDialogOpen(true)}

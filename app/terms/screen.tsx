@@ -5,7 +5,8 @@
 // as markup.
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
-import { BusyLabel } from '@/components/BusyLabel';
+import { Button } from '@/components/Button';
+import { CheckboxField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { ScreenLoading } from '@/components/ScreenStatus';
@@ -107,21 +108,16 @@ function Terms() {
       ))}
 
       <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5">
-        <label className="flex cursor-pointer items-start gap-3">
-          <input type="checkbox" checked={ticked} onChange={(e) => setTicked(e.target.checked)} className="mt-1 h-5 w-5 accent-primary" />
-          <span>
-            <span className="block font-medium">Li e aceito os Termos e Condições de Uso</span>
-            <span className="block text-sm text-muted">Ao aceitar, concordo com todas as condições acima descritas.</span>
-          </span>
-        </label>
-        <button
-          type="button"
-          onClick={accept}
-          disabled={!ticked || accepting}
-          className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-        >
-          <BusyLabel busy={accepting} busyText="A aceitar..." icon="check_circle" label="Aceitar Termos e Continuar" />
-        </button>
+        <CheckboxField
+          id="accept-terms"
+          label="Li e aceito os Termos e Condições de Uso"
+          hint="Ao aceitar, concordo com todas as condições acima descritas."
+          checked={ticked}
+          onChange={setTicked}
+        />
+        <Button size="lg" icon="check_circle" onClick={accept} disabled={!ticked} busy={accepting} busyText="A aceitar...">
+          Aceitar Termos e Continuar
+        </Button>
         {!user && (
           <p className="text-center text-sm text-muted">
             Já tens conta?{' '}

@@ -4,6 +4,7 @@
 // up to 5 MB each), dictation and the typing signal.
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Icon } from '@/components/Icon';
+import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
 import { chatDevices, type RecognitionResultEvent, type Recogniser } from './devices';
 import { FILE_PREVIEW_TEXT } from './format';
@@ -306,7 +307,7 @@ export function ChatComposer({ onSend, onTyping, onUpload, replyTo, onCancelRepl
           className="mb-0.5 flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary text-primary-foreground disabled:opacity-50"
         >
           {uploading ? (
-            <span role="status" aria-label="A enviar" className="h-4 w-4 animate-spin rounded-full border-2 border-white/40 border-t-white" />
+            <Spinner label="A enviar" />
           ) : (
             <Icon name={editing ? 'check' : 'send'} />
           )}

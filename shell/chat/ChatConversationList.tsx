@@ -4,10 +4,11 @@
 // starts a new conversation.
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { SearchField } from '@/components/SearchField';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { ChatConversationRow } from './ChatConversationRow';
-import { ChatSearchField } from './ChatSearchField';
 import { matchesSearch } from './format';
 import type { ChatConversation } from './types';
 
@@ -44,20 +45,19 @@ export function ChatConversationList({ conversations, loading, totalUnread, onSe
       </header>
 
       <div className="px-3 py-2">
-        <ChatSearchField value={search} onChange={setSearch} placeholder="Pesquisar conversa..." label="Pesquisar conversa" />
+        <SearchField value={search} onChange={setSearch} placeholder="Pesquisar conversa..." label="Pesquisar conversa" />
       </div>
 
       <div className="flex-1 overflow-y-auto">
         {loading ? (
-          <div className="flex justify-center py-10" role="status" aria-label="A carregar conversas">
-            <span className="h-7 w-7 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-          </div>
+          <ScreenLoading label="A carregar conversas" />
         ) : listed.length === 0 ? (
-          <div className="flex flex-col items-center gap-2 px-6 py-12 text-center text-muted">
-            <Icon name="chat_bubble_outline" className="text-4xl" />
-            <p>{search ? 'Nenhuma conversa encontrada' : 'Nenhuma conversa ainda'}</p>
-            <p className="text-sm">Clique em + para iniciar</p>
-          </div>
+          <EmptyState
+            icon="chat_bubble_outline"
+            title={search ? 'Nenhuma conversa encontrada' : 'Nenhuma conversa ainda'}
+            description="Clique em + para iniciar"
+            className="py-12"
+          />
         ) : (
           listed.map((c) => <ChatConversationRow key={String(c.id)} conversation={c} onClick={() => onSelect(c.id)} />)
         )}

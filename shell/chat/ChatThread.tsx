@@ -5,6 +5,8 @@
 // handed to the composer.
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { LoadMore } from '@/components/ListStatus';
+import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { ChatComposer } from './ChatComposer';
@@ -141,24 +143,12 @@ export function ChatThread({
 
       <div ref={areaRef} onScroll={onScroll} className="flex-1 overflow-y-auto px-3 py-2" data-testid="chat-message-area">
         {loading ? (
-          <div className="flex h-full items-center justify-center" role="status" aria-label="A carregar mensagens">
-            <span className="h-7 w-7 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-          </div>
+          <ScreenLoading label="A carregar mensagens" className="h-full items-center" />
         ) : shown.length === 0 ? (
-          <div className="flex h-full flex-col items-center justify-center gap-2 text-center text-muted">
-            <Icon name="chat" className="text-4xl" />
-            <p>Nenhuma mensagem ainda</p>
-            <p className="text-sm">Envie a primeira mensagem</p>
-          </div>
+          <EmptyState icon="chat" title="Nenhuma mensagem ainda" description="Envie a primeira mensagem" className="h-full justify-center" />
         ) : (
           <>
-            {hasMore && (
-              <div className="flex justify-center py-2">
-                <button type="button" onClick={onLoadMore} className="rounded-full bg-surface-2 px-4 py-1.5 text-xs text-muted hover:text-foreground">
-                  Carregar mais mensagens
-                </button>
-              </div>
-            )}
+            <LoadMore hasMore={hasMore} onLoadMore={onLoadMore} label="Carregar mais mensagens" />
             {shown.map((m, i) => {
               const previous = i > 0 ? shown[i - 1] : undefined;
               const newDay = !previous || !sameLocalDay(m.created_at, previous.created_at);

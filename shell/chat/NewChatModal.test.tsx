@@ -176,9 +176,9 @@ describe('choosing and creating', () => {
 
   it('pressing outside the dialog closes it; pressing inside does not', async () => {
     const s = setup();
-    fireEvent.mouseDown(screen.getByRole('dialog'));
+    fireEvent.click(screen.getByRole('dialog'));
     expect(s.onClose).not.toHaveBeenCalled();
-    fireEvent.mouseDown(screen.getByTestId('new-chat-backdrop'));
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(s.onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,12 +4,15 @@
 // (a conversation) or several (a group, which needs a name), create.
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
+import { ScreenLoading } from '@/components/ScreenStatus';
+import { SearchField } from '@/components/SearchField';
 import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
-import { ChatSearchField } from './ChatSearchField';
 import { roleTitle } from './format';
 
 export const SEARCH_DELAY_MS = 350;
@@ -49,7 +52,6 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
   const [creating, setCreating] = useState(false);
 
   const queryRef = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const running = useRef<AbortController | null>(null);
   const latest = useRef(0);
   const userIdRef = useRef(userId);
@@ -57,13 +59,7 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
     userIdRef.current = userId;
   }, [userId]);
 
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-      running.current?.abort();
-    },
-    [],
-  );
+  useEffect(() => () => running.current?.abort(), []);
 
   const groupMode = chosen.length >= 2;
 
@@ -86,19 +82,11 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
     }
   };
 
+  // The field waits for the pause in typing and never searches a text too short.
   const onQueryChange = (text: string) => {
     setQuery(text);
     queryRef.current = text;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-    if (text.length < MIN_SEARCH_LENGTH) {
-      setResults([]);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void runSearch(text);
-    }, SEARCH_DELAY_MS);
+    if (text.length < MIN_SEARCH_LENGTH) setResults([]);
   };
 
   const toggle = (found: FoundUser) => {
@@ -133,97 +121,92 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
     }
   };
 
-  const createDisabled = chosen.length === 0 || creating || (groupMode && !groupName.trim());
+  const createDisabled = chosen.length === 0 || (groupMode && !groupName.trim());
   const longEnough = query.length >= MIN_SEARCH_LENGTH;
 
+  // Escape is the chat panel's: it closes the panel, and with it this dialog.
   return (
-    <div className="fixed inset-0 z-[60] flex items-center justify-center bg-black/60 p-4" data-testid="new-chat-backdrop" onMouseDown={(e) => e.target === e.currentTarget && onClose()}>
-      <div role="dialog" aria-modal="true" aria-labelledby="new-chat-title" className="flex max-h-[85dvh] w-full max-w-md flex-col rounded-2xl border border-border bg-surface shadow-2xl">
-        <header className="flex items-center gap-2 border-b border-border px-4 py-3">
-          <h2 id="new-chat-title" className="flex-1 text-lg font-semibold">
-            Nova Conversa
-          </h2>
-          <button type="button" aria-label="Fechar" onClick={onClose} className="rounded-lg p-1 text-muted hover:bg-surface-2">
-            <Icon name="close" />
-          </button>
-        </header>
+    <Dialog
+      open
+      onClose={onClose}
+      title="Nova Conversa"
+      closeOnEscape={false}
+      trackIgnore
+      bodyClassName="flex flex-col gap-3 p-4"
+      footer={
+        <Button block onClick={() => void create()} disabled={createDisabled} busy={creating} busyText="A criar...">
+          {groupMode ? 'Criar Grupo' : 'Iniciar Conversa'}
+        </Button>
+      }
+    >
+      {groupMode && (
+        <input
+          type="text"
+          value={groupName}
+          onChange={(e) => setGroupName(e.target.value)}
+          placeholder="Nome do grupo..."
+          aria-label="Nome do grupo"
+          className="rounded-xl bg-surface-2 px-3 py-2 text-sm outline-none placeholder:text-muted"
+        />
+      )}
 
-        <div className="flex flex-col gap-3 overflow-y-auto p-4">
-          {groupMode && (
-            <input
-              type="text"
-              value={groupName}
-              onChange={(e) => setGroupName(e.target.value)}
-              placeholder="Nome do grupo..."
-              aria-label="Nome do grupo"
-              className="rounded-xl bg-surface-2 px-3 py-2 text-sm outline-none placeholder:text-muted"
-            />
-          )}
+      <SearchField
+        value={query}
+        onChange={onQueryChange}
+        onSearch={(text) => void runSearch(text)}
+        delay={SEARCH_DELAY_MS}
+        minLength={MIN_SEARCH_LENGTH}
+        placeholder="Pesquisar utilizadores..."
+        label="Pesquisar utilizadores"
+      />
 
-          <ChatSearchField value={query} onChange={onQueryChange} placeholder="Pesquisar utilizadores..." label="Pesquisar utilizadores" />
+      {chosen.length > 0 && (
+        <ul className="flex flex-wrap gap-2" aria-label="Participantes escolhidos">
+          {chosen.map((u) => (
+            <li key={String(u.id)} className="flex items-center gap-1 rounded-full bg-primary/20 py-1 pl-3 pr-1 text-sm text-primary">
+              {u.name || 'Utilizador'}
+              <button type="button" aria-label={`Remover ${u.name || 'Utilizador'}`} onClick={() => toggle(u)} className="rounded-full px-1.5 hover:bg-primary/30">
+                ×
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
 
-          {chosen.length > 0 && (
-            <ul className="flex flex-wrap gap-2" aria-label="Participantes escolhidos">
-              {chosen.map((u) => (
-                <li key={String(u.id)} className="flex items-center gap-1 rounded-full bg-primary/20 py-1 pl-3 pr-1 text-sm text-primary">
-                  {u.name || 'Utilizador'}
-                  <button type="button" aria-label={`Remover ${u.name || 'Utilizador'}`} onClick={() => toggle(u)} className="rounded-full px-1.5 hover:bg-primary/30">
-                    ×
+      <div className="min-h-24">
+        {searching ? (
+          <ScreenLoading label="A pesquisar" className="py-6" />
+        ) : results.length > 0 ? (
+          <ul className="flex flex-col gap-1">
+            {results.map((u) => {
+              const picked = chosen.some((c) => c.id === u.id);
+              const name = u.name || 'Utilizador';
+              return (
+                <li key={String(u.id)}>
+                  <button
+                    type="button"
+                    aria-pressed={picked}
+                    onClick={() => toggle(u)}
+                    className={`flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left ${picked ? 'bg-primary/15 ring-1 ring-primary' : 'hover:bg-surface-2'}`}
+                  >
+                    <span aria-hidden="true" className="flex h-9 w-9 items-center justify-center rounded-full bg-surface-2 font-semibold">
+                      {name.charAt(0).toUpperCase()}
+                    </span>
+                    <span className="min-w-0 flex-1">
+                      <span className="block truncate font-medium">{name}</span>
+                      <span className="block text-xs text-muted">{roleTitle(u.role)}</span>
+                    </span>
+                    {picked && <Icon name="check_circle" className="text-primary" />}
                   </button>
                 </li>
-              ))}
-            </ul>
-          )}
-
-          <div className="min-h-24">
-            {searching ? (
-              <div className="flex justify-center py-6" role="status" aria-label="A pesquisar">
-                <span className="h-6 w-6 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-              </div>
-            ) : results.length > 0 ? (
-              <ul className="flex flex-col gap-1">
-                {results.map((u) => {
-                  const picked = chosen.some((c) => c.id === u.id);
-                  const name = u.name || 'Utilizador';
-                  return (
-                    <li key={String(u.id)}>
-                      <button
-                        type="button"
-                        aria-pressed={picked}
-                        onClick={() => toggle(u)}
-                        className={`flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left ${picked ? 'bg-primary/15 ring-1 ring-primary' : 'hover:bg-surface-2'}`}
-                      >
-                        <span aria-hidden="true" className="flex h-9 w-9 items-center justify-center rounded-full bg-surface-2 font-semibold">
-                          {name.charAt(0).toUpperCase()}
-                        </span>
-                        <span className="min-w-0 flex-1">
-                          <span className="block truncate font-medium">{name}</span>
-                          <span className="block text-xs text-muted">{roleTitle(u.role)}</span>
-                        </span>
-                        {picked && <Icon name="check_circle" className="text-primary" />}
-                      </button>
-                    </li>
-                  );
-                })}
-              </ul>
-            ) : (
-              <p className="py-6 text-center text-sm text-muted">{longEnough ? 'Nenhum utilizador encontrado' : 'Digite para pesquisar'}</p>
-            )}
-          </div>
-        </div>
-
-        <footer className="border-t border-border p-4">
-          <button
-            type="button"
-            onClick={() => void create()}
-            disabled={createDisabled}
-            className="w-full rounded-xl bg-primary px-4 py-2.5 font-semibold text-primary-foreground disabled:opacity-50"
-          >
-            {creating ? 'A criar...' : groupMode ? 'Criar Grupo' : 'Iniciar Conversa'}
-          </button>
-        </footer>
+              );
+            })}
+          </ul>
+        ) : (
+          <p className="py-6 text-center text-sm text-muted">{longEnough ? 'Nenhum utilizador encontrado' : 'Digite para pesquisar'}</p>
+        )}
       </div>
-    </div>
+    </Dialog>
   );
 }
 

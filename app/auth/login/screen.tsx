@@ -6,16 +6,16 @@
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { Suspense, useState, type FormEvent } from 'react';
+import { Button, buttonClass } from '@/components/Button';
 import { CodeBoxes, EMPTY_CODE } from '@/components/CodeBoxes';
+import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
-import { Spinner } from '@/components/Spinner';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Field } from '../formParts';
 import { failureMessage, signedInOf } from '../signedIn';
 import { signInRouteOf } from './signInRoute';
 
@@ -137,10 +137,10 @@ function SignInPage() {
               <p className="mt-1 text-muted">Entra com a tua conta</p>
 
               <form onSubmit={submit} className="mt-8 flex flex-col gap-5">
-                <Field id="phone" label="Número de Telefone">
+                <FormField id="phone" label="Número de Telefone">
                   <PhoneField id="phone" value={phone} onChange={setPhone} placeholder="9XXXXXXXX" required />
-                </Field>
-                <Field id="password" label="Senha">
+                </FormField>
+                <FormField id="password" label="Senha">
                   <PasswordField
                     id="password"
                     value={password}
@@ -150,23 +150,13 @@ function SignInPage() {
                     placeholder="A tua senha"
                     required
                   />
-                </Field>
+                </FormField>
 
                 <MessageBanner message={message} />
 
-                <button
-                  type="submit"
-                  disabled={busy}
-                  className="flex h-12 items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground disabled:opacity-60"
-                >
-                  {busy ? (
-                    <Spinner label="A entrar" />
-                  ) : (
-                    <>
-                      Entrar <Icon name="arrow_forward" />
-                    </>
-                  )}
-                </button>
+                <Button type="submit" size="lg" block busy={busy} busyLabel="A entrar">
+                  Entrar <Icon name="arrow_forward" />
+                </Button>
               </form>
 
               <div className="my-6 flex items-center gap-3 text-sm text-muted">
@@ -174,10 +164,7 @@ function SignInPage() {
                 ou
                 <span className="h-px flex-1 bg-border" />
               </div>
-              <Link
-                href="/auth/register/"
-                className="flex h-12 items-center justify-center rounded-xl border border-border font-semibold hover:bg-surface-2"
-              >
+              <Link href="/auth/register/" className={buttonClass({ variant: 'secondary', size: 'lg', block: true })}>
                 Criar nova conta
               </Link>
               <p className="mt-5 text-center">
@@ -197,20 +184,9 @@ function SignInPage() {
 
               <MessageBanner message={message} />
 
-              <button
-                type="button"
-                onClick={activate}
-                disabled={verifying || !codeComplete}
-                className="flex h-12 items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground disabled:opacity-60"
-              >
-                {verifying ? (
-                  <Spinner label="A activar" />
-                ) : (
-                  <>
-                    <Icon name="check_circle" /> Activar Conta
-                  </>
-                )}
-              </button>
+              <Button size="lg" block icon="check_circle" onClick={activate} disabled={!codeComplete} busy={verifying} busyLabel="A activar">
+                Activar Conta
+              </Button>
               <button type="button" onClick={resend} disabled={busy} className="text-sm font-medium text-primary disabled:opacity-60">
                 {busy ? 'A reenviar...' : 'Reenviar código'}
               </button>

@@ -6,15 +6,15 @@
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
+import { Button } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
+import { FormField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
-import { Spinner } from '@/components/Spinner';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Field, primaryButton } from '../formParts';
 import { failureMessage, signedInOf } from '../signedIn';
 import { isStrongPassword, WEAK_PASSWORD_MESSAGE } from './newPassword';
 
@@ -109,21 +109,21 @@ export default function RecoverPasswordScreen() {
 
         {step === 'phone' ? (
           <div className="mt-6 flex flex-col gap-5">
-            <Field id="phone" label="Telefone">
+            <FormField id="phone" label="Telefone">
               <PhoneField id="phone" value={phone} onChange={setPhone} placeholder="923456789" />
-            </Field>
+            </FormField>
             <MessageBanner message={error} />
-            <button type="button" onClick={sendCode} disabled={busy} className={primaryButton}>
-              {busy ? <Spinner label="A enviar" /> : 'Enviar código'}
-            </button>
+            <Button size="lg" block onClick={sendCode} busy={busy} busyLabel="A enviar">
+              Enviar código
+            </Button>
           </div>
         ) : (
           <div className="mt-6 flex flex-col gap-5">
             <MessageBanner message={notice} tone="info" />
-            <Field id="code" label="Código SMS">
+            <FormField id="code" label="Código SMS">
               <CodeField id="code" value={code} onChange={setCode} />
-            </Field>
-            <Field id="new-password" label="Nova senha">
+            </FormField>
+            <FormField id="new-password" label="Nova senha">
               <PasswordField
                 id="new-password"
                 value={password}
@@ -133,8 +133,8 @@ export default function RecoverPasswordScreen() {
                 placeholder="Mín. 8, com maiúsculas e números"
                 autoComplete="new-password"
               />
-            </Field>
-            <Field id="confirm-password" label="Confirmar nova senha">
+            </FormField>
+            <FormField id="confirm-password" label="Confirmar nova senha">
               <PasswordField
                 id="confirm-password"
                 value={confirmation}
@@ -143,11 +143,11 @@ export default function RecoverPasswordScreen() {
                 placeholder="Repete a nova senha"
                 autoComplete="new-password"
               />
-            </Field>
+            </FormField>
             <MessageBanner message={error} />
-            <button type="button" onClick={reset} disabled={busy} className={primaryButton}>
-              {busy ? <Spinner label="A alterar a senha" /> : 'Alterar senha e entrar'}
-            </button>
+            <Button size="lg" block onClick={reset} busy={busy} busyLabel="A alterar a senha">
+              Alterar senha e entrar
+            </Button>
             <button type="button" onClick={back} className="text-sm text-muted hover:text-foreground">
               Voltar
             </button>

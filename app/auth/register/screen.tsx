@@ -6,18 +6,19 @@
 import Link from 'next/link';
 import { useRouter, useSearchParams } from 'next/navigation';
 import { Suspense, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { Button, buttonClass } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
+import { CheckboxField, FormField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
-import { Spinner } from '@/components/Spinner';
+import { FullScreenSpinner } from '@/components/SuspenseWrapper';
 import { useResendCountdown } from '@/components/useResendCountdown';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Field, primaryButton } from '../formParts';
 import { failureMessage, signedInOf } from '../signedIn';
 import { clearPendingPhone, readPendingPhone, writePendingPhone } from './pendingPhone';
 import {
@@ -204,29 +205,26 @@ function RegisterPage() {
     ) : null;
 
   const phoneField = (
-    <Field id="phone" label="Telefone">
+    <FormField id="phone" label="Telefone">
       <PhoneField id="phone" value={phone} onChange={setPhone} placeholder="9XXXXXXXX" required />
-    </Field>
+    </FormField>
   );
   const emailField = (placeholder: string) => (
-    <Field id="email" label="Email">
-      <input
-        id="email"
-        name="email"
-        type="email"
-        autoComplete="email"
-        required
-        placeholder={placeholder}
-        value={email}
-        onChange={(e) => setEmail(e.target.value)}
-        className={inputClass}
-      />
-      <EmailWarning />
-    </Field>
+    <TextField
+      id="email"
+      label="Email"
+      type="email"
+      autoComplete="email"
+      required
+      placeholder={placeholder}
+      value={email}
+      onChange={setEmail}
+      hint={<EmailWarning />}
+    />
   );
   const passwordFields = (withHints: boolean) => (
     <>
-      <Field id="password" label="Senha">
+      <FormField id="password" label="Senha">
         <PasswordField
           id="password"
           value={password}
@@ -246,8 +244,8 @@ function RegisterPage() {
             <Hint met={hints.special}>1 caractere especial</Hint>
           </ul>
         )}
-      </Field>
-      <Field id="confirmation" label="Confirmar Senha">
+      </FormField>
+      <FormField id="confirmation" label="Confirmar Senha">
         <PasswordField
           id="confirmation"
           value={confirmation}
@@ -259,7 +257,7 @@ function RegisterPage() {
           autoComplete="new-password"
           trailing={confirmationMark}
         />
-      </Field>
+      </FormField>
     </>
   );
 
@@ -326,19 +324,16 @@ function RegisterPage() {
               <form onSubmit={send} className="mt-6 flex flex-col gap-5">
                 {type === 'aluno' ? (
                   <>
-                    <Field id="name" label="Nome completo">
-                      <input
-                        id="name"
-                        name="name"
-                        autoComplete="name"
-                        required
-                        placeholder="Ex: Maria Luísa dos Santos"
-                        value={name}
-                        onChange={(e) => setName(e.target.value)}
-                        className={inputClass}
-                      />
-                    </Field>
-                    <Field label="Género">
+                    <TextField
+                      id="name"
+                      label="Nome completo"
+                      autoComplete="name"
+                      required
+                      placeholder="Ex: Maria Luísa dos Santos"
+                      value={name}
+                      onChange={setName}
+                    />
+                    <FormField label="Género">
                       <div className="flex gap-3">
                         <Choice chosen={gender === 'Masculino'} onClick={() => setGender('Masculino')}>
                           <Icon name="male" /> Masculino
@@ -347,26 +342,23 @@ function RegisterPage() {
                           <Icon name="female" /> Feminino
                         </Choice>
                       </div>
-                    </Field>
+                    </FormField>
                     {emailField('Ex: maria.santos@email.com')}
                     {phoneField}
                     {passwordFields(true)}
                   </>
                 ) : (
                   <>
-                    <Field id="name" label="Nome da Instituição">
-                      <input
-                        id="name"
-                        name="name"
-                        autoComplete="organization"
-                        required
-                        placeholder="Ex: Colégio Zelvo Luanda"
-                        value={name}
-                        onChange={(e) => setName(e.target.value)}
-                        className={inputClass}
-                      />
-                    </Field>
-                    <Field label="Níveis de Ensino">
+                    <TextField
+                      id="name"
+                      label="Nome da Instituição"
+                      autoComplete="organization"
+                      required
+                      placeholder="Ex: Colégio Zelvo Luanda"
+                      value={name}
+                      onChange={setName}
+                    />
+                    <FormField label="Níveis de Ensino">
                       <div className="flex flex-wrap gap-2">
                         {educationLevels.map((level) => (
                           <button
@@ -384,8 +376,8 @@ function RegisterPage() {
                           </button>
                         ))}
                       </div>
-                    </Field>
-                    <Field label="Endereço">
+                    </FormField>
+                    <FormField label="Endereço">
                       <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
                         {(
                           [
@@ -406,8 +398,8 @@ function RegisterPage() {
                           />
                         ))}
                       </div>
-                    </Field>
-                    <Field label="Tipo de Escola">
+                    </FormField>
+                    <FormField label="Tipo de Escola">
                       <div className="flex gap-3">
                         <Choice chosen={isPublic} onClick={() => setIsPublic(true)}>
                           Pública
@@ -421,40 +413,32 @@ function RegisterPage() {
                           ? 'Escola pública (do Estado) — não cobra mensalidade às famílias.'
                           : 'Escola particular — cobra mensalidade/propinas às famílias.'}
                       </p>
-                    </Field>
+                    </FormField>
                     {phoneField}
                     {emailField('Ex: secretaria@colegio.ao')}
                     {passwordFields(false)}
-                    <label className="flex items-center gap-3 text-sm">
-                      <input
-                        type="checkbox"
-                        name="terms"
-                        checked={termsAccepted}
-                        onChange={(e) => setTermsAccepted(e.target.checked)}
-                        className="h-4 w-4 accent-primary"
-                      />
-                      <span>
-                        Aceito os{' '}
-                        <Link href="/terms/" className="text-primary hover:underline">
-                          termos e condições
-                        </Link>
-                        .
-                      </span>
-                    </label>
+                    <CheckboxField
+                      id="terms"
+                      checked={termsAccepted}
+                      onChange={setTermsAccepted}
+                      label={
+                        <>
+                          Aceito os{' '}
+                          <Link href="/terms/" className="text-primary hover:underline">
+                            termos e condições
+                          </Link>
+                          .
+                        </>
+                      }
+                    />
                   </>
                 )}
 
                 <MessageBanner message={message} />
 
-                <button type="submit" disabled={busy} className={primaryButton}>
-                  {busy ? (
-                    <Spinner label="A criar a conta" />
-                  ) : (
-                    <>
-                      Criar Conta <Icon name="arrow_forward" />
-                    </>
-                  )}
-                </button>
+                <Button type="submit" size="lg" block busy={busy} busyLabel="A criar a conta">
+                  Criar Conta <Icon name="arrow_forward" />
+                </Button>
               </form>
               {signInFooter('Entrar')}
             </>
@@ -469,9 +453,9 @@ function RegisterPage() {
                 <div className="w-full">
                   <MessageBanner message={message} />
                 </div>
-                <button type="button" onClick={verify} disabled={busy || code.length < 6} className={primaryButton}>
-                  {busy ? <Spinner label="A verificar" /> : 'Verificar Código'}
-                </button>
+                <Button size="lg" block onClick={verify} disabled={code.length < 6} busy={busy} busyLabel="A verificar">
+                  Verificar Código
+                </Button>
                 {countdown.canResend ? (
                   <button type="button" onClick={resend} className="text-sm font-medium text-primary">
                     Reenviar código
@@ -496,7 +480,7 @@ function RegisterPage() {
                   <p className="text-muted">
                     A tua instituição foi registada com sucesso! Aguarda a confirmação por email para fazer login.
                   </p>
-                  <Link href="/auth/login/" className={`${primaryButton} mt-2`}>
+                  <Link href="/auth/login/" className={`${buttonClass({ size: 'lg', block: true })} mt-2`}>
                     Ir para o Login
                   </Link>
                   {signInFooter('Entrar')}
@@ -516,17 +500,9 @@ function RegisterPage() {
   );
 }
 
-function Loading() {
-  return (
-    <div role="status" aria-label="A carregar" className="flex min-h-dvh items-center justify-center">
-      <Icon name="progress_activity" className="animate-spin text-3xl text-primary" />
-    </div>
-  );
-}
-
 export default function RegisterScreen() {
   return (
-    <Suspense fallback={<Loading />}>
+    <Suspense fallback={<FullScreenSpinner icon />}>
       <RegisterPage />
     </Suspense>
   );

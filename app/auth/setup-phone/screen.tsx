@@ -5,6 +5,7 @@
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
 import { Icon } from '@/components/Icon';
 import { internationalPhone, nineDigits } from '@/components/phone';
@@ -15,7 +16,6 @@ import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
 import { ToastHost } from '@/shell/ToastHost';
-import { PhoneStepButton } from '../formParts';
 
 export default function PhoneSetupPage() {
   const router = useRouter();
@@ -86,7 +86,9 @@ export default function PhoneSetupPage() {
               Número de telefone
             </label>
             <PhoneField id="setup-phone" value={phone} onChange={setPhone} />
-            <PhoneStepButton onClick={sendCode} disabled={busy} busy={busy} busyLabel="A enviar..." label="Enviar Código de Verificação" />
+            <Button size="lg" block onClick={sendCode} busy={busy} busyText="A enviar...">
+              Enviar Código de Verificação
+            </Button>
             <button type="button" onClick={leave} className="py-2 text-sm text-muted underline">
               Sair e voltar ao login
             </button>
@@ -95,7 +97,9 @@ export default function PhoneSetupPage() {
           <div className="mt-6 flex flex-col gap-3">
             <Icon name="smartphone" className="text-4xl text-primary" />
             <CodeField id="setup-code" aria-label="Código de verificação" value={code} onChange={setCode} />
-            <PhoneStepButton onClick={confirmCode} disabled={busy || code.length < 6} busy={busy} busyLabel="A verificar..." label="Confirmar Código" />
+            <Button size="lg" block onClick={confirmCode} disabled={code.length < 6} busy={busy} busyText="A verificar...">
+              Confirmar Código
+            </Button>
             {countdown.canResend ? (
               // Stays active while its request runs: only a successful send restarts the countdown.
               <button type="button" onClick={sendCode} className="py-2 text-sm text-primary underline">

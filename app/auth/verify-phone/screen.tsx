@@ -5,6 +5,7 @@
 import { useRouter, useSearchParams } from 'next/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
 import { Icon } from '@/components/Icon';
 import { internationalPhone, PHONE_DIGITS } from '@/components/phone';
@@ -15,7 +16,6 @@ import { ScreenLoading } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { safeInternalPath } from '@/core/safeLinks';
 import { MainLayout } from '@/shell/MainLayout';
-import { PhoneStepButton } from '../formParts';
 
 export const LEAVE_AFTER_MS = 1500;
 
@@ -100,11 +100,7 @@ function PhoneVerifyContent() {
     );
   }
 
-  if (loading) {
-    return (
-      <ScreenLoading />
-    );
-  }
+  if (loading) return <ScreenLoading />;
 
   return (
     <div className="mx-auto flex max-w-sm flex-col items-center gap-4 p-6 text-center">
@@ -118,13 +114,17 @@ function PhoneVerifyContent() {
             Número de telefone
           </label>
           <PhoneField id="verify-phone" value={phone} onChange={setPhone} />
-          <PhoneStepButton onClick={sendCode} disabled={busy} busy={busy} busyLabel="A enviar..." label="Enviar Código" />
+          <Button size="lg" block onClick={sendCode} busy={busy} busyText="A enviar...">
+            Enviar Código
+          </Button>
         </div>
       ) : (
         <div className="flex w-full flex-col gap-3">
           <p className="text-sm">Digita o código de 6 dígitos enviado por SMS.</p>
           <CodeField id="verify-code" aria-label="Código de verificação" value={code} onChange={setCode} />
-          <PhoneStepButton onClick={verifyCode} disabled={busy} busy={busy} busyLabel="A verificar..." label="Verificar Código" />
+          <Button size="lg" block onClick={verifyCode} busy={busy} busyText="A verificar...">
+            Verificar Código
+          </Button>
           <button type="button" onClick={() => setStep('phone')} className="py-2 text-sm text-muted underline">
             Alterar número
           </button>

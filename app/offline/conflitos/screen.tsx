@@ -3,7 +3,8 @@
 // The writes made without a connection that the server refused during a sync
 // run. Each can be sent again or discarded.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Icon } from '@/components/Icon';
+import { Button } from '@/components/Button';
+import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { deleteConflict, getConflicts, type Conflict } from '@/core/offlineStore';
 import { getLastSync, replayWrite } from '@/core/queue';
@@ -73,14 +74,9 @@ export default function ConflictsPage() {
         </p>
 
         {loading ? (
-          <div className="flex justify-center py-10">
-            <span role="status" aria-label="A carregar" className="h-8 w-8 animate-spin rounded-full border-2 border-primary/30 border-t-primary" />
-          </div>
+          <ScreenLoading className="py-10" />
         ) : conflicts.length === 0 ? (
-          <div className="flex flex-col items-center gap-2 py-10 text-muted">
-            <Icon name="check_circle" className="text-4xl text-success" />
-            <p>Nada por resolver</p>
-          </div>
+          <EmptyState icon="check_circle" iconClassName="text-success" title="Nada por resolver" />
         ) : (
           <ul className="flex flex-col gap-3">
             {conflicts.map((conflict, index) => {
@@ -93,21 +89,12 @@ export default function ConflictsPage() {
                   <p className="mt-2 text-sm text-danger">{conflictReason(conflict)}</p>
                   <p className="mt-1 text-xs text-muted">Feito {shortDateTime(conflict.created_at)}</p>
                   <div className="mt-3 flex gap-2">
-                    <button
-                      type="button"
-                      disabled={sending}
-                      onClick={() => void resend(conflict)}
-                      className="rounded-xl bg-primary px-3 py-1.5 text-sm font-medium text-white disabled:opacity-60"
-                    >
-                      {sending ? 'A enviar…' : 'Tentar de novo'}
-                    </button>
-                    <button
-                      type="button"
-                      onClick={() => void discard(conflict)}
-                      className="rounded-xl border border-border px-3 py-1.5 text-sm font-medium"
-                    >
+                    <Button size="sm" busy={sending} busyText="A enviar…" onClick={() => void resend(conflict)}>
+                      Tentar de novo
+                    </Button>
+                    <Button variant="secondary" size="sm" onClick={() => void discard(conflict)}>
                       Descartar
-                    </button>
+                    </Button>
                   </div>
                 </li>
               );

@@ -2,6 +2,7 @@
 
 // First onboarding slide: studying anywhere, also offline.
 import Link from 'next/link';
+import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { ProgressMarks } from '../ProgressMarks';
 
@@ -47,10 +48,7 @@ export default function OnboardingStep1Screen() {
 
       <footer className="flex items-center justify-end gap-4 px-6 py-6 md:justify-between">
         <p className="hidden text-sm text-muted md:block">Passo 1 de 3 para o teu sucesso acadêmico</p>
-        <Link
-          href="/onboarding/step-2/"
-          className="flex h-12 items-center gap-2 rounded-xl bg-primary px-6 font-semibold text-primary-foreground"
-        >
+        <Link href="/onboarding/step-2/" className={buttonClass({ size: 'lg' })}>
           Próximo <Icon name="arrow_forward" />
         </Link>
       </footer>

@@ -2,6 +2,7 @@
 
 // Second onboarding slide: the school in the pocket.
 import Link from 'next/link';
+import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { ProgressMarks } from '../ProgressMarks';
 
@@ -44,16 +45,10 @@ export default function OnboardingStep2Screen() {
       </section>
 
       <nav className="flex gap-3 py-4">
-        <Link
-          href="/onboarding/step-1/"
-          className="flex h-12 flex-1 items-center justify-center gap-1 rounded-xl border border-border font-semibold hover:bg-surface-2"
-        >
+        <Link href="/onboarding/step-1/" className={`${buttonClass({ variant: 'secondary', size: 'lg' })} flex-1`}>
           <Icon name="arrow_back_ios" /> Voltar
         </Link>
-        <Link
-          href="/onboarding/step-3/"
-          className="flex h-12 flex-[2] items-center justify-center gap-1 rounded-xl bg-primary font-semibold text-primary-foreground"
-        >
+        <Link href="/onboarding/step-3/" className={`${buttonClass({ size: 'lg' })} flex-[2]`}>
           Próximo <Icon name="arrow_forward_ios" />
         </Link>
       </nav>

@@ -2,6 +2,7 @@
 
 // Third onboarding slide: the AI that knows the learner; leads to sign-in.
 import Link from 'next/link';
+import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { ProgressMarks } from '../ProgressMarks';
 
@@ -74,16 +75,10 @@ export default function OnboardingStep3Screen() {
         <div className="mx-auto flex w-full max-w-md flex-col gap-4">
           <ProgressMarks current={3} />
           <div className="flex gap-3">
-            <Link
-              href="/onboarding/step-2/"
-              className="flex h-12 flex-1 items-center justify-center gap-1 rounded-xl border border-border font-semibold hover:bg-surface-2"
-            >
+            <Link href="/onboarding/step-2/" className={`${buttonClass({ variant: 'secondary', size: 'lg' })} flex-1`}>
               <Icon name="arrow_back_ios" /> Voltar
             </Link>
-            <Link
-              href="/auth/login/"
-              className="flex h-12 flex-[2] items-center justify-center gap-2 rounded-xl bg-primary font-semibold text-primary-foreground"
-            >
+            <Link href="/auth/login/" className={`${buttonClass({ size: 'lg' })} flex-[2]`}>
               Começar agora <Icon name="arrow_forward" />
             </Link>
           </div>

@@ -3,9 +3,11 @@
 // The change of the own password; the server checks the current one.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PasswordField } from '@/components/PasswordField';
 import { ScreenError } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -71,9 +73,6 @@ export default function ChangePasswordPage() {
     );
   }
 
-  const type = shown ? 'text' : 'password';
-  const fieldClass = 'w-full rounded-lg border border-border bg-surface-2 px-3 py-3 outline-none focus:border-primary';
-
   return (
     <MainLayout title="Alterar Senha" showBack>
       <div className="mx-auto flex max-w-md flex-col gap-5 p-4">
@@ -87,70 +86,26 @@ export default function ChangePasswordPage() {
         <ScreenError message={error} />
 
         <form onSubmit={submit} noValidate className="flex flex-col gap-4">
-          <div className="flex flex-col gap-1">
-            <label htmlFor="current-password" className="text-sm text-muted">
-              Senha Atual
-            </label>
-            <div className="relative">
-              <input
-                id="current-password"
-                type={type}
-                autoComplete="current-password"
-                placeholder="••••••••"
-                value={current}
-                onChange={(e) => setCurrent(e.target.value)}
-                className={`${fieldClass} pr-12`}
-              />
-              <button
-                type="button"
-                onClick={() => setShown((s) => !s)}
-                aria-label={shown ? 'Esconder senhas' : 'Mostrar senhas'}
-                aria-pressed={shown}
-                className="absolute inset-y-0 right-0 flex w-12 items-center justify-center text-muted"
-              >
-                <Icon name={shown ? 'visibility_off' : 'visibility'} />
-              </button>
-            </div>
-          </div>
-          <div className="flex flex-col gap-1">
-            <label htmlFor="new-password" className="text-sm text-muted">
-              Nova Senha
-            </label>
-            <input
-              id="new-password"
-              type={type}
-              autoComplete="new-password"
+          <FormField id="current-password" label="Senha Atual">
+            <PasswordField
+              id="current-password"
               placeholder="••••••••"
-              aria-describedby="new-password-hint"
-              value={next}
-              onChange={(e) => setNext(e.target.value)}
-              className={fieldClass}
+              value={current}
+              onChange={setCurrent}
+              shown={shown}
+              onToggleShown={() => setShown((s) => !s)}
+              toggleLabels={{ show: 'Mostrar senhas', hide: 'Esconder senhas' }}
             />
-            <p id="new-password-hint" className="text-xs text-muted">
-              Mínimo 8 caracteres
-            </p>
-          </div>
-          <div className="flex flex-col gap-1">
-            <label htmlFor="confirm-password" className="text-sm text-muted">
-              Confirmar Nova Senha
-            </label>
-            <input
-              id="confirm-password"
-              type={type}
-              autoComplete="new-password"
-              placeholder="••••••••"
-              value={confirmation}
-              onChange={(e) => setConfirmation(e.target.value)}
-              className={fieldClass}
-            />
-          </div>
-          <button
-            type="submit"
-            disabled={sending}
-            className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-          >
-            <BusyLabel busy={sending} busyText="A processar..." icon="security_update_good" label="Atualizar Senha" />
-          </button>
+          </FormField>
+          <FormField id="new-password" label="Nova Senha" hint="Mínimo 8 caracteres">
+            <PasswordField id="new-password" placeholder="••••••••" autoComplete="new-password" value={next} onChange={setNext} shown={shown} />
+          </FormField>
+          <FormField id="confirm-password" label="Confirmar Nova Senha">
+            <PasswordField id="confirm-password" placeholder="••••••••" autoComplete="new-password" value={confirmation} onChange={setConfirmation} shown={shown} />
+          </FormField>
+          <Button type="submit" size="lg" icon="security_update_good" busy={sending} busyText="A processar...">
+            Atualizar Senha
+          </Button>
         </form>
       </div>
     </MainLayout>

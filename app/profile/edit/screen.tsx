@@ -3,10 +3,12 @@
 // The user's own personal data: name, phone, birth date and gender.
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { DateField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { ScreenError } from '@/components/ScreenStatus';
+import { ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { MainLayout } from '@/shell/MainLayout';
@@ -15,22 +17,6 @@ import { isDraftChanged, profileUpdateBody, type Gender } from './profileDraft';
 import { useProfileDraft } from './useProfileDraft';
 
 export const LEAVE_AFTER_SAVE_MS = 1500;
-
-function Field({ label, icon, htmlFor, children }: { label: string; icon: string; htmlFor: string; children: ReactNode }) {
-  return (
-    <div className="flex flex-col gap-1">
-      <label htmlFor={htmlFor} className="text-sm text-muted">
-        {label}
-      </label>
-      <div className="flex items-center gap-2 rounded-lg border border-border bg-surface-2 px-3 focus-within:border-primary">
-        <Icon name={icon} className="text-muted" />
-        {children}
-      </div>
-    </div>
-  );
-}
-
-const inputClass = 'w-full bg-transparent py-3 outline-none disabled:text-muted';
 
 function ProfileEditContent() {
   const router = useRouter();
@@ -50,11 +36,7 @@ function ProfileEditContent() {
 
   if (!user) return null;
   if (!draft || !baseline) {
-    return (
-      <div className="flex justify-center p-10" role="status" aria-label="A carregar">
-        <Icon name="progress_activity" className="animate-spin text-3xl text-primary" />
-      </div>
-    );
+    return <ScreenLoading icon />;
   }
 
   const changed = isDraftChanged(draft, baseline);
@@ -120,27 +102,28 @@ function ProfileEditContent() {
 
       <ScreenError message={error} />
 
-      <Field label="Nome Completo" icon="person" htmlFor="profile-name">
-        <input id="profile-name" type="text" autoComplete="name" value={draft.name} onChange={(e) => update({ name: e.target.value })} className={inputClass} />
-      </Field>
-      <Field label="Email (Não Editável)" icon="mail" htmlFor="profile-email">
-        <input id="profile-email" type="email" value={typeof user.email === 'string' ? user.email : ''} disabled className={inputClass} />
-        <Icon name="lock" className="text-muted" />
-      </Field>
-      <Field label="Telemóvel" icon="call" htmlFor="profile-phone">
-        <input
-          id="profile-phone"
-          type="tel"
-          autoComplete="tel"
-          placeholder="+244 9..."
-          value={draft.phone}
-          onChange={(e) => update({ phone: e.target.value })}
-          className={inputClass}
-        />
-      </Field>
-      <Field label="Data de Nascimento" icon="calendar_today" htmlFor="profile-birth-date">
-        <input id="profile-birth-date" type="date" value={draft.birthDate} onChange={(e) => update({ birthDate: e.target.value })} className={inputClass} />
-      </Field>
+      <TextField id="profile-name" label="Nome Completo" icon="person" autoComplete="name" value={draft.name} onChange={(name) => update({ name })} />
+      <TextField
+        id="profile-email"
+        label="Email (Não Editável)"
+        icon="mail"
+        type="email"
+        value={typeof user.email === 'string' ? user.email : ''}
+        onChange={() => {}}
+        disabled
+        trailing={<Icon name="lock" className="text-muted" />}
+      />
+      <TextField
+        id="profile-phone"
+        label="Telemóvel"
+        icon="call"
+        type="tel"
+        autoComplete="tel"
+        placeholder="+244 9..."
+        value={draft.phone}
+        onChange={(phone) => update({ phone })}
+      />
+      <DateField id="profile-birth-date" label="Data de Nascimento" icon="calendar_today" value={draft.birthDate} onChange={(birthDate) => update({ birthDate })} />
       <div role="group" aria-labelledby="profile-gender" className="flex flex-col gap-1">
         <span id="profile-gender" className="text-sm text-muted">
           Género
@@ -151,15 +134,9 @@ function ProfileEditContent() {
         </div>
       </div>
 
-      <button
-        type="button"
-        onClick={save}
-        disabled={!changed || saving}
-        className="flex items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:bg-surface-2 disabled:text-muted"
-      >
-        <Icon name={saved ? 'done' : 'check_circle'} />
-        {saving ? 'A guardar...' : 'Guardar Alterações'}
-      </button>
+      <Button size="lg" icon={saved ? 'done' : 'check_circle'} onClick={save} disabled={!changed} busy={saving} busyText="A guardar...">
+        Guardar Alterações
+      </Button>
       {saved && (
         <p role="status" className="text-center text-sm text-success">
           Alterações guardadas com sucesso!

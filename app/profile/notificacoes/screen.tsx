@@ -3,8 +3,9 @@
 // Which kinds of notification the user receives. The stored choices are read
 // once when the page opens and sent back whole, unknown keys included.
 import { useEffect, useRef, useState } from 'react';
+import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { apiFetch } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { MainLayout } from '@/shell/MainLayout';
@@ -161,25 +162,21 @@ function Preferences() {
       </section>
 
       {kinds.length === 0 && (
-        <div className="flex flex-col items-center gap-2 rounded-2xl border border-border bg-surface p-6 text-center text-sm text-muted">
-          <Icon name="notifications_off" className="text-3xl" />
-          <p>Não há notificações configuráveis para o seu perfil.</p>
-        </div>
+        <EmptyState
+          icon="notifications_off"
+          title="Não há notificações configuráveis para o seu perfil."
+          className="rounded-2xl border border-border bg-surface py-6"
+        />
       )}
 
       <div className="flex flex-col gap-2 sm:flex-row">
-        <button
-          type="button"
-          onClick={save}
-          disabled={saving}
-          className="flex-1 rounded-lg bg-primary py-3 font-bold text-primary-foreground disabled:opacity-50"
-        >
-          {saving ? 'A guardar...' : 'GUARDAR PREFERÊNCIAS'}
-        </button>
+        <Button size="lg" onClick={save} busy={saving} busyText="A guardar..." className="flex-1">
+          GUARDAR PREFERÊNCIAS
+        </Button>
         {defaults && (
-          <button type="button" onClick={() => setDraft({ ...defaults })} className="flex-1 rounded-lg border border-border py-3 font-bold">
+          <Button variant="secondary" size="lg" onClick={() => setDraft({ ...defaults })} className="flex-1">
             REPOR PADRÃO
-          </button>
+          </Button>
         )}
       </div>
     </div>

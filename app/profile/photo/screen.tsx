@@ -4,8 +4,8 @@
 // on the page. The file goes to the server unchanged, as a multipart form.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type DragEvent } from 'react';
-import { BusyLabel } from '@/components/BusyLabel';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { apiFetch } from '@/core/api';
@@ -137,17 +137,12 @@ function PhotoForm() {
           }}
         />
         <div className="flex w-full gap-3">
-          <button type="button" onClick={() => router.back()} className="flex-1 rounded-lg border border-border py-3">
+          <Button variant="secondary" size="lg" onClick={() => router.back()} className="flex-1">
             Cancelar
-          </button>
-          <button
-            type="button"
-            onClick={send}
-            disabled={!file || sending}
-            className="flex flex-1 items-center justify-center gap-2 rounded-lg bg-primary py-3 font-semibold text-primary-foreground disabled:opacity-50"
-          >
-            <BusyLabel busy={sending} busyText="A enviar..." label="Guardar Foto" />
-          </button>
+          </Button>
+          <Button size="lg" onClick={send} disabled={!file} busy={sending} busyText="A enviar..." className="flex-1">
+            Guardar Foto
+          </Button>
         </div>
       </section>
 

@@ -2,6 +2,7 @@
 
 // Where the password change ends: a page of text and links, without requests.
 import Link from 'next/link';
+import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME } from '@/core/brand';
@@ -18,10 +19,10 @@ export default function PasswordChangedPage() {
         <p className="text-sm text-muted">A tua nova senha já está activa. Usa-a da próxima vez que entrares na tua conta.</p>
       </div>
       <div className="flex w-full max-w-xs flex-col gap-3">
-        <Link href="/profile" className="rounded-lg bg-primary py-3 font-semibold text-primary-foreground">
+        <Link href="/profile" className={buttonClass({ size: 'lg' })}>
           Voltar ao Perfil
         </Link>
-        <Link href={homeRouteOf(user)} className="rounded-lg border border-border py-3">
+        <Link href={homeRouteOf(user)} className={buttonClass({ variant: 'secondary', size: 'lg' })}>
           Ir para o Início
         </Link>
       </div>

@@ -1,0 +1,120 @@
+'use client';
+
+// Shows the credentials that the server issued for an account, once, for the
+// user to hand over. Each copyable part has its own copy button, and "Copiar
+// tudo" copies every part as "Email: a@b.ao  ·  Senha: X1y2". Nothing here is
+// stored, and the dialog is kept out of the usage analytics. A click beside it
+// does not close it: only "Entendido" (or Escape) does, and the caller then
+// drops the record.
+//   <CredentialsDialog open={!!issued} title="Estudante Criado!" icon="check_circle"
+//     description="Partilha as credenciais com o aluno — copia ou envia por WhatsApp."
+//     parts={[
+//       { label: 'Email', value: issued.email, copy: false },
+//       { label: 'Senha Temporária', name: 'Senha', value: issued.password },
+//       { label: 'Código de Activação', name: 'Código', value: issued.code },
+//     ]}
+//     onClose={() => setIssued(null)}>…notice, WhatsApp button…</CredentialsDialog>
+// Parts without a value are left out. The copyable parts stand first, each in
+// a box; the others follow as "Label: value" lines; "Copiar tudo" takes them
+// all in the order given.
+import type { ReactNode } from 'react';
+import { Button } from './Button';
+import { Dialog } from './Dialog';
+import { Icon } from './Icon';
+import { sharePlatform } from './sharePlatform';
+
+export interface CredentialPart {
+  /** The caption of the part's box or line ("Senha Temporária"). */
+  label: string;
+  value: string | null | undefined;
+  /** The part's name in the copy-all text ("Senha"); `label` when not given. */
+  name?: string;
+  /** A box with a copy button (the default), or a plain line. */
+  copy?: boolean;
+}
+
+export const CREDENTIALS_SEPARATOR = '  ·  ';
+
+const present = (parts: readonly CredentialPart[]) => parts.filter((p): p is CredentialPart & { value: string } => typeof p.value === 'string' && p.value !== '');
+
+/** The copy-all text: "Name: value" of every part with a value, joined by two blanks, a middle dot and two blanks. */
+export function credentialsText(parts: readonly CredentialPart[]): string {
+  return present(parts)
+    .map((part) => `${part.name ?? part.label}: ${part.value}`)
+    .join(CREDENTIALS_SEPARATOR);
+}
+
+function copy(text: string) {
+  // A clipboard that refuses loses the copy without a message.
+  sharePlatform.copyText(text).catch(() => {});
+}
+
+export interface CredentialsDialogProps {
+  open: boolean;
+  title: ReactNode;
+  description?: ReactNode;
+  icon?: string;
+  parts: readonly CredentialPart[];
+  /** The "Copiar tudo" button; off where a screen offers only the single copy. */
+  copyAll?: boolean;
+  closeLabel?: string;
+  onClose(): void;
+  /** Drawn under the parts: notices, a hand-over by message. */
+  children?: ReactNode;
+}
+
+export function CredentialsDialog({ open, title, description, icon, parts, copyAll = true, closeLabel = 'Entendido', onClose, children }: CredentialsDialogProps) {
+  const shown = present(parts);
+  const boxes = shown.filter((p) => p.copy !== false);
+  const lines = shown.filter((p) => p.copy === false);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      title={title}
+      description={description}
+      icon={icon}
+      tone="success"
+      closeButton={false}
+      closeOnBackdrop={false}
+      trackIgnore
+      footer={
+        <>
+          {copyAll && shown.length > 0 && (
+            <Button variant="secondary" icon="content_copy" title="Copiar tudo" onClick={() => copy(credentialsText(shown))}>
+              Copiar tudo
+            </Button>
+          )}
+          <Button onClick={onClose}>{closeLabel}</Button>
+        </>
+      }
+    >
+      {boxes.map((part) => (
+        <div key={part.label} className="flex items-center gap-3 rounded-xl border border-border bg-surface-2 p-3">
+          <div className="min-w-0 flex-1">
+            <p className="text-xs text-muted">{part.label}</p>
+            <p className="break-all font-mono text-lg font-semibold">{part.value}</p>
+          </div>
+          <button
+            type="button"
+            title="Copiar"
+            aria-label={`Copiar ${part.label}`}
+            onClick={() => copy(part.value)}
+            className="rounded-lg p-2 text-muted hover:bg-surface hover:text-foreground"
+          >
+            <Icon name="content_copy" />
+          </button>
+        </div>
+      ))}
+      {lines.map((part) => (
+        <p key={part.label} className="break-all text-sm">
+          <span className="text-muted">{part.label}: </span>
+          {part.value}
+        </p>
+      ))}
+      {children}
+    </Dialog>
+  );
+}
+
+export default CredentialsDialog;

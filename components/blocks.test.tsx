@@ -1,0 +1,142 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Button, buttonClass } from './Button';
+import { ALL_TAB, CountedTabs, inTab, tabsWithCounts } from './CountedTabs';
+import { ListStatus, LoadMore } from './ListStatus';
+import { AccessDenied, EmptyState, ScreenError, ScreenLoading } from './ScreenStatus';
+
+describe('Button', () => {
+  it('never submits a form unless told, and passes its props through', async () => {
+    const submitted = vi.fn((e: SubmitEvent) => e.preventDefault());
+    const pressed = vi.fn();
+    render(
+      <form onSubmit={(e) => submitted(e.nativeEvent as SubmitEvent)}>
+        <Button onClick={pressed} icon="add" title="Nova">
+          Adicionar
+        </Button>
+        <Button type="submit">Guardar</Button>
+      </form>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Adicionar' }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(submitted).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the busy text', { busyText: 'A guardar...' }, 'A guardar...'],
+    ['its own text', {}, 'Guardar'],
+    ['only a spinner named by busyLabel', { busyLabel: 'A entrar' }, 'A entrar'],
+  ])('while busy is disabled and shows %s', async (_case, props, name) => {
+    const pressed = vi.fn();
+    render(
+      <Button busy onClick={pressed} icon="check" {...props}>
+        Guardar
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(button);
+    expect(pressed).not.toHaveBeenCalled();
+  });
+
+  it('gives links the same look, block-wide when asked', () => {
+    expect(buttonClass({ variant: 'danger', block: true })).toContain('bg-danger');
+    expect(buttonClass({ block: true }).split(' ')).toContain('w-full');
+    expect(buttonClass().split(' ')).not.toContain('w-full');
+  });
+});
+
+describe('status blocks', () => {
+  it('ScreenLoading is a named status; ScreenError draws nothing without a message', () => {
+    const { container } = render(<ScreenError message="" />);
+    expect(container).toBeEmptyDOMElement();
+    render(<ScreenLoading label="A carregar conversas" />);
+    expect(screen.getByRole('status', { name: 'A carregar conversas' })).toBeInTheDocument();
+  });
+
+  it('ScreenError offers "Tentar novamente" only with a retry', async () => {
+    const retry = vi.fn();
+    const view = render(<ScreenError message="Sem ligação." />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Sem ligação.');
+    expect(screen.queryByRole('button')).toBeNull();
+    view.rerender(<ScreenError message="Sem ligação." onRetry={retry} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('AccessDenied says "Acesso Negado", with the screen\'s own line and icon when given', () => {
+    const view = render(<AccessDenied />);
+    expect(screen.getByRole('heading', { name: 'Acesso Negado' })).toBeInTheDocument();
+    expect(view.container.querySelector('.bi')).toBeNull();
+    view.rerender(<AccessDenied icon="lock" title="Funcionários" message="Apenas o Director Geral pode gerir funcionários." />);
+    expect(screen.getByRole('heading', { name: 'Funcionários' })).toBeInTheDocument();
+    expect(screen.getByText('Apenas o Director Geral pode gerir funcionários.')).toBeInTheDocument();
+    expect(view.container.querySelector('.bi-lock')).not.toBeNull();
+  });
+});
+
+describe('list kit', () => {
+  const staff = [{ role: 'professor' }, { role: 'professor' }, { role: 'secretario' }, { role: 'aluno' }];
+  const tabs = [
+    { id: 'director_geral', label: 'Director Geral' },
+    { id: 'professor', label: 'Professor' },
+    { id: 'secretario', label: 'Secretário' },
+  ];
+  const role = (a: { role: string }) => a.role;
+
+  it('counts every tab, 0 for a key no item has, and all items under the "all" tab', () => {
+    expect(tabsWithCounts(staff, tabs, role, 'Todos')).toEqual([
+      { id: ALL_TAB, label: 'Todos', count: 4 },
+      { id: 'director_geral', label: 'Director Geral', count: 0 },
+      { id: 'professor', label: 'Professor', count: 2 },
+      { id: 'secretario', label: 'Secretário', count: 1 },
+    ]);
+    expect(tabsWithCounts(staff, tabs, role).map((t) => t.id)).not.toContain(ALL_TAB);
+    expect(inTab(staff, 'professor', role)).toHaveLength(2);
+    expect(inTab(staff, ALL_TAB, role)).toEqual(staff);
+  });
+
+  it('CountedTabs draws the counts and reports the chosen tab', async () => {
+    const chosen = vi.fn();
+    render(<CountedTabs items={staff} keyOf={role} tabs={tabs} allLabel="Todos" active={ALL_TAB} onChange={chosen} />);
+    expect(screen.getAllByTestId('tab-count').map((c) => c.textContent)).toEqual(['4', '0', '2', '1']);
+    expect(screen.getByRole('tab', { name: /Todos/ })).toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(screen.getByRole('tab', { name: /Director Geral/ }));
+    expect(chosen).toHaveBeenCalledWith('director_geral');
+  });
+
+  it.each([
+    ['loading', { loading: true, count: 3 }, () => screen.getByRole('status', { name: 'A carregar' })],
+    ['empty', { loading: false, count: 0 }, () => screen.getByText('Nenhum funcionário encontrado')],
+    ['filled', { loading: false, count: 3 }, () => screen.getByText('a lista')],
+  ])('ListStatus shows the %s state', (_case, props, find) => {
+    render(
+      <ListStatus {...props} emptyIcon="group_off" emptyTitle="Nenhum funcionário encontrado">
+        <p>a lista</p>
+      </ListStatus>,
+    );
+    expect(find()).toBeInTheDocument();
+    expect(screen.queryAllByText(/a lista|Nenhum funcionário/)).toHaveLength(props.loading ? 0 : 1);
+  });
+
+  it('LoadMore shows only while there is more and waits while the page loads', async () => {
+    const more = vi.fn();
+    const view = render(<LoadMore hasMore={false} onLoadMore={more} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    view.rerender(<LoadMore hasMore onLoadMore={more} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Carregar mais' }));
+    expect(more).toHaveBeenCalledTimes(1);
+    view.rerender(<LoadMore hasMore loading onLoadMore={more} />);
+    expect(screen.getByRole('button', { name: 'A carregar...' })).toBeDisabled();
+  });
+
+  it('EmptyState carries its action', () => {
+    render(<EmptyState icon="inbox" title="Sem tarefas" description="Cria a primeira." action={<button type="button">Nova tarefa</button>} />);
+    expect(screen.getByText('Cria a primeira.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Nova tarefa' })).toBeInTheDocument();
+  });
+});
