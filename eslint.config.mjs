@@ -69,6 +69,18 @@ const config = [
   ...nextTs,
   // Playwright fixtures call their `use` argument, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
+  // Browser tests go offline through e2e/offlineKit.ts, which also takes the
+  // documents loaded while offline offline; the bare context call does not everywhere.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/offlineKit.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='setOffline']", message: 'Use goOffline / goOnline from e2e/offlineKit.ts.' },
+      ],
+    },
+  },
   ...importBoundaries,
   {
     ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**', 'android/**'],

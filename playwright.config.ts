@@ -25,13 +25,13 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // A rare hang of Chromium's context close under full parallel load (seen only in the
-  // whole suite, never in a test alone) is retried rather than failing the run.
-  retries: process.env.CI ? 2 : 0,
+  // One more try on CI, and the reporter below names every test that needed it:
+  // a first try that failed is a fault to look into, never hidden by the retry.
+  retries: process.env.CI ? 1 : 0,
   workers: Math.max(1, Math.min(6, cpus().length - 2)),
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./scripts/retryReporter.ts']],
   use: {
     browserName: 'chromium',
     timezoneId: 'Africa/Luanda',

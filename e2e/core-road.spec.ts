@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { HARNESS_PATH, openHarness } from './harness';
+import { goOffline, goOnline } from './offlineKit';
 
 test('a write made offline is queued without the token and sent once the connection returns', async ({ page, context, signIn, standIn }) => {
   const { user, token } = await signIn('aluno');
@@ -15,7 +16,7 @@ test('a write made offline is queued without the token and sent once the connect
     { user, token },
   );
 
-  await context.setOffline(true);
+  await goOffline(context);
   const result = await page.evaluate(() =>
     window.zelvo.api.apiFetch('/tasks', { method: 'POST', body: JSON.stringify({ title: 'Rever frações' }) }),
   );
@@ -43,7 +44,7 @@ test('a write made offline is queued without the token and sent once the connect
   expect(JSON.stringify(stored.records)).not.toContain(token);
   expect(await standIn.log({ path: '/tasks' })).toEqual([]);
 
-  await context.setOffline(false);
+  await goOnline(context);
   await page.waitForFunction(() => window.zelvo.network.isOnline());
   await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 1 } });
   const summary = await page.evaluate(() => window.zelvo.queue.runOfflineSync());
@@ -84,7 +85,10 @@ test('a fresh cached read is answered from IndexedDB without a request', async (
   await openHarness(page);
   await standIn.fault({ method: 'GET', path: '/tasks', status: 200, body: [{ id: 1, title: 'A' }] });
   const first = await page.evaluate(() => window.zelvo.api.apiFetch('/tasks'));
-  await page.waitForTimeout(50);
+  // The answer is stored after it is handed back: the second read waits for the entry.
+  await expect
+    .poll(() => page.evaluate(() => window.zelvo.answerCache.getExpiredAnswer(window.zelvo.answerCache.cacheKey('/tasks'))))
+    .toEqual(first);
   const second = await page.evaluate(() => window.zelvo.api.apiFetch('/tasks'));
   expect(second).toEqual(first);
   expect(await standIn.log({ path: '/tasks' })).toHaveLength(1);

@@ -63,6 +63,33 @@ function relayToStandIn(route: WebSocketRoute, serverUrl: string, open: Set<WebS
   });
 }
 
+/**
+ * Takes a page to a blank document and waits for it there. Chromium never
+ * finishes closing a context whose page is between a navigation it started and
+ * that navigation's commit when the document it leaves sends a beacon as it
+ * goes (the usage analytics do, on "pagehide"): the close waits forever. A
+ * test may end just as its screen navigates (a sign-out going to "/"); on the
+ * blank document no navigation is in flight and none can start.
+ */
+async function leavePage(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 5 && !page.isClosed(); attempt += 1) {
+    try {
+      await page.goto('about:blank', { timeout: 5_000 });
+      return;
+    } catch (error) {
+      // The page's own navigation won the race: go once it has committed.
+      if (!/interrupted by another navigation/.test(String(error))) return;
+    }
+  }
+}
+
+/** Closes a test's context once no page is mid-navigation, then drops the relays it left open. */
+async function closeContext(context: BrowserContext, relays: Set<WebSocket>): Promise<void> {
+  await Promise.all(context.pages().map(leavePage));
+  await context.close();
+  for (const ws of relays) ws.terminate();
+}
+
 export function accountOf(role: DemoRole) {
   const a = demoAccounts.find((x) => x.role === role);
   if (!a) throw new Error(`no demo account for ${role}`);
@@ -135,7 +162,7 @@ export const test = base.extend<
     const relays = new Set<WebSocket>();
     await context.routeWebSocket(/\/app\//, (route) => relayToStandIn(route, server.url, relays));
     await use(context);
-    for (const ws of relays) ws.terminate();
+    await closeContext(context, relays);
   },
   otherUser: async ({ browser, server, standIn }, use) => {
     void standIn;
@@ -149,10 +176,7 @@ export const test = base.extend<
       await postJson(context.request, '/api/login', { phone: a.phone, password: a.password });
       return context;
     });
-    for (const { context, relays } of opened) {
-      for (const ws of relays) ws.terminate();
-      await context.close();
-    }
+    await Promise.all(opened.map(({ context, relays }) => closeContext(context, relays)));
   },
   /** Signs the browser context in as a demo role (sets the session cookies as a sign-in would). */
   signIn: async ({ context }, use) => {

@@ -3,6 +3,7 @@
 // download offer would otherwise sit on.
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { goOffline, goOnline } from './offlineKit';
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 850 };
@@ -74,12 +75,12 @@ test.describe('while the download offer shows', () => {
     const chatButton = page.getByRole('button', { name: 'Abrir chat' });
     await expectApart(chatButton, offer(page));
 
-    await context.setOffline(true);
+    await goOffline(context);
     const notice = page.getByRole('status').filter({ hasText: 'Sem ligação — a mostrar os últimos dados guardados.' });
     await expect(notice).toBeVisible();
     await expectApart(notice, offer(page));
     await expectApart(notice, chatButton);
-    await context.setOffline(false);
+    await goOnline(context);
 
     await chatButton.click();
     await expect(page.getByRole('dialog', { name: 'Chat' })).toBeVisible();

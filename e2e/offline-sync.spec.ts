@@ -2,7 +2,7 @@
 // the sync driver's runs when the connection comes back or a screen opens,
 // and the conflicts screen for the writes the server refused.
 import { expect, test, type Page } from './fixtures';
-import { pendingUrls, seedPendingWrites } from './offlineKit';
+import { goOffline, goOnline, pendingUrls, seedPendingWrites } from './offlineKit';
 import { DEMO_IDS } from '../server/demoIds';
 
 const STUDENT_ID = DEMO_IDS.aluno;
@@ -34,20 +34,20 @@ test.describe('offline pill and sync driver', () => {
     await page.clock.runFor(5_000);
     await expect(pill(page)).toHaveText('A sincronizar 2 alterações…');
 
-    await context.setOffline(true);
+    await goOffline(context);
     await expect(pill(page)).toHaveText(`${OFFLINE_TEXT} 2 alterações por enviar.`);
 
     await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 30 } });
     await standIn.fault({ method: 'PUT', path: '/tasks/4', status: 200, body: { id: 4 } });
     await standIn.clearLog();
     // Back for a moment only: no run starts while the connection is gone again.
-    await context.setOffline(false);
+    await goOnline(context);
     await page.clock.runFor(300);
-    await context.setOffline(true);
+    await goOffline(context);
     await page.clock.runFor(2_000);
     expect(await writesSent(standIn)).toEqual([]);
 
-    await context.setOffline(false);
+    await goOnline(context);
     // The page's clock also runs on by itself: a margin for the time the steps take.
     await page.clock.runFor(500);
     expect(await writesSent(standIn)).toEqual([]);
@@ -74,9 +74,9 @@ test.describe('offline pill and sync driver', () => {
   test('a 401 keeps the changes and asks the user to sign in again', async ({ page, context, signIn, standIn }) => {
     await openScreen(page, signIn);
     await seedPendingWrites(page, [{ path: '/tasks', body: { title: 'Ler' }, owner: STUDENT_ID }]);
-    await context.setOffline(true);
+    await goOffline(context);
     await standIn.fault({ method: 'POST', path: '/tasks', status: 401, body: { message: 'Sessão expirada' } });
-    await context.setOffline(false);
+    await goOnline(context);
     await page.clock.runFor(800);
     await expect(page.getByText('A sessão expirou. Entra de novo para enviar as alterações pendentes.')).toBeVisible();
     await expect(page.getByText('Alteração enviada.')).toHaveCount(0);
@@ -92,10 +92,10 @@ test.describe('conflicts', () => {
       { path: '/grades/bulk', body: { grades: [{ alunoId: DEMO_IDS.aluno, subject: 'Matemática', period: 1, value: 14, tipo: 'MAC' }, { alunoId: DEMO_IDS.autodidacta, subject: 'Matemática', period: 1, value: 9, tipo: 'MAC' }] }, owner: STUDENT_ID },
       { path: '/tasks', body: { title: 'Ler' }, owner: STUDENT_ID },
     ]);
-    await context.setOffline(true);
+    await goOffline(context);
     await standIn.fault({ method: 'POST', path: '/grades/bulk', status: 409, body: { message: 'A pauta já foi fechada.' } });
     await standIn.fault({ method: 'POST', path: '/tasks', status: 422, body: {} });
-    await context.setOffline(false);
+    await goOnline(context);
     await page.clock.runFor(800);
 
     await expect(page.getByText('Uma alteração não foi guardada: A pauta já foi fechada.')).toBeVisible();

@@ -1,6 +1,98 @@
-// Browser-test helpers for the offline road: pending writes stored as the
-// write queue stores them, and reads of the offline store's records.
-import type { Page } from '@playwright/test';
+// Browser-test helpers for the offline road: taking a context offline and
+// back, pending writes stored as the write queue stores them, and reads of the
+// offline store's records.
+import { expect, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+
+interface NetworkState {
+  offline: boolean;
+  sessions: Map<Page, CDPSession>;
+  /** Whether the context's documents note the connection they start with. */
+  marking: Promise<unknown> | null;
+}
+
+const networks = new WeakMap<BrowserContext, NetworkState>();
+
+// The navigator's view of the connection, set on a page's own DevTools session.
+// Playwright's offline mode fails the requests of pages and workers, but the
+// navigator state it sets is not carried to a document loaded while offline by
+// every Chromium (some read `navigator.onLine` as true there). This override is
+// kept by the page for every document it loads until it is changed again.
+async function applyNavigatorState(state: NetworkState, page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  let session = state.sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    state.sessions.set(page, session);
+    page.once('close', () => state.sessions.delete(page));
+  }
+  try {
+    await session.send('Network.overrideNetworkState', { offline: state.offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  } catch (error) {
+    // A Chromium without the command still has its network emulation set the
+    // navigator state; `expectOfflineDocument` tells whether it does.
+    if (!/wasn't found|not found/i.test(String(error))) throw error;
+  }
+}
+
+function networkOf(context: BrowserContext): NetworkState {
+  let state = networks.get(context);
+  if (!state) {
+    const created: NetworkState = { offline: false, sessions: new Map(), marking: null };
+    networks.set(context, created);
+    // A page opened while offline gets the override as soon as it exists.
+    context.on('page', (page) => {
+      if (created.offline) void applyNavigatorState(created, page).catch(() => {});
+    });
+    state = created;
+  }
+  return state;
+}
+
+async function setConnection(context: BrowserContext, offline: boolean): Promise<void> {
+  const state = networkOf(context);
+  state.offline = offline;
+  await context.setOffline(offline);
+  const pages = context.pages();
+  await Promise.all(pages.map((page) => applyNavigatorState(state, page)));
+  // Each open document has heard the change before the test goes on.
+  for (const page of pages) {
+    if (!page.isClosed()) await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(!offline);
+  }
+}
+
+/**
+ * Takes every page of the context offline, for its current document and for
+ * every document it loads until `goOnline`: requests fail (the background
+ * worker's too) and `navigator.onLine` reads false.
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  const state = networkOf(context);
+  // Each document notes the connection its scripts saw when it began.
+  state.marking ??= context.addInitScript(() => {
+    (window as unknown as { __onlineAtStart: boolean }).__onlineAtStart = navigator.onLine;
+  });
+  await state.marking;
+  await setConnection(context, true);
+}
+
+/** Brings the context's pages back online (requests and `navigator.onLine`). */
+export function goOnline(context: BrowserContext): Promise<void> {
+  return setConnection(context, false);
+}
+
+/**
+ * Fails unless the page's document, loaded while offline, saw no connection
+ * from its first script on and still sees none: a screen that reads the
+ * connection as it starts must not be tested with a document that thinks it
+ * is online.
+ */
+export async function expectOfflineDocument(page: Page): Promise<void> {
+  const seen = await page.evaluate(() => ({
+    atStart: (window as unknown as { __onlineAtStart?: boolean }).__onlineAtStart,
+    now: navigator.onLine,
+  }));
+  expect(seen, 'the document loaded offline must see no connection').toEqual({ atStart: false, now: false });
+}
 
 export interface SeedWrite {
   path: string;

@@ -2,7 +2,7 @@
 // write queued for one user after another user signed in elsewhere, and what
 // a sign-out leaves of the realtime connection.
 import { accountOf, expect, test, type DemoRole, type Page } from './fixtures';
-import { pendingUrls } from './offlineKit';
+import { goOffline, goOnline, pendingUrls } from './offlineKit';
 import { DEMO_IDS } from '../server/demoIds';
 
 // A is a self-learner: no call polling, whose 401 would move a tab to the sign-in page on its own.
@@ -46,8 +46,8 @@ test('a write A queued in one tab is never sent with B’s session, and goes onc
 
   // B signs in in tab one; then the connection drops and comes back.
   await signInOnScreen(one, 'aluno');
-  await context.setOffline(true);
-  await context.setOffline(false);
+  await goOffline(context);
+  await goOnline(context);
 
   // B signs out and A signs in again: A's write goes, once, as A.
   await signOutOnScreen(one);

@@ -76,7 +76,7 @@ test.describe('navigation drawer', () => {
 
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await drawer.getByRole('button', { name: 'Sair da conta' }).click();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL((url) => url.pathname === '/');
     await expect.poll(async () => (await standIn.log({ path: '/logout', method: 'POST' })).length).toBe(1);
   });
 });

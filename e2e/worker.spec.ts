@@ -3,7 +3,7 @@
 // queued writes, pushes and notification clicks.
 import type { CDPSession } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { pendingUrls, seedPendingWrites, waitForCachedSession } from './offlineKit';
+import { expectOfflineDocument, goOffline, pendingUrls, seedPendingWrites, waitForCachedSession } from './offlineKit';
 import { DEMO_IDS } from '../server/demoIds';
 
 test.use({ serviceWorkers: 'allow' });
@@ -39,9 +39,10 @@ test.describe('worker caches', () => {
   test('offline, a page never visited shows the offline page at its own address', async ({ page, context }) => {
     await page.goto('/');
     await controlled(page);
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/auth/register/');
     await expect(page.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
+    await expectOfflineDocument(page);
     expect(new URL(page.url()).pathname).toBe('/auth/register/');
     await expect(page.getByRole('button', { name: 'Ir para o painel' })).toBeVisible();
   });
@@ -56,9 +57,10 @@ test.describe('worker caches', () => {
     });
     expect(precached).toContainEqual(expect.stringMatching(/^\/_next\/static\/media\/icon-font\.[^/]+\.woff2$/));
 
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/onboarding/step-1/');
     await expect(page.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
+    await expectOfflineDocument(page);
     const faces = await page.evaluate(async () => {
       await document.fonts.load('16px "bootstrap-icons"', '\uf6fe').catch(() => []);
       return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'bootstrap-icons').map((f) => f.status);
@@ -79,10 +81,11 @@ test.describe('worker caches', () => {
     expect(await cacheContents(page, 'shell')).toEqual(expect.arrayContaining(SHELL_FILES));
     expect(await page.evaluate(() => caches.keys())).toEqual(expect.arrayContaining(['shell', 'api-reads', 'pages', 'app-static']));
 
-    await context.setOffline(true);
+    await goOffline(context);
     await standIn.clearLog();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Alterações não guardadas' })).toBeVisible();
+    await expectOfflineDocument(page);
     await expect(page.getByText('Sem ligação — a mostrar os últimos dados guardados.')).toBeVisible();
     const me = await page.evaluate(() => fetch('/api/me').then((r) => r.json()));
     expect(me.user).toMatchObject({ id: STUDENT_ID });
@@ -99,10 +102,17 @@ test.describe('worker caches', () => {
     await waitForCachedSession(page);
     let loads = 0;
     page.on('load', () => (loads += 1));
-    await context.setOffline(true);
+    await goOffline(context);
     await page.goto('/dashboard/');
     await expect(page.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
-    await page.waitForTimeout(1_500);
+    await expectOfflineDocument(page);
+    // The same page at an address it does not stand in for reads the cached
+    // session and moves to the dashboard. Opened by this one once it has
+    // started (a window of the same site, run by the same event loop): when
+    // that one has arrived, this one would have moved too.
+    const [twin] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => void window.open('/auth/register/'))]);
+    await expect.poll(() => new URL(twin.url()).pathname).toBe('/dashboard/');
+    await expect(twin.getByRole('heading', { name: 'Sem ligação à internet' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/dashboard/');
     expect(loads).toBe(1);
   });
@@ -130,9 +140,13 @@ test.describe('background replay', () => {
     await controlled(page);
     await waitForCachedSession(page);
     await page.evaluate(() => {
-      const w = window as unknown as { completes: number };
+      const w = window as unknown as { completes: number; marked: boolean };
       w.completes = 0;
+      w.marked = false;
       window.addEventListener('zelvo-sync-complete', () => (w.completes += 1));
+      navigator.serviceWorker.addEventListener('message', (event) => {
+        if ((event.data as { type?: unknown } | null)?.type === 'TEST_MARK') w.marked = true;
+      });
     });
     await seedPendingWrites(page, [
       { path: '/tasks', body: { title: 'Ler' }, owner: STUDENT_ID },
@@ -156,7 +170,14 @@ test.describe('background replay', () => {
     expect(sent[0].body).toEqual({ title: 'Ler' });
     expect(sent[0].headers['x-queued']).toBe('/tasks');
     expect(sent[0].headers.authorization).toBeUndefined();
-    await page.waitForTimeout(300);
+    // The worker's messages reach the page in order: once one posted after the
+    // replay has ended arrives, any second "SYNC_COMPLETE" would have too.
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      const scope = self as unknown as { clients: { matchAll(o: { type: string }): Promise<Array<{ postMessage(m: unknown): void }>> } };
+      for (const client of await scope.clients.matchAll({ type: 'window' })) client.postMessage({ type: 'TEST_MARK' });
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { marked: boolean }).marked)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { completes: number }).completes)).toBe(1);
   });
 });
@@ -166,29 +187,43 @@ test.describe('pushes', () => {
     await context.grantPermissions(['notifications']);
     await page.goto('/auth/login/');
     await controlled(page);
+    // What the worker asks the browser to show, noted as it asks. The browser's
+    // own list (getNotifications) now and then leaves out a notification whose
+    // showNotification has resolved, when no notification server displays it.
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(() => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration; shown: unknown[] };
+      scope.shown = [];
+      const show = scope.registration.showNotification.bind(scope.registration);
+      scope.registration.showNotification = (title, options) => {
+        scope.shown.push({ title, body: options?.body, data: options?.data });
+        return show(title, options);
+      };
+    });
     const cdp = await context.newCDPSession(page);
     const id = await registrationId(cdp);
     await cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(page.url()).origin, registrationId: id, data: 'A aula de hoje foi adiada' });
+    await expect
+      .poll(() => worker.evaluate(() => (self as unknown as { shown: unknown[] }).shown))
+      .toEqual([{ title: 'Zelvo', body: 'A aula de hoje foi adiada', data: { link: '/' } }]);
 
-    // A read made while the notification is being stored may never answer: each try gets 500 ms.
-    const shown = () =>
-      page.evaluate(async () => {
-        const read = (await navigator.serviceWorker.ready).getNotifications();
-        const list = await Promise.race([read, new Promise<null>((r) => setTimeout(() => r(null), 500))]);
-        return list && list.map((n) => ({ title: n.title, body: n.body, data: n.data }));
-      });
-    await expect.poll(shown).toEqual([{ title: 'Zelvo', body: 'A aula de hoje foi adiada', data: { link: '/' } }]);
-
-    // The browser's own click cannot be driven from here: the worker gets the same event.
-    const [worker] = context.serviceWorkers();
-    await worker.evaluate(async () => {
+    // The browser's own click cannot be driven from here: the worker gets the
+    // same event, for the notification it showed.
+    await worker.evaluate(() => {
       // Worker-only names, which the pages' type library does not hold.
-      const scope = self as unknown as { registration: ServiceWorkerRegistration; dispatchEvent(event: Event): boolean };
-      const Click = (self as unknown as { NotificationEvent: new (type: string, init: { notification: Notification }) => Event }).NotificationEvent;
-      const [notification] = await scope.registration.getNotifications();
-      scope.dispatchEvent(new Click('notificationclick', { notification }));
+      const scope = self as unknown as {
+        shown: Array<{ title: string; data: unknown }>;
+        clicked: { title: string; data: unknown; closed: boolean; close(): void };
+        ExtendableEvent: new (type: string) => Event;
+        dispatchEvent(event: Event): boolean;
+      };
+      const [{ title, data }] = scope.shown;
+      scope.clicked = { title, data, closed: false, close: () => void (scope.clicked.closed = true) };
+      const click = new scope.ExtendableEvent('notificationclick');
+      Object.defineProperty(click, 'notification', { value: scope.clicked });
+      scope.dispatchEvent(click);
     });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await expect.poll(shown).toEqual([]);
+    expect(await worker.evaluate(() => (self as unknown as { clicked: { closed: boolean } }).clicked.closed)).toBe(true);
   });
 });

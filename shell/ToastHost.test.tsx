@@ -28,16 +28,22 @@ describe('ToastHost', () => {
   });
 
   it('shows nothing raised while no host is mounted', async () => {
-    act(() => {
-      toast('sem anfitrião');
-    });
-    const { container } = render(<ToastHost />);
-    // The toast library would replay a kept toast to a new host on a timer.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(shownToasts(container)).toHaveLength(0);
-    act(() => {
-      toast('com anfitrião');
-    });
-    await waitFor(() => expect(shownToasts(container)).toEqual(['com anfitrião']));
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        toast('sem anfitrião');
+      });
+      const { container } = render(<ToastHost />);
+      // The toast library would replay a kept toast to a new host on a timer.
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(shownToasts(container)).toHaveLength(0);
+      act(() => {
+        toast('com anfitrião');
+      });
+      await act(() => vi.runOnlyPendingTimersAsync());
+      expect(shownToasts(container)).toEqual(['com anfitrião']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

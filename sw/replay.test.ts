@@ -104,11 +104,13 @@ describe('background replay', () => {
     try {
       const [first] = await queueAs(11, '/tasks', '/grades');
       http.reply(me(11));
+      const lockRequests = vi.spyOn(navigator.locks, 'request');
       let release!: () => void;
       const pageRun = withSyncLock(() => new Promise<void>((r) => (release = r)));
 
       const replaying = replay();
-      await new Promise((r) => setTimeout(r, 20));
+      // The replay has asked for the lock the page's run holds: it sends nothing meanwhile.
+      await vi.waitFor(() => expect(lockRequests).toHaveBeenCalledTimes(2));
       expect(http.calls).toEqual([]);
 
       await core.offlineStore.deletePendingWrite(first);

@@ -1,6 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { cacheSession, clearCachedSession } from '@/core/offlineStore';
+import { cacheSession, clearCachedSession, getCachedSession } from '@/core/offlineStore';
 import OfflinePage from './screen';
+
+// The page's read of the cached session, watched so a test can wait for its answer.
+vi.mock('@/core/offlineStore', async (original) => {
+  const store = await original<typeof import('@/core/offlineStore')>();
+  return { ...store, getCachedSession: vi.fn(store.getCachedSession) };
+});
+const sessionRead = vi.mocked(getCachedSession);
+
+/** Waits until the page's session read has answered and what follows it has run. */
+async function sessionReadDone(): Promise<void> {
+  await waitFor(() => expect(sessionRead).toHaveBeenCalledTimes(1));
+  await sessionRead.mock.results[0].value;
+  await new Promise<void>((resolve) => queueMicrotask(resolve));
+}
 
 const nav = vi.hoisted(() => ({ replace: vi.fn(), path: '/offline/' }));
 vi.mock('next/navigation', () => ({
@@ -10,6 +24,7 @@ vi.mock('next/navigation', () => ({
 
 beforeEach(async () => {
   nav.replace.mockClear();
+  sessionRead.mockClear();
   nav.path = '/offline/';
   await clearCachedSession();
 });
@@ -19,7 +34,7 @@ describe('offline page', () => {
     render(<OfflinePage />);
     expect(screen.getByRole('heading', { name: 'Sem ligação à internet' })).toBeInTheDocument();
     expect(screen.getByText('Verifica a tua ligação. Os dados já carregados continuam disponíveis.')).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 30));
+    await sessionReadDone();
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
@@ -34,7 +49,10 @@ describe('offline page', () => {
     await cacheSession({ id: 11, role: 'aluno' });
     nav.path = '/dashboard/';
     render(<OfflinePage />);
-    await new Promise((r) => setTimeout(r, 30));
+    // A read would follow the page's import of the store, asked for before this one.
+    await import('@/core/offlineStore');
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(sessionRead).not.toHaveBeenCalled();
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
@@ -42,7 +60,7 @@ describe('offline page', () => {
     await cacheSession({ id: 11, role: 'aluno' });
     const { unmount } = render(<OfflinePage />);
     unmount();
-    await new Promise((r) => setTimeout(r, 30));
+    await sessionReadDone();
     expect(nav.replace).not.toHaveBeenCalled();
   });
 

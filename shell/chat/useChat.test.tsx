@@ -56,11 +56,17 @@ describe('opening and the list', () => {
   });
 
   it('requests nothing without a signed-in user', async () => {
-    const s = setup({ user: null as never });
-    act(() => s.chat().setIsOpen(true));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(s.server.calls).toEqual([]);
-    expect(RealtimeClient).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    try {
+      const s = setup({ user: null as never });
+      act(() => s.chat().setIsOpen(true));
+      // Whatever opening set off has run: every timer and every promise it left.
+      await act(() => vi.runAllTimersAsync());
+      expect(s.server.calls).toEqual([]);
+      expect(RealtimeClient).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a reload that no longer holds the open conversation clears it; an answer without a list changes nothing', async () => {
