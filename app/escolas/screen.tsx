@@ -4,6 +4,7 @@
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { confirmAction } from '@/components/dialogs';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { EmptyState, ScreenError } from '@/components/ScreenStatus';
@@ -44,7 +45,7 @@ function SchoolList() {
   const schools = data ?? [];
 
   const joinSchool = async (id: Id) => {
-    if (!window.confirm(JOIN_SCHOOL_QUESTION)) return;
+    if (!confirmAction(JOIN_SCHOOL_QUESTION)) return;
     setJoiningId(id);
     setError('');
     try {

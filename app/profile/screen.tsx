@@ -8,6 +8,7 @@ import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { confirmAction } from '@/components/dialogs';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
@@ -167,7 +168,7 @@ function ProfileContent({ user }: { user: User }) {
   );
 
   const switchToSelfLearner = async () => {
-    if (!window.confirm(SWITCH_TO_SELF_LEARNER_QUESTION)) return;
+    if (!confirmAction(SWITCH_TO_SELF_LEARNER_QUESTION)) return;
     setSwitching(true);
     try {
       const outcome = await changeToSelfLearner();

@@ -1,6 +1,7 @@
 // The browser features the chat uses, behind one small object that tests
 // replace: speech recognition for dictation, the file picker, the confirm
 // dialog and new windows.
+import { confirmAction } from '@/components/dialogs';
 
 /** The part of the browser's speech recogniser that dictation uses. */
 export interface Recogniser {
@@ -60,7 +61,7 @@ export const chatDevices = {
   },
 
   confirm(question: string): boolean {
-    return window.confirm(question);
+    return confirmAction(question);
   },
 
   /** Opens an address in a new window without handing it this page. */

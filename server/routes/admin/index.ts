@@ -5,5 +5,6 @@
 import type { RouteModule } from '../module';
 import * as schools from './schools';
 import * as userSearch from './userSearch';
+import * as users from './users';
 
-export const adminModules: RouteModule[] = [schools, userSearch];
+export const adminModules: RouteModule[] = [schools, userSearch, users];

@@ -4,5 +4,6 @@
 // requests. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
 import * as documents from './documents';
+import * as grades from './grades';
 
-export const assessmentModules: RouteModule[] = [documents];
+export const assessmentModules: RouteModule[] = [documents, grades];

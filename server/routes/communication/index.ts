@@ -4,6 +4,7 @@
 // each new one here.
 import type { RouteModule } from '../module';
 import * as calls from './calls';
+import * as messages from './messages';
 import * as sms from './sms';
 
-export const communicationModules: RouteModule[] = [sms, calls];
+export const communicationModules: RouteModule[] = [sms, calls, messages];
