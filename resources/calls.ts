@@ -1,11 +1,24 @@
-// The calls resource ("/calls"), as far as the shell uses it: the calls
-// ringing for the user, the state of the active call, and ending a call.
-// Call records keep every field they came with (the call room reads more of
-// them); the fields the shell reads get their types here.
+// The calls resource ("/calls"): the calls ringing for the user, one call's
+// state and its end (the shell's), and the calls page's starts, scheduled
+// calls, user search and history. Call records keep every field they came
+// with (the call room reads more of them); the fields the client reads get
+// their types here.
 import { apiFetch } from '@/core/api';
-import { isRecord, readBool, readFields, readId, readListOf, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg } from './request';
+import { getAnswer, seg, type ReadOptions } from './request';
+
+/** "audio": microphone only; "video": camera and microphone. */
+export type CallType = 'audio' | 'video';
+
+/**
+ * "pending": created and calling (a one-to-one call that rings, a group call
+ * that invites); "scheduled": set for a later time; "active": in progress;
+ * "ended", "missed", "rejected": over.
+ */
+export type CallStatus = 'pending' | 'scheduled' | 'active' | 'ended' | 'missed' | 'rejected';
+
+export const CALL_STATUSES: readonly CallStatus[] = ['pending', 'scheduled', 'active', 'ended', 'missed', 'rejected'];
 
 export interface CallParty {
   id?: Id | null;
@@ -15,12 +28,21 @@ export interface CallParty {
 
 export interface Call {
   id?: Id | null;
+  /** A `CallStatus`, or whatever other text the server sent. */
   status?: string;
   /** "video" for a video call; anything else is audio. */
   type?: string;
   is_group?: boolean;
+  /** The user who created the call: the host of a group call. */
+  caller_id?: Id | null;
   caller?: CallParty | null;
   callee?: CallParty | null;
+  title?: string;
+  /** Date and time a scheduled call is set for. */
+  scheduled_at?: string;
+  waiting_room_enabled?: boolean;
+  /** A group invite's participants; only their number is read here. */
+  participants?: unknown[];
   [extra: string]: unknown;
 }
 
@@ -28,7 +50,19 @@ function partyOf(value: unknown): CallParty | null {
   return isRecord(value) ? { ...value, ...readFields(value, { id: readId, name: readText }, true) } : null;
 }
 
-const callFields = { id: readId, status: readText, type: readText, is_group: readBool, caller: partyOf, callee: partyOf };
+const callFields = {
+  id: readId,
+  status: readText,
+  type: readText,
+  is_group: readBool,
+  caller_id: readId,
+  caller: partyOf,
+  callee: partyOf,
+  title: readText,
+  scheduled_at: readText,
+  waiting_room_enabled: readBool,
+  participants: readList,
+};
 
 /** A call of an answer (any record), its known fields typed. */
 export function callOf(value: unknown): Call | null {
@@ -45,9 +79,26 @@ export function incomingCallsOf(answer: unknown): { oneToOne?: Call[]; group?: C
   };
 }
 
+/**
+ * The incoming lists as the calls page takes them: a record with
+ * `one_to_one` gives both lists (no invites without `group`); a bare list
+ * only the one-to-one calls; anything else nothing.
+ */
+export function incomingListsOf(answer: unknown): { oneToOne?: Call[]; group?: Call[] } {
+  if (Array.isArray(answer)) return { oneToOne: readListOf(answer, callOf) };
+  const a = readRecord(answer);
+  if (!Array.isArray(a.one_to_one)) return {};
+  return { oneToOne: readListOf(a.one_to_one, callOf), group: readListOf(a.group, callOf) };
+}
+
 /** GET "/calls/incoming". */
-export async function fetchIncomingCalls(): Promise<{ oneToOne?: Call[]; group?: Call[] }> {
-  return incomingCallsOf(await getAnswer('/calls/incoming'));
+export async function fetchIncomingCalls(options?: ReadOptions): Promise<{ oneToOne?: Call[]; group?: Call[] }> {
+  return incomingCallsOf(await getAnswer('/calls/incoming', options));
+}
+
+/** GET "/calls/incoming", read as the calls page takes it. */
+export async function fetchIncomingCallLists(options?: ReadOptions): Promise<{ oneToOne?: Call[]; group?: Call[] }> {
+  return incomingListsOf(await getAnswer('/calls/incoming', options));
 }
 
 /** GET "/calls/{id}": the call as the server holds it now (null for an answer that is no record). */
@@ -58,4 +109,109 @@ export async function fetchCall(id: Id): Promise<Call | null> {
 /** POST "/calls/{id}/end", with the call's length when it was connected. */
 export async function endCall(id: Id, durationSeconds?: number): Promise<void> {
   await apiFetch(`/calls/${seg(id)}/end`, durationSeconds === undefined ? { method: 'POST' } : { method: 'POST', body: JSON.stringify({ duration_seconds: durationSeconds }) });
+}
+
+/** A user found by the call search. */
+export interface CallSearchResult {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  /** "online", a text beginning "visto há", or ''. */
+  last_seen_formatted: string;
+}
+
+export function callSearchResultOf(value: unknown): CallSearchResult | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return { id, name: readText(value.name), email: readText(value.email), phone: readText(value.phone), last_seen_formatted: readText(value.last_seen_formatted) };
+}
+
+/** One row of the call history: the calls with one contact, of one type. */
+export interface CallHistoryEntry {
+  contact_id: Id | null;
+  contact_name: string;
+  contact_avatar: string;
+  type: string;
+  call_count: number;
+  last_status: string;
+  last_call_at: string;
+  relative_time: string;
+  last_duration: number;
+}
+
+export function callHistoryEntryOf(value: unknown): CallHistoryEntry | null {
+  if (!isRecord(value)) return null;
+  return {
+    contact_id: readId(value.contact_id),
+    contact_name: readText(value.contact_name),
+    contact_avatar: readText(value.contact_avatar),
+    type: readText(value.type),
+    call_count: readNumber(value.call_count),
+    last_status: readText(value.last_status),
+    last_call_at: readText(value.last_call_at),
+    relative_time: readText(value.relative_time),
+    last_duration: readNumber(value.last_duration),
+  };
+}
+
+/** The history filters: every call, answered, not answered, completed. */
+export type CallHistoryFilter = 'all' | 'answered' | 'missed' | 'completed';
+
+/** GET "/calls/scheduled": the scheduled calls of the user (never cached). */
+export async function fetchScheduledCalls(options?: ReadOptions): Promise<Call[]> {
+  return readListOf(await getAnswer('/calls/scheduled', options), callOf);
+}
+
+/** GET "/calls/users/search": people to call, found by `text` (never cached). */
+export async function searchCallUsers(text: string, options?: ReadOptions): Promise<CallSearchResult[]> {
+  return readListOf(await getAnswer(`/calls/users/search?search=${encodeURIComponent(text)}`, options), callSearchResultOf);
+}
+
+/** GET "/calls/history?filter=": through the answer cache, which keeps it 24 hours. */
+export async function fetchCallHistory(filter: CallHistoryFilter, options?: ReadOptions): Promise<CallHistoryEntry[]> {
+  return readListOf(await getAnswer(`/calls/history?filter=${encodeURIComponent(filter)}`, options), callHistoryEntryOf);
+}
+
+/** A start: one other user, or the invitees of a group call. */
+export type CallStartRequest = { callee_id: Id; type: CallType } | { invitees: Id[]; type: CallType };
+
+/** POST "/calls": the new call (null for an answer that is no record). */
+export async function startCall(request: CallStartRequest): Promise<Call | null> {
+  return callOf(await apiFetch('/calls', { method: 'POST', body: JSON.stringify(request) }));
+}
+
+export interface CallScheduleRequest {
+  type: CallType;
+  /** Left out when empty. */
+  title?: string;
+  /** Local wall time: "YYYY-MM-DD HH:MM:00". */
+  scheduled_at: string;
+  waiting_room_enabled: boolean;
+  invitees: Id[];
+}
+
+/** POST "/calls/schedule": the scheduled call (null for an answer that is no record). */
+export async function scheduleCall(request: CallScheduleRequest): Promise<Call | null> {
+  return callOf(await apiFetch('/calls/schedule', { method: 'POST', body: JSON.stringify(request) }));
+}
+
+/** DELETE "/calls/history": the history with one contact, of one type. */
+export async function deleteCallHistory(contactId: Id, type: string): Promise<void> {
+  await apiFetch('/calls/history', { method: 'DELETE', body: JSON.stringify({ contact_id: contactId, type }) });
+}
+
+const REFUSAL_WORDS = ['demasiadas chamadas', 'limite de chamadas em simult'];
+
+/**
+ * A start refused because the platform runs as many calls as it allows: the
+ * user is to schedule instead. Told by `should_schedule` in the answer, or by
+ * the words of its message.
+ */
+export function isStartRefusal(error: unknown): boolean {
+  const e = readRecord(error);
+  if (readRecord(e.data).should_schedule === true) return true;
+  const message = readText(e.message).toLowerCase();
+  return REFUSAL_WORDS.some((words) => message.includes(words));
 }

@@ -30,7 +30,7 @@ vi.mock('./ringtone', () => ({
 let http: FakeFetch;
 let signedIn: User | null = null;
 
-const call = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, type: 'audio', status: 'ringing', caller: { id: 90 + id, name }, callee: { id: 11, name: 'Pedro' }, ...extra });
+const call = (id: number, name: string, extra: Record<string, unknown> = {}) => ({ id, type: 'audio', status: 'pending', caller: { id: 90 + id, name }, callee: { id: 11, name: 'Pedro' }, ...extra });
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
 
 beforeEach(() => {
