@@ -1,5 +1,5 @@
 import { codeCheckOf } from './activationCodes';
-import { callOf, incomingCallsOf } from './calls';
+import { callHistoryEntryOf, callOf, callSearchResultOf, incomingCallsOf, incomingListsOf, isStartRefusal } from './calls';
 import { notificationsOf } from './notifications';
 import { outcomeOf } from './request';
 import { schoolChoiceOf, schoolsOf } from './schools';
@@ -97,5 +97,53 @@ describe('calls', () => {
     [null, {}],
   ])('the incoming lists of %j', (answer, lists) => {
     expect(incomingCallsOf(answer)).toEqual(lists);
+  });
+
+  it.each([
+    [[{ id: 1 }], { oneToOne: [{ id: 1 }] }],
+    [{ one_to_one: [{ id: 1 }] }, { oneToOne: [{ id: 1 }], group: [] }],
+    [{ one_to_one: [], group: [{ id: 2 }] }, { oneToOne: [], group: [{ id: 2 }] }],
+    [{ group: [{ id: 2 }] }, {}],
+    ['x', {}],
+  ])('the calls page takes the incoming answer %j as %j', (answer, lists) => {
+    expect(incomingListsOf(answer)).toEqual(lists);
+  });
+
+  it('types the calls page fields of a call', () => {
+    expect(callOf({ id: 1, caller_id: '9', title: 3, scheduled_at: {}, waiting_room_enabled: 1, participants: 'x' })).toEqual({
+      id: 1,
+      caller_id: '9',
+      title: '3',
+      scheduled_at: '',
+      waiting_room_enabled: false,
+      participants: [],
+    });
+  });
+
+  it('reads search results and history rows field by field', () => {
+    expect(callSearchResultOf({ id: 5, name: 'Ana', email: null, last_seen_formatted: 'online' })).toEqual({ id: 5, name: 'Ana', email: '', phone: '', last_seen_formatted: 'online' });
+    expect(callSearchResultOf({ name: 'sem id' })).toBeNull();
+    expect(callHistoryEntryOf({ contact_id: 9, call_count: '3', last_duration: 12, type: 'video' })).toEqual({
+      contact_id: 9,
+      contact_name: '',
+      contact_avatar: '',
+      type: 'video',
+      call_count: 0,
+      last_status: '',
+      last_call_at: '',
+      relative_time: '',
+      last_duration: 12,
+    });
+  });
+
+  it.each([
+    [{ message: 'Erro 409', data: { should_schedule: true } }, true],
+    [{ message: 'Demasiadas Chamadas em curso', data: {} }, true],
+    [{ message: 'Atingido o LIMITE DE CHAMADAS EM SIMULTÂNEO' }, true],
+    [{ message: 'Erro 409', data: { should_schedule: 'true' } }, false],
+    [{ message: 'Não pode ligar' }, false],
+    [null, false],
+  ])('the start refusal %j: %s', (error, refused) => {
+    expect(isStartRefusal(error)).toBe(refused);
   });
 });

@@ -1,6 +1,6 @@
 import { apiFetch, publicGet } from '@/core/api';
 import { redeemActivationCode, validateActivationCode } from './activationCodes';
-import { endCall, fetchCall } from './calls';
+import { deleteCallHistory, endCall, fetchCall, fetchCallHistory, scheduleCall, searchCallUsers, startCall } from './calls';
 import { editChatMessage, fetchMessages, markChatMessageRead, sendChatMessage } from './chat';
 import { markNotificationRead, saveNotificationSettings } from './notifications';
 import { sendSetupPhoneCode, verifyPhoneCode } from './phone';
@@ -31,6 +31,15 @@ it.each<[string, () => Promise<unknown>, { method: string; path: string; body?: 
   ['a call to watch', () => fetchCall('5/../admin'), { method: 'GET', path: '/calls/5%2F..%2Fadmin' }],
   ['a call that ends unconnected', () => endCall(5), { method: 'POST', path: '/calls/5/end' }],
   ['a call that ends after 42 s', () => endCall(5, 42), { method: 'POST', path: '/calls/5/end', body: { duration_seconds: 42 } }],
+  ['a search of people to call', () => searchCallUsers('ana &x=1'), { method: 'GET', path: '/calls/users/search?search=ana%20%26x%3D1' }],
+  ['a history filter', () => fetchCallHistory('missed'), { method: 'GET', path: '/calls/history?filter=missed' }],
+  ['a group call', () => startCall({ invitees: [5, '9'], type: 'video' }), { method: 'POST', path: '/calls', body: { invitees: [5, '9'], type: 'video' } }],
+  [
+    'a scheduled call',
+    () => scheduleCall({ type: 'audio', scheduled_at: '2027-03-05 14:30:00', waiting_room_enabled: false, invitees: [] }),
+    { method: 'POST', path: '/calls/schedule', body: { type: 'audio', scheduled_at: '2027-03-05 14:30:00', waiting_room_enabled: false, invitees: [] } },
+  ],
+  ['a history to forget', () => deleteCallHistory(9, 'video'), { method: 'DELETE', path: '/calls/history', body: { contact_id: 9, type: 'video' } }],
   ['a page of messages', () => fetchMessages('c?1', 2), { method: 'GET', path: '/chat/conversations/c%3F1/messages?page=2' }],
   [
     'a message',

@@ -40,3 +40,8 @@ export function callerName(call: Call): string {
   const name = call.caller && typeof call.caller === 'object' ? call.caller.name : undefined;
   return typeof name === 'string' && name ? name : 'Alguém';
 }
+
+/** The call room of a call: "/call/" and its id, encoded. */
+export function callRoomPath(id: Id): string {
+  return `/call/${encodeURIComponent(String(id))}`;
+}

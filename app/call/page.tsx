@@ -1,0 +1,5 @@
+import CallsPage from './screen';
+
+export default function Page() {
+  return <CallsPage />;
+}
