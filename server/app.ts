@@ -2,8 +2,9 @@
 // the static export, the realtime channel server on upgrade requests and, in
 // test mode, the controls under "/__test". Before a route runs, a request
 // passes the same gate: a write from another origin is refused, a session
-// route takes JSON only, and the body is read within its limit (1 MB, 20 MB
-// for an upload) and, when JSON, within 32 levels of nesting.
+// route takes JSON only, and the body is read within its limit (1 MB unless
+// the route sets its own, 20 MB for an upload) and, when JSON, within 32
+// levels of nesting.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -59,6 +60,12 @@ export interface StandIn {
 
 /** JSON (and every other body but a multipart upload): 1 MB. */
 export const MAX_JSON_BODY = 1024 * 1024;
+
+/** A JSON (or other non-form) body within the common limit, or the route's own larger one. */
+function readJsonBody(req: IncomingMessage, routeLimit: number | undefined): Promise<Buffer> {
+  const limit = routeLimit ?? MAX_JSON_BODY;
+  return readRequestBody(req, limit, `O pedido excede o limite de ${Math.round(limit / (1024 * 1024))} MB.`);
+}
 /** A multipart upload as a whole; each upload route checks its own file limit. */
 export const MAX_UPLOAD_BODY = 20 * 1024 * 1024;
 /** Nesting of objects and lists a JSON body may have. */
@@ -120,7 +127,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const isForm = isMultipart || type === 'application/x-www-form-urlencoded';
     const raw = isMultipart
       ? await readRequestBody(req, MAX_UPLOAD_BODY, 'O envio excede o limite de 20 MB.')
-      : await readRequestBody(req, MAX_JSON_BODY, 'O pedido excede o limite de 1 MB.');
+      : await readJsonBody(req, found?.options.maxJsonBody);
     // The boundary of a multipart body keeps its own case.
     const rawType = String(req.headers['content-type'] ?? '');
     let body: unknown;

@@ -57,6 +57,8 @@ export interface RouteOptions {
   jsonOnly?: boolean;
   /** Body fields the test log shows masked. */
   secretFields?: readonly string[];
+  /** A JSON body larger than the common limit that this route takes (files sent inside the JSON). */
+  maxJsonBody?: number;
 }
 
 interface RouteEntry {
