@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { Switch } from '@/components/Switch';
 import { useAuth } from '@/core/auth';
 import { fetchNotificationSettings, saveNotificationSettings, type NotificationSettings } from '@/resources/notifications';
 import { MainLayout } from '@/shell/MainLayout';
@@ -16,27 +17,6 @@ export const MESSAGE_CLEARS_AFTER_MS = 3000;
 interface ResultMessage {
   text: string;
   kind: 'success' | 'error';
-}
-
-function Switch({ on, label, onToggle }: { on: boolean; label: string; onToggle(): void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      onClick={onToggle}
-      className={`relative h-7 w-12 shrink-0 rounded-full transition-colors ${on ? 'bg-primary' : 'bg-surface-2 ring-1 ring-border'}`}
-    >
-      <span
-        className={`absolute top-0.5 flex h-6 w-6 items-center justify-center rounded-full bg-white text-xs text-primary transition-all ${
-          on ? 'left-[1.375rem]' : 'left-0.5'
-        }`}
-      >
-        {on && <Icon name="check" />}
-      </span>
-    </button>
-  );
 }
 
 function Preferences() {

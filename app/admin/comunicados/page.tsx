@@ -1,0 +1,5 @@
+import AdminAnnouncementsPage from './screen';
+
+export default function Page() {
+  return <AdminAnnouncementsPage />;
+}
