@@ -1,0 +1,5 @@
+import AnnouncementFormPage from './screen';
+
+export default function Page() {
+  return <AnnouncementFormPage />;
+}
