@@ -1,0 +1,53 @@
+'use client';
+
+// "/announcements/{id}": one announcement on a page of its own.
+import { announcementDate } from '@/components/announcementLabels';
+import { Icon } from '@/components/Icon';
+import { usePathParam } from '@/core/usePathParam';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchAnnouncement } from '@/resources/announcements';
+import { MainLayout } from '@/shell/MainLayout';
+
+export const URGENT_MARK = '\u26A0\uFE0F URGENTE';
+
+function Content() {
+  const id = usePathParam('/announcements/[id]', 'id');
+  const { data, loading } = useScreenData(({ signal }) => fetchAnnouncement(id as string, { signal }), { enabled: id !== null, deps: [id] });
+
+  if (id !== null && loading) return <p className="p-10 text-center text-sm text-muted">A carregar...</p>;
+  if (id === null || !data) return <p className="p-10 text-center text-sm text-muted">Comunicado não encontrado.</p>;
+
+  return (
+    <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
+      {data.urgent ? (
+        <p className="text-sm font-bold text-danger">{URGENT_MARK}</p>
+      ) : (
+        <p className="flex items-center gap-2 text-sm font-medium text-primary">
+          <Icon name="notifications" />
+          Comunicado
+        </p>
+      )}
+      <h1 className="text-2xl font-bold">{data.title}</h1>
+      <div className="flex flex-wrap items-center gap-4 rounded-2xl border border-border bg-surface p-4">
+        <Icon name="account_circle" className="text-3xl text-muted" />
+        <div className="min-w-0 flex-1">
+          <p className="text-xs text-muted">Enviado por</p>
+          <p className="truncate font-medium">{data.author}</p>
+        </div>
+        <div>
+          <p className="text-xs text-muted">Data</p>
+          <p className="font-medium">{announcementDate(data.date, 'long')}</p>
+        </div>
+      </div>
+      <p className="whitespace-pre-line break-words leading-relaxed">{data.content}</p>
+    </article>
+  );
+}
+
+export default function ReaderAnnouncementPage() {
+  return (
+    <MainLayout title="Comunicado" showBack>
+      <Content />
+    </MainLayout>
+  );
+}

@@ -1,0 +1,5 @@
+import ReaderAnnouncementsPage from './screen';
+
+export default function Page() {
+  return <ReaderAnnouncementsPage />;
+}
