@@ -1,0 +1,5 @@
+import TeacherAnnouncementFormPage from './screen';
+
+export default function Page() {
+  return <TeacherAnnouncementFormPage />;
+}

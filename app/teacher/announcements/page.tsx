@@ -1,0 +1,5 @@
+import TeacherAnnouncementsPage from './screen';
+
+export default function Page() {
+  return <TeacherAnnouncementsPage />;
+}

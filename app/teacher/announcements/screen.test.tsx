@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { User } from '@/core/types';
+import { answerApi, refusal, settle } from '@/app/testkit/screen';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import TeacherAnnouncementsPage from './screen';
+
+vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
+vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+
+const teacher: User = { id: 9, role: 'professor', schoolId: 1 };
+
+it('lists the announcements in the order given, the date as sent and the whole content', async () => {
+  answerApi({ 'GET /announcements': [{ id: 2, title: 'B', date: '2027-03-05T10:00:00.000Z', content: 'Linha 1\nLinha 2' }, { id: 1, title: 'A', date: 'ontem', content: '' }] });
+  renderWithSession(<TeacherAnnouncementsPage />, fakeAuth(teacher));
+  expect(screen.getByText('Nenhum comunicado enviado.')).toBeInTheDocument();
+  await settle();
+  expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['B', 'A']);
+  expect(screen.getByText('2027-03-05T10:00:00.000Z')).toBeInTheDocument();
+  expect(screen.getByText(/Linha 1/).textContent).toBe('Linha 1\nLinha 2');
+  expect(screen.getByRole('link', { name: 'Novo' })).toHaveAttribute('href', '/teacher/announcements/new');
+});
+
+it('shows the empty line after a failed read', async () => {
+  answerApi({ 'GET /announcements': refusal(500) });
+  renderWithSession(<TeacherAnnouncementsPage />, fakeAuth(teacher));
+  await settle();
+  expect(screen.getByText('Nenhum comunicado enviado.')).toBeInTheDocument();
+});

@@ -1,0 +1,51 @@
+'use client';
+
+// "/teacher/announcements": the announcements the server gives the teacher,
+// as it sends them, and the way to a new one.
+import Link from 'next/link';
+import { buttonClass } from '@/components/Button';
+import { Icon } from '@/components/Icon';
+import { EmptyState } from '@/components/ScreenStatus';
+import { hasValue } from '@/core/read';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchAnnouncements } from '@/resources/announcements';
+import { MainLayout } from '@/shell/MainLayout';
+
+function TeacherAnnouncements() {
+  const { data } = useScreenData(({ signal }) => fetchAnnouncements({ signal }).catch(() => []));
+  const list = data ?? [];
+  return (
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
+      <header className="flex items-center justify-between gap-3">
+        <h1 className="text-2xl font-bold">Os Meus Comunicados</h1>
+        <Link href="/teacher/announcements/new" className={buttonClass()}>
+          <Icon name="add" />
+          Novo
+        </Link>
+      </header>
+      {list.length === 0 ? (
+        <EmptyState icon="campaign" title="Nenhum comunicado enviado." />
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {list.map((a, index) => (
+            <li key={hasValue(a.id) ? String(a.id) : `n${index}`} data-testid="teacher-announcement" className="flex flex-col gap-2 rounded-2xl border border-border bg-surface p-4">
+              <div className="flex flex-wrap items-baseline justify-between gap-2">
+                <h2 className="font-semibold">{a.title}</h2>
+                <span className="text-xs text-muted">{a.date}</span>
+              </div>
+              <p className="whitespace-pre-line break-words text-sm text-muted">{a.content}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export default function TeacherAnnouncementsPage() {
+  return (
+    <MainLayout title="Comunicados">
+      <TeacherAnnouncements />
+    </MainLayout>
+  );
+}
