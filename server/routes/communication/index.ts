@@ -6,6 +6,7 @@ import type { RouteModule } from '../module';
 import * as announcements from './announcements';
 import * as calls from './calls';
 import * as messages from './messages';
+import * as publicPosts from './publicPosts';
 import * as sms from './sms';
 
-export const communicationModules: RouteModule[] = [sms, calls, messages, announcements];
+export const communicationModules: RouteModule[] = [sms, calls, messages, announcements, publicPosts];

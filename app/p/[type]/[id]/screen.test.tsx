@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react';
+import { usePathname } from 'next/navigation';
+import { settle } from '@/app/testkit/screen';
+import PublicPostPage, { NOT_FOUND_TEXT } from './screen';
+
+vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
+vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => null }));
+
+const fetchMock = vi.fn();
+
+function serve(path: string, body: unknown, status = 200) {
+  vi.mocked(usePathname).mockReturnValue(path);
+  fetchMock.mockImplementation(async () => new Response(JSON.stringify(body), { status }));
+}
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+it.each([
+  ['one comment in the singular', { comments_count: 1, comments: [{ id: 1, author: { name: 'Rui' }, body: 'Bom\ntrabalho' }] }, '1 comentário'],
+  ['the count told over the comments listed', { comments_count: 5, comments: [{ id: 1, body: 'a' }, { id: 2, body: 'b' }] }, '5 comentários'],
+])('shows %s', async (_case, extra, heading) => {
+  serve('/p/research/7/', { title: 'Solos', abstract: '**Resumo** do estudo', body: 'corpo', area: 'Biologia', author: { name: 'Ana' }, ...extra });
+  render(<PublicPostPage />);
+  expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
+  await settle();
+  expect(fetchMock).toHaveBeenCalledWith('/api/public/research/7', expect.objectContaining({ cache: 'no-store' }));
+  expect(screen.getByRole('heading', { name: 'Solos' })).toBeInTheDocument();
+  expect(screen.getByText('Zelvo Research')).toBeInTheDocument();
+  expect(screen.getByText('Biologia')).toBeInTheDocument();
+  expect(screen.getByText('Resumo').tagName).toBe('STRONG');
+  expect(screen.queryByText('corpo')).toBeNull();
+  expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+  expect(screen.queryByTestId('likes')).toBeNull();
+  for (const link of [screen.getByRole('link', { name: 'Entrar' }), screen.getByRole('link', { name: /Entra para comentar/ })]) {
+    expect(link).toHaveAttribute('href', '/auth/login?redirect=%2Fresearch%2F7');
+  }
+});
+
+it('lists a community post’s replies, and a like count of 0 as a heart with 0', async () => {
+  serve('/p/community/3', { title: 'Dicas', body: 'Texto', replies: [{ id: 1, body: 'Olá' }], replies_count: 1, likes_count: 0 });
+  render(<PublicPostPage />);
+  await settle();
+  // Neither the post nor the reply names its author.
+  expect(screen.getAllByText('Anónimo')).toHaveLength(2);
+  expect(screen.getByText('Olá')).toBeInTheDocument();
+  expect(screen.getByTestId('likes')).toHaveTextContent('0');
+  expect(screen.getByRole('heading', { name: '1 comentário' })).toBeInTheDocument();
+});
+
+it.each([
+  ['an error status', '/p/ideas/3/', 404, 1],
+  ['an id that is no id', '/p/research/a.b/', 200, 0],
+  ['a board that does not exist', '/p/forum/3/', 200, 0],
+])('shows %s as not found', async (_case, path, status, reads) => {
+  serve(path, { title: 'x' }, status);
+  render(<PublicPostPage />);
+  await settle();
+  expect(screen.getByText(NOT_FOUND_TEXT)).toBeInTheDocument();
+  expect(screen.getByRole('link', { name: 'Ir para o Zelvo' })).toHaveAttribute('href', '/');
+  expect(fetchMock).toHaveBeenCalledTimes(reads);
+});
