@@ -1,0 +1,42 @@
+// The public page of a shared post, opened by a visitor who is not signed in.
+import { SEEDED_PUBLIC_POST_ID } from '../server/routes/communication/publicPosts';
+import { expect, test } from './fixtures';
+
+test.describe('public post page', () => {
+  test('shows a research article with its comment to a visitor, read without token or extra headers', async ({ page, context, standIn }) => {
+    // Without a share sheet the button offers "Copiar link", whose toast the page shows itself.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(`/p/research/${SEEDED_PUBLIC_POST_ID}/`);
+    await expect(page).toHaveTitle('Zelvo Research — Zelvo · Zelvo');
+    await expect(page.getByRole('heading', { name: 'A qualidade da água nos bairros de Luanda' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '1 comentário', exact: true })).toBeVisible();
+    await expect(page.getByText('Muito útil para o meu trabalho de Biologia.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Entrar' })).toHaveAttribute('href', /^\/auth\/login\/?\?redirect=%2Fresearch%2F1$/);
+
+    const [read] = await standIn.log({ path: `/public/research/${SEEDED_PUBLIC_POST_ID}` });
+    expect(read.method).toBe('GET');
+    expect(read.headers).not.toHaveProperty('authorization');
+    expect(read.headers).not.toHaveProperty('ngrok-skip-browser-warning');
+
+    await page.getByRole('button', { name: 'Partilhar' }).click();
+    await page.getByRole('button', { name: 'Copiar link' }).click();
+    await expect(page.getByText('Link copiado.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/p\/research\/1$/);
+
+    await page.getByRole('link', { name: /Entra para comentar/ }).click();
+    await expect(page).toHaveURL(/\/auth\/login\/?\?redirect=%2Fresearch%2F1$/);
+  });
+
+  test('an id that is no id is not found, with no request', async ({ page, standIn }) => {
+    await page.goto('/p/research/a.b/');
+    await expect(page.getByText('Não encontrámos este conteúdo — pode ter sido removido.')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Ir para o Zelvo' })).toHaveAttribute('href', '/');
+    expect(await standIn.log({ path: '/public/*' })).toEqual([]);
+  });
+
+  test('a post the server does not have is not found', async ({ page }) => {
+    await page.goto('/p/ideas/9999/');
+    await expect(page.getByText('Não encontrámos este conteúdo — pode ter sido removido.')).toBeVisible();
+  });
+});
