@@ -224,7 +224,7 @@ function CallsContent() {
           {incoming.map((call, index) => (
             <div key={hasValue(call.id) ? String(call.id) : `i${index}`} data-testid="incoming-call-card" className="flex flex-wrap items-center gap-3 rounded-2xl border border-primary/40 bg-primary/10 p-3">
               <Initial name={call.caller?.name} />
-              <div className="min-w-0 flex-1">
+              <div className="min-w-[10rem] flex-1">
                 <p className="truncate font-semibold">{call.caller?.name || 'Desconhecido'}</p>
                 <p className="text-sm text-muted">{call.type === 'video' ? 'Videochamada' : 'Chamada de Áudio'}</p>
               </div>
@@ -251,7 +251,7 @@ function CallsContent() {
               <span className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-primary/20 text-primary">
                 <Icon name="group" />
               </span>
-              <div className="min-w-0 flex-1">
+              <div className="min-w-[10rem] flex-1">
                 <p className="truncate font-semibold">{callerName(call)}</p>
                 <p className="text-sm text-muted">Chamada de Grupo ({(call.participants ?? []).length} participantes)</p>
               </div>

@@ -122,13 +122,19 @@ function mayChange(a: AnnouncementRecord, u: UserRecord): boolean {
   return isSuperadmin(u) || sameId(a.authorId, u.id);
 }
 
+/** "2027-03-05 14:30:00" in the platform's time zone (Luanda, UTC+1), as the platform writes dates. */
+function displayDate(iso: string): string {
+  const local = new Date(Date.parse(iso) + 60 * 60 * 1000);
+  return local.toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function view(a: AnnouncementRecord) {
   return {
     id: a.id,
     title: a.title,
     content: a.content,
     urgent: a.urgent,
-    date: a.created_at,
+    date: displayDate(a.created_at),
     author: a.author,
     authorEmail: a.authorEmail,
     schoolId: a.schoolId,
