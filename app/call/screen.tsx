@@ -5,7 +5,7 @@
 // a group call, scheduling with a shareable link, and the call history. The
 // calls themselves run in the call room, /call/{id}.
 import { useRouter } from 'next/navigation';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
@@ -52,6 +52,39 @@ function roomLink(id: Id): string {
 
 function Initial({ name }: { name: string | undefined }) {
   return <span className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(name)}</span>;
+}
+
+/** A call that rings for the user, or a group invite: who, what, and the way in or out. */
+function RingingCard(props: {
+  testId: string;
+  badge: ReactNode;
+  name: string;
+  detail: string;
+  join: { label: string; icon: string };
+  onJoin(): void;
+  onDecline(): void;
+  highlighted?: boolean;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      className={`flex flex-wrap items-center gap-3 rounded-2xl border p-3 ${props.highlighted ? 'border-primary/40 bg-primary/10' : 'border-border bg-surface'}`}
+    >
+      {props.badge}
+      <div className="min-w-[10rem] flex-1">
+        <p className="truncate font-semibold">{props.name}</p>
+        <p className="text-sm text-muted">{props.detail}</p>
+      </div>
+      <div className="flex gap-2">
+        <Button size="sm" icon={props.join.icon} onClick={props.onJoin}>
+          {props.join.label}
+        </Button>
+        <Button size="sm" variant="danger" icon="call_end" onClick={props.onDecline}>
+          Recusar
+        </Button>
+      </div>
+    </div>
+  );
 }
 
 function CallsContent() {
@@ -222,21 +255,17 @@ function CallsContent() {
             Chamada Recebida
           </h2>
           {incoming.map((call, index) => (
-            <div key={hasValue(call.id) ? String(call.id) : `i${index}`} data-testid="incoming-call-card" className="flex flex-wrap items-center gap-3 rounded-2xl border border-primary/40 bg-primary/10 p-3">
-              <Initial name={call.caller?.name} />
-              <div className="min-w-[10rem] flex-1">
-                <p className="truncate font-semibold">{call.caller?.name || 'Desconhecido'}</p>
-                <p className="text-sm text-muted">{call.type === 'video' ? 'Videochamada' : 'Chamada de Áudio'}</p>
-              </div>
-              <div className="flex gap-2">
-                <Button size="sm" icon="call" onClick={() => openRoom(call.id)} className="bg-success hover:bg-success/90">
-                  Atender
-                </Button>
-                <Button size="sm" variant="danger" icon="call_end" onClick={() => void decline(call)}>
-                  Recusar
-                </Button>
-              </div>
-            </div>
+            <RingingCard
+              key={hasValue(call.id) ? String(call.id) : `i${index}`}
+              testId="incoming-call-card"
+              badge={<Initial name={call.caller?.name} />}
+              name={call.caller?.name || 'Desconhecido'}
+              detail={call.type === 'video' ? 'Videochamada' : 'Chamada de Áudio'}
+              join={{ label: 'Atender', icon: 'call' }}
+              onJoin={() => openRoom(call.id)}
+              onDecline={() => void decline(call)}
+              highlighted
+            />
           ))}
         </section>
       )}
@@ -247,23 +276,20 @@ function CallsContent() {
             Convites de Grupo
           </h2>
           {invites.map((call, index) => (
-            <div key={hasValue(call.id) ? String(call.id) : `g${index}`} data-testid="group-invite-card" className="flex flex-wrap items-center gap-3 rounded-2xl border border-border bg-surface p-3">
-              <span className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-primary/20 text-primary">
-                <Icon name="group" />
-              </span>
-              <div className="min-w-[10rem] flex-1">
-                <p className="truncate font-semibold">{callerName(call)}</p>
-                <p className="text-sm text-muted">Chamada de Grupo ({(call.participants ?? []).length} participantes)</p>
-              </div>
-              <div className="flex gap-2">
-                <Button size="sm" icon="login" onClick={() => openRoom(call.id)}>
-                  Entrar
-                </Button>
-                <Button size="sm" variant="danger" icon="call_end" onClick={() => void decline(call)}>
-                  Recusar
-                </Button>
-              </div>
-            </div>
+            <RingingCard
+              key={hasValue(call.id) ? String(call.id) : `g${index}`}
+              testId="group-invite-card"
+              badge={
+                <span className="flex h-11 w-11 shrink-0 items-center justify-center rounded-full bg-primary/20 text-primary">
+                  <Icon name="group" />
+                </span>
+              }
+              name={callerName(call)}
+              detail={`Chamada de Grupo (${(call.participants ?? []).length} participantes)`}
+              join={{ label: 'Entrar', icon: 'login' }}
+              onJoin={() => openRoom(call.id)}
+              onDecline={() => void decline(call)}
+            />
           ))}
         </section>
       )}
