@@ -52,13 +52,15 @@ export function applyToolbarEntry(entry: ToolbarEntry, value: string, start: num
 }
 
 export interface MarkdownEditorProps {
+  /** The text field's id, for a label outside the editor. */
+  id?: string;
   value: string;
   onChange(value: string): void;
   placeholder?: string;
   rows?: number;
 }
 
-export function MarkdownEditor({ value, onChange, placeholder, rows = 8 }: MarkdownEditorProps) {
+export function MarkdownEditor({ id, value, onChange, placeholder, rows = 8 }: MarkdownEditorProps) {
   const [preview, setPreview] = useState(false);
   const textArea = useRef<HTMLTextAreaElement>(null);
   const text = typeof value === 'string' ? value : '';
@@ -115,6 +117,7 @@ export function MarkdownEditor({ value, onChange, placeholder, rows = 8 }: Markd
         )
       ) : (
         <textarea
+          id={id}
           ref={textArea}
           value={text}
           rows={rows}
