@@ -82,7 +82,7 @@ export function MarkdownEditor({ id, value, onChange, placeholder, rows = 8 }: M
 
   return (
     <div className="overflow-hidden rounded-lg border border-border bg-surface">
-      <div className="flex items-center gap-1 overflow-x-auto border-b border-border px-2 py-1">
+      <div className="flex flex-wrap items-center gap-1 border-b border-border px-2 py-1">
         {markdownToolbar.map((entry) => (
           <button
             key={entry.label}
@@ -101,7 +101,7 @@ export function MarkdownEditor({ id, value, onChange, placeholder, rows = 8 }: M
           type="button"
           aria-pressed={preview}
           onClick={() => setPreview((on) => !on)}
-          className={`flex shrink-0 items-center gap-1 rounded px-2 py-1 text-sm ${
+          className={`ml-auto flex shrink-0 items-center gap-1 rounded px-2 py-1 text-sm ${
             preview ? 'bg-primary/15 text-primary' : 'text-muted hover:text-foreground'
           }`}
         >

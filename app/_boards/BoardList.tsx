@@ -14,7 +14,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { fetchBoardAreas, fetchBoardList, type BoardItem, type BoardKey } from '@/resources/boards';
 import { MainLayout } from '@/shell/MainLayout';
-import { AreaChip, Chip, VerifiedMark } from './bits';
+import { AreaChip, Chip, SCREEN_COLUMN, VerifiedMark } from './bits';
 import { boardItemRoute, boardScreens, countText, filteredEmpty, stageChip, yearAndPlace, type BoardScreens } from './boards';
 
 function Card({ screens, item }: { screens: BoardScreens; item: BoardItem }) {
@@ -128,7 +128,7 @@ function BoardListBody({ board }: { board: BoardKey }) {
   const publishRoute = `/${board}/publish`;
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
+    <div className={`${SCREEN_COLUMN} gap-4`}>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div className="min-w-0 flex-1 basis-64">
           <h1 className="text-2xl font-bold">{screens.name}</h1>

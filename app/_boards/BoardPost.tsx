@@ -7,13 +7,12 @@
 // a failed optimistic toggle, which reads the whole item again.
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { MarkdownView } from '@/components/MarkdownView';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { toast } from '@/components/toast';
@@ -35,10 +34,20 @@ import {
   type BoardKey,
 } from '@/resources/boards';
 import { MainLayout } from '@/shell/MainLayout';
-import { AreaChip, VerifiedMark } from './bits';
+import { AreaChip, SCREEN_COLUMN, VerifiedMark } from './bits';
 import { boardHome, boardRoleLabel, boardScreens, countText, ideaStages, stageReached, yearAndPlace, type BoardScreens } from './boards';
 
 const SHARE_TEXT_LENGTH = 120;
+
+// The Markdown renderer is the heaviest part of the page: it loads beside the
+// page (started as soon as this module runs) rather than with it.
+const markdownView = import('@/components/MarkdownView');
+const MarkdownView = lazy(() => markdownView.then((module) => ({ default: module.MarkdownView })));
+
+/** The text while the renderer loads: as typed, never interpreted. */
+function PlainText({ text }: { text: string }) {
+  return <p className="whitespace-pre-wrap break-words text-[15px] leading-relaxed">{text}</p>;
+}
 
 /** The first characters of a text, never splitting one in two. */
 function opening(text: string, length: number): string {
@@ -323,7 +332,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
   const shareUrl = `${siteUrl}/p/${encodeURIComponent(board)}/${encodeURIComponent(String(item.id))}`;
 
   return (
-    <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
+    <article className={`${SCREEN_COLUMN} gap-5`}>
       {(item.area || (page.seal && item.verified) || place) && (
         <div className="flex flex-wrap items-center gap-2 text-xs">
           {item.area && <AreaChip area={item.area} />}
@@ -351,7 +360,11 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
 
       {page.stagePath && <StagePath item={item} onChange={patch} />}
 
-      {!editing && <MarkdownView className="break-words">{item.text}</MarkdownView>}
+      {!editing && (
+        <Suspense fallback={<PlainText text={item.text} />}>
+          <MarkdownView className="break-words">{item.text}</MarkdownView>
+        </Suspense>
+      )}
 
       <div className="flex flex-wrap items-center gap-2">
         <button type="button" aria-label="Gosto" aria-pressed={item.liked_by_me} onClick={() => void like()} className={actionClass}>

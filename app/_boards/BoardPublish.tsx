@@ -4,15 +4,20 @@
 // suggestions) and, for research, the year and institution. The draft stays
 // as typed through a failure and through the session's refreshes.
 import { useRouter } from 'next/navigation';
-import { useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, TextField } from '@/components/FormField';
-import { MarkdownEditor } from '@/components/MarkdownEditor';
 import { toast } from '@/components/toast';
 import { publishBoardItem, type BoardDraft, type BoardKey } from '@/resources/boards';
 import { MainLayout } from '@/shell/MainLayout';
+import { SCREEN_COLUMN } from './bits';
 import { boardHome, boardItemRoute, boardScreens, canPublish, yearDigits } from './boards';
+
+// The editor brings the Markdown renderer for its preview: it loads beside the
+// page, and until it is there a plain text area holds the same text.
+const markdownEditor = import('@/components/MarkdownEditor');
+const MarkdownEditor = lazy(() => markdownEditor.then((module) => ({ default: module.MarkdownEditor })));
 
 const EMPTY_DRAFT: BoardDraft = { title: '', text: '', area: '', year: '', university: '' };
 
@@ -66,12 +71,25 @@ function PublishForm({ board }: { board: BoardKey }) {
   );
   const textField = (
     <FormField id={`${board}-text`} label={form.textLabel}>
-      <MarkdownEditor id={`${board}-text`} value={draft.text} onChange={(text) => set({ text })} rows={form.textRows} placeholder={form.textPlaceholder} />
+      <Suspense
+        fallback={
+          <textarea
+            id={`${board}-text`}
+            value={draft.text}
+            onChange={(event) => set({ text: event.target.value })}
+            rows={form.textRows}
+            placeholder={form.textPlaceholder}
+            className="block w-full resize-y rounded-lg border border-border bg-surface p-3 text-sm text-foreground outline-none placeholder:text-muted"
+          />
+        }
+      >
+        <MarkdownEditor id={`${board}-text`} value={draft.text} onChange={(text) => set({ text })} rows={form.textRows} placeholder={form.textPlaceholder} />
+      </Suspense>
     </FormField>
   );
 
   return (
-    <form onSubmit={(event) => void publish(event)} className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
+    <form onSubmit={(event) => void publish(event)} className={`${SCREEN_COLUMN} gap-5`}>
       <div>
         <h1 className="text-2xl font-bold">{form.heading}</h1>
         <p className="mt-1 text-sm text-muted">{form.line}</p>
@@ -86,7 +104,7 @@ function PublishForm({ board }: { board: BoardKey }) {
         <>
           {textField}
           {form.yearAndPlace ? (
-            <div className="grid gap-4 sm:grid-cols-[2fr_1fr]">
+            <div className="grid grid-cols-[minmax(0,2fr)_minmax(0,1fr)] gap-3">
               {areaField}
               <TextField
                 id={`${board}-year`}

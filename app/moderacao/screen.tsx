@@ -17,7 +17,7 @@ import { useAuth } from '@/core/auth';
 import { readRecord } from '@/core/read';
 import { fetchModerationQueue, moderateBoardItem, type BoardKey, type ModerationDecision, type QueueItem } from '@/resources/boards';
 import { MainLayout } from '@/shell/MainLayout';
-import { AreaChip } from '../_boards/bits';
+import { AreaChip, SCREEN_COLUMN } from '../_boards/bits';
 import { boardItemRoute } from '../_boards/boards';
 
 export const MODERATION_TABS: { id: BoardKey; label: string }[] = [
@@ -122,7 +122,7 @@ function ModerationQueue() {
   const shown: Queue = queue.board === tab ? queue : { board: tab, state: 'loading', items: [] };
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
+    <div className={`${SCREEN_COLUMN} gap-4`}>
       <div>
         <h1 className="text-2xl font-bold">Moderação Zelvo</h1>
         <p className="mt-1 text-sm text-muted">Conteúdo denunciado 3+ vezes pela comunidade — decide se volta à lista ou é removido.</p>
