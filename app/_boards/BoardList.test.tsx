@@ -166,3 +166,17 @@ it.each([
     expect(card).toHaveAttribute('href', `/${board}/${data[i].id}`);
   });
 });
+
+it("the session's refresh of the same user reads nothing again and keeps the filters and the search", async () => {
+  const sent = answerApi({ 'GET /community/areas': ['Arte'], 'GET /community?area=Arte': { data: [post(1, 'Um')] }, 'GET /community': { data: [] } });
+  const view = renderWithSession(<BoardList board="community" />, fakeAuth(user));
+  await settle();
+  fireEvent.click(chip('Arte'));
+  await settle();
+  const before = sent.length;
+  view.replaceUser({ ...user });
+  await advance(1_000);
+  expect(sent).toHaveLength(before);
+  expect(chip('Arte')).toHaveAttribute('aria-pressed', 'true');
+  expect(cardTitles()).toEqual(['Um']);
+});

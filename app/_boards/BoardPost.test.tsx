@@ -426,3 +426,18 @@ it.each([
   fireEvent.click(button('Partilhar'));
   expect(share).toHaveBeenCalledWith({ url: `${siteUrl}/p/${board}/7`, title: 'Título', text: shared });
 });
+
+it("the session's refresh of the same user neither reads the post again nor drops an open draft or reply", async () => {
+  vi.mocked(usePathname).mockReturnValue('/community/7/');
+  const sent = answerApi({ 'GET /community/7': { ...records.community, is_author: true } });
+  const view = renderWithSession(<BoardPost board="community" />, fakeAuth(user));
+  await settle();
+  fireEvent.click(button('Editar'));
+  fireEvent.change(screen.getByLabelText('Título'), { target: { value: 'Rascunho' } });
+  fireEvent.change(screen.getByPlaceholderText('Escreve uma resposta...'), { target: { value: 'Meia resposta' } });
+  view.replaceUser({ ...user });
+  await settle();
+  expect(sent).toHaveLength(1);
+  expect(screen.getByLabelText('Título')).toHaveValue('Rascunho');
+  expect(screen.getByPlaceholderText('Escreve uma resposta...')).toHaveValue('Meia resposta');
+});

@@ -137,3 +137,15 @@ it('shows only the selected board: a late answer of an earlier tab, or of a deci
   expect(items().map((i) => within(i).getByRole('link').textContent)).toEqual(['Post denunciado']);
   expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/ideas/51/moderar']);
 });
+
+it("the session's refresh of the same user keeps the tab and asks nothing again", async () => {
+  const sent = answerApi({ 'GET /research/moderacao': queueOf(article), 'GET /ideas/moderacao': queueOf(idea) });
+  const view = renderWithSession(<ModerationPage />, fakeAuth(teacher));
+  await settle();
+  fireEvent.click(tab('Zelvo Ideias'));
+  await settle();
+  view.replaceUser({ ...teacher });
+  await settle();
+  expect(tab('Zelvo Ideias')).toHaveAttribute('aria-selected', 'true');
+  expect(reads(sent)).toHaveLength(2);
+});
