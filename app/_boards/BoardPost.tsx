@@ -39,15 +39,19 @@ import { boardHome, boardRoleLabel, boardScreens, countText, ideaStages, stageRe
 
 const SHARE_TEXT_LENGTH = 120;
 
-// The Markdown renderer is the heaviest part of the page: it loads beside the
-// page (started as soon as this module runs) rather than with it.
-const markdownView = import('@/components/MarkdownView');
-const MarkdownView = lazy(() => markdownView.then((module) => ({ default: module.MarkdownView })));
-
-/** The text while the renderer loads: as typed, never interpreted. */
-function PlainText({ text }: { text: string }) {
-  return <p className="whitespace-pre-wrap break-words text-[15px] leading-relaxed">{text}</p>;
+/** The text as typed, never interpreted: while the renderer loads, or when it cannot be loaded. */
+function PlainText({ children }: { children?: string | null; className?: string }) {
+  return <p className="whitespace-pre-wrap break-words text-[15px] leading-relaxed">{children}</p>;
 }
+
+// The Markdown renderer weighs the most on this page: it loads beside the
+// page (started as soon as this module runs) rather than with it; without a
+// connection to fetch it, the text shows as typed.
+const markdownView = import('@/components/MarkdownView').then(
+  (module) => module.MarkdownView,
+  () => PlainText,
+);
+const MarkdownView = lazy(() => markdownView.then((component) => ({ default: component })));
 
 /** The first characters of a text, never splitting one in two. */
 function opening(text: string, length: number): string {
@@ -361,7 +365,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
       {page.stagePath && <StagePath item={item} onChange={patch} />}
 
       {!editing && (
-        <Suspense fallback={<PlainText text={item.text} />}>
+        <Suspense fallback={<PlainText>{item.text}</PlainText>}>
           <MarkdownView className="break-words">{item.text}</MarkdownView>
         </Suspense>
       )}

@@ -4,7 +4,7 @@
 // suggestions) and, for research, the year and institution. The draft stays
 // as typed through a failure and through the session's refreshes.
 import { useRouter } from 'next/navigation';
-import { lazy, Suspense, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type ComponentProps, type ComponentType, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, TextField } from '@/components/FormField';
@@ -14,10 +14,29 @@ import { MainLayout } from '@/shell/MainLayout';
 import { SCREEN_COLUMN } from './bits';
 import { boardHome, boardItemRoute, boardScreens, canPublish, yearDigits } from './boards';
 
+type EditorProps = ComponentProps<typeof PlainEditor>;
+
+/** A plain text area holding the same text: while the editor loads, or when it cannot be loaded. */
+function PlainEditor({ id, value, onChange, rows, placeholder }: { id: string; value: string; onChange(text: string): void; rows: number; placeholder: string }) {
+  return (
+    <textarea
+      id={id}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      rows={rows}
+      placeholder={placeholder}
+      className="block w-full resize-y rounded-lg border border-border bg-surface p-3 text-sm text-foreground outline-none placeholder:text-muted"
+    />
+  );
+}
+
 // The editor brings the Markdown renderer for its preview: it loads beside the
-// page, and until it is there a plain text area holds the same text.
-const markdownEditor = import('@/components/MarkdownEditor');
-const MarkdownEditor = lazy(() => markdownEditor.then((module) => ({ default: module.MarkdownEditor })));
+// page, started as soon as this module runs, rather than with it.
+const markdownEditor = import('@/components/MarkdownEditor').then(
+  (module): ComponentType<EditorProps> => module.MarkdownEditor,
+  () => PlainEditor,
+);
+const MarkdownEditor = lazy(() => markdownEditor.then((component) => ({ default: component })));
 
 const EMPTY_DRAFT: BoardDraft = { title: '', text: '', area: '', year: '', university: '' };
 
@@ -69,21 +88,17 @@ function PublishForm({ board }: { board: BoardKey }) {
       autoComplete="off"
     />
   );
+  const editorProps: EditorProps = {
+    id: `${board}-text`,
+    value: draft.text,
+    onChange: (text) => set({ text }),
+    rows: form.textRows,
+    placeholder: form.textPlaceholder,
+  };
   const textField = (
     <FormField id={`${board}-text`} label={form.textLabel}>
-      <Suspense
-        fallback={
-          <textarea
-            id={`${board}-text`}
-            value={draft.text}
-            onChange={(event) => set({ text: event.target.value })}
-            rows={form.textRows}
-            placeholder={form.textPlaceholder}
-            className="block w-full resize-y rounded-lg border border-border bg-surface p-3 text-sm text-foreground outline-none placeholder:text-muted"
-          />
-        }
-      >
-        <MarkdownEditor id={`${board}-text`} value={draft.text} onChange={(text) => set({ text })} rows={form.textRows} placeholder={form.textPlaceholder} />
+      <Suspense fallback={<PlainEditor {...editorProps} />}>
+        <MarkdownEditor {...editorProps} />
       </Suspense>
     </FormField>
   );
