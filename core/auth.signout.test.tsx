@@ -120,8 +120,10 @@ describe("the previous user's quiz on the device", () => {
   }
 
   it.each([
-    ['answers', () => answer({ message: 'Sessão terminada' })],
-    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answers', async () => answer({ message: 'Sessão terminada' })],
+    ['cannot be reached', async (): Promise<Response> => {
+      throw new TypeError('Failed to fetch');
+    }],
   ])('is removed by a sign-out whose POST "/logout" %s, and nothing else of the storage goes', async (_case, logoutReply) => {
     await signedIn();
     keepQuiz();
