@@ -53,11 +53,11 @@ function Question({ play, onAnswer }: { play: PlayState; onAnswer(option: number
       </div>
 
       {!play.revealed && (
-        <div className="flex items-center gap-3" data-testid="quiz-countdown" data-level={level}>
+        <div className="flex items-center gap-3">
           <div className="h-2 min-w-0 flex-1 overflow-hidden rounded-full bg-surface-2">
             <div className={`h-full rounded-full transition-[width] ${levelBar[level]}`} style={{ width: `${(play.countdown / play.questionTime) * 100}%` }} />
           </div>
-          <span className={`flex items-center gap-1 font-mono text-sm font-bold tabular-nums ${levelText[level]}`}>
+          <span data-testid="quiz-countdown" data-level={level} className={`flex items-center gap-1 font-mono text-sm font-bold tabular-nums ${levelText[level]}`}>
             <Icon name="timer" />
             {play.countdown}s
           </span>

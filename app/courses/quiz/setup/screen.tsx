@@ -171,7 +171,7 @@ function QuizSetupContent() {
         <div className="grid grid-cols-4 gap-2">
           {QUESTION_COUNTS.map((n) => (
             <ChoiceButton key={n} selected={count === n} onClick={() => setCount(n)}>
-              <span className="block text-xl font-bold">{n}</span>
+              <span className="block text-xl font-bold">{n}</span>{' '}
               <span className="block text-xs">questões</span>
             </ChoiceButton>
           ))}
