@@ -24,8 +24,8 @@ const levelBar: Record<CountdownLevel, string> = { normal: 'bg-primary', warning
 
 function optionLook(play: PlayState, index: number): { state: 'open' | 'right' | 'wrong' | 'dim'; className: string; icon?: string } {
   if (!play.revealed) return { state: 'open', className: 'border-border bg-surface-2 hover:border-primary/60' };
-  if (index === play.quiz.questions[play.index].correct) return { state: 'right', className: 'border-success bg-success/15', icon: 'check_circle' };
-  if (index === play.chosen) return { state: 'wrong', className: 'border-danger bg-danger/15', icon: 'cancel' };
+  if (index === play.quiz.questions[play.index].correct) return { state: 'right', className: 'border-success bg-success/25', icon: 'check_circle' };
+  if (index === play.chosen) return { state: 'wrong', className: 'border-danger bg-danger/20', icon: 'cancel' };
   return { state: 'dim', className: 'border-border bg-surface-2 opacity-50' };
 }
 
@@ -117,7 +117,7 @@ function Question({ play, onAnswer }: { play: PlayState; onAnswer(option: number
 function QuizContent({ play, onAnswer, onNext, onFinish }: { play: PlayState; onAnswer(option: number): void; onNext(): void; onFinish(): void }) {
   const last = isLastQuestion(play);
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 pb-24">
       <Question play={play} onAnswer={onAnswer} />
       <Button size="lg" block icon={last ? 'emoji_events' : 'trending_flat'} disabled={!play.revealed} onClick={last ? onFinish : onNext}>
         {last ? 'Ver Resultados' : 'Seguinte'}
