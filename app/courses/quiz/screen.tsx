@@ -130,8 +130,12 @@ export default function QuizPage() {
   const router = useRouter();
   const [play, dispatch] = useReducer(playReducer, null);
   const finishing = useRef(false);
+  const started = useRef(false);
 
+  // Read once per visit: nothing may restart a quiz in progress.
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     const quiz = readStoredQuiz();
     if (!quiz) {
       router.push('/courses/quiz/setup');
