@@ -1,6 +1,6 @@
 // The calls, announcements and public post screens at a phone's and a
 // laptop's size: nothing runs off the side. Each screen is also saved under
-// test-results/screens/ to be looked at.
+// test-results/screens/ to be looked at, whole and scrolled to its end.
 import { DEMO_IDS } from '../server/demoIds';
 import { SEEDED_PUBLIC_POST_ID } from '../server/routes/communication/publicPosts';
 import { expect, test, type Page } from './fixtures';
@@ -15,6 +15,9 @@ async function shoot(page: Page, name: string, width: number) {
   // No part of the screen is wider than the window.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
   await page.screenshot({ path: `test-results/screens/${name}-${width}.png`, fullPage: true });
+  // The end as a user sees it: the floating chat button and the download offer stay clear of the last controls.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.screenshot({ path: `test-results/screens/${name}-${width}-end.png` });
 }
 
 interface Shot {
