@@ -81,7 +81,8 @@ describe('publishing', () => {
     expect((await post([{ name: 'a.pdf', type: 'video', data: 'AAAA' }])).status).toBe(422);
     // Other routes keep the common limit.
     expect((await teacher.post('/calls', { type: 'x'.repeat(2 * 1024 * 1024) })).status).toBe(413);
-  });
+    // Some 30 MB go through the server here.
+  }, 30_000);
 });
 
 describe('changing', () => {

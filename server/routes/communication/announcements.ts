@@ -175,7 +175,7 @@ function attachmentsOf(b: Body): AnnouncementRecord['attachments'] {
     if (type !== 'pdf' && type !== 'image') throw new HttpError(422, `O anexo ${i + 1} tem de ser "pdf" ou "image".`);
     const data = file.text('data', MAX_BODY);
     if (data.length % 4 !== 0 || !BASE64.test(data)) throw new HttpError(422, `O anexo ${i + 1} não está em base64.`);
-    const size = Buffer.from(data, 'base64').length;
+    const size = (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
     if (size > MAX_ATTACHMENT_BYTES) throw new HttpError(422, 'O ficheiro excede o limite de 10MB.');
     return { name: file.text('name', 255), type, size };
   });
