@@ -220,9 +220,9 @@ test.describe('route guard', () => {
 
   test('lets a visitor stay on a shared post "/p/research/1/"', async ({ page }) => {
     await page.goto('/p/research/1/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Entrar' })).toBeVisible();
     expect(routeOf(page)).toBe('/p/research/1');
-    await expect(page.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/');
+    await expect(page.getByRole('link', { name: 'Zelvo', exact: true })).toHaveAttribute('href', '/');
   });
 
   test('the prerendered page is the loading screen, taken over without hydration errors', async ({ page, request }) => {
