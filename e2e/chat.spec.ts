@@ -81,6 +81,45 @@ test('two people talk: the open thread hears the message, the list toasts and co
   await expect(badge).toHaveText('99+');
 });
 
+test('a read mark that overtakes the sender\'s own send answer still turns the sender\'s ticks read', async ({ page, signIn, otherUser, standIn }) => {
+  await signIn('aluno');
+  const id = await teacherStudentConversation(page);
+  const channel = `private-conversation.${id}`;
+  await openChat(page);
+  await row(page, 'Teresa Gomes').click();
+  await expect.poll(() => standIn.subscribers(channel)).toBe(1);
+
+  const teacher = await (await otherUser('professor')).newPage();
+  // Counts the read marks the teacher's page takes in, before the chat's own handler sees them.
+  await teacher.addInitScript(() => {
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener('message', (e) => {
+          if (String(e.data).includes('MessageRead')) Object.assign(window, { readMarks: Number(Reflect.get(window, 'readMarks') ?? 0) + 1 });
+        });
+      }
+    };
+  });
+  await openChat(teacher);
+  await row(teacher, 'Pedro Silva').click();
+  await expect.poll(() => standIn.subscribers(channel)).toBe(2);
+  // The teacher's send answer is held until the student's read mark has reached the teacher's page.
+  await teacher.route(`**/api/chat/conversations/${id}/messages`, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const answer = await route.fetch();
+    await teacher.waitForFunction(() => Number(Reflect.get(window, 'readMarks') ?? 0) > 0);
+    await route.fulfill({ response: answer });
+  });
+
+  await field(teacher).fill('Chegou?');
+  await field(teacher).press('Enter');
+  await expect(page.getByTestId('chat-message-text').filter({ hasText: 'Chegou?' })).toBeVisible();
+  await expect(teacher.getByTestId('chat-message-text').filter({ hasText: 'Chegou?' })).toBeVisible();
+  await expect(teacher.getByTestId('chat-ticks').last()).toHaveAttribute('data-read', 'true');
+});
+
 test('the open panel holds one subscription per conversation however many messages come, and none once closed', async ({ page, signIn, standIn }) => {
   await signIn('aluno');
   const id = await teacherStudentConversation(page);
