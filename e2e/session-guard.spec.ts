@@ -2,10 +2,9 @@
 // browser. Apart from the sign-in page, no screens of the other sections exist
 // yet: every other address below is served the not-found page, with the root
 // layout and the guard in it, so the guard decides on the address's real path.
-import { expect, test, type Page, type StandInControls } from './fixtures';
+import { expect, NOT_FOUND, test, type Page, type StandInControls } from './fixtures';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 
-const NOT_FOUND = 'Página não encontrada';
 const SIGN_IN = 'Bem-vindo de volta';
 const DAY = 24 * 60 * 60 * 1000;
 
