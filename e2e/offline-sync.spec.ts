@@ -31,6 +31,9 @@ test.describe('offline pill and sync driver', () => {
     await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 30 } });
     await standIn.fault({ method: 'PUT', path: '/tasks/4', status: 200, body: { id: 4 } });
     await standIn.clearLog();
+    // The page's clock stands still from here, so only the steps below move it,
+    // however long going on and off line takes on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     // Back for a moment only: no run starts while the connection is gone again.
     await goOnline(context);
     await page.clock.runFor(300);
@@ -39,10 +42,10 @@ test.describe('offline pill and sync driver', () => {
     expect(await writesSent(standIn)).toEqual([]);
 
     await goOnline(context);
-    // The page's clock also runs on by itself: a margin for the time the steps take.
-    await page.clock.runFor(500);
+    await page.clock.runFor(799);
     expect(await writesSent(standIn)).toEqual([]);
-    await page.clock.runFor(300);
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await expect(page.getByText('2 alterações enviadas.')).toBeVisible();
     expect(await writesSent(standIn)).toEqual(['POST /tasks', 'PUT /tasks/4']);
     expect(await pendingUrls(page)).toEqual([]);
