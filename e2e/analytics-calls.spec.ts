@@ -7,23 +7,34 @@ const TEACHER_ID = DEMO_IDS.professor;
 
 interface Batch {
   session_id: string;
-  events: Array<{ type: string; path?: string; label?: string; meta?: { path: string } }>;
+  events: Array<{ type: string; path?: string; label?: string; meta?: { path: string }; ts?: number }>;
   userId: number | null;
 }
 
 test.describe('usage analytics', () => {
   test('sends the first page view 5 s later, counts a repeated click once and cuts long labels', async ({ page, signIn, standIn }) => {
     const batches = async () => (await (await page.request.get('/__test/analytics')).json()) as Batch[];
+    // The page's own time at each send: its clock also runs on by itself while the page loads.
+    await page.addInitScript(() => {
+      const send = window.fetch.bind(window);
+      const sentAt: number[] = [];
+      Object.assign(window, { analyticsSentAt: sentAt });
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/analytics/track')) sentAt.push(Date.now());
+        return send(input, init);
+      };
+    });
     await openShellWithClock(page, signIn);
-    // The page's clock also runs on by itself: a margin for the time the steps take.
-    await page.clock.runFor(4_000);
-    expect(await batches()).toEqual([]);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(5_500);
     await expect.poll(batches).toHaveLength(1);
     const [first] = await batches();
     expect(first.session_id).toMatch(/^[0-9a-f-]{36}$/);
     expect(first.userId).toBe(STUDENT_ID);
     expect(first.events).toEqual([{ type: 'pageview', path: '/dashboard', ts: expect.any(Number) }]);
+    const [sentAt] = (await page.evaluate(() => Reflect.get(window, 'analyticsSentAt'))) as number[];
+    // 5 s after the page view, give or take the moment between noting it and setting the timer.
+    expect(sentAt - Number(first.events[0].ts)).toBeGreaterThanOrEqual(5_000);
+    expect(sentAt - Number(first.events[0].ts)).toBeLessThan(5_100);
 
     const label = 'Guardar as alterações feitas nesta página antes de sair daqui';
     expect(label).toHaveLength(61);

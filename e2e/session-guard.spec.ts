@@ -118,6 +118,11 @@ test.describe('session restore', () => {
     await signIn('professor');
     await page.goto('/teacher/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    // Time stands still from here. A jump fires the refresh that falls due and
+    // counts the period anew from then, however long the page took to load.
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.clock.fastForward(20_000);
+    await expect.poll(async () => (await standIn.log({ path: '/me' })).length).toBeGreaterThan(1);
     await standIn.clearLog();
     await page.clock.runFor(19_000);
     expect(await standIn.log({ path: '/me' })).toHaveLength(0);
