@@ -151,7 +151,7 @@ function ReaderAnnouncements() {
   };
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex items-center gap-3">
         <span className="flex h-12 w-12 shrink-0 items-center justify-center rounded-2xl bg-primary/20 text-2xl text-primary">
           <Icon name="campaign" />

@@ -248,7 +248,7 @@ function CallsContent() {
   const historyEntries = history.data ?? [];
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 pb-32">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 pb-12">
       {incoming.length > 0 && (
         <section className="flex flex-col gap-2" aria-labelledby="calls-incoming">
           <h2 id="calls-incoming" className="text-lg font-semibold">

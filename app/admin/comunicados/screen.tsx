@@ -168,7 +168,7 @@ function AdminAnnouncements() {
   const shown = inAdminTab(list, tab, user);
 
   return (
-    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <header className="flex flex-wrap items-end justify-between gap-3">
         <div>
           <h1 className="text-2xl font-bold">Comunicados</h1>

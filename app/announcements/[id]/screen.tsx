@@ -18,7 +18,7 @@ function Content() {
   if (id === null || !data) return <p className="p-10 text-center text-sm text-muted">Comunicado não encontrado.</p>;
 
   return (
-    <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4 pb-24">
+    <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       {data.urgent ? (
         <p className="text-sm font-bold text-danger">{URGENT_MARK}</p>
       ) : (

@@ -15,7 +15,7 @@ function TeacherAnnouncements() {
   const { data } = useScreenData(({ signal }) => fetchAnnouncements({ signal }).catch(() => []));
   const list = data ?? [];
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex items-center justify-between gap-3">
         <h1 className="text-2xl font-bold">Os Meus Comunicados</h1>
         <Link href="/teacher/announcements/new" className={buttonClass()}>

@@ -50,7 +50,7 @@ export default function AnnouncementDetailPage() {
   const editId = data.id ?? id;
   return (
     <MainLayout title="Detalhes do Comunicado" showBack>
-      <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4 pb-24">
+      <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
         {data.urgent && <span className="self-start rounded-full bg-danger/20 px-3 py-1 text-xs font-bold text-danger">URGENTE</span>}
         <h1 className="text-2xl font-bold">{data.title}</h1>
         <p className="flex items-center gap-2 text-sm text-muted">

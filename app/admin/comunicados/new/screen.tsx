@@ -75,7 +75,7 @@ function AnnouncementForm() {
 
   return (
     <form
-      className="mx-auto flex w-full max-w-2xl flex-col gap-5 p-4 pb-24"
+      className="mx-auto flex w-full max-w-2xl flex-col gap-5 p-4"
       onSubmit={(e) => {
         e.preventDefault();
         void save();

@@ -83,7 +83,7 @@ function TeacherAnnouncementForm() {
   };
 
   return (
-    <div className="mx-auto flex w-full max-w-2xl flex-col gap-6 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-2xl flex-col gap-6 p-4">
       <div role="group" aria-labelledby="teacher-audience" className="flex flex-col gap-2">
         <span id="teacher-audience" className="text-sm font-medium">
           Destinatários
