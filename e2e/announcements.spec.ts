@@ -155,9 +155,20 @@ test.describe('teacher', () => {
   test('a file of exactly 10 MB becomes a chip and one byte more is refused', async ({ page, signIn }) => {
     await signIn('professor');
     await page.goto('/teacher/announcements/new/');
-    await page.getByTestId('pdf-input').setInputFiles({ name: 'limite.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10 * 1024 * 1024, 1) });
+    // The files are made inside the page: 10 MB need not travel to the browser.
+    const choose = (name: string, size: number) =>
+      page.getByTestId('pdf-input').evaluate(
+        (input: HTMLInputElement, file) => {
+          const chosen = new DataTransfer();
+          chosen.items.add(new File([new Uint8Array(file.size)], file.name, { type: 'application/pdf' }));
+          input.files = chosen.files;
+          input.dispatchEvent(new Event('change', { bubbles: true }));
+        },
+        { name, size },
+      );
+    await choose('limite.pdf', 10 * 1024 * 1024);
     await expect(page.getByTestId('attachment-chip')).toHaveText(['limite.pdf']);
-    await page.getByTestId('pdf-input').setInputFiles({ name: 'grande.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10 * 1024 * 1024 + 1, 1) });
+    await choose('grande.pdf', 10 * 1024 * 1024 + 1);
     await expect(page.getByText('O ficheiro excede o limite de 10MB.')).toBeVisible();
     await expect(page.getByTestId('attachment-chip')).toHaveText(['limite.pdf']);
   });
