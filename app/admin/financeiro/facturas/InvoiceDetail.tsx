@@ -1,0 +1,56 @@
+'use client';
+
+// One fiscal invoice whole, from the loaded record: both parties, the lines
+// with their own VAT rates, the totals and the start of the document's hash.
+import { Button } from '@/components/Button';
+import { Dialog } from '@/components/Dialog';
+import { formatMoney, shortCode } from '@/components/finance';
+import { InvoiceParty, InvoiceTotals } from '@/components/FiscalInvoiceParts';
+import type { FiscalInvoice } from '@/resources/facturas';
+
+const cell = 'px-2 py-2';
+
+export function InvoiceDetail({ invoice, onClose, onFile }: { invoice: FiscalInvoice; onClose(): void; onFile(kind: 'pdf' | 'xml'): void }) {
+  return (
+    <Dialog open size="xl" title={invoice.numero} description={<span className="break-all">ATCUD: {invoice.atcud}</span>} onClose={onClose}>
+      <div className="grid gap-3 sm:grid-cols-2">
+        <InvoiceParty title="Emissor" name={invoice.entidade_emissora_nome} nif={invoice.entidade_emissora_nif} />
+        <InvoiceParty title="Recetor" name={invoice.entidade_recetora_nome} nif={invoice.entidade_recetora_nif} />
+      </div>
+      <div className="overflow-x-auto">
+        <table className="w-full min-w-[30rem] text-left text-sm">
+          <thead className="border-b border-border text-xs text-muted">
+            <tr>
+              <th className={cell}>Descrição</th>
+              <th className={`${cell} text-right`}>Qtd</th>
+              <th className={`${cell} text-right`}>Preço</th>
+              <th className={`${cell} text-right`}>IVA</th>
+              <th className={`${cell} text-right`}>Subtotal</th>
+            </tr>
+          </thead>
+          <tbody className="divide-y divide-border">
+            {invoice.linhas_documento.map((line, i) => (
+              <tr key={i} data-testid="invoice-line">
+                <td className={cell}>{line.descricao}</td>
+                <td className={`${cell} text-right`}>{line.quantidade}</td>
+                <td className={`${cell} whitespace-nowrap text-right`}>{formatMoney(line.preco_unitario, 'invoices')}</td>
+                <td className={`${cell} text-right`}>{`${line.taxa_iva}%`}</td>
+                <td className={`${cell} whitespace-nowrap text-right`}>{formatMoney(line.subtotal, 'invoices')}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <InvoiceTotals base={invoice.total_base} vat={invoice.total_iva} total={invoice.total_documento} />
+      <p className="break-all font-mono text-xs text-muted">Hash: {shortCode(invoice.hash_documento, 32)}</p>
+      <div className="flex flex-wrap justify-end gap-2">
+        <Button variant="secondary" icon="picture_as_pdf" onClick={() => onFile('pdf')}>
+          Ver PDF
+        </Button>
+        <Button variant="secondary" icon="code" onClick={() => onFile('xml')}>
+          Ver XML
+        </Button>
+      </div>
+    </Dialog>
+  );
+}

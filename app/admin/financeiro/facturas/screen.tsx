@@ -1,0 +1,198 @@
+'use client';
+
+// The fiscal invoices the platform issued: statistics, the list filtered on
+// the server (every change of a filter loads again at once, and only the
+// answer of the newest filters is shown), each invoice's detail, its PDF and
+// XML, and the annulment, offered to platform administrators only.
+import { useEffect, useState } from 'react';
+import { Button } from '@/components/Button';
+import { choicesOf, formatInvoiceDate, formatMoney, invoiceDocumentKindLabels, invoiceFlowLabels, invoiceStateLabels, labelOf, shortCode } from '@/components/finance';
+import { InvoiceStateBadge } from '@/components/FiscalInvoiceParts';
+import { SelectField, TextField } from '@/components/FormField';
+import { EmptyState } from '@/components/ScreenStatus';
+import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { openAddressFrom } from '@/components/serverAddress';
+import { toast } from '@/components/toast';
+import { useAuth } from '@/core/auth';
+import type { Id } from '@/core/types';
+import { useScreenData } from '@/core/useScreenData';
+import { annulFactura, fetchFacturaFile, fetchFacturas, fetchFacturaStats, type FiscalInvoice, type InvoiceFilters } from '@/resources/facturas';
+import { MainLayout } from '@/shell/MainLayout';
+import { AnnulDialog } from './AnnulDialog';
+import { InvoiceDetail } from './InvoiceDetail';
+
+const TABS = [
+  { id: 'lista', label: 'Lista' },
+  { id: 'filtros', label: 'Filtros' },
+];
+
+const FILE_FAILURE = { pdf: 'Erro ao gerar PDF', xml: 'Erro ao gerar XML' } as const;
+
+function openInvoiceFile(id: Id, kind: 'pdf' | 'xml'): Promise<void> {
+  return openAddressFrom(() => fetchFacturaFile(id, kind), FILE_FAILURE[kind]);
+}
+
+function Figure({ label, value, detail }: { label: string; value: string; detail?: string }) {
+  return (
+    <div className="rounded-2xl border border-border bg-surface p-4">
+      <p className="text-sm text-muted">{label}</p>
+      <p className="mt-1 text-xl font-bold">{value}</p>
+      {detail && <p className="text-sm text-muted">{detail}</p>}
+    </div>
+  );
+}
+
+const cell = 'px-3 py-3 align-top';
+
+export default function InvoicesPage() {
+  const { user } = useAuth();
+  const mayAnnul = user?.role === 'superadmin' || user?.role === 'admin';
+  const [filters, setFilters] = useState<Required<InvoiceFilters>>({ estado: '', tipo: '', fluxo: '', search: '' });
+  const [tab, setTab] = useState('lista');
+  const [detail, setDetail] = useState<FiscalInvoice | null>(null);
+  const [annulling, setAnnulling] = useState<FiscalInvoice | null>(null);
+  const [reason, setReason] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const { data, error, loading, refreshing, reload } = useScreenData(
+    ({ signal }) => Promise.all([fetchFacturas(filters, { signal }), fetchFacturaStats({ signal })]),
+    { deps: [filters.estado, filters.tipo, filters.fluxo, filters.search] },
+  );
+  const invoices = data?.[0] ?? [];
+  const stats = data?.[1];
+
+  useEffect(() => {
+    if (error) toast.error('Erro ao carregar facturas');
+  }, [error]);
+
+  const setFilter = (key: keyof InvoiceFilters) => (value: string) => setFilters((f) => ({ ...f, [key]: value }));
+
+  const confirmAnnulment = async () => {
+    const target = annulling;
+    const motivo = reason.trim();
+    if (!target || !motivo || sending) return;
+    setSending(true);
+    try {
+      await annulFactura(target.id, motivo);
+      toast.success('Factura anulada');
+      setAnnulling(null);
+      setReason('');
+      void reload({ skipCache: true });
+    } catch {
+      toast.error('Erro ao anular factura');
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <MainLayout title="Facturas">
+      <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
+        <div className="flex flex-wrap items-end justify-between gap-3">
+          <div>
+            <h1 className="text-2xl font-bold">Facturas</h1>
+            <p className="text-sm text-muted">Emissão e gestão de facturas AGT-compliant</p>
+          </div>
+          <p className="rounded-full bg-surface-2 px-3 py-1 text-sm">{`Nº Facturas: ${invoices.length}`}</p>
+        </div>
+
+        {stats && (
+          <div className="grid gap-3 sm:grid-cols-3">
+            <Figure label="Total Emitidas" value={String(stats.total_emitidas)} detail={formatMoney(stats.total_valor, 'invoices')} />
+            <Figure label="IVA Total" value={formatMoney(stats.total_iva, 'invoices')} />
+            <Figure label="Propinas" value={formatMoney(stats.propina, 'invoices')} />
+          </div>
+        )}
+
+        <ScrollableTabBar tabs={TABS} activeTab={tab} onTabChange={setTab} />
+
+        {tab === 'filtros' && (
+          <section aria-label="Filtros" className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2 lg:grid-cols-4">
+            <SelectField id="filter-estado" label="Estado" options={choicesOf(invoiceStateLabels)} value={filters.estado} onChange={setFilter('estado')} />
+            <SelectField id="filter-tipo" label="Tipo" options={choicesOf(invoiceDocumentKindLabels)} value={filters.tipo} onChange={setFilter('tipo')} />
+            <SelectField id="filter-fluxo" label="Fluxo" options={choicesOf(invoiceFlowLabels)} value={filters.fluxo} onChange={setFilter('fluxo')} />
+            <TextField id="filter-search" label="Pesquisar" type="search" placeholder="Nº, ATCUD, nome..." value={filters.search} onChange={setFilter('search')} />
+          </section>
+        )}
+
+        <section className="rounded-2xl border border-border bg-surface">
+          {loading || refreshing ? (
+            <p className="p-8 text-center text-muted">A carregar...</p>
+          ) : invoices.length === 0 ? (
+            <EmptyState icon="description" title="Nenhuma factura encontrada" />
+          ) : (
+            <div className="overflow-x-auto">
+              <table className="w-full min-w-[56rem] text-left text-sm">
+                <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
+                  <tr>
+                    <th className={cell}>Nº Factura</th>
+                    <th className={cell}>Data</th>
+                    <th className={cell}>Destinatário</th>
+                    <th className={cell}>Tipo</th>
+                    <th className={`${cell} text-right`}>Total</th>
+                    <th className={cell}>Estado</th>
+                    <th className={cell}>Acções</th>
+                  </tr>
+                </thead>
+                <tbody className="divide-y divide-border">
+                  {invoices.map((f) => (
+                    <tr key={f.id} data-testid="invoice-row">
+                      <td className={cell}>
+                        <p className="font-medium">{f.numero}</p>
+                        <p className="font-mono text-xs text-muted">ATCUD: {shortCode(f.atcud, 16)}</p>
+                      </td>
+                      <td className={`${cell} whitespace-nowrap`}>{formatInvoiceDate(f.data_emissao)}</td>
+                      <td className={cell}>
+                        <p>{f.entidade_recetora_nome}</p>
+                        <p className="text-xs text-muted">{labelOf(invoiceFlowLabels, f.tipo_fluxo)}</p>
+                      </td>
+                      <td className={cell}>{labelOf(invoiceDocumentKindLabels, f.tipo_documento)}</td>
+                      <td className={`${cell} whitespace-nowrap text-right font-semibold`}>{formatMoney(f.total_documento, 'invoices')}</td>
+                      <td className={cell}>
+                        <InvoiceStateBadge estado={f.estado} />
+                      </td>
+                      <td className={cell}>
+                        <div className="flex flex-wrap gap-1">
+                          <Button size="sm" variant="ghost" icon="visibility" onClick={() => setDetail(f)}>
+                            Detalhe
+                          </Button>
+                          <Button size="sm" variant="ghost" icon="picture_as_pdf" onClick={() => void openInvoiceFile(f.id, 'pdf')}>
+                            PDF
+                          </Button>
+                          <Button size="sm" variant="ghost" icon="code" onClick={() => void openInvoiceFile(f.id, 'xml')}>
+                            XML
+                          </Button>
+                          {f.estado === 'emitida' && mayAnnul && (
+                            <Button size="sm" variant="ghost" icon="cancel" onClick={() => setAnnulling(f)}>
+                              Anular
+                            </Button>
+                          )}
+                        </div>
+                      </td>
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
+        </section>
+      </div>
+
+      {detail && <InvoiceDetail invoice={detail} onClose={() => setDetail(null)} onFile={(kind) => void openInvoiceFile(detail.id, kind)} />}
+      {annulling && (
+        <AnnulDialog
+          invoice={annulling}
+          reason={reason}
+          onReason={setReason}
+          sending={sending}
+          onConfirm={() => void confirmAnnulment()}
+          onCancel={() => {
+            setReason('');
+            setAnnulling(null);
+          }}
+          onDismiss={() => setAnnulling(null)}
+        />
+      )}
+    </MainLayout>
+  );
+}
