@@ -4,6 +4,7 @@
 //   <InvoiceStateBadge estado={f.estado} />
 //   <InvoiceParty title="Emissor" name={f.entidade_emissora_nome} nif={f.entidade_emissora_nif} />
 //   <InvoiceTotals base={f.total_base} vat={f.total_iva} total={f.total_documento} />
+//   <InvoiceFigure label="Valor Total" value={…} detail={…} />   one summary figure
 import { formatMoney, invoiceStateLabels, labelOf } from './finance';
 
 export function InvoiceStateBadge({ estado }: { estado: string }) {
@@ -43,5 +44,16 @@ export function InvoiceTotals({ base, vat, total }: { base: number; vat: number;
         </div>
       ))}
     </dl>
+  );
+}
+
+/** One figure of an invoice summary: its label, the value, and a line under it. */
+export function InvoiceFigure({ label, value, detail }: { label: string; value: string; detail?: string }) {
+  return (
+    <div className="rounded-2xl border border-border bg-surface p-4">
+      <p className="text-sm text-muted">{label}</p>
+      <p className="mt-1 text-xl font-bold">{value}</p>
+      {detail && <p className="text-sm text-muted">{detail}</p>}
+    </div>
   );
 }

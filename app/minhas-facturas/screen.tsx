@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatInvoiceDate, formatMoney, invoiceFlowLabels, labelOf } from '@/components/finance';
-import { InvoiceParty, InvoiceStateBadge, InvoiceTotals } from '@/components/FiscalInvoiceParts';
+import { InvoiceFigure, InvoiceParty, InvoiceStateBadge, InvoiceTotals } from '@/components/FiscalInvoiceParts';
 import { EmptyState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { openAddressFrom } from '@/components/serverAddress';
@@ -15,15 +15,6 @@ import { useScreenData } from '@/core/useScreenData';
 import { fetchFacturaFile, fetchMyFacturas, type FiscalInvoice } from '@/resources/facturas';
 import { MainLayout } from '@/shell/MainLayout';
 import { invoicesInTab, MY_INVOICE_TABS, summaryOf } from './summary';
-
-function Figure({ label, value }: { label: string; value: string }) {
-  return (
-    <div className="rounded-2xl border border-border bg-surface p-4">
-      <p className="text-sm text-muted">{label}</p>
-      <p className="mt-1 text-xl font-bold">{value}</p>
-    </div>
-  );
-}
 
 function downloadPdf(invoice: FiscalInvoice): Promise<void> {
   return openAddressFrom(() => fetchFacturaFile(invoice.id, 'pdf'), 'Erro ao gerar PDF');
@@ -73,9 +64,9 @@ export default function MyInvoicesPage() {
         </div>
 
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
-          <Figure label="Total Facturas" value={String(summary.count)} />
-          <Figure label="Emitidas" value={String(summary.issued)} />
-          <Figure label="Valor Total" value={formatMoney(summary.total, 'invoices')} />
+          <InvoiceFigure label="Total Facturas" value={String(summary.count)} />
+          <InvoiceFigure label="Emitidas" value={String(summary.issued)} />
+          <InvoiceFigure label="Valor Total" value={formatMoney(summary.total, 'invoices')} />
         </div>
 
         <ScrollableTabBar tabs={[...MY_INVOICE_TABS]} activeTab={tab} onTabChange={setTab} />

@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { choicesOf, formatInvoiceDate, formatMoney, invoiceDocumentKindLabels, invoiceFlowLabels, invoiceStateLabels, labelOf, shortCode } from '@/components/finance';
-import { InvoiceStateBadge } from '@/components/FiscalInvoiceParts';
+import { InvoiceFigure, InvoiceStateBadge } from '@/components/FiscalInvoiceParts';
 import { SelectField, TextField } from '@/components/FormField';
 import { EmptyState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
@@ -30,16 +30,6 @@ const FILE_FAILURE = { pdf: 'Erro ao gerar PDF', xml: 'Erro ao gerar XML' } as c
 
 function openInvoiceFile(id: Id, kind: 'pdf' | 'xml'): Promise<void> {
   return openAddressFrom(() => fetchFacturaFile(id, kind), FILE_FAILURE[kind]);
-}
-
-function Figure({ label, value, detail }: { label: string; value: string; detail?: string }) {
-  return (
-    <div className="rounded-2xl border border-border bg-surface p-4">
-      <p className="text-sm text-muted">{label}</p>
-      <p className="mt-1 text-xl font-bold">{value}</p>
-      {detail && <p className="text-sm text-muted">{detail}</p>}
-    </div>
-  );
 }
 
 const cell = 'px-3 py-3 align-top';
@@ -98,9 +88,9 @@ export default function InvoicesPage() {
 
         {stats && (
           <div className="grid gap-3 sm:grid-cols-3">
-            <Figure label="Total Emitidas" value={String(stats.total_emitidas)} detail={formatMoney(stats.total_valor, 'invoices')} />
-            <Figure label="IVA Total" value={formatMoney(stats.total_iva, 'invoices')} />
-            <Figure label="Propinas" value={formatMoney(stats.propina, 'invoices')} />
+            <InvoiceFigure label="Total Emitidas" value={String(stats.total_emitidas)} detail={formatMoney(stats.total_valor, 'invoices')} />
+            <InvoiceFigure label="IVA Total" value={formatMoney(stats.total_iva, 'invoices')} />
+            <InvoiceFigure label="Propinas" value={formatMoney(stats.propina, 'invoices')} />
           </div>
         )}
 
