@@ -48,11 +48,11 @@ export function InvoiceTotals({ base, vat, total }: { base: number; vat: number;
 }
 
 /** One figure of an invoice summary: its label, the value, and a line under it. */
-export function InvoiceFigure({ label, value, detail }: { label: string; value: string; detail?: string }) {
+export function InvoiceFigure({ label, value, detail, className = '' }: { label: string; value: string; detail?: string; className?: string }) {
   return (
-    <div className="rounded-2xl border border-border bg-surface p-4">
+    <div className={`min-w-0 rounded-2xl border border-border bg-surface p-4 ${className}`.trim()}>
       <p className="text-sm text-muted">{label}</p>
-      <p className="mt-1 text-xl font-bold">{value}</p>
+      <p className="mt-1 text-xl font-bold [overflow-wrap:anywhere]">{value}</p>
       {detail && <p className="text-sm text-muted">{detail}</p>}
     </div>
   );

@@ -63,10 +63,10 @@ export default function MyInvoicesPage() {
           <p className="text-sm text-muted">Documentos fiscais emitidos pela plataforma</p>
         </div>
 
-        <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
+        <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
           <InvoiceFigure label="Total Facturas" value={String(summary.count)} />
           <InvoiceFigure label="Emitidas" value={String(summary.issued)} />
-          <InvoiceFigure label="Valor Total" value={formatMoney(summary.total, 'invoices')} />
+          <InvoiceFigure label="Valor Total" value={formatMoney(summary.total, 'invoices')} className="col-span-2 sm:col-span-1" />
         </div>
 
         <ScrollableTabBar tabs={[...MY_INVOICE_TABS]} activeTab={tab} onTabChange={setTab} />

@@ -12,6 +12,7 @@ import { formatDeviceDate, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
+import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
@@ -21,8 +22,6 @@ export interface WalletReviewProps {
   pending: PendingDeposit[];
   onDecided(id: Id): void;
 }
-
-const cell = 'px-3 py-3 align-top';
 
 export function WalletReview({ loading, pending, onDecided }: WalletReviewProps) {
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
@@ -68,55 +67,60 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
       ) : pending.length === 0 ? (
         <p className="py-6 text-center text-muted">Nenhuma transacção pendente.</p>
       ) : (
-        <div className="-mx-4 overflow-x-auto px-4">
-          <table className="w-full min-w-[40rem] text-left text-sm">
-            <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
-              <tr>
-                <th className={cell}>Utilizador</th>
-                <th className={cell}>Valor</th>
-                <th className={cell}>Comprovativo</th>
-                <th className={cell}>Data</th>
-                <th className={cell}>Ações</th>
-              </tr>
-            </thead>
-            <tbody className="divide-y divide-border">
-              {pending.map((t) => {
-                const proof = safeServerAddress(t.proof_url);
-                const busy = deciding.has(String(t.id));
-                return (
-                  <tr key={t.id} data-testid="pending-deposit">
-                    <td className={cell}>
-                      <p className="font-medium">{t.name || 'N/A'}</p>
-                      {t.email && <p className="text-xs text-muted">{t.email}</p>}
-                    </td>
-                    <td className={`${cell} whitespace-nowrap font-semibold`}>{formatMoney(t.amount, 'wallet')}</td>
-                    <td className={cell}>
-                      {proof ? (
-                        <a href={proof} target="_blank" rel="noopener noreferrer" className="inline-flex items-center gap-1 text-primary hover:underline">
-                          <Icon name="receipt" />
-                          Comprovativo
-                        </a>
-                      ) : (
-                        <span className="text-muted">Nenhum</span>
-                      )}
-                    </td>
-                    <td className={`${cell} whitespace-nowrap`}>{formatDeviceDate(t.created_at)}</td>
-                    <td className={cell}>
-                      <div className="flex gap-2">
-                        <Button size="sm" icon="check_circle" disabled={busy} onClick={() => void approve(t)}>
-                          Aprovar
-                        </Button>
-                        <Button size="sm" variant="danger" icon="cancel" disabled={busy} onClick={() => void reject(t)}>
-                          Rejeitar
-                        </Button>
-                      </div>
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </div>
+        <table className={stacked.table}>
+          <thead className={stacked.head}>
+            <tr>
+              {['Utilizador', 'Valor', 'Comprovativo', 'Data', 'Ações'].map((h) => (
+                <th key={h} className={stacked.headCell}>
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody className={stacked.body}>
+            {pending.map((t) => {
+              const proof = safeServerAddress(t.proof_url);
+              const busy = deciding.has(String(t.id));
+              return (
+                <tr key={t.id} data-testid="pending-deposit" className={stacked.row}>
+                  <td className={stacked.cell}>
+                    <p className="font-medium">{t.name || 'N/A'}</p>
+                    {t.email && <p className="break-all text-xs text-muted">{t.email}</p>}
+                  </td>
+                  <td className={`${stacked.cell} whitespace-nowrap`}>
+                    <span className={stacked.label}>Valor</span>
+                    <span className="font-semibold">{formatMoney(t.amount, 'wallet')}</span>
+                  </td>
+                  <td className={stacked.cell}>
+                    <span className={stacked.label}>Comprovativo</span>
+                    {proof ? (
+                      <a href={proof} target="_blank" rel="noopener noreferrer" className="inline-flex items-center gap-1 text-primary hover:underline">
+                        <Icon name="receipt" />
+                        Comprovativo
+                      </a>
+                    ) : (
+                      <span className="text-muted">Nenhum</span>
+                    )}
+                  </td>
+                  <td className={`${stacked.cell} whitespace-nowrap`}>
+                    <span className={stacked.label}>Data</span>
+                    {formatDeviceDate(t.created_at)}
+                  </td>
+                  <td className={stacked.cell}>
+                    <div className="flex gap-2">
+                      <Button size="sm" icon="check_circle" disabled={busy} onClick={() => void approve(t)}>
+                        Aprovar
+                      </Button>
+                      <Button size="sm" variant="danger" icon="cancel" disabled={busy} onClick={() => void reject(t)}>
+                        Rejeitar
+                      </Button>
+                    </div>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
       )}
     </section>
   );

@@ -47,7 +47,7 @@ describe('the wallet section', () => {
     expect(screen.getByRole('tab', { name: /Carteira/ })).toHaveTextContent('Carteira3');
     const [first, second, third] = rows();
     expect(within(first).getByText('aluno@horizonte.ao')).toBeInTheDocument();
-    expect(within(first).getAllByRole('cell')[1].textContent).toBe(`1${nb}500,00${nb}Kz`);
+    expect(within(first).getAllByRole('cell')[1].textContent).toBe(`Valor1${nb}500,00${nb}Kz`);
     expect(within(first).getByRole('link', { name: 'Comprovativo' })).toHaveAttribute('href', '/storage/wallet/a/comprovativo.png');
     expect(within(first).getByRole('link', { name: 'Comprovativo' })).toHaveAttribute('rel', 'noopener noreferrer');
     expect(within(first).getByText(new Date('2026-03-05T09:00:00Z').toLocaleDateString())).toBeInTheDocument();

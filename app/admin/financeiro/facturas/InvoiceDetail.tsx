@@ -6,9 +6,8 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatMoney, shortCode } from '@/components/finance';
 import { InvoiceParty, InvoiceTotals } from '@/components/FiscalInvoiceParts';
+import { stacked } from '@/components/stackedTable';
 import type { FiscalInvoice } from '@/resources/facturas';
-
-const cell = 'px-2 py-2';
 
 export function InvoiceDetail({ invoice, onClose, onFile }: { invoice: FiscalInvoice; onClose(): void; onFile(kind: 'pdf' | 'xml'): void }) {
   return (
@@ -17,30 +16,40 @@ export function InvoiceDetail({ invoice, onClose, onFile }: { invoice: FiscalInv
         <InvoiceParty title="Emissor" name={invoice.entidade_emissora_nome} nif={invoice.entidade_emissora_nif} />
         <InvoiceParty title="Recetor" name={invoice.entidade_recetora_nome} nif={invoice.entidade_recetora_nif} />
       </div>
-      <div className="overflow-x-auto">
-        <table className="w-full min-w-[30rem] text-left text-sm">
-          <thead className="border-b border-border text-xs text-muted">
-            <tr>
-              <th className={cell}>Descrição</th>
-              <th className={`${cell} text-right`}>Qtd</th>
-              <th className={`${cell} text-right`}>Preço</th>
-              <th className={`${cell} text-right`}>IVA</th>
-              <th className={`${cell} text-right`}>Subtotal</th>
+      <table className={stacked.table}>
+        <thead className={stacked.head}>
+          <tr>
+            <th className={stacked.headCell}>Descrição</th>
+            <th className={`${stacked.headCell} text-right`}>Qtd</th>
+            <th className={`${stacked.headCell} text-right`}>Preço</th>
+            <th className={`${stacked.headCell} text-right`}>IVA</th>
+            <th className={`${stacked.headCell} text-right`}>Subtotal</th>
+          </tr>
+        </thead>
+        <tbody className={stacked.body}>
+          {invoice.linhas_documento.map((line, i) => (
+            <tr key={i} data-testid="invoice-line" className={`${stacked.row} gap-1 py-2`}>
+              <td className={`${stacked.cell} font-medium md:font-normal`}>{line.descricao}</td>
+              <td className={`${stacked.cell} md:text-right`}>
+                <span className={stacked.label}>Qtd</span>
+                {line.quantidade}
+              </td>
+              <td className={`${stacked.cell} whitespace-nowrap md:text-right`}>
+                <span className={stacked.label}>Preço</span>
+                {formatMoney(line.preco_unitario, 'invoices')}
+              </td>
+              <td className={`${stacked.cell} md:text-right`}>
+                <span className={stacked.label}>IVA</span>
+                {`${line.taxa_iva}%`}
+              </td>
+              <td className={`${stacked.cell} whitespace-nowrap md:text-right`}>
+                <span className={stacked.label}>Subtotal</span>
+                {formatMoney(line.subtotal, 'invoices')}
+              </td>
             </tr>
-          </thead>
-          <tbody className="divide-y divide-border">
-            {invoice.linhas_documento.map((line, i) => (
-              <tr key={i} data-testid="invoice-line">
-                <td className={cell}>{line.descricao}</td>
-                <td className={`${cell} text-right`}>{line.quantidade}</td>
-                <td className={`${cell} whitespace-nowrap text-right`}>{formatMoney(line.preco_unitario, 'invoices')}</td>
-                <td className={`${cell} text-right`}>{`${line.taxa_iva}%`}</td>
-                <td className={`${cell} whitespace-nowrap text-right`}>{formatMoney(line.subtotal, 'invoices')}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+          ))}
+        </tbody>
+      </table>
       <InvoiceTotals base={invoice.total_base} vat={invoice.total_iva} total={invoice.total_documento} />
       <p className="break-all font-mono text-xs text-muted">Hash: {shortCode(invoice.hash_documento, 32)}</p>
       <div className="flex flex-wrap justify-end gap-2">

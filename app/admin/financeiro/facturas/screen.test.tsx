@@ -54,7 +54,8 @@ describe('the invoice list', () => {
     expect(screen.getByText('Propinas').parentElement!.textContent).toBe(`Propinas1${nb}407,333 Kz`);
     const [issued, annulled] = rows();
     const cells = within(issued).getAllByRole('cell').map((c) => c.textContent);
-    expect(cells.slice(0, 6)).toEqual(['FT HZ2026/0001ATCUD: 0123456789ABCDEF...', '05/03/2026', 'Pedro SilvaPropina', 'Factura', `1${nb}407,333 Kz`, 'Emitida']);
+    // Each cell as the table shows it; on a phone some carry their column's name first.
+    expect(cells.slice(0, 6)).toEqual(['FT HZ2026/0001ATCUD: 0123456789ABCDEF...', 'Data05/03/2026', 'Pedro SilvaPropina', 'TipoFactura', `Total1${nb}407,333 Kz`, 'Emitida']);
     expect(within(annulled).getByText('ATCUD: ABCDE12345...')).toBeInTheDocument();
     expect(within(annulled).getByText('Nota de Crédito')).toBeInTheDocument();
     expect(within(issued).getByRole('button', { name: 'Anular' })).toBeInTheDocument();
@@ -154,7 +155,7 @@ describe('an invoice\'s detail and files', () => {
     expect(within(detail).getByText('ATCUD: 0123456789ABCDEF0123456789ABCDEF01234567')).toBeInTheDocument();
     expect(within(within(detail).getByRole('region', { name: 'Emissor' })).getByText('NIF: 5000123456')).toBeInTheDocument();
     expect(within(within(detail).getByRole('region', { name: 'Recetor' })).getByText('NIF: -')).toBeInTheDocument();
-    expect(within(detail).getAllByTestId('invoice-line').map((r) => [...r.children].map((c) => c.textContent))).toEqual([['Transporte', '2', '500,00 Kz', '5%', `1${nb}000,00 Kz`]]);
+    expect(within(detail).getAllByTestId('invoice-line').map((r) => [...r.children].map((c) => c.textContent))).toEqual([['Transporte', 'Qtd2', 'Preço500,00 Kz', 'IVA5%', `Subtotal1${nb}000,00 Kz`]]);
     expect(within(detail).getByText('IVA (14%):')).toBeInTheDocument();
     expect(within(detail).getByText(`Hash: ${'a'.repeat(32)}...`)).toBeInTheDocument();
     fireEvent.click(within(detail).getByRole('button', { name: 'Fechar' }));

@@ -11,6 +11,7 @@ import { InvoiceFigure, InvoiceStateBadge } from '@/components/FiscalInvoicePart
 import { SelectField, TextField } from '@/components/FormField';
 import { EmptyState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { stacked } from '@/components/stackedTable';
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -31,8 +32,6 @@ const FILE_FAILURE = { pdf: 'Erro ao gerar PDF', xml: 'Erro ao gerar XML' } as c
 function openInvoiceFile(id: Id, kind: 'pdf' | 'xml'): Promise<void> {
   return openAddressFrom(() => fetchFacturaFile(id, kind), FILE_FAILURE[kind]);
 }
-
-const cell = 'px-3 py-3 align-top';
 
 export default function InvoicesPage() {
   const { user } = useAuth();
@@ -87,8 +86,8 @@ export default function InvoicesPage() {
         </div>
 
         {stats && (
-          <div className="grid gap-3 sm:grid-cols-3">
-            <InvoiceFigure label="Total Emitidas" value={String(stats.total_emitidas)} detail={formatMoney(stats.total_valor, 'invoices')} />
+          <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
+            <InvoiceFigure label="Total Emitidas" value={String(stats.total_emitidas)} detail={formatMoney(stats.total_valor, 'invoices')} className="col-span-2 sm:col-span-1" />
             <InvoiceFigure label="IVA Total" value={formatMoney(stats.total_iva, 'invoices')} />
             <InvoiceFigure label="Propinas" value={formatMoney(stats.propina, 'invoices')} />
           </div>
@@ -111,38 +110,47 @@ export default function InvoicesPage() {
           ) : invoices.length === 0 ? (
             <EmptyState icon="description" title="Nenhuma factura encontrada" />
           ) : (
-            <div className="overflow-x-auto">
-              <table className="w-full min-w-[56rem] text-left text-sm">
-                <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
+            <div className="px-4 md:overflow-x-auto md:px-0">
+              <table className={`${stacked.table} md:min-w-[52rem]`}>
+                <thead className={stacked.head}>
                   <tr>
-                    <th className={cell}>Nº Factura</th>
-                    <th className={cell}>Data</th>
-                    <th className={cell}>Destinatário</th>
-                    <th className={cell}>Tipo</th>
-                    <th className={`${cell} text-right`}>Total</th>
-                    <th className={cell}>Estado</th>
-                    <th className={cell}>Acções</th>
+                    <th className={stacked.headCell}>Nº Factura</th>
+                    <th className={stacked.headCell}>Data</th>
+                    <th className={stacked.headCell}>Destinatário</th>
+                    <th className={stacked.headCell}>Tipo</th>
+                    <th className={`${stacked.headCell} text-right`}>Total</th>
+                    <th className={stacked.headCell}>Estado</th>
+                    <th className={stacked.headCell}>Acções</th>
                   </tr>
                 </thead>
-                <tbody className="divide-y divide-border">
+                <tbody className={stacked.body}>
                   {invoices.map((f) => (
-                    <tr key={f.id} data-testid="invoice-row">
-                      <td className={cell}>
+                    <tr key={f.id} data-testid="invoice-row" className={stacked.row}>
+                      <td className={stacked.cell}>
                         <p className="font-medium">{f.numero}</p>
                         <p className="font-mono text-xs text-muted">ATCUD: {shortCode(f.atcud, 16)}</p>
                       </td>
-                      <td className={`${cell} whitespace-nowrap`}>{formatInvoiceDate(f.data_emissao)}</td>
-                      <td className={cell}>
+                      <td className={`${stacked.cell} whitespace-nowrap`}>
+                        <span className={stacked.label}>Data</span>
+                        {formatInvoiceDate(f.data_emissao)}
+                      </td>
+                      <td className={stacked.cell}>
                         <p>{f.entidade_recetora_nome}</p>
                         <p className="text-xs text-muted">{labelOf(invoiceFlowLabels, f.tipo_fluxo)}</p>
                       </td>
-                      <td className={cell}>{labelOf(invoiceDocumentKindLabels, f.tipo_documento)}</td>
-                      <td className={`${cell} whitespace-nowrap text-right font-semibold`}>{formatMoney(f.total_documento, 'invoices')}</td>
-                      <td className={cell}>
+                      <td className={stacked.cell}>
+                        <span className={stacked.label}>Tipo</span>
+                        {labelOf(invoiceDocumentKindLabels, f.tipo_documento)}
+                      </td>
+                      <td className={`${stacked.cell} whitespace-nowrap font-semibold md:text-right`}>
+                        <span className={`${stacked.label} font-normal`}>Total</span>
+                        {formatMoney(f.total_documento, 'invoices')}
+                      </td>
+                      <td className={stacked.cell}>
                         <InvoiceStateBadge estado={f.estado} />
                       </td>
-                      <td className={cell}>
-                        <div className="flex flex-wrap gap-1">
+                      <td className={stacked.cell}>
+                        <div className="-ml-3 flex flex-wrap gap-1 md:ml-0 xl:flex-nowrap">
                           <Button size="sm" variant="ghost" icon="visibility" onClick={() => setDetail(f)}>
                             Detalhe
                           </Button>

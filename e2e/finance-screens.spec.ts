@@ -1,0 +1,64 @@
+// The finance screens on a phone and a desktop: the page itself never scrolls
+// sideways (wide tables scroll inside their own box), and a picture of each
+// screen is kept under test-results/ for a look.
+import { expect, test, type Page } from './fixtures';
+
+const sizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1366, height: 850 },
+];
+
+/** `fullPage` off for a dialog, which stays where the screen is. */
+async function look(page: Page, name: string, fullPage = true) {
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), `${name} at ${size.width}`).toBe(true);
+    await page.screenshot({ path: `test-results/finance-screens/${name}-${size.name}.png`, fullPage });
+  }
+}
+
+test('wallet and its deposit dialog', async ({ page, signIn }) => {
+  await signIn('aluno');
+  await page.goto('/wallet/');
+  await expect(page.getByTestId('wallet-movement').first()).toBeVisible();
+  await look(page, 'wallet');
+  await page.getByRole('button', { name: 'Adicionar Kz' }).click();
+  await expect(page.getByRole('dialog', { name: 'Adicionar Kz' }).getByText('Transferir para')).toBeVisible();
+  await look(page, 'wallet-deposit', false);
+});
+
+test('canteen terminal', async ({ page, signIn }) => {
+  await signIn('secretario');
+  await page.goto('/pos/');
+  await expect(page.getByRole('heading', { name: 'Terminal de Pagamento (POS)' })).toBeVisible();
+  await look(page, 'pos');
+});
+
+test('deposit review', async ({ page, signIn }) => {
+  await signIn('superadmin');
+  await page.goto('/admin/financeiro/');
+  await expect(page.getByTestId('pending-deposit').first()).toBeVisible();
+  await look(page, 'financeiro');
+});
+
+test('fiscal invoices with the filters, a detail and an annulment', async ({ page, signIn }) => {
+  await signIn('admin');
+  await page.goto('/admin/financeiro/facturas/');
+  await expect(page.getByTestId('invoice-row').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Filtros' }).click();
+  await look(page, 'facturas');
+  await page.getByTestId('invoice-row').first().getByRole('button', { name: 'Detalhe' }).click();
+  await look(page, 'facturas-detail', false);
+  await page.getByRole('dialog', { name: 'FT CZ2026/0001' }).getByRole('button', { name: 'Fechar' }).click();
+  await page.getByTestId('invoice-row').first().getByRole('button', { name: 'Anular' }).click();
+  await look(page, 'facturas-annul', false);
+});
+
+test('own invoices and a detail', async ({ page, signIn }) => {
+  await signIn('aluno');
+  await page.goto('/minhas-facturas/');
+  await expect(page.getByTestId('invoice-card').first()).toBeVisible();
+  await look(page, 'minhas-facturas');
+  await page.getByTestId('invoice-card').first().click();
+  await look(page, 'minhas-facturas-detail', false);
+});
