@@ -31,12 +31,14 @@ const WALLET = {
 
 beforeEach(() => vi.clearAllMocks());
 
-const dialog = () => screen.getByRole('dialog', { name: 'Adicionar Kz' });
-const send = () => within(dialog()).getByRole('button', { name: /^Adicionar \d+ Kz$|A enviar/ });
-const amountField = () => within(dialog()).getByLabelText('Valor a transferir');
+// Queried by test id and label: role queries over the whole page are slow in jsdom.
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]')!;
+const send = () => screen.getByText(/^Adicionar \d+ Kz$|A enviar/, { selector: 'button, button *' }).closest('button')!;
+const amountField = () => screen.getByLabelText('Valor a transferir');
+const preset = (amount: number) => screen.getByText(`${amount} Kz`, { selector: 'button' });
 
 async function openDialog() {
-  fireEvent.click(await screen.findByRole('button', { name: 'Adicionar Kz' }));
+  fireEvent.click(await screen.findByText('Adicionar Kz', { selector: 'button, button *' }));
   await settle();
 }
 
@@ -94,24 +96,24 @@ describe('asking to add money', () => {
     expect(within(dialog()).getByText(BANK.iban)).toBeInTheDocument();
     expect(within(dialog()).getByText(`NIF: ${BANK.nif}`)).toBeInTheDocument();
     expect(send()).toBeDisabled();
-    expect(within(dialog()).getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual(['500 Kz', '1000 Kz', '2000 Kz', '5000 Kz', '10000 Kz']);
+    expect([...dialog().querySelectorAll('[aria-pressed="false"]')].map((b) => b.textContent)).toEqual(['500 Kz', '1000 Kz', '2000 Kz', '5000 Kz', '10000 Kz']);
 
-    fireEvent.click(within(dialog()).getByRole('button', { name: '5000 Kz' }));
-    expect(within(dialog()).getByRole('button', { name: '5000 Kz' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(preset(5000));
+    expect(preset(5000)).toHaveAttribute('aria-pressed', 'true');
     expect(amountField()).toHaveValue(5000);
     fireEvent.change(amountField(), { target: { value: '12.5' } });
     expect(send()).toHaveTextContent('Adicionar 12 Kz');
-    fireEvent.change(within(dialog()).getByLabelText('Descrição (opcional)'), { target: { value: '   ' } });
+    fireEvent.change(screen.getByLabelText('Descrição (opcional)'), { target: { value: '   ' } });
     fireEvent.click(send());
     await settle();
 
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/wallet/add-funds', body: { amount: 12, currency: 'AOA' } }]);
     expect(toasts.success).toHaveBeenCalledWith('Pedido enviado! Aguarda aprovação do administrador.');
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(sent.filter((r) => r.path === '/wallet/my')).toHaveLength(2);
     await openDialog();
     expect(amountField()).toHaveValue(null);
-    expect(within(dialog()).getByLabelText('Descrição (opcional)')).toHaveValue('');
+    expect(screen.getByLabelText('Descrição (opcional)')).toHaveValue('');
   });
 
   it('uploads the proof first and sends its address, the button busy meanwhile', async () => {
@@ -124,9 +126,9 @@ describe('asking to add money', () => {
     });
     renderWithSession(<WalletPage />, fakeAuth(learner));
     await openDialog();
-    fireEvent.click(within(dialog()).getByRole('button', { name: '1000 Kz' }));
-    fireEvent.change(within(dialog()).getByLabelText('Descrição (opcional)'), { target: { value: ' Recarga de saldo ' } });
-    fireEvent.change(within(dialog()).getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['%PDF-'], 'talao.pdf')] } });
+    fireEvent.click(preset(1000));
+    fireEvent.change(screen.getByLabelText('Descrição (opcional)'), { target: { value: ' Recarga de saldo ' } });
+    fireEvent.change(screen.getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['%PDF-'], 'talao.pdf')] } });
     expect(within(dialog()).getByText('talao.pdf')).toBeInTheDocument();
     fireEvent.click(send());
     await settle();
@@ -151,8 +153,8 @@ describe('asking to add money', () => {
     });
     renderWithSession(<WalletPage />, fakeAuth(learner));
     await openDialog();
-    fireEvent.click(within(dialog()).getByRole('button', { name: '500 Kz' }));
-    fireEvent.change(within(dialog()).getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['<html>'], 'x.png')] } });
+    fireEvent.click(preset(500));
+    fireEvent.change(screen.getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['<html>'], 'x.png')] } });
     fireEvent.click(send());
     await settle();
     expect(toasts.error).toHaveBeenCalledWith('O comprovativo tem de ser uma imagem JPG ou PNG, ou um PDF.');
@@ -165,7 +167,7 @@ describe('asking to add money', () => {
     fireEvent.click(send());
     await settle();
     expect(uploads).toBe(3);
-    expect(dialog()).toBeInTheDocument();
+    expect(dialog()).not.toBeNull();
   });
 
   it('asks for the bank details at each opening, forgets the file and keeps amount and description', async () => {
@@ -173,17 +175,17 @@ describe('asking to add money', () => {
     answerApi({ 'GET /wallet/my': WALLET, 'GET /wallet/bank-info': () => (++asked === 1 ? BANK : refusal(500)) });
     renderWithSession(<WalletPage />, fakeAuth(learner));
     await openDialog();
-    fireEvent.click(within(dialog()).getByRole('button', { name: '2000 Kz' }));
-    fireEvent.change(within(dialog()).getByLabelText('Descrição (opcional)'), { target: { value: 'Cantina' } });
-    fireEvent.change(within(dialog()).getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['x'], 'talao.png')] } });
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Fechar' }));
+    fireEvent.click(preset(2000));
+    fireEvent.change(screen.getByLabelText('Descrição (opcional)'), { target: { value: 'Cantina' } });
+    fireEvent.change(screen.getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['x'], 'talao.png')] } });
+    fireEvent.click(within(dialog()).getByLabelText('Fechar'));
     await openDialog();
     expect(asked).toBe(2);
     // A failed read leaves the block out without a word.
     expect(within(dialog()).queryByText('Transferir para')).toBeNull();
     expect(toasts.error).not.toHaveBeenCalled();
     expect(amountField()).toHaveValue(2000);
-    expect(within(dialog()).getByLabelText('Descrição (opcional)')).toHaveValue('Cantina');
+    expect(screen.getByLabelText('Descrição (opcional)')).toHaveValue('Cantina');
     expect(within(dialog()).getByText('Seleccionar ficheiro (JPG, PNG, PDF)')).toBeInTheDocument();
   });
 
@@ -191,7 +193,7 @@ describe('asking to add money', () => {
     answerApi({ 'GET /wallet/my': WALLET, 'GET /wallet/bank-info': BANK });
     renderWithSession(<WalletPage />, fakeAuth(learner));
     await openDialog();
-    fireEvent.click(within(dialog()).getByRole('button', { name: '500 Kz' }));
+    fireEvent.click(preset(500));
     fireEvent.change(amountField(), { target: { value: '' } });
     expect(send()).toHaveTextContent('Adicionar 0 Kz');
     expect(send()).toBeDisabled();
