@@ -52,13 +52,15 @@ export function applyToolbarEntry(entry: ToolbarEntry, value: string, start: num
 }
 
 export interface MarkdownEditorProps {
+  /** The text field's id, for a label outside the editor. */
+  id?: string;
   value: string;
   onChange(value: string): void;
   placeholder?: string;
   rows?: number;
 }
 
-export function MarkdownEditor({ value, onChange, placeholder, rows = 8 }: MarkdownEditorProps) {
+export function MarkdownEditor({ id, value, onChange, placeholder, rows = 8 }: MarkdownEditorProps) {
   const [preview, setPreview] = useState(false);
   const textArea = useRef<HTMLTextAreaElement>(null);
   const text = typeof value === 'string' ? value : '';
@@ -80,7 +82,7 @@ export function MarkdownEditor({ value, onChange, placeholder, rows = 8 }: Markd
 
   return (
     <div className="overflow-hidden rounded-lg border border-border bg-surface">
-      <div className="flex items-center gap-1 overflow-x-auto border-b border-border px-2 py-1">
+      <div className="flex flex-wrap items-center gap-1 border-b border-border px-2 py-1">
         {markdownToolbar.map((entry) => (
           <button
             key={entry.label}
@@ -99,7 +101,7 @@ export function MarkdownEditor({ value, onChange, placeholder, rows = 8 }: Markd
           type="button"
           aria-pressed={preview}
           onClick={() => setPreview((on) => !on)}
-          className={`flex shrink-0 items-center gap-1 rounded px-2 py-1 text-sm ${
+          className={`ml-auto flex shrink-0 items-center gap-1 rounded px-2 py-1 text-sm ${
             preview ? 'bg-primary/15 text-primary' : 'text-muted hover:text-foreground'
           }`}
         >
@@ -115,6 +117,7 @@ export function MarkdownEditor({ value, onChange, placeholder, rows = 8 }: Markd
         )
       ) : (
         <textarea
+          id={id}
           ref={textArea}
           value={text}
           rows={rows}

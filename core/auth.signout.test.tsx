@@ -101,3 +101,63 @@ it('logout posts "/api/logout", empties the cached session, offline cache, confl
   expect(screen.queryByTestId('who')).toBeNull();
   expect(router.push).not.toHaveBeenCalled();
 });
+
+describe("the previous user's quiz on the device", () => {
+  const QUIZ_KEYS = ['zelvo_quiz', 'zelvo_quiz_result', 'zelvo_quiz_history'];
+  const keepQuiz = () => QUIZ_KEYS.forEach((key) => localStorage.setItem(key, '{"topic":"Óptica"}'));
+  const quizKeysLeft = () => QUIZ_KEYS.filter((key) => localStorage.getItem(key) !== null);
+
+  beforeEach(() => localStorage.clear());
+
+  // Without the route guard: an earlier sign-out of this file left the page "leaving".
+  async function signedIn() {
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('who')).not.toHaveTextContent('…'));
+  }
+
+  it.each([
+    ['answers', async () => answer({ message: 'Sessão terminada' })],
+    ['cannot be reached', async (): Promise<Response> => {
+      throw new TypeError('Failed to fetch');
+    }],
+  ])('is removed by a sign-out whose POST "/logout" %s, and nothing else of the storage goes', async (_case, logoutReply) => {
+    await signedIn();
+    keepQuiz();
+    localStorage.setItem('zelvo_pending_phone', '+244923000012');
+    const base = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementation((url, init) => (url === '/api/logout' ? logoutReply() : base(url, init)));
+
+    await act(() => probe.ctx.logout());
+
+    expect(quizKeysLeft()).toEqual([]);
+    expect(localStorage.getItem('zelvo_pending_phone')).toBe('+244923000012');
+  });
+
+  it('is removed by the next sign-in after a session that ended by a 401', async () => {
+    const base = vi.mocked(fetch).getMockImplementation()!;
+    vi.mocked(fetch).mockImplementation((url, init) => (url === '/api/me' ? Promise.resolve(answer({ message: 'Não autorizado' }, 401)) : base(url, init)));
+    keepQuiz();
+    await signedIn();
+    expect(screen.getByTestId('who')).toHaveTextContent('ninguém');
+    expect(quizKeysLeft()).toEqual(QUIZ_KEYS);
+
+    await act(() => probe.ctx.login(null, 'segredo', '+244923000012'));
+
+    expect(screen.getByTestId('who')).toHaveTextContent('Inês Baptista');
+    expect(quizKeysLeft()).toEqual([]);
+  });
+
+  it('is removed by a sign-in of the code and registration screens (token, then user)', async () => {
+    await signedIn();
+    keepQuiz();
+    act(() => {
+      probe.ctx.setToken('tok-12');
+      probe.ctx.setUser(learner);
+    });
+    expect(quizKeysLeft()).toEqual([]);
+  });
+});

@@ -22,6 +22,7 @@ import { announceSessionChange, endSessionHere, onSessionChangeElsewhere } from 
 import { loadAuthToken, saveAuthToken } from './tokenStore';
 import type { Id, User } from './types';
 import { readUser, userOfAnswer } from './user';
+import { clearUserStorage } from './userStorage';
 
 export interface LoginResult {
   token?: string;
@@ -181,14 +182,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   /**
    * A new user signs in: no answer cached for someone else may reach their
-   * screens, nothing of the previous session stays with the page, and the
-   * other tabs take the new session too.
+   * screens, nothing of the previous session stays with the page or in the
+   * device's storage, and the other tabs take the new session too.
    */
   const beginNewSession = useCallback((): Promise<void> => {
     epochRef.current += 1;
     endSessionHere();
     announceSessionChange('signed-in');
     setPendingLogout(false);
+    clearUserStorage();
     const cleared = quietly(clearApiCache);
     tellWorkerToClearCache();
     return cleared;
@@ -373,6 +375,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       quietly(clearConflicts),
       quietly(() => saveAuthToken(null)),
     ]);
+    clearUserStorage();
     await quietly(clearApiCache);
     tellWorkerToClearCache();
     markLeaving();

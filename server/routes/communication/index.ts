@@ -3,8 +3,9 @@
 // moderation, the public pages of shared posts. One module per resource; list
 // each new one here.
 import type { RouteModule } from '../module';
+import * as boards from './boards';
 import * as calls from './calls';
 import * as messages from './messages';
 import * as sms from './sms';
 
-export const communicationModules: RouteModule[] = [sms, calls, messages];
+export const communicationModules: RouteModule[] = [sms, calls, messages, boards];

@@ -2,6 +2,8 @@
 // progress, focus analysis, achievements, leaderboard, honour board, academic
 // passport. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
+import * as passport from './passport';
+import * as quiz from './quiz';
 import * as tasks from './tasks';
 
-export const studyModules: RouteModule[] = [tasks];
+export const studyModules: RouteModule[] = [tasks, quiz, passport];

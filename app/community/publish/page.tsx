@@ -1,0 +1,5 @@
+import { BoardPublish } from '@/app/_boards/BoardPublish';
+
+export default function Page() {
+  return <BoardPublish board="community" />;
+}

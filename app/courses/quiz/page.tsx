@@ -1,0 +1,5 @@
+import QuizPage from './screen';
+
+export default function Page() {
+  return <QuizPage />;
+}

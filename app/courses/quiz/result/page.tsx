@@ -1,0 +1,5 @@
+import QuizResultPage from './screen';
+
+export default function Page() {
+  return <QuizResultPage />;
+}

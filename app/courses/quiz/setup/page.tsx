@@ -1,0 +1,5 @@
+import QuizSetupPage from './screen';
+
+export default function Page() {
+  return <QuizSetupPage />;
+}

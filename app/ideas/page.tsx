@@ -1,0 +1,5 @@
+import { BoardList } from '@/app/_boards/BoardList';
+
+export default function Page() {
+  return <BoardList board="ideas" />;
+}

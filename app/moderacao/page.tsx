@@ -1,0 +1,5 @@
+import ModerationPage from './screen';
+
+export default function Page() {
+  return <ModerationPage />;
+}

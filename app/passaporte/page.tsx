@@ -1,0 +1,5 @@
+import AcademicPassportPage from './screen';
+
+export default function Page() {
+  return <AcademicPassportPage />;
+}
