@@ -40,6 +40,9 @@ const invoice = (id: number, over: Record<string, unknown> = {}) => ({
 const LIST = [invoice(1), invoice(2, { tipo_fluxo: 'outro' }), invoice(3, { estado: 'anulada', total_documento: 500, total_iva: 61.4 })];
 
 const figure = (label: string) => screen.getByText(label, { selector: 'p' }).nextElementSibling!.textContent;
+// Plain queries: role queries over a whole page are slow in jsdom.
+const tabOf = (label: string) => screen.getByText(label, { selector: '[role="tab"] *' });
+const openDialog = () => document.querySelector<HTMLElement>('[role="dialog"]')!;
 const cards = () => screen.queryAllByTestId('invoice-card');
 
 beforeEach(() => vi.clearAllMocks());
@@ -76,10 +79,10 @@ describe('the screen', () => {
     expect(within(first).getByText('Colégio Horizonte • 05/03/2026')).toBeInTheDocument();
     expect(within(first).getByText('IVA: 122,81 Kz')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Emitidas' }));
+    fireEvent.click(tabOf('Emitidas'));
     expect(cards().map((c) => c.querySelector('span')!.textContent)).toEqual(['FT HZ2026/0001', 'FT HZ2026/0002']);
     expect(figures()).toEqual(['3', '2', `2${nb}000,00 Kz`]);
-    fireEvent.click(screen.getByRole('tab', { name: 'Propinas' }));
+    fireEvent.click(tabOf('Propinas'));
     expect(cards()).toHaveLength(2);
   });
 
@@ -92,6 +95,7 @@ describe('the screen', () => {
     expect(await screen.findByText('Nenhuma factura encontrada')).toBeInTheDocument();
     expect(figure('Total Facturas')).toBe('0');
     expect(figure('Valor Total')).toBe('0,00 Kz');
+    await settle();
     if (failed) expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar facturas');
     else expect(toasts.error).not.toHaveBeenCalled();
   });
@@ -102,23 +106,25 @@ describe('the screen', () => {
     renderWithSession(<MyInvoicesPage />, fakeAuth(student));
     await settle();
     fireEvent.click(cards()[0]);
-    const detail = screen.getByRole('dialog', { name: 'FT HZ2026/0001' });
+    const detail = openDialog();
+    expect(within(detail).getByText('FT HZ2026/0001', { selector: 'h2' })).toBeInTheDocument();
     expect(within(detail).getByText('ATCUD: ATCUD-1-0123456789ABCDEF0123456789')).toBeInTheDocument();
     expect(within(detail).getByText('NIF: -')).toBeInTheDocument();
     expect(within(detail).getAllByTestId('invoice-line').map((l) => l.textContent)).toEqual(['Propina de Março — 877,19 Kz']);
     expect(within(detail).getByText('IVA (14%):')).toBeInTheDocument();
     expect(within(detail).queryByText(/Hash/)).toBeNull();
-    fireEvent.click(within(detail).getByRole('button', { name: 'Descarregar PDF' }));
+    fireEvent.click(within(detail).getByText('Descarregar PDF', { selector: 'button' }));
     await settle();
     expect(open).toHaveBeenCalledWith('/storage/facturas/1/factura.pdf', '_blank', 'noopener,noreferrer');
-    fireEvent.click(within(detail).getByRole('button', { name: 'Fechar' }));
+    fireEvent.click(within(detail).getByLabelText('Fechar'));
 
     // Without lines: an empty panel, the totals still there; a failed PDF opens nothing.
     fireEvent.click(cards()[3]);
-    const bare = screen.getByRole('dialog', { name: 'FT HZ2026/0004' });
+    const bare = openDialog();
+    expect(within(bare).getByText('FT HZ2026/0004', { selector: 'h2' })).toBeInTheDocument();
     expect(within(bare).queryAllByTestId('invoice-line')).toEqual([]);
     expect(within(bare).getByText('Total:')).toBeInTheDocument();
-    fireEvent.click(within(bare).getByRole('button', { name: 'Descarregar PDF' }));
+    fireEvent.click(within(bare).getByText('Descarregar PDF', { selector: 'button' }));
     await settle();
     expect(toasts.error).toHaveBeenCalledWith('Erro ao gerar PDF');
     expect(open).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => <div data-testid="toast-h
 
 const cashier: User = { id: 5, role: 'secretario', schoolId: 1 };
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const submit = () => screen.getByRole('button', { name: /Cobrar Aluno|A processar/ });
+const submit = () => screen.getByText(/^(Cobrar Aluno|A processar\.\.\.)$/, { selector: 'button' }) as HTMLButtonElement;
 
 function fill(values: { id?: string; amount?: string; description?: string }) {
   if (values.id !== undefined) fireEvent.change(field('ID do Aluno (UUID)'), { target: { value: values.id } });
@@ -26,10 +26,10 @@ beforeEach(() => vi.clearAllMocks());
 it('stands alone with its own toast host and starts in kwanza', () => {
   answerApi({});
   renderWithSession(<CanteenTerminalPage />, fakeAuth(cashier));
-  expect(screen.getByRole('heading', { name: 'Terminal de Pagamento (POS)' })).toBeInTheDocument();
+  expect(screen.getByText('Terminal de Pagamento (POS)', { selector: 'h1' })).toBeInTheDocument();
   expect(screen.getByTestId('toast-host')).toBeInTheDocument();
   expect(field('Moeda')).toHaveValue('AOA');
-  expect(screen.getByRole('option', { name: 'AOA (Real)' })).toBeInTheDocument();
+  expect(screen.getByText('AOA (Real)', { selector: 'option' })).toHaveValue('AOA');
   expect(field('Valor')).toHaveAttribute('min', '0.01');
   expect(field('Valor')).toHaveAttribute('step', '0.01');
   expect(field('ID do Aluno (UUID)')).toBeRequired();

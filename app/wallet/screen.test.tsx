@@ -72,6 +72,7 @@ describe('the wallet', () => {
     expect((await screen.findByTestId('wallet-balance')).textContent).toBe(`0,00${nb}Kz`);
     expect(screen.getByText('Nenhuma transacção encontrada.')).toBeInTheDocument();
     expect(screen.getByText('0 registos')).toBeInTheDocument();
+    await settle();
     expect(toasts.error).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
     if (answer instanceof Error) expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar carteira');
   });
@@ -83,7 +84,7 @@ describe('the wallet', () => {
     answerApi({ 'GET /wallet/my': WALLET });
     renderWithSession(<WalletPage />, fakeAuth(user));
     expect(await screen.findByText('Estás a ver esta carteira como administrador da plataforma.')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Adicionar Kz' })).toBeNull();
+    expect(screen.queryByText('Adicionar Kz', { selector: 'button' })).toBeNull();
     expect(screen.getAllByTestId('wallet-movement')).toHaveLength(3);
   });
 });

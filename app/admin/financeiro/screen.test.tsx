@@ -35,28 +35,34 @@ beforeEach(() => {
 afterEach(() => setDialogDriverForTests());
 
 const rows = () => screen.queryAllByTestId('pending-deposit');
+const tab = () => document.querySelector<HTMLElement>('[role="tab"]')!;
 const rowOf = (name: string) => rows().find((r) => within(r).queryByText(name))!;
+// Plain queries: role queries over a whole page are slow in jsdom, more so on a busy machine.
+const cellsOf = (row: HTMLElement) => [...row.querySelectorAll('td')];
+const buttonIn = (container: HTMLElement, name: string) => within(container).getByText(name, { selector: 'button' }) as HTMLButtonElement;
+
 
 describe('the wallet section', () => {
   it('lists each request with its requester, amount, proof and date, and counts them on the tab', async () => {
     answerApi({ 'GET /wallet/pending': PENDING });
     renderWithSession(<FinancePage />, fakeAuth(admin));
     expect(screen.getByText('Gestão Financeira Global')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Financeiro' })).toBeInTheDocument();
+    expect(screen.getByText('Financeiro', { selector: 'h1' })).toBeInTheDocument();
     await settle();
-    expect(screen.getByRole('tab', { name: /Carteira/ })).toHaveTextContent('Carteira3');
+    expect(tab()).toHaveTextContent('Carteira3');
     const [first, second, third] = rows();
     expect(within(first).getByText('aluno@horizonte.ao')).toBeInTheDocument();
-    expect(within(first).getAllByRole('cell')[1].textContent).toBe(`Valor1${nb}500,00${nb}Kz`);
-    expect(within(first).getByRole('link', { name: 'Comprovativo' })).toHaveAttribute('href', '/storage/wallet/a/comprovativo.png');
-    expect(within(first).getByRole('link', { name: 'Comprovativo' })).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(cellsOf(first)[1].textContent).toBe(`Valor1${nb}500,00${nb}Kz`);
+    expect(first.querySelector('a')).toHaveAttribute('href', '/storage/wallet/a/comprovativo.png');
+    expect(first.querySelector('a')).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(first.querySelector('a')).toHaveTextContent('Comprovativo');
     expect(within(first).getByText(new Date('2026-03-05T09:00:00Z').toLocaleDateString())).toBeInTheDocument();
     // The wallet's user stands in; an unsafe proof is no proof.
     expect(within(second).getByText('Inês Baptista')).toBeInTheDocument();
     expect(within(second).getByText('Nenhum')).toBeInTheDocument();
     expect(within(second).queryByRole('link')).toBeNull();
     expect(within(third).getByText('N/A')).toBeInTheDocument();
-    expect(within(third).getAllByRole('cell')[0].textContent).toBe('N/A');
+    expect(cellsOf(third)[0].textContent).toBe('N/A');
   });
 
   it.each([
@@ -78,8 +84,8 @@ describe('the wallet section', () => {
     const sent = answerApi({});
     renderWithSession(<FinancePage />, fakeAuth(user));
     await settle();
-    expect(screen.getByRole('heading', { name: 'Financeiro' })).toBeInTheDocument();
-    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('Financeiro', { selector: 'h1' })).toBeInTheDocument();
+    expect(document.querySelector('[role="tab"]')).toBeNull();
     expect(screen.queryByText('Transacções de Carteira Pendentes')).toBeNull();
     expect(sent).toEqual([]);
   });
@@ -90,7 +96,7 @@ describe('the wallet section', () => {
       answerApi({ 'GET /wallet/pending': PENDING });
       renderWithSession(<FinancePage />, fakeAuth(admin));
       await settle();
-      fireEvent.click(screen.getByRole('tab', { name: /Carteira/ }));
+      fireEvent.click(tab());
       expect(screen.queryByText('Transacções de Carteira Pendentes')).toBeNull();
       expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
       await advance(SECTION_SWITCH_MS - 1);
@@ -109,22 +115,22 @@ describe('decisions', () => {
     const sent = answerApi({ 'GET /wallet/pending': PENDING, 'POST /wallet/transactions/7/approve': answer.reply });
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
-    const approve = within(rowOf('Pedro Silva')).getByRole('button', { name: 'Aprovar' });
+    const approve = buttonIn(rowOf('Pedro Silva'), 'Aprovar');
     act(() => {
       approve.click();
       approve.click();
     });
     await settle();
     expect(approve).toBeDisabled();
-    expect(within(rowOf('Pedro Silva')).getByRole('button', { name: 'Rejeitar' })).toBeDisabled();
-    fireEvent.click(within(rowOf('Pedro Silva')).getByRole('button', { name: 'Rejeitar' }));
+    expect(buttonIn(rowOf('Pedro Silva'), 'Rejeitar')).toBeDisabled();
+    fireEvent.click(buttonIn(rowOf('Pedro Silva'), 'Rejeitar'));
     answer.release({ message: 'ok' });
     await settle();
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/wallet/transactions/7/approve']);
     expect(sent.find((r) => r.method === 'POST')!.body).toBeUndefined();
     expect(toasts.success).toHaveBeenCalledWith('Transacção aprovada!');
     expect(rows()).toHaveLength(2);
-    expect(screen.getByRole('tab', { name: /Carteira/ })).toHaveTextContent('Carteira2');
+    expect(tab()).toHaveTextContent('Carteira2');
   });
 
   it('keeps the row of a failed decision and shows the server\'s message, else its own', async () => {
@@ -135,15 +141,15 @@ describe('decisions', () => {
     });
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
-    fireEvent.click(within(rowOf('Pedro Silva')).getByRole('button', { name: 'Aprovar' }));
+    fireEvent.click(buttonIn(rowOf('Pedro Silva'), 'Aprovar'));
     await settle();
     expect(toasts.error).toHaveBeenCalledWith('Esta transacção já foi decidida.');
     prompts.push('');
-    fireEvent.click(within(rowOf('Inês Baptista')).getByRole('button', { name: 'Rejeitar' }));
+    fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
     await settle();
     expect(toasts.error).toHaveBeenLastCalledWith('Erro ao rejeitar');
     expect(rows()).toHaveLength(3);
-    expect(within(rowOf('Pedro Silva')).getByRole('button', { name: 'Aprovar' })).toBeEnabled();
+    expect(buttonIn(rowOf('Pedro Silva'), 'Aprovar')).toBeEnabled();
   });
 
   it.each<[string, string | null, unknown]>([
@@ -156,7 +162,7 @@ describe('decisions', () => {
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
     prompts.push(answer!);
-    fireEvent.click(within(rowOf('Inês Baptista')).getByRole('button', { name: 'Rejeitar' }));
+    fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/wallet/transactions/8/reject', body }]);
     expect(toasts.success).toHaveBeenCalledWith('Transacção rejeitada.');
@@ -167,7 +173,7 @@ describe('decisions', () => {
     const sent = answerApi({ 'GET /wallet/pending': PENDING });
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
-    fireEvent.click(within(rowOf('Inês Baptista')).getByRole('button', { name: 'Rejeitar' }));
+    fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     expect(rows()).toHaveLength(3);

@@ -38,7 +38,12 @@ const ANNULLED = invoice({ id: 2, numero: 'FT HZ2026/0002', estado: 'anulada', a
 const STATS = { total_emitidas: 1, total_valor: 1407.333, total_iva: 172.83, por_fluxo: { propina: 1407.333 } };
 
 const rows = () => screen.queryAllByTestId('invoice-row');
-const openFilters = () => fireEvent.click(screen.getByRole('tab', { name: 'Filtros' }));
+const openFilters = () => fireEvent.click(screen.getByText('Filtros', { selector: '[role="tab"] *' }));
+// Plain queries: role queries over a whole page are slow in jsdom, more so on a busy machine.
+const openDialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const cellsOf = (row: HTMLElement) => [...row.querySelectorAll('td')];
+const buttonIn = (container: HTMLElement, name: string) => within(container).getByText(name, { selector: 'button' }) as HTMLButtonElement;
+
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -53,20 +58,20 @@ describe('the invoice list', () => {
     expect(screen.getByText('IVA Total').parentElement!.textContent).toBe('IVA Total172,83 Kz');
     expect(screen.getByText('Propinas').parentElement!.textContent).toBe(`Propinas1${nb}407,333 Kz`);
     const [issued, annulled] = rows();
-    const cells = within(issued).getAllByRole('cell').map((c) => c.textContent);
+    const cells = cellsOf(issued).map((c) => c.textContent);
     // Each cell as the table shows it; on a phone some carry their column's name first.
     expect(cells.slice(0, 6)).toEqual(['FT HZ2026/0001ATCUD: 0123456789ABCDEF...', 'Data05/03/2026', 'Pedro SilvaPropina', 'TipoFactura', `Total1${nb}407,333 Kz`, 'Emitida']);
     expect(within(annulled).getByText('ATCUD: ABCDE12345...')).toBeInTheDocument();
     expect(within(annulled).getByText('Nota de Crédito')).toBeInTheDocument();
-    expect(within(issued).getByRole('button', { name: 'Anular' })).toBeInTheDocument();
-    expect(within(annulled).queryByRole('button', { name: 'Anular' })).toBeNull();
+    expect(within(issued).getByText('Anular', { selector: 'button' })).toBeInTheDocument();
+    expect(within(annulled).queryByText('Anular', { selector: 'button' })).toBeNull();
   });
 
   it('offers no annulment to a school\'s staff', async () => {
     answerApi({ 'GET /facturas?': [ISSUED], 'GET /facturas/stats': STATS });
     renderWithSession(<InvoicesPage />, fakeAuth(secretary));
     await settle();
-    expect(within(rows()[0]).getAllByRole('button').map((b) => b.textContent)).toEqual(['Detalhe', 'PDF', 'XML']);
+    expect([...rows()[0].querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Detalhe', 'PDF', 'XML']);
   });
 
   it('shows "Nenhuma factura encontrada" for an answer that is no list', async () => {
@@ -108,7 +113,7 @@ describe('the invoice list', () => {
     expect(lists.at(-1)).toBe('/facturas?tipo=NC&fluxo=propina&search=a+b');
     expect(sent.filter((r) => r.path === '/facturas/stats')).toHaveLength(7);
 
-    fireEvent.click(screen.getByRole('tab', { name: 'Lista' }));
+    fireEvent.click(screen.getByText('Lista', { selector: '[role="tab"] *' }));
     expect(screen.queryByLabelText('Estado')).toBeNull();
     expect(rows()).toHaveLength(1);
   });
@@ -129,7 +134,7 @@ describe('the invoice list', () => {
     await settle();
     first.release([ISSUED, ANNULLED]);
     await settle();
-    expect(rows().map((r) => within(r).getAllByRole('cell')[0].textContent)).toEqual(['FT HZ2026/0002ATCUD: ABCDE12345...']);
+    expect(rows().map((r) => cellsOf(r)[0].textContent)).toEqual(['FT HZ2026/0002ATCUD: ABCDE12345...']);
   });
 
   it('keeps the list and statistics shown when a load fails', async () => {
@@ -150,16 +155,17 @@ describe('an invoice\'s detail and files', () => {
     answerApi({ 'GET /facturas?': [invoice({ linhas_documento: [{ descricao: 'Transporte', quantidade: 2, preco_unitario: 500, taxa_iva: 5, subtotal: 1000 }] })], 'GET /facturas/stats': STATS });
     renderWithSession(<InvoicesPage />, fakeAuth(admin));
     await settle();
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Detalhe' }));
-    const detail = screen.getByRole('dialog', { name: 'FT HZ2026/0001' });
+    fireEvent.click(buttonIn(rows()[0], 'Detalhe'));
+    const detail = openDialog()!;
+    expect(within(detail).getByText('FT HZ2026/0001', { selector: 'h2' })).toBeInTheDocument();
     expect(within(detail).getByText('ATCUD: 0123456789ABCDEF0123456789ABCDEF01234567')).toBeInTheDocument();
-    expect(within(within(detail).getByRole('region', { name: 'Emissor' })).getByText('NIF: 5000123456')).toBeInTheDocument();
-    expect(within(within(detail).getByRole('region', { name: 'Recetor' })).getByText('NIF: -')).toBeInTheDocument();
+    expect(within(within(detail).getByLabelText('Emissor')).getByText('NIF: 5000123456')).toBeInTheDocument();
+    expect(within(within(detail).getByLabelText('Recetor')).getByText('NIF: -')).toBeInTheDocument();
     expect(within(detail).getAllByTestId('invoice-line').map((r) => [...r.children].map((c) => c.textContent))).toEqual([['Transporte', 'Qtd2', 'Preço500,00 Kz', 'IVA5%', `Subtotal1${nb}000,00 Kz`]]);
     expect(within(detail).getByText('IVA (14%):')).toBeInTheDocument();
     expect(within(detail).getByText(`Hash: ${'a'.repeat(32)}...`)).toBeInTheDocument();
-    fireEvent.click(within(detail).getByRole('button', { name: 'Fechar' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(within(detail).getByLabelText('Fechar'));
+    expect(openDialog()).toBeNull();
   });
 
   it.each([
@@ -172,7 +178,7 @@ describe('an invoice\'s detail and files', () => {
     renderWithSession(<InvoicesPage />, fakeAuth(admin));
     await settle();
     for (let i = 0; i < 3; i += 1) {
-      fireEvent.click(within(rows()[0]).getByRole('button', { name: button }));
+      fireEvent.click(buttonIn(rows()[0], button));
       await settle();
     }
     expect(open.mock.calls).toEqual([['/storage/facturas/1/f', '_blank', 'noopener,noreferrer']]);
@@ -186,8 +192,8 @@ describe('an invoice\'s detail and files', () => {
     answerApi({ 'GET /facturas?': [ISSUED], 'GET /facturas/stats': STATS, [request]: refusal(500) });
     renderWithSession(<InvoicesPage />, fakeAuth(admin));
     await settle();
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Detalhe' }));
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(buttonIn(rows()[0], 'Detalhe'));
+    fireEvent.click(screen.getByText(button, { selector: 'button' }));
     await settle();
     expect(toasts.error).toHaveBeenCalledWith(text);
   });
@@ -198,15 +204,16 @@ describe('annulment', () => {
     const sent = answerApi({ 'GET /facturas?': [ISSUED], 'GET /facturas/stats': STATS, ...table });
     renderWithSession(<InvoicesPage />, fakeAuth(admin));
     await settle();
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Anular' }));
+    fireEvent.click(buttonIn(rows()[0], 'Anular'));
     return sent;
   }
-  const dialog = () => screen.getByRole('dialog', { name: 'Anular Factura' });
-  const confirm = () => within(dialog()).getByRole('button', { name: /Confirmar Anulação|A anular/ });
+  const dialog = () => openDialog()!;
+  const confirm = () => within(dialog()).getByText(/^(Confirmar Anulação|A anular\.\.\.)$/, { selector: 'button' });
   const reason = () => within(dialog()).getByPlaceholderText('Ex: erro no valor, duplicada, pedido do cliente...');
 
   it('sends the trimmed reason only once one is typed, then reloads', async () => {
     const sent = await openAnnulment({ 'POST /facturas/1/anular': { message: 'ok' } });
+    expect(within(dialog()).getByText('Anular Factura')).toBeInTheDocument();
     expect(within(dialog()).getByText('FT HZ2026/0001')).toBeInTheDocument();
     expect(reason()).toHaveFocus();
     expect(confirm()).toBeDisabled();
@@ -217,9 +224,9 @@ describe('annulment', () => {
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/facturas/1/anular', body: { motivo: 'duplicada' } }]);
     expect(toasts.success).toHaveBeenCalledWith('Factura anulada');
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(openDialog()).toBeNull();
     expect(sent.filter((r) => r.path === '/facturas?')).toHaveLength(2);
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Anular' }));
+    fireEvent.click(buttonIn(rows()[0], 'Anular'));
     expect(reason()).toHaveValue('');
   });
 
@@ -239,7 +246,7 @@ describe('annulment', () => {
     fireEvent.click(confirm());
     await settle();
     expect(confirm()).toHaveTextContent('A anular...');
-    expect(within(dialog()).getByRole('button', { name: 'Cancelar' })).toBeDisabled();
+    expect(buttonIn(dialog(), 'Cancelar')).toBeDisabled();
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(dialog()).toBeInTheDocument();
     answer.release({});
@@ -250,11 +257,11 @@ describe('annulment', () => {
     await openAnnulment({});
     fireEvent.change(reason(), { target: { value: 'erro no valor' } });
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Anular' }));
+    expect(openDialog()).toBeNull();
+    fireEvent.click(buttonIn(rows()[0], 'Anular'));
     expect(reason()).toHaveValue('erro no valor');
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancelar' }));
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: 'Anular' }));
+    fireEvent.click(buttonIn(dialog(), 'Cancelar'));
+    fireEvent.click(buttonIn(rows()[0], 'Anular'));
     expect(reason()).toHaveValue('');
   });
 });
