@@ -35,6 +35,16 @@ describe('ScrollableTabBar', () => {
     expect(screen.getAllByTestId('tab-count').map((b) => b.textContent)).toEqual(['12', '0']);
   });
 
+  it('names each tab for assistive technology with its count apart from its label', () => {
+    render(<ScrollableTabBar tabs={tabs} activeTab="todos" onTabChange={() => undefined} />);
+    const drawn = screen.getAllByRole('tab');
+    expect(drawn.map((t) => t.textContent)).toEqual(['Todos12', 'Pendentes0', 'Arquivo']);
+    expect(screen.getByRole('tab', { name: 'Todos (12)' })).toBe(drawn[0]);
+    expect(screen.getByRole('tab', { name: 'Pendentes (0)' })).toBe(drawn[1]);
+    expect(screen.getByRole('tab', { name: 'Arquivo' })).toBe(drawn[2]);
+    expect(screen.queryByRole('tab', { name: 'Todos12' })).toBeNull();
+  });
+
   it('reports a pressed tab and keeps no selection of its own', async () => {
     const onTabChange = vi.fn();
     render(<ScrollableTabBar tabs={tabs} activeTab="todos" onTabChange={onTabChange} />);

@@ -83,17 +83,21 @@ export function ScrollableTabBar({ tabs, activeTab, onTabChange, className = '',
       >
         {list.map((tab) => {
           const active = tab.id === activeTab;
+          const counted = typeof tab.count === 'number';
           return (
             <button
               key={tab.id}
               type="button"
               role="tab"
               aria-selected={active}
+              // The label and the badge are drawn side by side; read as one
+              // text they would run together ("Todos4").
+              aria-label={counted ? `${tab.label} (${tab.count})` : undefined}
               onClick={() => onTabChange(tab.id)}
               className={`flex shrink-0 items-center gap-2 whitespace-nowrap rounded-xl transition-colors ${look.tab} ${active ? look.active : look.inactive}`}
             >
               <span>{tab.label}</span>
-              {typeof tab.count === 'number' && (
+              {counted && (
                 <span
                   data-testid="tab-count"
                   className={`rounded-full px-2 py-0.5 text-[0.7rem] leading-none ${active ? look.activeBadge : 'bg-border/60 text-muted'}`}

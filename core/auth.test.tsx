@@ -33,6 +33,12 @@ let postMessage: ReturnType<typeof vi.fn>;
 
 const requestError = (message: string, status?: number) => Object.assign(new Error(message), status ? { status } : {});
 const connectionError = () => requestError('Não foi possível conectar ao servidor. Verifique se o backend está ativo.');
+/** From now on "/me" answers 401: the server holds no session for this page. */
+const refuseSession = () => {
+  routes['GET /me'] = () => {
+    throw requestError('Não autorizado', 401);
+  };
+};
 
 const teacher: User = { id: 9, name: 'Teresa', role: 'professor', roles: ['professor'], schoolId: 1, schools: [1] };
 const other: User = { id: 12, name: 'Inês', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [] };
@@ -252,18 +258,14 @@ describe('session refresh', () => {
     expect(probe.ctx.user?.name).toBe('Teresa Gomes');
     expect(cached?.name).toBe('Teresa Gomes');
 
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     await advance(20_000);
     expect(state()).toBe('in:9:professor');
     expect(log).toHaveBeenCalledWith('Erro ao refresh user:', expect.objectContaining({ status: 401 }));
   });
 
   it('stops refreshing once signed out and when the provider goes away', async () => {
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     const { unmount } = mount();
     await advance(60_000);
     expect(meCount()).toBe(1);
@@ -295,9 +297,7 @@ describe('logout', () => {
   });
 
   it('sends nothing while signed out, and still clears everything and loads "/"', async () => {
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     mount();
     await settled('out');
     events = [];
@@ -364,9 +364,7 @@ describe('a sign-out that did not reach the server', () => {
     ],
   ])('once %s, is forgotten and the session check goes on', async (_, logout) => {
     routes['POST /logout'] = logout;
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     mount();
     await settled('out');
     expect(requests()).toEqual(['POST /logout', 'GET /me']);
@@ -386,9 +384,7 @@ describe('a sign-out that did not reach the server', () => {
 
 describe('sign-in and role switch', () => {
   beforeEach(() => {
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
   });
 
   it('login posts the phone (else the e-mail) with the password, keeps the token and empties the cached answers first', async () => {
@@ -519,9 +515,7 @@ describe('tabs share one session', () => {
     mount();
     await settled('in:9:professor');
     events = [];
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     await announce('signed-out');
     await waitFor(() => expect(events).toContain('loadPage /auth/login'));
     expect(events).toEqual(['GET /me', 'session ended', 'loadPage /auth/login']);
@@ -546,9 +540,7 @@ describe('tabs share one session', () => {
   });
 
   it('a signed-out tab stays put when the other tab signs out too, and signs in when the other signs in', async () => {
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     mount();
     await settled('out');
     events = [];
@@ -574,9 +566,7 @@ describe('tabs share one session', () => {
   });
 
   it('announces its own sign-in, role switch and sign-out, each after the server has it', async () => {
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     routes['POST /switch-role'] = () => ({ success: true });
     routes['POST /logout'] = () => ({});
     mount();
@@ -615,9 +605,7 @@ describe('hasRole and canSwitchRole', () => {
     expect([probe.ctx.hasRole('professor'), probe.ctx.hasRole('encarregado'), probe.ctx.hasRole('aluno')]).toEqual([true, true, false]);
     first.unmount();
 
-    routes['GET /me'] = () => {
-      throw requestError('Não autorizado', 401);
-    };
+    refuseSession();
     mount();
     await settled('out');
     expect(['aluno', 'professor', 'superadmin', ''].some((r) => probe.ctx.hasRole(r))).toBe(false);

@@ -1,37 +1,40 @@
 // Usage analytics and the incoming-call banner on a signed-in screen.
-import { expect, test, type Page } from './fixtures';
+import { expect, openShellWithClock, test } from './fixtures';
 import { DEMO_IDS } from '../server/demoIds';
 
 const STUDENT_ID = DEMO_IDS.aluno;
 const TEACHER_ID = DEMO_IDS.professor;
-const NOT_FOUND = 'Página não encontrada';
 
 interface Batch {
   session_id: string;
-  events: Array<{ type: string; path?: string; label?: string; meta?: { path: string } }>;
+  events: Array<{ type: string; path?: string; label?: string; meta?: { path: string }; ts?: number }>;
   userId: number | null;
-}
-
-async function openScreen(page: Page, signIn: (role: 'aluno') => Promise<unknown>, path = '/dashboard/') {
-  await page.clock.install();
-  await signIn('aluno');
-  await page.goto(path);
-  await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
 }
 
 test.describe('usage analytics', () => {
   test('sends the first page view 5 s later, counts a repeated click once and cuts long labels', async ({ page, signIn, standIn }) => {
     const batches = async () => (await (await page.request.get('/__test/analytics')).json()) as Batch[];
-    await openScreen(page, signIn);
-    // The page's clock also runs on by itself: a margin for the time the steps take.
-    await page.clock.runFor(4_000);
-    expect(await batches()).toEqual([]);
-    await page.clock.runFor(1_500);
+    // The page's own time at each send: its clock also runs on by itself while the page loads.
+    await page.addInitScript(() => {
+      const send = window.fetch.bind(window);
+      const sentAt: number[] = [];
+      Object.assign(window, { analyticsSentAt: sentAt });
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/analytics/track')) sentAt.push(Date.now());
+        return send(input, init);
+      };
+    });
+    await openShellWithClock(page, signIn);
+    await page.clock.runFor(5_500);
     await expect.poll(batches).toHaveLength(1);
     const [first] = await batches();
     expect(first.session_id).toMatch(/^[0-9a-f-]{36}$/);
     expect(first.userId).toBe(STUDENT_ID);
     expect(first.events).toEqual([{ type: 'pageview', path: '/dashboard', ts: expect.any(Number) }]);
+    const [sentAt] = (await page.evaluate(() => Reflect.get(window, 'analyticsSentAt'))) as number[];
+    // 5 s after the page view, give or take the moment between noting it and setting the timer.
+    expect(sentAt - Number(first.events[0].ts)).toBeGreaterThanOrEqual(5_000);
+    expect(sentAt - Number(first.events[0].ts)).toBeLessThan(5_100);
 
     const label = 'Guardar as alterações feitas nesta página antes de sair daqui';
     expect(label).toHaveLength(61);
@@ -69,7 +72,7 @@ test.describe('usage analytics', () => {
   });
 
   test('records nothing of the notifications panel and the chat', async ({ page, signIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     await page.getByRole('button', { name: /notificações/i }).first().click();
     const panel = page.getByRole('dialog', { name: 'Notificações' });
     await expect(panel).toBeVisible();
@@ -92,7 +95,7 @@ test.describe('incoming calls', () => {
   const polls = async (standIn: { log(f: { path: string }): Promise<unknown[]> }) => (await standIn.log({ path: '/calls/incoming' })).length;
 
   test('shows the caller and the kind of call, polls every 3 s, and declines without a body', async ({ page, signIn, standIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     const ringing = (await standIn.control('/calls', { callerId: TEACHER_ID, calleeId: STUDENT_ID, type: 'video' })) as { id: number };
     await standIn.clearLog();
     await page.clock.runFor(3_000);
@@ -115,14 +118,14 @@ test.describe('incoming calls', () => {
 
   test('a 403 stops the polling', async ({ page, signIn, standIn }) => {
     await standIn.fault({ method: 'GET', path: '/calls/incoming', status: 403, body: { message: 'As chamadas estão desactivadas para o seu perfil.' } });
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     await expect.poll(() => polls(standIn)).toBe(1);
     await page.clock.runFor(12_000);
     expect(await polls(standIn)).toBe(1);
   });
 
   test('accepting opens the call room, where no banner polls', async ({ page, signIn, standIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     const ringing = (await standIn.control('/calls', { callerId: TEACHER_ID, calleeId: STUDENT_ID, type: 'audio' })) as { id: number };
     await page.clock.runFor(3_000);
     const card = page.getByTestId('incoming-call');

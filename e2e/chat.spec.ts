@@ -2,7 +2,7 @@
 // realtime channel, the unread counts, starting conversations, paging and
 // attachments. A signed-in user's page without a screen of its own is drawn
 // inside the main layout, so these tests use one that will never exist.
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type BrowserContext, type Page, type StandInControls } from './fixtures';
 import { DEMO_IDS } from '../server/demoIds';
 
 const SCREEN = '/sem-pagina/';
@@ -29,22 +29,38 @@ const row = (page: Page, title: string) =>
 const toasts = (page: Page) => page.locator('[data-sonner-toast]');
 const field = (page: Page) => page.getByRole('textbox', { name: 'Mensagem' });
 
-test('two people talk: the open thread hears the message, the list toasts and counts, the badges follow', async ({ page, signIn, otherUser, standIn }) => {
+interface Talk {
+  page: Page;
+  signIn: (role: 'aluno') => Promise<unknown>;
+  otherUser: (role: 'professor') => Promise<BrowserContext>;
+  standIn: StandInControls;
+}
+
+/**
+ * The student, then the teacher, open their one-to-one thread; each page is
+ * subscribed to its channel when this returns. `prepareTeacher` runs on the
+ * teacher's page before it loads.
+ */
+async function bothInThread({ page, signIn, otherUser, standIn }: Talk, prepareTeacher?: (teacher: Page) => Promise<unknown>) {
   await signIn('aluno');
   const id = await teacherStudentConversation(page);
   const channel = `private-conversation.${id}`;
-
-  // The student opens the conversation first.
   await openChat(page);
   await row(page, 'Teresa Gomes').click();
   await expect(page.getByRole('heading', { name: 'Teresa Gomes' })).toBeVisible();
   await expect.poll(() => standIn.subscribers(channel)).toBe(1);
 
-  const teacherContext = await otherUser('professor');
-  const teacher = await teacherContext.newPage();
+  const teacher = await (await otherUser('professor')).newPage();
+  await prepareTeacher?.(teacher);
   await openChat(teacher);
   await row(teacher, 'Pedro Silva').click();
   await expect.poll(() => standIn.subscribers(channel)).toBe(2);
+  return { id, teacher };
+}
+
+test('two people talk: the open thread hears the message, the list toasts and counts, the badges follow', async ({ page, signIn, otherUser, standIn }) => {
+  // The student opens the conversation first.
+  const { id, teacher } = await bothInThread({ page, signIn, otherUser, standIn });
   const pagesRead = (await standIn.log({ path: `/chat/conversations/${id}/messages`, method: 'GET' })).length;
 
   await field(teacher).fill('Olá Pedro, já viste o exemplo?');
@@ -81,6 +97,36 @@ test('two people talk: the open thread hears the message, the list toasts and co
   await expect(badge).toHaveText('99+');
 });
 
+test('a read mark that overtakes the sender\'s own send answer still turns the sender\'s ticks read', async ({ page, signIn, otherUser, standIn }) => {
+  // The teacher's page counts the read marks it takes in, before the chat's own handler sees them.
+  const { id, teacher } = await bothInThread({ page, signIn, otherUser, standIn }, (teacherPage) =>
+    teacherPage.addInitScript(() => {
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          this.addEventListener('message', (e) => {
+            if (String(e.data).includes('MessageRead')) Object.assign(window, { readMarks: Number(Reflect.get(window, 'readMarks') ?? 0) + 1 });
+          });
+        }
+      };
+    }),
+  );
+  // The teacher's send answer is held until the student's read mark has reached the teacher's page.
+  await teacher.route(`**/api/chat/conversations/${id}/messages`, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    const answer = await route.fetch();
+    await teacher.waitForFunction(() => Number(Reflect.get(window, 'readMarks') ?? 0) > 0);
+    await route.fulfill({ response: answer });
+  });
+
+  await field(teacher).fill('Chegou?');
+  await field(teacher).press('Enter');
+  await expect(page.getByTestId('chat-message-text').filter({ hasText: 'Chegou?' })).toBeVisible();
+  await expect(teacher.getByTestId('chat-message-text').filter({ hasText: 'Chegou?' })).toBeVisible();
+  await expect(teacher.getByTestId('chat-ticks').last()).toHaveAttribute('data-read', 'true');
+});
+
 test('the open panel holds one subscription per conversation however many messages come, and none once closed', async ({ page, signIn, standIn }) => {
   await signIn('aluno');
   const id = await teacherStudentConversation(page);
@@ -106,15 +152,7 @@ test('the open panel holds one subscription per conversation however many messag
 });
 
 test('the other side sees who is typing, and the line goes as soon as the typist leaves the thread', async ({ page, signIn, otherUser, standIn }) => {
-  await signIn('aluno');
-  const id = await teacherStudentConversation(page);
-  await openChat(page);
-  await row(page, 'Teresa Gomes').click();
-  await expect.poll(() => standIn.subscribers(`private-conversation.${id}`)).toBe(1);
-
-  const teacher = await (await otherUser('professor')).newPage();
-  await openChat(teacher);
-  await row(teacher, 'Pedro Silva').click();
+  const { id, teacher } = await bothInThread({ page, signIn, otherUser, standIn });
   await field(teacher).pressSequentially('Um moment');
   const subline = page.getByTestId('chat-thread-subline');
   await expect(subline).toHaveText('Teresa Gomes a escrever...');

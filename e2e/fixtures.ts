@@ -188,5 +188,16 @@ export const test = base.extend<
   },
 });
 
+/** The not-found page's heading; a signed-in address without a screen of its own draws it inside the main layout. */
+export const NOT_FOUND = 'Página não encontrada';
+
+/** A signed-in student on a screen with the main layout (the not-found page draws it), with the page's clock installed. */
+export async function openShellWithClock(page: Page, signIn: (role: 'aluno') => Promise<unknown>, path = '/dashboard/'): Promise<void> {
+  await page.clock.install();
+  await signIn('aluno');
+  await page.goto(path);
+  await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
+}
+
 export { expect };
 export type { BrowserContext, Page };

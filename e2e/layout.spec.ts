@@ -67,6 +67,39 @@ test('the role switcher\'s panel stays inside the screen at every width', async 
   }
 });
 
+/** What is drawn at a point of the target's box: its centre, its right edge halfway down, or its lower right corner. */
+async function drawnAt(target: Locator, where: 'centre' | 'right edge' | 'lower right corner') {
+  return target.evaluate((el, at) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] =
+      at === 'centre' ? [r.left + r.width / 2, r.top + r.height / 2] : at === 'right edge' ? [r.right - 1, r.top + r.height / 2] : [r.right - 8, r.bottom - 8];
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit) ? 'itself' : (hit?.outerHTML.slice(0, 120) ?? 'nothing');
+  }, where);
+}
+
+test('the last controls of a signed-in page scroll clear of the floating buttons, with and without the download offer', async ({ page, signIn }) => {
+  await signIn('aluno');
+  for (const viewport of [phone, desktop]) {
+    await page.setViewportSize(viewport);
+    await page.goto('/profile/edit/');
+    const save = page.getByRole('button', { name: 'Guardar Alterações' });
+    await expect(save).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Abrir chat' })).toBeVisible();
+    await offerAtRest(page);
+    for (const offerShowing of [true, false]) {
+      if (!offerShowing) {
+        await offer(page).getByRole('button', { name: 'Fechar' }).click();
+        await expect(offer(page)).toBeHidden();
+      }
+      await scrollToEnd(page);
+      for (const where of ['centre', 'right edge', 'lower right corner'] as const) {
+        expect(await drawnAt(save, where), `${where} at ${viewport.width}, offer ${offerShowing ? 'showing' : 'closed'}`).toBe('itself');
+      }
+    }
+  }
+});
+
 test.describe('while the download offer shows', () => {
   test('the chat button and the offline notice stand clear of it, and "Abrir chat" opens the chat', async ({ page, context, signIn }) => {
     await signIn('aluno');

@@ -1,12 +1,11 @@
 // The offline road as a user on a weak connection meets it: the status pill,
 // the sync driver's runs when the connection comes back or a screen opens,
 // and the conflicts screen for the writes the server refused.
-import { expect, test, type Page } from './fixtures';
+import { expect, NOT_FOUND, openShellWithClock, test, type Page } from './fixtures';
 import { goOffline, goOnline, pendingUrls, seedPendingWrites } from './offlineKit';
 import { DEMO_IDS } from '../server/demoIds';
 
 const STUDENT_ID = DEMO_IDS.aluno;
-const NOT_FOUND = 'Página não encontrada';
 const OFFLINE_TEXT = 'Sem ligação — a mostrar os últimos dados guardados.';
 
 const pill = (page: Page) => page.getByRole('status').filter({ hasText: /ligação|sincronizar/ });
@@ -16,17 +15,9 @@ const writesSent = async (standIn: { log(f?: { path?: string }): Promise<Array<{
     .filter((e) => e.method !== 'GET' && e.path !== '/broadcasting/auth' && e.path !== '/analytics/track')
     .map((e) => `${e.method} ${e.path}`);
 
-/** A signed-in student on a screen with the main layout (the not-found page draws it), with the clock held. */
-async function openScreen(page: Page, signIn: (role: 'aluno') => Promise<unknown>, path = '/dashboard/') {
-  await page.clock.install();
-  await signIn('aluno');
-  await page.goto(path);
-  await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
-}
-
 test.describe('offline pill and sync driver', () => {
   test('counts the queued changes offline, rides out a flapping connection, and sends them 800 ms after it is back', async ({ page, context, signIn, standIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     await seedPendingWrites(page, [
       { path: '/tasks', body: { title: 'Ler o capítulo 4' }, owner: STUDENT_ID },
       { path: '/tasks/4', method: 'PUT', body: { status: 'completed' }, owner: STUDENT_ID },
@@ -40,6 +31,9 @@ test.describe('offline pill and sync driver', () => {
     await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 30 } });
     await standIn.fault({ method: 'PUT', path: '/tasks/4', status: 200, body: { id: 4 } });
     await standIn.clearLog();
+    // The page's clock stands still from here, so only the steps below move it,
+    // however long going on and off line takes on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     // Back for a moment only: no run starts while the connection is gone again.
     await goOnline(context);
     await page.clock.runFor(300);
@@ -48,10 +42,10 @@ test.describe('offline pill and sync driver', () => {
     expect(await writesSent(standIn)).toEqual([]);
 
     await goOnline(context);
-    // The page's clock also runs on by itself: a margin for the time the steps take.
-    await page.clock.runFor(500);
+    await page.clock.runFor(799);
     expect(await writesSent(standIn)).toEqual([]);
-    await page.clock.runFor(300);
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await expect(page.getByText('2 alterações enviadas.')).toBeVisible();
     expect(await writesSent(standIn)).toEqual(['POST /tasks', 'PUT /tasks/4']);
     expect(await pendingUrls(page)).toEqual([]);
@@ -60,7 +54,7 @@ test.describe('offline pill and sync driver', () => {
   });
 
   test('a screen opened with changes queued sends them 1.5 s later, also after a reload', async ({ page, signIn, standIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     await seedPendingWrites(page, [{ path: '/tasks', body: { title: 'Rever' }, owner: STUDENT_ID }]);
     await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 31 } });
     await page.reload();
@@ -72,7 +66,7 @@ test.describe('offline pill and sync driver', () => {
   });
 
   test('a 401 keeps the changes and asks the user to sign in again', async ({ page, context, signIn, standIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     await seedPendingWrites(page, [{ path: '/tasks', body: { title: 'Ler' }, owner: STUDENT_ID }]);
     await goOffline(context);
     await standIn.fault({ method: 'POST', path: '/tasks', status: 401, body: { message: 'Sessão expirada' } });
@@ -87,7 +81,7 @@ test.describe('offline pill and sync driver', () => {
 
 test.describe('conflicts', () => {
   test('refused changes lead to the conflicts screen, where each is sent again or discarded', async ({ page, context, signIn, standIn }) => {
-    await openScreen(page, signIn);
+    await openShellWithClock(page, signIn);
     await seedPendingWrites(page, [
       { path: '/grades/bulk', body: { grades: [{ alunoId: DEMO_IDS.aluno, subject: 'Matemática', period: 1, value: 14, tipo: 'MAC' }, { alunoId: DEMO_IDS.autodidacta, subject: 'Matemática', period: 1, value: 9, tipo: 'MAC' }] }, owner: STUDENT_ID },
       { path: '/tasks', body: { title: 'Ler' }, owner: STUDENT_ID },

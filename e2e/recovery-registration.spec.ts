@@ -86,7 +86,13 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => localStorage.getItem('zelvo_pending_phone'))).toBe('+244931222333');
 
     await expect(page.getByText('Reenviar código em 60s')).toBeVisible();
-    await page.clock.runFor(59_000);
+    // Time stands still from here: each second the test moves it takes one off,
+    // from what is shown once the page's own time has stopped.
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const shown = page.getByText(/^Reenviar código em \d+s$/);
+    const left = Number((await shown.textContent())?.match(/(\d+)s$/)?.[1]);
+    expect(left).toBeGreaterThan(1);
+    await page.clock.runFor((left - 1) * 1_000);
     await expect(page.getByText('Reenviar código em 1s')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reenviar código' })).toHaveCount(0);
     await page.clock.runFor(1_000);

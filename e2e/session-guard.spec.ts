@@ -2,10 +2,9 @@
 // browser. Apart from the sign-in page, no screens of the other sections exist
 // yet: every other address below is served the not-found page, with the root
 // layout and the guard in it, so the guard decides on the address's real path.
-import { expect, test, type Page, type StandInControls } from './fixtures';
+import { expect, NOT_FOUND, test, type Page, type StandInControls } from './fixtures';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 
-const NOT_FOUND = 'Página não encontrada';
 const SIGN_IN = 'Bem-vindo de volta';
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -119,6 +118,11 @@ test.describe('session restore', () => {
     await signIn('professor');
     await page.goto('/teacher/dashboard/');
     await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    // Time stands still from here. A jump fires the refresh that falls due and
+    // counts the period anew from then, however long the page took to load.
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.clock.fastForward(20_000);
+    await expect.poll(async () => (await standIn.log({ path: '/me' })).length).toBeGreaterThan(1);
     await standIn.clearLog();
     await page.clock.runFor(19_000);
     expect(await standIn.log({ path: '/me' })).toHaveLength(0);

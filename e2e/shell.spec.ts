@@ -161,7 +161,26 @@ test.describe('header', () => {
 test.describe('task reminder', () => {
   const remindersOn = (page: Page) => page.locator('[data-sonner-toast]').filter({ hasText: 'tarefas que expiram' });
 
-  test('two near-due tasks are recalled once, and again only after 300 000 ms', async ({ page, signIn, standIn }) => {
+  /**
+   * Resolves once the page asks for its notifications after a session
+   * refresh's "/me" has come back: the replaced user ran the notifications
+   * effect, and the task check with it, again. (Whether the period's own read
+   * also fires depends on the order a clock jump runs the due timers in.)
+   */
+  function rerunAfterRefresh(page: Page): Promise<void> {
+    const pathOf = (r: { url(): string }) => new URL(r.url()).pathname;
+    return new Promise((resolve) => {
+      let refreshed = false;
+      page.on('requestfinished', (r) => {
+        if (pathOf(r) === '/api/me') refreshed = true;
+      });
+      page.on('request', (r) => {
+        if (refreshed && pathOf(r) === '/api/notifications/mine') resolve();
+      });
+    });
+  }
+
+  test('two near-due tasks are recalled once, and again only after 300 000 ms', async ({ page, signIn }) => {
     await page.clock.install();
     await signIn('aluno');
     await page.goto('/dashboard/');
@@ -172,14 +191,15 @@ test.describe('task reminder', () => {
     const first = await shownAt();
 
     // A session refresh 290 s later replaces the user and runs the check again: the same tasks stay quiet.
-    await standIn.clearLog();
+    const rerun = rerunAfterRefresh(page);
     await page.clock.fastForward(290_000);
-    await expect.poll(async () => (await standIn.log({ path: '/notifications/mine' })).length).toBeGreaterThanOrEqual(2);
+    await rerun;
     await expect(remindersOn(page)).toHaveCount(0);
     expect(await shownAt()).toBe(first);
 
-    // The refresh once 300 000 ms have passed brings it back.
-    await page.clock.fastForward(15_000);
+    // A jump fires each due timer once, so the next refresh comes 20 s after
+    // the one it fired: past 300 000 ms, it brings the reminder back.
+    await page.clock.fastForward(20_000);
     await expect(page.getByText(text)).toBeVisible();
     expect(await shownAt()).toBeGreaterThanOrEqual(first + 300_000);
   });

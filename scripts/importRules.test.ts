@@ -14,6 +14,10 @@ async function importProblems(filePath: string, source: string): Promise<string[
 }
 
 describe('import rules', () => {
+  // The first lint loads the whole configuration and its plugins: slow on a
+  // busy machine, and no case's own time.
+  beforeAll(() => importProblems('core/x.ts', './types'), 60_000);
+
   it.each([
     ['core/x.ts', '@/components/Icon', 'core/ must not import components/'],
     ['core/x.ts', '../shell/MainLayout', 'core/ must not import shell/'],

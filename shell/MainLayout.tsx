@@ -104,7 +104,10 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
             <ViewAsBanner />
           </ErrorBoundary>
         )}
-        <main className="flex flex-1 flex-col">
+        {/* The content ends above the floating buttons (the chat's top edge is
+            4.75rem up, above the foot space the body keeps), so its last
+            controls scroll clear of them. */}
+        <main className="flex flex-1 flex-col pb-[5.5rem]">
           <ErrorBoundary label="ecrã" className="m-4">
             <PublicSchoolGuard>{children}</PublicSchoolGuard>
           </ErrorBoundary>

@@ -5,7 +5,7 @@ import { countCodeRequest } from '../limits';
 import { checkPassword, hashPassword, isStrongPassword, MAX_PASSWORD } from '../passwords';
 import { CODE_ROUTE, endSessionsOf, SESSION_ROUTE, signedIn } from '../sessions';
 import { publicUser } from '../store';
-import { requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
+import { INVALID_CODE, requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
 
 export const WEAK_PASSWORD = 'A senha tem de ter pelo menos 8 caracteres, com maiúsculas, minúsculas e números.';
 const FORGOT_NOTICE = 'Se existir uma conta, vais receber um SMS.';
@@ -35,7 +35,7 @@ export function register(r: Router): void {
     requireNewPassword(password, b.text('password_confirmation', MAX_PASSWORD));
     const user = ctx.store.users.find((u) => u.phone === phone);
     const sms = takeSmsCode(ctx.store, { phone, purpose: 'password', code });
-    if (!user || !sms) throw new HttpError(422, 'Código inválido ou expirado.');
+    if (!user || !sms) throw new HttpError(422, INVALID_CODE);
 
     user._passwordHash = await hashPassword(password);
     // Whoever held the old password is signed out everywhere.

@@ -7,7 +7,7 @@ import { hashPassword, MAX_PASSWORD } from '../passwords';
 import { CODE_ROUTE, SESSION_ROUTE, signedIn } from '../sessions';
 import { publicUser, type SchoolRecord, type Store, type UserRecord } from '../store';
 import { requireNewPassword } from './password';
-import { requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
+import { INVALID_CODE, requireCode, requirePhone, sendSmsCode, takeSmsCode } from './smsCodes';
 
 /** The education levels a school may offer. */
 export const EDUCATION_LEVELS = ['Pré-Escolar', 'Ensino Primário', 'I Ciclo', 'Ensino Médio', 'Ensino Superior', 'Formação Profissional'];
@@ -167,7 +167,7 @@ export function register(r: Router): void {
     const reg = pending.get(phone);
     // Checked (and counted) whether or not a registration waits for this number.
     const sms = takeSmsCode(ctx.store, { phone, purpose: 'register', code });
-    if (!reg || !sms) throw new HttpError(422, 'Código inválido ou expirado.');
+    if (!reg || !sms) throw new HttpError(422, INVALID_CODE);
     pending.delete(phone);
     // Someone else may have taken the e-mail or the number meanwhile.
     requireFree(ctx.store, reg.email, reg.phone);

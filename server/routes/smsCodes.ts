@@ -25,6 +25,9 @@ export interface SmsCode {
   failures: number;
 }
 
+/** The refusal of a code that is wrong, lapsed, used, or for nothing waiting. */
+export const INVALID_CODE = 'Código inválido ou expirado.';
+
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_FAILURES = 5;
 

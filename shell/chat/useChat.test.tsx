@@ -344,6 +344,37 @@ describe('realtime', () => {
     expect(b).toMatchObject({ is_deleted: true, content: null, attachments: [] });
   });
 
+  it('a read mark that comes before the own send answer is kept for it; one for another message is not', async () => {
+    const s = setup();
+    s.server.on('GET /chat/conversations/1/messages', { messages: [message({ id: 'old' })] });
+    let answer: (value: unknown) => void = () => {};
+    s.server.on('POST /chat/conversations/1/messages', () => new Promise((resolve) => (answer = resolve)));
+    await openPanel(s);
+    await act(() => s.chat().loadMessages(1));
+    const ch = s.realtime.channel('conversation.1');
+
+    let sending: Promise<boolean> | undefined;
+    act(() => {
+      sending = s.chat().sendMessage(1, 'Olá');
+    });
+    // The reader's client saw the message and marked it before this answer arrived.
+    act(() => ch.emit('.MessageRead', { message_id: 'new', user_id: 4 }));
+    act(() => ch.emit('.MessageRead', { message_id: 'elsewhere', user_id: 4 }));
+    await act(async () => {
+      answer(message({ id: 'new', sender_id: ME.id, content: 'Olá' }));
+      await sending;
+    });
+    const [sent, old] = s.chat().messages['1'];
+    expect(sent).toMatchObject({ id: 'new', statuses: [{ user_id: 4, status: 'read' }] });
+    expect(old.statuses ?? []).toEqual([]);
+
+    // Once the answer is in, the next send starts with nothing waiting.
+    s.server.on('POST /chat/conversations/1/messages', message({ id: 'elsewhere', sender_id: ME.id }));
+    await act(() => s.chat().sendMessage(1, 'Outra').then(() => {}));
+    expect(s.chat().messages['1'][0]).toMatchObject({ id: 'elsewhere' });
+    expect(s.chat().messages['1'][0].statuses ?? []).toEqual([]);
+  });
+
   it('".ConversationUpdated" reloads the list', async () => {
     const s = setup();
     await openPanel(s);

@@ -74,6 +74,10 @@ function deletedCopy(message: ChatMessage): ChatMessage {
   return { ...message, is_deleted: true, content: null, attachments: [] };
 }
 
+function readCopy(message: ChatMessage, reader: Id | ''): ChatMessage {
+  return { ...message, statuses: [...(Array.isArray(message.statuses) ? message.statuses : []), { user_id: reader, status: 'read' }] };
+}
+
 export function useChat(onUnreadChange?: () => void): ChatState {
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -161,18 +165,36 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     [loadMessages, notifyUnread],
   );
 
+  // The reader's client can mark a message read before the sender's own send
+  // answer has landed: read marks for messages not yet held, while a send to
+  // their conversation is on its way, wait here for that answer.
+  const sendsOnTheirWay = useRef(new Map<string, number>());
+  const earlyReads = useRef(new Map<string, Array<{ messageId: Id; reader: Id | '' }>>());
+
   const sendMessage = useCallback(
     async (conversationId: Id, content: string, type: ChatMessageType = 'text', replyTo: Id | null = null, attachmentUrls: string[] = []) => {
+      const key = keyOf(conversationId);
+      const onTheirWay = sendsOnTheirWay.current;
+      onTheirWay.set(key, (onTheirWay.get(key) ?? 0) + 1);
       try {
-        const sent = await sendChatMessage(conversationId, { content, type, reply_to: replyTo ?? null, attachment_urls: attachmentUrls ?? [] });
-        if (!sent) return false;
-        const key = keyOf(conversationId);
+        const answer = await sendChatMessage(conversationId, { content, type, reply_to: replyTo ?? null, attachment_urls: attachmentUrls ?? [] });
+        if (!answer) return false;
+        const early = (earlyReads.current.get(key) ?? []).filter((r) => r.messageId === answer.id);
+        const sent = early.reduce((m, r) => readCopy(m, r.reader), answer);
         setMessages((all) => ({ ...all, [key]: [sent, ...(all[key] ?? [])] }));
         setConversations((list) => list.map((c) => (c.id === conversationId ? { ...c, last_message: previewOf(sent) } : c)));
         return true;
       } catch (err) {
         toast.error(apiErrorMessage(err, 'Erro ao enviar mensagem'));
         return false;
+      } finally {
+        const left = (onTheirWay.get(key) ?? 1) - 1;
+        if (left > 0) {
+          onTheirWay.set(key, left);
+        } else {
+          onTheirWay.delete(key);
+          earlyReads.current.delete(key);
+        }
       }
     },
     [],
@@ -316,10 +338,10 @@ export function useChat(onUnreadChange?: () => void): ChatState {
         const messageId = readId(p.message_id);
         const reader = readId(p.user_id) ?? '';
         if (messageId === null) return;
-        updateMessage(conversationId, messageId, (m) => ({
-          ...m,
-          statuses: [...(Array.isArray(m.statuses) ? m.statuses : []), { user_id: reader, status: 'read' }],
-        }));
+        if (sendsOnTheirWay.current.has(key) && !(messages[key] ?? []).some((m) => m.id === messageId)) {
+          earlyReads.current.set(key, [...(earlyReads.current.get(key) ?? []), { messageId, reader }]);
+        }
+        updateMessage(conversationId, messageId, (m) => readCopy(m, reader));
         return;
       }
       case '.Typing': {
