@@ -57,7 +57,7 @@ export default function MyInvoicesPage() {
 
   return (
     <MainLayout>
-      <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4 pb-24">
+      <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <div>
           <h1 className="text-2xl font-bold">Minhas Facturas</h1>
           <p className="text-sm text-muted">Documentos fiscais emitidos pela plataforma</p>

@@ -116,7 +116,7 @@ export default function WalletPage() {
 
   return (
     <MainLayout title="Carteira">
-      <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 pb-24">
+      <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <h1 className="text-2xl font-bold">A Minha Carteira</h1>
 
         <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5 sm:flex-row sm:items-center sm:justify-between">

@@ -47,7 +47,7 @@ export default function FinancePage() {
 
   return (
     <MainLayout title="Gestão Financeira Global">
-      <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4 pb-24">
+      <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
         <h1 className="text-2xl font-bold">Financeiro</h1>
         {reviewer && (
           <>

@@ -76,7 +76,7 @@ export default function InvoicesPage() {
 
   return (
     <MainLayout title="Facturas">
-      <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4 pb-24">
+      <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
             <h1 className="text-2xl font-bold">Facturas</h1>
