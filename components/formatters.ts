@@ -89,23 +89,37 @@ export interface MoneyDecimals {
   minDecimals?: number;
   /** Decimals at most, the rest rounded away (2 by default; 3 on fee structures and invoices). */
   maxDecimals?: number;
+  /**
+   * The locale's own currency form of the kwanza ("2 500,00 Kz", a no-break
+   * space before the symbol), as the wallet shows it.
+   */
+  currencyForm?: boolean;
 }
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();
 
-/** An amount of kwanza in the "pt-AO" number style without the suffix ("1 234 567,5"); a missing or unreadable amount is 0. */
-export function formatKzNumber(amount: unknown, { minDecimals = 0, maxDecimals = 2 }: MoneyDecimals = {}): string {
-  const key = `${minDecimals}:${maxDecimals}`;
+function moneyFormat(minDecimals: number, maxDecimals: number, currencyForm: boolean): Intl.NumberFormat {
+  const key = `${minDecimals}:${maxDecimals}:${currencyForm}`;
   let format = moneyFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat('pt-AO', { minimumFractionDigits: minDecimals, maximumFractionDigits: Math.max(minDecimals, maxDecimals) });
+    const digits = { minimumFractionDigits: minDecimals, maximumFractionDigits: Math.max(minDecimals, maxDecimals) };
+    format = new Intl.NumberFormat('pt-AO', currencyForm ? { style: 'currency', currency: 'AOA', ...digits } : digits);
     moneyFormats.set(key, format);
   }
-  return format.format(plainNumber(amount) ?? 0);
+  return format;
 }
 
-/** An amount of kwanza as shown on screen: "1 234 567,5 Kz". */
-export function formatKz(amount: unknown, decimals?: MoneyDecimals): string {
+/** An amount of kwanza in the "pt-AO" number style without the suffix ("1 234 567,5"); a missing or unreadable amount is 0. */
+export function formatKzNumber(amount: unknown, { minDecimals = 0, maxDecimals = 2 }: MoneyDecimals = {}): string {
+  return moneyFormat(minDecimals, maxDecimals, false).format(plainNumber(amount) ?? 0);
+}
+
+/** An amount of kwanza as shown on screen: "1 234 567,5 Kz" (or the currency form, with `currencyForm`). */
+export function formatKz(amount: unknown, decimals: MoneyDecimals = {}): string {
+  if (decimals.currencyForm) {
+    const { minDecimals = 2, maxDecimals = 2 } = decimals;
+    return moneyFormat(minDecimals, maxDecimals, true).format(plainNumber(amount) ?? 0);
+  }
   return `${formatKzNumber(amount, decimals)} Kz`;
 }
 

@@ -41,15 +41,16 @@ describe('buildMenu by role', () => {
       ['Sistema', 'settings'],
     ]);
     expect(groupItems(menu, 'Pessoas & Segurança')).toEqual(['Autodidactas', 'Hacking', 'Audit Logs', 'Permissões']);
-    expect(groupItems(menu, 'Financeiro')).toEqual(['Facturas', 'ROI & CAC', 'Uso da App']);
+    expect(groupItems(menu, 'Financeiro')).toEqual(['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App']);
+    expect(menu.groups.find((group) => group.label === 'Financeiro')!.items[0].href).toBe('/admin/financeiro');
     expect(groupItems(menu, 'Sistema')).toEqual(['Comunicados', 'Configurações', 'Backups']);
   });
 
   it.each([
-    [[], ['Facturas', 'Uso da App'], ['Comunicados']],
-    [['manage_users'], ['Facturas', 'Uso da App'], ['Comunicados']],
-    [['manage_config_global'], ['Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
-    [['*'], ['Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
+    [[], ['Financeiro', 'Facturas', 'Uso da App'], ['Comunicados']],
+    [['manage_users'], ['Financeiro', 'Facturas', 'Uso da App'], ['Comunicados']],
+    [['manage_config_global'], ['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
+    [['*'], ['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
   ])('gives an administrator with permissions %j Financeiro %j and Sistema %j', (permissions, financeiro, sistema) => {
     const menu = buildMenu(user({ role: 'admin', permissions }));
     expect(menu.groups.map((group) => group.label)).toEqual(['Pessoas', 'Financeiro', 'Comunicação', 'Sistema']);
@@ -335,7 +336,7 @@ describe('buildMenu with malformed user fields', () => {
       schoolLevels: 'x',
     } as unknown as User;
     const menu = buildMenu(odd);
-    expect(groupItems(menu, 'Financeiro')).toEqual(['Facturas', 'Uso da App']);
+    expect(groupItems(menu, 'Financeiro')).toEqual(['Financeiro', 'Facturas', 'Uso da App']);
     expect(hrefs(menu)).toContain('/sms');
   });
 });

@@ -166,6 +166,7 @@ export const routeCatalogue = {
   '/admin/banco-questoes': { label: 'Banco de Questões', icon: 'quiz' },
   '/admin/documentos': { label: 'Documentos', icon: 'description' },
   '/admin/comunicados': { label: 'Comunicados', icon: 'campaign' },
+  '/admin/financeiro': { label: 'Financeiro', icon: 'account_balance_wallet' },
   '/admin/financeiro/mensalidades': { label: 'Mensalidades', icon: 'receipt_long' },
   '/admin/financeiro/estruturas': { label: 'Propinas', icon: 'tune' },
   '/admin/financeiro/facturas': { label: 'Facturas', icon: 'summarize' },
@@ -247,7 +248,7 @@ const platformTop: readonly MenuItem[] = [
 const platformFinance = {
   label: 'Financeiro',
   icon: 'payments',
-  items: ['/admin/financeiro/facturas', '/admin/analytics', '/admin/analytics/uso'],
+  items: ['/admin/financeiro', '/admin/financeiro/facturas', '/admin/analytics', '/admin/analytics/uso'],
 } as const;
 const platformCommunication = { label: 'Comunicação', icon: 'forum', items: ['/call', '/sms', '/messages'] } as const;
 

@@ -2,5 +2,7 @@
 // student's own invoices and fees, the wallet and the canteen point of sale.
 // One module per resource; list each new one here.
 import type { RouteModule } from '../module';
+import * as facturas from './facturas';
+import * as wallet from './wallet';
 
-export const financeModules: RouteModule[] = [];
+export const financeModules: RouteModule[] = [wallet, facturas];

@@ -1,0 +1,127 @@
+'use client';
+
+// The pending wallet deposits and the decision on each: approval credits the
+// user's balance, rejection (with an optional reason) marks the request
+// refused. A decided row leaves the list; its buttons wait while its decision
+// runs, so one click decides once.
+import { useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { promptText } from '@/components/dialogs';
+import { formatDeviceDate, formatMoney } from '@/components/finance';
+import { Icon } from '@/components/Icon';
+import { ScreenLoading } from '@/components/ScreenStatus';
+import { safeServerAddress } from '@/components/serverAddress';
+import { stacked } from '@/components/stackedTable';
+import { toast } from '@/components/toast';
+import type { Id } from '@/core/types';
+import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
+
+export interface WalletReviewProps {
+  loading: boolean;
+  pending: PendingDeposit[];
+  onDecided(id: Id): void;
+}
+
+export function WalletReview({ loading, pending, onDecided }: WalletReviewProps) {
+  const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
+  // Read and written at once, so a second click before the next render is turned away too.
+  const running = useRef(new Set<string>());
+
+  const decide = async (id: Id, send: () => Promise<void>, done: string, failure: string) => {
+    const key = String(id);
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    setDeciding(new Set(running.current));
+    try {
+      await send();
+      toast.success(done);
+      onDecided(id);
+    } catch (err) {
+      toast.error(apiErrorMessage(err, failure));
+    } finally {
+      running.current.delete(key);
+      setDeciding(new Set(running.current));
+    }
+  };
+
+  const approve = (t: PendingDeposit) => decide(t.id, () => approveDeposit(t.id), 'Transacção aprovada!', 'Erro ao aprovar');
+
+  const reject = (t: PendingDeposit) => {
+    if (running.current.has(String(t.id))) return;
+    const answer = promptText('Motivo da rejeição (opcional):');
+    // Cancelling the question leaves the request as it is.
+    if (answer === null) return;
+    const reason = answer.trim();
+    return decide(t.id, () => rejectDeposit(t.id, reason || undefined), 'Transacção rejeitada.', 'Erro ao rejeitar');
+  };
+
+  return (
+    <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
+      <div>
+        <h2 className="text-lg font-semibold">Transacções de Carteira Pendentes</h2>
+        <p className="text-sm text-muted">Aprova ou rejeita pedidos de adição de fundos dos utilizadores.</p>
+      </div>
+      {loading ? (
+        <ScreenLoading className="py-8" />
+      ) : pending.length === 0 ? (
+        <p className="py-6 text-center text-muted">Nenhuma transacção pendente.</p>
+      ) : (
+        <table className={stacked.table}>
+          <thead className={stacked.head}>
+            <tr>
+              {['Utilizador', 'Valor', 'Comprovativo', 'Data', 'Ações'].map((h) => (
+                <th key={h} className={stacked.headCell}>
+                  {h}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody className={stacked.body}>
+            {pending.map((t) => {
+              const proof = safeServerAddress(t.proof_url);
+              const busy = deciding.has(String(t.id));
+              return (
+                <tr key={t.id} data-testid="pending-deposit" className={stacked.row}>
+                  <td className={stacked.cell}>
+                    <p className="font-medium">{t.name || 'N/A'}</p>
+                    {t.email && <p className="break-all text-xs text-muted">{t.email}</p>}
+                  </td>
+                  <td className={`${stacked.cell} whitespace-nowrap`}>
+                    <span className={stacked.label}>Valor</span>
+                    <span className="font-semibold">{formatMoney(t.amount, 'wallet')}</span>
+                  </td>
+                  <td className={stacked.cell}>
+                    <span className={stacked.label}>Comprovativo</span>
+                    {proof ? (
+                      <a href={proof} target="_blank" rel="noopener noreferrer" className="inline-flex items-center gap-1 text-primary hover:underline">
+                        <Icon name="receipt" />
+                        Comprovativo
+                      </a>
+                    ) : (
+                      <span className="text-muted">Nenhum</span>
+                    )}
+                  </td>
+                  <td className={`${stacked.cell} whitespace-nowrap`}>
+                    <span className={stacked.label}>Data</span>
+                    {formatDeviceDate(t.created_at)}
+                  </td>
+                  <td className={stacked.cell}>
+                    <div className="flex gap-2">
+                      <Button size="sm" icon="check_circle" disabled={busy} onClick={() => void approve(t)}>
+                        Aprovar
+                      </Button>
+                      <Button size="sm" variant="danger" icon="cancel" disabled={busy} onClick={() => void reject(t)}>
+                        Rejeitar
+                      </Button>
+                    </div>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}

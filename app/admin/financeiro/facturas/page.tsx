@@ -1,0 +1,5 @@
+import InvoicesPage from './screen';
+
+export default function Page() {
+  return <InvoicesPage />;
+}

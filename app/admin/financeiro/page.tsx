@@ -1,0 +1,5 @@
+import FinancePage from './screen';
+
+export default function Page() {
+  return <FinancePage />;
+}

@@ -1,0 +1,69 @@
+'use client';
+
+// The platform's finance desk. Its section "Carteira" is where superadmins and
+// administrators decide on the users' requests to add money to their wallet;
+// users acting in any other role see the heading alone.
+import { useEffect, useRef, useState } from 'react';
+import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { useAuth } from '@/core/auth';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchPendingDeposits } from '@/resources/wallet';
+import { MainLayout } from '@/shell/MainLayout';
+import { WalletReview } from './WalletReview';
+
+/** How long the spinner shows when a section is chosen. */
+export const SECTION_SWITCH_MS = 200;
+
+const WALLET_TAB = 'carteira';
+
+export default function FinancePage() {
+  const { user } = useAuth();
+  const reviewer = user?.role === 'superadmin' || user?.role === 'admin';
+  const { data, loading, setData } = useScreenData(
+    // A failed read counts as no requests.
+    ({ signal }) => fetchPendingDeposits({ signal }).catch(() => []),
+    { userFields: ['role'], enabled: reviewer },
+  );
+  const pending = data ?? [];
+
+  const [switching, setSwitching] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const chooseTab = (id: string) => {
+    if (timer.current) clearTimeout(timer.current);
+    setSwitching(id);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setSwitching(null);
+    }, SECTION_SWITCH_MS);
+  };
+
+  return (
+    <MainLayout title="Gestão Financeira Global">
+      <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
+        <h1 className="text-2xl font-bold">Financeiro</h1>
+        {reviewer && (
+          <>
+            <ScrollableTabBar
+              tabs={[{ id: WALLET_TAB, label: 'Carteira', ...(pending.length > 0 ? { count: pending.length } : {}) }]}
+              activeTab={WALLET_TAB}
+              onTabChange={chooseTab}
+            />
+            {switching ? (
+              <ScreenLoading />
+            ) : (
+              <WalletReview loading={loading} pending={pending} onDecided={(id) => setData((list = []) => list.filter((t) => String(t.id) !== String(id)))} />
+            )}
+          </>
+        )}
+      </div>
+    </MainLayout>
+  );
+}

@@ -1,0 +1,5 @@
+import MyInvoicesPage from './screen';
+
+export default function Page() {
+  return <MyInvoicesPage />;
+}

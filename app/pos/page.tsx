@@ -1,0 +1,5 @@
+import CanteenTerminalPage from './screen';
+
+export default function Page() {
+  return <CanteenTerminalPage />;
+}

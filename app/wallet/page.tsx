@@ -1,0 +1,5 @@
+import WalletPage from './screen';
+
+export default function Page() {
+  return <WalletPage />;
+}

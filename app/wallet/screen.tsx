@@ -1,0 +1,181 @@
+'use client';
+
+// The user's wallet: the balance in kwanza, its movements, and the request to
+// add money by bank transfer, which counts once an administrator approves it.
+// Platform administrators see the wallet but ask for no money.
+import { useEffect, useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { formatFinanceDateTime, formatMoney } from '@/components/finance';
+import { Icon } from '@/components/Icon';
+import { EmptyState } from '@/components/ScreenStatus';
+import { Spinner } from '@/components/Spinner';
+import { toast } from '@/components/toast';
+import { useAuth } from '@/core/auth';
+import { isPlatformAdmin } from '@/core/roles';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchMyWallet, requestWalletDeposit, uploadWalletProof, type WalletTransaction } from '@/resources/wallet';
+import { MainLayout } from '@/shell/MainLayout';
+import { DepositDialog } from './DepositDialog';
+import { depositDescription } from './deposit';
+
+const STATUS_BADGES: Record<string, { label: string; className: string }> = {
+  pending: { label: 'Pendente', className: 'bg-warning/15 text-warning' },
+  rejected: { label: 'Rejeitado', className: 'bg-danger/15 text-danger' },
+};
+
+function MovementRow({ movement }: { movement: WalletTransaction }) {
+  const credit = movement.type === 'credit';
+  const badge = Object.hasOwn(STATUS_BADGES, movement.status) ? STATUS_BADGES[movement.status] : null;
+  return (
+    <li data-testid="wallet-movement" className="flex items-center gap-3 py-3">
+      <span className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-full ${credit ? 'bg-success/15 text-success' : 'bg-danger/15 text-danger'}`}>
+        <Icon name={credit ? 'add' : 'remove'} />
+      </span>
+      <div className="min-w-0 flex-1">
+        <p className="truncate font-medium">{movement.description || movement.type}</p>
+        <div className="flex flex-wrap items-center gap-2 text-xs text-muted">
+          <span>{formatFinanceDateTime(movement.created_at)}</span>
+          {badge && <span className={`rounded-full px-2 py-0.5 font-medium ${badge.className}`}>{badge.label}</span>}
+        </div>
+      </div>
+      <p data-testid="movement-amount" className={`shrink-0 text-right font-semibold ${credit ? 'text-success' : 'text-danger'}`}>
+        {credit ? '+' : '-'}
+        {formatMoney(movement.amount, 'wallet')}
+      </p>
+    </li>
+  );
+}
+
+export default function WalletPage() {
+  const { user } = useAuth();
+  const { data, error, loading, reload } = useScreenData(({ signal, skipCache }) => fetchMyWallet({ signal, skipCache }));
+
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [amount, setAmount] = useState(0);
+  const [description, setDescription] = useState('');
+  const [file, setFile] = useState<File | null>(null);
+  const [sending, setSending] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (error) toast.error('Erro ao carregar carteira');
+  }, [error]);
+
+  const openDialog = () => {
+    setFile(null);
+    setDialogOpen(true);
+  };
+
+  const requestDeposit = async () => {
+    if (amount <= 0) {
+      toast.error('Valor inválido');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      let proofUrl: string | undefined;
+      if (file) {
+        setUploading(true);
+        proofUrl = (await uploadWalletProof(file)) || undefined;
+        setUploading(false);
+      }
+      await requestWalletDeposit({ amount, description: depositDescription(description), proof_url: proofUrl });
+      toast.success('Pedido enviado! Aguarda aprovação do administrador.');
+      setDialogOpen(false);
+      setAmount(0);
+      setDescription('');
+      setFile(null);
+      void reload({ skipCache: true });
+    } catch (err) {
+      toast.error(apiErrorMessage(err, 'Erro ao adicionar fundos'));
+    } finally {
+      busy.current = false;
+      setSending(false);
+      setUploading(false);
+    }
+  };
+
+  if (loading) {
+    return (
+      <MainLayout title="Carteira">
+        <div className="flex flex-col items-center gap-3 p-10 text-muted">
+          <Spinner size="lg" tone="primary" icon label={null} />
+          <p>A carregar carteira...</p>
+        </div>
+      </MainLayout>
+    );
+  }
+
+  const balance = data?.balance ?? 0;
+  const movements = data?.transactions ?? [];
+  const admin = isPlatformAdmin(user);
+
+  return (
+    <MainLayout title="Carteira">
+      <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
+        <h1 className="text-2xl font-bold">A Minha Carteira</h1>
+
+        <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5 sm:flex-row sm:items-center sm:justify-between">
+          <div className="flex items-center gap-3">
+            <span className="flex h-12 w-12 shrink-0 items-center justify-center rounded-full bg-primary/15 text-2xl text-primary">
+              <Icon name="account_balance" />
+            </span>
+            <div>
+              <p className="text-sm text-muted">Saldo (Kz)</p>
+              <p data-testid="wallet-balance" className="text-3xl font-bold">
+                {formatMoney(balance, 'wallet')}
+              </p>
+            </div>
+          </div>
+          {admin ? (
+            <p className="flex items-center gap-2 text-sm text-muted">
+              <Icon name="admin_panel_settings" className="text-primary" />
+              Estás a ver esta carteira como administrador da plataforma.
+            </p>
+          ) : (
+            <Button icon="add_circle" onClick={openDialog}>
+              Adicionar Kz
+            </Button>
+          )}
+        </section>
+
+        <section className="rounded-2xl border border-border bg-surface p-5">
+          <div className="flex items-center justify-between gap-3">
+            <h2 className="flex items-center gap-2 text-lg font-semibold">
+              <Icon name="receipt_long" className="text-primary" />
+              Histórico de Transacções
+            </h2>
+            <span className="shrink-0 text-sm text-muted">{`${movements.length} registos`}</span>
+          </div>
+          {movements.length === 0 ? (
+            <EmptyState icon="receipt_long" title="Nenhuma transacção encontrada." description="Adiciona fundos para começares." />
+          ) : (
+            <ul className="divide-y divide-border">
+              {movements.map((m) => (
+                <MovementRow key={m.id} movement={m} />
+              ))}
+            </ul>
+          )}
+        </section>
+      </div>
+
+      {dialogOpen && (
+        <DepositDialog
+          amount={amount}
+          onAmount={setAmount}
+          description={description}
+          onDescription={setDescription}
+          file={file}
+          onFile={setFile}
+          sending={sending || uploading}
+          onSend={() => void requestDeposit()}
+          onClose={() => setDialogOpen(false)}
+        />
+      )}
+    </MainLayout>
+  );
+}

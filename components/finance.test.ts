@@ -1,0 +1,111 @@
+import { afterEach } from 'vitest';
+import {
+  choicesOf,
+  formatDeviceDate,
+  formatFinanceDateTime,
+  formatInvoiceDate,
+  formatMoney,
+  invoiceDocumentKindLabels,
+  invoiceFlowLabels,
+  invoiceStateLabels,
+  labelOf,
+  monthName,
+  shortCode,
+  type MoneyPlace,
+} from './finance';
+import { openServerAddress, safeServerAddress } from './serverAddress';
+
+const nb = '\u00a0';
+
+describe('month names', () => {
+  it.each([
+    [1, 'Janeiro'],
+    [3, 'Março'],
+    [12, 'Dezembro'],
+    ['4', 'Abril'],
+    [0, ''],
+    [13, ''],
+    [2.5, ''],
+    ['x', ''],
+    [null, ''],
+  ])('%j is %j', (month, name) => expect(monthName(month)).toBe(name));
+});
+
+describe('money by place', () => {
+  it.each<[MoneyPlace, unknown, string]>([
+    ['invoices', 1234.5, `1${nb}234,50 Kz`],
+    ['invoices', 10.125, '10,125 Kz'],
+    ['invoices', 10.1256, '10,126 Kz'],
+    ['invoices', 0, '0,00 Kz'],
+    ['wallet', 2500, `2${nb}500,00${nb}Kz`],
+    ['wallet', 12.345, `12,35${nb}Kz`],
+    ['wallet', undefined, `0,00${nb}Kz`],
+    ['officeFees', 15750, `15${nb}750 Kz`],
+    ['officeFees', 1.234, '1,23 Kz'],
+    ['feeStructures', 1.2345, '1,235 Kz'],
+    ['ownFees', '1500.5', `1${nb}500,5 Kz`],
+  ])('%s shows %j as %j', (place, amount, text) => expect(formatMoney(amount, place)).toBe(text));
+});
+
+describe('finance dates', () => {
+  it('shows the day of issue as day/month/year, a bare day as that very day', () => {
+    expect(formatInvoiceDate('2026-03-05')).toBe('05/03/2026');
+    expect(formatInvoiceDate(new Date(2026, 0, 9, 23, 30).toISOString())).toBe('09/01/2026');
+    expect(formatInvoiceDate('2026-03-05 10:20:00')).toBe('05/03/2026');
+    for (const odd of ['', 'ontem', null, undefined, {}]) expect(formatInvoiceDate(odd)).toBe('');
+  });
+
+  it('shows a movement with its time, and nothing for what is no moment', () => {
+    expect(formatFinanceDateTime(new Date(2026, 2, 5, 10, 7).toISOString())).toMatch(/^05\/03\/2026,? 10:07(:00)?$/);
+    expect(formatFinanceDateTime('x')).toBe('');
+    expect(formatDeviceDate(new Date(2026, 2, 5).toISOString())).toBe(new Date(2026, 2, 5).toLocaleDateString());
+    expect(formatDeviceDate(null)).toBe('');
+  });
+});
+
+describe('invoice vocabularies', () => {
+  it('labels known values and leaves the others empty', () => {
+    expect(labelOf(invoiceStateLabels, 'emitida')).toBe('Emitida');
+    expect(labelOf(invoiceStateLabels, 'anulada')).toBe('Anulada');
+    expect(labelOf(invoiceDocumentKindLabels, 'NC')).toBe('Nota de Crédito');
+    expect(labelOf(invoiceFlowLabels, 'propina')).toBe('Propina');
+    for (const odd of ['outro', 'toString', '__proto__', 7, null]) expect(labelOf(invoiceStateLabels, odd)).toBe('');
+  });
+
+  it('offers "Todos" and then the table in its order', () => {
+    expect(choicesOf(invoiceDocumentKindLabels)).toEqual([
+      { value: '', label: 'Todos' },
+      { value: 'FT', label: 'Factura' },
+      { value: 'RC', label: 'Recibo' },
+      { value: 'NC', label: 'Nota de Crédito' },
+    ]);
+  });
+
+  it.each([
+    ['ABCDE12345', 16, 'ABCDE12345...'],
+    ['0123456789ABCDEF0123456789ABCDEF01234567', 16, '0123456789ABCDEF...'],
+    [undefined, 16, '...'],
+  ])('cuts %j to %i characters and dots', (code, length, text) => expect(shortCode(code, length)).toBe(text));
+});
+
+describe('opening a server address', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['/storage/facturas/1/factura.pdf', true],
+    ['https://files.example.org/f.pdf', true],
+    ['javascript:alert(1)', false],
+    ['data:application/pdf;base64,AAAA', false],
+    ['//evil.example/f.pdf', false],
+    ['storage/f.pdf', false],
+    ['', false],
+    [null, false],
+    [{ url: '/x' }, false],
+  ])('%j opens: %s', (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(openServerAddress(url)).toBe(opens);
+    expect(safeServerAddress(url)).toBe(opens ? url : null);
+    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    else expect(open).not.toHaveBeenCalled();
+  });
+});

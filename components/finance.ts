@@ -1,0 +1,101 @@
+// What the school-finance screens share: month names, how much of an amount
+// each screen shows, the dates of fiscal invoices and the labels of their
+// vocabularies. Money text itself is `formatKz` (formatters.ts).
+import { formatKz, momentMs, type MoneyDecimals } from './formatters';
+
+/** "Janeiro" … "Dezembro", for the months 1 to 12. */
+export const monthNames = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+] as const;
+
+/** The name of month 1–12 (a number or its digits); '' for anything else. */
+export function monthName(month: unknown): string {
+  const n = typeof month === 'string' && /^\d{1,2}$/.test(month.trim()) ? Number(month.trim()) : month;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 12 ? monthNames[n - 1] : '';
+}
+
+/** Where an amount is shown; each place has its own decimals. */
+export type MoneyPlace = 'officeFees' | 'feeStructures' | 'ownFees' | 'invoices' | 'wallet';
+
+export const moneyDecimals: Readonly<Record<MoneyPlace, MoneyDecimals>> = {
+  /** The office's monthly fees: at most two. */
+  officeFees: { maxDecimals: 2 },
+  /** Fee structures and the payer's own fees: at most three. */
+  feeStructures: { maxDecimals: 3 },
+  ownFees: { maxDecimals: 3 },
+  /** Fiscal invoices: at least two, at most three. */
+  invoices: { minDecimals: 2, maxDecimals: 3 },
+  /** The wallet and its deposits: the kwanza's currency form ("2 500,00 Kz"). */
+  wallet: { currencyForm: true },
+};
+
+/** An amount of kwanza as `place` shows it, followed by "Kz". */
+export function formatMoney(amount: unknown, place: MoneyPlace): string {
+  return formatKz(amount, moneyDecimals[place]);
+}
+
+/**
+ * A moment as a Date in the device's time zone. A bare day ("2026-03-05")
+ * is that day, not the UTC midnight that would fall on the day before west
+ * of Greenwich.
+ */
+function dateOf(moment: unknown): Date | null {
+  if (typeof moment === 'string') {
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(moment.trim());
+    if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  }
+  if (typeof moment !== 'string' && typeof moment !== 'number' && !(moment instanceof Date)) return null;
+  const ms = momentMs(moment);
+  return ms === null ? null : new Date(ms);
+}
+
+/** The date of issue of a fiscal invoice: "05/03/2026"; '' without a readable date. */
+export function formatInvoiceDate(moment: unknown): string {
+  const d = dateOf(moment);
+  return d ? d.toLocaleDateString('pt-AO', { day: '2-digit', month: '2-digit', year: 'numeric' }) : '';
+}
+
+/** Date and time in the "pt-AO" style ("05/03/2026, 10:00:00"); '' without a readable moment. */
+export function formatFinanceDateTime(moment: unknown): string {
+  const d = dateOf(moment);
+  return d ? d.toLocaleString('pt-AO') : '';
+}
+
+/** A date in the device's own default style; '' without a readable moment. */
+export function formatDeviceDate(moment: unknown): string {
+  const d = dateOf(moment);
+  return d ? d.toLocaleDateString() : '';
+}
+
+/** States of a fiscal invoice. */
+export const invoiceStateLabels: Readonly<Record<string, string>> = { emitida: 'Emitida', anulada: 'Anulada' };
+/** Kinds of fiscal document. */
+export const invoiceDocumentKindLabels: Readonly<Record<string, string>> = { FT: 'Factura', RC: 'Recibo', NC: 'Nota de Crédito' };
+/** Flows an invoice belongs to. */
+export const invoiceFlowLabels: Readonly<Record<string, string>> = { propina: 'Propina' };
+
+/** The label of `value` in `table`; '' for a value the table does not hold. */
+export function labelOf(table: Readonly<Record<string, string>>, value: unknown): string {
+  return typeof value === 'string' && Object.hasOwn(table, value) ? table[value] : '';
+}
+
+/** A table's values as choices, in table order, after "Todos" (no filter: ''). */
+export function choicesOf(table: Readonly<Record<string, string>>): { value: string; label: string }[] {
+  return [{ value: '', label: 'Todos' }, ...Object.entries(table).map(([value, label]) => ({ value, label }))];
+}
+
+/** The start of a code followed by "..." (always, also when the code is shorter). */
+export function shortCode(code: unknown, length: number): string {
+  return `${typeof code === 'string' ? code.slice(0, length) : ''}...`;
+}
