@@ -3,31 +3,14 @@
 // the end). On each, nothing of the screen reaches past the window's edge,
 // and once scrolled to the end its last control stands clear of the floating
 // chat button and the download offer.
-import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1366, height: 850 },
-];
+import { expectApart, expectNoSidewaysScroll, screenSizes as sizes } from './screenKit';
 
 async function idOf(page: Page, board: string): Promise<number> {
   const { data } = await (await page.request.get(`/api/${board}`)).json();
   return (data as { id: number; comments_count?: number; replies_count?: number }[]).sort(
     (a, b) => (b.comments_count ?? b.replies_count ?? 0) - (a.comments_count ?? a.replies_count ?? 0),
   )[0].id;
-}
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('not drawn');
-  return found;
-}
-
-async function expectApart(a: Locator, b: Locator, what: string) {
-  const [x, y] = [await box(a), await box(b)];
-  const apart = x.y + x.height <= y.y || y.y + y.height <= x.y || x.x + x.width <= y.x || y.x + y.width <= x.x;
-  expect(apart, `${what}: ${JSON.stringify(x)} and ${JSON.stringify(y)} overlap`).toBe(true);
 }
 
 test('the board screens and the moderation queue at 390×844 and 1366×850', async ({ page, signIn }) => {
@@ -47,7 +30,7 @@ test('the board screens and the moderation queue at 390×844 and 1366×850', asy
       const main = page.getByRole('main');
       await expect(main.getByText(marker).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
-      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth), `${name} overflows sideways`).toBeLessThanOrEqual(0);
+      await expectNoSidewaysScroll(page, name);
       await page.screenshot({ path: `test-results/boards-shots/${name}-${size.name}-top.png` });
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       const last = main.locator('button:visible, input:visible, a:visible').last();

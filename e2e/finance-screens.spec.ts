@@ -2,42 +2,10 @@
 // sideways, once scrolled to the end its last control stands clear of the
 // floating chat button and the download offer, and a picture of each screen
 // is kept under test-results/ for a look.
-import type { Locator } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { test, expect } from './fixtures';
+import { lookAtScreen } from './screenKit';
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1366, height: 850 },
-];
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('not drawn');
-  return found;
-}
-
-async function expectApart(a: Locator, b: Locator, what: string) {
-  const [x, y] = [await box(a), await box(b)];
-  const apart = x.y + x.height <= y.y || y.y + y.height <= x.y || x.x + x.width <= y.x || y.x + y.width <= x.x;
-  expect(apart, `${what}: ${JSON.stringify(x)} and ${JSON.stringify(y)} overlap`).toBe(true);
-}
-
-/** A screen at both sizes; `dialog` for an open dialog, which stands over the screen as it is. */
-async function look(page: Page, name: string, dialog = false) {
-  for (const size of sizes) {
-    await page.setViewportSize(size);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), `${name} at ${size.width}`).toBe(true);
-    await page.screenshot({ path: `test-results/finance-screens/${name}-${size.name}.png`, fullPage: !dialog });
-    if (!dialog) {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      const last = page.getByRole('main').locator('button:visible, input:visible, select:visible, a:visible').last();
-      for (const floating of [page.getByRole('button', { name: 'Abrir chat' }), page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' })]) {
-        if (await floating.isVisible()) await expectApart(last, floating, `${name} at ${size.name}`);
-      }
-      await page.evaluate(() => window.scrollTo(0, 0));
-    }
-  }
-}
+const look = (page: Parameters<typeof lookAtScreen>[0], name: string, dialog = false) => lookAtScreen(page, 'finance-screens', name, { dialog });
 
 test('wallet and its deposit dialog', async ({ page, signIn }) => {
   await signIn('aluno');

@@ -4,24 +4,9 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { goOffline, goOnline } from './offlineKit';
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1366, height: 850 };
+import { box, desktop, expectApart, phone } from './screenKit';
 
 test.use({ viewport: phone });
-
-async function box(target: Locator) {
-  const found = await target.boundingBox();
-  if (!found) throw new Error('not drawn');
-  return found;
-}
-
-/** Neither box reaches into the other. */
-async function expectApart(a: Locator, b: Locator) {
-  const [x, y] = [await box(a), await box(b)];
-  const apart = x.y + x.height <= y.y || y.y + y.height <= x.y || x.x + x.width <= y.x || y.x + y.width <= x.x;
-  expect(apart, `${JSON.stringify(x)} and ${JSON.stringify(y)} overlap`).toBe(true);
-}
 
 const offer = (page: Page) => page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' });
 
