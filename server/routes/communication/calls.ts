@@ -9,6 +9,10 @@
 //
 // The platform runs at most `cap` calls at once (pending or active, 8 unless a
 // test sets it); a start beyond it is refused with 409 and `should_schedule`.
+//
+// What goes on inside a call (the signal relay, participants, waiting room,
+// host actions and the in-call chat) is callRoom.ts's; it keeps its state on
+// the call records of this module.
 import { idParam, mayReach, sameId, userWithFeature } from '../../access';
 import { foldText } from '../admin/userSearch';
 import { jsonBody } from '../../body';
@@ -48,6 +52,36 @@ export interface CallRecord {
   started_at: string | null;
   ended_at: string | null;
   duration_seconds: number | null;
+  /** Who has joined the call in the room, and who is in it now. */
+  members: RoomMember[];
+  /** Users who came by the link and wait for the host to let them in. */
+  waitingIds: Id[];
+  /** Participants the host removed: they may not come back. */
+  removedIds: Id[];
+  /** Signals not yet fetched by their addressee, oldest first. */
+  signals: QueuedSignal[];
+  /** The in-call chat, ids increasing. */
+  messages: CallMessage[];
+}
+
+export interface RoomMember {
+  userId: Id;
+  joined_at: string;
+  active: boolean;
+}
+
+export interface QueuedSignal {
+  to: Id;
+  signal: Record<string, unknown>;
+}
+
+export interface CallMessage {
+  id: Id;
+  user_id: Id;
+  user_name: string;
+  body: string;
+  type: 'message' | 'reaction';
+  created_at: string;
 }
 
 interface CallsBucket {
@@ -57,7 +91,8 @@ interface CallsBucket {
   cap: number;
 }
 
-const CALLS_OFF = 'As chamadas estão desactivadas para o seu perfil.';
+export const CALLS_OFF = 'As chamadas estão desactivadas para o seu perfil.';
+export const NOT_IN_CALL = 'Não participa nesta chamada.';
 
 function seed(store: Store): CallsBucket {
   const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
@@ -92,12 +127,28 @@ function newCall(store: Store, fields: Pick<CallRecord, 'type' | 'status' | 'cal
     started_at: null,
     ended_at: null,
     duration_seconds: null,
+    members: [],
+    waitingIds: [],
+    removedIds: [],
+    signals: [],
+    messages: [],
     ...fields,
   };
 }
 
 function bucketOf(store: Store): CallsBucket {
   return store.bucket('calls', seed);
+}
+
+/** The call of an address's id, or 404. */
+export function callById(store: Store, raw: string | undefined): CallRecord {
+  const c = bucketOf(store).calls.find((x) => sameId(x.id, idParam(raw)));
+  if (!c) throw new HttpError(404, 'Chamada não encontrada');
+  return c;
+}
+
+export function isOver(c: CallRecord): boolean {
+  return OVER.includes(c.status);
 }
 
 function party(store: Store, id: Id | null) {
@@ -126,21 +177,27 @@ export function callView(store: Store, c: CallRecord) {
   };
 }
 
-function involves(c: CallRecord, userId: Id): boolean {
+export function involves(c: CallRecord, userId: Id): boolean {
   return sameId(c.callerId, userId) || sameId(c.calleeId, userId) || c.participantIds.some((p) => sameId(p, userId));
 }
 
-/** Ringing for the user: placed by someone else, and not declined by them. */
+/**
+ * Ringing for the user: placed by someone else, and not declined by them. A
+ * group call rings for its invitees also once it runs, until they join it.
+ */
 function ringsFor(c: CallRecord, user: UserRecord): boolean {
-  if (c.status !== 'pending' || sameId(c.callerId, user.id)) return false;
-  if (!c.is_group) return sameId(c.calleeId, user.id);
-  return c.participantIds.some((p) => sameId(p, user.id)) && !c.leftIds.some((p) => sameId(p, user.id));
+  if (sameId(c.callerId, user.id)) return false;
+  if (!c.is_group) return c.status === 'pending' && sameId(c.calleeId, user.id);
+  if (c.status !== 'pending' && c.status !== 'active') return false;
+  const has = (ids: Id[]) => ids.some((p) => sameId(p, user.id));
+  return has(c.participantIds) && !has(c.leftIds) && !has(c.removedIds) && !c.members.some((m) => sameId(m.userId, user.id));
 }
 
-function finish(c: CallRecord, status: CallStatus, duration: number | null): void {
+export function finish(c: CallRecord, status: CallStatus, duration: number | null): void {
   c.status = status;
   c.ended_at = new Date().toISOString();
   if (duration !== null) c.duration_seconds = duration;
+  for (const m of c.members) m.active = false;
 }
 
 function callTypeOf(raw: string): 'audio' | 'video' {
@@ -339,17 +396,15 @@ export function register(r: Router, store: Store): void {
 
   r.get('/calls/:id', (ctx) => {
     const user = callUser(ctx);
-    const c = bucketOf(store).calls.find((x) => sameId(x.id, idParam(ctx.params.id)));
-    if (!c) throw new HttpError(404, 'Chamada não encontrada');
-    if (!involves(c, user.id)) throw new HttpError(403, 'Não participa nesta chamada.');
+    const c = callById(store, ctx.params.id);
+    if (!involves(c, user.id)) throw new HttpError(403, NOT_IN_CALL);
     return ok(callView(store, c));
   });
 
   r.post('/calls/:id/end', (ctx) => {
     const user = callUser(ctx);
-    const c = bucketOf(store).calls.find((x) => sameId(x.id, idParam(ctx.params.id)));
-    if (!c) throw new HttpError(404, 'Chamada não encontrada');
-    if (!involves(c, user.id)) throw new HttpError(403, 'Não participa nesta chamada.');
+    const c = callById(store, ctx.params.id);
+    if (!involves(c, user.id)) throw new HttpError(403, NOT_IN_CALL);
     const raw = jsonBody(ctx).raw('duration_seconds');
     let duration: number | null = null;
     if (raw !== undefined) {
@@ -357,6 +412,7 @@ export function register(r: Router, store: Store): void {
       duration = raw;
     }
     if (OVER.includes(c.status)) return ok(callView(store, c));
+    for (const m of c.members) if (sameId(m.userId, user.id)) m.active = false;
     const isCaller = sameId(c.callerId, user.id);
     if (c.is_group && !isCaller) {
       if (!c.leftIds.some((p) => sameId(p, user.id))) c.leftIds.push(user.id);

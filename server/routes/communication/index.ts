@@ -5,9 +5,10 @@
 import type { RouteModule } from '../module';
 import * as announcements from './announcements';
 import * as boards from './boards';
+import * as callRoom from './callRoom';
 import * as calls from './calls';
 import * as messages from './messages';
 import * as publicPosts from './publicPosts';
 import * as sms from './sms';
 
-export const communicationModules: RouteModule[] = [sms, calls, messages, boards, announcements, publicPosts];
+export const communicationModules: RouteModule[] = [sms, calls, callRoom, messages, boards, announcements, publicPosts];
