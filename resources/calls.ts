@@ -1,10 +1,11 @@
 // The calls resource ("/calls"): the calls ringing for the user, one call's
-// state and its end (the shell's), and the calls page's starts, scheduled
-// calls, user search and history. Call records keep every field they came
+// state and its end (the shell's), the calls page's starts, scheduled calls,
+// user search and history, and the call room's requests: joining, the signal
+// relay, participants, the waiting room, the host's actions and the chat. Call records keep every field they came
 // with (the call room reads more of them); the fields the client reads get
 // their types here.
 import { apiFetch } from '@/core/api';
-import { isRecord, readBool, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readRecords, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -214,4 +215,178 @@ export function isStartRefusal(error: unknown): boolean {
   if (readRecord(e.data).should_schedule === true) return true;
   const message = readText(e.message).toLowerCase();
   return REFUSAL_WORDS.some((words) => message.includes(words));
+}
+
+// ── The call room ──────────────────────────────────────────────────────────
+
+/** What joining by the link gave: the call, and whether the host must first let the user in. */
+export interface JoinByLinkResult {
+  waiting: boolean;
+  call: Call | null;
+}
+
+/** POST "/calls/{id}/join-by-link". */
+export async function joinCallByLink(id: Id): Promise<JoinByLinkResult> {
+  const a = readRecord(await apiFetch(`/calls/${seg(id)}/join-by-link`, { method: 'POST' }));
+  return { waiting: readBool(a.waiting), call: callOf(a.call) };
+}
+
+/** POST "/calls/{id}/accept": the call as it stands after the acceptance. */
+export async function acceptCall(id: Id): Promise<Call | null> {
+  return callOf(await apiFetch(`/calls/${seg(id)}/accept`, { method: 'POST' }));
+}
+
+/** An entry of a call's participant list. */
+export interface CallParticipant {
+  id: Id | null;
+  user_id: Id | null;
+  name: string;
+  /** In the call now. */
+  is_active: boolean;
+  /** Set once the participant has joined; '' when never. */
+  joined_at: string;
+  /** Let in from the waiting room by the host. */
+  is_admitted: boolean;
+}
+
+export function callParticipantOf(value: unknown): CallParticipant | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: readId(value.id),
+    user_id: readId(value.user_id),
+    name: readText(value.name),
+    is_active: readBool(value.is_active),
+    joined_at: readText(value.joined_at),
+    is_admitted: readBool(value.is_admitted),
+  };
+}
+
+/** GET "/calls/{id}/participants". */
+export async function fetchCallParticipants(id: Id): Promise<CallParticipant[]> {
+  return readListOf(await getAnswer(`/calls/${seg(id)}/participants`), callParticipantOf);
+}
+
+/** A user waiting for the host's admission. */
+export interface WaitingRoomEntry {
+  user_id: Id;
+  name: string;
+}
+
+export function waitingRoomEntryOf(value: unknown): WaitingRoomEntry | null {
+  if (!isRecord(value)) return null;
+  const userId = readId(value.user_id);
+  return userId === null ? null : { user_id: userId, name: readText(value.name) };
+}
+
+/** GET "/calls/{id}/waiting-room" (the host's). */
+export async function fetchWaitingRoom(id: Id): Promise<WaitingRoomEntry[]> {
+  return readListOf(await getAnswer(`/calls/${seg(id)}/waiting-room`), waitingRoomEntryOf);
+}
+
+/** POST "/calls/{id}/admit": lets a waiting user in. */
+export async function admitToCall(id: Id, userId: Id): Promise<void> {
+  await apiFetch(`/calls/${seg(id)}/admit`, { method: 'POST', body: JSON.stringify({ user_id: userId }) });
+}
+
+/** POST "/calls/{id}/mute-all": how many participants were silenced (0 when not told). */
+export async function muteAllInCall(id: Id): Promise<number> {
+  return readNumber(readRecord(await apiFetch(`/calls/${seg(id)}/mute-all`, { method: 'POST' })).muted_count);
+}
+
+/** POST "/calls/{id}/remove-participant". */
+export async function removeCallParticipant(id: Id, userId: Id): Promise<void> {
+  await apiFetch(`/calls/${seg(id)}/remove-participant`, { method: 'POST', body: JSON.stringify({ user_id: userId }) });
+}
+
+/** POST "/calls/{id}/end-for-all". */
+export async function endCallForAll(id: Id): Promise<void> {
+  await apiFetch(`/calls/${seg(id)}/end-for-all`, { method: 'POST' });
+}
+
+/** A line of the in-call chat, or an emoji reaction. */
+export interface CallChatMessage {
+  /** Increasing: the chat's cursor. */
+  id: Id;
+  user_id: Id | null;
+  user_name: string;
+  /** The line's text, or the reaction's emoji. */
+  body: string;
+  /** "message" or "reaction". */
+  type: string;
+}
+
+export function callChatMessageOf(value: unknown): CallChatMessage | null {
+  if (!isRecord(value)) return null;
+  const id = readId(value.id);
+  if (id === null) return null;
+  return { id, user_id: readId(value.user_id), user_name: readText(value.user_name), body: readText(value.body), type: readText(value.type) };
+}
+
+/** GET "/calls/{id}/messages", the lines after the cursor when there is one. */
+export async function fetchCallMessages(id: Id, afterId: Id | null): Promise<CallChatMessage[]> {
+  const query = afterId === null ? '' : `?after_id=${encodeURIComponent(String(afterId))}`;
+  return readListOf(readRecord(await getAnswer(`/calls/${seg(id)}/messages${query}`)).messages, callChatMessageOf);
+}
+
+/** POST "/calls/{id}/messages": the line as the server stored it (null for an answer that is no message). */
+export async function postCallMessage(id: Id, body: string, type: 'message' | 'reaction'): Promise<CallChatMessage | null> {
+  return callChatMessageOf(await apiFetch(`/calls/${seg(id)}/messages`, { method: 'POST', body: JSON.stringify({ body, type }) }));
+}
+
+/** A signal as the room sends it: a description or a candidate, as JSON text. */
+export interface OutgoingSignal {
+  sdp: string;
+  from: 'caller' | 'callee';
+  /** The addressee: group offers and candidates, and the answers of the signal poll. */
+  to_user_id?: Id;
+}
+
+/** POST "/calls/{id}/signal". */
+export async function sendCallSignal(id: Id, signal: OutgoingSignal): Promise<void> {
+  await apiFetch(`/calls/${seg(id)}/signal`, { method: 'POST', body: JSON.stringify(signal) });
+}
+
+/** "sdp": a session description; "candidate": an ICE candidate; "control": an order of the host. */
+export type CallSignalKind = 'sdp' | 'candidate' | 'control';
+
+/** A signal as the poll delivers it. */
+export interface CallSignal {
+  /** A `CallSignalKind`, or whatever else the server sent. */
+  type: string;
+  from_user_id: Id | null;
+  /** Kind "sdp": the description as JSON text. */
+  sdp: string;
+  /** Kind "candidate": the candidate record. */
+  candidate: Record<string, unknown> | null;
+  /** Kind "control": `action` "mute_all" or "removed". */
+  payload: Record<string, unknown>;
+}
+
+export function callSignalOf(value: unknown): CallSignal | null {
+  if (!isRecord(value)) return null;
+  return {
+    type: readText(value.type),
+    from_user_id: readId(value.from_user_id),
+    sdp: readText(value.sdp),
+    candidate: isRecord(value.candidate) ? value.candidate : null,
+    payload: readRecord(value.payload),
+  };
+}
+
+/** The signals waiting for the user, oldest first, and the call's status now. */
+export interface SignalPollResult {
+  signals: CallSignal[];
+  status: string;
+}
+
+/** GET "/calls/{id}/poll-signal" (never cached). */
+export async function pollCallSignals(id: Id): Promise<SignalPollResult> {
+  const a = readRecord(await getAnswer(`/calls/${seg(id)}/poll-signal`));
+  return { signals: readListOf(a.signals, callSignalOf), status: readText(a.status) };
+}
+
+/** GET "/turn/credentials": the ICE servers the platform issues (the answer cache keeps them a day). */
+export async function fetchTurnCredentials(): Promise<RTCIceServer[]> {
+  const servers = readRecords(readRecord(await getAnswer('/turn/credentials')).iceServers);
+  return servers.filter((s) => typeof s.urls === 'string' || (Array.isArray(s.urls) && s.urls.length > 0)) as unknown as RTCIceServer[];
 }
