@@ -39,6 +39,29 @@ function show(message: ReactNode, options: ToastOptions = {}): ToastId {
   return mountedHosts > 0 ? sonner(message, options) : DROPPED;
 }
 
+const CARRY_MS = 5_000;
+let carried: Array<{ kind: 'plain' | 'success' | 'error'; message: string; options: ToastOptions; at: number }> = [];
+
+/**
+ * A toast for the screen that opens next, raised by a screen that is leaving
+ * with its own host (the call room going back to the calls page): the next
+ * toast host to mount shows it, within 5 s.
+ */
+export function toastOnNextScreen(kind: 'plain' | 'success' | 'error', message: string, options: ToastOptions = {}): void {
+  carried.push({ kind, message, options, at: Date.now() });
+}
+
+/** Called by a toast host once it listens: shows the toasts handed over to it. */
+export function showCarriedToasts(): void {
+  const now = Date.now();
+  const due = carried.filter((t) => now - t.at <= CARRY_MS);
+  carried = [];
+  for (const t of due) {
+    if (t.kind === 'plain') show(t.message, t.options);
+    else toast[t.kind](t.message, t.options);
+  }
+}
+
 /** `toast(text)` for a plain toast, `toast.success` / `toast.error` for the two kinds. */
 export const toast = Object.assign(show, {
   success: (message: ReactNode, options: ToastOptions = {}): ToastId =>

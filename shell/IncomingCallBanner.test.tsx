@@ -79,7 +79,7 @@ describe('incoming-call banner', () => {
     ['a self-learner without a school', { id: 12, role: 'autodidacta', schoolId: null }, '/dashboard/', 0],
     ['nobody', null, '/dashboard/', 0],
     ['a school student in the call room', student, '/call/7/', 0],
-    ['a school student on the calls screen', student, '/call/', 1],
+    ['a school student on the calls screen, which shows the ringing calls itself', student, '/call/', 0],
     ['a guardian of a school', { id: 10, role: 'encarregado', schoolId: 1 }, '/parent/dashboard/', 1],
     ['an administrator without a school', { id: 2, role: 'admin', schoolId: null }, '/admin/', 1],
   ])('for %s polls %s time(s) at start', async (_case, user, path, expected) => {

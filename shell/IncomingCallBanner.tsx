@@ -3,7 +3,8 @@
 // The banner of incoming calls: polls the server every 3 s for calls ringing
 // for the user, rings while new calls arrive, and lets the user accept (the
 // call room answers it) or decline each one. Active for users of a school and
-// platform administrators, never inside the call room.
+// platform administrators, never on the calls page (which shows the ringing
+// calls itself) nor inside the call room.
 import { usePathname, useRouter } from 'next/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
@@ -29,10 +30,10 @@ export function IncomingCallBanner() {
   const { user } = useAuth();
   const router = useRouter();
   const route = (usePathname() ?? '').replace(/\/+$/, '') || '/';
-  const inCallRoom = route.startsWith('/call/');
+  const onCallScreens = route === '/call' || route.startsWith('/call/');
   const userId = user?.id;
   const eligible = !!user && (hasSchool(user) || user.role === 'superadmin' || user.role === 'admin');
-  const active = eligible && !inCallRoom;
+  const active = eligible && !onCallScreens;
 
   const [oneToOne, setOneToOne] = useState<Call[]>([]);
   const [group, setGroup] = useState<Call[]>([]);

@@ -4,7 +4,7 @@
 // is on the line, the time since the media connected, mute, back to the call
 // room and hang up. A hidden player keeps the remote party audible.
 import { useRouter } from 'next/navigation';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '@/components/Icon';
 import { useAuth } from '@/core/auth';
 import { callTitle, formatCallDuration } from './calls';
@@ -33,11 +33,41 @@ export function MinimizedCallBar() {
   };
 
   return (
-    <div
-      data-testid="minimized-call"
-      className="fixed inset-x-0 top-2 z-[66] mx-auto flex w-[min(28rem,calc(100vw-1rem))] items-center gap-3 rounded-2xl border border-success/40 bg-surface-2 px-4 py-2 shadow-2xl"
+    <CallBarView
+      className="fixed inset-x-0 top-2 z-[66]"
+      testId="minimized-call"
+      group={activeCall.is_group === true}
+      name={callTitle(activeCall, user?.id)}
+      status={connected ? formatCallDuration(duration) : 'A estabelecer ligação...'}
+      muted={muted}
+      onMute={toggleMute}
+      onBack={back}
+      onHangUp={() => endCall()}
     >
-      {activeCall.is_group ? (
+      <audio ref={audioRef} autoPlay playsInline className="hidden" />
+    </CallBarView>
+  );
+}
+
+/** The look of a running call's bar: who, how long, mute, back to the call and hang up. */
+export function CallBarView(props: {
+  className?: string;
+  testId: string;
+  group: boolean;
+  name: string;
+  status: string;
+  muted: boolean;
+  onMute(): void;
+  onBack(): void;
+  onHangUp(): void;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={props.testId}
+      className={`mx-auto flex w-[min(28rem,calc(100vw-1rem))] items-center gap-3 rounded-2xl border border-success/40 bg-surface-2 px-4 py-2 text-foreground shadow-2xl ${props.className ?? ''}`}
+    >
+      {props.group ? (
         <span className="flex h-7 w-7 items-center justify-center rounded-md bg-primary/20 text-primary">
           <Icon name="group" />
         </span>
@@ -45,30 +75,30 @@ export function MinimizedCallBar() {
         <span aria-hidden="true" className="h-2.5 w-2.5 animate-pulse rounded-full bg-success" />
       )}
       <div className="min-w-0 flex-1">
-        <p className="truncate text-sm font-semibold">{callTitle(activeCall, user?.id)}</p>
-        <p className="text-xs text-muted">{connected ? formatCallDuration(duration) : 'A estabelecer ligação...'}</p>
+        <p className="truncate text-sm font-semibold">{props.name}</p>
+        <p className="text-xs text-muted">{props.status}</p>
       </div>
       <button
         type="button"
-        aria-label={muted ? 'Ligar microfone' : 'Silenciar microfone'}
-        aria-pressed={muted}
-        onClick={toggleMute}
+        aria-label={props.muted ? 'Ligar microfone' : 'Silenciar microfone'}
+        aria-pressed={props.muted}
+        onClick={props.onMute}
         className="flex h-9 w-9 items-center justify-center rounded-full bg-surface text-foreground"
       >
-        <Icon name={muted ? 'mic_off' : 'mic'} />
+        <Icon name={props.muted ? 'mic_off' : 'mic'} />
       </button>
-      <button type="button" onClick={back} className="rounded-full bg-primary px-3 py-1.5 text-sm font-medium text-white">
+      <button type="button" onClick={props.onBack} className="rounded-full bg-primary px-3 py-1.5 text-sm font-medium text-white">
         Voltar
       </button>
       <button
         type="button"
         aria-label="Terminar chamada"
-        onClick={() => endCall()}
+        onClick={props.onHangUp}
         className="flex h-9 w-9 items-center justify-center rounded-full bg-danger text-white"
       >
         <Icon name="call_end" />
       </button>
-      <audio ref={audioRef} autoPlay playsInline className="hidden" />
+      {props.children}
     </div>
   );
 }

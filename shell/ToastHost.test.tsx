@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { toast } from '@/components/toast';
+import { toast, toastOnNextScreen } from '@/components/toast';
 import { ToastHost } from './ToastHost';
 
 afterEach(() => {
@@ -25,6 +25,20 @@ describe('ToastHost', () => {
     // Newest first; the two oldest are pushed out.
     await waitFor(() => expect(shownToasts(container)).toEqual(['⏰quinto', 'quarto', expect.stringContaining('terceiro')]), { timeout: 3_000 });
     expect(screen.getByText('⏰')).toBeInTheDocument();
+  });
+
+  it('shows a toast handed over by a screen that left with its own host, on the next host only, once', async () => {
+    const leaving = render(<ToastHost />);
+    await act(async () => {});
+    act(() => toastOnNextScreen('success', 'Chamada terminada.'));
+    expect(shownToasts(leaving.container)).toEqual([]);
+    leaving.unmount();
+    const next = render(<ToastHost />);
+    await waitFor(() => expect(shownToasts(next.container)).toEqual([expect.stringContaining('Chamada terminada.')]));
+    next.unmount();
+    const later = render(<ToastHost />);
+    await act(async () => {});
+    expect(shownToasts(later.container)).toEqual([]);
   });
 
   it('shows nothing raised while no host is mounted', async () => {

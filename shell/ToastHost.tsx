@@ -4,7 +4,7 @@
 // a time; a fourth pushes out the oldest.
 import { useEffect, useLayoutEffect } from 'react';
 import { Toaster, toast as sonner, useSonner } from 'sonner';
-import { registerToastHost } from '@/components/toast';
+import { registerToastHost, showCarriedToasts } from '@/components/toast';
 
 export const MAX_VISIBLE_TOASTS = 3;
 
@@ -21,6 +21,8 @@ function ToastLimit() {
 export function ToastHost() {
   // At commit, before the screen's own effects can raise their first toast.
   useLayoutEffect(() => registerToastHost(), []);
+  // After the toast list below has begun to listen (children's effects run first).
+  useEffect(() => showCarriedToasts(), []);
   return (
     <>
       {/* Below the header, so a toast never hides its buttons. */}

@@ -1,12 +1,12 @@
 import { answerApi, type SentRequest } from '@/app/testkit/screen';
-import { toast } from '@/components/toast';
-import type { Call, CallParticipant, SignalPollResult } from '@/resources/calls';
+import { toast, toastOnNextScreen } from '@/components/toast';
+import type { Call, CallParticipant } from '@/resources/calls';
 import { callMedia } from '@/shell/callMedia';
 import { fakePeerConnection, fakeStream, type FakePeerConnection } from '@/shell/testkit/call';
 import { ACCEPT_POLL_GAP_MS, createCallRoom, DEFAULT_ICE_SERVERS, forgetIceServersForTests, leaveRoom, NO_MEDIA_MS, roomFor, type RoomCallState } from './callRoom';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }) }));
+vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }), toastOnNextScreen: vi.fn() }));
 
 const ME = 11;
 const TEACHER = 9;
@@ -23,7 +23,8 @@ const sdpFrom = (from: number, sdp: string) => ({ type: 'sdp', from_user_id: fro
 const candFrom = (from: number, n: number) => ({ type: 'candidate', from_user_id: from, candidate: cand(n) });
 const control = (from: number, action: string) => ({ type: 'control', from_user_id: from, payload: { action } });
 
-let polls: SignalPollResult[];
+/** The poll answers to come, as the server sends them. */
+let polls: Array<{ signals: unknown[]; status: string }>;
 let status: string;
 let participants: CallParticipant[];
 let sent: SentRequest[];
@@ -54,7 +55,7 @@ function fakeCallState() {
 
 function openRoom(call: Call) {
   const cs = fakeCallState();
-  const room = createCallRoom(7, ME, () => cs as unknown as RoomCallState);
+  const room = createCallRoom(7, ME, cs as unknown as RoomCallState);
   room.setCall(call);
   room.setParticipants(participants);
   return { room, cs };
@@ -202,7 +203,7 @@ describe('who a signal may come from', () => {
     expect(cs.endCall.mock.calls).toEqual(ends ? [[42]] : []);
     const heard = from === HOST;
     expect(vi.mocked(toast).mock.calls).toEqual(heard && action === 'mute_all' ? [['O anfitrião silenciou todos os participantes.', { icon: '🔇' }]] : []);
-    expect(vi.mocked(toast.error).mock.calls).toEqual(heard && action === 'removed' ? [['Foste removido da chamada pelo anfitrião.']] : []);
+    expect(vi.mocked(toastOnNextScreen).mock.calls).toEqual(heard && action === 'removed' ? [['error', 'Foste removido da chamada pelo anfitrião.']] : []);
     const before = pollCount();
     await run(5_000);
     expect(pollCount() > before).toBe(ends === 0);
@@ -247,7 +248,7 @@ describe('signal poll', () => {
     await run(0);
     await run(10_000);
     expect(cs.endCall.mock.calls).toEqual(ends ? [[12]] : []);
-    expect(vi.mocked(toast.success).mock.calls).toEqual(ends ? [['Chamada terminada.']] : []);
+    expect(vi.mocked(toastOnNextScreen).mock.calls).toEqual(ends ? [['success', 'Chamada terminada.']] : []);
     expect(pollCount()).toBe(ends ? 1 : 51);
     // The end is the call state's to post: the room posts none of its own.
     expect(requests('POST /calls/7/end')).toEqual([]);
@@ -352,7 +353,8 @@ describe('media and connection states', () => {
     if (isGroup) await room.joinGroupCall();
     else await accept(room);
     made[0].setConnectionState('failed');
-    expect(vi.mocked(toast.error).mock.calls).toEqual([['Ligação perdida.']]);
+    // A one-to-one call says it on the calls page it goes back to.
+    expect([...vi.mocked(toast.error).mock.calls, ...vi.mocked(toastOnNextScreen).mock.calls]).toEqual(isGroup ? [['Ligação perdida.']] : [['error', 'Ligação perdida.']]);
     expect(cs.endCall).toHaveBeenCalledTimes(ends);
     expect(made[0].close).toHaveBeenCalledTimes(ends);
     if (isGroup) expect(made[1].close).not.toHaveBeenCalled();
@@ -368,7 +370,7 @@ describe('media and connection states', () => {
     await run(NO_MEDIA_MS - 1_000);
     if (media) made[0].emitTrack(fakeStream(['audio']));
     await run(1_000);
-    expect(vi.mocked(toast.error).mock.calls).toEqual(ends ? [['Não foi possível estabelecer a chamada. Rede incompatível.']] : []);
+    expect(vi.mocked(toastOnNextScreen).mock.calls).toEqual(ends ? [['error', 'Não foi possível estabelecer a chamada. Rede incompatível.']] : []);
     expect(requests('POST /calls/7/end').map((r) => r.body)).toEqual(ends ? [{ duration_seconds: 0 }] : []);
     expect(cs.endCall.mock.calls).toEqual(ends ? [[0]] : []);
   });
@@ -411,17 +413,17 @@ describe('leaving the room', () => {
   ])('leaving %s', async (_case, registered) => {
     const cs = fakeCallState();
     const callState = () => cs as unknown as RoomCallState;
-    const { room } = roomFor(7, ME, callState);
+    const { room } = roomFor(7, ME, callState());
     room.setCall(oneToOne({ caller_id: ME, caller: { id: ME, name: 'Pedro' }, callee: { id: TEACHER, name: 'Teresa' } }));
     if (registered) await room.startCall();
     else await room.openLocalMedia(true);
     const stream = room.view().localStream!;
     const before = pollCount();
-    leaveRoom(room, callState());
+    leaveRoom(room);
     await run(5_000);
     expect(pollCount()).toBe(before);
     expect(stream.getTracks().every((t) => (t.stop as ReturnType<typeof vi.fn>).mock.calls.length === 0)).toBe(registered);
-    const again = roomFor(7, ME, callState);
+    const again = roomFor(7, ME, callState());
     expect(again.resumed).toBe(registered);
     expect(again.room === room).toBe(registered);
   });

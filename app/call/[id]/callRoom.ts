@@ -7,12 +7,13 @@
 //
 // Signals are taken only from whom they may come from (roomRules.ts), and ICE
 // candidates that come before their connection has a remote description are
-// kept and added in order once it has one.
+// kept and added in order once it has one. The messages of an end that leads
+// back to the calls page are shown there (the room's own toasts go with it).
 //
 // A room whose call the call state holds outlives its screen: leaving keeps
 // its connections and media (the call goes on under the shell's bar), and
 // coming back to the same call takes the same room up again.
-import { toast } from '@/components/toast';
+import { toast, toastOnNextScreen } from '@/components/toast';
 import { readRecord } from '@/core/read';
 import type { Id } from '@/core/types';
 import {
@@ -109,8 +110,10 @@ export interface CallRoom {
   readonly userId: Id;
   subscribe(listener: () => void): () => void;
   view(): RoomView;
-  /** A screen takes the room up (again), with its reading of the call state. */
-  attach(callState: () => RoomCallState): void;
+  /** A screen takes the room up (again). */
+  attach(): void;
+  /** The call state as the screen last drew it. */
+  setCallState(state: RoomCallState): void;
   /** Takes a freshly read call record; the roads are the screen's to start. */
   setCall(call: Call): void;
   setParticipants(list: CallParticipant[]): void;
@@ -129,8 +132,8 @@ export interface CallRoom {
   stopRoomTimers(): void;
   toggleCamera(): void;
   toggleScreenShare(): Promise<void>;
-  /** The screen closes: the timers stop; the media stays only for a call the call state holds. */
-  leave(): void;
+  /** The screen closes: the timers stop; the media stays only for a call the call state holds (then true). */
+  leave(): boolean;
 }
 
 const isVideoCall = (call: Call | null) => call?.type === 'video';
@@ -155,8 +158,9 @@ function quietly(step: () => void): void {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createCallRoom(callId: Id, userId: Id, initialCallState: () => RoomCallState): CallRoom {
-  let callState = initialCallState;
+export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCallState): CallRoom {
+  let latestCallState = initialCallState;
+  const callState = () => latestCallState;
   const listeners = new Set<() => void>();
 
   let call: Call | null = null;
@@ -245,7 +249,7 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: () => R
       noMediaTimer = setTimeout(() => {
         noMediaTimer = null;
         if (mediaArrived || callState().connected || callEnded) return;
-        toast.error(TEXTS.noMedia);
+        toastOnNextScreen('error', TEXTS.noMedia);
         hangUp();
       }, NO_MEDIA_MS);
     }
@@ -331,8 +335,12 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: () => R
       const state = pc.connectionState;
       if (state === 'connected') firstMedia();
       else if (state === 'failed') {
-        toast.error(TEXTS.lost);
-        if (!inGroup && !callEnded) hangUp();
+        // A group call goes on with the others; a one-to-one call ends, and the calls page says why.
+        if (inGroup || callEnded) toast.error(TEXTS.lost);
+        else {
+          toastOnNextScreen('error', TEXTS.lost);
+          hangUp();
+        }
       }
     };
 
@@ -380,7 +388,7 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: () => R
         if (!callState().muted) callState().toggleMute();
         toast(TEXTS.mutedByHost, { icon: '🔇' });
       } else if (action === 'removed') {
-        toast.error(TEXTS.removed);
+        toastOnNextScreen('error', TEXTS.removed);
         endHere();
       }
       return;
@@ -439,7 +447,7 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: () => R
           if (!live()) return;
         }
         if ((answer.status === 'ended' || answer.status === 'missed') && !callEnded) {
-          toast.success(TEXTS.ended);
+          toastOnNextScreen('success', TEXTS.ended);
           endHere();
           return;
         }
@@ -709,8 +717,10 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: () => R
       return () => listeners.delete(listener);
     },
     view: () => current,
-    attach(next) {
-      callState = next;
+    setCallState(state) {
+      latestCallState = state;
+    },
+    attach() {
       closed = false;
       timersStopped = false;
       changed();
@@ -745,6 +755,7 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: () => R
       releaseWakeLock();
       const held = sameId(callState().activeCall?.id, callId) && !callEnded;
       if (!held) closeMedia();
+      return held;
     },
   };
 }
@@ -756,11 +767,12 @@ let keptRoom: CallRoom | null = null;
  * visit when the call state still holds that call, else a new one (a kept
  * room whose call is no longer held is closed).
  */
-export function roomFor(callId: Id, userId: Id, callState: () => RoomCallState): { room: CallRoom; resumed: boolean } {
+export function roomFor(callId: Id, userId: Id, callState: RoomCallState): { room: CallRoom; resumed: boolean } {
   const kept = keptRoom;
-  const heldId = callState().activeCall?.id;
+  const heldId = callState.activeCall?.id;
   if (kept && sameId(kept.callId, callId) && sameId(kept.userId, userId) && sameId(heldId, callId) && !kept.view().callEnded) {
-    kept.attach(callState);
+    kept.setCallState(callState);
+    kept.attach();
     return { room: kept, resumed: true };
   }
   if (kept && !sameId(heldId, kept.callId)) kept.closeMedia();
@@ -769,7 +781,6 @@ export function roomFor(callId: Id, userId: Id, callState: () => RoomCallState):
 }
 
 /** The screen of `room` closes: a room whose call the call state holds is kept for a return. */
-export function leaveRoom(room: CallRoom, callState: RoomCallState): void {
-  room.leave();
-  keptRoom = sameId(callState.activeCall?.id, room.callId) && !room.view().callEnded ? room : null;
+export function leaveRoom(room: CallRoom): void {
+  keptRoom = room.leave() ? room : null;
 }
