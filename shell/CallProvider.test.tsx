@@ -130,7 +130,7 @@ describe('call state', () => {
     expect(http.calls.map((c) => c.url)).toEqual(['/api/calls/5', '/api/calls/5', '/api/calls/5']);
     expect(probe.current.activeCall).toBeNull();
     expect(probe.current.minimized).toBe(false);
-    expect(toastFn).toHaveBeenCalledWith('Chamada terminada.');
+    expect(toastFn).toHaveBeenCalledWith('Chamada terminada.', { id: 'call-ended' });
     expect(nav.push).not.toHaveBeenCalled();
     await advance(20_000);
     expect(http.calls).toHaveLength(3);

@@ -14,6 +14,8 @@ import { isCallOver, sameId } from './calls';
 export const CALL_WATCH_MS = 5_000;
 export const CALL_ROUTE = '/call';
 export const CALL_ENDED_MESSAGE = 'Chamada terminada.';
+/** One toast for the end of a call, however many parts of the page learn of it. */
+export const CALL_ENDED_TOAST_ID = 'call-ended';
 
 export interface CallContextValue {
   activeCall: Call | null;
@@ -145,7 +147,7 @@ export function CallProvider({ children }: { children: ReactNode }) {
           if (!isCallOver(answer) || !sameId(activeRef.current?.id, activeId)) return;
           clearCall();
           // The toast library loads here, not with the root layout that holds this provider.
-          void import('@/components/toast').then(({ toast }) => toast(CALL_ENDED_MESSAGE)).catch(() => {});
+          void import('@/components/toast').then(({ toast }) => toast(CALL_ENDED_MESSAGE, { id: CALL_ENDED_TOAST_ID })).catch(() => {});
         })
         .catch(() => {});
     }, CALL_WATCH_MS);

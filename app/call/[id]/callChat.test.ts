@@ -12,7 +12,7 @@ describe('the in-call chat', () => {
     state = takeSent(state, line(5, ME, 'olá'));
     expect(state.cursor).toBe(3);
     const next = takePolled(state, [line(4, 9), line(5, ME, 'olá')], ME, true).state;
-    expect(next.lines.map((l) => l.id)).toEqual([3, 5, 4]);
+    expect(next.lines.map((l) => l.id)).toEqual([3, 4, 5]);
     expect(next.cursor).toBe(5);
   });
 

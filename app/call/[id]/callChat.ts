@@ -41,8 +41,9 @@ function laterCursor(a: Id | null, b: Id): Id {
 
 /**
  * A poll's lines taken in: the cursor moves to the last one, new chat lines
- * are appended (counted as unread when the chat is closed and someone else
- * wrote them), and others' new reactions are given back to float.
+ * join the others in the order they were stored (counted as unread when the
+ * chat is closed and someone else wrote them), and others' new reactions are
+ * given back to float.
  */
 export function takePolled(state: ChatState, messages: readonly CallChatMessage[], me: Id, chatOpen: boolean): { state: ChatState; reactions: FloatingReaction[] } {
   if (messages.length === 0) return { state, reactions: [] };
@@ -59,7 +60,12 @@ export function takePolled(state: ChatState, messages: readonly CallChatMessage[
     lines.push(m);
     if (!chatOpen && !mine) unread += 1;
   }
-  return { state: { lines, unread, cursor: laterCursor(state.cursor, messages[messages.length - 1].id) }, reactions };
+  return { state: { lines: inOrder(lines), unread, cursor: laterCursor(state.cursor, messages[messages.length - 1].id) }, reactions };
+}
+
+/** Lines in the order the server stored them (by their increasing ids), where the ids are numbers. */
+function inOrder(lines: CallChatMessage[]): CallChatMessage[] {
+  return lines.every((l) => Number.isFinite(Number(l.id))) ? [...lines].sort((a, b) => Number(a.id) - Number(b.id)) : lines;
 }
 
 /** One's own line as the server stored it: shown at once, the cursor left where the poll put it. */

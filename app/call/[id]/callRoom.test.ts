@@ -248,7 +248,7 @@ describe('signal poll', () => {
     await run(0);
     await run(10_000);
     expect(cs.endCall.mock.calls).toEqual(ends ? [[12]] : []);
-    expect(vi.mocked(toastOnNextScreen).mock.calls).toEqual(ends ? [['success', 'Chamada terminada.']] : []);
+    expect(vi.mocked(toastOnNextScreen).mock.calls).toEqual(ends ? [['success', 'Chamada terminada.', { id: 'call-ended' }]] : []);
     expect(pollCount()).toBe(ends ? 1 : 51);
     // The end is the call state's to post: the room posts none of its own.
     expect(requests('POST /calls/7/end')).toEqual([]);

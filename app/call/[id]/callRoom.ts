@@ -29,7 +29,7 @@ import {
   type OutgoingSignal,
 } from '@/resources/calls';
 import { sameId } from '@/shell/calls';
-import type { CallContextValue } from '@/shell/CallProvider';
+import { CALL_ENDED_TOAST_ID, type CallContextValue } from '@/shell/CallProvider';
 import { callMedia, type WakeLockHold } from '@/shell/callMedia';
 import { nextPollDelay, senderVerdict, sideOf, type Side } from './roomRules';
 
@@ -447,7 +447,7 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
           if (!live()) return;
         }
         if ((answer.status === 'ended' || answer.status === 'missed') && !callEnded) {
-          toastOnNextScreen('success', TEXTS.ended);
+          toastOnNextScreen('success', TEXTS.ended, { id: CALL_ENDED_TOAST_ID });
           endHere();
           return;
         }

@@ -31,7 +31,7 @@ import {
   type CallParticipant,
   type WaitingRoomEntry,
 } from '@/resources/calls';
-import { CALL_ROUTE, useCallContext } from '@/shell/CallProvider';
+import { CALL_ENDED_TOAST_ID, CALL_ROUTE, useCallContext } from '@/shell/CallProvider';
 import { formatCallDuration, isCallOver, sameId } from '@/shell/calls';
 import { callMedia } from '@/shell/callMedia';
 import { CallBarView } from '@/shell/MinimizedCallBar';
@@ -63,8 +63,11 @@ export const PARTICIPANTS_POLL_MS = 5_000;
 
 const WAITING_ROOM_STATUSES = ['active', 'scheduled', 'pending'];
 
+/** The whole screen above any bar that keeps the foot of the screen (the download offer). */
+const ROOM_FRAME = 'fixed inset-x-0 top-0 bottom-[var(--zelvo-foot-space)] overflow-hidden bg-black';
+
 function BlackScreen({ children }: { children?: ReactNode }) {
-  return <main className="fixed inset-0 flex flex-col items-center justify-center gap-4 bg-black p-6 text-center text-white">{children}</main>;
+  return <main className={`${ROOM_FRAME} flex flex-col items-center justify-center gap-4 p-6 text-center text-white`}>{children}</main>;
 }
 
 /** An address whose id the room refuses: back to the calls page, without a request. */
@@ -123,7 +126,7 @@ function Room({ callId, userId }: { callId: string; userId: Id }) {
       }
       if (!record) throw new Error('no call');
       if (isCallOver(record)) {
-        toastOnNextScreen('success', TEXTS.ended);
+        toastOnNextScreen('success', TEXTS.ended, { id: CALL_ENDED_TOAST_ID });
         room.endHere();
         return;
       }
@@ -302,7 +305,7 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
 
   if (minimised) {
     return (
-      <main className="fixed inset-0 bg-black">
+      <main className={ROOM_FRAME}>
         <CallBarView
           className="mt-2"
           testId="room-minimised"
@@ -324,7 +327,7 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
     .map((p) => ({ userId: p.user_id as Id, name: p.name, stream: view.peerStreams.find((s) => sameId(s.userId, p.user_id))?.stream ?? null }));
 
   return (
-    <main className="fixed inset-0 overflow-hidden bg-black text-white">
+    <main className={`${ROOM_FRAME} text-white`}>
       <div className="absolute inset-0 pb-36">
         {!video ? (
           <VoiceFace group={view.isGroup} name={name} time={time} />
@@ -346,7 +349,8 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
       </div>
       {sound}
 
-      <div className="absolute inset-x-0 top-3 z-10 flex flex-col items-center gap-2 px-3">
+      {/* Over the overlays too: the host admits people before the call has started. */}
+      <div className="absolute inset-x-0 top-3 z-30 flex flex-col items-center gap-2 px-3">
         {active && !ctx.connected && <p className="rounded-full bg-black/60 px-4 py-1 text-sm">A estabelecer ligação...</p>}
         {isHost && waitingList.length > 0 && <WaitingBanner list={waitingList} onAdmit={admit} />}
       </div>
