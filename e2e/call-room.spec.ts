@@ -88,6 +88,39 @@ test.describe('call room', () => {
     expect(await standIn.log({ path: `/calls/${id}/poll-signal` })).toEqual([]);
   });
 
+  test('a call answered from the banner goes on under the shell’s bar on another screen and comes back whole', async ({ page, signIn, otherUser }) => {
+    test.setTimeout(60_000);
+    await signIn('aluno');
+    await page.goto('/profile/');
+    const teacher = await pageOf(otherUser, 'professor');
+    const res = await teacher.request.post('/api/calls', { data: { callee_id: STUDENT, type: 'video' } });
+    const { id } = await res.json();
+    await teacher.goto(`/call/${id}/`);
+
+    const ringing = page.getByTestId('incoming-call');
+    await expect(ringing).toContainText('Teresa Gomes', { timeout: 10_000 });
+    await ringing.getByRole('button', { name: 'Atender' }).click();
+    await expect(page).toHaveURL(new RegExp(`/call/${id}/?$`));
+    await page.getByRole('button', { name: 'Atender' }).click();
+    await expect.poll(() => videoWidth(page, 'Teresa Gomes'), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Minimizar' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile\/?$/);
+    const bar = page.getByTestId('minimized-call');
+    await expect(bar).toContainText('Teresa Gomes');
+    await expect(bar).toContainText(/\d\d:\d\d/);
+    // The teacher still sees and hears the student meanwhile.
+    await expect.poll(() => videoWidth(teacher, 'Pedro Silva')).toBeGreaterThan(0);
+
+    await bar.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(new RegExp(`/call/${id}/?$`));
+    await expect(page.getByTestId('call-controls')).toBeVisible();
+    await expect.poll(() => videoWidth(page, 'Teresa Gomes'), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(page.getByText('A estabelecer ligação...')).toHaveCount(0);
+    await expect(page.getByText('Chamada recebida')).toHaveCount(0);
+  });
+
   test('sharing the screen sends the capture in place of the camera, until the capture ends', async ({ page, signIn, otherUser }) => {
     test.setTimeout(60_000);
     await page.addInitScript(() => {

@@ -406,6 +406,25 @@ describe('media and connection states', () => {
   });
 });
 
+describe('the screen wake lock', () => {
+  it('is held while the call is active and let go when its status changes or the room closes', async () => {
+    const release = vi.fn(async () => {});
+    vi.mocked(callMedia.requestWakeLock).mockImplementation(async () => ({ release }));
+    const { room } = openRoom(oneToOne({ status: 'pending' }));
+    await run(0);
+    expect(callMedia.requestWakeLock).not.toHaveBeenCalled();
+    room.setCall(oneToOne({ status: 'active' }));
+    await run(0);
+    expect(callMedia.requestWakeLock).toHaveBeenCalledTimes(1);
+    room.setCall(oneToOne({ status: 'ended' }));
+    expect(release).toHaveBeenCalledTimes(1);
+    room.setCall(oneToOne({ status: 'active' }));
+    await run(0);
+    room.leave();
+    expect(release).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('leaving the room', () => {
   it.each([
     ['during a registered call keeps the media and is taken up again on return', true],
