@@ -325,7 +325,7 @@ export function register(r: Router, store: Store): void {
 
 export function registerTest(r: Router, store: Store): void {
   // A user's tasks: ?userId=.
-  r.get('/tasks', (ctx) => ok(ownTasks(store, ctx.query.get('userId') ?? '').map(view)));
+  r.get('/tasks', (ctx) => ok(stored(store).filter((t) => sameId(t.userId, ctx.query.get('userId'))).map(view)));
 
   // Replaces a user's tasks: {userId, tasks: [{id?, title, description?, discipline?, priority?,
   // status? ("todo" | "doing" | "done"), dueInHours | due_date, time?, pomodoro_estimate?, pomodoro_done?}]}.
