@@ -115,7 +115,7 @@ export default function BusinessAnalyticsPage() {
   const [amount, setAmount] = useState('');
   const [saving, setSaving] = useState(false);
 
-  const { data: report, error, loading, refreshing, reload } = useScreenData(({ signal }) => fetchRoiCacReport({ signal }), {
+  const { data: report, error, loading, refreshing, reload } = useScreenData(({ signal, skipCache }) => fetchRoiCacReport({ signal, skipCache }), {
     userFields: ['role', 'permissions'],
     enabled: allowed,
   });
