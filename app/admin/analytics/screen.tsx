@@ -182,7 +182,7 @@ export default function BusinessAnalyticsPage() {
               >
                 <TextField id="spend-month" label="Mês" type="month" value={month} onChange={setMonth} />
                 <NumberField id="spend-amount" label="Valor Gasto (Kz)" placeholder="0" value={amount} onChange={setAmount} />
-                <Button type="submit" busy={saving} busyText="A guardar...">
+                <Button type="submit" size="lg" busy={saving} busyText="A guardar...">
                   Guardar
                 </Button>
               </form>

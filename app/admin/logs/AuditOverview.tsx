@@ -70,19 +70,22 @@ export function AuditPanels({ stats, onOpen }: { stats: AuditLogStats; onOpen(en
   return (
     <div className="grid gap-3 lg:grid-cols-2">
       <Panel title="Actividade Hoje (por hora)">
-        <div className="flex h-32 items-end gap-0.5 sm:gap-1">
-          {hours.map((bar) => (
-            <div key={bar.label} className="flex h-full min-w-0 flex-1 flex-col items-center justify-end gap-1">
-              <div
-                data-testid="hour-bar"
-                data-highlighted={bar.highlighted || undefined}
-                title={String(bar.count)}
-                className={`w-full rounded-t ${bar.highlighted ? 'bg-primary' : 'bg-surface-2'}`}
-                style={{ height: `${bar.height}%` }}
-              />
-              <span className="text-[9px] leading-none text-muted">{bar.label}</span>
-            </div>
-          ))}
+        {/* On a narrow screen the hours scroll sideways inside the panel, so that every label stays legible. */}
+        <div className="overflow-x-auto">
+          <div className="flex h-32 min-w-[36rem] items-end gap-1">
+            {hours.map((bar) => (
+              <div key={bar.label} className="flex h-full min-w-0 flex-1 flex-col items-center justify-end gap-1">
+                <div
+                  data-testid="hour-bar"
+                  data-highlighted={bar.highlighted || undefined}
+                  title={String(bar.count)}
+                  className={`w-full rounded-t ${bar.highlighted ? 'bg-primary' : 'bg-surface-2'}`}
+                  style={{ height: `${bar.height}%` }}
+                />
+                <span className="text-[10px] leading-none text-muted">{bar.label}</span>
+              </div>
+            ))}
+          </div>
         </div>
       </Panel>
 

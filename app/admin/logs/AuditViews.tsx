@@ -126,7 +126,7 @@ function resourceText(e: AuditLogEntry): string {
 // A plain table that scrolls sideways inside its box on a narrow screen, so
 // that its sorting headers stay at hand at every width.
 export function AuditTable({ entries, loading, sort, onSort, onOpen }: TableProps) {
-  const cell = 'px-3 py-3 align-top';
+  const cell = 'px-3 py-3 align-middle';
   return (
     <div className="overflow-x-auto rounded-2xl border border-border bg-surface">
       <table className="w-full min-w-[56rem] text-left text-sm">

@@ -64,6 +64,8 @@ function Counted({ count, users }: { count: number; users: number }) {
   );
 }
 
+const roleCell = 'px-2 py-2 sm:px-3';
+
 function Report({ report }: { report: UsageReport }) {
   const { active, sessions } = report;
   return (
@@ -115,11 +117,11 @@ function Report({ report }: { report: UsageReport }) {
 
       <Panel title="Por perfil">
         <div className="overflow-x-auto">
-          <table className="w-full min-w-[24rem] text-left text-sm">
+          <table className="w-full text-left text-sm">
             <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
               <tr>
                 {['Perfil', 'Utilizadores', 'Sessões', 'Eventos'].map((label) => (
-                  <th key={label} className="px-3 py-2 font-semibold">
+                  <th key={label} className="px-2 py-2 font-semibold sm:px-3">
                     {label}
                   </th>
                 ))}
@@ -128,10 +130,10 @@ function Report({ report }: { report: UsageReport }) {
             <tbody className="divide-y divide-border">
               {report.by_role.map((r, i) => (
                 <tr key={`${r.role}-${i}`} data-testid="role-row">
-                  <td className="px-3 py-2">{roleLabel(r.role)}</td>
-                  <td className="px-3 py-2">{r.users}</td>
-                  <td className="px-3 py-2">{r.sessions}</td>
-                  <td className="px-3 py-2">{r.events}</td>
+                  <td className={roleCell}>{roleLabel(r.role)}</td>
+                  <td className={roleCell}>{r.users}</td>
+                  <td className={roleCell}>{r.sessions}</td>
+                  <td className={roleCell}>{r.events}</td>
                 </tr>
               ))}
             </tbody>
