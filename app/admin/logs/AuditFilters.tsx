@@ -26,7 +26,7 @@ export function AuditFilters({ filters, entries, onChange, onClear }: AuditFilte
   const set = (key: keyof AuditLogFilters) => (value: string) => onChange(key, value);
   return (
     <section aria-label="Filtros" className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
-      <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
+      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         <TextField
           id="audit-search"
           label="Pesquisar"
@@ -35,7 +35,7 @@ export function AuditFilters({ filters, entries, onChange, onClear }: AuditFilte
           placeholder="Pesquisar por acção, utilizador, IP, path..."
           value={filters.search}
           onChange={set('search')}
-          className="sm:col-span-2"
+          className="col-span-2"
         />
         <SelectField id="audit-action" label="Acção" options={asOptions('Todas', choicesFrom(entries, 'action', filters.action))} value={filters.action} onChange={set('action')} />
         <SelectField id="audit-user" label="Utilizador" options={asOptions('Todos', choicesFrom(entries, 'userName', filters.userName))} value={filters.userName} onChange={set('userName')} />

@@ -112,6 +112,7 @@ describe('what is recorded', () => {
     ['a password and its confirmation', { name: 'Ana', password: 'x', password_confirmation: 'x' }, { name: 'Ana' }],
     ['nested secrets', { profile: { new_password: 'x', phone: '9' }, code: '123456' }, { profile: { phone: '9' } }],
     ['a token in a list', { items: [{ token: 't', id: 1 }] }, { items: [{ id: 1 }] }],
+    ['a word in Portuguese', { palavra_passe: 'x', senha: 'y', passaporte: 'z' }, { passaporte: 'z' }],
     ['nothing but secrets', { password: 'x' }, undefined],
     ['a body that is no record', 'texto', 'texto'],
     ['values too large to keep', { text: 'a'.repeat(5000) }, undefined],

@@ -47,7 +47,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const NOT_AUDITED = new Set(['/analytics/track', '/broadcasting/auth', '/chat/messages/typing']);
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /** Body fields that are never kept. */
-const SECRET_FIELD = /pass|senha|pwd|secret|token|^code$|otp/i;
+const SECRET_FIELD = /password|passwd|palavra.?passe|senha|pwd|secret|token|^code$|^otp$/i;
 
 interface AuditBucket {
   /** Oldest first. */
