@@ -40,8 +40,15 @@ export function AuditFilters({ filters, entries, onChange, onClear }: AuditFilte
         <SelectField id="audit-action" label="Acção" options={asOptions('Todas', choicesFrom(entries, 'action', filters.action))} value={filters.action} onChange={set('action')} />
         <SelectField id="audit-user" label="Utilizador" options={asOptions('Todos', choicesFrom(entries, 'userName', filters.userName))} value={filters.userName} onChange={set('userName')} />
         <SelectField id="audit-status" label="Status" options={STATUS_CHOICES} value={filters.status} onChange={set('status')} />
-        <TextField id="audit-resource" label="Recurso" placeholder="school, user, aluno..." value={filters.resource_type} onChange={set('resource_type')} />
         <TextField id="audit-ip" label="IP" placeholder="127.0.0.1" value={filters.ip} onChange={set('ip')} />
+        <TextField
+          id="audit-resource"
+          label="Recurso"
+          placeholder="school, user, aluno..."
+          value={filters.resource_type}
+          onChange={set('resource_type')}
+          className="col-span-2 lg:col-span-1"
+        />
         <DateField id="audit-from" label="Data Início" value={filters.date_from} onChange={set('date_from')} />
         <DateField id="audit-to" label="Data Fim" value={filters.date_to} onChange={set('date_to')} />
       </div>
