@@ -37,7 +37,6 @@ test.describe('audit logs', () => {
     await expect(detail.getByTestId('detail-status')).toHaveText('401');
     await expect(detail.getByText('Path: /api/login')).toBeVisible();
     await expect(detail).not.toContainText('errada-123');
-    await look(page, 'audit-detail', true);
     await detail.getByRole('button', { name: 'Fechar' }).click();
 
     await page.getByRole('button', { name: 'Tabela Detalhada' }).click();
@@ -89,17 +88,19 @@ test.describe('audit logs', () => {
     expect((await standIn.log({ path: '/audit-logs', method: 'GET' })).map((e) => e.query.search ?? '')).toEqual(['', 'a', 'ab']);
   });
 
-  test('marks failures, keeps 302 off the timeline\'s badges, sorts by status and details the changed values', async ({ page, signIn, standIn }) => {
+  // Entries of earlier days only: today's hours are all empty.
+  const earlierEntries = {
+    entries: [
+      { action: 'Edição de escola', userName: 'Paulo Mendes', userId: '2', status_code: 404, ip_address: '10.0.0.1', method: 'PUT', path: '/api/schools/9', created_at: daysAgo(1) },
+      { action: 'Atualização de perfil', userName: 'Paulo Mendes', userId: '2', status_code: 302, created_at: daysAgo(1.1) },
+      { action: 'Backup automático', old_values: { a: 1 }, created_at: daysAgo(1.2) },
+      { action: 'Login', userName: 'Marta Fernandes', userId: '1', status_code: 200, created_at: daysAgo(1.3) },
+    ],
+  };
+
+  test('marks failures on the timeline, keeps 302 off its badges, and details the changed values', async ({ page, signIn, standIn }) => {
     await signIn('superadmin');
-    // Entries of earlier days only: today's hours are all empty.
-    await standIn.control('/audit-logs', {
-      entries: [
-        { action: 'Edição de escola', userName: 'Paulo Mendes', userId: '2', status_code: 404, ip_address: '10.0.0.1', method: 'PUT', path: '/api/schools/9', created_at: daysAgo(1) },
-        { action: 'Atualização de perfil', userName: 'Paulo Mendes', userId: '2', status_code: 302, created_at: daysAgo(1.1) },
-        { action: 'Backup automático', old_values: { a: 1 }, created_at: daysAgo(1.2) },
-        { action: 'Login', userName: 'Marta Fernandes', userId: '1', status_code: 200, created_at: daysAgo(1.3) },
-      ],
-    });
+    await standIn.control('/audit-logs', earlierEntries);
     await page.goto('/admin/logs/');
     await expect(items(page)).toHaveCount(4);
     await expect(itemOf(page, 'Edição de escola').getByTestId('audit-badge')).toHaveText('FALHA');
@@ -117,8 +118,14 @@ test.describe('audit logs', () => {
     await expect(detail.getByText('Valores Antigos')).toBeVisible();
     await expect(detail.getByTestId('detail-user-id')).toHaveText('...');
     await expect(detail.getByTestId('detail-status')).toHaveText('Não registado');
-    await page.keyboard.press('Escape');
+    await look(page, 'audit-detail', true);
+  });
 
+  test('shows the statuses in the table, and sorting "Status" ascending puts the entry without one first', async ({ page, signIn, standIn }) => {
+    await signIn('superadmin');
+    await standIn.control('/audit-logs', earlierEntries);
+    await page.goto('/admin/logs/');
+    await expect(items(page)).toHaveCount(4);
     await page.getByRole('button', { name: 'Tabela Detalhada' }).click();
     const statuses = page.getByTestId('audit-status');
     await expect(statuses).toHaveText(['404', '302', '—', '200']);
