@@ -92,6 +92,7 @@ function PasswordDialog({ password, onClose }: { password: string | null; onClos
       description="A nova senha foi gerada e enviada por mensagem interna."
       icon="key"
       tone="success"
+      closeButton={false}
       trackIgnore
       footer={
         <>
