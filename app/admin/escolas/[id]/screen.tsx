@@ -21,7 +21,7 @@ import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteSchool, fetchSchool, schoolShifts, updateSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
-import { ChoiceToggles, ManagerCard } from '../parts';
+import { ChoiceToggles, ManagerCard } from '../formBlocks';
 import { managesSchools } from '../registry';
 import { changedParts, editBody, editChanged, editDraftOf, emptySchoolEdit, managerOf, snapshotOf, toggled, type SchoolEditDraft } from '../schoolForm';
 

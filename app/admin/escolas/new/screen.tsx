@@ -18,7 +18,7 @@ import { createSchool, schoolShifts } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
 import { managesSchools } from '../registry';
 import { emptyNewSchool, managerOf, newSchoolBody, newSchoolProblem, toggled, type NewSchoolDraft } from '../schoolForm';
-import { ChoiceToggles, ManagerCard } from '../parts';
+import { ChoiceToggles, ManagerCard } from '../formBlocks';
 
 const textFields: ReadonlyArray<{ key: keyof NewSchoolDraft & string; label: string; placeholder: string; type?: string }> = [
   { key: 'name', label: 'Nome Completo', placeholder: 'Ex: Complexo Escolar Zelvo Angola' },
