@@ -2,7 +2,7 @@
 // constant time. Stored as "scrypt$<salt hex>$<hash hex>". Requests hash on
 // the thread pool (`crypto.scrypt`), so that many sign-ins at once never hold
 // up the other requests; only the seed hashes at start, once per account.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LEN = 32;
 // Modest cost: the stand-in hashes every seeded account at start.
@@ -54,4 +54,22 @@ export const MAX_PASSWORD = 128;
 /** The rule of new passwords: at least 8 characters with upper case, lower case and digits. */
 export function isStrongPassword(password: string): boolean {
   return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /\d/.test(password);
+}
+
+// Letters and digits that cannot be mistaken for one another when read aloud or copied by hand.
+const UPPER = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+const LOWER = 'abcdefghijkmnpqrstuvwxyz';
+const DIGITS = '23456789';
+
+/** A temporary password of an account made for someone else: ten random characters that pass the password rule. */
+export function temporaryPassword(): string {
+  const pick = (set: string) => set[randomInt(set.length)];
+  const all = UPPER + LOWER + DIGITS;
+  const chars = [pick(UPPER), pick(LOWER), pick(DIGITS), ...Array.from({ length: 7 }, () => pick(all))];
+  // Shuffled, so that the first three places give nothing away.
+  for (let i = chars.length - 1; i > 0; i -= 1) {
+    const j = randomInt(i + 1);
+    [chars[i], chars[j]] = [chars[j], chars[i]];
+  }
+  return chars.join('');
 }
