@@ -1,10 +1,11 @@
 // The users resource: the signed-in user's own record (profile data, photo,
-// password, deletion) and the search of people by name. The record itself
-// is read by the session from "/me" (core/user.ts).
+// password, deletion), the search of people by name and the lists of users
+// that the server lets the signed-in user see. The own record itself is read
+// by the session from "/me" (core/user.ts).
 import { apiFetch } from '@/core/api';
 import { readId, readListOf, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { seg } from './request';
+import { getAnswer, seg, type ReadOptions } from './request';
 
 /** PUT "/users/{id}" with the fields to change. */
 export async function updateUser(id: Id, fields: Record<string, unknown>): Promise<void> {
@@ -50,4 +51,42 @@ export function foundUserOf(entry: unknown): FoundUser | null {
 /** GET "/users/search?q=…"; an answer that is not a list finds nobody. */
 export async function searchUsers(text: string, signal?: AbortSignal): Promise<FoundUser[]> {
   return readListOf(await apiFetch<unknown>(`/users/search?q=${encodeURIComponent(text)}`, { signal }), foundUserOf);
+}
+
+/** A user of the lists of "/users". */
+export interface ListedUser {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  schoolId: Id | null;
+  /** Date and time of registration; '' when not given. */
+  createdAt: string;
+}
+
+export function listedUserOf(entry: unknown): ListedUser | null {
+  const u = readRecord(entry);
+  const id = readId(u.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: readText(u.name),
+    email: readText(u.email),
+    phone: readText(u.phone),
+    role: readText(u.role),
+    schoolId: readId(u.schoolId),
+    createdAt: readText(u.created_at),
+  };
+}
+
+/** The query keys of "/users", in the order given, form-encoded (a blank becomes "+"). */
+export function usersPath(query: ReadonlyArray<readonly [key: string, value: string]>): string {
+  const q = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
+  return q ? `/users?${q}` : '/users';
+}
+
+/** GET "/users" with query keys (`role`, `schoolId`, `autodidacta`, `search`); an answer that is not a list holds none. */
+export async function fetchUsers(query: ReadonlyArray<readonly [key: string, value: string]>, options?: ReadOptions): Promise<ListedUser[]> {
+  return readListOf(await getAnswer(usersPath(query), options), listedUserOf);
 }

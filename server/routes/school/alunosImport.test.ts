@@ -4,7 +4,7 @@ import { parseCsv } from './alunosImport';
 
 const t = setUpTestServer();
 
-async function preview(userId: number, name: string, content: string | Uint8Array) {
+async function preview(userId: number, name: string, content: string | Uint8Array<ArrayBuffer>) {
   const form = new FormData();
   form.append('file', new Blob([content]), name);
   return t.api('/alunos/import/preview', { method: 'POST', body: form, headers: await t.signIn(userId) });
