@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { setDialogDriverForTests } from '@/components/dialogs';
 import { sharePlatform } from '@/components/sharePlatform';
 import type { User } from '@/core/types';
-import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
+import { advance, answerApi, held, refusal, settle, type SentRequest } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudentsPage from './screen';
 
@@ -20,7 +20,7 @@ const refs = { 'GET /schools': [{ id: 1, name: 'Colégio Horizonte' }], 'GET /us
 
 const rows = () => screen.queryAllByTestId('student-row');
 const rowOf = (name: string) => rows().find((r) => within(r).queryByText(name))!;
-const asked = (sent: { method: string; path: string }[], path: string) => sent.filter((r) => r.method === 'GET' && r.path === path);
+const asked = (sent: SentRequest[], path: string) => sent.filter((r) => r.method === 'GET' && r.path === path);
 
 let confirms: string[] = [];
 beforeEach(() => {
