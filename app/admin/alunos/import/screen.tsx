@@ -35,11 +35,11 @@ function StepBar({ step }: { step: number }) {
         const n = i + 1;
         const reached = n <= step;
         return (
-          <li key={label} className="flex min-w-0 flex-1 items-center gap-2" aria-current={n === step ? 'step' : undefined}>
+          <li key={label} className="flex min-w-0 flex-1 flex-col items-center gap-1 sm:flex-row sm:gap-2" aria-current={n === step ? 'step' : undefined}>
             <span className={`flex h-8 w-8 shrink-0 items-center justify-center rounded-full font-semibold ${reached ? 'bg-primary text-primary-foreground' : 'bg-surface-2 text-muted'}`}>
               {n < step ? <Icon name="check" /> : n}
             </span>
-            <span className={`truncate ${reached ? 'font-medium' : 'text-muted'}`}>{label}</span>
+            <span className={`text-xs sm:text-sm ${reached ? 'font-medium' : 'text-muted'}`}>{label}</span>
           </li>
         );
       })}
@@ -266,12 +266,12 @@ function ImportWizard() {
         <Icon name="chevron_right" />
         <span className="text-foreground">Importar</span>
       </nav>
-      <header className="flex flex-wrap items-end justify-between gap-3">
+      <header className="flex flex-col gap-3 sm:flex-row sm:items-end sm:justify-between">
         <div className="min-w-0 flex-1">
           <h2 className="text-2xl font-bold">Importar Alunos</h2>
           <p className="text-sm text-muted">Importa alunos em massa através de um ficheiro CSV. Faz o download do modelo para garantir o formato correto.</p>
         </div>
-        <Button variant="secondary" icon="download" onClick={() => void template()}>
+        <Button variant="secondary" icon="download" onClick={() => void template()} className="self-start sm:self-auto">
           Descarregar Modelo
         </Button>
       </header>
