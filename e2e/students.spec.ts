@@ -100,6 +100,28 @@ test.describe('student list', () => {
     expect(url.searchParams.get('text')).toMatch(/^Olá Rosa Quintas! A tua conta Zelvo:\nEmail: rosa\.quintas@exemplo\.ao\nSenha: \S+\nCódigo de activação: \S+\nActiva em https:\/\/zelvo\.ao\/ativar$/);
   });
 
+  test('a session refresh reads the schools and guardians from the answer cache and leaves the open form alone', async ({ page, signIn, standIn }) => {
+    await page.clock.install();
+    await signIn('secretario');
+    await page.goto('/admin/alunos/');
+    await expect(rows(page)).toHaveCount(4);
+    await page.getByLabel('Pesquisar').fill('ana');
+    await expect(rows(page)).toHaveCount(1);
+    await page.getByRole('button', { name: 'Adicionar Estudante' }).click();
+    await page.getByLabel('Nome Completo').fill('Rosa');
+    const count = async (path: string) => (await standIn.log({ path, method: 'GET' })).length;
+    const before = { me: await count('/me'), schools: await count('/schools'), users: await count('/users') };
+    expect(before.schools).toBe(1);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => count('/me')).toBeGreaterThan(before.me);
+    await page.clock.runFor(500);
+    expect({ schools: await count('/schools'), users: await count('/users') }).toEqual({ schools: before.schools, users: before.users });
+    await expect(page.getByLabel('Nome Completo')).toHaveValue('Rosa');
+    await expect(page.getByLabel('Pesquisar')).toHaveValue('ana');
+    await expect(rows(page)).toHaveCount(1);
+  });
+
   test('a "director" sees only "Acesso Negado"', async ({ page, signIn, standIn }) => {
     await signIn('director');
     await page.goto('/admin/alunos/');

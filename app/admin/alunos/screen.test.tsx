@@ -128,6 +128,18 @@ describe('changes', () => {
     expect(screen.queryByText('Aluno atualizado com sucesso!')).toBeNull();
   });
 
+  it('counts an edit kept for later as saved, and keeps the row as it was', async () => {
+    const { sent } = await open(secretary, { 'GET /alunos': [ana], 'PUT /alunos/14': { pending: true, pendingId: 4 } });
+    fireEvent.click(within(rowOf('Ana Lemos')).getByRole('button', { name: 'Editar' }));
+    fireEvent.change(screen.getByLabelText('Nome Completo'), { target: { value: 'Ana C. Lemos' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('Aluno atualizado com sucesso!');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rowOf('Ana Lemos')).toBeDefined();
+    expect(asked(sent, '/alunos')).toHaveLength(1);
+  });
+
   it('keeps the form open with the server\'s message when a save fails', async () => {
     await open(secretary, { 'GET /alunos': [], 'POST /alunos': refusal(422, 'Indica um email válido.') });
     fireEvent.click(screen.getByRole('button', { name: 'Adicionar Estudante' }));
