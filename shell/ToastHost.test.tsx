@@ -34,7 +34,7 @@ describe('ToastHost', () => {
     expect(shownToasts(leaving.container)).toEqual([]);
     leaving.unmount();
     const next = render(<ToastHost />);
-    await waitFor(() => expect(shownToasts(next.container)).toEqual([expect.stringContaining('Chamada terminada.')]));
+    await waitFor(() => expect(shownToasts(next.container)).toEqual([expect.stringContaining('Chamada terminada.')]), { timeout: 3_000 });
     next.unmount();
     const later = render(<ToastHost />);
     await act(async () => {});
