@@ -1,0 +1,7 @@
+import PomodoroPage from './screen';
+
+export const metadata = { title: 'Pomodoro' };
+
+export default function Page() {
+  return <PomodoroPage />;
+}
