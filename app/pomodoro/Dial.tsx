@@ -31,21 +31,23 @@ export function Dial({ timerState, remainingSeconds, lengthSeconds, breakTotalSe
     <div className="relative mx-auto aspect-square w-64 max-w-full sm:w-72">
       <svg viewBox={`0 0 ${DIAL_SIZE} ${DIAL_SIZE}`} className="h-full w-full" style={timing ? { filter: `drop-shadow(0 0 12px ${colour.stroke})` } : undefined} aria-hidden="true">
         <circle cx={centre} cy={centre} r={RING_RADIUS} fill="none" stroke="var(--color-surface-2)" strokeWidth={RING_WIDTH} />
-        <circle
-          data-testid="dial-arc"
-          data-progress={Math.round(progress)}
-          cx={centre}
-          cy={centre}
-          r={RING_RADIUS}
-          fill="none"
-          stroke={colour.stroke}
-          strokeWidth={RING_WIDTH}
-          strokeLinecap="round"
-          strokeDasharray={circumference}
-          strokeDashoffset={circumference * (1 - Math.min(100, Math.max(0, progress)) / 100)}
-          transform={`rotate(-90 ${centre} ${centre})`}
-          className="transition-[stroke-dashoffset] duration-1000 ease-linear"
-        />
+        {progress > 0 && (
+          <circle
+            data-testid="dial-arc"
+            data-progress={Math.round(progress)}
+            cx={centre}
+            cy={centre}
+            r={RING_RADIUS}
+            fill="none"
+            stroke={colour.stroke}
+            strokeWidth={RING_WIDTH}
+            strokeLinecap="round"
+            strokeDasharray={circumference}
+            strokeDashoffset={circumference * (1 - Math.min(100, Math.max(0, progress)) / 100)}
+            transform={`rotate(-90 ${centre} ${centre})`}
+            className="transition-[stroke-dashoffset] duration-1000 ease-linear"
+          />
+        )}
         {dialTicks(lengthSeconds).map((t, i) => (
           <line
             key={i}

@@ -212,7 +212,7 @@ export function SettingsColumn({ state, dispatch }: { state: PomodoroState; disp
                 const task = taskOptions.find((t) => String(t.id) === e.target.value);
                 dispatch({ type: 'linkTask', id: task ? task.id : null });
               }}
-              className="min-w-0 flex-1 bg-surface-2 py-3 outline-none"
+              className="w-full min-w-0 flex-1 bg-surface-2 py-3 outline-none"
             >
               <option value="">Sem tarefa</option>
               {taskOptions.map((t) => (

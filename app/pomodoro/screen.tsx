@@ -85,7 +85,7 @@ function NotesStep({ state, dispatch }: { state: PomodoroState; dispatch(event: 
   );
 }
 
-function TimerColumn({ state, dispatch }: { state: PomodoroState; dispatch(event: PomodoroEvent): void }) {
+export function TimerColumn({ state, dispatch }: { state: PomodoroState; dispatch(event: PomodoroEvent): void }) {
   const { timerState } = state;
   const inBreak = timerState === 'break' || timerState === 'longBreak';
   return (
@@ -149,7 +149,7 @@ function PomodoroContent() {
         </div>
       </div>
 
-      <div className={`grid gap-4 ${idle ? 'lg:grid-cols-2 lg:items-start' : 'mx-auto w-full max-w-xl'}`}>
+      <div className={`grid grid-cols-1 gap-4 ${idle ? 'lg:grid-cols-2 lg:items-start' : 'mx-auto w-full max-w-xl'}`}>
         <TimerColumn state={state} dispatch={dispatch} />
         {idle && <SettingsColumn state={state} dispatch={dispatch} />}
       </div>
