@@ -50,7 +50,7 @@ function DayCell({ day, chosen, onChoose }: { day: StudyCalendarDay; chosen: boo
       aria-label={dayTitle(day.date)}
       aria-pressed={chosen}
       data-date={day.date}
-      className={`flex aspect-square min-h-10 flex-col items-center justify-center gap-1 rounded-xl bg-surface-2 hover:bg-border ${ring} ${day.is_weekend ? 'opacity-70' : ''}`}
+      className={`flex aspect-square min-h-10 flex-col sm:aspect-auto sm:h-16 items-center justify-center gap-1 rounded-xl bg-surface-2 hover:bg-border ${ring} ${day.is_weekend ? 'opacity-70' : ''}`}
     >
       <span className={`text-sm ${day.is_today ? 'font-bold text-primary' : 'font-medium'}`}>{day.day}</span>
       <span data-testid="activity-dot" data-activity={day.activity} className={`h-1.5 w-1.5 rounded-full ${activityDotClass(day.activity)}`} />
@@ -144,7 +144,7 @@ export default function StudyCalendarPage() {
               <span key={`blank-${i}`} data-testid="blank-cell" aria-hidden />
             ))}
             {loading
-              ? Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => <span key={`wait-${i}`} data-testid="placeholder-cell" className="aspect-square min-h-10 animate-pulse rounded-xl bg-surface-2" />)
+              ? Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => <span key={`wait-${i}`} data-testid="placeholder-cell" className="aspect-square min-h-10 animate-pulse rounded-xl bg-surface-2 sm:aspect-auto sm:h-16" />)
               : days.map((day) => <DayCell key={day.date} day={day} chosen={chosen?.date === day.date} onChoose={() => setChosen(day)} />)}
           </div>
 
