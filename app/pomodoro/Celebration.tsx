@@ -5,9 +5,9 @@ import { pomodoroPlatform } from './platform';
 
 const EMOJI = ['🎉', '⭐', '🔥', '💪', '🌟', '🚀', '🏆', '✨'];
 const COLOURS = ['#f59e0b', '#6c47ff', '#22c55e', '#ef4444', '#38bdf8', '#f472b6'];
-const PIECES = 30;
+const SPARKLES = 30;
 
-interface Piece {
+interface Sparkle {
   emoji: string;
   left: number;
   top: number;
@@ -16,9 +16,9 @@ interface Piece {
   colour: string;
 }
 
-function pieces(random: () => number): Piece[] {
+function sparkles(random: () => number): Sparkle[] {
   const pick = <T,>(list: readonly T[]) => list[Math.min(list.length - 1, Math.floor(random() * list.length))];
-  return Array.from({ length: PIECES }, () => ({
+  return Array.from({ length: SPARKLES }, () => ({
     emoji: pick(EMOJI),
     left: 10 + random() * 80,
     top: 10 + random() * 80,
@@ -29,7 +29,7 @@ function pieces(random: () => number): Piece[] {
 }
 
 export function Celebration() {
-  const [confetti] = useState(() => pieces(pomodoroPlatform().random));
+  const [confetti] = useState(() => sparkles(pomodoroPlatform().random));
   return (
     <div data-testid="pomodoro-celebration" className="pointer-events-none fixed inset-0 z-[70] overflow-hidden" aria-live="polite">
       {confetti.map((p, i) => (
