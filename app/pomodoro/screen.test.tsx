@@ -54,14 +54,16 @@ describe('the controls of each phase', () => {
   });
 
   it.each([
-    [0, 'working', null],
-    [1, 'idle', null],
-    [3, 'break', '3 de 4 ciclos'],
-  ] as const)('after %i cycles while %s the indicator reads %j', (cycles, timerState, text) => {
+    [0, 'working', null, 0],
+    [1, 'idle', null, 0],
+    [3, 'break', '3 de 4 ciclos', 3],
+    [4, 'longBreak', '4 de 4 ciclos', 4],
+    [5, 'working', '1 de 4 ciclos', 1],
+  ] as const)('after %i cycles while %s the indicator reads %j', (cycles, timerState, text, lit) => {
     render(<TimerColumn state={stateWith({ cycles, timerState, breakTotalSeconds: 300 })} dispatch={vi.fn()} />);
     const indicator = screen.queryByTestId('cycle-indicator');
     expect(indicator?.textContent ?? null).toBe(text);
-    if (indicator) expect(indicator.querySelectorAll('[data-lit="true"]')).toHaveLength(3);
+    expect(indicator?.querySelectorAll('[data-lit="true"]').length ?? 0).toBe(lit);
   });
 
   it('the notes step takes the focus and hands each keystroke and the button to the engine', () => {

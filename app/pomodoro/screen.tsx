@@ -42,14 +42,16 @@ function Figures({ stats }: { stats: NonNullable<PomodoroState['stats']> }) {
   );
 }
 
+/** The dots count within each run of four periods: the fifth lights the first again. */
 function CycleIndicator({ cycles }: { cycles: number }) {
+  const shown = ((cycles - 1) % CYCLE_DOTS) + 1;
   return (
     <div data-testid="cycle-indicator" className="flex items-center gap-2 text-sm text-muted">
       {Array.from({ length: CYCLE_DOTS }, (_, i) => (
-        <span key={i} data-lit={cycles >= i + 1} className={`h-2.5 w-2.5 rounded-full ${cycles >= i + 1 ? 'bg-primary' : 'bg-surface-2'}`} aria-hidden="true" />
+        <span key={i} data-lit={shown >= i + 1} className={`h-2.5 w-2.5 rounded-full ${shown >= i + 1 ? 'bg-primary' : 'bg-surface-2'}`} aria-hidden="true" />
       ))}
       <span>
-        {cycles}
+        {shown}
         {' de 4 ciclos'}
       </span>
     </div>
