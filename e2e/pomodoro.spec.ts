@@ -270,7 +270,7 @@ test.describe('pomodoro timer', () => {
     await expect(page.getByText('O que concluíste?')).toHaveCount(0);
     await expect(page.getByRole('dialog', { name: 'Sessão em Curso' })).toHaveCount(0);
     expect((await device(page)).order).toEqual([]);
-    await expect(page.getByLabel('Tarefa')).toHaveValue('7');
+    await expect(page.getByLabel('Tarefa', { exact: true })).toHaveValue('7');
   });
 
   test('a session left running elsewhere waits in the dialog across a session refresh, and resumes where it stands', async ({ page, signIn, standIn }) => {
