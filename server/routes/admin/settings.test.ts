@@ -54,6 +54,9 @@ describe('the feature gates', () => {
     expect(await disabledOf(DEMO_IDS.aluno)).toEqual(['sms', 'chamadas']);
     expect(await disabledOf(DEMO_IDS.professor)).toEqual(['chamadas']);
     expect(await disabledOf(DEMO_IDS.admin)).toEqual([]);
+    // The server refuses what the gate takes away, not only the menu.
+    expect((await (await t.as(DEMO_IDS.aluno)).get('/calls/history')).status).toBe(403);
+    expect((await (await t.as(DEMO_IDS.aluno)).get('/chat/unread-count')).status).toBe(200);
     expect((await boss.put('/admin/feature-gates', { config: { sms: { groups: ['hackers'] } } })).status).toBe(422);
   });
 
