@@ -30,3 +30,10 @@ export const DEMO_CLASS_IDS = {
   decimaA: 1,
   setimaB: 2,
 } as const;
+
+/** The courses of the Horizonte school: two in use, one no longer offered. */
+export const DEMO_COURSE_IDS = {
+  ciencias: 1,
+  economicas: 2,
+  informatica: 3,
+} as const;

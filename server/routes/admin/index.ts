@@ -4,7 +4,8 @@
 // each new one here.
 import type { RouteModule } from '../module';
 import * as schools from './schools';
+import * as selfLearnerSearch from './selfLearnerSearch';
 import * as userSearch from './userSearch';
 import * as users from './users';
 
-export const adminModules: RouteModule[] = [schools, userSearch, users];
+export const adminModules: RouteModule[] = [schools, userSearch, selfLearnerSearch, users];

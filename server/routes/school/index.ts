@@ -2,7 +2,12 @@
 // teachers, classes, rooms, timetables, enrolment, courses, academic
 // organisation and subjects. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
+import * as academicUnits from './academicUnits';
 import * as activationCodes from './activationCodes';
 import * as alunos from './alunos';
+import * as courses from './courses';
+import * as rooms from './rooms';
+import * as subjects from './subjects';
+import * as turmas from './turmas';
 
-export const schoolModules: RouteModule[] = [alunos, activationCodes];
+export const schoolModules: RouteModule[] = [alunos, activationCodes, subjects, rooms, courses, academicUnits, turmas];
