@@ -55,3 +55,8 @@ export function studentSummaryOf(entry: unknown): StudentSummary | null {
 export async function fetchStudentSummaries(options?: ReadOptions): Promise<StudentSummary[]> {
   return readListOf(await getAnswer('/alunos', options), studentSummaryOf);
 }
+
+/** POST "/alunos" with a self-learner's account: links it to the signed-in user's school. */
+export async function linkSelfLearner(account: { name: string; email: string; phone: string }): Promise<void> {
+  await apiFetch('/alunos', { method: 'POST', body: JSON.stringify({ name: account.name, email: account.email, phone: account.phone }) });
+}
