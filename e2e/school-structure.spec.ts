@@ -2,13 +2,37 @@
 // academic organisation, the class list, the new-class form and the class page.
 import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
-import { lookAtScreen } from './screenKit';
+import { desktop, lookAtScreen } from './screenKit';
 
 const confirmWith = (page: Page, accept: boolean, seen: string[] = []) =>
   page.once('dialog', async (d) => {
     seen.push(d.message());
     await (accept ? d.accept() : d.dismiss());
   });
+
+test('the academic menu leads to each screen; academic organisation shows for a school of higher education', async ({ page, signIn, standIn }) => {
+  await standIn.patchSchool(DEMO_SCHOOL_IDS.horizonte, { levels: ['Ensino Médio', 'Ensino Superior'] });
+  await page.setViewportSize(desktop);
+  await signIn('director_geral');
+  await page.goto('/admin/turmas/');
+  const nav = page.getByRole('navigation', { name: 'Navegação principal' });
+  const screens: Array<[string, RegExp, string]> = [
+    ['Salas', /\/admin\/salas\/$/, 'Salas'],
+    ['Disciplinas', /\/admin\/disciplinas\/$/, 'Disciplinas'],
+    ['Cursos', /\/admin\/cursos\/$/, 'Cursos'],
+    ['Organização Académica', /\/admin\/organizacao-academica\/$/, 'Organização Académica'],
+    ['Turmas', /\/admin\/turmas\/$/, 'Turmas Académicas'],
+  ];
+  for (const [entry, url, heading] of screens) {
+    const group = nav.getByRole('button', { name: 'Académico' });
+    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+    await nav.getByRole('link', { name: entry, exact: true }).click();
+    await expect(page).toHaveURL(url);
+    await expect(page.getByRole('main').getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+  }
+  await page.getByRole('link', { name: 'Nova Turma' }).first().click();
+  await expect(page).toHaveURL(/\/admin\/turmas\/new\/$/);
+});
 
 test.describe('rooms', () => {
   test('a new room is sent trimmed, without capacity or location, and shows in the list', async ({ page, signIn, standIn }) => {

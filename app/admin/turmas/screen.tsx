@@ -117,7 +117,7 @@ function ClassList() {
           data-testid="new-class-card"
           className="flex flex-col items-center justify-center gap-2 rounded-2xl border border-dashed border-border p-6 text-center hover:border-primary"
         >
-          <Icon name="playlist_add" className="text-3xl text-primary" />
+          <Icon name="add_circle" className="text-3xl text-primary" />
           <span className="font-semibold">Configurar nova turma</span>
           <span className="text-sm text-muted">{newClassLine()}</span>
         </Link>
