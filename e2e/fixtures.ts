@@ -204,5 +204,13 @@ export async function openShellWithClock(page: Page, signIn: (role: 'aluno') => 
   await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
 }
 
+/** Settles when the request `matches` selects has been answered or given up by the page. */
+export function settled(page: Page, matches: (url: string) => boolean): Promise<unknown> {
+  return Promise.race([
+    page.waitForResponse((r) => matches(r.url())),
+    page.waitForEvent('requestfailed', { predicate: (r) => matches(r.url()) }),
+  ]);
+}
+
 export { expect };
 export type { BrowserContext, Page };

@@ -3,9 +3,12 @@
 // multi-school view and critical notifications. One module per resource; list
 // each new one here.
 import type { RouteModule } from '../module';
+import * as auditLogs from './auditLogs';
+import * as businessAnalytics from './businessAnalytics';
 import * as schools from './schools';
 import * as selfLearnerSearch from './selfLearnerSearch';
+import * as usageAnalytics from './usageAnalytics';
 import * as userSearch from './userSearch';
 import * as users from './users';
 
-export const adminModules: RouteModule[] = [schools, userSearch, selfLearnerSearch, users];
+export const adminModules: RouteModule[] = [schools, userSearch, selfLearnerSearch, users, auditLogs, businessAnalytics, usageAnalytics];
