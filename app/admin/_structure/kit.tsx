@@ -1,6 +1,6 @@
 'use client';
 
-// The pieces the school-structure screens share: the header of a list
+// What the school-structure screens share: the header of a list
 // screen, its filter buttons (switched at once or after a short wait with a
 // spinner), the edit dialog's state with its error and one save at a time,
 // the card's icon buttons, and an action that may ask first and then reports
