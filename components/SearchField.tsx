@@ -9,7 +9,7 @@
 // `minLength`, and never after the field is gone. Aborting the request of an
 // earlier search is the caller's: `onSearch` only says when.
 // `useDelayedCall` gives the same wait to other filters (a choice of school, a tab).
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import { useFieldControl } from './FormField';
 
@@ -49,6 +49,9 @@ export interface SearchFieldProps {
   placeholder?: string;
   autoFocus?: boolean;
   className?: string;
+  onFocus?: () => void;
+  /** Drawn inside the field after the text (a spinner while a search runs). */
+  trailing?: ReactNode;
 }
 
 export function SearchField({
@@ -62,6 +65,8 @@ export function SearchField({
   placeholder,
   autoFocus,
   className = '',
+  onFocus,
+  trailing,
 }: SearchFieldProps) {
   const delayed = useDelayedCall(delay);
   const control = useFieldControl();
@@ -91,9 +96,11 @@ export function SearchField({
         placeholder={placeholder}
         aria-label={label}
         autoFocus={autoFocus}
+        onFocus={onFocus}
         {...control}
         className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
       />
+      {trailing}
     </label>
   );
 }

@@ -31,6 +31,18 @@ export const DEMO_CLASS_IDS = {
   setimaB: 2,
 } as const;
 
+/** The students and the second school's secretary added after the accounts above. */
+export const DEMO_STUDENT_IDS = {
+  /** Students of the Horizonte school, in no class yet. */
+  horizonteA: 14,
+  horizonteB: 15,
+  horizonteC: 16,
+  /** The Cazenga school's secretary and two of its students. */
+  cazengaSecretario: 17,
+  cazengaA: 18,
+  cazengaB: 19,
+} as const;
+
 /** The courses of the Horizonte school: two in use, one no longer offered. */
 export const DEMO_COURSE_IDS = {
   ciencias: 1,

@@ -4,10 +4,12 @@
 import type { RouteModule } from '../module';
 import * as academicUnits from './academicUnits';
 import * as activationCodes from './activationCodes';
+import * as alunoPagamentos from './alunoPagamentos';
 import * as alunos from './alunos';
+import * as alunosImport from './alunosImport';
 import * as courses from './courses';
 import * as rooms from './rooms';
 import * as subjects from './subjects';
 import * as turmas from './turmas';
 
-export const schoolModules: RouteModule[] = [alunos, activationCodes, subjects, rooms, courses, academicUnits, turmas];
+export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas];
