@@ -10,12 +10,14 @@ import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import CourseDetailPage from '../cursos/[id]/screen';
 import CoursesPage from '../cursos/screen';
 import SubjectsPage from '../disciplinas/screen';
 import AcademicOrganisationPage from '../organizacao-academica/screen';
 import RoomsPage from '../salas/screen';
 
-vi.mock('next/navigation', () => ({ useRouter: () => ({ push: vi.fn(), replace: vi.fn() }), usePathname: () => '/admin' }));
+const router = { push: vi.fn(), replace: vi.fn() };
+vi.mock('next/navigation', () => ({ useRouter: () => router, usePathname: () => '/admin/cursos/1/' }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
 vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
 vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -168,4 +170,17 @@ describe.each(cases)('$name', (c) => {
     expect(toast.error).toHaveBeenCalledWith('Erro 500');
     expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
+});
+
+it.each<[string, ComponentType, string]>([
+  ['the subjects', SubjectsPage, 'secretario'],
+  ['the courses', CoursesPage, 'director'],
+  ['a course\'s detail', CourseDetailPage, 'professor'],
+])('%s send a %s to the panel, reading nothing', async (_screen, Screen, role) => {
+  const sent = answerApi({});
+  renderWithSession(<Screen />, fakeAuth({ ...director, role }));
+  await settle();
+  expect(router.replace).toHaveBeenCalledWith('/dashboard');
+  expect(sent).toEqual([]);
+  expect(screen.queryByRole('button')).toBeNull();
 });

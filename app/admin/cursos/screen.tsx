@@ -9,6 +9,7 @@ import { TextAreaField, TextField } from '@/components/FormField';
 import { formatDayDate } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { RoleGate } from '@/components/RoleGate';
 import { EmptyState } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
@@ -18,8 +19,7 @@ import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
 import { EditDialog, FilterButtons, IconAction, ListHeader, ListLoading, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
-
-export const COURSE_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola'];
+import { COURSE_ROLES } from './courseRoles';
 
 interface CourseDraft {
   /** '' for a new course. */
@@ -169,8 +169,10 @@ function Courses() {
 
 export default function CoursesPage() {
   return (
-    <MainLayout title="Cursos">
-      <Courses />
-    </MainLayout>
+    <RoleGate roles={COURSE_ROLES} redirectTo="/dashboard">
+      <MainLayout title="Cursos">
+        <Courses />
+      </MainLayout>
+    </RoleGate>
   );
 }

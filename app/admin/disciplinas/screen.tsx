@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/FormField';
 import { formatDayDate } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
+import { RoleGate } from '@/components/RoleGate';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
@@ -153,8 +154,10 @@ function Subjects() {
 
 export default function SubjectsPage() {
   return (
-    <MainLayout title="Disciplinas">
-      <Subjects />
-    </MainLayout>
+    <RoleGate roles={SUBJECT_ROLES} redirectTo="/dashboard">
+      <MainLayout title="Disciplinas">
+        <Subjects />
+      </MainLayout>
+    </RoleGate>
   );
 }

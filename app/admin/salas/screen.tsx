@@ -6,6 +6,7 @@
 // without disturbing an open dialog.
 import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
+import { admitsRole } from '@/components/RoleGate';
 import { EmptyState } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -38,7 +39,7 @@ function RoomCard({ room, editable, onEdit, onDelete }: { room: Room; editable: 
 
 function Rooms() {
   const { user } = useAuth();
-  const editable = typeof user?.role === 'string' && ROOM_EDITOR_ROLES.includes(user.role);
+  const editable = admitsRole(user, ROOM_EDITOR_ROLES);
   const { data, loading, reload } = useScreenData(
     async ({ signal }) => {
       try {

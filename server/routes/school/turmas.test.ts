@@ -1,4 +1,4 @@
-import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
+import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
 import { shiftWord } from './turmas';
 
@@ -104,33 +104,35 @@ describe('class writes', () => {
 });
 
 describe('class members', () => {
-  it('gives the members and the school\'s students in no class, assigns them in one go and removes one', async () => {
+  it('gives the members with their registration and the school\'s students in no class, a linked learner too', async () => {
     await linkLearners();
+    const path = `/turmas/${DEMO_CLASS_IDS.decimaA}/alunos`;
+    const { membros, disponiveis } = (await (await t.as(DEMO_IDS.secretario)).get(path)).body;
+    expect(membros).toEqual([{ id: DEMO_IDS.aluno, name: 'Pedro Silva', email: 'aluno@horizonte.ao', registration: 'HZ-2026-0011' }]);
+    expect(names(disponiveis)).toEqual(['Inês Baptista', 'Nuno Cardoso', 'Ana Cristina Lemos', 'Bruno Tchissola', 'Carla Mbala']);
+  });
+
+  it('assigns students of the pool in one go, and removes one back to it', async () => {
     const secretary = await t.as(DEMO_IDS.secretario);
     const path = `/turmas/${DEMO_CLASS_IDS.setimaB}/alunos`;
-    const before = (await secretary.get(path)).body;
-    expect(before.membros).toEqual([]);
-    expect(names(before.disponiveis)).toEqual(['Inês Baptista', 'Nuno Cardoso']);
-    const assigned = await secretary.post(path, { alunoIds: [DEMO_IDS.toActivate, String(DEMO_IDS.autodidacta)] });
+    const assigned = await secretary.post(path, { alunoIds: [DEMO_STUDENT_IDS.horizonteC, String(DEMO_STUDENT_IDS.horizonteA)] });
     expect(assigned.body).toEqual({ assigned: 2 });
     const after = (await secretary.get(path)).body;
-    expect(names(after.membros)).toEqual(['Nuno Cardoso', 'Inês Baptista']);
-    expect(after.disponiveis).toEqual([]);
+    expect(names(after.membros)).toEqual(['Carla Mbala', 'Ana Cristina Lemos']);
+    expect(names(after.disponiveis)).toEqual(['Bruno Tchissola']);
     expect((await secretary.get('/turmas')).body.find((c: { id: number }) => c.id === DEMO_CLASS_IDS.setimaB).alunosCount).toBe(2);
-    expect((await secretary.del(`${path}/${DEMO_IDS.autodidacta}`)).status).toBe(200);
-    expect(names((await secretary.get(path)).body.disponiveis)).toEqual(['Inês Baptista']);
-    expect((await secretary.del(`${path}/${DEMO_IDS.autodidacta}`)).status).toBe(404);
+    expect((await secretary.del(`${path}/${DEMO_STUDENT_IDS.horizonteA}`)).status).toBe(200);
+    expect(names((await secretary.get(path)).body.disponiveis)).toEqual(['Ana Cristina Lemos', 'Bruno Tchissola']);
+    expect((await secretary.del(`${path}/${DEMO_STUDENT_IDS.horizonteA}`)).status).toBe(404);
   });
 
   it('assigns nobody when one of the students is not in the pool', async () => {
-    await linkLearners();
     const secretary = await t.as(DEMO_IDS.secretario);
     const path = `/turmas/${DEMO_CLASS_IDS.setimaB}/alunos`;
-    const res = await secretary.post(path, { alunoIds: [DEMO_IDS.autodidacta, DEMO_IDS.aluno] });
-    expect(res.status).toBe(422);
+    for (const alunoIds of [[DEMO_STUDENT_IDS.horizonteA, DEMO_IDS.aluno], [DEMO_STUDENT_IDS.cazengaA], [], [{ id: 1 }]]) {
+      expect((await secretary.post(path, { alunoIds })).status).toBe(422);
+    }
     expect((await secretary.get(path)).body.membros).toEqual([]);
-    expect((await secretary.post(path, { alunoIds: [] })).status).toBe(422);
-    expect((await secretary.post(path, { alunoIds: [{ id: 1 }] })).status).toBe(422);
   });
 
   it.each([
@@ -138,10 +140,9 @@ describe('class members', () => {
     ['director', DEMO_IDS.director],
     ['professor', DEMO_IDS.professor],
   ])('refuses the member writes of a %s', async (_role, id) => {
-    await linkLearners();
     const caller = await t.as(id);
     const path = `/turmas/${DEMO_CLASS_IDS.decimaA}/alunos`;
-    expect((await caller.post(path, { alunoIds: [DEMO_IDS.autodidacta] })).status).toBe(403);
+    expect((await caller.post(path, { alunoIds: [DEMO_STUDENT_IDS.horizonteA] })).status).toBe(403);
     expect((await caller.del(`${path}/${DEMO_IDS.aluno}`)).status).toBe(403);
   });
 });

@@ -10,6 +10,7 @@ import { Body, jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { ClassRecord, Id, Store, UserRecord } from '../../store';
 import { coursesOf } from './courses';
+import { isLearnerAccount, studentRecordOf } from './students';
 import { inSchoolScope, isStructureEditor, listScope, plainText, reachesSchool, requireAllowed, schoolForNew, type SchoolScope } from './schoolScope';
 
 /** The roles (acted in) that put students in classes and take them out. */
@@ -123,7 +124,7 @@ function teacherNamed(store: Store, schoolId: Id, ref: string): UserRecord | und
 
 /** Students of the school (own or linked), not suspended. */
 function learnersOf(store: Store, schoolId: Id): UserRecord[] {
-  return store.users.filter((u) => (u.role === 'aluno' || u.role === 'autodidacta') && !u.isSuspended && schoolIdsOf(u).includes(String(schoolId)));
+  return store.users.filter((u) => isLearnerAccount(u) && !u.isSuspended && schoolIdsOf(u).includes(String(schoolId)));
 }
 
 /** The school's students in none of its classes. */
@@ -132,7 +133,8 @@ export function poolOf(store: Store, schoolId: Id): UserRecord[] {
   return learnersOf(store, schoolId).filter((u) => !placed.has(String(u.id)));
 }
 
-const memberView = (u: UserRecord) => ({ id: u.id, name: u.name, email: u.email });
+const poolView = (u: UserRecord) => ({ id: u.id, name: u.name, email: u.email });
+const memberView = (store: Store, u: UserRecord) => ({ ...poolView(u), registration: studentRecordOf(store, u).registration });
 
 function classStats(store: Store, classes: readonly ClassRecord[], scope: SchoolScope): Record<string, unknown> {
   const porTurma: Record<string, unknown> = {};
@@ -209,7 +211,7 @@ export function register(r: Router, store: Store): void {
     const caller = requireAllowed(ctx, (u) => isStructureEditor(u) || u.role === 'professor', 'Sem permissão para ver os alunos da turma.');
     const c = reachableClass(store, caller, ctx.params.id);
     const members = c.studentIds.map((id) => store.userById(id)).filter((u): u is UserRecord => !!u);
-    return ok({ membros: members.map(memberView), disponiveis: poolOf(store, c.schoolId).map(memberView) });
+    return ok({ membros: members.map((u) => memberView(store, u)), disponiveis: poolOf(store, c.schoolId).map(poolView) });
   });
 
   r.post('/turmas/:id/alunos', (ctx) => {

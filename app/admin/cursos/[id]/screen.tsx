@@ -6,14 +6,17 @@
 import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
+import { admitsRole, RoleGate } from '@/components/RoleGate';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchCourseDetail, type CourseDetail } from '@/resources/courses';
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
 import { StateBadge } from '../../_structure/kit';
+import { COURSE_ROLES } from '../courseRoles';
 import { classLine, inShift, shiftTabs, type ShiftFilter } from './courseShifts';
 
 type Tab = 'geral' | 'turmas' | 'disciplinas';
@@ -101,7 +104,15 @@ function CourseView({ course }: { course: CourseDetail }) {
   );
 }
 
-export default function CourseDetailPage() {
+function CourseLoading() {
+  return (
+    <MainLayout title="Curso" showBack>
+      <ScreenLoading />
+    </MainLayout>
+  );
+}
+
+function CourseDetail() {
   const id = usePathParam('/admin/cursos/[id]', 'id');
   const { data, error, loading } = useScreenData(({ signal }) => fetchCourseDetail(id as string, { signal, skipCache: true }), {
     deps: [id],
@@ -109,13 +120,7 @@ export default function CourseDetailPage() {
     everyReplacement: true,
   });
 
-  if (id !== null && loading) {
-    return (
-      <MainLayout title="Curso" showBack>
-        <ScreenLoading />
-      </MainLayout>
-    );
-  }
+  if (id !== null && loading) return <CourseLoading />;
   if (id === null || error || !data) {
     return (
       <MainLayout title="Curso" showBack>
@@ -135,5 +140,18 @@ export default function CourseDetailPage() {
     <MainLayout title={data.name} showBack>
       <CourseView key={id} course={data} />
     </MainLayout>
+  );
+}
+
+/** Users of other roles are sent to their panel and see the loading state meanwhile. */
+export default function CourseDetailPage() {
+  const { user } = useAuth();
+  return (
+    <>
+      {!admitsRole(user, COURSE_ROLES) && <CourseLoading />}
+      <RoleGate roles={COURSE_ROLES} redirectTo="/dashboard">
+        <CourseDetail />
+      </RoleGate>
+    </>
   );
 }

@@ -12,6 +12,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { admitsRole } from '@/components/RoleGate';
 import { EmptyState } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { toast } from '@/components/toast';
@@ -59,7 +60,7 @@ function StudentRow({ student, extra, action }: { student: ClassStudent; extra: 
 function Members({ classId }: { classId: Id }) {
   const members = useScreenData(({ signal, skipCache }) => fetchClassMembers(classId, { signal, skipCache }), { deps: [classId] });
   const { user } = useAuth();
-  const manages = typeof user?.role === 'string' && MEMBER_ROLES.includes(user.role);
+  const manages = admitsRole(user, MEMBER_ROLES);
   const membros = members.data?.membros ?? [];
   const pool = members.data?.disponiveis ?? [];
   const [filter, setFilter] = useState('');
