@@ -1,6 +1,6 @@
 // The school's structure: subjects, rooms, courses with their detail, the
 // academic organisation, the class list, the new-class form and the class page.
-import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
+import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
 import { desktop, lookAtScreen } from './screenKit';
 
@@ -337,32 +337,29 @@ test.describe('new class', () => {
 });
 
 test.describe('class page', () => {
-  /** Two self-learners linked to the school and in no class yet. */
-  async function twoInPool(standIn: { patchUser(id: number, fields: Record<string, unknown>): Promise<void> }) {
-    for (const id of [DEMO_IDS.autodidacta, DEMO_IDS.toActivate]) await standIn.patchUser(id, { schools: [DEMO_SCHOOL_IDS.horizonte] });
-  }
-
   test('assigns the students picked from the pool, in the order of the clicks', async ({ page, signIn, standIn }) => {
-    await twoInPool(standIn);
     await signIn('secretario');
     await page.goto(`/admin/turmas/${DEMO_CLASS_IDS.setimaB}/`);
     await expect(page.getByLabel('Nome da Turma')).toHaveValue('7ª B');
-    await expect(page.getByText('Adicionar alunos (2 sem turma)')).toBeVisible();
-    await page.getByTestId('pool-student').filter({ hasText: 'Nuno Cardoso' }).click();
-    await page.getByTestId('pool-student').filter({ hasText: 'Inês Baptista' }).click();
+    await expect(page.getByText('Adicionar alunos (3 sem turma)')).toBeVisible();
+    await page.getByLabel('Filtrar alunos sem turma').fill('horizonte.ao');
+    await page.getByTestId('pool-student').filter({ hasText: 'Carla Mbala' }).click();
+    await page.getByTestId('pool-student').filter({ hasText: 'Ana Cristina Lemos' }).click();
     await page.getByRole('button', { name: 'Atribuir 2 aluno(s) à turma' }).click();
     await expect(page.getByText('2 aluno(s) atribuído(s) à turma.')).toBeVisible();
     const [post] = await standIn.log({ path: `/turmas/${DEMO_CLASS_IDS.setimaB}/alunos`, method: 'POST' });
-    expect(post.body).toEqual({ alunoIds: [DEMO_IDS.toActivate, DEMO_IDS.autodidacta] });
+    expect(post.body).toEqual({ alunoIds: [DEMO_STUDENT_IDS.horizonteC, DEMO_STUDENT_IDS.horizonteA] });
     await expect(page.getByTestId('member-count')).toHaveText('2');
-    await expect(page.getByText('Todos os alunos da escola já têm turma.')).toBeVisible();
+    await expect(page.getByTestId('class-member').filter({ hasText: 'Carla Mbala' })).toContainText('carla.mbala@horizonte.ao · HZ-2026-0016');
+    await expect(page.getByText('Adicionar alunos (1 sem turma)')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Atribuir/ })).toHaveCount(0);
   });
 
   test('searches a self-learner 300 ms after typing, and links the one found, who then waits in the pool', async ({ page, signIn, standIn }) => {
     await page.clock.install();
     await signIn('secretario');
     await page.goto(`/admin/turmas/${DEMO_CLASS_IDS.setimaB}/`);
-    await expect(page.getByText('Todos os alunos da escola já têm turma.')).toBeVisible();
+    await expect(page.getByText('Adicionar alunos (3 sem turma)')).toBeVisible();
     const search = page.getByLabel('Pesquisar autodidata');
     const searches = () => standIn.log({ path: '/users/autodidatas' });
     // Time stands still from here: only the test moves it.
@@ -375,6 +372,8 @@ test.describe('class page', () => {
     const found = page.getByTestId('self-learner').filter({ hasText: 'Inês Baptista' });
     await expect(found).toContainText('autodidacta@zelvo.ao · +244923000012');
     await standIn.clearLog();
+    // Time runs again for the toast.
+    await page.clock.resume();
     await found.getByRole('button', { name: 'Vincular' }).click();
     await expect(page.getByText('Aluno vinculado com sucesso! Código gerado e enviado por SMS.')).toBeVisible();
     const [post] = await standIn.log({ path: '/alunos', method: 'POST' });
