@@ -249,6 +249,9 @@ test.describe('academic organisation', () => {
     await page.getByRole('tab', { name: 'Núcleo Científico' }).click();
     await expect(page.getByRole('article', { name: 'Núcleo de Robótica' })).toContainText('2 membro(s)');
     await lookAtScreen(page, 'school-structure', 'academic-organisation');
+    await page.getByRole('article', { name: 'Núcleo de Robótica' }).getByRole('button', { name: 'Editar' }).click();
+    await expect(page.getByRole('dialog', { name: 'Editar — Núcleo Científico' }).getByLabel('Departamento')).toHaveValue('1');
+    await lookAtScreen(page, 'school-structure', 'academic-unit-dialog', { dialog: true });
   });
 });
 
@@ -333,6 +336,8 @@ test.describe('new class', () => {
     await expect(page.getByText('Máx. Alunos deve estar entre 1 e 200.')).toBeVisible();
     expect(await standIn.log({ path: '/turmas', method: 'POST' })).toEqual([]);
     await lookAtScreen(page, 'school-structure', 'new-class');
+    await page.getByRole('button', { name: 'Adicionar Disciplina' }).click();
+    await lookAtScreen(page, 'school-structure', 'subject-picker', { dialog: true });
   });
 });
 

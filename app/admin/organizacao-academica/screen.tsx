@@ -132,7 +132,7 @@ function AcademicOrganisation() {
       {units === null ? (
         <ListLoading />
       ) : units.length === 0 ? (
-        <EmptyState icon="account_tree" title={emptyUnitsText(k)} />
+        <EmptyState icon="hub" title={emptyUnitsText(k)} />
       ) : (
         <div className="grid gap-3 sm:grid-cols-2">
           {units.map((unit, i) => (
@@ -158,7 +158,7 @@ function AcademicOrganisation() {
       <EditDialog
         open={dialog.open}
         title={unitDialogTitle(k, editing !== null)}
-        icon="account_tree"
+        icon="hub"
         saving={dialog.saving}
         saveLabel="Guardar"
         busyText="A guardar..."
