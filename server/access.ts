@@ -1,6 +1,7 @@
 // Who may see what: the small tests that the resource files share.
 import { HttpError, requireUser, type Ctx } from './http';
 import type { Id, UserRecord } from './store';
+import { gatedFeaturesOf } from './routes/admin/featureGates';
 
 export const SCHOOL_STAFF_ROLES = ['director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola', 'director'];
 
@@ -72,10 +73,10 @@ export function mayReach(caller: UserRecord, other: UserRecord): boolean {
   return sharesSchool(caller, other);
 }
 
-/** The signed-in user, refused with 403 when the feature is switched off for them. */
+/** The signed-in user, refused with 403 when the feature is switched off for them (their own list or their group's gate). */
 export function userWithFeature(ctx: Ctx, feature: string, message: string): UserRecord {
   const user = requireUser(ctx);
-  if (user.disabledFeatures.includes(feature)) throw new HttpError(403, message);
+  if (user.disabledFeatures.includes(feature) || gatedFeaturesOf(ctx.store, user).includes(feature)) throw new HttpError(403, message);
   return user;
 }
 
