@@ -3,11 +3,14 @@
 // multi-school view and critical notifications. One module per resource; list
 // each new one here.
 import type { RouteModule } from '../module';
+import * as adminStats from './adminStats';
 import * as auditLogs from './auditLogs';
+import * as backups from './backups';
 import * as businessAnalytics from './businessAnalytics';
+import * as multiSchool from './multiSchool';
 import * as schools from './schools';
 import * as usageAnalytics from './usageAnalytics';
 import * as userSearch from './userSearch';
 import * as users from './users';
 
-export const adminModules: RouteModule[] = [schools, userSearch, users, auditLogs, businessAnalytics, usageAnalytics];
+export const adminModules: RouteModule[] = [schools, userSearch, users, auditLogs, businessAnalytics, usageAnalytics, adminStats, multiSchool, backups];
