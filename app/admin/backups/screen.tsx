@@ -129,7 +129,7 @@ export default function BackupsPage() {
         {made && (
           <div role="status" className="flex flex-wrap items-center gap-2 rounded-lg border border-success/40 bg-success/10 p-3 text-sm" data-testid="backup-made">
             <Icon name="check_circle" className="text-success" />
-            <span className="min-w-0 flex-1">Backup criado: {made}</span>
+            <span className="min-w-0 break-all">Backup criado: {made}</span>
             <a href={backupDownloadPath(made)} download={made} className="font-semibold text-primary underline">
               Descarregar
             </a>
