@@ -174,3 +174,22 @@ export function foundUserOf(entry: unknown): FoundUser | null {
 export async function searchUsers(text: string, signal?: AbortSignal): Promise<FoundUser[]> {
   return readListOf(await apiFetch<unknown>(`/users/search?q=${encodeURIComponent(text)}`, { signal }), foundUserOf);
 }
+
+/** A self-learner account found to be linked to a school. */
+export interface SelfLearner {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+}
+
+function selfLearnerOf(entry: unknown): SelfLearner | null {
+  const u = readRecord(entry);
+  const id = readId(u.id);
+  return id === null ? null : { id, name: readText(u.name), email: readText(u.email), phone: readText(u.phone) };
+}
+
+/** GET "/users/autodidatas?search=…" past the answer cache; an answer that is not a list finds nobody. */
+export async function searchSelfLearners(text: string, signal?: AbortSignal): Promise<SelfLearner[]> {
+  return readListOf(await getAnswer(`/users/autodidatas?search=${encodeURIComponent(text)}`, { signal, skipCache: true }), selfLearnerOf);
+}

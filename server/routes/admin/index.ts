@@ -9,8 +9,9 @@ import * as backups from './backups';
 import * as businessAnalytics from './businessAnalytics';
 import * as multiSchool from './multiSchool';
 import * as schools from './schools';
+import * as selfLearnerSearch from './selfLearnerSearch';
 import * as usageAnalytics from './usageAnalytics';
 import * as userSearch from './userSearch';
 import * as users from './users';
 
-export const adminModules: RouteModule[] = [schools, userSearch, users, auditLogs, businessAnalytics, usageAnalytics, adminStats, multiSchool, backups];
+export const adminModules: RouteModule[] = [schools, userSearch, selfLearnerSearch, users, auditLogs, businessAnalytics, usageAnalytics, adminStats, multiSchool, backups];
