@@ -48,13 +48,18 @@ describe('platform figures', () => {
   });
 });
 
-describe('another school\'s accounts', () => {
+describe('another school\'s lists', () => {
   it.each([
-    [DEMO_IDS.directorGeral, DEMO_SCHOOL_IDS.cazenga, 403],
-    [DEMO_IDS.directorGeral, DEMO_SCHOOL_IDS.horizonte, 200],
-    [DEMO_IDS.admin, DEMO_SCHOOL_IDS.cazenga, 200],
-  ])('user %i asking for school %i answers %i', async (userId, schoolId, status) => {
-    expect((await (await t.as(userId)).get(`/users?role=professor&schoolId=${schoolId}`)).status).toBe(status);
+    ['/users?role=professor&', DEMO_IDS.directorGeral, DEMO_SCHOOL_IDS.cazenga, 403],
+    ['/users?role=professor&', DEMO_IDS.directorGeral, DEMO_SCHOOL_IDS.horizonte, 200],
+    ['/users?role=professor&', DEMO_IDS.admin, DEMO_SCHOOL_IDS.cazenga, 200],
+    ['/alunos?', DEMO_IDS.secretario, DEMO_SCHOOL_IDS.cazenga, 403],
+    ['/alunos?', DEMO_IDS.secretario, DEMO_SCHOOL_IDS.horizonte, 200],
+    ['/turmas?', DEMO_IDS.directorPedagogico, DEMO_SCHOOL_IDS.huambo, 403],
+    ['/turmas?', DEMO_IDS.directorPedagogico, DEMO_SCHOOL_IDS.horizonte, 200],
+    ['/turmas?', DEMO_IDS.superadmin, DEMO_SCHOOL_IDS.huambo, 200],
+  ])('%s as user %i for school %i answers %i', async (path, userId, schoolId, status) => {
+    expect((await (await t.as(userId)).get(`${path}schoolId=${schoolId}`)).status).toBe(status);
   });
 });
 
