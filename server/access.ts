@@ -90,3 +90,10 @@ export function idParam(raw: string | undefined): Id {
 export function sameId(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
 }
+
+/** School staff naming another school's `schoolId` in a query are refused, not answered an empty list. */
+export function refuseOtherSchool(caller: UserRecord, schoolId: string | null): void {
+  if (schoolId && isSchoolStaff(caller) && !sameId(schoolId, caller.schoolId)) {
+    throw new HttpError(403, 'Não tens acesso aos dados de outra escola.');
+  }
+}

@@ -1,4 +1,6 @@
-// The SMS inbox counter: how many received SMS the signed-in user has not read.
+// The SMS inbox counter (how many received SMS the signed-in user has not
+// read) and the gateway's figures for the administration dashboard.
+import { isPlatformAdmin } from '../../access';
 import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Store } from '../../store';
@@ -12,7 +14,21 @@ function unreadOf(store: Store): Map<string, number> {
   ]));
 }
 
+/** The SMS gateway's figures: credit left, SMS sent in all and this month. */
+function gatewayOf(store: Store): { ombala_credits: number | null; total_sent: number; month_sent: number } {
+  return store.bucket('sms-gateway', () => ({ ombala_credits: 1250, total_sent: 342, month_sent: 27 }));
+}
+
+/** GET "/sms/stats": the gateway's figures, for platform administrators only. */
+export function registerGatewayStats(r: Router, store: Store): void {
+  r.get('/sms/stats', (ctx) => {
+    if (!isPlatformAdmin(requireUser(ctx))) throw new HttpError(403, 'Acesso restrito a administradores.');
+    return ok(gatewayOf(store));
+  });
+}
+
 export function register(r: Router, store: Store): void {
+  registerGatewayStats(r, store);
   r.get('/sms/unread', (ctx) => {
     const user = requireUser(ctx);
     return ok({ unread: unreadOf(store).get(String(user.id)) ?? 0 });

@@ -49,7 +49,6 @@ describe('class list', () => {
   it.each([
     ['the school\'s staff', DEMO_IDS.directorGeral, '', ['10ª A', '7ª B']],
     ['the school\'s staff, for its own school', DEMO_IDS.directorGeral, `?schoolId=${HORIZONTE}`, ['10ª A', '7ª B']],
-    ['the school\'s staff, for another school', DEMO_IDS.directorGeral, `?schoolId=${DEMO_SCHOOL_IDS.cazenga}`, []],
     ['a platform administrator, for another school', DEMO_IDS.superadmin, `?schoolId=${DEMO_SCHOOL_IDS.cazenga}`, []],
     ['a student', DEMO_IDS.aluno, '', ['10ª A']],
     ['a guardian', DEMO_IDS.encarregado, '', ['10ª A']],

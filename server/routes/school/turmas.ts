@@ -5,7 +5,7 @@
 // class, and the statistics of the class list. The shift is kept once and
 // answered twice: as `turno` ("Manhã", "Tarde", "Noite") and as `shift`
 // ("morning", "afternoon", "evening").
-import { isSchoolStudent, sameId, schoolIdsOf } from '../../access';
+import { isSchoolStudent, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
 import { Body, jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { ClassRecord, Id, Store, UserRecord } from '../../store';
@@ -160,7 +160,10 @@ function classStats(store: Store, classes: readonly ClassRecord[], scope: School
 }
 
 export function register(r: Router, store: Store): void {
-  r.get('/turmas', (ctx) => ok(visibleClasses(store, ctx).map((c) => turmaView(store, c))));
+  r.get('/turmas', (ctx) => {
+    refuseOtherSchool(requireUser(ctx), ctx.query.get('schoolId'));
+    return ok(visibleClasses(store, ctx).map((c) => turmaView(store, c)));
+  });
 
   r.get('/turmas-stats', (ctx) => {
     requireAllowed(ctx, (u) => isStructureEditor(u) || u.role === 'professor', 'Sem permissão para ver as estatísticas das turmas.');
