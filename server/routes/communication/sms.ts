@@ -89,8 +89,11 @@ function statsOf(store: Store, user: UserRecord) {
   };
 }
 
-function view({ userId: _owner, ...record }: SmsRecord) {
-  return record;
+/** A record as the client reads it: the owner's id stays here. */
+function view(record: SmsRecord) {
+  const out: Partial<SmsRecord> = { ...record };
+  delete out.userId;
+  return out;
 }
 
 /** The signed-in user, refused when SMS is switched off for them (platform administrators never are). */
