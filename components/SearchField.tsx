@@ -4,6 +4,7 @@
 //   <SearchField value={q} onChange={setQ} label="Pesquisar conversa" placeholder="Pesquisar..." />
 //   <SearchField value={q} onChange={setQ} onSearch={load} label="Pesquisar" />       load(q) 350 ms after the last keystroke
 //   <SearchField … onSearch={search} minLength={2} delay={500} />
+//   <SearchField value={q} onChange={change} busy={searching} label="Pesquisar" />     a spinner inside while a search runs
 // `onChange` follows every keystroke (for narrowing what is loaded); `onSearch`
 // runs once the typing pauses for `delay` ms, never for a text shorter than
 // `minLength`, and never after the field is gone. Aborting the request of an
@@ -11,6 +12,7 @@
 // `useDelayedCall` gives the same wait to other filters (a choice of school, a tab).
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 import { useFieldControl } from './FormField';
 
 export const SEARCH_DELAY_MS = 350;
@@ -48,6 +50,8 @@ export interface SearchFieldProps {
   id?: string;
   placeholder?: string;
   autoFocus?: boolean;
+  /** Shows a spinner inside the field (a search of the caller's own is running). */
+  busy?: boolean;
   className?: string;
 }
 
@@ -61,6 +65,7 @@ export function SearchField({
   id,
   placeholder,
   autoFocus,
+  busy = false,
   className = '',
 }: SearchFieldProps) {
   const delayed = useDelayedCall(delay);
@@ -94,6 +99,7 @@ export function SearchField({
         {...control}
         className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
       />
+      {busy && <Spinner label="A pesquisar" />}
     </label>
   );
 }

@@ -11,6 +11,7 @@ export interface School {
   /** '' when the answer names none. */
   name: string;
   email: string;
+  phone: string;
   street: string;
   neighborhood: string;
   city: string;
@@ -29,6 +30,7 @@ export function schoolOf(entry: unknown): School | null {
     id,
     name: readText(s.name),
     email: readText(s.email),
+    phone: readText(s.phone),
     street: readText(s.street),
     neighborhood: readText(s.neighborhood),
     city: readText(s.city),
@@ -56,6 +58,11 @@ export function schoolChoiceOf(school: School): SchoolChoice {
 /** GET "/schools": the schools of the registry. */
 export async function fetchSchools(options?: ReadOptions): Promise<School[]> {
   return schoolsOf(await getAnswer('/schools', options));
+}
+
+/** GET "/schools/{id}": one school; null when the answer is no school. */
+export async function fetchSchool(id: Id, options?: ReadOptions): Promise<School | null> {
+  return schoolOf(await getAnswer(`/schools/${seg(id)}`, options));
 }
 
 /** GET "/schools/auto-join-available": the schools open to a join without a code. */

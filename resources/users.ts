@@ -1,7 +1,7 @@
 // The users resource: the signed-in user's own record (profile data, photo,
 // password, deletion) and the search of people by name. The record itself
 // is read by the session from "/me" (core/user.ts).
-import { apiFetch } from '@/core/api';
+import { apiFetch, publicGet } from '@/core/api';
 import { readId, readListOf, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { seg } from './request';
@@ -34,20 +34,30 @@ export async function deleteAccount(): Promise<void> {
   await apiFetch('/delete-account', { method: 'DELETE' });
 }
 
-/** A person found by name. */
+/** A person found by name or e-mail. */
 export interface FoundUser {
   id: Id;
   name: string;
+  /** '' when the person has none. */
+  email: string;
   role: string;
 }
 
 export function foundUserOf(entry: unknown): FoundUser | null {
   const u = readRecord(entry);
   const id = readId(u.id);
-  return id === null ? null : { id, name: readText(u.name), role: readText(u.role) };
+  return id === null ? null : { id, name: readText(u.name), email: readText(u.email), role: readText(u.role) };
 }
 
 /** GET "/users/search?q=…"; an answer that is not a list finds nobody. */
 export async function searchUsers(text: string, signal?: AbortSignal): Promise<FoundUser[]> {
   return readListOf(await apiFetch<unknown>(`/users/search?q=${encodeURIComponent(text)}`, { signal }), foundUserOf);
+}
+
+/**
+ * The same search without token or answer cache, given up after a while:
+ * any failure, or an answer that is not a list, finds nobody.
+ */
+export async function searchPeople(text: string, signal?: AbortSignal): Promise<FoundUser[]> {
+  return readListOf(await publicGet<unknown>(`/users/search?q=${encodeURIComponent(text)}`, signal), foundUserOf);
 }
