@@ -63,7 +63,9 @@ function MessageRow({ message }: { message: MailboxMessage }) {
         <p className="line-clamp-2 text-sm text-muted">{message.body}</p>
         <p className="mt-1 text-xs text-muted">{formatSentAt(message.sent_at)}</p>
       </div>
-      <Icon name={read ? 'done_all' : 'mark_email_unread'} role="img" aria-label={read ? 'Lida' : 'Por ler'} className={`shrink-0 text-lg ${read ? 'text-primary' : 'text-warning'}`} />
+      <span role="img" aria-label={read ? 'Lida' : 'Por ler'} className={`shrink-0 text-lg ${read ? 'text-primary' : 'text-warning'}`}>
+        <Icon name={read ? 'done_all' : 'mark_email_unread'} />
+      </span>
     </li>
   );
 }

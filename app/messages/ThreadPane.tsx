@@ -27,8 +27,12 @@ export interface ThreadPaneProps {
 }
 
 function ReadMark({ message }: { message: ThreadMessage }) {
-  if (message.pending) return <Icon name="schedule" aria-label="A aguardar ligação" title="A aguardar ligação" role="img" />;
-  return message.read ? <Icon name="done_all" aria-label="Lida" role="img" /> : <Icon name="done" aria-label="Enviada" role="img" />;
+  const [icon, label] = message.pending ? ['schedule', 'A aguardar ligação'] : message.read ? ['done_all', 'Lida'] : ['done', 'Enviada'];
+  return (
+    <span role="img" aria-label={label} title={label}>
+      <Icon name={icon} />
+    </span>
+  );
 }
 
 function Bubble({ message, own, now, onReply }: { message: ThreadMessage; own: boolean; now: Date; onReply(): void }) {

@@ -148,7 +148,7 @@ export default function MessagesPage() {
   return (
     <MainLayout title="Mensagens">
       <div className="mx-auto flex w-full max-w-6xl p-4">
-        <div className="flex h-[calc(100dvh-11.5rem)] min-h-[28rem] w-full overflow-hidden rounded-2xl border border-border bg-surface">
+        <div className="flex h-[calc(100dvh-11.5rem-var(--zelvo-foot-space))] min-h-[26rem] w-full overflow-hidden rounded-2xl border border-border bg-surface">
           <ConversationPane
             className={open ? 'hidden lg:flex' : 'flex'}
             conversations={list}
