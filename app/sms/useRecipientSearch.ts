@@ -33,6 +33,8 @@ export function useRecipientSearch(active: boolean): RecipientSearch {
 
   const run = useCallback(async (query: string, byRole: string) => {
     if (!searchApplies(query, byRole)) {
+      running.current?.abort();
+      running.current = null;
       setResults([]);
       setSearching(false);
       return;
@@ -59,7 +61,10 @@ export function useRecipientSearch(active: boolean): RecipientSearch {
   const schedule = useCallback(
     (query: string, byRole: string, searchMode = active) => {
       delayed.cancel();
-      if (searchMode) delayed.schedule(() => void run(query, byRole));
+      if (!searchMode) return;
+      // A search on its way counts as running: "not found" waits for its answer.
+      if (searchApplies(query, byRole)) setSearching(true);
+      delayed.schedule(() => void run(query, byRole));
     },
     [active, delayed, run],
   );

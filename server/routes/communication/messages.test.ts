@@ -19,14 +19,14 @@ async function thread(userId: number, key: string | number): Promise<Row[]> {
 const direct = (to: string | number, content: string, extra: Row = {}) => ({ to, subject: '...', content, date: '2026-03-02', type: 'general', reply_to: null, ...extra });
 
 describe('reading', () => {
-  it('answers each caller only their own messages, in both shapes', async () => {
-    await t.control('POST', '/messages', { sender_id: DEMO_IDS.directorGeral, recipient_id: DEMO_IDS.professor, content: 'Só para a professora' });
-    for (const userId of [DEMO_IDS.aluno, DEMO_IDS.professor, DEMO_IDS.secretario, DEMO_IDS.autodidacta]) {
-      const own = (m: Row) => m.sender_id === userId || (m.recipient as Row | null)?.id === userId;
-      const box = await mailbox(userId);
-      expect(box.every(own), `mailbox of ${userId}`).toBe(true);
+  it('answers each caller only their own mailbox: the messages with the school, not the direct ones', async () => {
+    await (await t.as(DEMO_IDS.professor)).post('/messages', { recipient_id: 'director', subject: 'Visita de estudo', body: 'Posso levar a turma?' });
+    expect((await mailbox(DEMO_IDS.aluno)).map((m) => m.subject)).toEqual(['Re: Declaração de matrícula', 'Declaração de matrícula']);
+    expect((await mailbox(DEMO_IDS.professor)).map((m) => m.subject)).toEqual(['Visita de estudo']);
+    expect((await mailbox(DEMO_IDS.directorGeral)).map((m) => [m.subject, m.sender_id])).toEqual([['Visita de estudo', DEMO_IDS.professor]]);
+    for (const userId of [DEMO_IDS.aluno, DEMO_IDS.secretario, DEMO_IDS.escola, DEMO_IDS.autodidacta]) {
+      expect((await mailbox(userId)).map((m) => m.subject), `mailbox of ${userId}`).not.toContain('Visita de estudo');
     }
-    expect((await mailbox(DEMO_IDS.aluno)).map((m) => m.body)).not.toContain('Só para a professora');
     expect(await mailbox(DEMO_IDS.autodidacta)).toEqual([]);
     expect((await t.api('/messages')).status).toBe(401);
   });

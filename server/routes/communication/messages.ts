@@ -4,7 +4,10 @@
 //
 // A person is named by a key: the e-mail, or the user id of a person who has
 // none. Every answer holds only the caller's own messages; a message to a
-// school goes to the account that serves the office it names.
+// school goes to the account that serves the office it names. The mailbox
+// (GET "/messages" without a correspondent) holds the messages with a subject
+// of their own: those to and from a school's offices and the join-code
+// messages; the direct messages are read by conversation.
 import { idParam, mayReach, sameId } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { DEMO_IDS } from '../../demoIds';
@@ -275,7 +278,8 @@ export function register(r: Router, store: Store): void {
     const user = requireUser(ctx);
     const withKey = ctx.query.get('conversation_with');
     let list = mine(store, user);
-    if (withKey !== null) {
+    if (withKey === null) list = list.filter((m) => (m.type ?? 'general') !== 'general');
+    else {
       const other = userByKey(store, withKey);
       list = other ? list.filter((m) => involves(m, other) && !sameId(other.id, user.id)) : [];
     }
