@@ -7,8 +7,7 @@ import { lookAtScreen } from './screenKit';
 
 const TEACHER = 'professora@horizonte.ao';
 
-const conversations = (page: Page) => page.getByRole('region', { name: 'Conversas' });
-const conversationRows = (page: Page) => conversations(page).getByRole('listitem');
+const conversationRows = (page: Page) => page.getByRole('list', { name: 'Conversas' }).getByRole('listitem');
 const thread = (page: Page) => page.getByTestId('thread-message');
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Escreve a tua mensagem' });
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'Pesquisar por nome ou email' });
@@ -172,6 +171,10 @@ test('the messages screen at a phone\'s and a desktop\'s size', async ({ page, s
   await page.goto('/messages/');
   await expect(conversationRows(page)).toHaveCount(2);
   await lookAtScreen(page, 'messages', 'list');
+  await page.getByRole('button', { name: 'Nova conversa' }).click();
+  await searchBox(page).fill('gomes');
+  await expect(page.getByRole('list', { name: 'Resultados da pesquisa' }).getByRole('listitem')).toHaveCount(1);
+  await lookAtScreen(page, 'messages', 'search');
   await page.setViewportSize({ width: 1366, height: 850 });
   await openThread(page, 'Teresa Gomes');
   await thread(page).nth(2).getByRole('button', { name: 'Responder' }).click();

@@ -49,7 +49,7 @@ function PersonRow({ name, role, line, aside, active = false, onClick }: { name:
 function SearchPanel({ search, onChooseResult }: { search: PeopleSearch; onChooseResult(result: FoundUser): void }) {
   const { text, results, searching } = search;
   return (
-    <div className="flex min-h-0 flex-1 flex-col">
+    <div className="flex max-h-[60%] shrink-0 flex-col bg-surface-2/40">
       <div className="p-3">
         <SearchField value={text} onChange={search.change} busy={searching} autoFocus placeholder="Pesquisar por nome ou email..." label="Pesquisar por nome ou email" />
       </div>
@@ -73,37 +73,37 @@ function SearchPanel({ search, onChooseResult }: { search: PeopleSearch; onChoos
 export function ConversationPane({ className, conversations, loading, chosen, onChoose, searchOpen, onOpenSearch, search, onChooseResult }: ConversationPaneProps) {
   const now = new Date();
   return (
-    <section aria-label="Conversas" className={`${className} min-h-0 w-full flex-col border-border lg:w-80 lg:shrink-0 lg:border-r`}>
+    <section aria-labelledby="conversations-title" className={`${className} min-h-0 w-full flex-col border-border lg:w-80 lg:shrink-0 lg:border-r`}>
       <header className="flex items-center justify-between gap-2 border-b border-border px-4 py-3">
-        <h2 className="text-lg font-semibold">Conversas</h2>
+        <h2 id="conversations-title" className="text-lg font-semibold">
+          Conversas
+        </h2>
         <button type="button" onClick={onOpenSearch} aria-label="Nova conversa" title="Nova conversa" className="flex h-9 w-9 items-center justify-center rounded-full bg-primary text-primary-foreground hover:bg-primary/90">
           <Icon name="add" />
         </button>
       </header>
-      {searchOpen ? (
-        <SearchPanel search={search} onChooseResult={onChooseResult} />
-      ) : (
-        <div className="min-h-0 flex-1 overflow-y-auto">
-          {loading ? (
-            <ScreenLoading label="A carregar conversas" />
-          ) : conversations.length === 0 ? (
-            <EmptyState icon="forum" title="Nenhuma conversa ainda" description="Clique em + para iniciar" />
-          ) : (
-            <ul className="divide-y divide-border">
-              {conversations.map((c) => (
-                <PersonRow
-                  key={String(c.email)}
-                  name={c.name}
-                  role={c.role}
-                  aside={timeLabel(c.last_message_at, now)}
-                  active={sameKey(c.email, chosen)}
-                  onClick={() => onChoose(c.email)}
-                />
-              ))}
-            </ul>
-          )}
-        </div>
-      )}
+      {/* The search stands over the list; choosing a result or a conversation closes it. */}
+      {searchOpen && <SearchPanel search={search} onChooseResult={onChooseResult} />}
+      <div className={`min-h-0 flex-1 overflow-y-auto ${searchOpen ? 'border-t border-border' : ''}`}>
+        {loading ? (
+          <ScreenLoading label="A carregar conversas" />
+        ) : conversations.length === 0 ? (
+          <EmptyState icon="forum" title="Nenhuma conversa ainda" description="Clique em + para iniciar" />
+        ) : (
+          <ul aria-labelledby="conversations-title" className="divide-y divide-border">
+            {conversations.map((c) => (
+              <PersonRow
+                key={String(c.email)}
+                name={c.name}
+                role={c.role}
+                aside={timeLabel(c.last_message_at, now)}
+                active={sameKey(c.email, chosen)}
+                onClick={() => onChoose(c.email)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
     </section>
   );
 }
