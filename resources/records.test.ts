@@ -28,8 +28,8 @@ describe('notificationsOf', () => {
 });
 
 it('reads schools field by field and names a nameless one by its id', () => {
-  const [school] = schoolsOf([{ id: 3, name: { pt: 'X' }, levels: ['I Ciclo', 2], status: 'active', city: 5 }, { name: 'sem id' }]);
-  expect(school).toEqual({ id: 3, name: '', email: '', street: '', neighborhood: '', city: '5', province: '', levels: ['I Ciclo'], status: 'active' });
+  const [school] = schoolsOf([{ id: 3, name: { pt: 'X' }, levels: ['I Ciclo', 2], status: 'active', city: 5, phone: ['x'] }, { name: 'sem id' }]);
+  expect(school).toEqual({ id: 3, name: '', email: '', phone: '', street: '', neighborhood: '', city: '5', province: '', levels: ['I Ciclo'], status: 'active' });
   expect(schoolChoiceOf(school)).toEqual({ id: 3, name: '3' });
 });
 
