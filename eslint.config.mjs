@@ -35,7 +35,8 @@ const FORBIDDEN = {
 
 const TESTKIT_MESSAGE = 'Test kits are for tests only (*.test.ts(x), e2e/ and other test kits).';
 const SOURCES = '*.{ts,tsx,mts,js,mjs}';
-const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testkit/**'];
+// The stand-in's own test kit is server/testServer.ts.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testkit/**', 'server/testServer.ts'];
 // Deep enough for every route folder (app/p/research/[id]/… is four).
 const MAX_DEPTH = 10;
 
@@ -46,7 +47,7 @@ function importRules(top, depth, withTestKits) {
     regex: `^${toRoot}${target}(?:/|$)`,
     message: `${top}/ must not import ${target}/: ${reason}`,
   }));
-  if (withTestKits) patterns.push({ regex: '(?:^|/)testkit(?:/|$)', message: TESTKIT_MESSAGE });
+  if (withTestKits) patterns.push({ regex: '(?:^|/)(?:testkit|testServer)(?:/|$)', message: TESTKIT_MESSAGE });
   return patterns.length > 0 ? { 'no-restricted-imports': ['error', { patterns }] } : {};
 }
 

@@ -1,6 +1,7 @@
 import type { Metadata, Viewport } from 'next';
 import { preload } from 'react-dom';
 import { ApkDownloadPrompt } from '@/shell/ApkDownloadPrompt';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { AuthProvider } from '@/core/auth';
 import { NativeBoot } from '@/core/NativeBoot';
 import { ProtectedRoute } from '@/core/ProtectedRoute';
@@ -29,7 +30,10 @@ export default function RootLayout({ children }: Readonly<{ children: React.Reac
         <AuthProvider>
           {/* Around the screens, so a call outlives the screen that started it. */}
           <CallProvider>
-            <ProtectedRoute>{children}</ProtectedRoute>
+            <ProtectedRoute>
+              {/* The screens outside the main layout (sign-in, landing, public pages) have it here. */}
+              <ScreenBoundary className="m-4 mt-16">{children}</ScreenBoundary>
+            </ProtectedRoute>
           </CallProvider>
           <NativeBoot />
         </AuthProvider>

@@ -19,6 +19,8 @@ export interface ErrorBoundaryProps {
   label: string;
   /** Classes of the fallback block, to place it where the part was (a floating part stays floating). */
   className?: string;
+  /** A change of this value draws the part again (the address, for a screen). */
+  resetKey?: unknown;
 }
 
 interface ErrorBoundaryState {
@@ -35,6 +37,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(`Falha ao desenhar (${this.props.label}):`, error, info.componentStack);
+  }
+
+  componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) this.setState({ failed: false });
   }
 
   private retry = () => this.setState({ failed: false });

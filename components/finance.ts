@@ -1,7 +1,7 @@
 // What the school-finance screens share: month names, how much of an amount
 // each screen shows, the dates of fiscal invoices and the labels of their
 // vocabularies. Money text itself is `formatKz` (formatters.ts).
-import { formatKz, momentMs, type MoneyDecimals } from './formatters';
+import { formatDate, formatKz, localDateOf, type MoneyDecimals } from './formatters';
 
 /** "Janeiro" … "Dezembro", for the months 1 to 12. */
 export const monthNames = [
@@ -45,36 +45,20 @@ export function formatMoney(amount: unknown, place: MoneyPlace): string {
   return formatKz(amount, moneyDecimals[place]);
 }
 
-/**
- * A moment as a Date in the device's time zone. A bare day ("2026-03-05")
- * is that day, not the UTC midnight that would fall on the day before west
- * of Greenwich.
- */
-function dateOf(moment: unknown): Date | null {
-  if (typeof moment === 'string') {
-    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(moment.trim());
-    if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  }
-  if (typeof moment !== 'string' && typeof moment !== 'number' && !(moment instanceof Date)) return null;
-  const ms = momentMs(moment);
-  return ms === null ? null : new Date(ms);
-}
-
 /** The date of issue of a fiscal invoice: "05/03/2026"; '' without a readable date. */
 export function formatInvoiceDate(moment: unknown): string {
-  const d = dateOf(moment);
-  return d ? d.toLocaleDateString('pt-AO', { day: '2-digit', month: '2-digit', year: 'numeric' }) : '';
+  return formatDate(moment);
 }
 
 /** Date and time in the "pt-AO" style ("05/03/2026, 10:00:00"); '' without a readable moment. */
 export function formatFinanceDateTime(moment: unknown): string {
-  const d = dateOf(moment);
+  const d = localDateOf(moment);
   return d ? d.toLocaleString('pt-AO') : '';
 }
 
 /** A date in the device's own default style; '' without a readable moment. */
 export function formatDeviceDate(moment: unknown): string {
-  const d = dateOf(moment);
+  const d = localDateOf(moment);
   return d ? d.toLocaleDateString() : '';
 }
 

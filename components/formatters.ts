@@ -15,6 +15,27 @@ export function momentMs(moment: Moment): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
+/**
+ * A moment as a Date in the device's time zone. A bare day ("2026-03-05")
+ * is that day, not the UTC midnight that would fall on the day before west
+ * of Greenwich.
+ */
+export function localDateOf(moment: unknown): Date | null {
+  if (typeof moment === 'string') {
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(moment.trim());
+    if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  }
+  if (typeof moment !== 'string' && typeof moment !== 'number' && !(moment instanceof Date)) return null;
+  const ms = momentMs(moment);
+  return ms === null ? null : new Date(ms);
+}
+
+/** A date in the "pt-AO" style: "05/03/2026"; '' without a readable date. */
+export function formatDate(moment: unknown): string {
+  const d = localDateOf(moment);
+  return d ? d.toLocaleDateString('pt-AO', { day: '2-digit', month: '2-digit', year: 'numeric' }) : '';
+}
+
 /** Whole seconds from `ms` to now, rounded down (negative for the future). */
 function secondsSince(ms: number): number {
   return Math.floor((Date.now() - ms) / 1000);

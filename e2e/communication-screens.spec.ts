@@ -2,7 +2,6 @@
 // laptop's size: nothing runs off the side. Each screen is also saved under
 // test-results/screens/ to be looked at, whole and scrolled to its end.
 import { DEMO_IDS } from '../server/demoIds';
-import { SEEDED_PUBLIC_POST_ID } from '../server/routes/communication/publicPosts';
 import { expect, test, type Page } from './fixtures';
 import type { DemoRole } from './fixtures';
 
@@ -140,7 +139,10 @@ const shots: Shot[] = [
   {
     name: 'public-post',
     role: null,
-    path: `/p/research/${SEEDED_PUBLIC_POST_ID}/`,
+    path: async (page) => {
+      const added = await page.request.post('/__test/boards/items', { data: { board: 'research', title: 'A qualidade da água nos bairros de Luanda', text: 'Um estudo de **doze meses**.', area: 'Saúde', comments: 1 } });
+      return `/p/research/${(await added.json()).id}/`;
+    },
     ready: async (page) => {
       await expect(page.getByRole('heading', { name: '1 comentário' })).toBeVisible();
     },

@@ -48,15 +48,35 @@ function networkOf(context: BrowserContext): NetworkState {
   return state;
 }
 
+// Documents loaded while offline: not every Chromium carries its offline
+// emulation (or the override above) to a new document, which then reads
+// `navigator.onLine` as true. A cookie of the test's own marks the context as
+// offline, and every document's first script reads the connection through it.
+const OFFLINE_MARK = 'zelvo-e2e-offline';
+const MARKED_HOSTS = ['127.0.0.1', 'localhost'];
+
 async function setConnection(context: BrowserContext, offline: boolean): Promise<void> {
   const state = networkOf(context);
   state.offline = offline;
+  if (offline) await context.addCookies(MARKED_HOSTS.map((domain) => ({ name: OFFLINE_MARK, value: '1', domain, path: '/' })));
+  else await context.clearCookies({ name: OFFLINE_MARK });
   await context.setOffline(offline);
   const pages = context.pages();
   await Promise.all(pages.map((page) => applyNavigatorState(state, page)));
-  // Each open document has heard the change before the test goes on.
   for (const page of pages) {
-    if (!page.isClosed()) await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(!offline);
+    if (page.isClosed()) continue;
+    // A document that read the connection only through the mark never hears
+    // the browser's own "online"; it is told here, as a real one would be.
+    if (!offline) {
+      await page
+        .evaluate(() => {
+          const markedOnly = (window as unknown as { __zelvoMarkedOnly?: () => boolean }).__zelvoMarkedOnly;
+          if (markedOnly?.()) window.dispatchEvent(new Event('online'));
+        })
+        .catch(() => {});
+    }
+    // Each open document has heard the change before the test goes on.
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(!offline);
   }
 }
 
@@ -67,10 +87,33 @@ async function setConnection(context: BrowserContext, offline: boolean): Promise
  */
 export async function goOffline(context: BrowserContext): Promise<void> {
   const state = networkOf(context);
-  // Each document notes the connection its scripts saw when it began.
-  state.marking ??= context.addInitScript(() => {
-    (window as unknown as { __onlineAtStart: boolean }).__onlineAtStart = navigator.onLine;
-  });
+  // Each document reads the connection through the mark, and notes the one its scripts saw when it began.
+  state.marking ??= context.addInitScript((mark: string) => {
+    const w = window as unknown as { __onlineAtStart: boolean; __zelvoMarkedOnly: () => boolean };
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+    const marked = () => {
+      try {
+        return document.cookie.split('; ').includes(`${mark}=1`);
+      } catch {
+        return false; // a document without cookies (about:blank, data:)
+      }
+    };
+    let reallyOffline = real ? !real.call(navigator) : false;
+    addEventListener('offline', () => (reallyOffline = true), true);
+    addEventListener('online', () => (reallyOffline = false), true);
+    if (real) {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        enumerable: true,
+        get() {
+          return marked() ? false : real.call(this);
+        },
+      });
+    }
+    // Online again by the browser's own state, but never told so.
+    w.__zelvoMarkedOnly = () => !reallyOffline && !marked();
+    w.__onlineAtStart = navigator.onLine;
+  }, OFFLINE_MARK);
   await state.marking;
   await setConnection(context, true);
 }

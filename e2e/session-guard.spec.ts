@@ -222,10 +222,11 @@ test.describe('route guard', () => {
     expect(routeOf(page)).toBe('/auth/login');
   });
 
-  test('lets a visitor stay on a shared post "/p/research/1/"', async ({ page }) => {
-    await page.goto('/p/research/1/');
+  test('lets a visitor stay on a shared post "/p/research/{id}/"', async ({ page, standIn }) => {
+    const { id } = (await standIn.control('/boards/items', { board: 'research', title: 'Água', text: 'Resumo', area: 'Saúde' })) as { id: number };
+    await page.goto(`/p/research/${id}/`);
     await expect(page.getByRole('link', { name: 'Entrar' })).toBeVisible();
-    expect(routeOf(page)).toBe('/p/research/1');
+    expect(routeOf(page)).toBe(`/p/research/${id}`);
     await expect(page.getByRole('link', { name: 'Zelvo', exact: true })).toHaveAttribute('href', '/');
   });
 

@@ -9,6 +9,7 @@
 import { usePathname } from 'next/navigation';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { Icon } from '@/components/Icon';
 import { isSpeaking, stopSpeaking } from '@/components/speech';
 import { useAuth } from '@/core/auth';
@@ -108,9 +109,9 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
             4.75rem up, above the foot space the body keeps), so its last
             controls scroll clear of them. */}
         <main className="flex flex-1 flex-col pb-[5.5rem]">
-          <ErrorBoundary label="ecrã" className="m-4">
+          <ScreenBoundary>
             <PublicSchoolGuard>{children}</PublicSchoolGuard>
-          </ErrorBoundary>
+          </ScreenBoundary>
         </main>
       </div>
 

@@ -10,6 +10,7 @@ import { useRouter } from 'next/navigation';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
+import { publicPostUrl } from '@/components/shareLinks';
 import { confirmAction } from '@/components/dialogs';
 import { TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
@@ -17,7 +18,6 @@ import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
-import { siteUrl } from '@/core/siteUrl';
 import { usePathParam } from '@/core/usePathParam';
 import {
   deleteBoardItem,
@@ -333,7 +333,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
   };
 
   const place = screens.card.yearAndPlace ? yearAndPlace(item.year, item.university) : '';
-  const shareUrl = `${siteUrl}/p/${encodeURIComponent(board)}/${encodeURIComponent(String(item.id))}`;
+  const shareUrl = publicPostUrl(board, item.id);
 
   return (
     <article className={`${SCREEN_COLUMN} gap-5`}>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Icon } from '@/components/Icon';
 
 /** The column of a board screen; the room at its foot lets the last controls scroll clear of the floating chat button. */
-export const SCREEN_COLUMN = 'mx-auto flex w-full max-w-3xl flex-col p-4 pb-24';
+export const SCREEN_COLUMN = 'mx-auto flex w-full max-w-3xl flex-col p-4';
 
 export function Chip({
   children,

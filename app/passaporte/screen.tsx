@@ -136,7 +136,7 @@ function PassportContent() {
   };
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4">
       <header className="flex flex-col gap-1">
         <h2 className="text-2xl font-bold">{TITLE}</h2>
         <p className="text-sm text-muted">O teu percurso, competências, projectos e produção — CV e portfólio num só lugar.</p>

@@ -117,7 +117,7 @@ function Question({ play, onAnswer }: { play: PlayState; onAnswer(option: number
 function QuizContent({ play, onAnswer, onNext, onFinish }: { play: PlayState; onAnswer(option: number): void; onNext(): void; onFinish(): void }) {
   const last = isLastQuestion(play);
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
       <Question play={play} onAnswer={onAnswer} />
       <Button size="lg" block icon={last ? 'emoji_events' : 'trending_flat'} disabled={!play.revealed} onClick={last ? onFinish : onNext}>
         {last ? 'Ver Resultados' : 'Seguinte'}

@@ -275,6 +275,21 @@ function detailView(store: Store, item: BoardRecord, user: UserRecord) {
   };
 }
 
+/**
+ * What the public page of a shared item shows, to anyone: the summary and the
+ * discussion with authors' names only. None for an item in review.
+ */
+export function publicItemView(store: Store, board: BoardKey, id: Id) {
+  const item = bucketOf(store).items.find((x) => x.board === board && sameId(x.id, id));
+  if (!item || inReview(item)) return null;
+  const nameOf = (authorId: Id) => ({ name: store.userById(authorId)?.name ?? '' });
+  return {
+    ...summaryView(store, item),
+    author: nameOf(item.authorId),
+    [BOARD_RULES[item.board].discussion]: item.comments.map((c) => ({ id: c.id, body: c.body, author: nameOf(c.authorId), created_at: c.created_at })),
+  };
+}
+
 /** The item of the board the caller may see: one in review only by its author and moderators. */
 function visibleItem(store: Store, board: BoardKey, rawId: string | undefined, user: UserRecord): BoardRecord {
   const id = idParam(rawId);

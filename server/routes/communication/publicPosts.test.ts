@@ -1,17 +1,20 @@
+import { DEMO_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
-import { SEEDED_PUBLIC_POST_ID } from './publicPosts';
 
 const t = setUpTestServer();
 
-it('answers the seeded post of each board without a session, names only, and 404 for anything else', async () => {
-  const post = async (board: string) => (await t.api(`/public/${board}/${SEEDED_PUBLIC_POST_ID}`)).body;
-  expect(await post('research')).toMatchObject({ comments_count: 1, comments: [expect.objectContaining({ author: { name: 'Pedro Silva' } })], likes_count: 7 });
-  expect(await post('community')).toMatchObject({ replies_count: 2, author: { name: 'Pedro Silva' } });
-  expect(await post('ideas')).toMatchObject({ title: 'Horta escolar', comments: [] });
-  expect(JSON.stringify([await post('research'), await post('community'), await post('ideas')])).not.toMatch(/@|\+244/);
-  for (const path of ['/public/research/999', '/public/forum/1', '/public/research/a.b', '/public/constructor/1']) {
-    expect((await t.api(path)).status).toBe(404);
+it('answers a board item to anyone with names only, nothing of an item in review, and 404 for anything else', async () => {
+  const add = async (fields: Record<string, unknown>) => (await t.control('POST', '/boards/items', { authorId: DEMO_IDS.aluno, ...fields })).body.id as number;
+  const research = await add({ board: 'research', title: 'Água', text: 'Resumo', area: 'Saúde', comments: 1 });
+  const idea = await add({ board: 'ideas', title: 'Horta', text: 'Descrição', area: 'Biologia' });
+  const inReview = await add({ board: 'community', title: 'Spam', text: 'x', flags: 3 });
+  const post = (board: string, id: unknown) => t.api(`/public/${board}/${id}`);
+
+  const article = (await post('research', research)).body;
+  expect(article).toMatchObject({ title: 'Água', abstract: 'Resumo', author: { name: 'Pedro Silva' }, comments_count: 1, comments: [{ body: 'Comentário 1', author: { name: expect.any(String) } }] });
+  expect((await post('ideas', idea)).body).toMatchObject({ title: 'Horta', description: 'Descrição', comments: [] });
+  expect(JSON.stringify([article, (await post('ideas', idea)).body])).not.toMatch(/@|\+244|"role"/);
+  for (const [board, id] of [['community', inReview], ['ideas', research], ['research', 999], ['forum', 1], ['research', 'a.b'], ['constructor', 1]]) {
+    expect((await post(String(board), id)).status, `${board}/${id}`).toBe(404);
   }
-  const added = (await t.control('POST', '/public/ideas', { title: 'Outra' })).body;
-  expect((await t.api(`/public/ideas/${added.id}`)).body).toEqual({ id: added.id, title: 'Outra' });
 });

@@ -4,6 +4,7 @@
 import type { RouteModule } from '../module';
 import * as passport from './passport';
 import * as quiz from './quiz';
+import * as studyCalendar from './studyCalendar';
 import * as tasks from './tasks';
 
-export const studyModules: RouteModule[] = [tasks, quiz, passport];
+export const studyModules: RouteModule[] = [tasks, quiz, passport, studyCalendar];

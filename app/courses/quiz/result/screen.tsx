@@ -96,7 +96,7 @@ function ResultContent({ finished, savingGrade }: { finished: FinishedQuiz; savi
   const right = times.filter((t) => t.correct).length;
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4">
       <section className="flex flex-col items-center gap-3 text-center">
         {verdict.emoji && (
           <span className="text-5xl" aria-hidden="true">

@@ -111,7 +111,7 @@ function QuizSetupContent() {
   const chapters = chaptersOf(choice.discipline);
 
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4 pb-24">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4">
       <section className="rounded-2xl border border-primary/30 bg-primary/10 p-4">
         <div className="flex items-start gap-3">
           <Icon name="auto_awesome" className="mt-0.5 text-2xl text-primary" />

@@ -1,0 +1,5 @@
+import StudyCalendarPage from './screen';
+
+export default function Page() {
+  return <StudyCalendarPage />;
+}

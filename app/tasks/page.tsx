@@ -1,0 +1,5 @@
+import TasksPage from './screen';
+
+export default function Page() {
+  return <TasksPage />;
+}
