@@ -13,7 +13,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { fetchConversations, fetchThread, markMessageRead, markMessagesRead, sendDirectMessage, type PersonKey } from '@/resources/messages';
 import type { FoundUser } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { SYNC_COMPLETE_EVENT } from '@/shell/syncEvents';
+import { useSyncComplete } from '@/shell/useSyncComplete';
 import { ConversationPane } from './ConversationPane';
 import { ownKeyOf, queuedMessage, readMarkFor, resultKey, sameKey, utcDay, withConversationFor, type ThreadMessage } from './thread';
 import { ThreadPane } from './ThreadPane';
@@ -102,17 +102,11 @@ export default function MessagesPage() {
   }, [thread.messages, thread.status, own]);
 
   // Once the queue has sent what waited, the thread shows the stored messages.
-  const pendingShown = thread.messages.some((m) => m.pending);
-  useEffect(() => {
-    if (!pendingShown || thread.key === null) return;
-    const key = thread.key;
-    const synced = () => {
-      void loadThread(key);
-      void reloadConversations({ skipCache: true });
-    };
-    window.addEventListener(SYNC_COMPLETE_EVENT, synced);
-    return () => window.removeEventListener(SYNC_COMPLETE_EVENT, synced);
-  }, [pendingShown, thread.key, loadThread, reloadConversations]);
+  useSyncComplete(() => {
+    if (thread.key === null || !thread.messages.some((m) => m.pending)) return;
+    void loadThread(thread.key);
+    void reloadConversations({ skipCache: true });
+  });
 
   const send = async () => {
     const content = draft.trim();

@@ -9,6 +9,7 @@ import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureD
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { toast } from '@/components/toast';
+import { useHeldTab } from '@/components/useHeldTab';
 import { isRequestError } from '@/core/api';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSmsHistory, markSmsRead, sendSms, type SmsRecipient, type SmsStats } from '@/resources/sms';
@@ -25,13 +26,10 @@ const TABS = [
   { id: 'send', label: 'Enviar' },
   { id: 'history', label: 'Histórico' },
 ];
-/** How long the spinner stands in for the content when the tab changes. */
-const TAB_SWITCH_MS = 200;
 
 function SmsScreen() {
-  const [tab, setTab] = useState<Tab>('send');
-  const [switchingTo, setSwitchingTo] = useState<Tab | null>(null);
-  const switchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A change of tab shows a spinner for a moment before the chosen tab.
+  const { applied: tab, held: switchingTo, choose: holdTab } = useHeldTab<Tab>('send');
   const [stats, setStats] = useState<SmsStats | null>(null);
 
   const [mode, setMode] = useState<RecipientMode>('search');
@@ -66,23 +64,7 @@ function SmsScreen() {
     toast.error('Erro ao carregar histórico');
   }, [history.error]);
 
-  useEffect(
-    () => () => {
-      if (switchTimer.current) clearTimeout(switchTimer.current);
-    },
-    [],
-  );
-
-  const chooseTab = (id: string) => {
-    const next: Tab = id === 'history' ? 'history' : 'send';
-    if (switchTimer.current) clearTimeout(switchTimer.current);
-    setSwitchingTo(next);
-    switchTimer.current = setTimeout(() => {
-      switchTimer.current = null;
-      setSwitchingTo(null);
-      setTab(next);
-    }, TAB_SWITCH_MS);
-  };
+  const chooseTab = (id: string) => holdTab(id === 'history' ? 'history' : 'send');
 
   const changeMode = (next: RecipientMode) => {
     setMode(next);
