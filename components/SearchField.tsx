@@ -4,15 +4,13 @@
 //   <SearchField value={q} onChange={setQ} label="Pesquisar conversa" placeholder="Pesquisar..." />
 //   <SearchField value={q} onChange={setQ} onSearch={load} label="Pesquisar" />       load(q) 350 ms after the last keystroke
 //   <SearchField … onSearch={search} minLength={2} delay={500} />
-//   <SearchField value={q} onChange={change} busy={searching} label="Pesquisar" />     a spinner inside while a search runs
 // `onChange` follows every keystroke (for narrowing what is loaded); `onSearch`
 // runs once the typing pauses for `delay` ms, never for a text shorter than
 // `minLength`, and never after the field is gone. Aborting the request of an
 // earlier search is the caller's: `onSearch` only says when.
 // `useDelayedCall` gives the same wait to other filters (a choice of school, a tab).
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Icon } from './Icon';
-import { Spinner } from './Spinner';
 import { useFieldControl } from './FormField';
 
 export const SEARCH_DELAY_MS = 350;
@@ -50,9 +48,10 @@ export interface SearchFieldProps {
   id?: string;
   placeholder?: string;
   autoFocus?: boolean;
-  /** Shows a spinner inside the field (a search of the caller's own is running). */
-  busy?: boolean;
   className?: string;
+  onFocus?: () => void;
+  /** Drawn inside the field after the text (a spinner while a search runs). */
+  trailing?: ReactNode;
 }
 
 export function SearchField({
@@ -65,8 +64,9 @@ export function SearchField({
   id,
   placeholder,
   autoFocus,
-  busy = false,
   className = '',
+  onFocus,
+  trailing,
 }: SearchFieldProps) {
   const delayed = useDelayedCall(delay);
   const control = useFieldControl();
@@ -96,10 +96,11 @@ export function SearchField({
         placeholder={placeholder}
         aria-label={label}
         autoFocus={autoFocus}
+        onFocus={onFocus}
         {...control}
         className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-muted"
       />
-      {busy && <Spinner label="A pesquisar" />}
+      {trailing}
     </label>
   );
 }

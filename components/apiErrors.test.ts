@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiErrorMessage, shouldToastError } from './apiErrors';
+import { apiErrorMessage, serverMessage, shouldToastError } from './apiErrors';
 
 const offline = { message: 'Não foi possível conectar ao servidor. Verifique se o backend está ativo.' };
 
@@ -34,4 +34,12 @@ describe('shouldToastError', () => {
   it.each([[offline], [{ status: 403, data: { feature_disabled: true } }], [{ status: 500 }], [{}]])('shows %j', (error) => {
     expect(shouldToastError(error)).toBe(true);
   });
+});
+
+it.each([
+  ['the server message', { message: 'Erro 409', status: 409, data: { message: 'Tem turmas activas' } }, 'Tem turmas activas'],
+  ['no server message', { message: 'Erro 500', status: 500, data: {} }, 'Erro ao eliminar.'],
+  ['a failure to reach the server', offline, 'Erro ao eliminar.'],
+])('serverMessage with %s', (_, error, expected) => {
+  expect(serverMessage(error, 'Erro ao eliminar.')).toBe(expected);
 });

@@ -26,6 +26,11 @@ export function apiErrorMessage(error: RequestErrorLike | unknown, fallback: str
   return serverMessage ?? text(err.message) ?? fallback;
 }
 
+/** The message the server answered with, else `fallback` (never the error's own text, such as "Erro 500"). */
+export function serverMessage(error: RequestErrorLike | unknown, fallback: string): string {
+  return text(readRecord(readRecord(error).data).message) ?? fallback;
+}
+
 /** Whether a screen shows the failure as an error toast: every request error is shown. */
 export function shouldToastError(error: RequestErrorLike | unknown): boolean {
   void error;

@@ -26,7 +26,7 @@ export function monthName(month: unknown): string {
 }
 
 /** Where an amount is shown; each place has its own decimals. */
-export type MoneyPlace = 'officeFees' | 'feeStructures' | 'ownFees' | 'invoices' | 'wallet';
+export type MoneyPlace = 'officeFees' | 'feeStructures' | 'ownFees' | 'invoices' | 'wallet' | 'analytics';
 
 export const moneyDecimals: Readonly<Record<MoneyPlace, MoneyDecimals>> = {
   /** The office's monthly fees: at most two. */
@@ -38,6 +38,8 @@ export const moneyDecimals: Readonly<Record<MoneyPlace, MoneyDecimals>> = {
   invoices: { minDecimals: 2, maxDecimals: 3 },
   /** The wallet and its deposits: the kwanza's currency form ("2 500,00 Kz"). */
   wallet: { currencyForm: true },
+  /** The platform's business analytics: at most two. */
+  analytics: { maxDecimals: 2 },
 };
 
 /** An amount of kwanza as `place` shows it, followed by "Kz". */

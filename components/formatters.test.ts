@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDuration, formatKz, formatKzNumber, formatRelativeTime, gradeBand, gradeLabel, gradeValue, isSeenRecently, presenceLabel } from './formatters';
+import { formatDuration, formatKz, formatKzNumber, formatRelativeTime, gradeBand, gradeLabel, gradeValue, initialOf, isSeenRecently, presenceLabel, roleWords } from './formatters';
 import { courseLevels, educationLevels } from './levels';
 
 const NOW = Date.UTC(2025, 4, 20, 12, 0, 0, 500);
@@ -191,5 +191,26 @@ describe('the 0–20 grade scale', () => {
 
   it('names the bands for styling', () => {
     expect([15, 11, 3, 'x'].map(gradeBand)).toEqual(['good', 'sufficient', 'insufficient', null]);
+  });
+});
+
+describe('names and roles', () => {
+  it.each([
+    ['ana', 'A'],
+    ['  élio', 'É'],
+    ['', '?'],
+    [null, '?'],
+  ])('the initial of %j is %s', (name, initial) => {
+    expect(initialOf(name)).toBe(initial);
+  });
+
+  it.each([
+    ['director_geral', 'Director Geral'],
+    ['admin', 'Admin'],
+    ['a_b_c', 'A B_c'],
+    ['', ''],
+    [undefined, ''],
+  ])('the role %j reads %j', (role, text) => {
+    expect(roleWords(role)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-// Short Portuguese texts for durations, moments, presence, money and grades.
+// Short Portuguese texts for durations, moments, presence, names, money and grades.
 // Each is a pure function of its argument and the current time.
 
 export type Moment = string | number | Date | null | undefined;
@@ -95,6 +95,20 @@ export function presenceLabel(lastSeen: Moment): string | null {
   if (a < 86_400) return `visto há ${Math.floor(a / 3600)}h`;
   if (a < 172_800) return 'visto ontem';
   return `visto há ${Math.floor(a / 86_400)}d`;
+}
+
+/** The first letter of a name, in capitals; "?" without a name. */
+export function initialOf(name: string | null | undefined): string {
+  return (Array.from((name ?? '').trim())[0] ?? '?').toLocaleUpperCase('pt');
+}
+
+/** A role string for reading: its first underscore a blank, each word with a capital ("director_geral" → "Director Geral"). */
+export function roleWords(role: string | null | undefined): string {
+  return (role ?? '')
+    .replace('_', ' ')
+    .split(' ')
+    .map((w) => (w ? w[0].toUpperCase() + w.slice(1) : w))
+    .join(' ');
 }
 
 /** A number as the server may send it: a finite number, or text holding one in plain notation ("1500.5"). */

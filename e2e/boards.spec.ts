@@ -234,25 +234,23 @@ test.describe('moderation', () => {
     expect(await idOf(page, 'research', 'Artigo sem fontes')).toBe(Number(id));
   });
 
-  test('with the research queue answering late, choosing "Zelvo Ideias" shows only ideas', async ({ page, signIn, standIn }) => {
+  test('with the research queue answering late, choosing "Zelvo Ideias" shows only ideas', async ({ page, signIn }) => {
     await signIn('professor');
-    await standIn.fault({
-      method: 'GET',
-      path: '/research/moderacao',
-      status: 200,
-      body: { data: [{ id: 999, title: 'Artigo atrasado', abstract: 'x', flags_count: 3 }] },
-      delay: 1_500,
+    // The research answer is held until the ideas are on screen, then let go.
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/research/moderacao*', async (route) => {
+      await held;
+      await route.fulfill({ json: { data: [{ id: 999, title: 'Artigo atrasado', abstract: 'x', flags_count: 3 }] } });
     });
-    let lateArrived = false;
-    const late = page.waitForResponse((r) => r.url().includes('/api/research/moderacao')).then(() => {
-      lateArrived = true;
-    });
+    const asked = page.waitForRequest((r) => r.url().includes('/api/research/moderacao'));
     await page.goto('/moderacao/');
-    await expect.poll(async () => (await standIn.log({ path: '/research/moderacao' })).length).toBe(1);
+    await asked;
     await page.getByRole('tab', { name: 'Zelvo Ideias' }).click();
     const item = page.getByTestId('queue-item');
     await expect(item.getByRole('link')).toHaveText(['Ideia copiada de outro site']);
-    expect(lateArrived, 'the ideas were shown before the research answer came').toBe(false);
+    const late = page.waitForResponse((r) => r.url().includes('/api/research/moderacao'));
+    release();
     await late;
     // Two frames after the late answer: it has been read and dropped.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

@@ -1,19 +1,10 @@
 // Fiscal invoices: the administration's list with its filters, files and
 // annulment, and a student's own invoices.
 import { DEMO_IDS } from '../server/demoIds';
-import type { Request, Response } from '@playwright/test';
-import { expect, test, type Page } from './fixtures';
+import { expect, settled, test, type Page } from './fixtures';
 
 const rows = (page: Page) => page.getByTestId('invoice-row');
 const rowOf = (page: Page, numero: string) => rows(page).filter({ hasText: numero });
-
-/** Settles when the request `matches` selects has been answered or given up by the page. */
-function settled(page: Page, matches: (url: string) => boolean): Promise<unknown> {
-  return Promise.race([
-    page.waitForResponse((r: Response) => matches(r.url())),
-    page.waitForEvent('requestfailed', { predicate: (r: Request) => matches(r.url()) }),
-  ]);
-}
 
 test.describe('own invoices', () => {
   test('counts all, the issued ones and the value of the issued ones; a tab filters the cards only', async ({ page, signIn, standIn }) => {

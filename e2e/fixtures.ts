@@ -24,6 +24,8 @@ export interface StandInControls {
   fault(f: { method?: string; path: string; status: number; body?: unknown; delay?: number; times?: number | 'always'; afterHandling?: boolean }): Promise<void>;
   /** Changes fields of a seeded user. */
   patchUser(id: number, fields: Record<string, unknown>): Promise<void>;
+  /** Changes fields of a school. */
+  patchSchool(id: number, fields: Record<string, unknown>): Promise<void>;
   /** POSTs to a test control ("/notifications", "/calls", …, below "/__test") and gives its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>;
   /** Pushes a realtime event to a channel's wire name ("private-user.11"); gives how many sockets got it. */
@@ -143,6 +145,9 @@ export const test = base.extend<
       patchUser: async (id, fields) => {
         await postJson(request, `/__test/users/${id}`, fields);
       },
+      patchSchool: async (id, fields) => {
+        await postJson(request, `/__test/schools/${id}`, fields);
+      },
       control: async (path, body = {}) => (await postJson(request, `/__test${path}`, body)).json(),
       realtime: async (channel, event, data = {}) =>
         (await (await postJson(request, '/__test/realtime', { channel, event, data })).json()).delivered,
@@ -197,6 +202,14 @@ export async function openShellWithClock(page: Page, signIn: (role: 'aluno') => 
   await signIn('aluno');
   await page.goto(path);
   await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
+}
+
+/** Settles when the request `matches` selects has been answered or given up by the page. */
+export function settled(page: Page, matches: (url: string) => boolean): Promise<unknown> {
+  return Promise.race([
+    page.waitForResponse((r) => matches(r.url())),
+    page.waitForEvent('requestfailed', { predicate: (r) => matches(r.url()) }),
+  ]);
 }
 
 export { expect };

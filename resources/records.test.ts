@@ -2,11 +2,13 @@ import { codeCheckOf } from './activationCodes';
 import { callHistoryEntryOf, callOf, callSearchResultOf, incomingCallsOf, incomingListsOf, isStartRefusal } from './calls';
 import { notificationsOf } from './notifications';
 import { outcomeOf } from './request';
-import { schoolChoiceOf, schoolsOf } from './schools';
+import { addressLine, schoolChoiceOf, schoolsOf, schoolTypeLabel } from './schools';
 import { signedInOf } from './session';
 import { guardiansOf } from './students';
 import { termsOf } from './terms';
-import { foundUserOf } from './users';
+import { foundUserOf, userRowOf } from './users';
+
+const userRowsOf = (answer: unknown[]) => answer.map(userRowOf).filter((u) => u !== null);
 
 describe('notificationsOf', () => {
   const n = { id: 1, title: 'A', message: 'm', date: 'd', link: '/dashboard', read: false };
@@ -27,10 +29,57 @@ describe('notificationsOf', () => {
   });
 });
 
-it('reads schools field by field and names a nameless one by its id', () => {
-  const [school] = schoolsOf([{ id: 3, name: { pt: 'X' }, levels: ['I Ciclo', 2], status: 'active', city: 5, phone: ['x'] }, { name: 'sem id' }]);
-  expect(school).toEqual({ id: 3, name: '', email: '', phone: '', street: '', neighborhood: '', city: '5', province: '', levels: ['I Ciclo'], status: 'active' });
-  expect(schoolChoiceOf(school)).toEqual({ id: 3, name: '3' });
+describe('schools', () => {
+  it('are read field by field, and a nameless one is named by its id', () => {
+    const [school] = schoolsOf([{ id: 3, name: { pt: 'X' }, levels: ['I Ciclo', 2], turnos: 'Manhã', status: 'active', city: 5, is_public: 'sim', manager_email: '', configs: [] }, { name: 'sem id' }]);
+    expect(school).toEqual({
+      id: 3,
+      name: '',
+      email: '',
+      phone: '',
+      street: '',
+      neighborhood: '',
+      city: '5',
+      province: '',
+      levels: ['I Ciclo'],
+      levelsAnswer: ['I Ciclo'],
+      turnos: [],
+      is_public: false,
+      manager_email: null,
+      status: 'active',
+      type: '',
+      configs: {},
+    });
+    expect(schoolChoiceOf(school)).toEqual({ id: 3, name: '3' });
+  });
+
+  it.each([
+    ['a list', ['Ensino Médio'], ['Ensino Médio'], ['Ensino Médio']],
+    ['a text', 'Primário e Médio', [], 'Primário e Médio'],
+    ['an empty text', '', [], ''],
+    ['nothing', undefined, [], null],
+    ['a record', { a: 1 }, [], null],
+  ])('keep levels given as %s as they came', (_case, levels, list, answer) => {
+    const [school] = schoolsOf([{ id: 1, levels }]);
+    expect([school.levels, school.levelsAnswer]).toEqual([list, answer]);
+  });
+
+  it.each([
+    [{ street: 'Rua A', neighborhood: '', city: 'Luanda', province: 'Luanda' }, 'Rua A, Luanda, Luanda'],
+    [{ street: '', neighborhood: 'Maianga', city: '', province: 'Huíla' }, 'Maianga, Huíla'],
+    [{ street: '', neighborhood: ' ', city: '', province: '' }, ''],
+  ])('the address line of %j', (school, line) => {
+    expect(addressLine(school)).toBe(line);
+  });
+
+  it.each([
+    ['primary', 'Primário'],
+    ['training_center', 'Formação'],
+    ['academy', 'academy'],
+    ['toString', 'toString'],
+  ])('the type %s reads %s', (type, label) => {
+    expect(schoolTypeLabel(type)).toBe(label);
+  });
 });
 
 it('reads the guardians in the order given, and anything but a list as none', () => {
@@ -75,7 +124,7 @@ it.each([
 });
 
 it('reads a found person with texts only', () => {
-  expect(foundUserOf({ id: 3, name: { n: 'Ana' }, email: 7, role: 'aluno' })).toEqual({ id: 3, name: '', email: '7', role: 'aluno' });
+  expect(foundUserOf({ id: 3, name: { n: 'Ana' }, role: 'aluno' })).toEqual({ id: 3, name: '', role: 'aluno' });
   expect(foundUserOf({ name: 'sem id' })).toBeNull();
 });
 
@@ -146,4 +195,11 @@ describe('calls', () => {
   ])('the start refusal %j: %s', (error, refused) => {
     expect(isStartRefusal(error)).toBe(refused);
   });
+});
+
+it('reads accounts, keeping a missing list of roles apart from an empty one', () => {
+  expect(userRowsOf([{ id: '7', name: 'Ana', role: 'aluno', roles: 'aluno', schoolId: '', last_seen: null, isSuspended: 'true' }, { name: 'sem id' }, 3])).toEqual([
+    { id: '7', name: 'Ana', email: '', phone: '', role: 'aluno', roles: null, schoolId: null, last_seen: '', created_at: '', isSuspended: false },
+  ]);
+  expect(userRowsOf([{ id: 1, roles: [], schoolId: 2 }])[0]).toMatchObject({ roles: [], schoolId: 2 });
 });

@@ -4,11 +4,11 @@ import { deleteCallHistory, endCall, fetchCall, fetchCallHistory, scheduleCall, 
 import { editChatMessage, fetchMessages, markChatMessageRead, sendChatMessage } from './chat';
 import { markNotificationRead, saveNotificationSettings } from './notifications';
 import { sendSetupPhoneCode, verifyPhoneCode } from './phone';
-import { autoJoinSchool, fetchAutoJoinSchools } from './schools';
+import { autoJoinSchool, createSchool, deleteSchool, fetchAutoJoinSchools, fetchSchool, fetchSchools, updateSchool } from './schools';
 import { resetPassword, signIn } from './session';
 import { fetchSmsUnreadCount } from './sms';
 import { associateToSchool } from './students';
-import { searchUsers, updateUser, uploadAvatar } from './users';
+import { createUser, deleteUser, fetchSelfLearnerCount, fetchUser, fetchUsers, resetUserPassword, searchUsers, setUserSuspended, updateUser, uploadAvatar, type NewUser } from './users';
 
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn(async () => ({})), publicGet: vi.fn(async () => ({})) }));
 
@@ -23,6 +23,22 @@ beforeEach(() => {
   vi.mocked(apiFetch).mockClear();
   vi.mocked(publicGet).mockClear();
 });
+
+const school = {
+  name: 'Escola',
+  email: 'e@x.ao',
+  street: ' Rua ',
+  neighborhood: '',
+  city: '',
+  province: '',
+  phone: '',
+  levels: ['I Ciclo'],
+  turnos: [],
+  is_public: true,
+  manager_email: null,
+  status: 'inactive',
+};
+const account: NewUser = { name: 'Ana', phone: '923', email: null, role: 'encarregado', schoolId: null, alunoEmails: [] };
 
 // Every segment and query value built from data is encoded: "1/../2" can never climb out of its place.
 it.each<[string, () => Promise<unknown>, { method: string; path: string; body?: unknown }]>([
@@ -64,6 +80,25 @@ it.each<[string, () => Promise<unknown>, { method: string; path: string; body?: 
   ['a profile change', () => updateUser('u/1', { name: 'Ana' }), { method: 'PUT', path: '/users/u%2F1', body: { name: 'Ana' } }],
   ['a photo', () => uploadAvatar(11, new File(['x'], 'eu.png', { type: 'image/png' })), { method: 'POST', path: '/users/11/avatar', body: ['avatar'] }],
   ['a search', () => searchUsers('ana & rui'), { method: 'GET', path: '/users/search?q=ana%20%26%20rui' }],
+  ['the newest schools', () => fetchSchools({ limit: 3 }), { method: 'GET', path: '/schools?limit=3' }],
+  ['one school', () => fetchSchool('1/../2'), { method: 'GET', path: '/schools/1%2F..%2F2' }],
+  ['a new school', () => createSchool(school), { method: 'POST', path: '/schools', body: school }],
+  ['a school validated', () => updateSchool(3, { status: 'active' }), { method: 'PUT', path: '/schools/3', body: { status: 'active' } }],
+  ['a school deleted', () => deleteSchool('3?x'), { method: 'DELETE', path: '/schools/3%3Fx' }],
+  ['every account', () => fetchUsers(), { method: 'GET', path: '/users' }],
+  ['accounts by search and kind', () => fetchUsers({ search: 'ana &x=1', autodidacta: true }), { method: 'GET', path: '/users?search=ana%20%26x%3D1&autodidacta=1' }],
+  [
+    'accounts by role, school, roles and number',
+    () => fetchUsers({ role: 'professor', schoolId: 'a&b', roles: ['admin_escola', 'director_geral'], limit: 5 }),
+    { method: 'GET', path: '/users?role=professor&schoolId=a%26b&roles=admin_escola%2Cdirector_geral&limit=5' },
+  ],
+  ['accounts with an empty search and no roles', () => fetchUsers({ search: '', roles: [] }), { method: 'GET', path: '/users' }],
+  ['the self-learners count', () => fetchSelfLearnerCount(), { method: 'GET', path: '/users/autodidactas/count' }],
+  ['one account', () => fetchUser('7#'), { method: 'GET', path: '/users/7%23' }],
+  ['a new account', () => createUser(account), { method: 'POST', path: '/users', body: account }],
+  ['a password reset of an account', () => resetUserPassword('7/x'), { method: 'POST', path: '/users/7%2Fx/reset-password' }],
+  ['an account blocked', () => setUserSuspended(7, true), { method: 'PUT', path: '/admin/users/7/suspend', body: { isSuspended: true } }],
+  ['an account deleted', () => deleteUser('7 8'), { method: 'DELETE', path: '/users/7%208' }],
 ])('%s goes to its path', async (_case, request, expected) => {
   await request();
   expect(sent(apiFetch)).toEqual({ body: undefined, ...expected });

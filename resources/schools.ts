@@ -1,10 +1,32 @@
-// The schools resource ("/schools"): the registry list, the schools a user
-// without a school may join at once, and that join. Answers are read into
-// `School` records; fields the built screens do not read yet are left out.
+// The schools resource ("/schools"): the registry list, one school, its
+// creation, edits and deletion, the schools a user without a school may join
+// at once, and that join. Answers are read into `School` records; the
+// vocabularies of shifts, types and statuses, and the one-line address, are
+// the ones every screen that shows a school uses.
 import { apiFetch } from '@/core/api';
-import { readId, readListOf, readRecord, readText, readTexts } from '@/core/read';
+import { readBool, readId, readListOf, readRecord, readText, readTexts, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
+
+/** The shifts a school works in, in the order they are offered; the labels are the values. */
+export const schoolShifts = ['Manhã', 'Tarde', 'Noite'] as const;
+export type SchoolShift = (typeof schoolShifts)[number];
+
+/** "active": validated; "inactive": waiting for validation; "suspended". */
+export type SchoolStatus = 'active' | 'inactive' | 'suspended';
+
+/** The registry's labels of a school's `type`. */
+const schoolTypeLabels: Readonly<Record<string, string>> = {
+  primary: 'Primário',
+  secondary: 'Secundário',
+  university: 'Universidade',
+  training_center: 'Formação',
+};
+
+/** The label of a `type`; a value outside the table shows as it is. */
+export function schoolTypeLabel(type: string): string {
+  return Object.hasOwn(schoolTypeLabels, type) ? schoolTypeLabels[type] : type;
+}
 
 export interface School {
   id: Id;
@@ -16,9 +38,20 @@ export interface School {
   neighborhood: string;
   city: string;
   province: string;
+  /** The level names of a list answer (other entries dropped); empty otherwise. */
   levels: string[];
-  /** "active", "pending", "inactive", … as the server sends it. */
+  /** `levels` as the answer held it: the list, a text (or number) unchanged, null when missing or anything else. */
+  levelsAnswer: string[] | string | null;
+  turnos: string[];
+  is_public: boolean;
+  /** null without a manager. */
+  manager_email: string | null;
+  /** "active", "inactive", "suspended" as the server sends it; '' when missing. */
   status: string;
+  /** A `SchoolType` value, or '' when unset. */
+  type: string;
+  /** The school's own switches and per-level rules, as sent. */
+  configs: JsonRecord;
 }
 
 /** A school of an answer, or null when it carries no id. */
@@ -26,6 +59,7 @@ export function schoolOf(entry: unknown): School | null {
   const s = readRecord(entry);
   const id = readId(s.id);
   if (id === null) return null;
+  const manager = readText(s.manager_email);
   return {
     id,
     name: readText(s.name),
@@ -36,13 +70,24 @@ export function schoolOf(entry: unknown): School | null {
     city: readText(s.city),
     province: readText(s.province),
     levels: readTexts(s.levels),
+    levelsAnswer: Array.isArray(s.levels) ? readTexts(s.levels) : readText(s.levels, null),
+    turnos: readTexts(s.turnos),
+    is_public: readBool(s.is_public),
+    manager_email: manager === '' ? null : manager,
     status: readText(s.status),
+    type: readText(s.type),
+    configs: readRecord(s.configs),
   };
 }
 
 /** The schools of a list answer, in its order; an answer that is not a list holds none. */
 export function schoolsOf(answer: unknown): School[] {
   return readListOf(answer, schoolOf);
+}
+
+/** The address parts that are filled (street, neighbourhood, city, province), joined by ", " ("" when none is). */
+export function addressLine(school: Pick<School, 'street' | 'neighborhood' | 'city' | 'province'>): string {
+  return [school.street, school.neighborhood, school.city, school.province].filter((p) => p.trim() !== '').join(', ');
 }
 
 /** A school as pickers offer it: the id and a name (the id's text when it has none). */
@@ -55,14 +100,48 @@ export function schoolChoiceOf(school: School): SchoolChoice {
   return { id: school.id, name: school.name || String(school.id) };
 }
 
-/** GET "/schools": the schools of the registry. */
-export async function fetchSchools(options?: ReadOptions): Promise<School[]> {
-  return schoolsOf(await getAnswer('/schools', options));
+/** GET "/schools" (with `limit`: at most that many): the schools of the registry. */
+export async function fetchSchools(options?: ReadOptions & { limit?: number }): Promise<School[]> {
+  const { limit, ...read } = options ?? {};
+  const path = limit === undefined ? '/schools' : `/schools?limit=${encodeURIComponent(String(limit))}`;
+  return schoolsOf(await getAnswer(path, options ? read : undefined));
 }
 
-/** GET "/schools/{id}": one school; null when the answer is no school. */
+/** GET "/schools/{id}"; null when the answer is no school. */
 export async function fetchSchool(id: Id, options?: ReadOptions): Promise<School | null> {
   return schoolOf(await getAnswer(`/schools/${seg(id)}`, options));
+}
+
+/** The fields a school is written with; texts go as typed. */
+export interface SchoolFields {
+  name: string;
+  email: string;
+  street: string;
+  neighborhood: string;
+  city: string;
+  province: string;
+  phone: string;
+  levels: string[];
+  turnos: string[];
+  is_public: boolean;
+  manager_email: string | null;
+  status: SchoolStatus | string;
+  configs: JsonRecord;
+}
+
+/** POST "/schools". */
+export async function createSchool(school: Omit<SchoolFields, 'configs'>): Promise<void> {
+  await apiFetch('/schools', { method: 'POST', body: JSON.stringify(school) });
+}
+
+/** PUT "/schools/{id}" with the fields to change (only those change). */
+export async function updateSchool(id: Id, fields: Partial<SchoolFields>): Promise<void> {
+  await apiFetch(`/schools/${seg(id)}`, { method: 'PUT', body: JSON.stringify(fields) });
+}
+
+/** DELETE "/schools/{id}": the school and all its data. */
+export async function deleteSchool(id: Id): Promise<void> {
+  await apiFetch(`/schools/${seg(id)}`, { method: 'DELETE' });
 }
 
 /** GET "/schools/auto-join-available": the schools open to a join without a code. */

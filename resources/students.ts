@@ -1,8 +1,8 @@
 // The students resource ("/alunos"), as far as the account screens use it: a
-// student's guardians, joining a school from the list, and leaving the school
-// to study alone.
+// student's guardians, joining a school from the list, leaving the school to
+// study alone, and the plain list of students a guardian can be linked to.
 import { apiFetch } from '@/core/api';
-import { readId, readRecord, readRecords, readText } from '@/core/read';
+import { readId, readListOf, readRecord, readRecords, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, outcomeOf, type Outcome, type ReadOptions } from './request';
 
@@ -34,4 +34,24 @@ export async function associateToSchool(schoolId: Id): Promise<Outcome> {
 /** POST "/alunos/change-to-autodidata": the signed-in school student leaves the school. */
 export async function changeToSelfLearner(): Promise<Outcome> {
   return outcomeOf(await apiFetch('/alunos/change-to-autodidata', { method: 'POST' }));
+}
+
+/** A student as the account forms list one: who it is and its registration number. */
+export interface StudentSummary {
+  id: Id;
+  name: string;
+  /** '' when the student has none. */
+  email: string;
+  registration: string;
+}
+
+export function studentSummaryOf(entry: unknown): StudentSummary | null {
+  const s = readRecord(entry);
+  const id = readId(s.id);
+  return id === null ? null : { id, name: readText(s.name), email: readText(s.email), registration: readText(s.registration) };
+}
+
+/** GET "/alunos": the students the signed-in user may see; an answer that is not a list holds none. */
+export async function fetchStudentSummaries(options?: ReadOptions): Promise<StudentSummary[]> {
+  return readListOf(await getAnswer('/alunos', options), studentSummaryOf);
 }

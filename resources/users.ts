@@ -1,10 +1,129 @@
 // The users resource: the signed-in user's own record (profile data, photo,
-// password, deletion) and the search of people by name. The record itself
-// is read by the session from "/me" (core/user.ts).
+// password, deletion), the search of people by name or e-mail, and the accounts as
+// administrators manage them: the lists of "/users" with their query keys,
+// one account, its creation, edits, password reset, blocking and deletion.
+// The own record itself is read by the session from "/me" (core/user.ts).
+//
+// The passwords the server issues (`IssuedCredentials`) are handed to the
+// screen that asked, to be shown once; nothing here keeps or logs them.
 import { apiFetch, publicGet } from '@/core/api';
-import { readId, readListOf, readRecord, readText } from '@/core/read';
-import type { Id } from '@/core/types';
-import { seg } from './request';
+import { hasValue, readBool, readId, readListOf, readRecord, readText, readTexts } from '@/core/read';
+import type { Id, RoleString } from '@/core/types';
+import { getAnswer, seg, type ReadOptions } from './request';
+
+/** The role an account holds (`role`, and each of `roles`). */
+export type Role = RoleString;
+
+/** An account as the lists and the account read give it. */
+export interface UserRow {
+  id: Id;
+  name: string;
+  /** '' when the account has none. */
+  email: string;
+  phone: string;
+  role: string;
+  /** null when the answer holds no list. */
+  roles: string[] | null;
+  schoolId: Id | null;
+  /** The last activity, '' when unknown. */
+  last_seen: string;
+  created_at: string;
+  isSuspended: boolean;
+}
+
+export function userRowOf(entry: unknown): UserRow | null {
+  const u = readRecord(entry);
+  const id = readId(u.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: readText(u.name),
+    email: readText(u.email),
+    phone: readText(u.phone),
+    role: readText(u.role),
+    roles: Array.isArray(u.roles) ? readTexts(u.roles) : null,
+    schoolId: hasValue(u.schoolId) ? readId(u.schoolId) : null,
+    last_seen: readText(u.last_seen),
+    created_at: readText(u.created_at),
+    isSuspended: readBool(u.isSuspended),
+  };
+}
+
+/** The query keys of GET "/users"; every key given narrows the list. */
+export interface UsersQuery {
+  /** Name or e-mail, as typed (not sent when empty). */
+  search?: string;
+  /** Self-learners only. */
+  autodidacta?: boolean;
+  role?: string;
+  schoolId?: Id;
+  /** Any of these roles (not sent when empty). */
+  roles?: readonly string[];
+  limit?: number;
+}
+
+/** "/users" with the query keys given, each value encoded, in a fixed order. */
+export function usersPath(query: UsersQuery = {}): string {
+  const parts: string[] = [];
+  const add = (key: string, value: string) => parts.push(`${key}=${encodeURIComponent(value)}`);
+  if (query.search) add('search', query.search);
+  if (query.autodidacta) add('autodidacta', '1');
+  if (query.role) add('role', query.role);
+  if (query.schoolId !== undefined && query.schoolId !== '') add('schoolId', String(query.schoolId));
+  if (query.roles && query.roles.length > 0) add('roles', query.roles.join(','));
+  if (query.limit !== undefined) add('limit', String(query.limit));
+  return parts.length > 0 ? `/users?${parts.join('&')}` : '/users';
+}
+
+/** GET "/users" with a query; an answer that is not a list holds nobody. */
+export async function fetchUsers(query: UsersQuery = {}, options?: ReadOptions): Promise<UserRow[]> {
+  return readListOf(await getAnswer(usersPath(query), options), userRowOf);
+}
+
+/** GET "/users/autodidactas/count": how many self-learners the platform has. */
+export async function fetchSelfLearnerCount(options?: ReadOptions): Promise<number> {
+  const count = readRecord(await getAnswer('/users/autodidactas/count', options)).count;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+/** GET "/users/{id}"; null when the answer is no account. */
+export async function fetchUser(id: Id, options?: ReadOptions): Promise<UserRow | null> {
+  return userRowOf(await getAnswer(`/users/${seg(id)}`, options));
+}
+
+/** The body of POST "/users": never a password, the server makes one. */
+export interface NewUser {
+  name: string;
+  phone: string;
+  email: string | null;
+  role: Role;
+  schoolId: Id | null;
+  /** A guardian's students, by e-mail; only for "encarregado". */
+  alunoEmails?: string[];
+}
+
+/** POST "/users": the password generated for the new account ('' when the answer has none). */
+export async function createUser(user: NewUser): Promise<{ generatedPassword: string }> {
+  const answer = readRecord(await apiFetch<unknown>('/users', { method: 'POST', body: JSON.stringify(user) }));
+  return { generatedPassword: readText(answer.generatedPassword) };
+}
+
+/** POST "/users/{id}/reset-password": the new password ('' when the answer has none). */
+export async function resetUserPassword(id: Id): Promise<{ newPassword: string }> {
+  const answer = readRecord(await apiFetch<unknown>(`/users/${seg(id)}/reset-password`, { method: 'POST' }));
+  return { newPassword: readText(answer.newPassword) };
+}
+
+/** PUT "/admin/users/{id}/suspend": the state the answer gives, or null when it gives none. */
+export async function setUserSuspended(id: Id, isSuspended: boolean): Promise<boolean | null> {
+  const answer = readRecord(await apiFetch<unknown>(`/admin/users/${seg(id)}/suspend`, { method: 'PUT', body: JSON.stringify({ isSuspended }) }));
+  return typeof answer.isSuspended === 'boolean' ? answer.isSuspended : null;
+}
+
+/** DELETE "/users/{id}". */
+export async function deleteUser(id: Id): Promise<void> {
+  await apiFetch(`/users/${seg(id)}`, { method: 'DELETE' });
+}
 
 /** PUT "/users/{id}" with the fields to change. */
 export async function updateUser(id: Id, fields: Record<string, unknown>): Promise<void> {

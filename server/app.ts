@@ -4,7 +4,7 @@
 // passes the same gate: a write from another origin is refused, a session
 // route takes JSON only, and the body is read within its limit (1 MB unless
 // the route sets its own, 20 MB for an upload) and, when JSON, within 32
-// levels of nesting.
+// levels of nesting. Sign-ins and writes under "/api" go into the audit log.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -23,6 +23,7 @@ import {
 } from './http';
 import { idempotent } from './idempotency';
 import { routeModules } from './routes';
+import { audited } from './routes/admin/auditLogs';
 import { attachSmsGateway, type SmsGateway } from './routes/smsCodes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { seedData } from './seed';
@@ -185,7 +186,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
         new Request('http://stand-in.local/', { method: 'POST', headers: { 'content-type': rawType }, body: new Uint8Array(raw) }).formData(),
       test: !!opts.test,
     };
-    const reply = router === api ? await idempotent(ctx, () => found.handler(ctx)) : await found.handler(ctx);
+    const reply = router === api ? await audited(ctx, () => idempotent(ctx, () => found.handler(ctx))) : await found.handler(ctx);
     if (answerLost) {
       // Handled, then the answer is lost on the way.
       req.socket.destroy();

@@ -2,7 +2,7 @@
 // constant time. Stored as "scrypt$<salt hex>$<hash hex>". Requests hash on
 // the thread pool (`crypto.scrypt`), so that many sign-ins at once never hold
 // up the other requests; only the seed hashes at start, once per account.
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LEN = 32;
 // Modest cost: the stand-in hashes every seeded account at start.
@@ -54,4 +54,27 @@ export const MAX_PASSWORD = 128;
 /** The rule of new passwords: at least 8 characters with upper case, lower case and digits. */
 export function isStrongPassword(password: string): boolean {
   return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /\d/.test(password);
+}
+
+const UPPER = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+const LOWER = 'abcdefghijkmnpqrstuvwxyz';
+const DIGITS = '23456789';
+const SPECIAL = '!@#$%&*?';
+
+/**
+ * A password made for an account by an administrator's request: 12
+ * characters with capitals, small letters, digits and a special character,
+ * from the system's secure random source (look-alike letters left out).
+ */
+export function generatePassword(length = 12): string {
+  const pick = (set: string) => set[randomInt(set.length)];
+  const all = UPPER + LOWER + DIGITS + SPECIAL;
+  const chars = [pick(UPPER), pick(LOWER), pick(DIGITS), pick(SPECIAL)];
+  while (chars.length < length) chars.push(pick(all));
+  // Shuffled, so the kinds stand nowhere in particular.
+  for (let i = chars.length - 1; i > 0; i -= 1) {
+    const j = randomInt(i + 1);
+    [chars[i], chars[j]] = [chars[j], chars[i]];
+  }
+  return chars.join('');
 }

@@ -48,7 +48,12 @@ export interface SchoolRecord {
   levels: string[];
   shifts: string[];
   is_public: boolean;
+  /** "active", "inactive" (waiting for validation) or "suspended". */
   status: string;
+  /** The e-mail of the user who manages the school; null without a manager. */
+  manager_email: string | null;
+  /** "primary", "secondary", "university", "training_center", or unset. */
+  type?: string;
   /** Self-learners may join it without a code. */
   auto_join?: boolean;
   configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };

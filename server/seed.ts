@@ -105,7 +105,8 @@ function seedSchools(): SchoolRecord[] {
       is_public: false,
       status: 'active',
       auto_join: false,
-      manager_id: DEMO_IDS.directorGeral,
+      manager_email: 'director.geral@horizonte.ao',
+      type: 'secondary',
       configs: { hidden_features: [], shown_features: [] },
     },
     {
@@ -122,7 +123,8 @@ function seedSchools(): SchoolRecord[] {
       is_public: true,
       status: 'active',
       auto_join: true,
-      manager_id: null,
+      manager_email: null,
+      type: 'primary',
       configs: { hidden_features: [], shown_features: [] },
     },
     {
@@ -137,9 +139,10 @@ function seedSchools(): SchoolRecord[] {
       levels: ['Ensino Médio', 'Formação Profissional'],
       shifts: ['Manhã', 'Noite'],
       is_public: false,
-      status: 'pending',
+      status: 'inactive',
       auto_join: true,
-      manager_id: null,
+      manager_email: null,
+      type: 'training_center',
       configs: { hidden_features: [], shown_features: [] },
     },
   ];

@@ -142,5 +142,12 @@ export function testRoutes(store: Store, state: TestState): Router {
     realtimeOf(store)?.recheck();
     return ok({ ok: true });
   });
+  // Changes fields of a school (its status, levels, a province of another spelling, …).
+  r.post('/schools/:id', (ctx) => {
+    const school = store.schoolById(ctx.params.id);
+    if (!school) throw new HttpError(404, 'no such school');
+    Object.assign(school, controlBody(ctx));
+    return ok({ ok: true });
+  });
   return r;
 }

@@ -11,6 +11,7 @@
 // or an administrator's permission takes away also goes into `featureRoutes`
 // or `adminRoutePermissions`.
 import type { FeatureKey } from '@/components/features';
+import { holdsPermission, MANAGE_CONFIG_GLOBAL, type PermissionKey } from '@/components/permissions';
 import { readTexts } from '@/core/read';
 import { hasSchool, roleClassOf } from '@/core/roles';
 import type { User } from '@/core/types';
@@ -62,9 +63,9 @@ export const featureRoutes: Readonly<Partial<Record<FeatureKey, readonly string[
 };
 
 /** Entries of the administrator's menu that need a permission key. */
-export const adminRoutePermissions: Readonly<Record<string, string>> = {
-  '/admin/analytics': 'manage_config_global',
-  '/admin/configuracoes': 'manage_config_global',
+export const adminRoutePermissions: Readonly<Record<string, PermissionKey>> = {
+  '/admin/analytics': MANAGE_CONFIG_GLOBAL,
+  '/admin/configuracoes': MANAGE_CONFIG_GLOBAL,
 };
 
 /** The entries a school can switch off or on in its settings. */
@@ -479,10 +480,9 @@ export function buildMenu(user: User | null | undefined, smsUnread = 0): Menu {
   let entries = base.entries.map((item) => ({ ...item }));
 
   if (roleClassOf(user) === 'admin') {
-    const permissions = readTexts(user?.permissions);
     const allowed = (href: string) => {
       const key = own(adminRoutePermissions, href);
-      return key === undefined || permissions.includes(key) || permissions.includes('*');
+      return key === undefined || holdsPermission(user, key, { wildcard: true });
     };
     groups = groups
       .map((group) => ({ ...group, items: group.items.filter((item) => allowed(item.href)) }))

@@ -16,9 +16,8 @@ import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchMailbox, sendSchoolMessage, type MailboxMessage } from '@/resources/messages';
-import { fetchSchool, type School } from '@/resources/schools';
+import { addressLine, fetchSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
-import { addressLine } from '../escolas/schools';
 import { addressees, draftProblem, EMPTY_DRAFT, formatSentAt, ownMessages, recipientIdFor, type Addressee, type ContactDraft } from './contact';
 
 const TITLE = 'Contactar Escola';

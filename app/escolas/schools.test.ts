@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { schoolsOf } from '@/resources/schools';
-import { activeSchools, addressLine } from './schools';
+import { activeSchools } from './schools';
 
 describe('activeSchools', () => {
   it('keeps the active schools in the order of the answer', () => {
@@ -20,11 +20,4 @@ describe('activeSchools', () => {
   it.each([[null], [{ schools: [] }], ['x']])('an answer %j lists nothing', (answer) => {
     expect(activeSchools(schoolsOf(answer))).toEqual([]);
   });
-});
-
-it.each([
-  [{ street: 'Rua A', neighborhood: '', city: 'Luanda', province: 'Luanda' }, 'Rua A, Luanda, Luanda'],
-  [{ street: '', neighborhood: ' ', city: '', province: '' }, ''],
-])('address line of %j', (school, line) => {
-  expect(addressLine(school)).toBe(line);
 });

@@ -13,10 +13,10 @@ import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchSchools } from '@/resources/schools';
+import { addressLine, fetchSchools } from '@/resources/schools';
 import { associateToSchool } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
-import { activeSchools, addressLine } from './schools';
+import { activeSchools } from './schools';
 
 export const JOIN_SCHOOL_QUESTION =
   'Tens a certeza que queres associar-te a esta escola?\n\nPoderás perder acesso a algumas funcionalidades autodidactas.';

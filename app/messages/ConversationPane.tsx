@@ -7,6 +7,7 @@ import { Icon } from '@/components/Icon';
 import { personRoleLabel } from '@/components/personRoles';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { Spinner } from '@/components/Spinner';
 import type { DirectConversation, PersonKey } from '@/resources/messages';
 import type { FoundUser } from '@/resources/users';
 import { resultKey, sameKey, timeLabel } from './thread';
@@ -51,7 +52,7 @@ function SearchPanel({ search, onChooseResult }: { search: PeopleSearch; onChoos
   return (
     <div className="flex max-h-[60%] shrink-0 flex-col bg-surface-2/40">
       <div className="p-3">
-        <SearchField value={text} onChange={search.change} busy={searching} autoFocus placeholder="Pesquisar por nome ou email..." label="Pesquisar por nome ou email" />
+        <SearchField value={text} onChange={search.change} trailing={searching && <Spinner label="A pesquisar" />} autoFocus placeholder="Pesquisar por nome ou email..." label="Pesquisar por nome ou email" />
       </div>
       <div className="min-h-0 flex-1 overflow-y-auto">
         {results.length > 0 ? (

@@ -10,6 +10,7 @@ import { personRoleLabel } from '@/components/personRoles';
 import { PhoneField } from '@/components/PhoneField';
 import { EmptyState } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { Spinner } from '@/components/Spinner';
 import type { SmsRecipient } from '@/resources/sms';
 import { NUMBER_FIELD_MAX, roleFilters, SMS_MAX_LENGTH, searchApplies } from './smsForm';
 import type { RecipientSearch } from './useRecipientSearch';
@@ -91,7 +92,7 @@ export function SmsSendForm(props: SmsSendFormProps) {
         {!chosen && mode === 'search' && (
           <>
             <div className="flex flex-col gap-2 sm:flex-row">
-              <SearchField value={search.text} onChange={search.setText} busy={search.searching} placeholder="Pesquisar por nome, email ou telefone..." label="Pesquisar destinatário" className="flex-1" />
+              <SearchField value={search.text} onChange={search.setText} trailing={search.searching && <Spinner label="A pesquisar" />} placeholder="Pesquisar por nome, email ou telefone..." label="Pesquisar destinatário" className="flex-1" />
               <SelectField id="sms-role" label="Tipo de perfil" value={search.role} onChange={search.setRole} options={roleFilters} className="sm:w-56 [&>label]:sr-only" />
             </div>
             {search.results.length > 0 ? (

@@ -1,5 +1,6 @@
 import { startServer } from '../app';
 import { DEMO_IDS } from '../demoIds';
+import { DEMO_PASSWORD, demoAccounts } from '../seed';
 import { setUpTestServer } from '../testServer';
 
 const t = setUpTestServer();
@@ -10,7 +11,7 @@ const track = (body: unknown, headers: Record<string, string> = {}) =>
 const event = (i = 0) => ({ type: 'pageview', path: '/dashboard', ts: 1_700_000_000_000 + i });
 
 describe('usage analytics', () => {
-  it('accepts a batch with a status only and keeps it in test mode with the cookie\'s user', async () => {
+  it('accepts a batch with a status only and keeps it with the cookie\'s user', async () => {
     const student = await t.as(DEMO_IDS.aluno);
     const res = await track({ session_id: 's-1', events: [event(), { type: 'click', label: 'Sair', meta: { path: '/dashboard' }, ts: 1 }] }, { Cookie: student.cookie });
     expect(res.status).toBe(204);
@@ -35,14 +36,31 @@ describe('usage analytics', () => {
     expect((await t.control('GET', '/analytics')).body).toEqual([]);
   });
 
-  it('keeps nothing outside test mode', async () => {
+  it('keeps the batches outside test mode too, with the role of the session, for the usage report only', async () => {
     const plain = await startServer({ port: 0, outDir: '/nonexistent' });
+    const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+      fetch(`${plain.url}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
     try {
-      const res = await fetch(`${plain.url}/api/analytics/track`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ session_id: 's', events: [event()] }) });
-      expect(res.status).toBe(204);
+      const signIn = async (id: number) => {
+        const account = demoAccounts.find((a) => a.id === id)!;
+        return { Authorization: `Bearer ${(await (await post('/login', { phone: account.phone, password: DEMO_PASSWORD })).json()).token}` };
+      };
+      const teacher = await signIn(DEMO_IDS.professor);
+      expect((await post('/analytics/track', { session_id: 's', events: [event(), { type: 'click', label: 'Sair', ts: 2, extra: 'x'.repeat(400) }] }, teacher)).status).toBe(204);
       expect((await fetch(`${plain.url}/__test/analytics`)).status).toBe(404);
+      const admin = await signIn(DEMO_IDS.admin);
+      const report = await (await fetch(`${plain.url}/api/admin/analytics/usage?days=30`, { headers: admin })).json();
+      expect(report.has_data).toBe(true);
+      expect(report.by_role).toEqual([{ role: 'professor', users: 1, sessions: 1, events: 2 }]);
     } finally {
       await plain.close();
     }
+  });
+
+  it('keeps only the fields of an event', async () => {
+    await track({ session_id: 's', events: [{ type: 'click', label: 'Sair', meta: { path: '/a', other: 1 }, ts: 5, extra: 'x' }] });
+    const [kept] = (await t.control('GET', '/analytics')).body;
+    expect(kept.events).toEqual([{ type: 'click', label: 'Sair', meta: { path: '/a' }, ts: 5 }]);
+    expect(kept.role).toBe('');
   });
 });

@@ -58,7 +58,7 @@ describe('update of the own user', () => {
 
   it.each([
     ['a student', DEMO_IDS.aluno, DEMO_IDS.professor],
-    ['the superadmin', DEMO_IDS.superadmin, DEMO_IDS.aluno],
+    ['a teacher', DEMO_IDS.professor, DEMO_IDS.aluno],
   ])('refuses %s changing another user with 403', async (_name, callerId, targetId) => {
     const res = await put(await t.signIn(callerId), targetId, { name: 'Alterado' });
     expect(res.status).toBe(403);

@@ -1,7 +1,10 @@
 // The own account: the update of the personal data and the deletion of the account.
+// The update is reached through PUT "/users/{id}", which the users resource
+// (admin/users.ts) registers for the own account and for the accounts an
+// administrator manages.
 import { isSuperadmin } from '../access';
 import { jsonBody } from '../body';
-import { HttpError, ok, requireUser, type Router } from '../http';
+import { HttpError, ok, requireUser, type Ctx, type Reply, type Router } from '../http';
 import { clearedCookies, endSessionsOf } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
 import { dropAvatarOf } from './avatar';
@@ -11,8 +14,8 @@ import { dropSmsCodesOf, PHONE } from './smsCodes';
 
 const GENDERS = ['Masculino', 'Feminino'];
 
-/** "+244 923 456 789", "923456789" and "+244923456789" all name the same number. */
-function normalisePhone(value: string): string | null {
+/** "+244 923 456 789", "923456789" and "+244923456789" all name the same number; null for anything else. */
+export function normalisePhone(value: string): string | null {
   const compact = value.replace(/[\s-]/g, '');
   const phone = /^\d{9}$/.test(compact) ? `+244${compact}` : compact;
   return PHONE.test(phone) ? phone : null;
@@ -25,7 +28,8 @@ function isPastDate(value: string): boolean {
   return d.toISOString().slice(0, 10) === value && d.getTime() <= Date.now();
 }
 
-function forget(store: Store, user: UserRecord): void {
+/** Removes an account with what hangs on it: class places, guardian links, picture, settings, codes, sessions. */
+export function forget(store: Store, user: UserRecord): void {
   store.users.splice(store.users.indexOf(user), 1);
   for (const c of store.classes) {
     c.studentIds = c.studentIds.filter((id) => id !== user.id);
@@ -42,43 +46,46 @@ function forget(store: Store, user: UserRecord): void {
   endSessionsOf(store, user.id);
 }
 
-export function register(r: Router): void {
-  // Only the personal fields are taken; anything else in the body is ignored.
-  r.put('/users/:id', (ctx) => {
-    const user = requireUser(ctx);
-    if (String(user.id) !== ctx.params.id) throw new HttpError(403, 'Só podes alterar a tua própria conta.');
-    const b = jsonBody(ctx);
-    const changes: Partial<UserRecord> = {};
-    const name = b.optionalText('name', MAX_NAME);
-    if (name !== undefined) {
-      if (!name.trim()) throw new HttpError(422, 'O nome é obrigatório.');
-      changes.name = name.trim();
+/**
+ * PUT "/users/{id}" on the caller's own account: only the personal fields are
+ * taken; anything else in the body is ignored. The route itself lives with
+ * the users resource (admin/users.ts), which also serves the edits of
+ * other accounts.
+ */
+export function updateOwnProfile(ctx: Ctx, user: UserRecord): Reply {
+  const b = jsonBody(ctx);
+  const changes: Partial<UserRecord> = {};
+  const name = b.optionalText('name', MAX_NAME);
+  if (name !== undefined) {
+    if (!name.trim()) throw new HttpError(422, 'O nome é obrigatório.');
+    changes.name = name.trim();
+  }
+  const typedPhone = b.optionalText('phone', 30);
+  if (typedPhone !== undefined) {
+    const phone = normalisePhone(typedPhone);
+    if (!phone) throw new HttpError(422, 'Número de telefone inválido. Deve ter 9 dígitos.');
+    if (ctx.store.users.some((u) => u.phone === phone && u.id !== user.id)) {
+      throw new HttpError(422, 'Este número já está associado a outra conta.');
     }
-    const typedPhone = b.optionalText('phone', 30);
-    if (typedPhone !== undefined) {
-      const phone = normalisePhone(typedPhone);
-      if (!phone) throw new HttpError(422, 'Número de telefone inválido. Deve ter 9 dígitos.');
-      if (ctx.store.users.some((u) => u.phone === phone && u.id !== user.id)) {
-        throw new HttpError(422, 'Este número já está associado a outra conta.');
-      }
-      changes.phone = phone;
-    }
-    const birthDate = b.optionalText('birthDate', 20)?.trim();
-    if (birthDate !== undefined) {
-      if (birthDate && !isPastDate(birthDate)) throw new HttpError(422, 'Data de nascimento inválida.');
-      changes.birthDate = birthDate || null;
-    }
-    const gender = b.optionalText('gender', 20);
-    if (gender !== undefined) {
-      if (!GENDERS.includes(gender)) throw new HttpError(422, 'Género inválido.');
-      changes.gender = gender;
-    }
-    // A new number has not been confirmed by an SMS code yet.
-    if (changes.phone !== undefined && changes.phone !== user.phone) changes._phoneVerified = false;
-    Object.assign(user, changes);
-    return ok({ message: 'Perfil actualizado.', user: publicUser(ctx.store, user) });
-  });
+    changes.phone = phone;
+  }
+  const birthDate = b.optionalText('birthDate', 20)?.trim();
+  if (birthDate !== undefined) {
+    if (birthDate && !isPastDate(birthDate)) throw new HttpError(422, 'Data de nascimento inválida.');
+    changes.birthDate = birthDate || null;
+  }
+  const gender = b.optionalText('gender', 20);
+  if (gender !== undefined) {
+    if (!GENDERS.includes(gender)) throw new HttpError(422, 'Género inválido.');
+    changes.gender = gender;
+  }
+  // A new number has not been confirmed by an SMS code yet.
+  if (changes.phone !== undefined && changes.phone !== user.phone) changes._phoneVerified = false;
+  Object.assign(user, changes);
+  return ok({ message: 'Perfil actualizado.', user: publicUser(ctx.store, user) });
+}
 
+export function register(r: Router): void {
   r.delete('/delete-account', (ctx) => {
     const user = requireUser(ctx);
     // The platform must keep its superadmin.

@@ -61,7 +61,8 @@ describe('registration', () => {
     const record = t.server.standIn.store.schoolById(body.user.schoolId);
     expect(record).toMatchObject({
       name: school.name,
-      status: 'pending',
+      status: 'inactive',
+      manager_email: school.email,
       is_public: false,
       city: 'Luanda',
       street: '',

@@ -109,8 +109,8 @@ function createAccount(store: Store, reg: PendingRegistration): UserRecord {
     levels: reg.school.levels,
     shifts: [],
     is_public: reg.school.isPublic,
-    status: 'pending',
-    manager_id: id,
+    status: 'inactive',
+    manager_email: reg.email,
     configs: { hidden_features: [], shown_features: [] },
   };
   store.schools.push(school);

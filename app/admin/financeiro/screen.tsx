@@ -3,9 +3,9 @@
 // The platform's finance desk. Its section "Carteira" is where superadmins and
 // administrators decide on the users' requests to add money to their wallet;
 // users acting in any other role see the heading alone.
-import { useEffect, useRef, useState } from 'react';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { SWITCH_PAUSE_MS, useSwitchPause } from '@/components/useSwitchPause';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchPendingDeposits } from '@/resources/wallet';
@@ -13,7 +13,7 @@ import { MainLayout } from '@/shell/MainLayout';
 import { WalletReview } from './WalletReview';
 
 /** How long the spinner shows when a section is chosen. */
-export const SECTION_SWITCH_MS = 200;
+export const SECTION_SWITCH_MS = SWITCH_PAUSE_MS;
 
 const WALLET_TAB = 'carteira';
 
@@ -27,23 +27,7 @@ export default function FinancePage() {
   );
   const pending = data ?? [];
 
-  const [switching, setSwitching] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const chooseTab = (id: string) => {
-    if (timer.current) clearTimeout(timer.current);
-    setSwitching(id);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setSwitching(null);
-    }, SECTION_SWITCH_MS);
-  };
+  const [switching, chooseTab] = useSwitchPause<string>(SECTION_SWITCH_MS);
 
   return (
     <MainLayout title="Gestão Financeira Global">

@@ -3,9 +3,11 @@
 // multi-school view and critical notifications. One module per resource; list
 // each new one here.
 import type { RouteModule } from '../module';
-import * as schoolRecord from './schoolRecord';
+import * as auditLogs from './auditLogs';
+import * as businessAnalytics from './businessAnalytics';
 import * as schools from './schools';
+import * as usageAnalytics from './usageAnalytics';
 import * as userSearch from './userSearch';
 import * as users from './users';
 
-export const adminModules: RouteModule[] = [schools, schoolRecord, userSearch, users];
+export const adminModules: RouteModule[] = [schools, userSearch, users, auditLogs, businessAnalytics, usageAnalytics];

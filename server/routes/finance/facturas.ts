@@ -5,6 +5,7 @@
 // Each student also reads the invoices issued to them.
 import { createHash } from 'node:crypto';
 import { idParam, roleClassOf, sameId } from '../../access';
+import { noteAuditChange } from '../admin/auditLogs';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { fileReply, tinyPdf } from '../../files';
@@ -265,6 +266,7 @@ export function register(r: Router, store: Store): void {
     if (f.estado !== 'emitida') throw new HttpError(409, 'Esta factura já está anulada.');
     f.estado = 'anulada';
     f.motivo_anulacao = motivo;
+    noteAuditChange(ctx, { old_values: { estado: 'emitida' }, new_values: { estado: f.estado, motivo_anulacao: motivo }, details: `Factura ${f.numero} anulada` });
     return ok({ message: 'Factura anulada', factura: view(f) });
   });
 }

@@ -1,6 +1,7 @@
 // A student's own links to schools and guardians: the guardians of a school
-// student, the switch to self-learner and a self-learner's joining of a school.
-import { isGuardian, isSchoolStudent, isSelfLearner } from '../../access';
+// student, the switch to self-learner and a self-learner's joining of a school;
+// and the plain list of a school's students that the account forms read.
+import { isGuardian, isPlatformAdmin, isSchoolStaff, isSchoolStudent, isSelfLearner, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { UserRecord } from '../../store';
@@ -14,6 +15,19 @@ export function joinSchool(user: UserRecord, schoolId: UserRecord['id'], role: s
 }
 
 export function register(r: Router): void {
+  // The students of the caller's school (school staff), or of every school or
+  // the one `schoolId` names (platform administrators).
+  r.get('/alunos', (ctx) => {
+    const user = requireUser(ctx);
+    const wanted = ctx.query.get('schoolId');
+    let school: unknown;
+    if (isPlatformAdmin(user) && !isSchoolStaff(user)) school = wanted || null;
+    else if (isSchoolStaff(user) && user.schoolId != null) school = user.schoolId;
+    else throw new HttpError(403, 'Não tens permissão para ver os alunos.');
+    const students = ctx.store.users.filter((u) => u.role === 'aluno' && u.schoolId != null && (school === null || sameId(u.schoolId, school)));
+    return ok(students.map((u) => ({ id: u.id, name: u.name, email: u.email, registration: typeof u.registration === 'string' ? u.registration : '', schoolId: u.schoolId })));
+  });
+
   r.get('/alunos/parents', (ctx) => {
     const user = requireUser(ctx);
     if (!isSchoolStudent(user)) throw new HttpError(403, 'Apenas alunos de uma escola têm encarregados associados.');

@@ -1,0 +1,5 @@
+import BusinessAnalyticsPage from './screen';
+
+export default function Page() {
+  return <BusinessAnalyticsPage />;
+}

@@ -1,0 +1,5 @@
+import UsageAnalyticsPage from './screen';
+
+export default function Page() {
+  return <UsageAnalyticsPage />;
+}

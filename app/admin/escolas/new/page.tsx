@@ -1,0 +1,5 @@
+import NewSchoolPage from './screen';
+
+export default function Page() {
+  return <NewSchoolPage />;
+}

@@ -1,0 +1,5 @@
+import SchoolsRegistryPage from './screen';
+
+export default function Page() {
+  return <SchoolsRegistryPage />;
+}

@@ -1,0 +1,5 @@
+import UserDirectoryPage from './screen';
+
+export default function Page() {
+  return <UserDirectoryPage />;
+}

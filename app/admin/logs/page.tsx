@@ -1,0 +1,5 @@
+import AuditLogsPage from './screen';
+
+export default function Page() {
+  return <AuditLogsPage />;
+}

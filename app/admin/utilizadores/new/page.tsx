@@ -1,0 +1,5 @@
+import NewUserPage from './screen';
+
+export default function Page() {
+  return <NewUserPage />;
+}

@@ -1,0 +1,5 @@
+import UserListPage from './screen';
+
+export default function Page() {
+  return <UserListPage />;
+}
