@@ -13,14 +13,18 @@
 //       { label: 'Senha Temporária', name: 'Senha', value: issued.password },
 //       { label: 'Código de Activação', name: 'Código', value: issued.code },
 //     ]}
-//     onClose={() => setIssued(null)}>…notice, WhatsApp button…</CredentialsDialog>
+//     whatsApp={{ phone: issued.phone, message: accountHandOverMessage(issued) }}
+//     onClose={() => setIssued(null)}>…notice…</CredentialsDialog>
 // Parts without a value are left out. The copyable parts stand first, each in
 // a box; the others follow as "Label: value" lines; "Copiar tudo" takes them
-// all in the order given.
+// all in the order given. With `whatsApp`, "Enviar por WhatsApp" opens the
+// messaging service's chat with that phone (or without a recipient) holding
+// the message, in a new window.
 import type { ReactNode } from 'react';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import { Icon } from './Icon';
+import { whatsappChatUrl } from './shareLinks';
 import { sharePlatform } from './sharePlatform';
 
 export interface CredentialPart {
@@ -59,11 +63,13 @@ export interface CredentialsDialogProps {
   copyAll?: boolean;
   closeLabel?: string;
   onClose(): void;
-  /** Drawn under the parts: notices, a hand-over by message. */
+  /** Drawn under the parts: notices. */
   children?: ReactNode;
+  /** The hand-over by the messaging service: the recipient's phone (none lets the user pick) and the message. */
+  whatsApp?: { phone?: string | null; message: string };
 }
 
-export function CredentialsDialog({ open, title, description, icon, parts, copyAll = true, closeLabel = 'Entendido', onClose, children }: CredentialsDialogProps) {
+export function CredentialsDialog({ open, title, description, icon, parts, copyAll = true, closeLabel = 'Entendido', onClose, children, whatsApp }: CredentialsDialogProps) {
   const shown = present(parts);
   const boxes = shown.filter((p) => p.copy !== false);
   const lines = shown.filter((p) => p.copy === false);
@@ -113,6 +119,11 @@ export function CredentialsDialog({ open, title, description, icon, parts, copyA
         </p>
       ))}
       {children}
+      {whatsApp && (
+        <Button variant="secondary" icon="chat" block onClick={() => sharePlatform.openWindow(whatsappChatUrl(whatsApp.phone, whatsApp.message))}>
+          Enviar por WhatsApp
+        </Button>
+      )}
     </Dialog>
   );
 }

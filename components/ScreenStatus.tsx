@@ -2,9 +2,11 @@
 //   <ScreenLoading />                          until the first answer arrives (never over loaded content)
 //   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
 //   <EmptyState icon="inbox" title="Sem tarefas" description="…" action={…} />
-//   <AccessDenied message="Não tens permissão para aceder a esta página." />
+//   <AccessDenied />                           only "Acesso Negado"
+//   <AccessDenied title={null} message={NO_PERMISSION_MESSAGE} />   the line alone (under a frame titled "Acesso Negado")
 // Each draws nothing of the screen around it: the caller decides whether the
-// block stands inside `MainLayout` or alone.
+// block stands inside `MainLayout` or alone (shell/AccessDeniedScreen.tsx
+// puts the line in the frame).
 import type { ReactNode } from 'react';
 import { Button } from './Button';
 import { Icon } from './Icon';
@@ -57,12 +59,15 @@ export function EmptyState({ icon, iconClassName = '', title, description, actio
   );
 }
 
+/** The line of a screen refused to the signed-in user's role. */
+export const NO_PERMISSION_MESSAGE = 'Não tens permissão para aceder a esta página.';
+
 export interface AccessDeniedProps {
   /** The line under the heading, when the screen has one. */
   message?: ReactNode;
   /** An icon over the heading ("lock"); none by default. */
   icon?: string;
-  /** The heading; "Acesso Negado" unless a screen words it otherwise. */
+  /** The heading; "Acesso Negado" unless a screen words it otherwise; null for none. */
   title?: ReactNode;
 }
 
@@ -71,7 +76,7 @@ export function AccessDenied({ message, icon, title = 'Acesso Negado' }: AccessD
   return (
     <div className="flex min-h-[40dvh] flex-col items-center justify-center gap-3 p-8 text-center">
       {icon && <Icon name={icon} className="text-4xl text-muted" />}
-      <h2 className="text-xl font-bold">{title}</h2>
+      {title !== null && <h2 className="text-xl font-bold">{title}</h2>}
       {message && <p className="max-w-md text-sm text-muted">{message}</p>}
     </div>
   );

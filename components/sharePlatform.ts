@@ -1,5 +1,5 @@
-// The device's share sheet and clipboard, behind one small object so that
-// tests can replace them.
+// The device's share sheet, clipboard and new windows, behind one small
+// object so that tests can replace them.
 
 export interface ShareRecord {
   title: string;
@@ -29,5 +29,10 @@ export const sharePlatform = {
       throw new Error('Área de transferência indisponível');
     }
     await navigator.clipboard.writeText(text);
+  },
+
+  /** Opens an address (a click-to-chat link, a local file) in a new window that gets no handle on this page. */
+  openWindow(url: string): void {
+    window.open(url, '_blank', 'noopener,noreferrer');
   },
 };

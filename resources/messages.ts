@@ -1,5 +1,6 @@
-// The messages resource ("/messages"): one-to-one messages between users and
-// the messages a user sends to the school. It is read in two shapes: the
+// The messages resource ("/messages"): one-to-one messages between users,
+// the messages a user sends to the school, and a school's join-code message
+// to a student. It is read in two shapes: the
 // conversation shape of the messages screen (a thread with one correspondent)
 // and the mailbox shape of the contact screen. A person is named by a key:
 // the e-mail, or the user id of a person who has none.
@@ -115,6 +116,21 @@ export async function fetchMailbox(options?: ReadOptions): Promise<MailboxMessag
   return readListOf(await getAnswer('/messages', options), mailboxMessageOf);
 }
 
+/** A message as its writers send it: `to` is the recipient's e-mail (or id); a join-code message carries `type` "activation" and its `code`. */
+export interface OutgoingMessage {
+  to: string;
+  from?: string;
+  subject: string;
+  content: string;
+  type?: string;
+  code?: string;
+}
+
+/** POST "/messages": the server's answer, or the queued result offline. */
+export async function sendMessage(message: OutgoingMessage | NewDirectMessage | SchoolMessage): Promise<unknown> {
+  return apiFetch<unknown>('/messages', { method: 'POST', body: JSON.stringify(message) });
+}
+
 export interface NewDirectMessage {
   to: PersonKey;
   subject: string;
@@ -129,7 +145,7 @@ export interface NewDirectMessage {
  * kept for later, or null when the answer holds no message.
  */
 export async function sendDirectMessage(message: NewDirectMessage): Promise<DirectMessage | QueuedResult | null> {
-  const answer = await apiFetch<unknown>('/messages', { method: 'POST', body: JSON.stringify(message) });
+  const answer = await sendMessage(message);
   return isQueuedResult(answer) ? answer : directMessageOf(answer);
 }
 
@@ -142,7 +158,7 @@ export interface SchoolMessage {
 
 /** POST a message to the user's school; a send kept for later counts as sent. */
 export async function sendSchoolMessage(message: SchoolMessage): Promise<void> {
-  await apiFetch('/messages', { method: 'POST', body: JSON.stringify(message) });
+  await sendMessage(message);
 }
 
 /** PUT one message read. */

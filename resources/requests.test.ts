@@ -86,7 +86,7 @@ it.each<[string, () => Promise<unknown>, { method: string; path: string; body?: 
   ['a school validated', () => updateSchool(3, { status: 'active' }), { method: 'PUT', path: '/schools/3', body: { status: 'active' } }],
   ['a school deleted', () => deleteSchool('3?x'), { method: 'DELETE', path: '/schools/3%3Fx' }],
   ['every account', () => fetchUsers(), { method: 'GET', path: '/users' }],
-  ['accounts by search and kind', () => fetchUsers({ search: 'ana &x=1', autodidacta: true }), { method: 'GET', path: '/users?search=ana%20%26x%3D1&autodidacta=1' }],
+  ['accounts by search and kind, in the order given', () => fetchUsers({ search: 'ana &x=1', autodidacta: true }), { method: 'GET', path: '/users?search=ana+%26x%3D1&autodidacta=1' }],
   [
     'accounts by role, school, roles and number',
     () => fetchUsers({ role: 'professor', schoolId: 'a&b', roles: ['admin_escola', 'director_geral'], limit: 5 }),

@@ -1,10 +1,14 @@
-// The students resource ("/alunos"), as far as the account screens use it: a
-// student's guardians, joining a school from the list, leaving the school to
-// study alone, and the plain list of students a guardian can be linked to.
-import { apiFetch } from '@/core/api';
-import { readId, readListOf, readRecord, readRecords, readText } from '@/core/read';
+// The students resource ("/alunos"): the school's list of students with its
+// filters, one student, creating, editing and deleting them, password resets
+// (both answered with the issued credentials), the statement file, the import
+// of a CSV file (preview, model file, processing); and, for the account
+// screens, a student's guardians, joining a school from the list, leaving
+// the school to study alone, and the plain list of students a guardian can be
+// linked to.
+import { apiFetch, isQueuedResult } from '@/core/api';
+import { readBool, readId, readList, readListOf, readNumber, readRecord, readRecords, readText, readTexts } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, outcomeOf, type Outcome, type ReadOptions } from './request';
+import { getAnswer, outcomeOf, seg, type Outcome, type ReadOptions } from './request';
 
 export interface Guardian {
   id: Id;
@@ -46,12 +50,226 @@ export interface StudentSummary {
 }
 
 export function studentSummaryOf(entry: unknown): StudentSummary | null {
-  const s = readRecord(entry);
-  const id = readId(s.id);
-  return id === null ? null : { id, name: readText(s.name), email: readText(s.email), registration: readText(s.registration) };
+  const s = studentOf(entry);
+  return s && { id: s.id, name: s.name, email: s.email, registration: s.registration };
 }
 
 /** GET "/alunos": the students the signed-in user may see; an answer that is not a list holds none. */
 export async function fetchStudentSummaries(options?: ReadOptions): Promise<StudentSummary[]> {
   return readListOf(await getAnswer('/alunos', options), studentSummaryOf);
+}
+
+/** The kind of a student: "escola" (with a school) or "autodidata" (without). */
+export type StudentType = 'escola' | 'autodidata';
+
+/** A student as every read of "/alunos" gives it; missing fields read as empty. */
+export interface Student {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+  parentEmail: string;
+  schoolId: Id | null;
+  classId: string;
+  registration: string;
+  avatar: string;
+  isActivated: boolean;
+  /** The stored standing ("desistente", …); '' for an ordinary student. */
+  situacao: string;
+}
+
+/** A student of an answer, or null when it carries no id. */
+export function studentOf(entry: unknown): Student | null {
+  const s = readRecord(entry);
+  const id = readId(s.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: readText(s.name),
+    email: readText(s.email),
+    phone: readText(s.phone),
+    parentEmail: readText(s.parentEmail),
+    schoolId: readId(s.schoolId),
+    classId: readText(s.classId),
+    registration: readText(s.registration),
+    avatar: readText(s.avatar),
+    isActivated: readBool(s.isActivated),
+    situacao: readText(s.situacao),
+  };
+}
+
+export interface StudentFilters {
+  schoolId: string;
+  tipo: string;
+  search: string;
+}
+
+/** "/alunos" with the filters that are set, in the order `schoolId`, `tipo`, `search`, form-encoded. */
+export function studentsPath({ schoolId, tipo, search }: StudentFilters): string {
+  const q = new URLSearchParams();
+  if (schoolId) q.set('schoolId', schoolId);
+  if (tipo) q.set('tipo', tipo);
+  if (search) q.set('search', search);
+  const query = q.toString();
+  return query ? `/alunos?${query}` : '/alunos';
+}
+
+/** GET "/alunos" with the filters; an answer that is not a list holds none. */
+export async function fetchStudents(filters: StudentFilters, options?: ReadOptions): Promise<Student[]> {
+  return readListOf(await getAnswer(studentsPath(filters), options), studentOf);
+}
+
+/** GET "/alunos/{id}": the student, or null when the answer is not one. */
+export async function fetchStudent(id: Id, options?: ReadOptions): Promise<Student | null> {
+  return studentOf(await getAnswer(`/alunos/${seg(id)}`, options));
+}
+
+/** What the server answers when it creates, links or resets an account. */
+export interface IssuedCredentials {
+  generatedPassword: string;
+  activationCode: string;
+  phone: string;
+  existingUser: boolean;
+  newPassword: string;
+  isNewUser: boolean;
+  aluno: Student | null;
+}
+
+export function issuedCredentialsOf(answer: unknown): IssuedCredentials {
+  const a = readRecord(answer);
+  return {
+    generatedPassword: readText(a.generatedPassword),
+    activationCode: readText(a.activationCode),
+    phone: readText(a.phone),
+    existingUser: readBool(a.existingUser),
+    newPassword: readText(a.newPassword),
+    isNewUser: readBool(a.isNewUser),
+    aluno: studentOf(a.aluno),
+  };
+}
+
+export interface NewStudent {
+  name: string;
+  email: string;
+  phone: string | null;
+  parentEmail: string;
+  schoolId: Id | null;
+}
+
+/** POST "/alunos": the server makes the password and the join code. */
+export async function createStudent(fields: NewStudent): Promise<IssuedCredentials> {
+  return issuedCredentialsOf(await apiFetch('/alunos', { method: 'POST', body: JSON.stringify(fields) }));
+}
+
+/** The whole edit of a student, each field as text ('' for none). */
+export interface StudentEdit {
+  name: string;
+  email: string;
+  phone: string;
+  parentEmail: string;
+  schoolId: string;
+  classId: string;
+  type: StudentType;
+}
+
+/** PUT "/alunos/{id}"; offline it waits in the queue, which counts as done: `queued` tells the screen that nothing changed on the server yet. */
+export async function updateStudent(id: Id, edit: StudentEdit): Promise<{ queued: boolean }> {
+  return { queued: isQueuedResult(await apiFetch(`/alunos/${seg(id)}`, { method: 'PUT', body: JSON.stringify(edit) })) };
+}
+
+/** DELETE "/alunos/{id}". */
+export async function deleteStudent(id: Id): Promise<void> {
+  await apiFetch(`/alunos/${seg(id)}`, { method: 'DELETE' });
+}
+
+/** POST "/alunos/{id}/reset-password" without a body. */
+export async function resetStudentPassword(id: Id): Promise<IssuedCredentials> {
+  return issuedCredentialsOf(await apiFetch(`/alunos/${seg(id)}/reset-password`, { method: 'POST' }));
+}
+
+/** GET "/alunos/{id}/extrato/pdf": the statement file the server makes. */
+export async function fetchStatementPdf(id: Id): Promise<Blob> {
+  const res = await apiFetch<Response>(`/alunos/${seg(id)}/extrato/pdf`, { rawResponse: true });
+  return res.blob();
+}
+
+/** One data row of an imported file: header text to cell text, and `_line`, its line in the file. */
+export type ImportRow = Record<string, unknown>;
+
+export interface ImportPreview {
+  /** False when the answer carries no list of headers (an answer the wizard cannot use). */
+  readable: boolean;
+  headers: string[];
+  rows: ImportRow[];
+  totalRows: number;
+  errors: string[];
+}
+
+export function importPreviewOf(answer: unknown): ImportPreview {
+  const a = readRecord(answer);
+  return {
+    readable: Array.isArray(a.headers),
+    headers: readTexts(a.headers),
+    rows: readRecords(a.rows),
+    totalRows: readNumber(a.totalRows),
+    errors: readTexts(a.errors),
+  };
+}
+
+/** POST "/alunos/import/preview" with the file as the form field `file`. */
+export async function previewImport(file: File): Promise<ImportPreview> {
+  const form = new FormData();
+  form.append('file', file, file.name);
+  return importPreviewOf(await apiFetch('/alunos/import/preview', { method: 'POST', body: form }));
+}
+
+/** The message of a refused file: the first of `errors.file`, else `error`, else ''. */
+export function importRefusalOf(data: unknown): string {
+  const d = readRecord(data);
+  return readTexts(readRecord(d.errors).file)[0] ?? readText(d.error);
+}
+
+/** GET "/alunos/import/template": the model file. */
+export async function fetchImportTemplate(): Promise<Blob> {
+  const res = await apiFetch<Response>('/alunos/import/template', { rawResponse: true });
+  return res.blob();
+}
+
+export interface ImportEntry {
+  name: string;
+  email: string;
+  password: string;
+  activationCode: string;
+}
+
+export interface ImportResult {
+  summary: { total: number; imported: number; linked: number; skipped: number; errors: number };
+  imported: ImportEntry[];
+  linked: ImportEntry[];
+  skipped: string[];
+  errors: string[];
+}
+
+function importEntryOf(entry: unknown): ImportEntry {
+  const e = readRecord(entry);
+  return { name: readText(e.name), email: readText(e.email), password: readText(e.password), activationCode: readText(e.activationCode) };
+}
+
+export function importResultOf(answer: unknown): ImportResult {
+  const a = readRecord(answer);
+  const s = readRecord(a.summary);
+  return {
+    summary: { total: readNumber(s.total), imported: readNumber(s.imported), linked: readNumber(s.linked), skipped: readNumber(s.skipped), errors: readNumber(s.errors) },
+    imported: readList(a.imported).map(importEntryOf),
+    linked: readList(a.linked).map(importEntryOf),
+    skipped: readTexts(a.skipped),
+    errors: readTexts(a.errors),
+  };
+}
+
+/** POST "/alunos/import/process" with every row as received and the mapping of fields to headers. */
+export async function processImport(rows: ImportRow[], mapping: Record<string, string>): Promise<ImportResult> {
+  return importResultOf(
+    await apiFetch('/alunos/import/process', { method: 'POST', body: JSON.stringify({ data: rows, mapping }) }),
+  );
 }

@@ -62,17 +62,21 @@ export interface UsersQuery {
   limit?: number;
 }
 
-/** "/users" with the query keys given, each value encoded, in a fixed order. */
+/**
+ * "/users" with the query keys given, in the order given, form-encoded (a
+ * blank becomes "+"); empty values are left out.
+ */
 export function usersPath(query: UsersQuery = {}): string {
-  const parts: string[] = [];
-  const add = (key: string, value: string) => parts.push(`${key}=${encodeURIComponent(value)}`);
-  if (query.search) add('search', query.search);
-  if (query.autodidacta) add('autodidacta', '1');
-  if (query.role) add('role', query.role);
-  if (query.schoolId !== undefined && query.schoolId !== '') add('schoolId', String(query.schoolId));
-  if (query.roles && query.roles.length > 0) add('roles', query.roles.join(','));
-  if (query.limit !== undefined) add('limit', String(query.limit));
-  return parts.length > 0 ? `/users?${parts.join('&')}` : '/users';
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query) as [keyof UsersQuery, UsersQuery[keyof UsersQuery]][]) {
+    if (value === undefined || value === null || value === '' || value === false) continue;
+    if (key === 'autodidacta') params.append(key, '1');
+    else if (Array.isArray(value)) {
+      if (value.length > 0) params.append(key, value.join(','));
+    } else params.append(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `/users?${text}` : '/users';
 }
 
 /** GET "/users" with a query; an answer that is not a list holds nobody. */

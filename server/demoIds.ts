@@ -30,3 +30,15 @@ export const DEMO_CLASS_IDS = {
   decimaA: 1,
   setimaB: 2,
 } as const;
+
+/** The students and the second school's secretary added after the accounts above. */
+export const DEMO_STUDENT_IDS = {
+  /** Students of the Horizonte school, in no class yet. */
+  horizonteA: 14,
+  horizonteB: 15,
+  horizonteC: 16,
+  /** The Cazenga school's secretary and two of its students. */
+  cazengaSecretario: 17,
+  cazengaA: 18,
+  cazengaB: 19,
+} as const;

@@ -1,7 +1,8 @@
 // Demo data of the stand-in: one school with its levels, classes, subjects and
-// rooms, and one account for each role the client knows. The accounts and
+// rooms, one account for each role the client knows, and a few more students
+// (some of a second school, with its secretary). The accounts and
 // their passwords are printed when the server starts.
-import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from './demoIds';
+import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from './demoIds';
 import { hashPasswordNow } from './passwords';
 import type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 
@@ -46,6 +47,14 @@ export const demoAccounts: DemoAccount[] = [
   { id: DEMO_IDS.autodidacta, name: 'Inês Baptista', email: 'autodidacta@zelvo.ao', phone: '+244923000012', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], birthDate: '2004-09-02', gender: 'Feminino', phoneUnverified: true },
   // Not activated yet: the first sign-in asks for the code sent by SMS.
   { id: DEMO_IDS.toActivate, name: 'Nuno Cardoso', email: 'por.activar@zelvo.ao', phone: '+244923000013', role: 'autodidacta', roles: ['autodidacta'], schoolId: null, schools: [], gender: 'Masculino', needsActivation: true },
+  // Students of the Horizonte school who are in no class yet.
+  { id: DEMO_STUDENT_IDS.horizonteA, name: 'Ana Cristina Lemos', email: 'ana.lemos@horizonte.ao', phone: '+244923000014', role: 'aluno', gender: 'Feminino' },
+  { id: DEMO_STUDENT_IDS.horizonteB, name: 'Bruno Tchissola', email: 'bruno.tchissola@horizonte.ao', phone: '+244923000015', role: 'aluno', gender: 'Masculino' },
+  { id: DEMO_STUDENT_IDS.horizonteC, name: 'Carla Mbala', email: 'carla.mbala@horizonte.ao', phone: '+244923000016', role: 'aluno', gender: 'Feminino' },
+  // The Cazenga school: its secretary and two students.
+  { id: DEMO_STUDENT_IDS.cazengaSecretario, name: 'Helena Quiala', email: 'secretaria@escola-cazenga.ao', phone: '+244923000017', role: 'secretario', schoolId: DEMO_SCHOOL_IDS.cazenga },
+  { id: DEMO_STUDENT_IDS.cazengaA, name: 'Daniel Kiala', email: 'daniel.kiala@escola-cazenga.ao', phone: '+244923000018', role: 'aluno', schoolId: DEMO_SCHOOL_IDS.cazenga, gender: 'Masculino' },
+  { id: DEMO_STUDENT_IDS.cazengaB, name: 'Esperança Ngola', email: 'esperanca.ngola@escola-cazenga.ao', phone: '+244923000019', role: 'aluno', schoolId: DEMO_SCHOOL_IDS.cazenga, gender: 'Feminino' },
 ];
 
 // Hashing is the slow part of a reset, so each account's hash is made once.

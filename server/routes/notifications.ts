@@ -62,6 +62,22 @@ function bucketOf(store: Store): NotificationsBucket {
   return store.bucket('notifications', seed);
 }
 
+/** Gives a user a new unread notification (a resource telling someone of what happened to them). */
+export function notifyUser(store: Store, userId: Id, n: { type: string; title: string; message: string; link?: string | null }): void {
+  const at = new Date();
+  bucketOf(store).items.push({
+    id: store.nextId('notification'),
+    userId,
+    type: n.type,
+    title: n.title,
+    message: n.message,
+    date: displayDate(at),
+    link: n.link ?? null,
+    read: false,
+    created_at: at.toISOString(),
+  });
+}
+
 /** The caller's notifications, newest first. */
 function mine(store: Store, user: UserRecord): NotificationRecord[] {
   return bucketOf(store)

@@ -5,6 +5,7 @@
 // web address or a path of this site.
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
 import { Icon } from '@/components/Icon';
+import { whatsappChatUrl } from '@/components/shareLinks';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { isSafeLinkTarget } from '@/core/safeLinks';
@@ -26,7 +27,7 @@ export interface ChatMessageBubbleProps {
 
 /** The click-to-chat address that shares a text when there is no share sheet. */
 export function shareTextUrl(text: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(text)}`;
+  return whatsappChatUrl(null, text);
 }
 
 interface MenuEntry {

@@ -15,13 +15,13 @@ const newTeacher = { name: 'Ana Costa', phone: '923111222', email: 'ana.costa@ze
 describe('the user lists', () => {
   it.each([
     ['search by part of the name', 'search=silva', [DEMO_IDS.encarregado, DEMO_IDS.aluno]],
-    ['search by the e-mail, in capitals', 'search=SECRETARIA', [DEMO_IDS.secretario]],
+    ['search by the e-mail, in capitals', 'search=SECRETARIA@HORIZONTE', [DEMO_IDS.secretario]],
     ['the self-learners', 'autodidacta=1', [DEMO_IDS.autodidacta, DEMO_IDS.toActivate]],
     ['a search among the self-learners', 'autodidacta=1&search=in%C3%AAs', [DEMO_IDS.autodidacta]],
     ['one role', 'role=professor', [DEMO_IDS.professor]],
     ['a list of roles', 'roles=admin_escola,director_geral', [DEMO_IDS.directorGeral, DEMO_IDS.adminEscola]],
     ['a school and a role', `schoolId=${DEMO_SCHOOL_IDS.horizonte}&role=professor`, [DEMO_IDS.professor]],
-    ['a school with no one', `schoolId=${DEMO_SCHOOL_IDS.cazenga}`, []],
+    ['a school with no one', `schoolId=${DEMO_SCHOOL_IDS.huambo}`, []],
   ])('an administrator lists %s', async (_label, query, expected) => {
     const res = await (await t.as(DEMO_IDS.admin)).get(`/users?${query}`);
     expect(res.status).toBe(200);
@@ -30,9 +30,10 @@ describe('the user lists', () => {
 
   it('answers the fields the screens read and none of the server\'s own; `limit` keeps the newest', async () => {
     const admin = await t.as(DEMO_IDS.admin);
+    const before = (await admin.get('/users')).body as Record<string, unknown>[];
     const created = (await admin.post('/users', newTeacher)).body;
     const rows = (await admin.get('/users')).body as Record<string, unknown>[];
-    expect(rows).toHaveLength(14);
+    expect(rows).toHaveLength(before.length + 1);
     expect(rows.find((u) => u.id === DEMO_IDS.superadmin)).toMatchObject({ role: 'superadmin', roles: ['superadmin', 'admin'], phone: '+244923000001', created_at: expect.any(String), last_seen: null });
     expect(JSON.stringify(rows)).not.toMatch(/_passwordHash|scrypt/);
     const newest = (await admin.get('/users?limit=1')).body;

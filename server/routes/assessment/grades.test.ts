@@ -1,4 +1,4 @@
-import { DEMO_IDS } from '../../demoIds';
+import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
 import { NO_SCHOOL_MESSAGE } from './grades';
 
@@ -34,5 +34,34 @@ describe('a quiz grade (POST "/grades" from a student)', () => {
   it('refuses anyone but a student', async () => {
     expect((await (await t.as(DEMO_IDS.professor)).post('/grades', quizGrade)).status).toBe(403);
     expect((await t.send('/grades', quizGrade)).status).toBe(401);
+  });
+});
+
+describe('official grades (GET "/grades")', () => {
+  const valuesOf = (body: Array<{ value: unknown }>) => body.map((g) => g.value);
+
+  it.each([
+    ['the student, own grades', DEMO_IDS.aluno, `?alunoId=${DEMO_IDS.aluno}`],
+    ['the student, without a query', DEMO_IDS.aluno, ''],
+    ["the school's secretary", DEMO_IDS.secretario, `?alunoId=${DEMO_IDS.aluno}`],
+    ['a teacher of the school', DEMO_IDS.professor, ''],
+    ["the student's guardian", DEMO_IDS.encarregado, `?alunoId=${DEMO_IDS.aluno}`],
+  ])('gives %s the grades as kept, numbers and numeric text', async (_case, userId, query) => {
+    const res = await (await t.as(userId)).get(`/grades${query}`);
+    expect(res.status).toBe(200);
+    expect(valuesOf(res.body)).toEqual([12, '15']);
+  });
+
+  it.each([
+    ['another student', DEMO_STUDENT_IDS.horizonteA, `?alunoId=${DEMO_IDS.aluno}`, 403],
+    ["another school's secretary", DEMO_STUDENT_IDS.cazengaSecretario, `?alunoId=${DEMO_IDS.aluno}`, 403],
+  ])('refuses %s', async (_case, userId, query, status) => {
+    expect((await (await t.as(userId)).get(`/grades${query}`)).status).toBe(status);
+  });
+
+  it("leaves out what the caller may not see, and the quiz grades", async () => {
+    await (await t.as(DEMO_IDS.aluno)).post('/grades', quizGrade);
+    expect((await (await t.as(DEMO_STUDENT_IDS.cazengaSecretario)).get('/grades')).body).toEqual([]);
+    expect(valuesOf((await (await t.as(DEMO_IDS.aluno)).get('/grades')).body)).toEqual([12, '15']);
   });
 });

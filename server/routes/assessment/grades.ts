@@ -2,11 +2,13 @@
 // the school's staff and teachers, guardians for their children), the bulk
 // entry of a class's marks, and the grades of AI quizzes, which a student
 // records for himself and which are kept apart from the official ones.
-import { isSchoolStudent, isSelfLearner, sameId } from '../../access';
+import { isPlatformAdmin, isSchoolStudent, isSelfLearner, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
-import type { Id, Store } from '../../store';
+import type { Id, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
+import { inScope, readScopeOf } from '../school/students';
 
 export const NO_SCHOOL_MESSAGE = 'Sem contexto de escola: a nota do quiz só é guardada para alunos de uma escola.';
 
@@ -21,6 +23,65 @@ export interface QuizGradeRecord {
   type: 'quiz';
   date: string;
   created_at: string;
+}
+
+/** An official grade of a school's student, as teachers enter it. */
+export interface OfficialGradeRecord {
+  id: Id;
+  alunoId: Id;
+  schoolId: Id;
+  subject: string;
+  /** 0 to 20; some records hold it as text, as the platform sends them. */
+  value: number | string;
+  period: string;
+  examIndex: number;
+  date: string;
+}
+
+function seedOfficialGrades(): OfficialGradeRecord[] {
+  const grade = (id: number, subject: string, value: number | string, examIndex: number, date: string): OfficialGradeRecord => ({
+    id,
+    alunoId: DEMO_IDS.aluno,
+    schoolId: DEMO_SCHOOL_IDS.horizonte,
+    subject,
+    value,
+    period: 'Trimestre 1',
+    examIndex,
+    date,
+  });
+  return [grade(1, 'Matemática', 12, 1, '2026-10-15'), grade(2, 'Língua Portuguesa', '15', 1, '2026-10-17')];
+}
+
+function officialGradesOf(store: Store): OfficialGradeRecord[] {
+  return store.bucket('officialGrades', seedOfficialGrades);
+}
+
+/** Whether the caller may see the grades of this student: the student, a guardian of theirs, the school's people, the platform's administrators. */
+function maySeeGradesOf(caller: UserRecord, student: UserRecord): boolean {
+  if (sameId(caller.id, student.id)) return true;
+  if (isSchoolStudent(caller) || isSelfLearner(caller)) return false;
+  return inScope(readScopeOf(caller), student);
+}
+
+/** GET "/grades": one student's official grades (`alunoId`), or every grade the caller may see. */
+function registerOfficialGrades(r: Router, store: Store): void {
+  r.get('/grades', (ctx) => {
+    const caller = requireUser(ctx);
+    const alunoId = ctx.query.get('alunoId');
+    const all = officialGradesOf(store);
+    if (alunoId) {
+      const student = store.userById(alunoId);
+      if (!student || !maySeeGradesOf(caller, student)) throw new HttpError(403, 'Sem permissão para ver as notas deste aluno.');
+      return ok(all.filter((g) => sameId(g.alunoId, student.id)));
+    }
+    if (isPlatformAdmin(caller)) return ok(all);
+    return ok(
+      all.filter((g) => {
+        const student = store.userById(g.alunoId);
+        return !!student && maySeeGradesOf(caller, student);
+      }),
+    );
+  });
 }
 
 function quizGradesOf(store: Store): QuizGradeRecord[] {
@@ -57,10 +118,31 @@ function registerQuizGrades(r: Router, store: Store): void {
 }
 
 export function register(r: Router, store: Store): void {
+  registerOfficialGrades(r, store);
   registerQuizGrades(r, store);
 }
 
 export function registerTest(r: Router, store: Store): void {
+  // Replaces a student's official grades: {alunoId, grades: [{subject, value, period?}]}.
+  r.post('/grades/official', (ctx) => {
+    const { alunoId, grades } = controlBody(ctx);
+    const student = store.userById(alunoId);
+    if (!student) throw new HttpError(404, 'no such user');
+    const kept = officialGradesOf(store).filter((g) => !sameId(g.alunoId, student.id));
+    const given = (Array.isArray(grades) ? grades : []) as Record<string, unknown>[];
+    const made = given.map((g, i) => ({
+      id: store.nextId('officialGrade'),
+      alunoId: student.id,
+      schoolId: student.schoolId ?? DEMO_SCHOOL_IDS.horizonte,
+      subject: String(g.subject ?? ''),
+      value: typeof g.value === 'number' || typeof g.value === 'string' ? g.value : 0,
+      period: String(g.period ?? 'Trimestre 1'),
+      examIndex: i + 1,
+      date: '2026-10-15',
+    }));
+    officialGradesOf(store).splice(0, Infinity, ...kept, ...made);
+    return ok(made);
+  });
   // The quiz grades a student recorded: {alunoId}.
   r.post('/grades/quiz', (ctx) => {
     const { alunoId } = controlBody(ctx);

@@ -1,5 +1,6 @@
-import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
+import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
+import { messagesOf } from './messages';
 
 const t = setUpTestServer();
 
@@ -63,23 +64,35 @@ describe('sending to a person', () => {
     expect((await thread(DEMO_IDS.professor, STUDENT))[0]).toMatchObject({ id: res.body.id, content: 'Obrigado!' });
   });
 
-  it('takes a school\'s join-code message with its code', async () => {
-    const res = await (await t.as(DEMO_IDS.secretario)).post('/messages', {
-      to: STUDENT,
-      from: 'Outro nome',
-      subject: 'O teu Código de Ativação Escolar',
-      content: 'Olá Pedro Silva,\n\nInsere o código abaixo.\n\nAB12-CD34',
-      type: 'activation',
-      code: 'AB12-CD34',
-    });
+  const joinCode = { to: 'ana.lemos@horizonte.ao', from: 'Nome à escolha', subject: 'O teu Código de Ativação Escolar', content: 'Olá Ana,\n\nInsere o código abaixo.\n\nZLV-AB12-CD34', type: 'activation', code: 'ZLV-AB12-CD34' };
+
+  it('stores a school\'s join-code message from the signed-in sender, whatever name the body gives', async () => {
+    const res = await (await t.as(DEMO_IDS.secretario)).post('/messages', joinCode);
     expect(res.status).toBe(201);
-    // The sender is the account that sent it, whatever name the body gives.
-    expect(res.body).toMatchObject({ type: 'activation', code: 'AB12-CD34', from: 'Rita Lopes', subject: 'O teu Código de Ativação Escolar' });
-    expect((await mailbox(DEMO_IDS.aluno))[0]).toMatchObject({ id: res.body.id, sender_id: DEMO_IDS.secretario, recipient: { id: DEMO_IDS.aluno }, read_at: null });
+    expect(res.body).toMatchObject({ type: 'activation', code: 'ZLV-AB12-CD34', from: 'Rita Lopes', subject: 'O teu Código de Ativação Escolar' });
+    expect(messagesOf(t.server.standIn.store).find((m) => m.id === res.body.id)).toMatchObject({
+      sender_id: DEMO_IDS.secretario,
+      recipient_id: DEMO_STUDENT_IDS.horizonteA,
+      body: joinCode.content,
+      code: 'ZLV-AB12-CD34',
+      read_at: null,
+    });
+    const box = ((await (await t.as(DEMO_STUDENT_IDS.horizonteA)).get('/messages')).body as Row[])[0];
+    expect(box).toMatchObject({ id: res.body.id, sender_id: DEMO_IDS.secretario, recipient: { id: DEMO_STUDENT_IDS.horizonteA } });
   });
 
   it.each([
-    ['a person of another world', DEMO_IDS.autodidacta, direct(STUDENT, 'Olá'), 403],
+    ['a student of another school', DEMO_IDS.secretario, 'daniel.kiala@escola-cazenga.ao'],
+    ['a school student, from a self-learner', DEMO_IDS.autodidacta, 'ana.lemos@horizonte.ao'],
+    ['nobody known', DEMO_IDS.secretario, 'ninguem@exemplo.ao'],
+  ])('does not find %s for a join-code message', async (_case, userId, to) => {
+    const before = messagesOf(t.server.standIn.store).length;
+    expect((await (await t.as(userId)).post('/messages', { ...joinCode, to })).status).toBe(404);
+    expect(messagesOf(t.server.standIn.store)).toHaveLength(before);
+  });
+
+  it.each([
+    ['a person out of reach, as one unknown', DEMO_IDS.autodidacta, direct(STUDENT, 'Olá'), 404],
     ['an unknown key', DEMO_IDS.aluno, direct('ninguem@zelvo.ao', 'Olá'), 404],
     ['oneself', DEMO_IDS.aluno, direct(STUDENT, 'Olá'), 422],
     ['a blank text', DEMO_IDS.aluno, direct(TEACHER, '   '), 422],

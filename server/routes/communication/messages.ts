@@ -15,7 +15,7 @@ import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, SchoolRecord, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 
-export interface MessageRecord {
+export interface DirectMessageRecord {
   id: Id;
   sender_id: Id;
   /** The person it is for; for a message to a school, the account serving the office (null when it has none). */
@@ -36,8 +36,13 @@ export interface MessageRecord {
   read_at: string | null;
 }
 
-const MAX_SUBJECT = 200;
-const MAX_CONTENT = 5000;
+/** A message as it is stored, before it has its id and moments. */
+type NewMessage = Omit<DirectMessageRecord, 'id' | 'created_at' | 'read_at'>;
+
+export const MAX_SUBJECT = 200;
+export const MAX_BODY = 5000;
+/** A join code is at most this long (the join page takes no more). */
+const MAX_CODE = 20;
 const MAX_BATCH = 500;
 /** The offices of a school a message may name, besides the school's own id. */
 const OFFICES = ['secretaria', 'director'] as const;
@@ -49,10 +54,10 @@ const OFFICE_ROLES: Record<string, string[]> = {
 };
 const MESSAGE_TYPES = ['general', 'activation'];
 
-function seed(store: Store): MessageRecord[] {
+function seed(store: Store): DirectMessageRecord[] {
   const now = Date.now();
-  const list: MessageRecord[] = [];
-  const add = (from: Id, to: Id, minutesAgo: number, body: string, read: boolean, extra: Partial<MessageRecord> = {}) => {
+  const list: DirectMessageRecord[] = [];
+  const add = (from: Id, to: Id, minutesAgo: number, body: string, read: boolean, extra: Partial<DirectMessageRecord> = {}) => {
     const at = new Date(now - minutesAgo * 60_000).toISOString();
     list.push({
       id: store.nextId('message'),
@@ -88,7 +93,7 @@ function seed(store: Store): MessageRecord[] {
   return list;
 }
 
-export function messagesOf(store: Store): MessageRecord[] {
+export function messagesOf(store: Store): DirectMessageRecord[] {
   return store.bucket('messages', seed);
 }
 
@@ -104,19 +109,19 @@ function userByKey(store: Store, key: string | Id): UserRecord | undefined {
   return store.users.find((u) => u.email.toLowerCase() === text) ?? (/^\d{1,12}$/.test(text) ? store.userById(text) : undefined);
 }
 
-function involves(m: MessageRecord, user: UserRecord): boolean {
+function involves(m: DirectMessageRecord, user: UserRecord): boolean {
   return sameId(m.sender_id, user.id) || sameId(m.recipient_id, user.id);
 }
 
 /** The caller's messages (sent or received), newest first. */
-function mine(store: Store, user: UserRecord): MessageRecord[] {
+function mine(store: Store, user: UserRecord): DirectMessageRecord[] {
   return messagesOf(store)
     .filter((m) => involves(m, user))
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id));
 }
 
 /** The other person of a message between two users, or undefined (a school office without anyone). */
-function otherParty(store: Store, m: MessageRecord, user: UserRecord): UserRecord | undefined {
+function otherParty(store: Store, m: DirectMessageRecord, user: UserRecord): UserRecord | undefined {
   const otherId = sameId(m.sender_id, user.id) ? m.recipient_id : m.sender_id;
   return otherId == null ? undefined : store.userById(otherId);
 }
@@ -126,7 +131,7 @@ function otherParty(store: Store, m: MessageRecord, user: UserRecord): UserRecor
  * `from_email`, `to`, `content`, `read`, `reply_message`) and the mailbox
  * fields (`subject`, `body`, `sender_id`, `recipient`, `sent_at`, `read_at`).
  */
-export function messageView(store: Store, m: MessageRecord): Record<string, unknown> {
+export function messageView(store: Store, m: DirectMessageRecord): Record<string, unknown> {
   const sender = store.userById(m.sender_id);
   const recipient = m.recipient_id == null ? undefined : store.userById(m.recipient_id);
   const school = m.school_id == null ? undefined : store.schoolById(m.school_id);
@@ -193,15 +198,15 @@ function keyField(b: Body, name: string): string | Id | undefined {
 }
 
 /** A message to a person: the conversation screen's body, or a school's join-code message. */
-function toPerson(store: Store, sender: UserRecord, b: Body, to: string | Id): Omit<MessageRecord, 'id' | 'created_at' | 'read_at'> {
+function toPerson(store: Store, sender: UserRecord, b: Body, to: string | Id): NewMessage {
   const recipient = userByKey(store, to);
-  if (!recipient) throw new HttpError(404, 'Destinatário não encontrado.');
+  // A person out of the sender's reach is not found, as one who does not exist.
+  if (!recipient || !mayReach(sender, recipient)) throw new HttpError(404, 'Destinatário não encontrado.');
   if (sameId(recipient.id, sender.id)) throw new HttpError(422, 'Não podes enviar uma mensagem a ti mesmo.');
-  if (!mayReach(sender, recipient)) throw new HttpError(403, 'Não podes enviar mensagens a esta pessoa.');
   const type = b.text('type', 20) || 'general';
   if (!MESSAGE_TYPES.includes(type)) throw new HttpError(422, 'Tipo de mensagem inválido.');
-  const body = requiredText(b, b.has('content') ? 'content' : 'body', MAX_CONTENT, 'A mensagem não pode estar vazia.');
-  const code = b.text('code', 50).trim();
+  const body = requiredText(b, b.has('content') ? 'content' : 'body', MAX_BODY, 'A mensagem não pode estar vazia.');
+  const code = b.text('code', MAX_CODE).trim();
   const replyTo = b.raw('reply_to') === undefined ? null : b.id('reply_to') ?? null;
   // Only a message the sender may read is quoted, or a reply would show another's message.
   if (replyTo !== null && !messagesOf(store).some((m) => sameId(m.id, replyTo) && involves(m, sender))) {
@@ -221,7 +226,7 @@ function toPerson(store: Store, sender: UserRecord, b: Body, to: string | Id): O
 }
 
 /** A message to the sender's own school: to the school itself, its office or its director. */
-function toSchool(store: Store, sender: UserRecord, b: Body, target: string | Id): Omit<MessageRecord, 'id' | 'created_at' | 'read_at'> {
+function toSchool(store: Store, sender: UserRecord, b: Body, target: string | Id): NewMessage {
   if (sender.schoolId == null) throw new HttpError(403, 'Não estás associado a uma escola.');
   const school = store.schoolById(sender.schoolId);
   if (!school) throw new HttpError(403, 'Não estás associado a uma escola.');
@@ -232,7 +237,7 @@ function toSchool(store: Store, sender: UserRecord, b: Body, target: string | Id
     office = 'school';
   } else throw new HttpError(422, 'Destinatário inválido.');
   const subject = requiredText(b, 'subject', MAX_SUBJECT, 'Por favor, preenche o assunto e a mensagem.');
-  const body = requiredText(b, 'body', MAX_CONTENT, 'Por favor, preenche o assunto e a mensagem.');
+  const body = requiredText(b, 'body', MAX_BODY, 'Por favor, preenche o assunto e a mensagem.');
   const holder = officeHolder(store, school, office);
   return {
     sender_id: sender.id,
@@ -246,8 +251,20 @@ function toSchool(store: Store, sender: UserRecord, b: Body, target: string | Id
   };
 }
 
-function addMessage(store: Store, fields: Omit<MessageRecord, 'id' | 'created_at' | 'read_at'>, at = new Date()): MessageRecord {
-  const m: MessageRecord = { date: at.toISOString().slice(0, 10), ...fields, id: store.nextId('message'), created_at: at.toISOString(), read_at: null };
+/**
+ * Stores a message and gives it back; one that hands over a join code is an
+ * "activation" message unless it says otherwise.
+ */
+export function storeMessage(store: Store, fields: NewMessage, at = new Date()): DirectMessageRecord {
+  const m: DirectMessageRecord = {
+    type: fields.code ? 'activation' : 'general',
+    reply_to: null,
+    date: at.toISOString().slice(0, 10),
+    ...fields,
+    id: store.nextId('message'),
+    created_at: at.toISOString(),
+    read_at: null,
+  };
   messagesOf(store).push(m);
   return m;
 }
@@ -263,11 +280,11 @@ export function registerSendMessage(r: Router, store: Store): void {
     const b = jsonBody(ctx);
     const to = keyField(b, 'to');
     const school = keyField(b, 'recipient_id');
-    let fields: Omit<MessageRecord, 'id' | 'created_at' | 'read_at'>;
+    let fields: NewMessage;
     if (to !== undefined && to !== '') fields = toPerson(store, sender, b, to);
     else if (school !== undefined && school !== '') fields = toSchool(store, sender, b, school);
     else throw new HttpError(422, 'Indica o destinatário da mensagem.');
-    return ok(messageView(store, addMessage(store, fields)), 201);
+    return ok(messageView(store, storeMessage(store, fields)), 201);
   });
 }
 
@@ -328,7 +345,7 @@ export function registerTest(r: Router, store: Store): void {
     for (let i = 0; i < count; i += 1) {
       const given = controlText(b.content);
       const body = !given ? `Mensagem ${i + 1}` : count > 1 ? `${given} ${i + 1}` : given;
-      const m = addMessage(store, { sender_id: sender.id, recipient_id: recipient.id, subject: controlText(b.subject) || '...', body, type: 'general', reply_to: null }, new Date(base + i + 1));
+      const m = storeMessage(store, { sender_id: sender.id, recipient_id: recipient.id, subject: controlText(b.subject) || '...', body, type: 'general', reply_to: null }, new Date(base + i + 1));
       created.push(messageView(store, m));
     }
     return ok(created);

@@ -3,6 +3,8 @@
 // organisation and subjects. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
 import * as activationCodes from './activationCodes';
+import * as alunoPagamentos from './alunoPagamentos';
 import * as alunos from './alunos';
+import * as alunosImport from './alunosImport';
 
-export const schoolModules: RouteModule[] = [alunos, activationCodes];
+export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos];

@@ -1,0 +1,5 @@
+import StudentImportPage from './screen';
+
+export default function Page() {
+  return <StudentImportPage />;
+}

@@ -1,0 +1,5 @@
+import StudentsPage from './screen';
+
+export default function Page() {
+  return <StudentsPage />;
+}

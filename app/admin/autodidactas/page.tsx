@@ -1,0 +1,5 @@
+import SelfLearnersPage from './screen';
+
+export default function Page() {
+  return <SelfLearnersPage />;
+}

@@ -1,0 +1,24 @@
+// The self-learners screen's own rules: who may open it, the two counts of
+// the listed users, and the registration date as shown.
+import type { UserRow } from '@/resources/users';
+
+export const SELF_LEARNER_ROLES = ['superadmin', 'admin'] as const;
+
+/** The users registered in the device's calendar month of `now`; one without a date is not counted. */
+export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now: Date): number {
+  return users.filter((u) => {
+    const at = u.created_at ? new Date(u.created_at) : null;
+    return !!at && !Number.isNaN(at.getTime()) && at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+  }).length;
+}
+
+/** The registration as a "pt-AO" date, or "-". */
+export function registeredOn(createdAt: string): string {
+  const at = createdAt ? new Date(createdAt) : null;
+  return at && !Number.isNaN(at.getTime()) ? at.toLocaleDateString('pt-AO') : '-';
+}
+
+/** The badge letter: the name's first character, "A" without a name. */
+export function badgeLetter(name: string): string {
+  return Array.from(name)[0] ?? 'A';
+}

@@ -1,0 +1,45 @@
+// The join codes screen's own rules: who may open it, a code's state, its
+// expiry as shown, the batch draft and how the quantity field is read.
+import type { ActivationCode, CodeBatch } from '@/resources/activationCodes';
+
+export const CODE_ROLES = ['superadmin', 'admin', 'director_geral', 'admin_escola', 'escola'] as const;
+
+export type CodeState = 'Usado' | 'Expirado' | 'Ativo';
+
+/** "Usado" once redeemed; else "Expirado" when the expiry lies before `now`; else "Ativo". */
+export function codeState(code: Pick<ActivationCode, 'usedAt' | 'expiresAt'>, now: number): CodeState {
+  if (code.usedAt) return 'Usado';
+  const ends = Date.parse(code.expiresAt);
+  return Number.isFinite(ends) && ends < now ? 'Expirado' : 'Ativo';
+}
+
+/** Day/month/year, two-digit day and month ("pt-PT"); '' for a date that cannot be read. */
+export function expiryDate(moment: string): string {
+  const at = new Date(moment);
+  return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric' });
+}
+
+/** The quantity as typed, read as a whole number; an empty, zero or unreadable entry counts as 1. */
+export function readQuantity(typed: string): number {
+  return Number.parseInt(typed, 10) || 1;
+}
+
+export interface BatchDraft {
+  /** As typed; read by `readQuantity` when the batch is sent. */
+  quantity: string;
+  role: string;
+  /** As typed. */
+  forName: string;
+}
+
+export const NEW_BATCH: BatchDraft = { quantity: '1', role: 'aluno', forName: '' };
+
+export function batchOf(d: BatchDraft): CodeBatch {
+  return { quantity: readQuantity(d.quantity), role: d.role, for_name: d.forName === '' ? null : d.forName };
+}
+
+export const roleChoices = [
+  { value: 'aluno', label: 'Aluno' },
+  { value: 'professor', label: 'Professor' },
+  { value: 'encarregado', label: 'Encarregado' },
+];

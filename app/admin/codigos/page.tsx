@@ -1,0 +1,5 @@
+import ActivationCodesPage from './screen';
+
+export default function Page() {
+  return <ActivationCodesPage />;
+}

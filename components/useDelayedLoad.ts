@@ -1,0 +1,78 @@
+'use client';
+
+// A read that follows a search or filter: each change of `key` (and the
+// first render) aborts the read in flight and starts a new one `delayMs`
+// later, a further change within the wait cancelling it. An aborted read
+// leaves no trace; a failure goes to `onError` and keeps the last data.
+// `reread` reads again at once past the answer cache, unaborted, after the
+// screen's own change; its answer is kept only while `key` is still the one it
+// was made for.
+//   const { data, loading, settled, reread } = useDelayedLoad(
+//     ({ signal, skipCache }) => fetchStudents(filters, { signal, skipCache }),
+//     JSON.stringify(filters), (e) => console.error('Erro ao carregar:', e));
+// `loading`: a read of the current key runs. `settled`: a read that was not
+// aborted has ended (the first answer, or failure, is in).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SEARCH_DELAY_MS, useDelayedCall } from './SearchField';
+
+export interface DelayedLoadContext {
+  signal?: AbortSignal;
+  skipCache: boolean;
+}
+
+export function useDelayedLoad<T>(load: (ctx: DelayedLoadContext) => Promise<T>, key: string, onError: (error: unknown) => void, delayMs: number = SEARCH_DELAY_MS) {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [settled, setSettled] = useState(false);
+  const delayed = useDelayedCall(delayMs);
+  const running = useRef<AbortController | null>(null);
+  // Counts the changes of `key`: an answer made for an earlier one is dropped.
+  const generation = useRef(0);
+  const latest = useRef({ load, onError });
+  useEffect(() => {
+    latest.current = { load, onError };
+  });
+
+  useEffect(() => {
+    generation.current += 1;
+    running.current?.abort();
+    running.current = null;
+    delayed.schedule(() => {
+      const controller = new AbortController();
+      running.current = controller;
+      setLoading(true);
+      latest.current
+        .load({ signal: controller.signal, skipCache: false })
+        .then(
+          (answer) => {
+            if (!controller.signal.aborted) setData(answer);
+          },
+          (error: unknown) => {
+            if (!controller.signal.aborted) latest.current.onError(error);
+          },
+        )
+        .finally(() => {
+          if (controller.signal.aborted) return;
+          setSettled(true);
+          if (running.current === controller) {
+            running.current = null;
+            setLoading(false);
+          }
+        });
+    });
+  }, [key, delayed]);
+
+  useEffect(() => () => running.current?.abort(), []);
+
+  const reread = useCallback(async () => {
+    const made = generation.current;
+    try {
+      const answer = await latest.current.load({ skipCache: true });
+      if (made === generation.current) setData(answer);
+    } catch (error) {
+      latest.current.onError(error);
+    }
+  }, []);
+
+  return { data, loading, settled, reread };
+}
