@@ -1,5 +1,6 @@
-// The inline message of a screen: errors with the "error" icon, notices in an
-// informative tone, and a done action in the success tone.
+// The inline message of the sign-in, recovery and registration screens and of
+// the settings screens: errors with the "error" icon, notices in an
+// informative tone, confirmations in a success tone.
 import { Icon } from './Icon';
 
 export type BannerTone = 'error' | 'info' | 'success';
@@ -12,10 +13,10 @@ const looks: Record<BannerTone, { colours: string; icon: string }> = {
 
 export function MessageBanner({ message, tone = 'error' }: { message: string; tone?: BannerTone }) {
   if (!message) return null;
-  const { colours, icon } = looks[tone];
+  const look = looks[tone];
   return (
-    <div role={tone === 'error' ? 'alert' : 'status'} className={`flex items-start gap-2 rounded-xl border px-3 py-2 text-sm ${colours}`}>
-      <Icon name={icon} className={`mt-0.5 shrink-0 ${tone === 'success' ? 'text-success' : ''}`.trim()} />
+    <div role={tone === 'error' ? 'alert' : 'status'} className={`flex items-start gap-2 rounded-xl border px-3 py-2 text-sm ${look.colours}`}>
+      <Icon name={look.icon} className="mt-0.5 shrink-0" />
       <span>{message}</span>
     </div>
   );

@@ -31,3 +31,13 @@ export function holdsPermission(user: Pick<User, 'permissions'> | null | undefin
   const held = permissionsOf(user);
   return held.includes(key) || (wildcard && held.includes(EVERY_PERMISSION));
 }
+
+/** A grant draft with `key` taken out when it holds it, else added at the end. */
+export function toggleKey(draft: readonly PermissionKey[], key: PermissionKey): PermissionKey[] {
+  return draft.includes(key) ? draft.filter((k) => k !== key) : [...draft, key];
+}
+
+/** Whether two key lists hold the same keys, in any order. */
+export function sameKeys(a: readonly PermissionKey[], b: readonly PermissionKey[]): boolean {
+  return a.length === b.length && b.every((k) => a.includes(k));
+}

@@ -4,7 +4,7 @@
 // vocabularies of shifts, types and statuses, and the one-line address, are
 // the ones every screen that shows a school uses.
 import { apiFetch } from '@/core/api';
-import { readBool, readId, readListOf, readRecord, readText, readTexts, type JsonRecord } from '@/core/read';
+import { readBool, readId, readListOf, readNumber, readRecord, readText, readTexts, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -152,4 +152,18 @@ export async function fetchAutoJoinSchools(options?: ReadOptions): Promise<Schoo
 /** POST "/schools/{id}/auto-join". */
 export async function autoJoinSchool(schoolId: Id): Promise<void> {
   await apiFetch(`/schools/${seg(schoolId)}/auto-join`, { method: 'POST' });
+}
+
+/** How much of its storage a school uses; `percent` may pass 100. */
+export interface SchoolStorageInfo {
+  used_gb: number;
+  limit_gb: number;
+  percent: number;
+  is_over_threshold: boolean;
+}
+
+/** GET "/schools/{id}/storage-info". */
+export async function fetchSchoolStorage(id: Id, options?: ReadOptions): Promise<SchoolStorageInfo> {
+  const s = readRecord(await getAnswer(`/schools/${seg(id)}/storage-info`, options));
+  return { used_gb: readNumber(s.used_gb), limit_gb: readNumber(s.limit_gb), percent: readNumber(s.percent), is_over_threshold: readBool(s.is_over_threshold) };
 }

@@ -1,6 +1,7 @@
 // Who may see what: the small tests that the resource files share.
 import { HttpError, requireUser, type Ctx } from './http';
 import type { Id, UserRecord } from './store';
+import { gatedFeaturesOf } from './routes/admin/featureGates';
 
 export const SCHOOL_STAFF_ROLES = ['director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola', 'director'];
 
@@ -74,11 +75,12 @@ export function mayReach(caller: UserRecord, other: UserRecord): boolean {
 
 /**
  * The signed-in user, refused with 403 when the feature is switched off for
- * them; `extra` adds fields to the refusal (`{feature_disabled: true}`).
+ * them (their own list or their group's gate); `extra` adds fields to the
+ * refusal (`{feature_disabled: true}`).
  */
 export function userWithFeature(ctx: Ctx, feature: string, message: string, extra: Record<string, unknown> = {}): UserRecord {
   const user = requireUser(ctx);
-  if (user.disabledFeatures.includes(feature)) throw new HttpError(403, message, extra);
+  if (user.disabledFeatures.includes(feature) || gatedFeaturesOf(ctx.store, user).includes(feature)) throw new HttpError(403, message, extra);
   return user;
 }
 

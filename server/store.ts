@@ -3,6 +3,7 @@
 // data of its own in a bucket (`store.bucket('notifications', init)`), created
 // on first use and dropped by a reset.
 import type { Id, SchoolRecord, SeedData, UserRecord } from './records';
+import { gatedFeaturesOf } from './routes/admin/featureGates';
 
 export type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 
@@ -81,6 +82,7 @@ export function publicUser(store: Store, user: UserRecord): Record<string, unkno
     schoolIsPublic: school?.is_public ?? false,
     hiddenFeatures: user.hiddenFeatures ?? school?.configs.hidden_features ?? [],
     shownFeatures: user.shownFeatures ?? school?.configs.shown_features ?? [],
+    disabledFeatures: [...new Set([...user.disabledFeatures, ...gatedFeaturesOf(store, user)])],
   });
   return out;
 }

@@ -5,9 +5,15 @@
 import type { RouteModule } from '../module';
 import * as auditLogs from './auditLogs';
 import * as businessAnalytics from './businessAnalytics';
+import * as documentPrices from './documentPrices';
+import * as featureGates from './featureGates';
+import * as permissionGrants from './permissionGrants';
+import * as schoolBankAccount from './schoolBankAccount';
 import * as schools from './schools';
+import * as settings from './settings';
 import * as usageAnalytics from './usageAnalytics';
 import * as userSearch from './userSearch';
 import * as users from './users';
 
 export const adminModules: RouteModule[] = [schools, userSearch, users, auditLogs, businessAnalytics, usageAnalytics];
+adminModules.push(settings, featureGates, documentPrices, schoolBankAccount, permissionGrants);

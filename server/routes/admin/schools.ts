@@ -136,7 +136,26 @@ function joinable(store: Store, user: UserRecord): SchoolRecord[] {
   return store.schools.filter((s) => s.status === 'active' && s.auto_join === true && !mine.includes(String(s.id)));
 }
 
+/** Storage figures of a school, made up from its id: a 10 GB limit, close to it from 85 %. */
+export function storageInfoOf(school: SchoolRecord): Record<string, unknown> {
+  const limit_gb = 10;
+  const used_gb = Math.round(((1.8 + Number(school.id) * 2.3) % limit_gb) * 10) / 10;
+  const percent = Math.round((used_gb / limit_gb) * 100);
+  return { used_gb, limit_gb, percent, is_over_threshold: percent >= 85 };
+}
+
+/** GET "/schools/{id}/storage-info": for platform administrators and the school's own members. */
+function registerStorageInfo(r: Router, store: Store): void {
+  r.get('/schools/:id/storage-info', (ctx) => {
+    const user = requireUser(ctx);
+    const school = requireSchool(store, ctx.params.id);
+    if (!isPlatformAdmin(user) && !schoolIdsOf(user).includes(String(school.id))) throw new HttpError(404, 'Escola não encontrada');
+    return ok(storageInfoOf(school));
+  });
+}
+
 export function register(r: Router, store: Store): void {
+  registerStorageInfo(r, store);
   // `limit`: the newest that many.
   r.get('/schools', (ctx) => {
     const user = requireUser(ctx);

@@ -418,3 +418,15 @@ export function registerTest(r: Router, store: Store): void {
     return ok({ ok: true });
   });
 }
+
+/** Ends every call in progress, ringing ones included, as "ended" at once; answers how many. */
+export function endAllCalls(store: Store): number {
+  let ended = 0;
+  for (const c of bucketOf(store).calls) {
+    if (!RUNNING.includes(c.status)) continue;
+    const duration = c.started_at ? Math.max(0, Math.round((Date.now() - Date.parse(c.started_at)) / 1000)) : null;
+    finish(c, 'ended', duration);
+    ended += 1;
+  }
+  return ended;
+}

@@ -1,0 +1,5 @@
+import SettingsPage from './screen';
+
+export default function Page() {
+  return <SettingsPage />;
+}

@@ -1,0 +1,5 @@
+import PermissionGrantsPage from './screen';
+
+export default function Page() {
+  return <PermissionGrantsPage />;
+}
