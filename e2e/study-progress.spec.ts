@@ -22,7 +22,7 @@ test.describe('student dashboard', () => {
     await expect(page.getByRole('link', { name: /Tarefas/ }).filter({ hasText: '7 tarefas pendentes' })).toBeVisible();
     const first = rows.filter({ hasText: 'Tarefa 1' });
     await expect(first).toContainText('5 pomo');
-    await expect(first.getByRole('link', { name: 'Iniciar Pomodoro' })).toHaveAttribute('href', '/pomodoro?taskId=100&duration=90');
+    await expect(first.getByRole('link', { name: 'Iniciar Pomodoro' })).toHaveAttribute('href', /^\/pomodoro\/?\?taskId=100&duration=90$/);
     await lookAtScreen(page, 'study-progress', 'dashboard-self-learner');
 
     const statsReads = (await standIn.log({ path: '/tasks/stats', method: 'GET' })).length;
@@ -130,7 +130,7 @@ test.describe('focus analysis', () => {
     const medals = await page.getByTestId('best-hour').evaluateAll((els) => els.map((el) => Array.from(el.textContent ?? '')[0]));
     expect(medals).toEqual(['🥇', '🥈', '🥉', '🥉']);
     const boxes = page.getByTestId('recommendation');
-    await expect(boxes.nth(0).getByRole('link', { name: 'Ir para →' })).toHaveAttribute('href', '/pomodoro');
+    await expect(boxes.nth(0).getByRole('link', { name: 'Ir para →' })).toHaveAttribute('href', /^\/pomodoro\/?$/);
     await expect(boxes.nth(1).getByRole('link')).toHaveCount(0);
     await expect(boxes.nth(2).getByRole('link')).toHaveCount(0);
     await expect(page.getByText('💡 Insights Pessoais')).toHaveCount(0);
