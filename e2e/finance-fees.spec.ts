@@ -1,6 +1,6 @@
 // Tuition: the school's fee structures, the office's monthly fees and the
 // payer's own fees, against the stand-in's charges of the Horizonte school.
-import { DEMO_CLASS_IDS } from '../server/demoIds';
+import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
 import { lookAtScreen } from './screenKit';
 
@@ -77,5 +77,118 @@ test.describe('fee structures', () => {
     await expect(page.getByTestId('fee-structure')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Nova Estrutura' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(0);
+  });
+});
+
+const ROW = { reference: 'REF-001', aluno_name: 'Ana Cristina Lemos', turma_name: '10ª A', month: 3, year: 2026 };
+
+test.describe('monthly fees', () => {
+  test('filters go to the server in order, and a row shows its amount, discount and fine', async ({ page, signIn, standIn }) => {
+    await atNow(page);
+    await standIn.control('/invoices', { invoices: [{ ...ROW, final_amount: 15750, discount_amount: 500, fine_amount: 250, status: 'pending' }] });
+    await signIn('director_geral');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/invoices?')) asked.push(new URL(r.url()).pathname + new URL(r.url()).search);
+    });
+    await page.goto('/admin/financeiro/mensalidades/');
+    const row = page.getByTestId('monthly-fee');
+    await expect(row).toHaveCount(1);
+    await expect(row.getByText(`15${nb}750 Kz`)).toBeVisible();
+    await expect(row.getByText(`-500 desc.`)).toBeVisible();
+    await expect(row.getByText(`+250 multa`)).toBeVisible();
+    await expect(row.getByText('Março 2026')).toBeVisible();
+    await lookAtScreen(page, 'finance-fees', 'monthly-fees');
+
+    await page.getByLabel('Estado').selectOption({ label: 'Pendentes' });
+    await page.getByLabel('Pesquisar').fill('  ana  ');
+    await expect.poll(() => asked.at(-1)).toBe('/api/invoices?month=3&year=2026&status=pending&search=ana');
+    await expect(row).toHaveCount(1);
+    await page.getByLabel('Pesquisar').fill('   ');
+    await expect.poll(() => asked.at(-1)).toBe('/api/invoices?month=3&year=2026&status=pending');
+  });
+
+  test('the proof dialog rejects with the default reason and confirms; the month is generated and then shown', async ({ page, signIn, standIn }) => {
+    await atNow(page);
+    await standIn.control('/invoices', {
+      invoices: [
+        { ...ROW, status: 'pending_confirmation', payment_method: 'multicaixa', payment_reference: 'MCX1', proof: 'pdf' },
+        { ...ROW, reference: 'REF-002', status: 'pending_confirmation', payment_method: 'transferencia', proof: 'png' },
+      ],
+    });
+    await signIn('director_geral');
+    await page.goto('/admin/financeiro/mensalidades/');
+    const first = page.getByTestId('monthly-fee').filter({ hasText: 'REF-001' });
+    await expect(first.getByText('Em Confirmação · Multicaixa Express')).toBeVisible();
+    await first.getByRole('button', { name: 'Ver Comprovativo' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Comprovativo de Pagamento' });
+    await expect(dialog.getByText(`Ana Cristina Lemos · REF-001 · 15${nb}000 Kz · Multicaixa Express · Ref: MCX1`)).toBeVisible();
+    await expect(dialog.locator('object[type="application/pdf"]')).toHaveAttribute('data', /^\/storage\/invoices\//);
+    await lookAtScreen(page, 'finance-fees', 'proof-dialog', { dialog: true });
+    await dialog.getByRole('button', { name: 'Rejeitar' }).click();
+    await expect(page.getByText('Comprovativo rejeitado')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const [reject] = await standIn.log({ path: '/invoices/reject/*', method: 'POST' });
+    expect(JSON.stringify(reject.body)).toBe('{"reason":"Comprovativo inválido"}');
+
+    const second = page.getByTestId('monthly-fee').filter({ hasText: 'REF-002' });
+    await second.getByRole('button', { name: 'Ver Comprovativo' }).click();
+    await expect(dialog.getByRole('img', { name: 'Comprovativo' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Confirmar Pagamento' }).click();
+    await expect(page.getByText('Pagamento confirmado — REF-002')).toBeVisible();
+    await expect(second.getByText('Paga')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Gerar Mensalidades do Mês' }).click();
+    const gen = page.getByRole('dialog', { name: 'Gerar Mensalidades' });
+    await gen.getByLabel('Mês').selectOption({ label: 'Abril' });
+    await gen.getByRole('button', { name: 'Gerar' }).click();
+    await expect(page.getByText('1 mensalidade gerada')).toBeVisible();
+    const [generate] = await standIn.log({ path: '/invoices/generate-month', method: 'POST' });
+    expect(JSON.stringify(generate.body)).toBe('{"month":4,"year":2026}');
+    await expect(page.getByLabel('Mês')).toHaveValue('4');
+    await expect(page.getByTestId('monthly-fee').filter({ hasText: 'Abril 2026' })).toHaveCount(1);
+  });
+
+  test('cash is sent once for a quick double click; a receipt opens only at a safe address', async ({ page, context, signIn, standIn }) => {
+    await atNow(page);
+    await standIn.control('/invoices', { invoices: [{ ...ROW, status: 'pending' }, { ...ROW, reference: 'REF-009', status: 'paid' }] });
+    await signIn('secretario');
+    await page.goto('/admin/financeiro/mensalidades/');
+    await expect(page.getByTestId('monthly-fee')).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Gerar Mensalidades do Mês' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Desconto' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Isentar' })).toHaveCount(0);
+
+    await standIn.fault({ method: 'POST', path: '/invoices/cash/*', status: 200, body: {}, delay: 800, times: 1 });
+    await page.getByRole('button', { name: 'Numerário' }).dblclick();
+    await expect(page.getByText('Pagamento em numerário registado')).toBeVisible();
+    expect(await standIn.log({ path: '/invoices/cash/*', method: 'POST' })).toHaveLength(1);
+
+    const paid = page.getByTestId('monthly-fee').filter({ hasText: 'REF-009' });
+    await standIn.fault({ method: 'GET', path: '/invoices/*/receipt', status: 200, body: { url: 'javascript:alert(1)' }, times: 1 });
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+    await paid.getByRole('button', { name: 'Recibo' }).click();
+    await expect.poll(async () => (await standIn.log({ path: '/invoices/*/receipt' })).length).toBe(1);
+    expect(opened).toBe(0);
+
+    const tab = context.waitForEvent('page');
+    await paid.getByRole('button', { name: 'Recibo' }).click();
+    const receipt = await tab;
+    expect(new URL(receipt.url()).pathname).toMatch(/^\/storage\/invoices\/\d+\/recibo\.pdf$/);
+    const file = await page.request.get(receipt.url());
+    expect((await file.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  test('the screen refuses roles outside the office, and a public school gets the shell\'s notice', async ({ page, signIn, standIn }) => {
+    await signIn('director_pedagogico');
+    await page.goto('/admin/financeiro/mensalidades/');
+    await expect(page.getByText('Acesso restrito à equipa da escola.')).toBeVisible();
+    expect(await standIn.log({ path: '/invoices' })).toEqual([]);
+
+    await signIn('director_geral');
+    await standIn.patchUser(DEMO_IDS.directorGeral, { schoolId: DEMO_SCHOOL_IDS.cazenga });
+    await page.reload();
+    await expect(page.getByText('Não aplicável a escolas públicas')).toBeVisible();
   });
 });
