@@ -192,3 +192,50 @@ test.describe('monthly fees', () => {
     await expect(page.getByText('Não aplicável a escolas públicas')).toBeVisible();
   });
 });
+
+test.describe('own fees', () => {
+  test('a proof whose content is a page is refused and the dialog stays; a PDF puts the charge in confirmation', async ({ page, signIn, standIn }) => {
+    await standIn.control('/invoices', { invoices: [{ ...ROW, status: 'overdue', final_amount: 16500, fine_amount: 1500 }, { ...ROW, reference: 'REF-000', month: 2, status: 'paid' }] });
+    await signIn('aluno');
+    await page.goto('/minhas-propinas/');
+    await expect(page.getByText('1 mensalidade(s) por pagar')).toBeVisible();
+    await expect(page.getByText(`Total pendente: 16${nb}500 Kz`)).toBeVisible();
+    await lookAtScreen(page, 'finance-fees', 'own-fees');
+    const card = page.getByTestId('my-fee').filter({ hasText: 'REF-001' });
+    await card.getByRole('button', { name: 'Enviar Comprovativo' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enviar Comprovativo' });
+    await dialog.getByLabel('Referência da operação (opcional)').fill('  MCX77  ');
+    await dialog.getByLabel('Comprovativo (foto ou PDF)').setInputFiles({ name: 'x.pdf', mimeType: 'application/pdf', buffer: Buffer.from('<html><script>alert(1)</script></html>') });
+    await lookAtScreen(page, 'finance-fees', 'own-proof', { dialog: true });
+    await dialog.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('O comprovativo tem de ser uma imagem JPG ou PNG, ou um PDF.')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('Referência da operação (opcional)')).toHaveValue('  MCX77  ');
+
+    await dialog.getByLabel('Comprovativo (foto ou PDF)').setInputFiles({ name: 'talao.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await dialog.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Comprovativo enviado! Aguarde confirmação da secretaria.')).toBeVisible();
+    await expect(card.getByText('Em Confirmação')).toBeVisible();
+    await expect(card.getByText('Comprovativo enviado (Multicaixa Express) — aguarda confirmação da secretaria.')).toBeVisible();
+    const posts = await standIn.log({ path: '/invoices/*/payment-proof', method: 'POST' });
+    expect(posts).toHaveLength(2);
+    expect(String(posts[1].headers['content-type'])).toMatch(/^multipart\/form-data/);
+  });
+
+  test('the session refresh loads the list again without the loading text, and the open dialog keeps its values', async ({ page, signIn, standIn }) => {
+    await standIn.control('/invoices', { invoices: [{ ...ROW, status: 'pending' }] });
+    await page.clock.install();
+    await signIn('encarregado');
+    await page.goto('/minhas-propinas/');
+    await page.getByRole('button', { name: 'Enviar Comprovativo' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Enviar Comprovativo' });
+    await dialog.getByLabel('Método de pagamento').selectOption('transferencia');
+    await dialog.getByLabel('Referência da operação (opcional)').fill('TRF-9');
+    const reads = (await standIn.log({ path: '/invoices/my' })).length;
+    await page.clock.runFor(21_000);
+    await expect.poll(async () => (await standIn.log({ path: '/invoices/my' })).length).toBeGreaterThan(reads);
+    await expect(page.getByText('A carregar propinas...')).toHaveCount(0);
+    await expect(dialog.getByLabel('Método de pagamento')).toHaveValue('transferencia');
+    await expect(dialog.getByLabel('Referência da operação (opcional)')).toHaveValue('TRF-9');
+  });
+});
