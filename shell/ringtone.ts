@@ -12,7 +12,8 @@ export interface Ringer {
 
 type AudioContextClass = typeof AudioContext;
 
-function audioContextClass(): AudioContextClass | null {
+/** The platform's audio output, or null where there is none (shared with the pomodoro alarm). */
+export function audioContextClass(): AudioContextClass | null {
   if (typeof window === 'undefined') return null;
   const w = window as unknown as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
   return w.AudioContext ?? w.webkitAudioContext ?? null;

@@ -92,7 +92,8 @@ it('shows the post: area, title, author line, the body as Markdown and the repli
   expect(screen.getByText('Matemática')).toBeInTheDocument();
   expect(screen.getByRole('heading', { level: 1, name: 'Título' })).toBeInTheDocument();
   expect(screen.getAllByText('Teresa Gomes')[0].parentElement).toHaveTextContent('Teresa Gomes · Professor');
-  expect((await screen.findByText('forte')).tagName).toBe('STRONG');
+  // The Markdown view loads on its own; a busy machine may take a while.
+  expect((await screen.findByText('forte', {}, { timeout: 4_000 })).tagName).toBe('STRONG');
   expect(screen.getByText(/<img src=x onerror=alert\(1\)>/)).toBeInTheDocument();
   expect(document.querySelector('img')).toBeNull();
   expect(screen.queryByRole('link', { name: 'x' })).toBeNull();

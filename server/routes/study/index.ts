@@ -3,8 +3,9 @@
 // passport. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
 import * as passport from './passport';
+import * as pomodoro from './pomodoro';
 import * as quiz from './quiz';
 import * as studyCalendar from './studyCalendar';
 import * as tasks from './tasks';
 
-export const studyModules: RouteModule[] = [tasks, quiz, passport, studyCalendar];
+export const studyModules: RouteModule[] = [tasks, pomodoro, quiz, passport, studyCalendar];

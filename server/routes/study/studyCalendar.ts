@@ -1,13 +1,14 @@
 // The study calendar: one month of the signed-in user's study, day by day,
 // from the tasks that fall due and are done on each day and the pomodoros
-// completed on it. Completed work periods are kept here as
-// {userId, date, minutes}; the pomodoro timer adds one with
-// `recordStudyPomodoro` when a work period ends.
+// completed on it: the work periods completed with the pomodoro timer
+// (`completedPomodoros`) and the earlier ones kept here as
+// {userId, date, minutes}.
 import { sameId } from '../../access';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import { DEMO_IDS } from '../../demoIds';
 import type { Id, Store } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { completedPomodoros } from './pomodoro';
 import { completionDays, isDay, tasksDueOn, utcDate } from './tasks';
 
 export interface StudyPomodoro {
@@ -62,7 +63,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The month's days and totals for the user. */
 export function studyMonth(store: Store, userId: Id, month: number, year: number, now = Date.now()) {
   const today = utcDate(now);
-  const pomodoros = studyPomodorosOf(store).filter((p) => sameId(p.userId, userId));
+  const pomodoros = [...studyPomodorosOf(store), ...completedPomodoros(store)].filter((p) => sameId(p.userId, userId));
   const doneOn = completionDays(store, userId);
   const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
   const totals = { total_pomodoros: 0, total_minutes: 0, tasks_completed: 0, active_days: 0 };

@@ -170,6 +170,18 @@ export function nearDue(store: Store, userId: Id, now = Date.now()): TaskRecord[
     .map(view);
 }
 
+/** The user's own task of that id, as the client reads it, or undefined. */
+export function ownTaskById(store: Store, userId: Id, taskId: unknown): TaskRecord | undefined {
+  const task = ownTasks(store, userId).find((t) => sameId(t.id, taskId));
+  return task && view(task);
+}
+
+/** Counts one more completed pomodoro on the user's task (the pomodoro timer, when a work period ends). */
+export function addTaskPomodoro(store: Store, userId: Id, taskId: unknown): void {
+  const task = ownTasks(store, userId).find((t) => sameId(t.id, taskId));
+  if (task) task.pomodoro_done += 1;
+}
+
 /** The counts and lists of GET "/tasks/stats". */
 export function taskStats(store: Store, userId: Id, now = Date.now()) {
   const mine = ownTasks(store, userId);

@@ -1,0 +1,5 @@
+import PomodoroPage from './screen';
+
+export default function Page() {
+  return <PomodoroPage />;
+}
