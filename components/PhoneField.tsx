@@ -1,11 +1,13 @@
 'use client';
 
 // The phone field of the sign-in, recovery, registration and phone screens:
-// a fixed "+244" beside a field that keeps only digits, at most nine. Inside a
-// `FormField` it takes that field's hint and error.
+// a fixed "+244" beside a field that keeps only digits, at most nine (or, with
+// `spacedMax`, digits and the spaces between groups). Inside a `FormField` it
+// takes that field's hint and error.
+import type { ChangeEvent } from 'react';
 import { digitInputProps } from './digitInput';
 import { useFieldControl } from './FormField';
-import { PHONE_DIGITS, PHONE_PREFIX } from './phone';
+import { digitsAndSpaces, PHONE_DIGITS, PHONE_PREFIX } from './phone';
 
 export interface PhoneFieldProps {
   id: string;
@@ -16,10 +18,16 @@ export interface PhoneFieldProps {
   required?: boolean;
   autoFocus?: boolean;
   disabled?: boolean;
+  /** Keeps white space too, at most this many characters in all (the SMS screen's number). */
+  spacedMax?: number;
 }
 
-export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', required, autoFocus, disabled }: PhoneFieldProps) {
+export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', required, autoFocus, disabled, spacedMax }: PhoneFieldProps) {
   const control = useFieldControl();
+  const typing =
+    spacedMax === undefined
+      ? digitInputProps(value, PHONE_DIGITS, onChange)
+      : { inputMode: 'numeric' as const, maxLength: spacedMax, value, onChange: (e: ChangeEvent<HTMLInputElement>) => onChange(digitsAndSpaces(e.target.value, spacedMax)) };
   return (
     <div
       className={`flex items-stretch overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
@@ -37,7 +45,7 @@ export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', req
         autoFocus={autoFocus}
         disabled={disabled}
         {...control}
-        {...digitInputProps(value, PHONE_DIGITS, onChange)}
+        {...typing}
         className="min-w-0 flex-1 bg-transparent px-3 py-3 text-base outline-none placeholder:text-muted/60"
       />
     </div>

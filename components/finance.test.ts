@@ -1,6 +1,8 @@
 import { afterEach } from 'vitest';
 import {
   choicesOf,
+  collectionRate,
+  feePeriod,
   formatDeviceDate,
   formatFinanceDateTime,
   formatInvoiceDate,
@@ -109,3 +111,26 @@ describe('opening a server address', () => {
     else expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('collection rate and period', () => {
+  it.each([
+    [0, 0, 0],
+    [500, 0, 0],
+    [1, 8, 13],
+    [1, 200, 1],
+    [1, 3, 33],
+    [3000, 2000, 150],
+  ])('%d of %d is %d%%', (paid, total, rate) => {
+    expect(collectionRate(paid, total)).toBe(rate);
+  });
+
+  it.each([
+    [3, 2026, 'Março 2026'],
+    [null, 2026, '2026'],
+    [null, 0, ''],
+    [13, 2026, '2026'],
+  ])('month %j of %j reads %j', (month, year, text) => {
+    expect(feePeriod(month, year)).toBe(text);
+  });
+});
+

@@ -1,7 +1,7 @@
 // What the school-finance screens share: month names, how much of an amount
 // each screen shows, the dates of fiscal invoices and the labels of their
 // vocabularies. Money text itself is `formatKz` (formatters.ts).
-import { formatDate, formatKz, localDateOf, type MoneyDecimals } from './formatters';
+import { formatDate, formatKz, formatKzNumber, localDateOf, type MoneyDecimals } from './formatters';
 
 /** "Janeiro" … "Dezembro", for the months 1 to 12. */
 export const monthNames = [
@@ -85,3 +85,64 @@ export function choicesOf(table: Readonly<Record<string, string>>): { value: str
 export function shortCode(code: unknown, length: number): string {
   return `${typeof code === 'string' ? code.slice(0, length) : ''}...`;
 }
+
+/** The number of an amount as `place` shows it, without " Kz" ("15 750"). */
+export function formatMoneyNumber(amount: unknown, place: Exclude<MoneyPlace, 'wallet'>): string {
+  return formatKzNumber(amount, moneyDecimals[place]);
+}
+
+/** One state of a monthly charge: its badge, its filter option and the payer's icon. */
+export interface MonthlyFeeStatusInfo {
+  label: string;
+  filter: string;
+  icon: string;
+}
+
+/** The states of a monthly charge, in the order of the status filter. */
+export const monthlyFeeStatuses: Readonly<Record<string, MonthlyFeeStatusInfo>> = {
+  pending: { label: 'Pendente', filter: 'Pendentes', icon: 'schedule' },
+  pending_confirmation: { label: 'Em Confirmação', filter: 'Em confirmação', icon: 'hourglass_top' },
+  paid: { label: 'Paga', filter: 'Pagas', icon: 'check_circle' },
+  overdue: { label: 'Atrasada', filter: 'Atrasadas', icon: 'warning' },
+  cancelled: { label: 'Anulada', filter: 'Anuladas', icon: 'block' },
+  exempt: { label: 'Isenta', filter: 'Isentas', icon: 'redeem' },
+};
+
+/** The state of `status`, or null for a value outside the table. */
+export function monthlyFeeStatusOf(status: unknown): MonthlyFeeStatusInfo | null {
+  return typeof status === 'string' && Object.hasOwn(monthlyFeeStatuses, status) ? monthlyFeeStatuses[status] : null;
+}
+
+/** How a charge was paid, as the school office reads it. */
+export const officePaymentMethodLabels: Readonly<Record<string, string>> = {
+  multicaixa: 'Multicaixa Express',
+  transferencia: 'Transferência',
+  numerario: 'Numerário',
+};
+
+/** The methods a payer declares with a proof, as the payer reads them (other methods have no label there). */
+export const payerPaymentMethodLabels: Readonly<Record<string, string>> = {
+  multicaixa: 'Multicaixa Express',
+  transferencia: 'Transferência Bancária',
+};
+
+/** A charge's period: "Março 2026" with a month, the year alone without one, '' with neither. */
+export function feePeriod(month: unknown, year: unknown): string {
+  const name = monthName(month);
+  const y = typeof year === 'number' && Number.isFinite(year) && year !== 0 ? String(year) : '';
+  if (name) return y ? `${name} ${y}` : name;
+  return y;
+}
+
+/** The share of the invoiced amount that was received, in whole percent (halves up); 0 with nothing invoiced. Not capped. */
+export function collectionRate(paidAmount: number, totalInvoiced: number): number {
+  if (!(totalInvoiced > 0)) return 0;
+  return Math.floor((paidAmount / totalInvoiced) * 100 + 0.5);
+}
+
+/** The kinds of a fee structure, in the order of the form's choice. */
+export const feeKindLabels: Readonly<Record<string, string>> = {
+  mensalidade: 'Mensalidade',
+  matricula: 'Matrícula',
+  outro: 'Outro',
+};

@@ -186,3 +186,14 @@ export function gradeLabel(value: unknown): string | null {
   const band = gradeBand(value);
   return band === null ? null : gradeBandLabels[band];
 }
+
+/** A day as "05/03/2027" in the "pt-PT" style; '' without a readable moment. */
+export function formatDayDate(moment: Moment): string {
+  const ms = momentMs(moment);
+  return ms === null ? '' : new Date(ms).toLocaleDateString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric' });
+}
+
+/** "Matemática (MAT)": a name with its short code in brackets, or the name alone without a code. */
+export function nameWithCode(name: string, code: string): string {
+  return code ? `${name} (${code})` : name;
+}

@@ -10,6 +10,11 @@ export function digitsOnly(value: string, max: number): string {
   return value.replace(/\D/g, '').slice(0, max);
 }
 
+/** The digits and white space of a typed value, at most `max` characters (a number typed in groups). */
+export function digitsAndSpaces(value: string, max: number): string {
+  return value.replace(/[^\d\s]/g, '').slice(0, max);
+}
+
 /** The number the screens send: "+244" followed by the digits. */
 export function internationalPhone(digits: string): string {
   return `${PHONE_PREFIX}${digits}`;

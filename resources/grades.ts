@@ -4,7 +4,8 @@
 // without a school is refused ("Sem contexto de escola").
 import { apiFetch } from '@/core/api';
 import { readListOf, readRecord, readText } from '@/core/read';
-import { getAnswer, type ReadOptions } from './request';
+import type { Id } from '@/core/types';
+import { getAnswer, seg, type ReadOptions } from './request';
 
 /** The term every quiz grade is filed under. */
 export const QUIZ_GRADE_PERIOD = 'Trimestre 1';
@@ -40,4 +41,9 @@ export function gradeOf(entry: unknown): Grade {
 /** GET "/grades": every grade the signed-in user may see; an answer that is not a list holds none. */
 export async function fetchGrades(options?: ReadOptions): Promise<Grade[]> {
   return readListOf(await getAnswer('/grades', options), gradeOf);
+}
+
+/** GET "/grades?alunoId=": one student's grades in the server's order. */
+export async function fetchStudentGrades(alunoId: Id, options?: ReadOptions): Promise<Grade[]> {
+  return readListOf(await getAnswer(`/grades?alunoId=${seg(alunoId)}`, options), gradeOf);
 }

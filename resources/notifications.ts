@@ -1,6 +1,7 @@
 // The notifications resource ("/notifications"): the signed-in user's
-// in-app notifications with their read marks, and the notification
-// preferences of the profile.
+// in-app notifications with their read marks, the notification preferences
+// of the profile, and every user's critical notifications for the platform's
+// administrators.
 import { apiFetch } from '@/core/api';
 import { isRecord, readId, readListOf, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
@@ -69,4 +70,43 @@ export async function fetchNotificationSettings(
 /** PUT "/notifications/settings" with the whole map. */
 export async function saveNotificationSettings(settings: NotificationSettings): Promise<void> {
   await apiFetch('/notifications/settings', { method: 'PUT', body: JSON.stringify(settings) });
+}
+
+/** A notification the platform counts as critical, with the user it was sent to. */
+export interface CriticalNotificationEntry {
+  notification: {
+    id: Id | null;
+    type: string;
+    title: string;
+    message: string;
+    /** Read only when the server says `read: true`. */
+    read: boolean;
+    date: string;
+    /** null without one; only a path of this site is ever followed. */
+    link: string | null;
+  };
+  user: { name: string; email: string; role: string };
+}
+
+function criticalEntryOf(entry: unknown): CriticalNotificationEntry | null {
+  if (!isRecord(entry)) return null;
+  const n = readRecord(entry.notification);
+  const u = readRecord(entry.user);
+  return {
+    notification: {
+      id: readId(n.id),
+      type: readText(n.type),
+      title: readText(n.title),
+      message: readText(n.message),
+      read: n.read === true,
+      date: readText(n.date),
+      link: readText(n.link, null),
+    },
+    user: { name: readText(u.name), email: readText(u.email), role: readText(u.role) },
+  };
+}
+
+/** GET "/notifications/critical" (never served from the answer cache); a missing list is empty. */
+export async function fetchCriticalNotifications(options?: ReadOptions): Promise<CriticalNotificationEntry[]> {
+  return readListOf(readRecord(await getAnswer('/notifications/critical', options)).notifications, criticalEntryOf);
 }

@@ -124,7 +124,7 @@ it.each([
 });
 
 it('reads a found person with texts only', () => {
-  expect(foundUserOf({ id: 3, name: { n: 'Ana' }, role: 'aluno' })).toEqual({ id: 3, name: '', role: 'aluno' });
+  expect(foundUserOf({ id: 3, name: { n: 'Ana' }, email: ['a@x.ao'], role: 'aluno' })).toEqual({ id: 3, name: '', email: '', role: 'aluno' });
   expect(foundUserOf({ name: 'sem id' })).toBeNull();
 });
 

@@ -273,3 +273,8 @@ export async function processImport(rows: ImportRow[], mapping: Record<string, s
     await apiFetch('/alunos/import/process', { method: 'POST', body: JSON.stringify({ data: rows, mapping }) }),
   );
 }
+
+/** POST "/alunos" with a self-learner's account: links it to the signed-in user's school. */
+export async function linkSelfLearner(account: { name: string; email: string; phone: string }): Promise<void> {
+  await apiFetch('/alunos', { method: 'POST', body: JSON.stringify({ name: account.name, email: account.email, phone: account.phone }) });
+}

@@ -1,12 +1,12 @@
 // The users resource: the signed-in user's own record (profile data, photo,
-// password, deletion), the search of people by name, and the accounts as
+// password, deletion), the search of people by name or e-mail, and the accounts as
 // administrators manage them: the lists of "/users" with their query keys,
 // one account, its creation, edits, password reset, blocking and deletion.
 // The own record itself is read by the session from "/me" (core/user.ts).
 //
 // The passwords the server issues (`IssuedCredentials`) are handed to the
 // screen that asked, to be shown once; nothing here keeps or logs them.
-import { apiFetch } from '@/core/api';
+import { apiFetch, publicGet } from '@/core/api';
 import { hasValue, readBool, readId, readListOf, readRecord, readText, readTexts } from '@/core/read';
 import type { Id, RoleString } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
@@ -157,20 +157,49 @@ export async function deleteAccount(): Promise<void> {
   await apiFetch('/delete-account', { method: 'DELETE' });
 }
 
-/** A person found by name. */
+/** A person found by name or e-mail. */
 export interface FoundUser {
   id: Id;
   name: string;
+  /** '' when the person has none. */
+  email: string;
   role: string;
 }
 
 export function foundUserOf(entry: unknown): FoundUser | null {
   const u = readRecord(entry);
   const id = readId(u.id);
-  return id === null ? null : { id, name: readText(u.name), role: readText(u.role) };
+  return id === null ? null : { id, name: readText(u.name), email: readText(u.email), role: readText(u.role) };
 }
 
 /** GET "/users/search?q=…"; an answer that is not a list finds nobody. */
 export async function searchUsers(text: string, signal?: AbortSignal): Promise<FoundUser[]> {
   return readListOf(await apiFetch<unknown>(`/users/search?q=${encodeURIComponent(text)}`, { signal }), foundUserOf);
+}
+
+/** A self-learner account found to be linked to a school. */
+export interface SelfLearner {
+  id: Id;
+  name: string;
+  email: string;
+  phone: string;
+}
+
+function selfLearnerOf(entry: unknown): SelfLearner | null {
+  const u = readRecord(entry);
+  const id = readId(u.id);
+  return id === null ? null : { id, name: readText(u.name), email: readText(u.email), phone: readText(u.phone) };
+}
+
+/** GET "/users/autodidatas?search=…" past the answer cache; an answer that is not a list finds nobody. */
+export async function searchSelfLearners(text: string, signal?: AbortSignal): Promise<SelfLearner[]> {
+  return readListOf(await getAnswer(`/users/autodidatas?search=${encodeURIComponent(text)}`, { signal, skipCache: true }), selfLearnerOf);
+}
+
+/**
+ * The same search without token or answer cache, given up after a while:
+ * any failure, or an answer that is not a list, finds nobody.
+ */
+export async function searchPeople(text: string, signal?: AbortSignal): Promise<FoundUser[]> {
+  return readListOf(await publicGet<unknown>(`/users/search?q=${encodeURIComponent(text)}`, signal), foundUserOf);
 }

@@ -73,10 +73,14 @@ export function mayReach(caller: UserRecord, other: UserRecord): boolean {
   return sharesSchool(caller, other);
 }
 
-/** The signed-in user, refused with 403 when the feature is switched off for them (their own list or their group's gate). */
-export function userWithFeature(ctx: Ctx, feature: string, message: string): UserRecord {
+/**
+ * The signed-in user, refused with 403 when the feature is switched off for
+ * them (their own list or their group's gate); `extra` adds fields to the
+ * refusal (`{feature_disabled: true}`).
+ */
+export function userWithFeature(ctx: Ctx, feature: string, message: string, extra: Record<string, unknown> = {}): UserRecord {
   const user = requireUser(ctx);
-  if (user.disabledFeatures.includes(feature) || gatedFeaturesOf(ctx.store, user).includes(feature)) throw new HttpError(403, message);
+  if (user.disabledFeatures.includes(feature) || gatedFeaturesOf(ctx.store, user).includes(feature)) throw new HttpError(403, message, extra);
   return user;
 }
 
@@ -89,4 +93,11 @@ export function idParam(raw: string | undefined): Id {
 
 export function sameId(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
+}
+
+/** School staff naming another school's `schoolId` in a query are refused, not answered an empty list. */
+export function refuseOtherSchool(caller: UserRecord, schoolId: string | null): void {
+  if (schoolId && isSchoolStaff(caller) && !sameId(schoolId, caller.schoolId)) {
+    throw new HttpError(403, 'Não tens acesso aos dados de outra escola.');
+  }
 }

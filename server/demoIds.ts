@@ -42,3 +42,10 @@ export const DEMO_STUDENT_IDS = {
   cazengaA: 18,
   cazengaB: 19,
 } as const;
+
+/** The courses of the Horizonte school: two in use, one no longer offered. */
+export const DEMO_COURSE_IDS = {
+  ciencias: 1,
+  economicas: 2,
+  informatica: 3,
+} as const;

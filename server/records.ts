@@ -74,6 +74,9 @@ export interface ClassRecord {
   teacherIds: Id[];
   studentIds: Id[];
   academicYear: string;
+  /** The teacher as the creating form named it (an e-mail or an id), answered as `teacherId`. */
+  teacherRef?: string;
+  created_at?: string;
 }
 
 export interface SubjectRecord {
@@ -81,13 +84,23 @@ export interface SubjectRecord {
   schoolId: Id;
   name: string;
   code: string;
+  is_active: boolean;
+  created_at: string;
+  /** Lesson hours a week; not set for most subjects. */
+  weekly_hours?: number | null;
 }
 
 export interface RoomRecord {
   id: Id;
   schoolId: Id;
   name: string;
-  capacity: number;
+  /** Seats; null when not given. */
+  capacity: number | null;
+  /** Building and floor; null when not given. */
+  location: string | null;
+  /** False marks a room out of use. */
+  is_active: boolean;
+  created_at: string;
 }
 
 /** The core records a store starts with (and returns to at a reset). */

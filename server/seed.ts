@@ -2,7 +2,7 @@
 // rooms, one account for each role the client knows, and a few more students
 // (some of a second school, with its secretary). The accounts and
 // their passwords are printed when the server starts.
-import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from './demoIds';
+import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from './demoIds';
 import { hashPasswordNow } from './passwords';
 import type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 
@@ -157,16 +157,41 @@ function seedSchools(): SchoolRecord[] {
   ];
 }
 
+/** When the school's structure was set up. */
+const STRUCTURE_CREATED_AT = '2026-09-01T08:00:00.000Z';
+
 function seedSubjects(): SubjectRecord[] {
   const names = ['Matemática', 'Língua Portuguesa', 'Física', 'Química', 'Biologia', 'História', 'Geografia', 'Inglês'];
-  return names.map((name, i) => ({ id: i + 1, schoolId: SCHOOL_ID, name, code: name.slice(0, 3).toUpperCase() }));
+  const subjects: SubjectRecord[] = names.map((name, i) => ({
+    id: i + 1,
+    schoolId: SCHOOL_ID,
+    name,
+    code: name.slice(0, 3).toUpperCase(),
+    is_active: true,
+    created_at: STRUCTURE_CREATED_AT,
+    weekly_hours: name === 'Matemática' || name === 'Língua Portuguesa' ? 5 : null,
+  }));
+  // No longer taught.
+  subjects.push({ id: 9, schoolId: SCHOOL_ID, name: 'Educação Física', code: 'EDU', is_active: false, created_at: STRUCTURE_CREATED_AT, weekly_hours: null });
+  return subjects;
 }
 
 function seedRooms(): RoomRecord[] {
+  const room = (id: Id, name: string, capacity: number | null, location: string | null, is_active = true): RoomRecord => ({
+    id,
+    schoolId: SCHOOL_ID,
+    name,
+    capacity,
+    location,
+    is_active,
+    created_at: STRUCTURE_CREATED_AT,
+  });
   return [
-    { id: 1, schoolId: SCHOOL_ID, name: 'Sala 1', capacity: 40 },
-    { id: 2, schoolId: SCHOOL_ID, name: 'Sala 2', capacity: 35 },
-    { id: 3, schoolId: SCHOOL_ID, name: 'Laboratório', capacity: 25 },
+    room(1, 'Sala 1', 40, 'Bloco A, rés-do-chão'),
+    room(2, 'Sala 2', 35, 'Bloco A, 1º andar'),
+    room(3, 'Laboratório', 25, 'Bloco B'),
+    // Closed for works: listed, but offered to no class.
+    room(4, 'Sala 3', 30, 'Bloco A, 1º andar', false),
   ];
 }
 
@@ -174,13 +199,13 @@ function seedClasses(): ClassRecord[] {
   return [
     {
       id: DEMO_CLASS_IDS.decimaA, schoolId: SCHOOL_ID, name: '10ª A', level: 'Ensino Médio', classYear: '10ª Classe', shift: 'Manhã',
-      capacity: 40, roomId: 1, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'Física', 'Química'],
-      teacherIds: [DEMO_IDS.professor], studentIds: [DEMO_IDS.aluno], academicYear: '2026/2027',
+      capacity: 40, roomId: 1, courseId: DEMO_COURSE_IDS.ciencias, subjects: ['Matemática', 'Língua Portuguesa', 'Física', 'Química'],
+      teacherIds: [DEMO_IDS.professor], studentIds: [DEMO_IDS.aluno], academicYear: '2026/2027', created_at: STRUCTURE_CREATED_AT,
     },
     {
       id: DEMO_CLASS_IDS.setimaB, schoolId: SCHOOL_ID, name: '7ª B', level: 'I Ciclo', classYear: '7ª Classe', shift: 'Tarde',
       capacity: 35, roomId: 2, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'História', 'Geografia'],
-      teacherIds: [DEMO_IDS.professor], studentIds: [], academicYear: '2026/2027',
+      teacherIds: [DEMO_IDS.professor], studentIds: [], academicYear: '2026/2027', created_at: STRUCTURE_CREATED_AT,
     },
   ];
 }

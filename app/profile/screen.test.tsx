@@ -6,7 +6,8 @@ import type { User } from '@/core/types';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
-import ProfilePage, { SWITCH_TO_SELF_LEARNER_QUESTION } from './screen';
+import { SWITCH_TO_SELF_LEARNER_QUESTION } from '@/shell/useSelfLearnerSwitch';
+import ProfilePage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));

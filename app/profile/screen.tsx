@@ -8,7 +8,6 @@ import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
-import { confirmAction } from '@/components/dialogs';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
@@ -17,17 +16,16 @@ import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
 import type { Id, User } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
-import { changeToSelfLearner, fetchGuardians, type Guardian } from '@/resources/students';
+import { fetchGuardians, type Guardian } from '@/resources/students';
 import { deleteAccount } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
+import { useSelfLearnerSwitch } from '@/shell/useSelfLearnerSwitch';
 import { profileRoleLabel } from './profileLabels';
 import { ProfileAvatar } from './ProfileAvatar';
 
 const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 
-export const SWITCH_TO_SELF_LEARNER_QUESTION =
-  'Tens a certeza que queres mudar para modo autodidata?\n\nPerderás acesso aos conteúdos exclusivos da tua escola.';
 
 function isSchoolStudent(user: User | null): user is User {
   return !!user && user.role === 'aluno' && hasSchool(user);
@@ -148,10 +146,10 @@ function GuardiansSection({ guardians }: { guardians: Guardian[] }) {
 
 function ProfileContent({ user }: { user: User }) {
   const router = useRouter();
-  const { logout, refreshUser } = useAuth();
+  const { logout } = useAuth();
   const { schools, join, joining } = useSchoolAutoJoin();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [switching, setSwitching] = useState(false);
+  const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
 
   const schoolStudent = isSchoolStudent(user);
   const isAluno = user.role === 'aluno';
@@ -166,23 +164,6 @@ function ProfileContent({ user }: { user: User }) {
       }),
     { everyReplacement: true, enabled: schoolStudent },
   );
-
-  const switchToSelfLearner = async () => {
-    if (!confirmAction(SWITCH_TO_SELF_LEARNER_QUESTION)) return;
-    setSwitching(true);
-    try {
-      const outcome = await changeToSelfLearner();
-      if (outcome.success) {
-        await refreshUser();
-        router.refresh();
-        toast.success('Modo autodidata ativado!');
-      }
-    } catch (err) {
-      toast.error(apiErrorMessage(err, 'Erro ao mudar modo'));
-    } finally {
-      setSwitching(false);
-    }
-  };
 
   const joinSchool = async (school: { id: Id; name?: string }) => {
     const joined = await join(school.id);

@@ -1,7 +1,7 @@
 // In-app notifications of the signed-in user: the list, and the read marks of
 // one or of all. Each demo account starts with a few, read and unread, with
 // and without a link.
-import { idParam, roleClassOf, sameId, type RoleClass } from '../access';
+import { idParam, isPlatformAdmin, roleClassOf, sameId, type RoleClass } from '../access';
 import { HttpError, ok, requireUser, type Router } from '../http';
 import type { Id, Store, UserRecord } from '../store';
 import { controlBody, controlText } from '../testing';
@@ -89,7 +89,26 @@ function view(n: NotificationRecord) {
   return { id: n.id, type: n.type, title: n.title, message: n.message, date: n.date, link: n.link, read: n.read, created_at: n.created_at };
 }
 
+/** The types the platform counts as critical: alerts, payments and attendance. */
+const CRITICAL_TYPES = ['system', 'system_alerts', 'payments', 'frequencies'];
+
+/** Every user's critical notifications, newest first, each with its owner; platform administrators only. */
+export function registerCritical(r: Router, store: Store): void {
+  r.get('/notifications/critical', (ctx) => {
+    if (!isPlatformAdmin(requireUser(ctx))) throw new HttpError(403, 'Acesso restrito a administradores.');
+    const entries = bucketOf(store)
+      .items.filter((n) => CRITICAL_TYPES.includes(n.type))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || Number(b.id) - Number(a.id))
+      .flatMap((n) => {
+        const u = store.userById(n.userId);
+        return u ? [{ notification: view(n), user: { id: u.id, name: u.name, email: u.email, role: u.role } }] : [];
+      });
+    return ok({ notifications: entries });
+  });
+}
+
 export function register(r: Router, store: Store): void {
+  registerCritical(r, store);
   r.get('/notifications/mine', (ctx) => {
     const list = mine(store, requireUser(ctx)).map(view);
     return ok(bucketOf(store).form === 'record' ? { notifications: list } : list);

@@ -13,7 +13,6 @@ describe('the lists of users', () => {
     ["a school's guardians, for its staff", DEMO_IDS.secretario, '?role=encarregado', [DEMO_IDS.encarregado]],
     ["the other school's teachers: none", S.cazengaSecretario, '?role=professor', []],
     ['the own school without a query', S.cazengaSecretario, '', [S.cazengaSecretario, S.cazengaA, S.cazengaB]],
-    ['another school, asked by a staff member: nobody', DEMO_IDS.secretario, `?schoolId=${DEMO_SCHOOL_IDS.cazenga}`, []],
     ['one school, for an administrator', DEMO_IDS.admin, `?schoolId=${DEMO_SCHOOL_IDS.cazenga}`, [S.cazengaSecretario, S.cazengaA, S.cazengaB]],
     ['the self-learners', DEMO_IDS.admin, '?autodidacta=1', [DEMO_IDS.autodidacta, DEMO_IDS.toActivate]],
     ['the self-learners by name, accents ignored', DEMO_IDS.superadmin, '?autodidacta=1&search=ines', [DEMO_IDS.autodidacta]],

@@ -18,13 +18,15 @@ describe('user search', () => {
     ['an administrator finds everyone', DEMO_IDS.admin, 'inês', [DEMO_IDS.autodidacta]],
     ['the caller is left out', DEMO_IDS.aluno, 'pedro', []],
     ['one character finds nothing', DEMO_IDS.professor, 's', []],
+    ['a part of the e-mail finds its owner', DEMO_IDS.aluno, 'professora@', [DEMO_IDS.professor]],
+    ['an e-mail outside the caller\'s reach finds nobody', DEMO_IDS.autodidacta, 'horizonte.ao', []],
   ])('%s', async (_label, userId, q, expected) => {
     expect((await search(userId, q)).map((u) => u.id).sort((a, b) => Number(a) - Number(b))).toEqual(expected);
   });
 
-  it('answers id, name, role and picture only', async () => {
+  it('answers id, name, e-mail, role and picture, never the phone', async () => {
     const [found] = await search(DEMO_IDS.professor, 'pedro');
-    expect(found).toEqual({ id: DEMO_IDS.aluno, name: 'Pedro Silva', role: 'aluno', avatar: null });
+    expect(found).toEqual({ id: DEMO_IDS.aluno, name: 'Pedro Silva', email: 'aluno@horizonte.ao', role: 'aluno', avatar: null });
   });
 
   it('leaves suspended accounts out and needs a session', async () => {

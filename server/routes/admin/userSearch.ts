@@ -1,5 +1,6 @@
-// User search (chat and messages): people the caller may reach, found by name.
-// Answers only `id`, `name`, `role` and `avatar`, never contact details.
+// User search (chat and messages): people the caller may reach, found by name
+// or e-mail. Answers `id`, `name`, `email` (empty when the person has none),
+// `role` and `avatar`; never the phone.
 import { mayReach, sameId } from '../../access';
 import { ok, requireUser, type Router } from '../../http';
 import type { Store, UserRecord } from '../../store';
@@ -16,7 +17,7 @@ export function searchUsers(store: Store, caller: UserRecord, query: string): Us
   const q = foldText(query.trim());
   if (q.length < MIN_QUERY) return [];
   return store.users
-    .filter((u) => !sameId(u.id, caller.id) && mayReach(caller, u) && foldText(u.name).includes(q))
+    .filter((u) => !sameId(u.id, caller.id) && mayReach(caller, u) && (foldText(u.name).includes(q) || foldText(u.email).includes(q)))
     .sort((a, b) => a.name.localeCompare(b.name, 'pt'))
     .slice(0, MAX_RESULTS);
 }
@@ -25,6 +26,6 @@ export function register(r: Router, store: Store): void {
   r.get('/users/search', (ctx) => {
     const caller = requireUser(ctx);
     const found = searchUsers(store, caller, ctx.query.get('q') ?? '');
-    return ok(found.map((u) => ({ id: u.id, name: u.name, role: u.role, avatar: u.avatar })));
+    return ok(found.map((u) => ({ id: u.id, name: u.name, email: u.email, role: u.role, avatar: u.avatar })));
   });
 }

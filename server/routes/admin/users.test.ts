@@ -46,7 +46,7 @@ describe('the user lists', () => {
     const rows = (await secretary.get('/users')).body as { id: number; schoolId: number }[];
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.every((u) => u.schoolId === DEMO_SCHOOL_IDS.horizonte)).toBe(true);
-    expect(ids((await secretary.get(`/users?schoolId=${DEMO_SCHOOL_IDS.cazenga}`)).body)).toEqual([]);
+    expect((await secretary.get(`/users?schoolId=${DEMO_SCHOOL_IDS.cazenga}`)).status).toBe(403);
     expect(ids((await secretary.get('/users?autodidacta=1')).body)).toEqual([]);
     for (const who of [DEMO_IDS.professor, DEMO_IDS.aluno, DEMO_IDS.autodidacta]) {
       const caller = await t.as(who);

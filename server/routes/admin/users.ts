@@ -12,7 +12,7 @@
 //
 // PUT "/users/{id}" is registered here once for both roads: the own personal
 // data (profile.ts) and the edit of a managed account.
-import { isPlatformAdmin, isSchoolStaff, isSuperadmin, sameId } from '../../access';
+import { isPlatformAdmin, isSchoolStaff, isSuperadmin, refuseOtherSchool, sameId } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import { generatePassword, hashPassword } from '../../passwords';
@@ -142,6 +142,7 @@ export function registerUserLists(r: Router, store: Store): void {
     const roles = (q.get('roles') ?? '').split(',').filter(Boolean);
     if (roles.length > 0) rows = rows.filter((u) => roles.includes(u.role));
     const schoolId = q.get('schoolId');
+    refuseOtherSchool(requireUser(ctx), schoolId);
     if (schoolId) rows = rows.filter((u) => sameId(u.schoolId, schoolId));
     const limit = positiveLimit(q.get('limit'));
     if (limit !== null) rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at)).slice(0, limit);

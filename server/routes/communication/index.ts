@@ -10,5 +10,6 @@ import * as calls from './calls';
 import * as messages from './messages';
 import * as publicPosts from './publicPosts';
 import * as sms from './sms';
+import * as support from './support';
 
-export const communicationModules: RouteModule[] = [sms, calls, callRoom, messages, boards, announcements, publicPosts];
+export const communicationModules: RouteModule[] = [sms, calls, callRoom, messages, boards, announcements, publicPosts, support];

@@ -3,6 +3,8 @@
 // One module per resource; list each new one here.
 import type { RouteModule } from '../module';
 import * as facturas from './facturas';
+import * as feeStructures from './feeStructures';
+import * as invoices from './invoices';
 import * as wallet from './wallet';
 
-export const financeModules: RouteModule[] = [wallet, facturas];
+export const financeModules: RouteModule[] = [wallet, facturas, feeStructures, invoices];

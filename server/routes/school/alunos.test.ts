@@ -14,7 +14,6 @@ describe('the list of students', () => {
   it.each([
     ['a secretary: the own school only', DEMO_IDS.secretario, '', HORIZONTE],
     ['the other school\'s secretary: that school only', S.cazengaSecretario, '', CAZENGA],
-    ['a secretary asking for the other school: nobody', DEMO_IDS.secretario, `?schoolId=${DEMO_SCHOOL_IDS.cazenga}`, []],
     ['a teacher: the own school', DEMO_IDS.professor, '', HORIZONTE],
     ['a guardian: the own child', DEMO_IDS.encarregado, '', [DEMO_IDS.aluno]],
     ['an administrator: every learner, self-learners too', DEMO_IDS.admin, '', [DEMO_IDS.aluno, DEMO_IDS.autodidacta, DEMO_IDS.toActivate, ...HORIZONTE.slice(1), ...CAZENGA]],

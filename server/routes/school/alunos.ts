@@ -6,7 +6,7 @@
 // student makes the account with a temporary password (or links the account
 // the e-mail already has) and a join code, which reaches the student by
 // notification and internal message; passwords never go into either.
-import { isGuardian, isSchoolStudent, isSelfLearner, sameId, schoolIdsOf } from '../../access';
+import { isGuardian, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { fileReply, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
@@ -275,6 +275,7 @@ export function register(r: Router, store: Store): void {
     const scope = readScopeOf(requireUser(ctx));
     const q = ctx.query;
     const schoolId = q.get('schoolId') ?? '';
+    refuseOtherSchool(requireUser(ctx), schoolId);
     const tipo = q.get('tipo') ?? '';
     const classId = q.get('classId') || q.get('turmaId') || '';
     const search = foldText((q.get('search') ?? '').trim());

@@ -1,0 +1,5 @@
+import AchievementsPage from './screen';
+
+export default function Page() {
+  return <AchievementsPage />;
+}

@@ -1,0 +1,5 @@
+import BackupsPage from './screen';
+
+export default function Page() {
+  return <BackupsPage />;
+}

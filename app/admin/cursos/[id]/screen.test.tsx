@@ -1,0 +1,45 @@
+import { screen } from '@testing-library/react';
+import { usePathname } from 'next/navigation';
+import type { ReactNode } from 'react';
+import type { User } from '@/core/types';
+import { answerApi, refusal, settle } from '@/app/testkit/screen';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import CourseDetailPage from './screen';
+
+vi.mock('next/navigation', () => ({ useRouter: () => ({ push: vi.fn(), replace: vi.fn() }), usePathname: vi.fn() }));
+vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
+vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title: string; children: ReactNode }) => <div data-title={title}>{children}</div> }));
+
+const director: User = { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', role: 'director_geral', schoolId: 1 };
+const detail = { name: 'Ciências', code: 'CIE', is_active: false, level: null, total_turmas: 0, total_alunos: 0, turmas: [], disciplinas: 'x' };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(usePathname).mockReturnValue('/admin/cursos/1/');
+});
+
+it('reads the course past the cache at every refresh of the session, and a later failure shows it as not found', async () => {
+  let answer: unknown = detail;
+  const sent = answerApi({ 'GET /courses/1': () => answer });
+  const view = renderWithSession(<CourseDetailPage />, fakeAuth(director));
+  await settle();
+  expect(screen.getByText('Inativo')).toBeInTheDocument();
+  expect(screen.getByRole('tab', { name: 'Disciplinas (0)' })).toBeInTheDocument();
+  expect(screen.queryByText('Nível')).toBeNull();
+  view.replaceUser({ ...director });
+  await settle();
+  expect(sent.map((r) => r.options.skipCache)).toEqual([true, true]);
+  answer = refusal(500);
+  view.replaceUser({ ...director });
+  await settle();
+  expect(screen.getByText('Curso não encontrado.')).toBeInTheDocument();
+});
+
+it('sends nothing for an id the address refuses', async () => {
+  vi.mocked(usePathname).mockReturnValue('/admin/cursos/_/');
+  const sent = answerApi({});
+  renderWithSession(<CourseDetailPage />, fakeAuth(director));
+  await settle();
+  expect(screen.getByText('Curso não encontrado.')).toBeInTheDocument();
+  expect(sent).toEqual([]);
+});

@@ -1,0 +1,5 @@
+import SubjectsPage from './screen';
+
+export default function Page() {
+  return <SubjectsPage />;
+}

@@ -1,0 +1,5 @@
+import FeeStructuresPage from './screen';
+
+export default function Page() {
+  return <FeeStructuresPage />;
+}

@@ -1,0 +1,5 @@
+import MonthlyFeesPage from './screen';
+
+export default function Page() {
+  return <MonthlyFeesPage />;
+}

@@ -1,0 +1,381 @@
+'use client';
+
+// The school office's monthly fees for one month: the figures, the charges
+// filtered on the server (each change of a filter loads again at once; only
+// the answer of the filters last set is shown) and the actions of each
+// charge's state. The managing roles also generate the month and grant
+// discounts and exemptions.
+import { useRef, useState } from 'react';
+import { apiErrorMessage } from '@/components/apiErrors';
+import { Button } from '@/components/Button';
+import { confirmAction, promptText } from '@/components/dialogs';
+import { Dialog } from '@/components/Dialog';
+import {
+  collectionRate,
+  feePeriod,
+  formatMoney,
+  formatMoneyNumber,
+  labelOf,
+  monthlyFeeStatuses,
+  monthlyFeeStatusOf,
+  monthNames,
+  officePaymentMethodLabels,
+} from '@/components/finance';
+import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
+import { formatDate } from '@/components/formatters';
+import { NumberField, SelectField, TextField } from '@/components/FormField';
+import { EmptyState } from '@/components/ScreenStatus';
+import { openAddressFrom } from '@/components/serverAddress';
+import { stacked } from '@/components/stackedTable';
+import { toast } from '@/components/toast';
+import { useAuth } from '@/core/auth';
+import type { Id } from '@/core/types';
+import { useScreenData } from '@/core/useScreenData';
+import {
+  adjustMonthlyFee,
+  confirmMonthlyFee,
+  fetchMonthlyFees,
+  fetchMonthlyFeeStats,
+  fetchReceiptUrl,
+  generateMonth,
+  readDiscountEntry,
+  recordCashPayment,
+  rejectMonthlyFee,
+  sendReminders,
+  type MonthlyFee,
+  type MonthlyFeeFilters,
+} from '@/resources/invoices';
+import { MainLayout } from '@/shell/MainLayout';
+import { ProofDialog } from './ProofDialog';
+
+const OFFICE_ROLES = ['director_geral', 'admin_escola', 'escola', 'secretario', 'admin', 'superadmin'];
+const MANAGING_ROLES = ['director_geral', 'admin_escola', 'escola'];
+const GENERATE = 'Gerar Mensalidades do Mês';
+
+const MONTH_OPTIONS = monthNames.map((label, i) => ({ value: String(i + 1), label }));
+const STATUS_OPTIONS = [{ value: 'all', label: 'Todos os estados' }, ...Object.entries(monthlyFeeStatuses).map(([value, s]) => ({ value, label: s.filter }))];
+
+/** A year field's text as a number; emptied, 0. */
+const yearOf = (text: string) => (text.trim() === '' || !Number.isFinite(Number(text)) ? 0 : Math.trunc(Number(text)));
+
+function StatusBadge({ fee }: { fee: MonthlyFee }) {
+  const label = monthlyFeeStatusOf(fee.status)?.label ?? fee.status;
+  const method = fee.status === 'pending_confirmation' && fee.payment_method ? labelOf(officePaymentMethodLabels, fee.payment_method) || fee.payment_method : '';
+  return (
+    <span className="inline-block rounded-full bg-surface-2 px-2 py-0.5 text-xs font-medium">
+      {label}
+      {method && ` · ${method}`}
+    </span>
+  );
+}
+
+export default function MonthlyFeesPage() {
+  const { user } = useAuth();
+  const role = user?.role ?? '';
+  const isOffice = OFFICE_ROLES.includes(role);
+  if (!isOffice) {
+    return (
+      <MainLayout title="Acesso Negado">
+        <p className="p-8 text-center text-muted">Acesso restrito à equipa da escola.</p>
+      </MainLayout>
+    );
+  }
+  return <OfficeFees manages={MANAGING_ROLES.includes(role)} />;
+}
+
+function OfficeFees({ manages }: { manages: boolean }) {
+  const today = new Date();
+  const [month, setMonth] = useState(today.getMonth() + 1);
+  const [yearText, setYearText] = useState(String(today.getFullYear()));
+  const [status, setStatus] = useState('all');
+  const [search, setSearch] = useState('');
+  const year = yearOf(yearText);
+
+  const [proofOf, setProofOf] = useState<MonthlyFee | null>(null);
+  const [reason, setReason] = useState('');
+  const [deciding, setDeciding] = useState(false);
+  const [cashing, setCashing] = useState<ReadonlySet<Id>>(new Set());
+  // Charges whose cash payment is being sent: a second click before the button re-renders sends nothing.
+  const cashInFlight = useRef(new Set<string>());
+
+  const [generating, setGenerating] = useState(false);
+  const [genOpen, setGenOpen] = useState(false);
+  const [genMonth, setGenMonth] = useState(today.getMonth() + 1);
+  const [genYearText, setGenYearText] = useState(String(today.getFullYear()));
+
+  const filters: MonthlyFeeFilters = { month, year, status, search };
+  const { data, error, loading, refreshing, reload } = useScreenData(
+    ({ signal }) => Promise.all([fetchMonthlyFees(filters, { signal }), fetchMonthlyFeeStats(month, year, { signal })]),
+    { deps: [month, year, status, search] },
+  );
+  if (error) console.error('Erro ao carregar mensalidades:', error);
+  const fees = data?.[0] ?? [];
+  const stats = data?.[1] ?? null;
+  const again = () => void reload();
+
+  const act = async (work: () => Promise<void>, success: string, fallback: string, after?: () => void): Promise<boolean> => {
+    try {
+      await work();
+      toast.success(success);
+      after?.();
+      again();
+      return true;
+    } catch (e) {
+      toast.error(apiErrorMessage(e, fallback));
+      return false;
+    }
+  };
+
+  const cash = async (fee: MonthlyFee) => {
+    const key = String(fee.id);
+    if (cashInFlight.current.has(key)) return;
+    cashInFlight.current.add(key);
+    setCashing((s) => new Set(s).add(fee.id));
+    await act(() => recordCashPayment(fee.id), 'Pagamento em numerário registado', 'Erro ao registar');
+    cashInFlight.current.delete(key);
+    setCashing((s) => {
+      const next = new Set(s);
+      next.delete(fee.id);
+      return next;
+    });
+  };
+
+  const remind = async (fee: MonthlyFee) => {
+    try {
+      const { sent, failed } = await sendReminders([fee.id]);
+      toast.success(failed !== 0 ? `${sent} SMS enviados, ${failed} falhas` : `${sent} SMS enviados`);
+    } catch (e) {
+      toast.error(apiErrorMessage(e, 'Erro ao enviar SMS'));
+    }
+  };
+
+  const discount = (fee: MonthlyFee) => {
+    const entry = promptText(`Desconto (Kz) para ${fee.aluno_name}:`, '0');
+    if (entry === null) return;
+    const amount = readDiscountEntry(entry);
+    if (amount === null) return;
+    void act(() => adjustMonthlyFee(fee.id, { action: 'discount', discount_amount: amount }), 'Actualizado', 'Erro');
+  };
+
+  const exempt = (fee: MonthlyFee) => {
+    if (!confirmAction(`Isentar a mensalidade de ${fee.aluno_name}?`)) return;
+    void act(() => adjustMonthlyFee(fee.id, { action: 'exempt', discount_amount: 0 }), 'Actualizado', 'Erro');
+  };
+
+  const decide = async (fee: MonthlyFee, accept: boolean) => {
+    setDeciding(true);
+    const done = accept
+      ? await act(() => confirmMonthlyFee(fee.id), `Pagamento confirmado — ${fee.reference}`, 'Erro ao confirmar')
+      : await act(() => rejectMonthlyFee(fee.id, reason === '' ? 'Comprovativo inválido' : reason), 'Comprovativo rejeitado', 'Erro ao rejeitar', () => setReason(''));
+    setDeciding(false);
+    if (done) setProofOf(null);
+  };
+
+  const generate = async () => {
+    const genYear = yearOf(genYearText);
+    setGenerating(true);
+    try {
+      const message = await generateMonth(genMonth, genYear);
+      toast.success(message || 'Mensalidades geradas');
+      setGenOpen(false);
+      setMonth(genMonth);
+      setYearText(String(genYear));
+    } catch (e) {
+      toast.error(apiErrorMessage(e, 'Erro ao gerar mensalidades'));
+    } finally {
+      setGenerating(false);
+    }
+  };
+
+  const rate = stats ? collectionRate(stats.paid_amount, stats.total_invoiced) : 0;
+
+  return (
+    <MainLayout title="Mensalidades">
+      <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
+        <div className="flex flex-wrap items-end justify-between gap-3">
+          <div>
+            <h1 className="text-2xl font-bold">Mensalidades</h1>
+            <p className="text-sm text-muted">Controle as propinas dos alunos — pagamentos, atrasos e recibos.</p>
+          </div>
+          {manages && (
+            <Button icon="add_circle" onClick={() => setGenOpen(true)}>
+              {GENERATE}
+            </Button>
+          )}
+        </div>
+
+        {stats && (
+          <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+            <InvoiceFigure label="Recebido" value={formatMoney(stats.paid_amount, 'officeFees')} detail={`${stats.paid_count} pagas`} />
+            <InvoiceFigure label="Pendente" value={formatMoney(stats.pending_amount, 'officeFees')} detail={`${stats.pending_count} pendentes`} />
+            <InvoiceFigure label="Atrasado" value={formatMoney(stats.overdue_amount, 'officeFees')} detail={`${stats.overdue_count} atrasadas`} />
+            <div className="min-w-0 rounded-2xl border border-border bg-surface p-4">
+              <p className="text-sm text-muted">Taxa de Cobrança</p>
+              <p className="mt-1 text-xl font-bold" data-testid="collection-rate">{`${rate}%`}</p>
+              <div className="mt-2 h-2 overflow-hidden rounded-full bg-surface-2" role="presentation">
+                <div className="h-full rounded-full bg-success" style={{ width: `${Math.min(rate, 100)}%` }} />
+              </div>
+            </div>
+          </div>
+        )}
+
+        <section aria-label="Filtros" className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2 lg:grid-cols-4">
+          <SelectField id="filter-month" label="Mês" options={MONTH_OPTIONS} value={String(month)} onChange={(v) => setMonth(Number(v))} />
+          <NumberField id="filter-year" label="Ano" value={yearText} onChange={setYearText} />
+          <TextField id="filter-search" label="Pesquisar" type="search" placeholder="Pesquisar aluno ou referência..." value={search} onChange={setSearch} />
+          <SelectField id="filter-status" label="Estado" options={STATUS_OPTIONS} value={status} onChange={setStatus} />
+        </section>
+
+        <section className="rounded-2xl border border-border bg-surface">
+          {loading || refreshing ? (
+            <p className="p-8 text-center text-muted">A carregar mensalidades...</p>
+          ) : fees.length === 0 ? (
+            <EmptyState
+              icon="receipt_long"
+              title="Nenhuma mensalidade encontrada para este filtro."
+              description={manages ? `Use "${GENERATE}" para criar as cobranças.` : undefined}
+            />
+          ) : (
+            <div className="px-4 md:overflow-x-auto md:px-0">
+              <table className={`${stacked.table} md:min-w-[56rem]`}>
+                <thead className={stacked.head}>
+                  <tr>
+                    {['Referência', 'Aluno', 'Período', 'Valor', 'Vencimento', 'Estado', 'Acções'].map((h) => (
+                      <th key={h} className={stacked.headCell}>
+                        {h}
+                      </th>
+                    ))}
+                  </tr>
+                </thead>
+                <tbody className={stacked.body}>
+                  {fees.map((f) => (
+                    <MonthlyFeeRow
+                      key={f.id}
+                      fee={f}
+                      manages={manages}
+                      cashing={cashing.has(f.id)}
+                      onProof={() => setProofOf(f)}
+                      onCash={() => void cash(f)}
+                      onRemind={() => void remind(f)}
+                      onDiscount={() => discount(f)}
+                      onExempt={() => exempt(f)}
+                    />
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
+        </section>
+      </div>
+
+      {proofOf && (
+        <ProofDialog
+          fee={proofOf}
+          reason={reason}
+          onReason={setReason}
+          busy={deciding}
+          onReject={() => void decide(proofOf, false)}
+          onConfirm={() => void decide(proofOf, true)}
+          onClose={() => setProofOf(null)}
+        />
+      )}
+
+      <Dialog
+        open={genOpen}
+        title="Gerar Mensalidades"
+        description="Cria uma mensalidade para cada aluno activo das turmas abrangidas pelas estruturas de propinas activas. Mensalidades já existentes são ignoradas."
+        onClose={() => setGenOpen(false)}
+        footer={
+          <>
+            <Button variant="secondary" onClick={() => setGenOpen(false)}>
+              Cancelar
+            </Button>
+            <Button busy={generating} busyText="A gerar..." onClick={() => void generate()}>
+              Gerar
+            </Button>
+          </>
+        }
+      >
+        <div className="grid gap-3 sm:grid-cols-2">
+          <SelectField id="generate-month" label="Mês" options={MONTH_OPTIONS} value={String(genMonth)} onChange={(v) => setGenMonth(Number(v))} />
+          <NumberField id="generate-year" label="Ano" value={genYearText} onChange={setGenYearText} />
+        </div>
+      </Dialog>
+    </MainLayout>
+  );
+}
+
+interface RowProps {
+  fee: MonthlyFee;
+  manages: boolean;
+  cashing: boolean;
+  onProof(): void;
+  onCash(): void;
+  onRemind(): void;
+  onDiscount(): void;
+  onExempt(): void;
+}
+
+function MonthlyFeeRow({ fee: f, manages, cashing, onProof, onCash, onRemind, onDiscount, onExempt }: RowProps) {
+  const payable = f.status === 'pending' || f.status === 'overdue';
+  return (
+    <tr data-testid="monthly-fee" className={stacked.row}>
+      <td className={`${stacked.cell} font-medium`}>{f.reference}</td>
+      <td className={stacked.cell}>
+        <p>{f.aluno_name || '-'}</p>
+        <p className="text-xs text-muted">{f.turma_name || '-'}</p>
+      </td>
+      <td className={stacked.cell}>
+        <span className={stacked.label}>Período</span>
+        {feePeriod(f.month, f.year) || '-'}
+      </td>
+      <td className={`${stacked.cell} whitespace-nowrap`}>
+        <span className={stacked.label}>Valor</span>
+        <span className="font-semibold">{formatMoney(f.final_amount, 'officeFees')}</span>
+        {f.discount_amount > 0 && <span className="block text-xs text-success">{`-${formatMoneyNumber(f.discount_amount, 'officeFees')} desc.`}</span>}
+        {f.fine_amount > 0 && <span className="block text-xs text-danger">{`+${formatMoneyNumber(f.fine_amount, 'officeFees')} multa`}</span>}
+      </td>
+      <td className={`${stacked.cell} whitespace-nowrap`}>
+        <span className={stacked.label}>Vencimento</span>
+        {formatDate(f.due_date) || '-'}
+      </td>
+      <td className={stacked.cell}>
+        <StatusBadge fee={f} />
+      </td>
+      <td className={stacked.cell}>
+        <div className="-ml-3 flex flex-wrap gap-1 md:ml-0">
+          {f.status === 'pending_confirmation' && (
+            <Button size="sm" variant="ghost" icon="visibility" onClick={onProof}>
+              Ver Comprovativo
+            </Button>
+          )}
+          {payable && (
+            <>
+              <Button size="sm" variant="ghost" title="Registar pagamento em numerário na secretaria" disabled={cashing} onClick={onCash}>
+                Numerário
+              </Button>
+              <Button size="sm" variant="ghost" title="Enviar lembrete SMS" onClick={onRemind}>
+                SMS
+              </Button>
+            </>
+          )}
+          {payable && manages && (
+            <>
+              <Button size="sm" variant="ghost" title="Aplicar desconto" onClick={onDiscount}>
+                Desconto
+              </Button>
+              <Button size="sm" variant="ghost" title="Isentar de pagamento" onClick={onExempt}>
+                Isentar
+              </Button>
+            </>
+          )}
+          {f.status === 'paid' && (
+            <Button size="sm" variant="ghost" icon="download" onClick={() => void openAddressFrom(() => fetchReceiptUrl(f.id), 'Recibo indisponível')}>
+              Recibo
+            </Button>
+          )}
+        </div>
+      </td>
+    </tr>
+  );
+}

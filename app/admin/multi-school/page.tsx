@@ -1,0 +1,5 @@
+import MultiSchoolPage from './screen';
+
+export default function Page() {
+  return <MultiSchoolPage />;
+}

@@ -1,0 +1,5 @@
+import CriticalNotificationsMonitor from './screen';
+
+export default function Page() {
+  return <CriticalNotificationsMonitor />;
+}

@@ -1,0 +1,5 @@
+import AcademicOrganisationPage from './screen';
+
+export default function Page() {
+  return <AcademicOrganisationPage />;
+}

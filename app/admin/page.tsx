@@ -1,0 +1,5 @@
+import AdminDashboard from './screen';
+
+export default function Page() {
+  return <AdminDashboard />;
+}

@@ -1,0 +1,5 @@
+import RoomsPage from './screen';
+
+export default function Page() {
+  return <RoomsPage />;
+}

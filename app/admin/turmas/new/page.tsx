@@ -1,0 +1,5 @@
+import NewClassPage from './screen';
+
+export default function Page() {
+  return <NewClassPage />;
+}

@@ -1,0 +1,5 @@
+import ClassListPage from './screen';
+
+export default function Page() {
+  return <ClassListPage />;
+}

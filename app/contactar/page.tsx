@@ -1,0 +1,5 @@
+import ContactSchoolPage from './screen';
+
+export default function Page() {
+  return <ContactSchoolPage />;
+}

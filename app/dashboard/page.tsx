@@ -1,0 +1,5 @@
+import DashboardPage from './screen';
+
+export default function Page() {
+  return <DashboardPage />;
+}

@@ -1,0 +1,5 @@
+import FocusAnalysisPage from './screen';
+
+export default function Page() {
+  return <FocusAnalysisPage />;
+}

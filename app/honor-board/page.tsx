@@ -1,0 +1,5 @@
+import HonourBoardPage from './screen';
+
+export default function Page() {
+  return <HonourBoardPage />;
+}

@@ -1,0 +1,5 @@
+import LeaderboardPage from './screen';
+
+export default function Page() {
+  return <LeaderboardPage />;
+}

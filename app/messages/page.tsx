@@ -1,0 +1,5 @@
+import MessagesPage from './screen';
+
+export default function Page() {
+  return <MessagesPage />;
+}

@@ -1,0 +1,5 @@
+import MyFeesPage from './screen';
+
+export default function Page() {
+  return <MyFeesPage />;
+}

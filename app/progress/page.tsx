@@ -1,0 +1,5 @@
+import ProgressPage from './screen';
+
+export default function Page() {
+  return <ProgressPage />;
+}

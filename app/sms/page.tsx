@@ -1,0 +1,5 @@
+import SmsPage from './screen';
+
+export default function Page() {
+  return <SmsPage />;
+}

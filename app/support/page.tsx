@@ -1,0 +1,5 @@
+import SupportPage from './screen';
+
+export default function Page() {
+  return <SupportPage />;
+}

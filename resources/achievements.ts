@@ -1,0 +1,128 @@
+// The achievements resource ("/achievements"): the user's totals for the
+// dashboard, the full summary with the activity counters, and the check that
+// unlocks and announces new achievements. Cached for 6 hours.
+import { readBool, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { getAnswer, type ReadOptions } from './request';
+
+export interface RecentAchievement {
+  name: string;
+  icon: string;
+}
+
+export interface AchievementStats {
+  total_xp: number;
+  total_achievements: number;
+  /** Absent when the answer has no list (the dashboard then shows locked tiles). */
+  recent?: RecentAchievement[];
+}
+
+export const EMPTY_ACHIEVEMENT_STATS: AchievementStats = { total_xp: 0, total_achievements: 0 };
+
+export function achievementStatsOf(answer: unknown): AchievementStats {
+  const a = readRecord(answer);
+  return {
+    total_xp: readNumber(a.total_xp),
+    total_achievements: readNumber(a.total_achievements),
+    ...(Array.isArray(a.recent) ? { recent: readListOf(a.recent, (e) => { const r = readRecord(e); return { name: readText(r.name), icon: readText(r.icon) }; }) } : {}),
+  };
+}
+
+/** GET "/achievements/stats". */
+export async function fetchAchievementStats(options?: ReadOptions): Promise<AchievementStats> {
+  return achievementStatsOf(await getAnswer('/achievements/stats', options));
+}
+
+export interface Achievement {
+  id: string;
+  name: string;
+  description: string;
+  xp: number;
+  condition: string;
+}
+
+export interface ActivityStats {
+  pomodoros_total: number;
+  pomodoros_today: number;
+  tasks_done: number;
+  tasks_done_today: number;
+  streak: number;
+  has_activity_today: boolean;
+}
+
+export interface AchievementsSummary {
+  level: number;
+  total_xp: number;
+  next_level_xp: number;
+  achievements_count: number;
+  total_achievements: number;
+  unlocked: Achievement[];
+  locked: Achievement[];
+  stats: ActivityStats;
+  /** XP earned today as the summary counts it; null when the answer has none. */
+  xp_earned_today: number | null;
+}
+
+function achievementOf(entry: unknown): Achievement {
+  const a = readRecord(entry);
+  return { id: readText(a.id), name: readText(a.name), description: readText(a.description), xp: readNumber(a.xp), condition: readText(a.condition) };
+}
+
+export function activityStatsOf(value: unknown): ActivityStats {
+  const s = readRecord(value);
+  return {
+    pomodoros_total: readNumber(s.pomodoros_total),
+    pomodoros_today: readNumber(s.pomodoros_today),
+    tasks_done: readNumber(s.tasks_done),
+    tasks_done_today: readNumber(s.tasks_done_today),
+    streak: readNumber(s.streak),
+    has_activity_today: readBool(s.has_activity_today),
+  };
+}
+
+export function achievementsSummaryOf(answer: unknown): AchievementsSummary {
+  const a = readRecord(answer);
+  return {
+    level: readNumber(a.level),
+    total_xp: readNumber(a.total_xp),
+    next_level_xp: readNumber(a.next_level_xp),
+    achievements_count: readNumber(a.achievements_count),
+    total_achievements: readNumber(a.total_achievements),
+    unlocked: readListOf(a.unlocked, achievementOf),
+    locked: readListOf(a.locked, achievementOf),
+    stats: activityStatsOf(a.stats),
+    xp_earned_today: readNumber(readRecord(a.daily_progress).xp_earned_today, null),
+  };
+}
+
+/** GET "/achievements". */
+export async function fetchAchievements(options?: ReadOptions): Promise<AchievementsSummary> {
+  return achievementsSummaryOf(await getAnswer('/achievements', options));
+}
+
+export interface NewAchievement {
+  id: string;
+  name: string;
+  description: string;
+  new_xp: number;
+}
+
+export interface AchievementCheck {
+  new_achievements: NewAchievement[];
+  daily_xp_earned: number;
+}
+
+export function achievementCheckOf(answer: unknown): AchievementCheck {
+  const a = readRecord(answer);
+  return {
+    new_achievements: readListOf(a.new_achievements, (e) => {
+      const n = readRecord(e);
+      return { id: readText(n.id), name: readText(n.name), description: readText(n.description), new_xp: readNumber(n.new_xp) };
+    }),
+    daily_xp_earned: readNumber(a.daily_xp_earned),
+  };
+}
+
+/** GET "/achievements/check", always asked of the server. */
+export async function checkAchievements(options?: ReadOptions): Promise<AchievementCheck> {
+  return achievementCheckOf(await getAnswer('/achievements/check', { ...options, skipCache: true }));
+}

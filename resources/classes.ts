@@ -1,0 +1,164 @@
+// The classes resource ("/turmas"): a school's classes, one class, its
+// creation and edits, its members with the pool of the school's students in
+// no class, and the class statistics ("/turmas-stats").
+import { apiFetch } from '@/core/api';
+import { hasValue, isRecord, readId, readListOf, readNumber, readRecord, readRecords, readText, readTexts } from '@/core/read';
+import type { Id } from '@/core/types';
+import { getAnswer, seg, type ReadOptions } from './request';
+
+export interface SchoolClass {
+  id: Id;
+  name: string;
+  /** The class year ("10ª Classe"); '' for none. */
+  classe: string;
+  /** '' for none. */
+  level: string;
+  schoolId: Id | null;
+  teacherId: string;
+  /** null when the answer holds no number. */
+  maxAlunos: number | null;
+  subjects: string[];
+  courseId: Id | null;
+  roomId: Id | null;
+  /** '' for none. */
+  turno: string;
+  alunosCount: number;
+}
+
+export function schoolClassOf(entry: unknown): SchoolClass | null {
+  const c = readRecord(entry);
+  const id = readId(c.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: readText(c.name),
+    classe: readText(c.classe),
+    level: readText(c.level),
+    schoolId: hasValue(c.schoolId) ? readId(c.schoolId) : null,
+    teacherId: readText(c.teacherId),
+    maxAlunos: readNumber(c.maxAlunos, null),
+    subjects: readTexts(c.subjects),
+    courseId: hasValue(c.courseId) ? readId(c.courseId) : null,
+    roomId: hasValue(c.roomId) ? readId(c.roomId) : null,
+    turno: readText(c.turno),
+    alunosCount: readNumber(c.alunosCount),
+  };
+}
+
+/** GET "/turmas"; an answer that is not a list holds none. */
+export async function fetchClasses(options?: ReadOptions): Promise<SchoolClass[]> {
+  return readListOf(await getAnswer('/turmas', options), schoolClassOf);
+}
+
+/** GET "/turmas/{id}"; null for an empty answer or one carrying `message` (no such class). */
+export async function fetchClass(id: Id, options?: ReadOptions): Promise<SchoolClass | null> {
+  const answer = await getAnswer(`/turmas/${seg(id)}`, options);
+  if (!isRecord(answer) || Object.keys(answer).length === 0 || hasValue(answer.message)) return null;
+  return schoolClassOf(answer);
+}
+
+/** The fields both class forms send. */
+export interface ClassFields {
+  name: string;
+  classe: string | null;
+  level: string;
+  maxAlunos: number;
+  subjects: string[];
+  courseId: Id | null;
+  roomId: Id | null;
+  turno: string | null;
+}
+
+/** POST "/turmas": a new class of a school, with the teacher of its first subject. */
+export async function createClass(fields: ClassFields & { schoolId: Id; teacherId: string }): Promise<void> {
+  const { schoolId, name, classe, teacherId, level, maxAlunos, subjects, courseId, roomId, turno } = fields;
+  await apiFetch('/turmas', { method: 'POST', body: JSON.stringify({ schoolId, name, classe, teacherId, level, maxAlunos, subjects, courseId, roomId, turno }) });
+}
+
+/** PUT "/turmas/{id}". */
+export async function updateClass(id: Id, fields: ClassFields): Promise<void> {
+  const { name, classe, level, subjects, maxAlunos, roomId, courseId, turno } = fields;
+  await apiFetch(`/turmas/${seg(id)}`, { method: 'PUT', body: JSON.stringify({ name, classe, level, subjects, maxAlunos, roomId, courseId, turno }) });
+}
+
+/** A student of a class or of its pool. */
+export interface ClassStudent {
+  id: Id;
+  name: string;
+  email: string;
+  /** '' when the student has none. */
+  registration: string;
+}
+
+function classStudentOf(entry: unknown): ClassStudent | null {
+  const s = readRecord(entry);
+  const id = readId(s.id);
+  return id === null ? null : { id, name: readText(s.name), email: readText(s.email), registration: readText(s.registration) };
+}
+
+export interface ClassMembers {
+  membros: ClassStudent[];
+  /** The school's students in no class. */
+  disponiveis: ClassStudent[];
+}
+
+/** GET "/turmas/{id}/alunos"; a field that is not a list holds none. */
+export async function fetchClassMembers(id: Id, options?: ReadOptions): Promise<ClassMembers> {
+  const answer = readRecord(await getAnswer(`/turmas/${seg(id)}/alunos`, options));
+  return { membros: readListOf(answer.membros, classStudentOf), disponiveis: readListOf(answer.disponiveis, classStudentOf) };
+}
+
+/** POST "/turmas/{id}/alunos": the number of students the answer says were put in the class. */
+export async function assignToClass(id: Id, alunoIds: readonly Id[]): Promise<number> {
+  const answer = readRecord(await apiFetch<unknown>(`/turmas/${seg(id)}/alunos`, { method: 'POST', body: JSON.stringify({ alunoIds }) }));
+  return readNumber(answer.assigned);
+}
+
+/** DELETE "/turmas/{id}/alunos/{alunoId}". */
+export async function removeFromClass(id: Id, alunoId: Id): Promise<void> {
+  await apiFetch(`/turmas/${seg(id)}/alunos/${seg(alunoId)}`, { method: 'DELETE' });
+}
+
+/** One class's figures in the statistics; a missing number is null. */
+export interface ClassFigures {
+  alunos: number | null;
+  capacidade: number | null;
+  /** The teachers' names, the one shown first. */
+  professores: string[];
+}
+
+export interface ClassStats {
+  /** Keyed by the class id's text. */
+  por_turma: Map<string, ClassFigures>;
+  total_turmas: number | null;
+  vagas_ocupadas: number | null;
+  ocupacao_media: number | null;
+  disciplinas_activas: number | null;
+  professores_alocados: number | null;
+}
+
+export function classStatsOf(answer: unknown): ClassStats | null {
+  if (!isRecord(answer)) return null;
+  const porTurma = new Map<string, ClassFigures>();
+  for (const [id, entry] of Object.entries(readRecord(answer.por_turma))) {
+    const f = readRecord(entry);
+    porTurma.set(id, {
+      alunos: readNumber(f.alunos, null),
+      capacidade: readNumber(f.capacidade, null),
+      professores: readRecords(f.professores).map((p) => readText(p.name)),
+    });
+  }
+  return {
+    por_turma: porTurma,
+    total_turmas: readNumber(answer.total_turmas, null),
+    vagas_ocupadas: readNumber(answer.vagas_ocupadas, null),
+    ocupacao_media: readNumber(answer.ocupacao_media, null),
+    disciplinas_activas: readNumber(answer.disciplinas_activas, null),
+    professores_alocados: readNumber(answer.professores_alocados, null),
+  };
+}
+
+/** GET "/turmas-stats"; null for an answer without content. */
+export async function fetchClassStats(options?: ReadOptions): Promise<ClassStats | null> {
+  return classStatsOf(await getAnswer('/turmas-stats', options));
+}

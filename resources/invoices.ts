@@ -1,0 +1,179 @@
+// The monthly tuition charges of a school ("/invoices"): the office's list for
+// one month with its figures, the month's generation, the office's actions on
+// one charge (confirm or reject a proof, cash, discount or exemption, SMS
+// reminder, receipt), and the payer's own charges with the proof upload.
+// Nothing here is cached or queued: every read reaches the server.
+import { apiFetch } from '@/core/api';
+import { hasValue, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import type { Id } from '@/core/types';
+import { getAnswer, seg, type ReadOptions } from './request';
+
+export interface MonthlyFee {
+  id: Id;
+  reference: string;
+  aluno_name: string;
+  turma_name: string;
+  /** 1 to 12, or null when the charge names no month. */
+  month: number | null;
+  /** 0 when the charge names no year. */
+  year: number;
+  final_amount: number;
+  discount_amount: number;
+  fine_amount: number;
+  due_date: string;
+  status: string;
+  payment_method: string;
+  payment_reference: string;
+  comprovativo_url: string;
+  rejection_reason: string;
+}
+
+export interface MonthlyFeeStats {
+  total_invoiced: number;
+  paid_amount: number;
+  paid_count: number;
+  pending_amount: number;
+  pending_count: number;
+  overdue_amount: number;
+  overdue_count: number;
+}
+
+export function monthlyFeeOf(entry: unknown): MonthlyFee | null {
+  const f = readRecord(entry);
+  const id = readId(f.id);
+  if (id === null) return null;
+  const month = readNumber(f.month, null);
+  return {
+    id,
+    reference: readText(f.reference),
+    aluno_name: readText(f.aluno_name),
+    turma_name: readText(f.turma_name),
+    month: month !== null && Number.isInteger(month) && month >= 1 && month <= 12 ? month : null,
+    year: readNumber(f.year),
+    final_amount: readNumber(f.final_amount),
+    discount_amount: readNumber(f.discount_amount),
+    fine_amount: readNumber(f.fine_amount),
+    due_date: readText(f.due_date),
+    status: readText(f.status),
+    payment_method: readText(f.payment_method),
+    payment_reference: readText(f.payment_reference),
+    comprovativo_url: readText(f.comprovativo_url),
+    rejection_reason: readText(f.rejection_reason),
+  };
+}
+
+/** The figures of an answer; null for an empty answer (the figures stay hidden). */
+export function monthlyFeeStatsOf(answer: unknown): MonthlyFeeStats | null {
+  const s = readRecord(answer);
+  if (Object.keys(s).length === 0) return null;
+  return {
+    total_invoiced: readNumber(s.total_invoiced),
+    paid_amount: readNumber(s.paid_amount),
+    paid_count: readNumber(s.paid_count),
+    pending_amount: readNumber(s.pending_amount),
+    pending_count: readNumber(s.pending_count),
+    overdue_amount: readNumber(s.overdue_amount),
+    overdue_count: readNumber(s.overdue_count),
+  };
+}
+
+export interface MonthlyFeeFilters {
+  month: number;
+  year: number;
+  /** A `MonthlyFeeStatus` value, or "all" (never sent). */
+  status: string;
+  search: string;
+}
+
+/** "/invoices?month=…&year=…", then `status` unless "all", then the trimmed `search` unless empty. */
+export function invoicesPath(filters: MonthlyFeeFilters): string {
+  const query = new URLSearchParams({ month: String(filters.month), year: String(filters.year) });
+  if (filters.status && filters.status !== 'all') query.append('status', filters.status);
+  const search = filters.search.trim();
+  if (search) query.append('search', search);
+  return `/invoices?${query.toString()}`;
+}
+
+export async function fetchMonthlyFees(filters: MonthlyFeeFilters, options?: ReadOptions): Promise<MonthlyFee[]> {
+  return readListOf(await getAnswer(invoicesPath(filters), options), monthlyFeeOf);
+}
+
+export async function fetchMonthlyFeeStats(month: number, year: number, options?: ReadOptions): Promise<MonthlyFeeStats | null> {
+  const query = new URLSearchParams({ month: String(month), year: String(year) });
+  return monthlyFeeStatsOf(await getAnswer(`/invoices/stats?${query.toString()}`, options));
+}
+
+const post = (path: string, body?: unknown) =>
+  apiFetch<unknown>(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+
+/** POST "/invoices/generate-month"; the server's `message`, '' without one. */
+export async function generateMonth(month: number, year: number): Promise<string> {
+  return readText(readRecord(await post('/invoices/generate-month', { month, year })).message);
+}
+
+export async function confirmMonthlyFee(id: Id): Promise<void> {
+  await post(`/invoices/confirm/${seg(id)}`);
+}
+
+export async function rejectMonthlyFee(id: Id, reason: string): Promise<void> {
+  await post(`/invoices/reject/${seg(id)}`, { reason });
+}
+
+export async function recordCashPayment(id: Id): Promise<void> {
+  await post(`/invoices/cash/${seg(id)}`, {});
+}
+
+export type Adjustment = { action: 'discount'; discount_amount: number } | { action: 'exempt'; discount_amount: 0 };
+
+export async function adjustMonthlyFee(id: Id, adjustment: Adjustment): Promise<void> {
+  await post(`/invoices/adjust/${seg(id)}`, adjustment);
+}
+
+/** POST "/invoices/reminders": how many SMS went out and how many failed. */
+export async function sendReminders(ids: readonly Id[]): Promise<{ sent: number; failed: number }> {
+  const a = readRecord(await post('/invoices/reminders', { ids }));
+  return { sent: readNumber(a.sent), failed: readNumber(a.failed) };
+}
+
+/** The address of a paid charge's receipt, as the server answers it ('' without one). */
+export async function fetchReceiptUrl(id: Id): Promise<string> {
+  return readText(readRecord(await apiFetch<unknown>(`/invoices/${seg(id)}/receipt`)).url);
+}
+
+/** GET "/invoices/my": the charges the signed-in user pays (a student's own, a guardian's children's). */
+export async function fetchMyMonthlyFees(options?: ReadOptions): Promise<MonthlyFee[]> {
+  return readListOf(await getAnswer('/invoices/my', options), monthlyFeeOf);
+}
+
+export interface PaymentProof {
+  file: File;
+  /** "multicaixa" or "transferencia". */
+  method: string;
+  reference: string;
+}
+
+/** The multipart form of a proof: the file, the method and the trimmed reference only when given. */
+export function paymentProofForm(proof: PaymentProof): FormData {
+  const form = new FormData();
+  form.append('payment_proof', proof.file);
+  form.append('payment_method', proof.method);
+  const reference = proof.reference.trim();
+  if (hasValue(reference)) form.append('payment_reference', reference);
+  return form;
+}
+
+export async function sendPaymentProof(id: Id, proof: PaymentProof): Promise<void> {
+  await apiFetch(`/invoices/${seg(id)}/payment-proof`, { method: 'POST', body: paymentProofForm(proof) });
+}
+
+/**
+ * A discount typed at the office's prompt, in plain notation (digits with an
+ * optional decimal point; "1.500" is one and a half); an empty entry is 0.
+ * Null for anything else: a decimal comma, blanks between digits, a sign.
+ */
+export function readDiscountEntry(entry: string): number | null {
+  const text = entry.trim();
+  if (text === '') return 0;
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
+  return Number(text);
+}

@@ -1,0 +1,74 @@
+// The subjects resource ("/subjects"): a school's subjects, read whole or only
+// the active ones, added by name (the server makes the code), renamed,
+// switched on and off, and deleted.
+import { apiFetch } from '@/core/api';
+import { hasValue, readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import type { Id } from '@/core/types';
+import { getAnswer, seg, type ReadOptions } from './request';
+
+export interface Subject {
+  id: Id;
+  name: string;
+  /** '' when the server made none. */
+  code: string;
+  /** A missing value reads as inactive. */
+  is_active: boolean;
+  created_at: string;
+  /** The subject's school's name; '' when the answer names none. */
+  schoolName: string;
+  /** Lesson hours a week; null when not set. */
+  weekly_hours: number | null;
+}
+
+export function subjectOf(entry: unknown): Subject | null {
+  const s = readRecord(entry);
+  const id = readId(s.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: readText(s.name),
+    code: readText(s.code),
+    is_active: readBool(s.is_active),
+    created_at: readText(s.created_at),
+    schoolName: readText(readRecord(s.school).name),
+    weekly_hours: hasValue(s.weekly_hours) ? readNumber(s.weekly_hours, null) : null,
+  };
+}
+
+export interface SubjectsQuery {
+  /** Only the active subjects. */
+  activeOnly?: boolean;
+  schoolId?: Id;
+}
+
+export function subjectsPath({ activeOnly = false, schoolId }: SubjectsQuery = {}): string {
+  const parts: string[] = [];
+  if (activeOnly) parts.push('active_only=true');
+  if (schoolId !== undefined) parts.push(`schoolId=${encodeURIComponent(String(schoolId))}`);
+  return parts.length > 0 ? `/subjects?${parts.join('&')}` : '/subjects';
+}
+
+/** GET "/subjects"; an answer that is not a list holds none. */
+export async function fetchSubjects(query: SubjectsQuery = {}, options?: ReadOptions): Promise<Subject[]> {
+  return readListOf(await getAnswer(subjectsPath(query), options), subjectOf);
+}
+
+/** POST "/subjects". */
+export async function createSubject(name: string): Promise<void> {
+  await apiFetch('/subjects', { method: 'POST', body: JSON.stringify({ name }) });
+}
+
+/** PUT "/subjects/{id}" with the new name. */
+export async function renameSubject(id: Id, name: string): Promise<void> {
+  await apiFetch(`/subjects/${seg(id)}`, { method: 'PUT', body: JSON.stringify({ name }) });
+}
+
+/** PUT "/subjects/{id}" with `is_active` alone. */
+export async function setSubjectActive(id: Id, isActive: boolean): Promise<void> {
+  await apiFetch(`/subjects/${seg(id)}`, { method: 'PUT', body: JSON.stringify({ is_active: isActive }) });
+}
+
+/** DELETE "/subjects/{id}". */
+export async function deleteSubject(id: Id): Promise<void> {
+  await apiFetch(`/subjects/${seg(id)}`, { method: 'DELETE' });
+}
