@@ -197,11 +197,14 @@ export const test = base.extend<
 export const NOT_FOUND = 'Página não encontrada';
 
 /** A signed-in student on a screen with the main layout (the not-found page draws it), with the page's clock installed. */
+/** The title the main layout's header shows: the shell has drawn the screen. */
+export const layoutTitle = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+
 export async function openShellWithClock(page: Page, signIn: (role: 'aluno') => Promise<unknown>, path = '/dashboard/'): Promise<void> {
   await page.clock.install();
   await signIn('aluno');
   await page.goto(path);
-  await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
+  await expect(layoutTitle(page)).toBeVisible();
 }
 
 /** Settles when the request `matches` selects has been answered or given up by the page. */

@@ -1,7 +1,7 @@
 // The offline road as a user on a weak connection meets it: the status pill,
 // the sync driver's runs when the connection comes back or a screen opens,
 // and the conflicts screen for the writes the server refused.
-import { expect, NOT_FOUND, openShellWithClock, test, type Page } from './fixtures';
+import { expect, layoutTitle, openShellWithClock, test, type Page } from './fixtures';
 import { goOffline, goOnline, pendingUrls, seedPendingWrites } from './offlineKit';
 import { DEMO_IDS } from '../server/demoIds';
 
@@ -58,7 +58,7 @@ test.describe('offline pill and sync driver', () => {
     await seedPendingWrites(page, [{ path: '/tasks', body: { title: 'Rever' }, owner: STUDENT_ID }]);
     await standIn.fault({ method: 'POST', path: '/tasks', status: 201, body: { id: 31 } });
     await page.reload();
-    await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
+    await expect(layoutTitle(page)).toBeVisible();
     await standIn.clearLog();
     await page.clock.runFor(1_500);
     await expect(page.getByText('Alteração enviada.')).toBeVisible();

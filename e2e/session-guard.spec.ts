@@ -2,7 +2,7 @@
 // browser. Apart from the sign-in page, no screens of the other sections exist
 // yet: every other address below is served the not-found page, with the root
 // layout and the guard in it, so the guard decides on the address's real path.
-import { expect, NOT_FOUND, test, type Page, type StandInControls } from './fixtures';
+import { expect, layoutTitle, NOT_FOUND, test, type Page, type StandInControls } from './fixtures';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 
 const SIGN_IN = 'Bem-vindo de volta';
@@ -77,9 +77,8 @@ test.describe('session restore', () => {
     // otherwise meet the stand-in's 401 for this cookie-less visit).
     await standIn.fault({ path: '*', status: 0, times: 'always' });
     await page.goto('/dashboard/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(layoutTitle(page)).toHaveText('Painel Escolar');
     expect(routeOf(page)).toBe('/dashboard');
-    await expect(page.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/dashboard/');
   });
 
   test('a 500 without message signs the user in from the cached session', async ({ page, standIn }) => {
@@ -103,9 +102,9 @@ test.describe('session restore', () => {
   test('after a reload the cookie alone identifies the user: "/api/me" carries no Authorization', async ({ page, signIn, standIn }) => {
     await signIn('aluno');
     await page.goto('/dashboard/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(layoutTitle(page)).toHaveText('Painel Escolar');
     await page.reload();
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(layoutTitle(page)).toHaveText('Painel Escolar');
     expect(routeOf(page)).toBe('/dashboard');
     const me = await standIn.log({ method: 'GET', path: '/me' });
     expect(me.length).toBeGreaterThanOrEqual(2);
