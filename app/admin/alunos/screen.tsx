@@ -19,6 +19,7 @@ import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
@@ -233,28 +234,12 @@ function StudentList() {
 
       <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
         <table className={stacked.table}>
-          <thead className={stacked.head}>
-            <tr>
-              {['Estudante', 'Matrícula', 'Tipo', 'Escola', 'Ações'].map((h) => (
-                <th key={h} className={stacked.headCell}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <StackedHead columns={['Estudante', 'Matrícula', 'Tipo', 'Escola', 'Ações']} />
           <tbody className={stacked.body}>
             {loading ? (
-              <tr className={stacked.row}>
-                <td colSpan={5} className={`${stacked.cell} text-center text-muted`}>
-                  Carregando...
-                </td>
-              </tr>
+              <StackedMessageRow span={5}>Carregando...</StackedMessageRow>
             ) : shown.length === 0 ? (
-              <tr className={stacked.row}>
-                <td colSpan={5} className={`${stacked.cell} text-center text-muted`}>
-                  Nenhum estudante encontrado.
-                </td>
-              </tr>
+              <StackedMessageRow span={5}>Nenhum estudante encontrado.</StackedMessageRow>
             ) : (
               shown.map((s) => {
                 const tone = standingTone(s.situacao);

@@ -10,6 +10,7 @@ import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useDelayedLoad } from '@/components/useDelayedLoad';
 import { fetchUsers } from '@/resources/users';
@@ -62,15 +63,7 @@ function SelfLearners() {
       ) : (
         <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
           <table className={stacked.table}>
-            <thead className={stacked.head}>
-              <tr>
-                {['Nome', 'Email', 'Registo', 'Ações'].map((h) => (
-                  <th key={h} className={stacked.headCell}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <StackedHead columns={['Nome', 'Email', 'Registo', 'Ações']} />
             <tbody className={stacked.body}>
               {users.map((u) => (
                 <tr key={String(u.id)} data-testid="self-learner-row" className={stacked.row}>

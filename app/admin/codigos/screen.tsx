@@ -17,6 +17,7 @@ import { RoleGate } from '@/components/RoleGate';
 import { EmptyState } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { Spinner } from '@/components/Spinner';
+import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
@@ -160,15 +161,7 @@ function ActivationCodes() {
       ) : (
         <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
           <table className={stacked.table}>
-            <thead className={stacked.head}>
-              <tr>
-                {['Código', 'Perfil', 'Para', 'Expira', 'Estado', 'Ações'].map((h) => (
-                  <th key={h} className={stacked.headCell}>
-                    {h}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <StackedHead columns={['Código', 'Perfil', 'Para', 'Expira', 'Estado', 'Ações']} />
             <tbody className={stacked.body}>
               {codes.map((code) => (
                 <CodeRow key={String(code.id)} code={code} now={data?.now ?? 0} onDelete={() => void remove(code)} />

@@ -12,6 +12,7 @@ import { formatDeviceDate, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
+import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
@@ -68,15 +69,7 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
         <p className="py-6 text-center text-muted">Nenhuma transacção pendente.</p>
       ) : (
         <table className={stacked.table}>
-          <thead className={stacked.head}>
-            <tr>
-              {['Utilizador', 'Valor', 'Comprovativo', 'Data', 'Ações'].map((h) => (
-                <th key={h} className={stacked.headCell}>
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <StackedHead columns={['Utilizador', 'Valor', 'Comprovativo', 'Data', 'Ações']} />
           <tbody className={stacked.body}>
             {pending.map((t) => {
               const proof = safeServerAddress(t.proof_url);

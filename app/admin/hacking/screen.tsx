@@ -9,6 +9,7 @@ import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -132,28 +133,12 @@ function Directory() {
 
       <div data-track-ignore="" className="rounded-2xl border border-border bg-surface px-3 md:px-0">
         <table className={stacked.table}>
-          <thead className={stacked.head}>
-            <tr>
-              <th className={stacked.headCell}>Utilizador</th>
-              <th className={stacked.headCell}>Perfil</th>
-              <th className={stacked.headCell}>Telefone</th>
-              <th className={stacked.headCell}>Escola</th>
-              <th className={stacked.headCell}>Ações</th>
-            </tr>
-          </thead>
+          <StackedHead columns={['Utilizador', 'Perfil', 'Telefone', 'Escola', 'Ações']} />
           <tbody className={stacked.body}>
             {loading ? (
-              <tr className={stacked.row}>
-                <td colSpan={5} className={`${stacked.cell} text-center text-muted`}>
-                  Carregando...
-                </td>
-              </tr>
+              <StackedMessageRow span={5}>Carregando...</StackedMessageRow>
             ) : shown.length === 0 ? (
-              <tr className={stacked.row}>
-                <td colSpan={5} className={`${stacked.cell} text-center text-muted`}>
-                  Nenhum utilizador encontrado.
-                </td>
-              </tr>
+              <StackedMessageRow span={5}>Nenhum utilizador encontrado.</StackedMessageRow>
             ) : (
               shown.map((row) => (
                 <tr key={String(row.id)} data-testid="directory-row" onClick={() => setOpen(row)} className={`${stacked.row} cursor-pointer hover:bg-surface-2`}>

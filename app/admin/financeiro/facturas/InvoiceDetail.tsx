@@ -6,6 +6,7 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatMoney, shortCode } from '@/components/finance';
 import { InvoiceParty, InvoiceTotals } from '@/components/FiscalInvoiceParts';
+import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import type { FiscalInvoice } from '@/resources/facturas';
 
@@ -17,15 +18,7 @@ export function InvoiceDetail({ invoice, onClose, onFile }: { invoice: FiscalInv
         <InvoiceParty title="Recetor" name={invoice.entidade_recetora_nome} nif={invoice.entidade_recetora_nif} />
       </div>
       <table className={stacked.table}>
-        <thead className={stacked.head}>
-          <tr>
-            <th className={stacked.headCell}>Descrição</th>
-            <th className={`${stacked.headCell} text-right`}>Qtd</th>
-            <th className={`${stacked.headCell} text-right`}>Preço</th>
-            <th className={`${stacked.headCell} text-right`}>IVA</th>
-            <th className={`${stacked.headCell} text-right`}>Subtotal</th>
-          </tr>
-        </thead>
+        <StackedHead columns={['Descrição', { label: 'Qtd', align: 'right' }, { label: 'Preço', align: 'right' }, { label: 'IVA', align: 'right' }, { label: 'Subtotal', align: 'right' }]} />
         <tbody className={stacked.body}>
           {invoice.linhas_documento.map((line, i) => (
             <tr key={i} data-testid="invoice-line" className={`${stacked.row} gap-1 py-2`}>

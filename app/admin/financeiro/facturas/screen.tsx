@@ -11,6 +11,7 @@ import { InvoiceFigure, InvoiceStateBadge } from '@/components/FiscalInvoicePart
 import { SelectField, TextField } from '@/components/FormField';
 import { EmptyState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
@@ -112,17 +113,7 @@ export default function InvoicesPage() {
           ) : (
             <div className="px-4 md:overflow-x-auto md:px-0">
               <table className={`${stacked.table} md:min-w-[52rem]`}>
-                <thead className={stacked.head}>
-                  <tr>
-                    <th className={stacked.headCell}>Nº Factura</th>
-                    <th className={stacked.headCell}>Data</th>
-                    <th className={stacked.headCell}>Destinatário</th>
-                    <th className={stacked.headCell}>Tipo</th>
-                    <th className={`${stacked.headCell} text-right`}>Total</th>
-                    <th className={stacked.headCell}>Estado</th>
-                    <th className={stacked.headCell}>Acções</th>
-                  </tr>
-                </thead>
+                <StackedHead columns={['Nº Factura', 'Data', 'Destinatário', 'Tipo', { label: 'Total', align: 'right' }, 'Estado', 'Acções']} />
                 <tbody className={stacked.body}>
                   {invoices.map((f) => (
                     <tr key={f.id} data-testid="invoice-row" className={stacked.row}>

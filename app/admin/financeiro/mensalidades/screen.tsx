@@ -26,6 +26,7 @@ import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { EmptyState } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
+import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -238,15 +239,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
           ) : (
             <div className="px-4 md:overflow-x-auto md:px-0">
               <table className={`${stacked.table} md:min-w-[56rem]`}>
-                <thead className={stacked.head}>
-                  <tr>
-                    {['Referência', 'Aluno', 'Período', 'Valor', 'Vencimento', 'Estado', 'Acções'].map((h) => (
-                      <th key={h} className={stacked.headCell}>
-                        {h}
-                      </th>
-                    ))}
-                  </tr>
-                </thead>
+                <StackedHead columns={['Referência', 'Aluno', 'Período', 'Valor', 'Vencimento', 'Estado', 'Acções']} />
                 <tbody className={stacked.body}>
                   {fees.map((f) => (
                     <MonthlyFeeRow
