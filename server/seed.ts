@@ -116,7 +116,8 @@ function seedSchools(): SchoolRecord[] {
       auto_join: false,
       manager_email: 'director.geral@horizonte.ao',
       type: 'secondary',
-      configs: { hidden_features: [], shown_features: [] },
+      // The lower cycle keeps two semesters with three tests each; the other levels the defaults.
+      configs: { hidden_features: [], shown_features: [], 'I Ciclo': { periodType: 'semestre', examsPerPeriod: 3 } },
     },
     {
       id: DEMO_SCHOOL_IDS.cazenga,

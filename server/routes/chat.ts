@@ -370,6 +370,12 @@ export function register(r: Router, store: Store): void {
     return ok({ conversations: conversationsOf(store, user).map((c) => conversationView(store, c, user)) });
   });
 
+  // The same conversations as a bare list, as the teacher's dashboard counts them.
+  r.get('/conversations', (ctx) => {
+    const user = chatUser(ctx);
+    return ok(conversationsOf(store, user).map((c) => conversationView(store, c, user)));
+  });
+
   r.post('/chat/conversations', (ctx) => {
     const user = chatUser(ctx);
     const b = jsonBody(ctx);

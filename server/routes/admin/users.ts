@@ -298,10 +298,7 @@ export function register(r: Router, store: Store): void {
     return ok({ ...userRow(user), generatedPassword: password }, 201);
   });
 
-  r.get('/users/:id', (ctx) => {
-    const { caller, editor } = requireEditor(ctx);
-    return ok(userRow(managedTarget(ctx, caller, editor)));
-  });
+  r.get('/users/:id', (ctx) => ok(userRow(readableUser(ctx))));
 
   r.put('/users/:id', (ctx) => {
     const caller = requireUser(ctx);
@@ -343,4 +340,23 @@ export function register(r: Router, store: Store): void {
     if (suspended) endSessionsOf(store, target.id);
     return ok({ isSuspended: suspended, message: suspended ? 'Conta bloqueada.' : 'Conta desbloqueada.' });
   });
+}
+
+/**
+ * GET "/users/{id}": oneself; an account the caller manages; a teacher or a
+ * school's staff member the accounts of the own school; a guardian the own
+ * children (by `alunoEmails`). 404 for an unknown id, 403 otherwise.
+ */
+export function readableUser(ctx: Ctx): UserRecord {
+  const caller = requireUser(ctx);
+  const target = ctx.store.userById(ctx.params.id);
+  if (!target) throw new HttpError(404, 'Utilizador não encontrado.');
+  if (sameId(caller.id, target.id)) return target;
+  const editor = editorOf(caller);
+  if (editor && mayManage(caller, editor, target)) return target;
+  const staff = isSchoolStaff(caller) || caller.role === 'professor';
+  if (staff && caller.schoolId != null && !isPlatformAdmin(target) && sameId(target.schoolId, caller.schoolId)) return target;
+  const children = (caller.alunoEmails ?? []).map((e) => e.toLowerCase());
+  if (caller.role === 'encarregado' && target.email !== '' && children.includes(target.email.toLowerCase())) return target;
+  throw new HttpError(403, 'Não tens permissão para ver este utilizador.');
 }

@@ -52,7 +52,7 @@ function seedOfficialGrades(): OfficialGradeRecord[] {
   return [grade(1, 'Matemática', 12, 1, '2026-10-15'), grade(2, 'Língua Portuguesa', '15', 1, '2026-10-17')];
 }
 
-function officialGradesOf(store: Store): OfficialGradeRecord[] {
+export function officialGradesOf(store: Store): OfficialGradeRecord[] {
   return store.bucket('officialGrades', seedOfficialGrades);
 }
 

@@ -3,5 +3,7 @@
 // guardian's dashboard, children and their attendance. One module per
 // resource; list each new one here.
 import type { RouteModule } from '../module';
+import * as classroom from './classroom';
+import * as parent from './parent';
 
-export const portalModules: RouteModule[] = [];
+export const portalModules: RouteModule[] = [classroom, parent];

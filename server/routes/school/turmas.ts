@@ -9,6 +9,7 @@ import { isSchoolStudent, refuseOtherSchool, sameId, schoolIdsOf } from '../../a
 import { Body, jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { ClassRecord, Id, Store, UserRecord } from '../../store';
+import { officialGradesOf } from '../assessment/grades';
 import { coursesOf } from './courses';
 import { isLearnerAccount, studentRecordOf } from './students';
 import { inSchoolScope, isStructureEditor, listScope, plainText, reachesSchool, requireAllowed, schoolForNew, type SchoolScope } from './schoolScope';
@@ -55,6 +56,15 @@ export function turmaView(store: Store, c: ClassRecord): Record<string, unknown>
     academicYear: c.academicYear,
     created_at: c.created_at ?? null,
   };
+}
+
+/** The mean of the official grades of the class's students, one decimal; null without grades. */
+function classMean(store: Store, c: ClassRecord): number | null {
+  const values = officialGradesOf(store)
+    .filter((g) => c.studentIds.some((id) => sameId(id, g.alunoId)))
+    .map((g) => Number.parseFloat(String(g.value)))
+    .map((v) => (Number.isFinite(v) ? v : 0));
+  return values.length > 0 ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10 : null;
 }
 
 const holds = (c: ClassRecord, u: UserRecord) => c.studentIds.some((id) => sameId(id, u.id));
@@ -172,7 +182,10 @@ export function register(r: Router, store: Store): void {
     return classes.length === 0 ? { status: 204 } : ok(classStats(store, classes, scope));
   });
 
-  r.get('/turmas/:id', (ctx) => ok(turmaView(store, reachableClass(store, requireUser(ctx), ctx.params.id))));
+  r.get('/turmas/:id', (ctx) => {
+    const c = reachableClass(store, requireUser(ctx), ctx.params.id);
+    return ok({ ...turmaView(store, c), avgGrade: classMean(store, c) });
+  });
 
   r.post('/turmas', (ctx) => {
     const caller = requireAllowed(ctx, isStructureEditor, REFUSED);
