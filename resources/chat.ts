@@ -5,9 +5,9 @@
 // empty (or null where the record allows none), so no view ever draws an
 // object.
 import { apiFetch, publicGet } from '@/core/api';
-import { isRecord, readBool, readFields, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg } from './request';
+import { getAnswer, seg, type ReadOptions } from './request';
 
 export type ChatMessageType = 'text' | 'image' | 'file' | 'system';
 
@@ -217,4 +217,9 @@ export async function createConversation(body: { type: 'group' | 'individual'; p
 /** GET "/chat/unread-count" without token or cache; null when the answer carries no number. */
 export async function fetchChatUnreadCount(signal?: AbortSignal): Promise<number | null> {
   return unreadOf(await publicGet<unknown>('/chat/unread-count', signal));
+}
+
+/** GET "/conversations": the number of the signed-in user's conversations (an answer that is not a list holds none). */
+export async function fetchConversationCount(options?: ReadOptions): Promise<number> {
+  return readList(await getAnswer('/conversations', options)).length;
 }

@@ -162,3 +162,51 @@ export function classStatsOf(answer: unknown): ClassStats | null {
 export async function fetchClassStats(options?: ReadOptions): Promise<ClassStats | null> {
   return classStatsOf(await getAnswer('/turmas-stats', options));
 }
+
+/** A class as the teacher's screens read it, with the fields only they use. */
+export interface TeacherClass {
+  id: Id;
+  /** `name`, else `nome`. */
+  name: string;
+  subjects: string[];
+  level: string;
+  classe: string;
+  /** null when the answer holds no number. */
+  alunosCount: number | null;
+  /** As sent ("morning"), untranslated; '' for none. */
+  shift: string;
+  /** `subject`, else `disciplina`; '' for none. */
+  subject: string;
+  professor: string;
+  /** As sent; null when missing. */
+  avgGrade: number | string | null;
+}
+
+export function teacherClassOf(entry: unknown): TeacherClass | null {
+  const c = readRecord(entry);
+  const id = readId(c.id);
+  if (id === null) return null;
+  const avg = c.avgGrade;
+  return {
+    id,
+    name: readText(c.name) || readText(c.nome),
+    subjects: readTexts(c.subjects),
+    level: readText(c.level),
+    classe: readText(c.classe),
+    alunosCount: readNumber(c.alunosCount, null),
+    shift: readText(c.shift),
+    subject: readText(c.subject) || readText(c.disciplina),
+    professor: readText(c.professor),
+    avgGrade: typeof avg === 'number' || (typeof avg === 'string' && avg !== '') ? avg : null,
+  };
+}
+
+/** GET "/turmas" (no query): the classes the server lists for the signed-in teacher. */
+export async function fetchTeacherClasses(options?: ReadOptions): Promise<TeacherClass[]> {
+  return readListOf(await getAnswer('/turmas', options), teacherClassOf);
+}
+
+/** GET "/turmas/{id}" as the teacher's class page reads it; null for an answer that is not a class. */
+export async function fetchTeacherClass(id: Id, options?: ReadOptions): Promise<TeacherClass | null> {
+  return teacherClassOf(await getAnswer(`/turmas/${seg(id)}`, options));
+}

@@ -47,3 +47,8 @@ export async function fetchGrades(options?: ReadOptions): Promise<Grade[]> {
 export async function fetchStudentGrades(alunoId: Id, options?: ReadOptions): Promise<Grade[]> {
   return readListOf(await getAnswer(`/grades?alunoId=${seg(alunoId)}`, options), gradeOf);
 }
+
+/** GET "/grades?user_id=": the grades of a guardian's child, in the server's order. */
+export async function fetchGradesOfUser(userId: Id, options?: ReadOptions): Promise<Grade[]> {
+  return readListOf(await getAnswer(`/grades?user_id=${seg(userId)}`, options), gradeOf);
+}

@@ -1,0 +1,5 @@
+import TeacherClassesPage from './screen';
+
+export default function Page() {
+  return <TeacherClassesPage />;
+}

@@ -1,0 +1,5 @@
+import TeacherDashboardPage from './screen';
+
+export default function Page() {
+  return <TeacherDashboardPage />;
+}
