@@ -151,3 +151,9 @@ export async function deleteAnnouncement(id: Id): Promise<void> {
   await apiFetch(onePath(id), { method: 'DELETE' });
   await forgetCachedLists();
 }
+
+/** GET "/announcements" read as a list or as the `data` list of an object answer. */
+export async function fetchAnnouncementPage(options?: ReadOptions): Promise<Announcement[]> {
+  const answer = await getAnswer('/announcements', options);
+  return announcementsOf(Array.isArray(answer) ? answer : readRecord(answer).data);
+}

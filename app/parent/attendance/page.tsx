@@ -1,0 +1,5 @@
+import ParentAttendancePage from './screen';
+
+export default function Page() {
+  return <ParentAttendancePage />;
+}

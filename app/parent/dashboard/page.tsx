@@ -1,0 +1,5 @@
+import ParentDashboardPage from './screen';
+
+export default function Page() {
+  return <ParentDashboardPage />;
+}

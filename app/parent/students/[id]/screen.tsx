@@ -1,0 +1,162 @@
+'use client';
+
+// "/parent/students/{id}": one child of the guardian: name and e-mail, the
+// mean of the grades, their number, the presence rate and the days
+// recorded, then the grades or the first 30 attendance records. The three
+// reads go one after the other; a failure stops those after it and keeps
+// what arrived. An id the address may not carry asks for nothing.
+import Link from 'next/link';
+import { formatGradeMean } from '@/components/gradeMean';
+import { initialOf, localDateOf } from '@/components/formatters';
+import { Icon } from '@/components/Icon';
+import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { useHeldTab } from '@/components/useHeldTab';
+import { usePathParam } from '@/core/usePathParam';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendances';
+import { fetchGradesOfUser, type Grade } from '@/resources/grades';
+import { fetchUser, type UserRow } from '@/resources/users';
+import { MainLayout } from '@/shell/MainLayout';
+import { bandText, gradeTone, presenceRate, statusLook } from '../../_portal/portal';
+
+const SHOWN_RECORDS = 30;
+const TABS = [
+  { id: 'notas', label: 'Notas' },
+  { id: 'presenca', label: 'Presença' },
+];
+
+interface ChildData {
+  user: UserRow | null;
+  grades: Grade[];
+  records: AttendanceRecord[];
+}
+
+async function loadChild(id: string, signal: AbortSignal): Promise<ChildData> {
+  const out: ChildData = { user: null, grades: [], records: [] };
+  try {
+    out.user = await fetchUser(id, { signal });
+    out.grades = await fetchGradesOfUser(id, { signal });
+    out.records = await fetchAttendancesOf(id, { signal });
+  } catch (error) {
+    if (signal.aborted) throw error;
+    console.error('Erro ao carregar dados do aluno:', error);
+  }
+  return out;
+}
+
+function longDay(date: string): string {
+  const d = localDateOf(date);
+  return d ? d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
+}
+
+function NotFound() {
+  return (
+    <MainLayout title="Detalhes do Aluno" showBack>
+      <div className="flex flex-col items-center gap-3 p-10 text-center">
+        <Icon name="person_off" className="text-4xl text-muted" />
+        <p className="font-semibold">Aluno não encontrado.</p>
+        <Link href="/parent/dashboard" className="text-sm font-medium text-primary">
+          Voltar ao dashboard
+        </Link>
+      </div>
+    </MainLayout>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string | number }) {
+  return (
+    <div className="flex min-w-0 flex-col items-center gap-1 rounded-xl bg-surface-2 p-3 text-center">
+      <span className="text-xl font-bold" data-testid={`child-figure-${label}`}>
+        {value}
+      </span>
+      <span className="text-xs text-muted">{label}</span>
+    </div>
+  );
+}
+
+function Child({ id }: { id: string }) {
+  const { data } = useScreenData(({ signal }) => loadChild(id, signal), { deps: [id] });
+  const tabs = useHeldTab<'notas' | 'presenca'>('notas');
+  if (!data) {
+    return (
+      <MainLayout title="Detalhes do Aluno" showBack>
+        <ScreenLoading />
+      </MainLayout>
+    );
+  }
+  const { user, grades, records } = data;
+  if (!user) return <NotFound />;
+  const rate = presenceRate(records.map((r) => r.status));
+  return (
+    <MainLayout title={user.name} showBack>
+      <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
+        <Link href="/parent/dashboard" className="flex items-center gap-1 self-start text-sm font-medium text-primary">
+          <Icon name="arrow_back" />
+          Voltar
+        </Link>
+        <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5">
+          <div className="flex min-w-0 items-center gap-3">
+            <span aria-hidden="true" className="flex h-14 w-14 shrink-0 items-center justify-center rounded-full bg-primary/20 text-2xl font-bold text-primary">
+              {initialOf(user.name)}
+            </span>
+            <div className="flex min-w-0 flex-col">
+              <h1 className="break-words text-xl font-bold">{user.name}</h1>
+              <p className="break-all text-sm text-muted">{user.email}</p>
+            </div>
+          </div>
+          <div className="grid grid-cols-2 gap-2 sm:grid-cols-4">
+            <Figure label="Média" value={formatGradeMean(grades.map((g) => g.value))} />
+            <Figure label="Notas" value={grades.length} />
+            <Figure label="Presença" value={`${rate ?? '--'}%`} />
+            <Figure label="Dias" value={records.length} />
+          </div>
+        </section>
+
+        <ScrollableTabBar tabs={TABS} activeTab={tabs.held ?? tabs.applied} onTabChange={(t) => tabs.choose(t as 'notas' | 'presenca')} />
+
+        {tabs.held !== null ? (
+          <ScreenLoading />
+        ) : tabs.applied === 'notas' ? (
+          grades.length === 0 ? (
+            <p className="text-center text-sm text-muted">Sem notas registadas.</p>
+          ) : (
+            <ul className="flex flex-col divide-y divide-border rounded-2xl border border-border bg-surface px-4">
+              {grades.map((g, i) => (
+                <li key={i} data-testid="child-grade" className="flex items-center justify-between gap-3 py-3">
+                  <span className="flex min-w-0 flex-col">
+                    <span className="break-words font-medium">{g.subject}</span>
+                    <span className="text-xs text-muted">{g.period}</span>
+                  </span>
+                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{String(g.value ?? '')}/20</span>
+                </li>
+              ))}
+            </ul>
+          )
+        ) : records.length === 0 ? (
+          <p className="text-center text-sm text-muted">Sem registos de presença.</p>
+        ) : (
+          <ul className="flex flex-col divide-y divide-border rounded-2xl border border-border bg-surface px-4">
+            {records.slice(0, SHOWN_RECORDS).map((r, i) => {
+              const look = statusLook(r.status);
+              return (
+                <li key={i} data-testid="child-record" className="flex items-center gap-3 py-3">
+                  <Icon name={look.icon} className={`shrink-0 text-xl ${look.tone}`} />
+                  <span className="min-w-0 flex-1 break-words text-sm">{longDay(r.date)}</span>
+                  <span data-testid="record-badge" className={`shrink-0 rounded-full bg-surface-2 px-2 py-0.5 text-xs font-semibold ${look.tone}`}>
+                    {look.label}
+                  </span>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </div>
+    </MainLayout>
+  );
+}
+
+export default function ParentChildPage() {
+  const id = usePathParam('/parent/students/[id]', 'id');
+  return id === null ? <NotFound /> : <Child id={id} />;
+}

@@ -1,0 +1,5 @@
+import ParentStudentsPage from './screen';
+
+export default function Page() {
+  return <ParentStudentsPage />;
+}
