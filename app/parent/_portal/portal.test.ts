@@ -1,4 +1,4 @@
-import { attendanceBand, gradeTone, presenceRate, presenceTileBand, recentGrades, statusLook } from './portal';
+import { attendanceBand, gradeTone, presenceTileBand, recentGrades, statusLook } from './portal';
 
 describe('guardian figures', () => {
   it.each([
@@ -23,12 +23,6 @@ describe('guardian figures', () => {
     [undefined, false, 'poor'],
   ])('grade %j (zero neutral: %s) is %s', (value, neutralZero, band) => {
     expect(gradeTone(value, neutralZero)).toBe(band);
-  });
-
-  it('counts present and late as attended, rounding to a whole per cent', () => {
-    expect(presenceRate(['present', 'late', 'absent', 'justified_absent'])).toBe(50);
-    expect(presenceRate(['present', 'absent', 'absent'])).toBe(33);
-    expect(presenceRate([])).toBeNull();
   });
 
   it('labels statuses, an unknown one as late', () => {

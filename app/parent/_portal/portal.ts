@@ -29,13 +29,6 @@ export function attendanceBand(rate: number): Band {
   return rate >= 85 ? 'good' : rate >= 60 ? 'fair' : 'poor';
 }
 
-/** The share of "present" and "late" records, a whole per cent; null without records. */
-export function presenceRate(statuses: readonly string[]): number | null {
-  if (statuses.length === 0) return null;
-  const attended = statuses.filter((s) => s === 'present' || s === 'late').length;
-  return Math.round((attended * 100) / statuses.length);
-}
-
 export interface StatusLook {
   label: string;
   icon: string;

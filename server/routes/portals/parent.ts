@@ -7,7 +7,7 @@ import { isGuardian, sameId } from '../../access';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Store, UserRecord } from '../../store';
 import { officialGradesOf } from '../assessment/grades';
-import { attendancesOf } from '../study/attendances';
+import { attendancesOf, type AttendanceRecord } from '../study/attendances';
 
 const ATTENDED = new Set(['present', 'late']);
 const ABSENT = new Set(['absent', 'justified_absent']);
@@ -31,22 +31,12 @@ const decimal = (v: unknown) => {
 
 const percent = (part: number, whole: number) => (whole > 0 ? Math.round((part * 100) / whole) : null);
 
-/** A record's field, as the records of the attendance store may carry it under either name. */
-function field(record: object, ...names: string[]): unknown {
-  const r = record as Record<string, unknown>;
-  for (const n of names) if (r[n] !== undefined && r[n] !== null) return r[n];
-  return undefined;
+function attendanceOfChild(store: Store, child: UserRecord): AttendanceRecord[] {
+  return attendancesOf(store).filter((a) => sameId(a.userId, child.id));
 }
 
-function attendanceOfChild(store: Store, child: UserRecord) {
-  return attendancesOf(store).filter((a) => sameId(field(a, 'userId', 'student_id'), child.id));
-}
-
-function subjectName(record: object): string {
-  const s = field(record, 'subject');
-  if (s && typeof s === 'object' && typeof (s as { name?: unknown }).name === 'string') return (s as { name: string }).name;
-  return typeof s === 'string' && s ? s : 'Geral';
-}
+/** The lesson's subject, else the class's name. */
+const subjectName = (a: AttendanceRecord) => a.subjectName ?? a.class?.name ?? 'Geral';
 
 function overview(store: Store, child: UserRecord) {
   const grades = officialGradesOf(store).filter((g) => sameId(g.alunoId, child.id));
@@ -89,7 +79,7 @@ function attendanceSummary(store: Store, child: UserRecord) {
       subject: subjectName(a),
       date: a.date,
       status: a.status,
-      justification: String(field(a, 'justification') ?? ''),
+      justification: a.justification,
     })),
   };
 }

@@ -6,7 +6,7 @@
 // reads go one after the other; a failure stops those after it and keeps
 // what arrived. An id the address may not carry asks for nothing.
 import Link from 'next/link';
-import { formatGradeMean } from '@/components/gradeMean';
+import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
 import { initialOf, localDateOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
@@ -18,7 +18,7 @@ import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendanc
 import { fetchGradesOfUser, type Grade } from '@/resources/grades';
 import { fetchUser, type UserRow } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { bandText, gradeTone, presenceRate, statusLook } from '../../_portal/portal';
+import { bandText, gradeTone, statusLook } from '../../_portal/portal';
 
 const SHOWN_RECORDS = 30;
 const TABS = [
@@ -87,7 +87,7 @@ function Child({ id }: { id: string }) {
   }
   const { user, grades, records } = data;
   if (!user) return <NotFound />;
-  const rate = presenceRate(records.map((r) => r.status));
+  const rate = records.length > 0 ? attendancePercent(records.map((r) => r.status)) : null;
   return (
     <MainLayout title={user.name} showBack>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
@@ -106,7 +106,7 @@ function Child({ id }: { id: string }) {
             </div>
           </div>
           <div className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-            <Figure label="Média" value={formatGradeMean(grades.map((g) => g.value))} />
+            <Figure label="Média" value={formatOneDecimal(meanOf(grades.map((g) => g.value)))} />
             <Figure label="Notas" value={grades.length} />
             <Figure label="Presença" value={`${rate ?? '--'}%`} />
             <Figure label="Dias" value={records.length} />

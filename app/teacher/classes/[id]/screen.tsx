@@ -8,7 +8,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { gradeBand } from '@/components/formatters';
-import { formatGradeMean, gradeMean } from '@/components/gradeMean';
+import { formatOneDecimal, meanOf } from '@/components/records';
 import { Icon } from '@/components/Icon';
 import { EmptyState } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
@@ -25,7 +25,7 @@ const bandTone = { good: 'text-success', sufficient: 'text-warning', insufficien
 function StudentRow({ student, position, grades }: { student: Student; position: number; grades: readonly Grade[] }) {
   const photo = safeServerAddress(student.avatar || null);
   const values = grades.filter((g) => g.alunoId === String(student.id)).map((g) => g.value);
-  const mean = gradeMean(values);
+  const mean = meanOf(values);
   const band = mean === null ? null : gradeBand(mean);
   return (
     <li data-testid="class-student" className="flex min-w-0 items-center gap-3 py-3">
@@ -43,7 +43,7 @@ function StudentRow({ student, position, grades }: { student: Student; position:
         <span className="text-xs text-muted">ID: {student.registration}</span>
       </span>
       <span className="flex shrink-0 flex-col items-end">
-        <span className={`text-lg font-bold ${band ? bandTone[band] : ''}`.trim()}>{formatGradeMean(values, '-')}</span>
+        <span className={`text-lg font-bold ${band ? bandTone[band] : ''}`.trim()}>{formatOneDecimal(mean, '-')}</span>
         <span className="text-xs text-muted">Média</span>
       </span>
     </li>
