@@ -178,6 +178,8 @@ export interface TeacherClass {
   /** `subject`, else `disciplina`; '' for none. */
   subject: string;
   professor: string;
+  /** The school's id as text; '' for none. */
+  schoolId: string;
   /** As sent; null when missing. */
   avgGrade: number | string | null;
 }
@@ -197,6 +199,7 @@ export function teacherClassOf(entry: unknown): TeacherClass | null {
     shift: readText(c.shift),
     subject: readText(c.subject) || readText(c.disciplina),
     professor: readText(c.professor),
+    schoolId: readText(c.schoolId),
     avgGrade: typeof avg === 'number' || (typeof avg === 'string' && avg !== '') ? avg : null,
   };
 }
@@ -209,4 +212,9 @@ export async function fetchTeacherClasses(options?: ReadOptions): Promise<Teache
 /** GET "/turmas/{id}" as the teacher's class page reads it; null for an answer that is not a class. */
 export async function fetchTeacherClass(id: Id, options?: ReadOptions): Promise<TeacherClass | null> {
   return teacherClassOf(await getAnswer(`/turmas/${seg(id)}`, options));
+}
+
+/** GET "/turmas?schoolId=": the classes of the school. */
+export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<TeacherClass[]> {
+  return readListOf(await getAnswer(`/turmas?schoolId=${seg(schoolId)}`, options), teacherClassOf);
 }

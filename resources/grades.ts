@@ -2,7 +2,7 @@
 // see, and the grade of an AI quiz, which a student records for himself. The
 // quiz grade waits in the offline queue without a connection; a self-learner
 // without a school is refused ("Sem contexto de escola").
-import { apiFetch } from '@/core/api';
+import { apiFetch, isQueuedResult } from '@/core/api';
 import { readListOf, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
@@ -51,4 +51,9 @@ export async function fetchStudentGrades(alunoId: Id, options?: ReadOptions): Pr
 /** GET "/grades?user_id=": the grades of a guardian's child, in the server's order. */
 export async function fetchGradesOfUser(userId: Id, options?: ReadOptions): Promise<Grade[]> {
   return readListOf(await getAnswer(`/grades?user_id=${seg(userId)}`, options), gradeOf);
+}
+
+/** POST "/grades/bulk"; `queued` when it waits offline to be sent. */
+export async function saveGradeBulk(body: { grades: readonly object[] }): Promise<{ queued: boolean }> {
+  return { queued: isQueuedResult(await apiFetch('/grades/bulk', { method: 'POST', body: JSON.stringify(body) })) };
 }

@@ -278,3 +278,34 @@ export async function processImport(rows: ImportRow[], mapping: Record<string, s
 export async function linkSelfLearner(account: { name: string; email: string; phone: string }): Promise<void> {
   await apiFetch('/alunos', { method: 'POST', body: JSON.stringify({ name: account.name, email: account.email, phone: account.phone }) });
 }
+
+/** A student as the teacher's class lists read one: the name and e-mail fall back to the nested `user`'s. */
+export interface ClassListStudent {
+  id: Id;
+  name: string;
+  email: string;
+  /** '' when the entry carries none. */
+  role: string;
+  avatar: string;
+  registration: string;
+}
+
+export function classListStudentOf(entry: unknown): ClassListStudent | null {
+  const s = readRecord(entry);
+  const id = readId(s.id);
+  if (id === null) return null;
+  const user = readRecord(s.user);
+  return {
+    id,
+    name: readText(s.name) || readText(user.name),
+    email: readText(s.email) || readText(user.email),
+    role: readText(s.role),
+    avatar: readText(s.avatar),
+    registration: readText(s.registration),
+  };
+}
+
+/** GET "/alunos?turmaId=" or "/alunos?classId=": the students of one class. */
+export async function fetchClassStudents(key: 'turmaId' | 'classId', classId: Id, options?: ReadOptions): Promise<ClassListStudent[]> {
+  return readListOf(await getAnswer(`/alunos?${key}=${seg(classId)}`, options), classListStudentOf);
+}

@@ -1,7 +1,7 @@
 import type { TeacherClass } from '@/resources/classes';
 import { classLine, filterClasses } from './classList';
 
-const base: TeacherClass = { id: 1, name: '10ª A', subjects: [], level: '', classe: '', alunosCount: 0, shift: '', subject: '', professor: '', avgGrade: null };
+const base: TeacherClass = { id: 1, name: '10ª A', subjects: [], level: '', classe: '', alunosCount: 0, shift: '', subject: '', professor: '', schoolId: '1', avgGrade: null };
 
 describe('class cards', () => {
   it.each([

@@ -1,0 +1,5 @@
+import AttendanceSheetPage from './screen';
+
+export default function Page() {
+  return <AttendanceSheetPage />;
+}

@@ -1,0 +1,5 @@
+import QuickRegisterPage from './screen';
+
+export default function Page() {
+  return <QuickRegisterPage />;
+}
