@@ -1,0 +1,5 @@
+import AttendanceHistoryPage from './screen';
+
+export default function Page() {
+  return <AttendanceHistoryPage />;
+}
