@@ -1,0 +1,5 @@
+import GradeEntryPage from './screen';
+
+export default function Page() {
+  return <GradeEntryPage />;
+}
