@@ -218,3 +218,9 @@ export async function fetchTeacherClass(id: Id, options?: ReadOptions): Promise<
 export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<TeacherClass[]> {
   return readListOf(await getAnswer(`/turmas?schoolId=${seg(schoolId)}`, options), teacherClassOf);
 }
+
+/** GET "/turmas" read as a list or as the `data` list of an object answer. */
+export async function fetchTeacherClassPage(options?: ReadOptions): Promise<TeacherClass[]> {
+  const answer = await getAnswer('/turmas', options);
+  return readListOf(Array.isArray(answer) ? answer : readRecord(answer).data, teacherClassOf);
+}

@@ -1,0 +1,5 @@
+import ClassroomPage from './screen';
+
+export default function Page() {
+  return <ClassroomPage />;
+}
