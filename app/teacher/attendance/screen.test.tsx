@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { User } from '@/core/types';
+import { answerApi, held, settle } from '@/app/testkit/screen';
+import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import AttendanceSheetPage from './screen';
+
+vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
+vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+
+const teacher: User = { id: 9, role: 'professor', schoolId: 1 };
+const classes = [
+  { id: 1, name: '10ª A', level: 'Ensino Médio', schoolId: 1 },
+  { id: 2, name: '7ª B', level: 'I Ciclo', schoolId: 1 },
+  { id: 3, name: 'Outra escola', level: 'I Ciclo', schoolId: 2 },
+];
+const today = new Date().toISOString().slice(0, 10);
+const classSelect = () => screen.getByLabelText('Turma');
+
+describe('attendance sheet', () => {
+  it("drops a slower answer of an earlier class, so the latest class's students and marks stay", async () => {
+    const slow = held();
+    const sent = answerApi({
+      'GET /turmas': classes,
+      'GET /alunos?turmaId=1': slow.reply,
+      'GET /alunos?turmaId=2': [{ id: 21, name: 'Bia', email: 'bia@x.ao' }],
+      [`GET /attendances?class_id=2&date=${today}`]: [{ student_id: '21', status: 'late', justification: '' }],
+    });
+    renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
+    await settle();
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecionar turma...', '10ª A (Ensino Médio)', '7ª B (I Ciclo)']);
+    fireEvent.change(classSelect(), { target: { value: '1' } });
+    fireEvent.change(classSelect(), { target: { value: '2' } });
+    await settle();
+    slow.release([{ id: 11, name: 'Lento', email: 'lento@x.ao' }]);
+    await settle();
+    expect(screen.queryByText('Lento')).toBeNull();
+    expect(screen.getByText('Bia')).toBeInTheDocument();
+    expect(screen.getByText('Atrasos: 1')).toBeInTheDocument();
+    expect(sent.some((r) => r.path.startsWith('/attendances?class_id=1'))).toBe(false);
+  });
+
+  it('never sends the marks of the class chosen before when the new class cannot be read', async () => {
+    const sent = answerApi({
+      'GET /turmas': classes,
+      'GET /alunos?turmaId=1': [{ id: 11, name: 'Pedro', email: 'p@x.ao' }],
+      [`GET /attendances?class_id=1&date=${today}`]: [],
+      'GET /alunos?turmaId=2': new Error('sem ligação'),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
+    await settle();
+    fireEvent.change(classSelect(), { target: { value: '1' } });
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'P' }));
+    expect(screen.getByText('Presentes: 1')).toBeInTheDocument();
+    fireEvent.change(classSelect(), { target: { value: '2' } });
+    await settle();
+    expect(screen.getByText('Presentes: 0')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Guardar Presenças' })).toBeNull();
+    expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+});
