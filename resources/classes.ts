@@ -50,6 +50,11 @@ export async function fetchClasses(options?: ReadOptions): Promise<SchoolClass[]
   return readListOf(await getAnswer('/turmas', options), schoolClassOf);
 }
 
+/** GET "/turmas?schoolId=": the classes of one school. */
+export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<SchoolClass[]> {
+  return readListOf(await getAnswer(`/turmas?schoolId=${seg(schoolId)}`, options), schoolClassOf);
+}
+
 /** GET "/turmas/{id}"; null for an empty answer or one carrying `message` (no such class). */
 export async function fetchClass(id: Id, options?: ReadOptions): Promise<SchoolClass | null> {
   const answer = await getAnswer(`/turmas/${seg(id)}`, options);
@@ -212,11 +217,6 @@ export async function fetchTeacherClasses(options?: ReadOptions): Promise<Teache
 /** GET "/turmas/{id}" as the teacher's class page reads it; null for an answer that is not a class. */
 export async function fetchTeacherClass(id: Id, options?: ReadOptions): Promise<TeacherClass | null> {
   return teacherClassOf(await getAnswer(`/turmas/${seg(id)}`, options));
-}
-
-/** GET "/turmas?schoolId=": the classes of the school. */
-export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<TeacherClass[]> {
-  return readListOf(await getAnswer(`/turmas?schoolId=${seg(schoolId)}`, options), teacherClassOf);
 }
 
 /** GET "/turmas" read as a list or as the `data` list of an object answer. */

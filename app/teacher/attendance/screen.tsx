@@ -17,7 +17,7 @@ import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassDayAttendance, saveAttendanceBulk } from '@/resources/attendances';
 import { fetchTeacherClasses } from '@/resources/classes';
-import { fetchClassStudents, type ClassListStudent } from '@/resources/students';
+import { fetchTurmaStudents, type ClassListStudent } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
 import { readsFresh, rememberSaved } from './freshReads';
 import { marksFromRecords, setMarks, SHEET_BUTTONS, sheetBody, summaryOf, type Marks, type SheetStatus } from './marks';
@@ -103,7 +103,7 @@ function AttendanceSheet() {
     setSheet({ classId, students: null, marks: {} });
     const skipCache = readsFresh(classId);
     try {
-      const students = (await fetchClassStudents('turmaId', classId, { skipCache })).filter((s) => s.role === '' || s.role === 'aluno');
+      const students = (await fetchTurmaStudents(classId, { skipCache })).filter((s) => s.role === '' || s.role === 'aluno');
       if (mine !== request.current) return;
       setSheet({ classId, students, marks: {} });
       const records = await fetchClassDayAttendance(classId, date, { skipCache });

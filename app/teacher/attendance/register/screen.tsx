@@ -18,12 +18,12 @@ import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { saveAttendanceBulk } from '@/resources/attendances';
 import { fetchSchoolClasses } from '@/resources/classes';
-import { fetchClassStudents, type ClassListStudent } from '@/resources/students';
+import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
 import { rememberSaved } from '../freshReads';
 import { registerBody } from '../marks';
 
-function StudentRow({ student, present, onChange }: { student: ClassListStudent; present: boolean; onChange(present: boolean): void }) {
+function StudentRow({ student, present, onChange }: { student: Student; present: boolean; onChange(present: boolean): void }) {
   const photo = safeServerAddress(student.avatar || null);
   return (
     <li data-testid="register-row" className="flex flex-wrap items-center gap-3 py-3">
@@ -60,7 +60,7 @@ function QuickRegister() {
   const [picked, setPicked] = useState('');
   const classId = picked && list.some((c) => String(c.id) === picked) ? picked : list[0] ? String(list[0].id) : '';
   const [date, setDate] = useState(() => utcToday());
-  const roster = useScreenData(({ signal }) => fetchClassStudents('classId', classId, { signal }), { deps: [classId], enabled: classId !== '' });
+  const roster = useScreenData(({ signal }) => fetchClassStudents(classId, { signal }), { deps: [classId], enabled: classId !== '' });
   const students = roster.data ?? [];
   // The students switched to absent, for the list they were switched in: every new read starts all present.
   const [absent, setAbsent] = useState<{ list: unknown; ids: ReadonlySet<string> }>({ list: null, ids: new Set() });

@@ -16,9 +16,9 @@ import { toast, toastOnNextScreen } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchTeacherClasses } from '@/resources/classes';
-import { saveGradeBulk } from '@/resources/grades';
+import { saveGradesBulk } from '@/resources/grades';
 import { fetchSchools } from '@/resources/schools';
-import { fetchClassStudents, type ClassListStudent } from '@/resources/students';
+import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECTS, examOptions, levelRule, publishPlan, termCaption, termOptions } from './gradeEntry';
 
@@ -27,7 +27,7 @@ function offered(value: string, options: readonly { value: string }[]): string {
   return options.some((o) => o.value === value) ? value : (options[0]?.value ?? value);
 }
 
-function StudentRow({ student, value, onChange }: { student: ClassListStudent; value: string; onChange(text: string): void }) {
+function StudentRow({ student, value, onChange }: { student: Student; value: string; onChange(text: string): void }) {
   const photo = safeServerAddress(student.avatar || null);
   const fieldId = `grade-${String(student.id)}`;
   return (
@@ -86,7 +86,7 @@ function GradeEntry() {
   const values = typed.classId === classId ? typed.values : {};
   const [publishing, setPublishing] = useState(false);
 
-  const roster = useScreenData(async ({ signal }) => ({ classId, students: await fetchClassStudents('classId', classId, { signal }) }), {
+  const roster = useScreenData(async ({ signal }) => ({ classId, students: await fetchClassStudents(classId, { signal }) }), {
     deps: [classId],
     enabled: classId !== '',
   });
@@ -110,7 +110,7 @@ function GradeEntry() {
     }
     setPublishing(true);
     try {
-      const { queued } = await saveGradeBulk(plan.body);
+      const { queued } = await saveGradesBulk(plan.body);
       toastOnNextScreen('success', queued ? 'Notas guardadas — serão enviadas quando houver ligação.' : 'Notas publicadas com sucesso!');
       router.push('/teacher/dashboard');
     } catch (error) {
