@@ -3,7 +3,8 @@
 // records, staff effectiveness and payroll, the school report, document
 // requests. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
+import * as assessments from './assessments';
 import * as documents from './documents';
 import * as grades from './grades';
 
-export const assessmentModules: RouteModule[] = [documents, grades];
+export const assessmentModules: RouteModule[] = [assessments, documents, grades];

@@ -39,8 +39,11 @@ const view = ({ id, date, status, class: cls }: AttendanceRecord) => ({ id, date
 export function register(r: Router, store: Store): void {
   r.get('/attendances', (ctx) => {
     const caller = requireUser(ctx);
-    const student = store.userById(ctx.query.get('user_id') ?? caller.id);
+    const student = store.userById(ctx.query.get('user_id') ?? ctx.query.get('student_id') ?? caller.id);
     if (!student || !mayRead(caller, student)) throw new HttpError(403, 'Sem permissão para ver estas presenças.');
-    return ok(attendancesOf(store).filter((a) => sameId(a.userId, student.id)).map(view));
+    const month = ctx.query.get('month');
+    const year = ctx.query.get('year');
+    const inMonth = (date: string) => (!year || date.slice(0, 4) === year) && (!month || Number(date.slice(5, 7)) === Number(month));
+    return ok(attendancesOf(store).filter((a) => sameId(a.userId, student.id) && inMonth(a.date)).map(view));
   });
 }
