@@ -1,6 +1,5 @@
 // The school's own records: disciplinary occurrences, the staff roster with
 // its days and payroll, the question bank and the staff's assessments.
-import { DEMO_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
 import { lookAtScreen } from './screenKit';
 
