@@ -107,3 +107,70 @@ test.describe('staff roster, days and payroll', () => {
     await lookAtScreen(page, 'school-admin', 'staff-payroll');
   });
 });
+
+test.describe('question bank and assessments', () => {
+  test('options sent as doubly encoded JSON read as a list; a new question is checked, then sent with an empty id', async ({ page, signIn, standIn }) => {
+    const doubly = JSON.stringify(JSON.stringify(['x', 'y']));
+    await standIn.fault({ method: 'GET', path: '/questions', status: 200, times: 1, body: { data: [{ id: 501, subject: 'Lógica', question: 'Qual é a segunda?', options: doubly, correct_index: '1' }], total: 1 } });
+    await signIn('director_geral');
+    await page.goto('/admin/banco-questoes/');
+    const options = page.getByTestId('bank-question').getByTestId('bank-option');
+    await expect(options).toHaveText(['A. x', 'B. y']);
+    await expect(options.nth(1)).toHaveAttribute('data-correct', 'true');
+    await expect(options.nth(0)).not.toHaveAttribute('data-correct');
+
+    await page.getByRole('button', { name: '+ Nova Questão' }).click();
+    await page.getByPlaceholder('Tema (ex: Matemática)').fill('Química');
+    await page.getByPlaceholder('Pergunta', { exact: true }).fill('Qual é o símbolo do ouro?');
+    for (const [letter, text] of [['A', 'Au'], ['B', 'Ag'], ['C', 'O']]) await page.getByPlaceholder(`Opção ${letter}`).fill(text);
+    await page.getByRole('button', { name: 'Criar questão' }).click();
+    await expect(page.getByText('Preencha todas as opções')).toBeVisible();
+    expect(await standIn.log({ path: '/questions', method: 'POST' })).toEqual([]);
+    await page.getByPlaceholder('Opção D').fill('Fe');
+    await lookAtScreen(page, 'school-admin', 'bank-form');
+    await page.getByRole('button', { name: 'Criar questão' }).click();
+    await expect(page.getByText('Questão criada')).toBeVisible();
+    const [sent] = await standIn.log({ path: '/questions', method: 'POST' });
+    expect(sent.body).toEqual({ id: '', subject: 'Química', question: 'Qual é o símbolo do ouro?', options: ['Au', 'Ag', 'O', 'Fe'], correct_index: 0, difficulty: 'medium', created_at: '' });
+    await expect(page.getByTestId('bank-question').filter({ hasText: 'Qual é o símbolo do ouro?' })).toBeVisible();
+    await lookAtScreen(page, 'school-admin', 'bank-list');
+  });
+
+  test('the form tells what the bank holds; a draft drawn from it is published and shows its answers', async ({ page, signIn, standIn }) => {
+    await signIn('secretario');
+    await page.goto('/admin/avaliacoes/');
+    await page.getByRole('button', { name: '+ Nova Avaliação' }).click();
+    const banner = page.getByTestId('bank-banner');
+    await expect(banner).toHaveText('Só há 6 questão(ões) no banco  — menos que as 10 pedidas. Adicionar mais');
+    await page.getByLabel('Tema').fill('Matemática');
+    await expect(banner).toHaveText('Só há 5 questão(ões) no banco de "Matemática" — menos que as 10 pedidas. Adicionar mais');
+    await expect(banner).toHaveAttribute('data-tone', 'amber');
+    await page.getByLabel('Nº de questões do banco').fill('3');
+    await expect(banner).toHaveText('5 questão(ões) disponível(is) no banco — suficiente para as 3 pedidas.');
+    await expect(banner).toHaveAttribute('data-tone', 'green');
+    const counts = await standIn.log({ path: '/questions', method: 'GET' });
+    expect(counts.at(-1)?.query).toEqual({ per_page: '1', subject: 'Matemática' });
+
+    await page.getByRole('button', { name: 'Criar rascunho' }).click();
+    await expect(page.getByText('Preencha turma e título')).toBeVisible();
+    await page.getByLabel('Título').fill('Teste de Matemática — 1º Período');
+    await page.getByLabel('Turma').selectOption({ index: 1 });
+    await lookAtScreen(page, 'school-admin', 'assessments-form');
+    await page.getByRole('button', { name: 'Criar rascunho' }).click();
+    await expect(page.getByText('Avaliação criada como rascunho')).toBeVisible();
+    const [made] = await standIn.log({ path: '/assessments', method: 'POST' });
+    expect(made.body).toMatchObject({ title: 'Teste de Matemática — 1º Período', subject: 'Matemática', duration_minutes: 45, generate_count: 3, starts_at: null, ends_at: null, difficulty: null });
+
+    const card = page.getByTestId('assessment').filter({ hasText: 'Teste de Matemática — 1º Período' });
+    await expect(card.getByText('Rascunho')).toBeVisible();
+    await expect(card.getByText('3 questões · 45 min')).toBeVisible();
+    await card.getByRole('button', { name: 'Publicar' }).click();
+    await expect(card.getByText('Activa')).toBeVisible();
+    await card.getByText('Teste de Matemática — 1º Período').click();
+    const details = card.getByTestId('assessment-details');
+    await expect(details.getByText('0 resultado(s) registado(s)')).toBeVisible();
+    await expect(details.locator('li')).toHaveCount(3);
+    await expect(details.locator('li').first()).toContainText(/^1\. .+ ✓ [A-D]$/);
+    await lookAtScreen(page, 'school-admin', 'assessments-list');
+  });
+});
