@@ -128,3 +128,21 @@ test.describe('documents, student', () => {
     await expect(page.getByRole('button', { name: 'Ver' })).toHaveCount(0);
   });
 });
+
+test('the session refresh reads nothing again and keeps the tab and the open dialog', async ({ page, signIn, standIn }) => {
+  await page.clock.install();
+  await signIn('secretario');
+  await open(page);
+  await page.getByRole('tab', { name: /^Pendentes/ }).click();
+  await page.clock.runFor(250);
+  await cards(page).first().click();
+  await expect(detail(page)).toBeVisible();
+  const reads = (await standIn.log({ path: '/documents', method: 'GET' })).length;
+  const renewals = (await standIn.log({ path: '/me', method: 'GET' })).length;
+  await page.clock.runFor(45_000);
+  await expect.poll(async () => (await standIn.log({ path: '/me', method: 'GET' })).length).toBeGreaterThan(renewals);
+  await expect(detail(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: /^Pendentes/ })).toHaveAttribute('aria-selected', 'true');
+  expect((await standIn.log({ path: '/documents', method: 'GET' })).length).toBe(reads);
+});
+

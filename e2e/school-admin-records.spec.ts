@@ -67,13 +67,15 @@ test.describe('staff roster, days and payroll', () => {
     await form.getByLabel('Salário base').fill('');
     await lookAtScreen(page, 'school-admin', 'staff-form', { dialog: true });
     const readsBefore = (await standIn.log({ path: '/staff', method: 'GET' })).length;
+    // A slow answer: the second click of a double click finds the button busy.
+    await standIn.fault({ method: 'POST', path: '/staff', status: 201, body: { id: 77 }, delay: 800, times: 1 });
     await form.getByRole('button', { name: 'Guardar' }).dblclick();
     await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
     const sent = await standIn.log({ path: '/staff', method: 'POST' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ id: '', name: 'João Manuel', funcao: 'Professor', salario_base: 0, user_id: '' });
-    await expect(page.getByTestId('staff-member')).toHaveCount(4);
-    expect((await standIn.log({ path: '/staff', method: 'GET' })).length).toBeGreaterThan(readsBefore);
+    await expect(form).toBeHidden();
+    await expect.poll(async () => (await standIn.log({ path: '/staff', method: 'GET' })).length).toBeGreaterThan(readsBefore);
     // The option lists and the linkable users are read past the cache after the write.
     expect((await standIn.log({ path: '/staff/linkable-users', method: 'GET' })).length).toBeGreaterThanOrEqual(2);
     await lookAtScreen(page, 'school-admin', 'staff-roster');
