@@ -55,6 +55,30 @@ test.describe('attendance sheet', () => {
   });
 });
 
+test.describe('own change seen', () => {
+  test("after a save, the history's and the sheet's next reads of that class ask the server again", async ({ page, signIn, standIn }) => {
+    const monthReads = async () => (await standIn.log({ path: '/attendances', method: 'GET' })).filter((e) => e.query.month).length;
+    const dayReads = async () => (await standIn.log({ path: '/attendances', method: 'GET' })).filter((e) => e.query.date).length;
+    await signIn('professor');
+    await page.goto('/teacher/attendance/history/');
+    await expect(page.getByTestId('history-counter').first()).toBeVisible();
+    await expect.poll(monthReads).toBe(1);
+    await page.getByRole('link', { name: 'Registar Frequência' }).click();
+    await page.getByLabel('Turma').selectOption('1');
+    await expect(page.getByTestId('sheet-row')).toHaveCount(1);
+    await expect.poll(dayReads).toBe(1);
+    await page.getByRole('button', { name: 'Marcar todos Faltas' }).click();
+    await page.getByRole('button', { name: 'Guardar Presenças' }).click();
+    await expect(page.getByRole('button', { name: 'Guardado!' })).toBeVisible();
+    await page.reload();
+    await page.getByLabel('Turma').selectOption('1');
+    await expect(page.getByTestId('summary-absent')).toHaveText('Faltas: 1');
+    expect(await dayReads()).toBe(2);
+    await page.goto('/teacher/attendance/history/');
+    await expect.poll(monthReads).toBe(2);
+  });
+});
+
 test.describe('quick register', () => {
   test('reads the first class, sends every student with the absent one switched, and goes to the dashboard', async ({ page, signIn, standIn }) => {
     await standIn.control('/class-students', { classId: 1, studentIds: threeStudents.map((s) => s.id) });
