@@ -81,7 +81,7 @@ test.describe('own change seen', () => {
 
 test.describe('quick register', () => {
   test('reads the first class, sends every student with the absent one switched, and goes to the dashboard', async ({ page, signIn, standIn }) => {
-    await standIn.control('/class-students', { classId: 1, studentIds: threeStudents.map((s) => s.id) });
+    await standIn.control('/school-class', { id: 1, studentIds: threeStudents.map((s) => s.id) });
     await standIn.fault({ method: 'GET', path: '/alunos', status: 200, body: threeStudents, times: 'always' });
     await signIn('professor');
     await page.goto('/teacher/attendance/register/');
@@ -186,7 +186,7 @@ test.describe('grade entry', () => {
   });
 
   test('publishes the typed grades with the choice and goes to the dashboard', async ({ page, signIn, standIn }) => {
-    await standIn.control('/class-students', { classId: 1, studentIds: threeStudents.map((s) => s.id) });
+    await standIn.control('/school-class', { id: 1, studentIds: threeStudents.map((s) => s.id) });
     await standIn.fault({ method: 'GET', path: '/alunos', status: 200, body: threeStudents, times: 'always' });
     await signIn('professor');
     await page.goto('/teacher/grades/entry/');

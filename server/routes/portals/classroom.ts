@@ -5,7 +5,6 @@ import { sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { ClassRecord, Store, UserRecord } from '../../store';
-import { controlBody } from '../../testing';
 
 const MAX_GROUP_VALUE = 40;
 const MAX_QUESTIONS = 20;
@@ -95,16 +94,5 @@ export function register(r: Router, store: Store): void {
     if (count === undefined) throw new HttpError(422, `Indica de 1 a ${MAX_QUESTIONS} questões.`);
     const subject = b.optionalText('subject', 100) ?? null;
     return ok({ questions: quizQuestions(subject, count) });
-  });
-}
-
-export function registerTest(r: Router, store: Store): void {
-  // Puts exactly these students in a class, in this order: {classId, studentIds}.
-  r.post('/class-students', (ctx) => {
-    const { classId, studentIds } = controlBody(ctx);
-    const c = store.classes.find((k) => sameId(k.id, classId));
-    if (!c) throw new HttpError(404, 'no such class');
-    c.studentIds = (Array.isArray(studentIds) ? studentIds : []).map(Number);
-    return ok({ studentIds: c.studentIds });
   });
 }
