@@ -225,7 +225,7 @@ describe('school staff keeping the accounts of teachers, staff and guardians', (
     expect(res.status).toBe(status);
     if (status === 201) {
       expect(res.body.generatedPassword).toEqual(expect.any(String));
-      expect(store().userById(res.body.id)).toMatchObject({ role: change.role, permissions: 'permissions' in change ? change.permissions : [] });
+      expect(store().userById(res.body.id)).toMatchObject({ role: (change as { role?: string }).role ?? 'professor', permissions: 'permissions' in change ? change.permissions : [] });
       expect(JSON.stringify((await t.control('GET', '/log')).body)).not.toContain(res.body.generatedPassword);
     }
   });
