@@ -132,10 +132,10 @@ export interface NewUser {
   subject?: string;
 }
 
-/** POST "/users": the password generated for the new account ('' when the answer has none). */
-export async function createUser(user: NewUser): Promise<{ generatedPassword: string }> {
-  const answer = readRecord(await apiFetch<unknown>('/users', { method: 'POST', body: JSON.stringify(user) }));
-  return { generatedPassword: readText(answer.generatedPassword) };
+/** POST "/users": the password generated for the new account ('' when the answer has none) and the account answered (null when none). */
+export async function createUser(user: NewUser): Promise<{ generatedPassword: string; account: AccountRow | null }> {
+  const answer = await apiFetch<unknown>('/users', { method: 'POST', body: JSON.stringify(user) });
+  return { generatedPassword: readText(readRecord(answer).generatedPassword), account: accountRowOf(answer) };
 }
 
 /** POST "/users/{id}/reset-password": the new password ('' when the answer has none) and whether the account was never taken up. */
