@@ -11,7 +11,6 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
-import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
