@@ -52,6 +52,7 @@ function Teachers() {
   );
   const teachers = data?.teachers ?? [];
   const schools = data?.schools ?? [];
+  const knownSchools = [ownSchool, ...schools.map((s) => s.id), ...teachers.map((t) => t.schoolId)];
 
   const [search, setSearch] = useState('');
   const [schoolFilter, setSchoolFilter] = useState('');
@@ -77,10 +78,10 @@ function Teachers() {
     setSaving(true);
     try {
       if (mode.kind === 'edit') {
-        await updateUser(mode.id, teacherEditBody(draft));
+        await updateUser(mode.id, teacherEditBody(draft, knownSchools));
         success.announce('Professor atualizado!');
       } else {
-        const answer = await createUser(teacherCreateBody(draft));
+        const answer = await createUser(teacherCreateBody(draft, knownSchools));
         success.announce('Professor criado!');
         const fresh = noticeAfterCreate(draft.phone, answer.generatedPassword);
         if (fresh) resets.setNotice(fresh);

@@ -36,7 +36,8 @@ describe('the teacher dialog', () => {
   it('sends an empty e-mail and an empty school as null, and never the subject', () => {
     const draft = { ...newTeacherDraft(null), name: 'Prof X', phone: '923456789' };
     expect(teacherCreateBody(draft)).toEqual({ name: 'Prof X', phone: '923456789', email: null, role: 'professor', schoolId: null });
-    expect(teacherEditBody(teacherDraftOf(teachers[0]))).toEqual({ name: 'Ana Lemos', email: 'ana@escola.ao', phone: '923000000', schoolId: '1' });
+    expect(teacherEditBody(teacherDraftOf(teachers[0]), [2, 1])).toEqual({ name: 'Ana Lemos', email: 'ana@escola.ao', phone: '923000000', schoolId: 1 });
+    expect(teacherCreateBody({ ...draft, schoolId: '7' }, [1]).schoolId).toBe('7');
   });
 
   it.each([

@@ -24,12 +24,18 @@ export function teacherDraftOf(t: AccountRow): TeacherDraft {
   return { name: t.name, email: t.email, phone: t.phone, schoolId: t.schoolId == null ? '' : String(t.schoolId), subject: t.subject };
 }
 
-export function teacherCreateBody(d: TeacherDraft): NewUser {
-  return { name: d.name, phone: d.phone, email: orNull(d.email), role: 'professor', schoolId: orNull(d.schoolId) };
+/** The draft's school as the server gave its id (the choice holds it as text); null for none. */
+export function sentSchoolId(text: string, known: readonly (Id | null | undefined)[]): Id | null {
+  if (text === '') return null;
+  return known.find((id) => id != null && String(id) === text) ?? text;
 }
 
-export function teacherEditBody(d: TeacherDraft): Record<string, unknown> {
-  return { name: d.name, email: orNull(d.email), phone: d.phone, schoolId: orNull(d.schoolId) };
+export function teacherCreateBody(d: TeacherDraft, known: readonly (Id | null | undefined)[] = []): NewUser {
+  return { name: d.name, phone: d.phone, email: orNull(d.email), role: 'professor', schoolId: sentSchoolId(d.schoolId, known) };
+}
+
+export function teacherEditBody(d: TeacherDraft, known: readonly (Id | null | undefined)[] = []): Record<string, unknown> {
+  return { name: d.name, email: orNull(d.email), phone: d.phone, schoolId: sentSchoolId(d.schoolId, known) };
 }
 
 /** The teachers that pass the school filter ('' for all) and the search, in the order of the answer. */
