@@ -1,6 +1,6 @@
 'use client';
 
-// The shared pieces of the account screens: the temporary-password dialog
+// What the account screens share: the temporary-password dialog
 // (shown once from a notice in memory; a click beside it does not close it),
 // the "Erro" dialog, the success text that lives 3 000 ms, and the password
 // reset of one row at a time.
