@@ -40,6 +40,12 @@ export function initialOf(name: string): string {
   return Array.from(name)[0] ?? '?';
 }
 
+/** A stored phone as the phone field holds it: the national digits, without Angola's "+244" before nine of them. */
+export function phoneFieldDigits(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  return /^244\d{9}$/.test(digits) ? digits.slice(3) : digits.slice(0, 9);
+}
+
 /** An empty text sent as null (an optional e-mail, an unchosen school). */
 export function orNull(text: string): string | null {
   return text === '' ? null : text;

@@ -33,6 +33,14 @@ describe('the teachers list', () => {
 });
 
 describe('the teacher dialog', () => {
+  it.each([
+    ['+244923000009', '923000009'],
+    ['923 456 789', '923456789'],
+    ['', ''],
+  ])('holds the stored phone %s as %s in the phone field', (stored, shown) => {
+    expect(teacherDraftOf({ ...teachers[0], phone: stored }).phone).toBe(shown);
+  });
+
   it('sends an empty e-mail and an empty school as null, and never the subject', () => {
     const draft = { ...newTeacherDraft(null), name: 'Prof X', phone: '923456789' };
     expect(teacherCreateBody(draft)).toEqual({ name: 'Prof X', phone: '923456789', email: null, role: 'professor', schoolId: null });

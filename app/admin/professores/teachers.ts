@@ -3,7 +3,7 @@
 import type { Id } from '@/core/types';
 import type { SchoolChoice } from '@/resources/schools';
 import type { AccountRow, NewUser } from '@/resources/users';
-import { matchesSearch, orNull, sameIdText } from '../_structure/accounts';
+import { matchesSearch, orNull, phoneFieldDigits, sameIdText } from '../_structure/accounts';
 
 export const TEACHER_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola'];
 
@@ -21,7 +21,7 @@ export function newTeacherDraft(ownSchool: Id | null | undefined): TeacherDraft 
 }
 
 export function teacherDraftOf(t: AccountRow): TeacherDraft {
-  return { name: t.name, email: t.email, phone: t.phone, schoolId: t.schoolId == null ? '' : String(t.schoolId), subject: t.subject };
+  return { name: t.name, email: t.email, phone: phoneFieldDigits(t.phone), schoolId: t.schoolId == null ? '' : String(t.schoolId), subject: t.subject };
 }
 
 /** The draft's school as the server gave its id (the choice holds it as text); null for none. */
