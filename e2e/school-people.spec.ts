@@ -49,6 +49,28 @@ test.describe('teachers', () => {
     await expect(page.getByText('Professor criado!', { exact: true })).toHaveCount(0);
   });
 
+  test('an edit is sent once something changed and shows at once; a deletion asks first and takes the row off', async ({ page, signIn, standIn }) => {
+    acceptQuestions(page);
+    await signIn('director_geral');
+    await page.goto('/admin/professores/');
+    const row = page.getByTestId('teacher-row').filter({ hasText: 'Teresa Gomes' });
+    await row.getByRole('button', { name: 'Editar' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Editar Professor' });
+    const update = dialog.getByRole('button', { name: 'Actualizar' });
+    await expect(dialog.getByLabel('Telefone')).toHaveValue('923000009');
+    await expect(update).toBeDisabled();
+    await dialog.getByLabel('Nome Completo').fill('Teresa M. Gomes');
+    await update.click();
+    await expect(page.getByText('Professor atualizado!', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('teacher-row').filter({ hasText: 'Teresa M. Gomes' })).toBeVisible();
+    const [put] = await standIn.log({ path: `/users/${DEMO_IDS.professor}`, method: 'PUT' });
+    expect(put.body).toEqual({ name: 'Teresa M. Gomes', email: 'professora@horizonte.ao', phone: '923000009', schoolId: DEMO_SCHOOL_IDS.horizonte });
+
+    await page.getByTestId('teacher-row').filter({ hasText: 'Teresa M. Gomes' }).getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Nenhum professor encontrado.')).toBeVisible();
+    expect(await standIn.log({ path: `/users/${DEMO_IDS.professor}`, method: 'DELETE' })).toHaveLength(1);
+  });
+
   test('a reset asks first and shows "Senha Reenviada!" for an account taken up; a failure shows the "Erro" dialog', async ({ page, signIn, standIn }) => {
     acceptQuestions(page);
     await signIn('director_geral');
