@@ -133,7 +133,7 @@ describe('processing poll', () => {
   });
 
   it('acts on no answer that arrives after the stop', async () => {
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: Record<string, unknown>) => void = () => {};
     fetchBook.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const onReady = vi.fn();
     const stop = pollBookProcessing(draft, { onReady, onError: vi.fn() });
