@@ -6,7 +6,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { Button } from '@/components/Button';
 import { FormField, TextAreaField, TextField, fieldBoxClass } from '@/components/FormField';
-import { MarkdownView } from '@/components/MarkdownView';
+import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -43,7 +43,7 @@ function CheckpointBox({
       {checkpoint.ai_feedback && (
         <div className={`rounded-xl border p-3 text-sm ${approved ? 'border-success/40 bg-success/10' : 'border-danger/40 bg-danger/10'}`}>
           <p className="mb-1 font-bold">Feedback da IA:</p>
-          <MarkdownView>{checkpoint.ai_feedback}</MarkdownView>
+          <LazyMarkdownView>{checkpoint.ai_feedback}</LazyMarkdownView>
         </div>
       )}
       {checkpoint.status === 'pending' && (

@@ -7,7 +7,7 @@ import Link from 'next/link';
 import { useEffect, useState } from 'react';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { MarkdownView } from '@/components/MarkdownView';
+import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useReadAloud } from '@/components/useReadAloud';
@@ -146,7 +146,7 @@ export default function PdfSummaryPage() {
           </div>
           <section aria-label="Resumo Gerado" className="rounded-2xl border border-line bg-surface p-4">
             <h2 className="mb-2 text-lg font-bold">Resumo Gerado</h2>
-            <MarkdownView>{summary}</MarkdownView>
+            <LazyMarkdownView>{summary}</LazyMarkdownView>
           </section>
         </div>
         <aside className="flex flex-col gap-4">
