@@ -324,3 +324,30 @@ test.describe('PDF summary and read-aloud', () => {
     expect(await standIn.log({ path: '/pdf/summarize' })).toEqual([]);
   });
 });
+
+test.describe('session refresh', () => {
+  test('the 20-second refresh neither reads again nor resets the catalogue form or the lab hand-in', async ({ page, signIn, standIn }) => {
+    await page.clock.install();
+    await signIn('professor');
+    await page.goto('/library/materials/');
+    await page.getByRole('button', { name: 'Adicionar Livro' }).click();
+    await page.getByLabel('Título do livro').fill('Rascunho');
+    await page.getByRole('searchbox', { name: 'Pesquisar livros' }).fill('fís');
+    const me = (await standIn.log({ path: '/me', method: 'GET' })).length;
+    await page.clock.runFor(21_000);
+    await expect.poll(async () => (await standIn.log({ path: '/me', method: 'GET' })).length).toBeGreaterThan(me);
+    await expect(page.getByLabel('Título do livro')).toHaveValue('Rascunho');
+    await expect(page.getByRole('searchbox', { name: 'Pesquisar livros' })).toHaveValue('fís');
+    expect(await standIn.log({ path: '/library-books', method: 'GET' })).toHaveLength(1);
+
+    await signIn('autodidacta');
+    await page.goto('/ai-assistant/lab/');
+    await page.getByRole('button', { name: /Funções Quadráticas/ }).click();
+    await page.getByTestId('lab-checkpoint').nth(1).getByRole('textbox').fill('a meio');
+    const meAgain = (await standIn.log({ path: '/me', method: 'GET' })).length;
+    await page.clock.runFor(21_000);
+    await expect.poll(async () => (await standIn.log({ path: '/me', method: 'GET' })).length).toBeGreaterThan(meAgain);
+    await expect(page.getByTestId('lab-checkpoint').nth(1).getByRole('textbox')).toHaveValue('a meio');
+    expect(await standIn.log({ path: '/lab/paths', method: 'GET' })).toHaveLength(1);
+  });
+});
