@@ -110,7 +110,7 @@ export interface RoutineRequest {
 export interface RoutineAnswer {
   routine: string;
   settings: RoutineSettings | null;
-  /** Set when the server refused: its `message`, else its `error`. */
+  /** Set when the server refused: its `message`, else its `error` (may be empty). */
   refusal: string | null;
 }
 
@@ -121,7 +121,7 @@ export async function requestRoutine(body: RoutineRequest): Promise<RoutineAnswe
   return {
     routine: readText(a.routine),
     settings: s && { time: typeof s.time === 'number' ? s.time : null, energy: readText(s.energy), focus: readText(s.focus) },
-    refusal: refused ? readText(a.message) || readText(a.error) || 'Erro' : null,
+    refusal: refused ? readText(a.message) || readText(a.error) : null,
   };
 }
 
