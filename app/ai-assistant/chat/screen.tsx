@@ -61,7 +61,10 @@ function ChatLineView({ line }: { line: AiChatLine }) {
 }
 
 export default function MentorChatPage() {
-  const [model, setModelState] = useState<string>(AI_MODELS[0].id);
+  // The guard draws no screen before the session is known, so this runs in the browser only.
+  const [model, setModelState] = useState<string>(() =>
+    typeof window === 'undefined' ? AI_MODELS[0].id : storedModel(() => window.localStorage.getItem(MODEL_STORAGE_KEY)),
+  );
   const [conversations, setConversations] = useState<AiConversation[]>([]);
   const [currentId, setCurrentIdState] = useState('');
   const [lines, setLinesState] = useState<AiChatLine[]>([]);
@@ -113,27 +116,28 @@ export default function MentorChatPage() {
     timers.current.add(timer);
   };
 
-  const loadConversations = useCallback(async () => {
-    try {
-      const list = await fetchConversations();
-      if (list === null) return;
-      setConversations(list);
-      if (!currentIdRef.current && list.length > 0) {
-        currentIdRef.current = list[0].id;
-        setCurrentIdState(list[0].id);
-      }
-    } catch (error) {
-      console.error('Erro ao carregar conversas:', error);
-      toast.error('Erro ao carregar conversas');
-    }
-  }, []);
+  const loadConversations = useCallback(
+    () =>
+      fetchConversations().then(
+        (list) => {
+          if (list === null) return;
+          setConversations(list);
+          if (!currentIdRef.current && list.length > 0) {
+            currentIdRef.current = list[0].id;
+            setCurrentIdState(list[0].id);
+          }
+        },
+        (error: unknown) => {
+          console.error('Erro ao carregar conversas:', error);
+          toast.error('Erro ao carregar conversas');
+        },
+      ),
+    [],
+  );
 
-  // Opening: the stored model, then the conversations, once.
+  // Opening: the conversations, once.
   useEffect(() => {
     closed.current = false;
-    const chosen = storedModel(() => window.localStorage.getItem(MODEL_STORAGE_KEY));
-    modelRef.current = chosen;
-    setModelState(chosen);
     void loadConversations();
     const pending = timers.current;
     return () => {
@@ -284,7 +288,7 @@ export default function MentorChatPage() {
       onEnd: () => {
         resetRecording();
         setInterim('');
-        if (!stoppedByUser.current && !closed.current && textRef.current.trim()) void actions.current.send();
+        if (!stoppedByUser.current && !closed.current && textRef.current.trim()) void actions.current?.send();
       },
     });
     if (!handle) {
@@ -292,7 +296,7 @@ export default function MentorChatPage() {
       return;
     }
     listening.current = handle;
-    const startedAt = Date.now();
+    const startedAt = new Date().getTime();
     clock.current = setInterval(() => setSeconds(Math.floor((Date.now() - startedAt) / 1000)), 1000);
     setRecording(true);
   };
@@ -314,7 +318,7 @@ export default function MentorChatPage() {
       onEnd: () => {
         if (!voiceModeRef.current) return;
         later(() => {
-          if (voiceModeRef.current && !listening.current) actions.current.toggle();
+          if (voiceModeRef.current && !listening.current) actions.current?.toggle();
         }, RELISTEN_DELAY_MS);
       },
     });
@@ -327,11 +331,11 @@ export default function MentorChatPage() {
       return;
     }
     setVoiceMode(true);
-    if (!listening.current && !sendingRef.current) later(() => actions.current.toggle(), VOICE_START_DELAY_MS);
+    if (!listening.current && !sendingRef.current) later(() => actions.current?.toggle(), VOICE_START_DELAY_MS);
   };
 
   // Timers and speech callbacks call the latest of these.
-  const actions = useRef({ send: sendChatMessage, toggle: toggleVoiceInput });
+  const actions = useRef<{ send: () => Promise<void>; toggle: () => void } | null>(null);
   useEffect(() => {
     actions.current = { send: sendChatMessage, toggle: toggleVoiceInput };
   });
