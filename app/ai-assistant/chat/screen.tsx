@@ -353,7 +353,7 @@ export default function MentorChatPage() {
         <button type="button" onClick={startConversation} className="flex flex-1 items-center gap-2 rounded-xl bg-primary px-3 py-2 text-sm font-semibold text-primary-foreground">
           <Icon name="add" /> Nova conversa
         </button>
-        <button type="button" aria-label="Fechar" title="Fechar" onClick={() => setPanelOpen(false)} className="rounded-lg p-2 text-muted hover:bg-surface-2">
+        <button type="button" aria-label="Fechar conversas" title="Fechar" onClick={() => setPanelOpen(false)} className="rounded-lg p-2 text-muted hover:bg-surface-2">
           <Icon name="close" />
         </button>
       </div>
@@ -392,13 +392,11 @@ export default function MentorChatPage() {
     <MainLayout title="Mentor IA">
       <div className="flex h-[calc(100dvh-11rem)] min-h-[26rem] w-full">
         {panelOpen && (
-          <>
-            <div className="fixed inset-0 z-40 md:hidden">
-              <button type="button" aria-label="Fechar conversas" className="absolute inset-0 bg-black/60" onClick={() => setPanelOpen(false)} />
-              <div className="relative h-full w-fit">{panel}</div>
-            </div>
-            <div className="hidden md:block">{panel}</div>
-          </>
+          // Over the chat on a dimmed backdrop on narrow screens, beside it on wide ones.
+          <div className="fixed inset-0 z-40 flex md:static md:z-auto">
+            <div aria-hidden className="absolute inset-0 bg-black/60 md:hidden" onClick={() => setPanelOpen(false)} />
+            <div className="relative h-full">{panel}</div>
+          </div>
         )}
         <section className="flex min-w-0 flex-1 flex-col">
           <div className="flex flex-wrap items-center gap-2 border-b border-border px-3 py-2">
@@ -444,7 +442,7 @@ export default function MentorChatPage() {
           </div>
 
           {banner && (
-            <p role="alert" className="mx-3 mt-2 rounded-xl bg-danger/15 px-3 py-2 text-sm text-danger">
+            <p role="alert" data-testid="chat-banner" className="mx-3 mt-2 rounded-xl bg-danger/15 px-3 py-2 text-sm text-danger">
               {banner}
             </p>
           )}
