@@ -95,6 +95,26 @@ test.describe('library catalogue', () => {
     expect(sent.body).toEqual({ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' });
   });
 
+  test('a failed read shows the catalogue empty; an empty catalogue offers the upload; a failed materials read says so', async ({ page, signIn, standIn }) => {
+    await standIn.control('/library-books', { books: CATALOGUE });
+    await standIn.fault({ method: 'GET', path: '/library-books', status: 500 });
+    await signIn('aluno');
+    await page.goto('/library/materials/');
+    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
+    await expect(page.getByTestId('library-book')).toHaveCount(0);
+
+    await standIn.control('/library-books', { books: [] });
+    await page.reload();
+    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Upload PDF' })).toHaveAttribute('href', /\/library\/upload/);
+    expect(await standIn.log({ path: '/library-books', method: 'GET' })).toHaveLength(2);
+
+    await standIn.fault({ method: 'GET', path: '/library', status: 500 });
+    await page.goto('/library/school/');
+    await expect(page.getByText('Erro ao carregar biblioteca')).toBeVisible();
+    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
+  });
+
   test('a teacher edits a book and the list shows the change at once', async ({ page, signIn, standIn }) => {
     const { ids } = (await standIn.control('/library-books', { books: CATALOGUE })) as { ids: number[] };
     await signIn('professor');
@@ -155,6 +175,15 @@ test.describe('learning lab', () => {
     await expect.poll(async () => (await standIn.log({ path: '/lab/paths', method: 'GET' })).length).toBe(2);
   });
 
+  test('a failed read of the paths says so and shows none', async ({ page, signIn, standIn }) => {
+    await standIn.fault({ method: 'GET', path: '/lab/paths', status: 500 });
+    await signIn('autodidacta');
+    await page.goto('/ai-assistant/lab/');
+    await expect(page.getByText('Erro ao carregar roteiros de estudo.')).toBeVisible();
+    await expect(page.getByText('Ainda não tens nenhum roteiro criado.')).toBeVisible();
+    await expect(page.getByText('Seleciona um roteiro para ver os detalhes.')).toBeVisible();
+  });
+
   test('two pending goals share one text; a blank one is refused, a hand-in reads the path again', async ({ page, signIn, standIn }) => {
     await signIn('autodidacta');
     await page.goto('/ai-assistant/lab/');
@@ -187,7 +216,9 @@ test.describe('learning lab', () => {
 });
 
 test.describe('stored summaries', () => {
-  test('the waiting screen stores the demonstration summary after 3 s and opens it', async ({ page, signIn, standIn }) => {
+  test('the waiting screen stores the demonstration summary after 3 s and opens it, which reads it whole', async ({ page, signIn, standIn }) => {
+    await installSpeechFake(page);
+    await installNotificationFake(page, 'granted');
     await signIn('aluno');
     await page.clock.install();
     // Time stands still from here: only the test moves it.
@@ -209,6 +240,13 @@ test.describe('stored summaries', () => {
     await expect(page.getByText(/^Processado em \d{2}\/\d{2}\/\d{4}\. Este resumo foca nos pilares fundamentais detectados pela IA\.$/)).toBeVisible();
     await page.clock.resume();
     await look(page, 'summary-result');
+    await page.getByRole('button', { name: 'Ouvir resumo' }).click();
+    await expect(page.getByRole('button', { name: 'Parar leitura' })).toBeVisible();
+    expect(await speechFake(page).utterances()).toEqual([{ text: (stored.body as { content: string }).content, lang: 'pt-PT', rate: 1, pitch: 1 }]);
+    await expect.poll(async () => (await notificationFake(page).shown()).map((n) => [n.title, n.tag, n.closed])).toEqual([['Zelvo IA', 'zelvo-tts', false]]);
+    await page.getByRole('button', { name: 'Parar leitura' }).click();
+    await expect(page.getByRole('button', { name: 'Ouvir resumo' })).toBeVisible();
+    expect((await notificationFake(page).shown())[0].closed).toBe(true);
   });
 
   test('leaving within 3 s stores nothing; an answer without id opens id=new', async ({ page, signIn, standIn }) => {
@@ -285,6 +323,22 @@ test.describe('PDF summary and read-aloud', () => {
     await speechFake(page).endSpeech();
     await expect(actions(page).getByRole('button', { name: 'Ouvir Resumo' })).toBeVisible();
     expect((await notificationFake(page).shown()).map((n) => n.closed)).toEqual([true]);
+
+    // Kept in the page's database: a new opening shows it at once.
+    await standIn.clearLog();
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Angola' })).toBeVisible();
+    expect(await standIn.log({ path: '/library-books*' })).toEqual([]);
+    expect(await standIn.log({ path: '/pdf*' })).toEqual([]);
+  });
+
+  test('with nothing uploaded the summary screen says so and leads to the upload', async ({ page, signIn, standIn }) => {
+    await signIn('autodidacta');
+    await page.goto('/library/summary/');
+    await expect(page.getByText('Nenhum PDF carregado')).toBeVisible();
+    await page.getByRole('link', { name: 'Carregar PDF' }).click();
+    await expect(page.getByRole('main').getByRole('heading', { name: 'Resumo de PDF' })).toBeVisible();
+    expect(await standIn.log({ path: '/pdf*' })).toEqual([]);
   });
 
   test('without speech synthesis the read-aloud says it is not available', async ({ page, signIn }) => {
