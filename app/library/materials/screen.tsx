@@ -150,8 +150,8 @@ export default function LibraryCataloguePage() {
           <form onSubmit={saveBook} aria-label="Livro" className="flex flex-col gap-4 rounded-2xl border border-line bg-surface p-4">
             <h2 className="text-lg font-bold">{editing === null ? 'Adicionar Novo Livro' : 'Editar Livro'}</h2>
             <div className="grid gap-4 md:grid-cols-2">
-              <TextField id="book-title" label="Título do livro" value={form.title} onChange={(title) => set({ title })} required />
-              <TextField id="book-author" label="Autor" value={form.author} onChange={(author) => set({ author })} required />
+              <TextField id="book-title" label="Título do livro" value={form.title} onChange={(title) => set({ title })} />
+              <TextField id="book-author" label="Autor" value={form.author} onChange={(author) => set({ author })} />
               <SelectField
                 id="book-subject"
                 label="Disciplina"
