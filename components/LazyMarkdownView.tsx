@@ -1,32 +1,26 @@
 'use client';
 
-// `MarkdownView` loaded beside the page rather than with it: the renderer is
-// heavy, and a screen that shows markdown only after a request need not wait
-// for it. Until it has loaded (or when it cannot load, offline) the text
-// shows as it stands.
-import { lazy, Suspense, type ComponentType } from 'react';
+// MarkdownView loaded beside the page: the renderer is the heaviest part of
+// the screens that use it. Until it arrives, and when it cannot be loaded (no
+// connection), the text shows as plain text with its line breaks.
+import { lazy, Suspense, type ReactNode } from 'react';
 
-interface TextProps {
-  children: string;
-  className?: string;
+function PlainText({ children }: { children?: ReactNode }) {
+  return <p className="whitespace-pre-wrap">{children}</p>;
 }
 
-function PlainText({ children, className = '' }: TextProps) {
-  return <p className={`whitespace-pre-wrap ${className}`.trim()}>{children}</p>;
-}
-
-const Renderer = lazy(
-  (): Promise<{ default: ComponentType<TextProps> }> =>
-    import('./MarkdownView').then(
-      (module) => ({ default: module.MarkdownView }),
-      () => ({ default: PlainText }),
-    ),
+const markdownView = import('./MarkdownView').then(
+  (module) => module.MarkdownView,
+  () => PlainText,
 );
+const LoadedMarkdownView = lazy(() => markdownView.then((component) => ({ default: component })));
 
-export function LazyMarkdownView({ children, className }: { children: string; className?: string }) {
+export function LazyMarkdownView({ children }: { children: string }) {
   return (
-    <Suspense fallback={<PlainText className={className}>{children}</PlainText>}>
-      <Renderer className={className}>{children}</Renderer>
+    <Suspense fallback={<PlainText>{children}</PlainText>}>
+      <LoadedMarkdownView>{children}</LoadedMarkdownView>
     </Suspense>
   );
 }
+
+export default LazyMarkdownView;

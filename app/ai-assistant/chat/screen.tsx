@@ -390,7 +390,7 @@ export default function MentorChatPage() {
 
   return (
     <MainLayout title="Mentor IA">
-      <div className="flex h-[calc(100dvh-11rem)] min-h-[26rem] w-full">
+      <div className="flex h-[calc(100dvh-16rem)] min-h-[22rem] w-full">
         {panelOpen && (
           // Over the chat on a dimmed backdrop on narrow screens, beside it on wide ones.
           <div className="fixed inset-0 z-40 flex md:static md:z-auto">

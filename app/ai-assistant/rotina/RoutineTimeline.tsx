@@ -4,7 +4,7 @@
 // and a timeline with one entry per block. Every text from the server goes
 // through MarkdownView, never as raw HTML.
 import { Icon } from '@/components/Icon';
-import { MarkdownView } from '@/components/MarkdownView';
+import { LazyMarkdownView as MarkdownView } from '@/components/LazyMarkdownView';
 import type { RoutineSettings } from '@/resources/aiAssistant';
 import { ENERGY_LEVELS, FOCUS_AREAS } from './routineChoices';
 import { blockLook, parseRoutineMarkdown, type BlockKind } from './routineMarkdown';
