@@ -6,7 +6,7 @@
 // student makes the account with a temporary password (or links the account
 // the e-mail already has) and a join code, which reaches the student by
 // notification and internal message; passwords never go into either.
-import { isGuardian, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
+import { isGuardian, isPlatformAdmin, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { fileReply, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
@@ -69,6 +69,8 @@ export function checkNewStudent(s: NewStudent): void {
   if (s.name.length > MAX_NAME) throw new HttpError(422, `O nome tem mais de ${MAX_NAME} caracteres.`);
   if (!EMAIL.test(s.email)) throw new HttpError(422, 'Indica um email válido.');
   if (s.parentEmail && !EMAIL.test(s.parentEmail)) throw new HttpError(422, 'O email do encarregado não é válido.');
+  const year = /\d{4}/.exec(s.anoLectivo)?.[0];
+  if (year !== undefined && Number(year) > new Date().getUTCFullYear()) throw new HttpError(422, `Ano lectivo "${s.anoLectivo}" é no futuro.`);
 }
 
 const byEmail = (store: Store, email: string) => store.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
@@ -272,7 +274,10 @@ export function register(r: Router, store: Store): void {
 
   // The students the caller reaches, by school, kind ("escola" with a school, "autodidata" without), class and text.
   r.get('/alunos', (ctx) => {
-    const scope = readScopeOf(requireUser(ctx));
+    // A learner sees only the own record (the study plan reads its streak there).
+    const caller = requireUser(ctx);
+    if (isLearnerAccount(caller) && !isPlatformAdmin(caller)) return ok([studentView(store, caller)]);
+    const scope = readScopeOf(caller);
     const q = ctx.query;
     const schoolId = q.get('schoolId') ?? '';
     refuseOtherSchool(requireUser(ctx), schoolId);
