@@ -4,10 +4,10 @@
 // (the administrative and teacher forms of grades, the register form of
 // attendance). The server computes term marks, means and standings; what is
 // here is only what the screens show or send.
-import { gradeBand, gradeBandLabels, type GradeBand } from './formatters';
+import { gradeBand, gradeBandLabels, gradeLabel, type GradeBand } from './formatters';
 import type { Id } from '@/core/types';
 
-export { gradeBand, gradeBandLabels, type GradeBand };
+export { gradeBand, gradeBandLabels, gradeLabel, type GradeBand };
 
 /** Text colour of each band: green, amber, red. */
 export const gradeBandTone: Record<GradeBand, string> = { good: 'text-success', sufficient: 'text-warning', insufficient: 'text-danger' };
@@ -261,3 +261,6 @@ export function markText(value: unknown): string {
   if (value === null || value === undefined || value === '') return '—';
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '—';
 }
+
+/** The roles that open the staff's grade entry and attendance register (by the own `role`). */
+export const RECORDS_ENTRY_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola', 'secretario', 'professor'] as const;

@@ -7,6 +7,7 @@
 import { idParam, sameId } from '../../access';
 import { fileReply, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
+import { controlBody } from '../../testing';
 import type { ClassRecord, Store, UserRecord } from '../../store';
 import { settingsOf } from '../admin/settings';
 import { studentRecordOf } from '../school/students';
@@ -106,5 +107,19 @@ export function register(r: Router, store: Store): void {
     if (!u || (u.role !== 'aluno' && u.role !== 'autodidacta')) throw new HttpError(404, 'Aluno não encontrado');
     if (!mayWorkOnStudent(store, caller, u)) throw new HttpError(403, 'Sem permissão para ver o boletim deste aluno.');
     return ok(reportCardOf(store, u));
+  });
+}
+
+export function registerTest(r: Router, store: Store): void {
+  // Changes a class for a test: {id, name?, classYear?, studentIds?, teacherIds?}.
+  r.post('/school-class', (ctx) => {
+    const b = controlBody(ctx);
+    const c = store.classes.find((k) => sameId(k.id, b.id));
+    if (!c) throw new HttpError(404, 'no such class');
+    if (typeof b.name === 'string') c.name = b.name;
+    if (typeof b.classYear === 'string') c.classYear = b.classYear;
+    if (Array.isArray(b.studentIds)) c.studentIds = b.studentIds.map(Number);
+    if (Array.isArray(b.teacherIds)) c.teacherIds = b.teacherIds.map(Number);
+    return ok({ id: c.id });
   });
 }
