@@ -146,3 +146,12 @@ test('the session refresh reads nothing again and keeps the tab and the open dia
   expect((await standIn.log({ path: '/documents', method: 'GET' })).length).toBe(reads);
 });
 
+
+test('a role outside the staff and the students gets the staff heading, the two student tabs and nothing under them', async ({ page, signIn }) => {
+  await signIn('director');
+  await open(page);
+  await expect(page.getByRole('heading', { name: 'Gestão de Documentos' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Solicitar', /^Meus Documentos/]);
+  await expect(page.getByRole('button', { name: 'Ver Todos' })).toHaveCount(0);
+  await expect(page.getByLabel('Tipo de Documento')).toHaveCount(0);
+});

@@ -1,6 +1,6 @@
 'use client';
 
-// Small pieces of the documents screen: the state chips, the banners with
+// Small parts of the documents screen: the state chips, the banners with
 // their close button, a request's price line and the file buttons of an
 // issued document.
 import { Button } from '@/components/Button';

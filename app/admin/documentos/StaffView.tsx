@@ -334,7 +334,7 @@ function DetailDialog({ request: r, types, mayIssue, actions, onClose }: { reque
           </>
         }
       >
-        <TextAreaField id="reject-reason" label="Motivo" rows={4} placeholder="Indique o motivo da rejeição..." value={reason} onChange={setReason} />
+        <TextAreaField id="reject-reason" label={<span className="sr-only">Motivo da rejeição</span>} rows={4} placeholder="Indique o motivo da rejeição..." value={reason} onChange={setReason} />
       </Dialog>
     </>
   );

@@ -140,7 +140,7 @@ export function StudentContent({
           {awaitsProof(r) && (
             <div className="grid gap-3 rounded-xl border border-border bg-surface-2/50 p-3 sm:grid-cols-2">
               <div className="flex flex-col gap-2 sm:col-span-2">
-                <label htmlFor={`proof-file-${r.id}`} className="text-sm font-medium">
+                <label htmlFor={`proof-file-${r.id}`} className="sr-only">
                   Comprovante de pagamento
                 </label>
                 <input
@@ -155,8 +155,8 @@ export function StudentContent({
                   }}
                 />
               </div>
-              <SelectField id={`proof-method-${r.id}`} label="Método" options={PAYMENT_METHODS} value={proof.method} onChange={(v) => setProof((p) => ({ ...p, method: v }))} />
-              <TextField id={`proof-ref-${r.id}`} label="Referência" placeholder="Nº Referência" value={proof.reference} onChange={(v) => setProof((p) => ({ ...p, reference: v }))} />
+              <SelectField id={`proof-method-${r.id}`} label={<span className="sr-only">Método</span>} options={PAYMENT_METHODS} value={proof.method} onChange={(v) => setProof((p) => ({ ...p, method: v }))} />
+              <TextField id={`proof-ref-${r.id}`} label={<span className="sr-only">Nº Referência</span>} placeholder="Nº Referência" value={proof.reference} onChange={(v) => setProof((p) => ({ ...p, reference: v }))} />
               <Button size="sm" icon="upload_file" disabled={!proof.file || actions.busy} onClick={() => void sendProof(r.id)} className="self-start">
                 Enviar
               </Button>

@@ -61,15 +61,15 @@ export function StaffForm({ member, meta, linkable, onClose, onSaved }: { member
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-2 [&>*]:min-w-0">
         <TextField id="staff-name" label="Nome completo" value={draft.name} onChange={(v) => set({ name: v })} />
         <TextField id="staff-agent" label="Nº de agente" value={draft.numero_agente} onChange={(v) => set({ numero_agente: v })} />
-        <SelectField id="staff-qualification" label="Habilitação" placeholder="Habilitação…" options={optionsOf(meta?.habilitacoes)} value={draft.habilitacao} onChange={(v) => set({ habilitacao: v })} />
-        <SelectField id="staff-post" label="Função" placeholder="Função…" options={optionsOf(meta?.funcoes)} value={draft.funcao} onChange={(v) => set({ funcao: v })} />
-        <SelectField id="staff-bond" label="Vínculo" placeholder="Vínculo…" options={optionsOf(meta?.vinculos)} value={draft.vinculo} onChange={(v) => set({ vinculo: v })} />
+        <SelectField id="staff-qualification" label={<span className="sr-only">Habilitação</span>} placeholder="Habilitação…" options={optionsOf(meta?.habilitacoes)} value={draft.habilitacao} onChange={(v) => set({ habilitacao: v })} />
+        <SelectField id="staff-post" label={<span className="sr-only">Função</span>} placeholder="Função…" options={optionsOf(meta?.funcoes)} value={draft.funcao} onChange={(v) => set({ funcao: v })} />
+        <SelectField id="staff-bond" label={<span className="sr-only">Vínculo</span>} placeholder="Vínculo…" options={optionsOf(meta?.vinculos)} value={draft.vinculo} onChange={(v) => set({ vinculo: v })} />
         <NumberField id="staff-salary" label="Salário base" min={0} value={salary} onChange={setSalary} />
         <TextField id="staff-iban" label="IBAN (opcional)" value={draft.iban} onChange={(v) => set({ iban: v })} />
         {linkable.length > 0 && (
           <SelectField
             id="staff-login"
-            label="Login"
+            label={<span className="sr-only">Login</span>}
             placeholder="Sem login associado"
             options={linkable.map((u) => ({ value: String(u.id), label: `${u.name} (${u.role})` }))}
             value={String(draft.user_id)}

@@ -97,7 +97,7 @@ export default function EffectivenessPage() {
   };
 
   const monthField = (
-    <TextField id="staff-month" label="Mês" type="month" value={month} onChange={(v) => v && setMonth(v)} className="max-w-xs" />
+    <TextField id="staff-month" label={<span className="sr-only">Mês</span>} type="month" value={month} onChange={(v) => v && setMonth(v)} className="max-w-xs" />
   );
 
   return (
@@ -137,7 +137,7 @@ export default function EffectivenessPage() {
           <section className="flex flex-col gap-3">
             <div className="grid gap-3 sm:grid-cols-2">
               {monthField}
-              <DateField id="staff-day" label="Dia" value={day} onChange={(v) => v && setDay(v)} className="max-w-xs" />
+              <DateField id="staff-day" label={<span className="sr-only">Dia</span>} value={day} onChange={(v) => v && setDay(v)} className="max-w-xs" />
             </div>
             <ul className="flex flex-col gap-2">
               {members.map((m) => (
