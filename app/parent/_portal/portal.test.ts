@@ -1,4 +1,4 @@
-import { attendanceBand, gradeTone, presenceTileBand, recentGrades, statusLook } from './portal';
+import { attendanceBand, gradeTone, presenceTileBand, recentGrades, recentGradeText, statusLook } from './portal';
 
 describe('guardian figures', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('guardian figures', () => {
 
   it('shows the last five grades, newest first', () => {
     expect(recentGrades([1, 2, 3, 4, 5, 6, 7])).toEqual([7, 6, 5, 4, 3]);
+  });
+
+  it.each([
+    [0, '--', 'poor'],
+    ['0', '--', 'poor'],
+    ['', '--', 'poor'],
+    [undefined, '--', 'poor'],
+    [12, '12', 'fair'],
+    ['15.5', '15.5', 'good'],
+  ])('a recent grade of %j shows %s in the %s colour', (value, text, band) => {
+    expect(recentGradeText(value)).toBe(text);
+    expect(gradeTone(value, false)).toBe(band);
   });
 });

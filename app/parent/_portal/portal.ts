@@ -53,3 +53,9 @@ export function statusLook(status: string): StatusLook {
 export function recentGrades<T>(grades: readonly T[]): T[] {
   return grades.slice(-5).reverse();
 }
+
+/** A recent grade's figure: the value as sent, "--" for an empty, missing or 0 value. */
+export function recentGradeText(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '--';
+  return gradeValue(value) === 0 ? '--' : String(value);
+}

@@ -17,7 +17,7 @@ import { fetchAnnouncementPage, type Announcement } from '@/resources/announceme
 import { fetchChildren, type ChildOverview } from '@/resources/parent';
 import { MainLayout } from '@/shell/MainLayout';
 import { ChildPicker } from '../_portal/ChildPicker';
-import { bandText, gradeTone, presenceTileBand, recentGrades } from '../_portal/portal';
+import { bandText, gradeTone, presenceTileBand, recentGrades, recentGradeText } from '../_portal/portal';
 
 interface Loaded {
   children: ChildOverview[];
@@ -93,14 +93,13 @@ function RecentGrades({ child }: { child: ChildOverview }) {
       ) : (
         <ul className="divide-y divide-border">
           {grades.map((g, i) => {
-            const shown = g.value === '' || g.value === 0 || g.value === '0' || g.value == null ? '--' : String(g.value);
             return (
               <li key={i} data-testid="recent-grade" className="flex items-center justify-between gap-3 py-2">
                 <span className="flex min-w-0 flex-col">
                   <span className="break-words font-medium">{g.subject || 'Disciplina'}</span>
                   <span className="text-xs text-muted">{g.period || 'Trimestre'}</span>
                 </span>
-                <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value ?? 0, false)]}`}>{shown}/20</span>
+                <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{recentGradeText(g.value)}/20</span>
               </li>
             );
           })}
