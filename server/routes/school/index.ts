@@ -8,8 +8,10 @@ import * as alunoPagamentos from './alunoPagamentos';
 import * as alunos from './alunos';
 import * as alunosImport from './alunosImport';
 import * as courses from './courses';
+import * as disciplinary from './disciplinary';
 import * as rooms from './rooms';
+import * as staff from './staff';
 import * as subjects from './subjects';
 import * as turmas from './turmas';
 
-export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas];
+export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas, disciplinary, staff];
