@@ -7,7 +7,7 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { optionLetter } from '@/components/optionLetters';
+import { optionLetter } from '@/components/questions';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';

@@ -8,7 +8,6 @@ import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Button } from '@/components/Button';
 import { gradeBand, type GradeBand } from '@/components/formatters';
-import { Icon } from '@/components/Icon';
 import { EmptyState, LoadingText } from '@/components/ScreenStatus';
 import { gradesOfSubject, meanOf, passes } from '@/components/subjectMeans';
 import { useAuth } from '@/core/auth';

@@ -5,7 +5,7 @@
 // by hand on the own user record. The grades are read again at every refresh
 // of the session, through the answer cache; the history is taken from the
 // refreshed user record. An open history form and what is typed in it stay.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
@@ -73,26 +73,29 @@ function HistoryCard({ entry, onDelete }: { entry: AcademicHistoryEntry; onDelet
 
 export default function GradesPage() {
   const { user, refreshUser } = useAuth();
-  const { data, error, loading, setData } = useScreenData(
+  // The banner keeps its message until the screen is left.
+  const [banner, setBanner] = useState('');
+  const { data, loading, setData } = useScreenData(
     async ({ user: u, signal, skipCache }) => {
-      const grades = await fetchStudentGrades(u.id, { signal, skipCache });
-      return { grades, history: readHistory(u.academicHistory) };
+      try {
+        const grades = await fetchStudentGrades(u.id, { signal, skipCache });
+        return { grades, history: readHistory(u.academicHistory) };
+      } catch (err) {
+        if (!signal.aborted) {
+          console.error('Erro ao carregar notas:', err);
+          setBanner(apiErrorMessage(err));
+        }
+        throw err;
+      }
     },
     { everyReplacement: true },
   );
 
-  const [banner, setBanner] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [level, setLevel] = useState('');
   const [year, setYear] = useState('');
   const [mean, setMean] = useState('');
   const writing = useRef(false);
-
-  useEffect(() => {
-    if (!error) return;
-    console.error('Erro ao carregar notas:', error);
-    setBanner(apiErrorMessage(error));
-  }, [error]);
 
   const grades = data?.grades ?? [];
   const history = data?.history ?? [];
