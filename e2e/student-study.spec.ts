@@ -92,7 +92,7 @@ test.describe('subjects and grades', () => {
     await expect(page.getByPlaceholder('Ex: 9ª Classe')).toHaveValue('9ª Classe');
     await expect(page.getByPlaceholder('Ano (Ex: 2023)')).toHaveValue('2025');
     await expect(page.getByPlaceholder('Média Final')).toHaveValue('15.5');
-    await expect(page.getByRole('button', { name: 'Fechar' })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('button', { name: 'Fechar' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(cards).toHaveCount(2);
