@@ -185,6 +185,7 @@ test.describe('attendance', () => {
     await standIn.fault({ method: 'GET', path: '/attendances', status: 200, body: march, times: 'always' });
     await signIn('aluno');
     await page.goto('/frequency/');
+    await expect(page.getByTestId('attendance-record')).toHaveCount(3);
     await page.getByLabel('Mês').selectOption({ label: 'Abril' });
     await expect.poll(async () => (await standIn.log({ path: '/attendances', method: 'GET' })).length).toBe(2);
     await expect(page.getByTestId('attendance-record')).toHaveCount(3);
