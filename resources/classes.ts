@@ -81,6 +81,11 @@ export async function fetchAttendedClasses(options?: ReadOptions): Promise<Atten
   return readListOf(await getAnswer('/turmas', options), attendedClassOf);
 }
 
+/** GET "/turmas?schoolId=": the classes of one school. */
+export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<SchoolClass[]> {
+  return readListOf(await getAnswer(`/turmas?schoolId=${seg(schoolId)}`, options), schoolClassOf);
+}
+
 /** GET "/turmas/{id}"; null for an empty answer or one carrying `message` (no such class). */
 export async function fetchClass(id: Id, options?: ReadOptions): Promise<SchoolClass | null> {
   const answer = await getAnswer(`/turmas/${seg(id)}`, options);

@@ -7,6 +7,7 @@ import * as assessmentSteps from './assessmentSteps';
 import * as assessments from './assessments';
 import * as documents from './documents';
 import * as grades from './grades';
+import * as pauta from './pauta';
 import * as questions from './questions';
 
-export const assessmentModules: RouteModule[] = [assessments, assessmentSteps, questions, documents, grades];
+export const assessmentModules: RouteModule[] = [assessments, assessmentSteps, questions, documents, grades, pauta];
