@@ -12,6 +12,7 @@ import * as disciplinary from './disciplinary';
 import * as rooms from './rooms';
 import * as staff from './staff';
 import * as subjects from './subjects';
+import * as timetables from './timetables';
 import * as turmas from './turmas';
 
-export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas, disciplinary, staff];
+export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas, disciplinary, staff, timetables];
