@@ -86,6 +86,21 @@ test.describe('grade entry', () => {
     expect(reloads).toEqual([]);
   });
 
+  test('the session refresh reloads nothing and keeps the choices and typed marks', async ({ page, signIn, standIn }) => {
+    await page.clock.install();
+    await signIn('secretario');
+    await openGradeEntry(page);
+    await gradeField(page, 'Ana Cristina Lemos').fill('17');
+    const reads = async () => (await standIn.log({ path: '/turmas', method: 'GET' })).length + (await standIn.log({ path: '/grades/by-turma', method: 'GET' })).length;
+    const before = await reads();
+    const refreshes = (await standIn.log({ path: '/me', method: 'GET' })).length;
+    for (let s = 0; s < 45; s += 5) await page.clock.runFor(5_000);
+    await expect.poll(async () => (await standIn.log({ path: '/me', method: 'GET' })).length).toBeGreaterThanOrEqual(refreshes + 2);
+    expect(await reads()).toBe(before);
+    await expect(gradeField(page, 'Ana Cristina Lemos')).toHaveValue('17');
+    await expect(page.getByLabel('Disciplina *')).toHaveValue('Matemática');
+  });
+
   test('"Gerar Pauta (PDF)" opens its window at the click and shows the file there; a failure closes it', async ({ page, signIn, standIn }) => {
     await page.addInitScript(() => {
       const made: string[] = [];

@@ -96,6 +96,7 @@ const INLINE_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
   pdf: 'application/pdf',
   txt: 'text/plain; charset=utf-8',
+  wav: 'audio/wav',
 };
 const DOWNLOAD_TYPES: Record<string, string> = {
   zip: 'application/zip',

@@ -5,10 +5,11 @@
 // and an AI study plan asked for with one button. Loaded once per opening; a
 // plan shown stays until the next one replaces it.
 import Link from 'next/link';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
@@ -16,19 +17,6 @@ import { useAuth } from '@/core/auth';
 import { isSafeInternalPath } from '@/core/safeLinks';
 import { fetchFocusAnalysis, requestStudyPlan, type FocusAnalysis } from '@/resources/focusAnalysis';
 import { MainLayout } from '@/shell/MainLayout';
-
-function PlainPlan({ children }: { children: ReactNode }) {
-  return <p className="whitespace-pre-wrap">{children}</p>;
-}
-
-// The Markdown renderer is the heaviest part of the screen and only a plan
-// needs it: it loads beside the page; without a connection the plan shows as
-// plain text.
-const markdownView = import('@/components/MarkdownView').then(
-  (module) => module.MarkdownView,
-  () => PlainPlan,
-);
-const MarkdownView = lazy(() => markdownView.then((component) => ({ default: component })));
 
 const TINTS: Record<string, string> = {
   high: 'border-danger/50 bg-danger/10',
@@ -171,9 +159,7 @@ function Analysis() {
         {plan !== null ? (
           <>
             <div data-testid="study-plan">
-              <Suspense fallback={<PlainPlan>{plan}</PlainPlan>}>
-                <MarkdownView>{plan}</MarkdownView>
-              </Suspense>
+              <LazyMarkdownView>{plan}</LazyMarkdownView>
             </div>
             <div className="flex flex-wrap gap-2">
               <Link href="/pomodoro" prefetch={false} className={buttonClass({ size: 'sm' })}>

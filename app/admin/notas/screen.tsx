@@ -192,7 +192,7 @@ function GradeEntry() {
       {chosen && (
         <>
           <StatFigures
-            className="sm:!grid-cols-3"
+            className="!grid-cols-3"
             figures={[
               { label: 'Alunos', value: counters.students },
               { label: 'Notas', value: counters.notas },

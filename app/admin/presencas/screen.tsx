@@ -118,7 +118,7 @@ function Register() {
         <p className="py-10 text-center text-muted">Selecione uma turma e data para registar presenças</p>
       ) : (
         <>
-          <dl className="grid grid-cols-2 gap-3 sm:grid-cols-5">
+          <dl className="grid grid-cols-3 gap-3 sm:grid-cols-5">
             <div className="flex flex-col-reverse items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
               <dt className="text-xs text-muted">Alunos</dt>
               <dd className="text-2xl font-bold">{counters.students}</dd>

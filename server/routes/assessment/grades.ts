@@ -294,3 +294,8 @@ export function registerTest(r: Router, store: Store): void {
     return ok(quizGradesOf(store).filter((g) => sameId(g.alunoId, alunoId)));
   });
 }
+
+/** One student's official grades (read by the AI assistant's gap report). */
+export function officialGradesOfStudent(store: Store, alunoId: Id): OfficialGradeRecord[] {
+  return officialGradesOf(store).filter((g) => sameId(g.alunoId, alunoId));
+}

@@ -3,5 +3,7 @@
 // school materials, PDF summaries. One module per resource; list each new one
 // here.
 import type { RouteModule } from '../module';
+import * as aiAssistant from './aiAssistant';
+import * as gapReport from './gapReport';
 
-export const assistantModules: RouteModule[] = [];
+export const assistantModules: RouteModule[] = [aiAssistant, gapReport];

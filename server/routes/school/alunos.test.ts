@@ -40,7 +40,8 @@ describe('the list of students', () => {
       isActivated: true,
     });
     expect(res.body).not.toHaveProperty('_passwordHash');
-    expect((await (await t.as(DEMO_IDS.aluno)).get('/alunos')).status).toBe(403);
+    const own = (await (await t.as(DEMO_IDS.aluno)).get('/alunos')).body;
+    expect(own.map((s: { id: number; streak: number }) => [s.id, s.streak])).toEqual([[DEMO_IDS.aluno, 4]]);
     expect((await (await t.as(DEMO_IDS.secretario)).get(`/alunos/${S.cazengaA}`)).status).toBe(404);
   });
 });

@@ -6,7 +6,7 @@
 // student makes the account with a temporary password (or links the account
 // the e-mail already has) and a join code, which reaches the student by
 // notification and internal message; passwords never go into either.
-import { isGuardian, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
+import { isGuardian, isPlatformAdmin, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { fileReply, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
@@ -274,7 +274,10 @@ export function register(r: Router, store: Store): void {
 
   // The students the caller reaches, by school, kind ("escola" with a school, "autodidata" without), class and text.
   r.get('/alunos', (ctx) => {
-    const scope = readScopeOf(requireUser(ctx));
+    // A learner sees only the own record (the study plan reads its streak there).
+    const caller = requireUser(ctx);
+    if (isLearnerAccount(caller) && !isPlatformAdmin(caller)) return ok([studentView(store, caller)]);
+    const scope = readScopeOf(caller);
     const q = ctx.query;
     const schoolId = q.get('schoolId') ?? '';
     refuseOtherSchool(requireUser(ctx), schoolId);

@@ -1,0 +1,5 @@
+import MentorChatPage from './screen';
+
+export default function Page() {
+  return <MentorChatPage />;
+}

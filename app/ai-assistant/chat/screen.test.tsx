@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { RecognitionHandlers, SpeakOptions } from '@/components/speech';
+import MentorChatPage, { RELISTEN_DELAY_MS } from './screen';
+
+const speech = vi.hoisted(() => ({
+  spoken: [] as Array<{ text: string; options: SpeakOptions }>,
+  listens: [] as RecognitionHandlers[],
+}));
+vi.mock('@/components/speech', () => ({
+  isSpeechAvailable: () => true,
+  isRecognitionAvailable: () => true,
+  speak: (text: string, options: SpeakOptions) => {
+    speech.spoken.push({ text, options });
+    return true;
+  },
+  listenOnce: (handlers: RecognitionHandlers) => {
+    speech.listens.push(handlers);
+    return { stop: () => handlers.onEnd?.(), abort: () => {} };
+  },
+}));
+vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { error: vi.fn(), success: vi.fn() }) }));
+vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+const api = vi.hoisted(() => ({
+  fetchConversations: vi.fn(async () => []),
+  fetchChatHistory: vi.fn(async () => []),
+  storeChatLine: vi.fn(async () => {}),
+  deleteConversation: vi.fn(async () => {}),
+  startChatJob: vi.fn(async () => ({ job_id: 'j1' })),
+  readChatJob: vi.fn(async () => ({ status: 'completed', reply: '**Sim**, vê [o guia](/g) e `f`#' })),
+}));
+vi.mock('@/resources/aiAssistant', () => api);
+
+const flush = () => act(async () => {});
+const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  speech.spoken.length = 0;
+  speech.listens.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('voice mode', () => {
+  it('sends a dictation when it ends, reads the reply in pt-PT at 0.9 without marks, and listens again 500 ms after the reading', async () => {
+    render(<MentorChatPage />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: /Voz/ }));
+    await advance(100);
+    expect(speech.listens).toHaveLength(1);
+    expect(speech.listens[0].lang).toBe('pt-AO');
+
+    act(() => speech.listens[0].onResult?.('Olá', ''));
+    act(() => speech.listens[0].onEnd?.());
+    await flush();
+    expect(api.startChatJob).toHaveBeenCalledWith({ message: 'Olá', model: 'openai/gpt-oss-20b', history: [{ sender: 'User', text: 'Olá' }] });
+    await advance(1000);
+    expect(speech.spoken.map(({ text, options }) => [text, options.lang, options.rate])).toEqual([['Sim, vê o guia(/g) e f', 'pt-PT', 0.9]]);
+
+    act(() => speech.spoken[0].options.onEnd?.(false));
+    await advance(RELISTEN_DELAY_MS - 1);
+    expect(speech.listens).toHaveLength(1);
+    await advance(1);
+    expect(speech.listens).toHaveLength(2);
+  });
+
+  it('after voice mode is switched off, a reading that ends opens no microphone', async () => {
+    render(<MentorChatPage />);
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText('Pergunta ao Mentor...'), { target: { value: 'Olá' } });
+    fireEvent.click(screen.getByRole('button', { name: /Voz/ }));
+    await advance(100);
+    act(() => speech.listens[0].onEnd?.());
+    await flush();
+    await advance(1000);
+    expect(speech.spoken).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: /Voz/ }));
+    act(() => speech.spoken[0].options.onEnd?.(false));
+    await advance(2000);
+    expect(speech.listens).toHaveLength(1);
+  });
+});

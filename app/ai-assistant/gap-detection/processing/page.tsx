@@ -1,0 +1,5 @@
+import GapDetectionProcessingPage from './screen';
+
+export default function Page() {
+  return <GapDetectionProcessingPage />;
+}

@@ -1,0 +1,5 @@
+import GapDetectionResultPage from './screen';
+
+export default function Page() {
+  return <GapDetectionResultPage />;
+}

@@ -1,0 +1,5 @@
+import AiHubPage from './screen';
+
+export default function Page() {
+  return <AiHubPage />;
+}

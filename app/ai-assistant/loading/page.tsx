@@ -1,0 +1,5 @@
+import RoutineLoadingPage from './screen';
+
+export default function Page() {
+  return <RoutineLoadingPage />;
+}

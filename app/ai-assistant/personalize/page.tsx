@@ -1,0 +1,5 @@
+import RoutineWizardPage from './screen';
+
+export default function Page() {
+  return <RoutineWizardPage />;
+}

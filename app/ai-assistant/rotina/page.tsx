@@ -1,0 +1,5 @@
+import RoutinePage from './screen';
+
+export default function Page() {
+  return <RoutinePage />;
+}

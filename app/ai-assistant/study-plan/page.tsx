@@ -1,0 +1,5 @@
+import StudyPlanPage from './screen';
+
+export default function Page() {
+  return <StudyPlanPage />;
+}

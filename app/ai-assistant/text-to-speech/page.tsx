@@ -1,0 +1,5 @@
+import TextToSpeechPage from './screen';
+
+export default function Page() {
+  return <TextToSpeechPage />;
+}

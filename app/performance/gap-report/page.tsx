@@ -1,0 +1,5 @@
+import GapReportPage from './screen';
+
+export default function Page() {
+  return <GapReportPage />;
+}
