@@ -88,6 +88,18 @@ describe('submitting (POST "/assessments/{id}/submit")', () => {
     expect(kept).toEqual([expect.objectContaining({ assessmentId: a.id, score: 1, total: 2 })]);
   });
 
+  it('marks only the submitted assessment as done for that student', async () => {
+    const [first, second] = await mine(DEMO_IDS.aluno);
+    const take = (await (await t.as(DEMO_IDS.aluno)).get(`/assessments/${first.id}/take`)).body;
+    const answers = take.questions.map((q: { id: number }) => ({ id: String(q.id), index: 0 }));
+    expect((await (await t.as(DEMO_IDS.aluno)).post(`/assessments/${first.id}/submit`, { answers })).status).toBe(200);
+    const after = await mine(DEMO_IDS.aluno);
+    expect(after.map((a) => [a.id, a.submitted])).toEqual([
+      [first.id, true],
+      [second.id, false],
+    ]);
+  });
+
   it('takes an empty answer list for an assessment without questions', async () => {
     const made = (await t.control('POST', '/assessments', { assessments: [{ title: 'Vazia' }] })).body;
     const res = await (await t.as(DEMO_IDS.aluno)).post(`/assessments/${made[0].id}/submit`, { answers: [] });

@@ -54,11 +54,12 @@ function seed(store: Store): AssessmentRecord[] {
     options,
     correct_index: correct,
   });
-  const base = { schoolId: DEMO_SCHOOL_IDS.horizonte, classId: DEMO_CLASS_IDS.decimaA, status: 'published' as const, submissions: [], created_at: '2026-09-01T08:00:00.000Z' };
+  const base = { schoolId: DEMO_SCHOOL_IDS.horizonte, classId: DEMO_CLASS_IDS.decimaA, status: 'published' as const, created_at: '2026-09-01T08:00:00.000Z' };
   return [
     {
       ...base,
       id: store.nextId('assessment'),
+      submissions: [],
       title: 'Teste de Funções',
       subject: 'Matemática',
       duration_minutes: 45,
@@ -72,6 +73,7 @@ function seed(store: Store): AssessmentRecord[] {
     {
       ...base,
       id: store.nextId('assessment'),
+      submissions: [],
       title: 'Avaliação Diagnóstica',
       subject: null,
       duration_minutes: 30,

@@ -7,14 +7,20 @@ const t = setUpTestServer();
 /** Replaces the demo student's records with one per status given, a day apart in March 2026, and one in April. */
 function giveRecords(statuses: AttendanceRecord['status'][]) {
   const all = attendancesOf(t.server.standIn.store);
-  const made = statuses.map((status, i) => ({
-    id: 5000 + i,
-    userId: DEMO_IDS.aluno,
-    date: i === statuses.length - 1 ? '2026-04-01' : `2026-03-${String(i + 2).padStart(2, '0')}`,
-    status,
-    class: { name: '10ª A' },
-  }));
-  all.splice(0, all.length, ...all.filter((a) => a.userId !== DEMO_IDS.aluno), ...(made as AttendanceRecord[]));
+  const made = statuses.map(
+    (status, i): AttendanceRecord => ({
+      id: 5000 + i,
+      userId: DEMO_IDS.aluno,
+      date: i === statuses.length - 1 ? '2026-04-01' : `2026-03-${String(i + 2).padStart(2, '0')}`,
+      status,
+      classId: 1,
+      schoolId: 1,
+      justification: '',
+      subjectName: null,
+      class: { name: '10ª A' },
+    }),
+  );
+  all.splice(0, all.length, ...all.filter((a) => a.userId !== DEMO_IDS.aluno), ...made);
 }
 
 describe('attendance totals (GET "/attendances/stats/{id}")', () => {
