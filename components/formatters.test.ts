@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDuration, formatKz, formatKzNumber, formatRelativeTime, gradeBand, gradeLabel, gradeValue, initialOf, isSeenRecently, presenceLabel, roleWords } from './formatters';
+import { formatDuration, formatKz, formatKzNumber, formatKwanza, formatRelativeTime, gradeBand, gradeLabel, gradeValue, initialOf, isSeenRecently, presenceLabel, roleWords } from './formatters';
 import { courseLevels, educationLevels } from './levels';
 
 const NOW = Date.UTC(2025, 4, 20, 12, 0, 0, 500);
@@ -212,5 +212,20 @@ describe('names and roles', () => {
     [undefined, ''],
   ])('the role %j reads %j', (role, text) => {
     expect(roleWords(role)).toBe(text);
+  });
+});
+
+describe('formatKwanza', () => {
+  it.each<[unknown, string]>([
+    [250000, '250\u00a0000 Kz'],
+    [180000.5, '180\u00a0001 Kz'],
+    [1234.49, '1\u00a0234 Kz'],
+    [0.5, '1 Kz'],
+    [-2.5, '-2 Kz'],
+    ['1500', '1\u00a0500 Kz'],
+    [undefined, '0 Kz'],
+    ['abc', '0 Kz'],
+  ])('writes %j as %j', (amount, text) => {
+    expect(formatKwanza(amount)).toBe(text);
   });
 });

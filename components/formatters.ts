@@ -158,6 +158,17 @@ export function formatKz(amount: unknown, decimals: MoneyDecimals = {}): string 
   return `${formatKzNumber(amount, decimals)} Kz`;
 }
 
+/**
+ * An amount of kwanza rounded to whole kwanza, halves up (also below zero:
+ * -2.5 → -2), grouped the "pt-AO" way, followed by " Kz"; a missing amount is 0.
+ */
+export function formatKwanza(amount: unknown): string {
+  const n = plainNumber(amount) ?? 0;
+  // Halves of a kwanza are exact in binary, so adding one half and flooring rounds them up.
+  const whole = Math.floor(n + 0.5);
+  return `${moneyFormat(0, 0, false).format(whole === 0 ? 0 : whole)} Kz`;
+}
+
 export const GRADE_MAX = 20;
 
 export type GradeBand = 'good' | 'sufficient' | 'insufficient';

@@ -35,4 +35,11 @@ export const sharePlatform = {
   openWindow(url: string): void {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+
+  /** Opens a file of this site in a new window and calls its print dialog once it has loaded; nothing when no window opens. */
+  openForPrint(url: string): void {
+    const opened = window.open(url, '_blank');
+    if (!opened) return;
+    opened.addEventListener('load', () => opened.print(), { once: true });
+  },
 };

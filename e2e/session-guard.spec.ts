@@ -87,7 +87,7 @@ test.describe('session restore', () => {
     // stand-in's 401 for this cookie-less visit.
     await standIn.fault({ path: '*', status: 500, times: 'always' });
     await page.goto('/admin/documentos/');
-    await expect(layoutTitle(page)).toBeVisible();
+    await expect(layoutTitle(page)).toHaveText('Documentos');
     expect(routeOf(page)).toBe('/admin/documentos');
   });
 
@@ -206,7 +206,7 @@ test.describe('route guard', () => {
   test('lets a school student open "/admin/documentos" but sends them from "/admin/alunos" to "/dashboard"', async ({ page, signIn }) => {
     await signIn('aluno');
     await page.goto('/admin/documentos/');
-    await expect(layoutTitle(page)).toBeVisible();
+    await expect(layoutTitle(page)).toHaveText('Documentos');
     expect(routeOf(page)).toBe('/admin/documentos');
     await page.goto('/admin/alunos/');
     await waitForRoute(page, '/dashboard');

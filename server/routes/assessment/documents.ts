@@ -11,6 +11,7 @@ import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { fileReply, readUpload, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
+import { controlBody } from '../../testing';
 import { documentPriceOf } from '../admin/documentPrices';
 import { coursesOf } from '../school/courses';
 import { classOf, studentRecordOf } from '../school/students';
@@ -44,7 +45,7 @@ export interface DocumentRecord {
   issued_by_director_at: string;
   rejection_reason: string;
   /** The uploaded payment proof (kept, never sent back in the list). */
-  proof?: { name: string; type: string; size: number };
+  proof?: { name: string; type: string; size: number; fields: string[] };
 }
 
 /** The kinds of document the platform issues; their prices come from the platform settings. */
@@ -295,7 +296,7 @@ export function register(r: Router, store: Store): void {
     const method = String(form.get('payment_method') ?? '');
     refuseUnless(PAYMENT_METHODS.includes(method), 'Método de pagamento inválido.');
     const reference = String(form.get('payment_reference') ?? '').slice(0, 100);
-    Object.assign(doc, { payment_status: 'pending', payment_method: method, payment_reference: reference, proof: { name: upload.name, type: upload.type, size: upload.data.length } });
+    Object.assign(doc, { payment_status: 'pending', payment_method: method, payment_reference: reference, proof: { name: upload.name, type: upload.type, size: upload.data.length, fields: [...new Set(form.keys())] } });
     return ok({ message: 'Comprovante enviado.', data: view(doc) });
   });
 
@@ -330,7 +331,7 @@ export function register(r: Router, store: Store): void {
     if (NON_ISSUERS.includes(user.role)) throw new HttpError(403, 'Apenas a direcção geral ou a secretaria emitem documentos.');
     refuseUnless(doc.status === 'approved_secretario', 'O pedido tem de estar aprovado para ser emitido.');
     Object.assign(doc, { status: 'issued', issued_by_director: user.name, issued_by_director_at: now() });
-    // The enrolment screen downloads the issued document by `document_id`: the request is the document.
+    // The issued file is the request's own: its id is the document's.
     return ok({ ...view(doc), document_id: doc.id });
   });
 
@@ -343,4 +344,12 @@ export function register(r: Router, store: Store): void {
 
   r.get('/documents/:id/preview', (ctx) => fileOf(store, ctx, false));
   r.get('/documents/:id/download', (ctx) => fileOf(store, ctx, true));
+}
+
+export function registerTest(r: Router, store: Store): void {
+  // The payment proof a request holds: the file's name and type, and the form's field names as sent.
+  r.post('/documents/proof', (ctx) => {
+    const doc = documentsOf(store).find((d) => sameId(d.id, controlBody(ctx).id));
+    return ok({ proof: doc?.proof ?? null, payment_method: doc?.payment_method ?? null });
+  });
 }

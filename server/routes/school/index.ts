@@ -15,4 +15,4 @@ import * as subjects from './subjects';
 import * as timetables from './timetables';
 import * as turmas from './turmas';
 
-export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas, disciplinary, staff, timetables];
+export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas, timetables, disciplinary, staff];

@@ -1,0 +1,5 @@
+import QuestionBankPage from './screen';
+
+export default function Page() {
+  return <QuestionBankPage />;
+}

@@ -1,0 +1,5 @@
+import DisciplinePage from './screen';
+
+export default function Page() {
+  return <DisciplinePage />;
+}

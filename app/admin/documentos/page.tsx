@@ -1,0 +1,5 @@
+import DocumentsPage from './screen';
+
+export default function Page() {
+  return <DocumentsPage />;
+}

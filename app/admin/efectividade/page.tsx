@@ -1,0 +1,5 @@
+import EffectivenessPage from './screen';
+
+export default function Page() {
+  return <EffectivenessPage />;
+}
