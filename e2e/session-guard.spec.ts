@@ -116,7 +116,7 @@ test.describe('session restore', () => {
     await page.clock.install();
     await signIn('professor');
     await page.goto('/teacher/dashboard/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(layoutTitle(page)).toBeVisible();
     // Time stands still from here. A jump fires the refresh that falls due and
     // counts the period anew from then, however long the page took to load.
     await page.clock.pauseAt(Date.now() + 1_000);
@@ -166,16 +166,16 @@ test.describe('a sign-out that did not reach the server', () => {
 });
 
 test.describe('route guard', () => {
-  /** Records every address at which the not-found screen was drawn, across page loads. */
+  /** Records every address at which a screen was drawn in the main layout (its header title shows), across page loads. */
   async function watchDrawn(page: Page) {
-    await page.addInitScript((text) => {
+    await page.addInitScript(() => {
       const seen = () => JSON.parse(sessionStorage.getItem('drawn-at') ?? '[]') as string[];
       new MutationObserver(() => {
-        if (document.body?.innerText.includes(text) && !seen().includes(location.pathname)) {
+        if (document.querySelector('header h1') && !seen().includes(location.pathname)) {
           sessionStorage.setItem('drawn-at', JSON.stringify([...seen(), location.pathname]));
         }
       }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, NOT_FOUND);
+    });
   }
   const drawnAt = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('drawn-at') ?? '[]') as string[]);
 
@@ -195,11 +195,11 @@ test.describe('route guard', () => {
     await signIn('professor');
     await page.goto('/admin/alunos/');
     await waitForRoute(page, '/teacher/dashboard');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(layoutTitle(page)).toBeVisible();
     expect(await drawnAt(page)).toEqual(['/teacher/dashboard/']);
 
     await page.goto('/admin/pauta/');
-    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    await expect(layoutTitle(page)).toBeVisible();
     expect(routeOf(page)).toBe('/admin/pauta');
   });
 

@@ -75,7 +75,7 @@ export default function AssessmentsPage() {
       ]);
       return { assessments, classes };
     },
-    { userFields: ['schoolId'] },
+    { userFields: ['schoolId', 'role'] },
   );
   const assessments = data?.assessments ?? [];
   const classes = data?.classes ?? [];
@@ -96,7 +96,7 @@ export default function AssessmentsPage() {
     return () => {
       live = false;
     };
-  }, [formOpen, theme, difficulty, user?.schoolId]);
+  }, [formOpen, theme, difficulty, user?.schoolId, user?.role]);
 
   const set = (fields: Partial<Draft>) => setDraft((d) => ({ ...d, ...fields }));
 

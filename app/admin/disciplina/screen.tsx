@@ -43,7 +43,7 @@ export default function DisciplinePage() {
         throw e;
       }
     },
-    { userFields: ['schoolId'], deps: [filter] },
+    { userFields: ['schoolId', 'role'], deps: [filter] },
   );
   const records: DisciplinaryRecord[] = data?.records ?? [];
   const students = data?.students ?? [];

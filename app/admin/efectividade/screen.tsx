@@ -68,8 +68,8 @@ export default function EffectivenessPage() {
     },
     { userFields: ['schoolId', 'role'] },
   );
-  const days = useScreenData(({ signal }) => fetchStaffDays(month, { signal }), { userFields: ['schoolId'], deps: [month], enabled: tab === 'faltas' });
-  const payroll = useScreenData(({ signal }) => fetchPayroll(month, { signal }), { userFields: ['schoolId'], deps: [month], enabled: tab === 'folha' });
+  const days = useScreenData(({ signal }) => fetchStaffDays(month, { signal }), { userFields: ['schoolId', 'role'], deps: [month], enabled: tab === 'faltas' });
+  const payroll = useScreenData(({ signal }) => fetchPayroll(month, { signal }), { userFields: ['schoolId', 'role'], deps: [month], enabled: tab === 'folha' });
 
   const members = roster.data?.members ?? [];
   const rosterLoading = roster.loading || roster.refreshing;

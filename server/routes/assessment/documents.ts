@@ -331,7 +331,7 @@ export function register(r: Router, store: Store): void {
     if (NON_ISSUERS.includes(user.role)) throw new HttpError(403, 'Apenas a direcção geral ou a secretaria emitem documentos.');
     refuseUnless(doc.status === 'approved_secretario', 'O pedido tem de estar aprovado para ser emitido.');
     Object.assign(doc, { status: 'issued', issued_by_director: user.name, issued_by_director_at: now() });
-    // The enrolment screen downloads the issued document by `document_id`: the request is the document.
+    // The issued file is the request's own: its id is the document's.
     return ok({ ...view(doc), document_id: doc.id });
   });
 
