@@ -35,6 +35,8 @@ export interface CredentialPart {
   name?: string;
   /** A box with a copy button (the default), or a plain line. */
   copy?: boolean;
+  /** The copy button's tooltip; "Copiar" when not given. */
+  copyTitle?: string;
 }
 
 export const CREDENTIALS_SEPARATOR = '  ·  ';
@@ -103,8 +105,8 @@ export function CredentialsDialog({ open, title, description, icon, parts, copyA
           </div>
           <button
             type="button"
-            title="Copiar"
-            aria-label={`Copiar ${part.label}`}
+            title={part.copyTitle ?? 'Copiar'}
+            aria-label={part.copyTitle ?? `Copiar ${part.label}`}
             onClick={() => copy(part.value)}
             className="rounded-lg p-2 text-muted hover:bg-surface hover:text-foreground"
           >

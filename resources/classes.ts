@@ -50,6 +50,11 @@ export async function fetchClasses(options?: ReadOptions): Promise<SchoolClass[]
   return readListOf(await getAnswer('/turmas', options), schoolClassOf);
 }
 
+/** GET "/turmas?schoolId=…": the classes of one school; an answer that is not a list holds none. */
+export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<SchoolClass[]> {
+  return readListOf(await getAnswer(`/turmas?schoolId=${encodeURIComponent(String(schoolId))}`, options), schoolClassOf);
+}
+
 /** GET "/turmas/{id}"; null for an empty answer or one carrying `message` (no such class). */
 export async function fetchClass(id: Id, options?: ReadOptions): Promise<SchoolClass | null> {
   const answer = await getAnswer(`/turmas/${seg(id)}`, options);

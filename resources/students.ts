@@ -278,3 +278,40 @@ export async function processImport(rows: ImportRow[], mapping: Record<string, s
 export async function linkSelfLearner(account: { name: string; email: string; phone: string }): Promise<void> {
   await apiFetch('/alunos', { method: 'POST', body: JSON.stringify({ name: account.name, email: account.email, phone: account.phone }) });
 }
+
+/** An enrolment: a new student in one class for one school year; every field as text ('' for none), no school id. */
+export interface Enrolment {
+  name: string;
+  email: string;
+  phone: string;
+  birthDate: string;
+  gender: string;
+  address: string;
+  classId: string;
+  anoLectivo: string;
+  parentEmail: string;
+}
+
+/** POST "/alunos" with an enrolment: the issued credentials, read at the top level or inside `data`. */
+export async function enrolStudent(enrolment: Enrolment): Promise<IssuedCredentials> {
+  return issuedCredentialsOf(issuedRecordOf(await apiFetch('/alunos', { method: 'POST', body: JSON.stringify(enrolment) })));
+}
+
+/** The record of issued credentials in an answer: the answer itself when it has `aluno`, else its `data` when present. */
+export function issuedRecordOf(answer: unknown): unknown {
+  const a = readRecord(answer);
+  if ('aluno' in a) return a;
+  return a.data !== undefined && a.data !== null ? a.data : a;
+}
+
+/**
+ * The enrolment certificate of a student: POST "/documents" for the request
+ * (its id at the top of the answer or inside `data`), then POST
+ * "/documents/{id}/issue".
+ */
+export async function issueEnrolmentCertificate(studentId: Id, purpose: string): Promise<void> {
+  const answer = readRecord(await apiFetch('/documents', { method: 'POST', body: JSON.stringify({ document_type: 'atestado_matricula', student_id: studentId, purpose }) }));
+  const id = readId(answer.id) ?? readId(readRecord(answer.data).id);
+  if (id === null) throw new Error('Erro ao emitir atestado');
+  await apiFetch(`/documents/${seg(id)}/issue`, { method: 'POST' });
+}

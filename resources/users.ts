@@ -95,27 +95,53 @@ export async function fetchUser(id: Id, options?: ReadOptions): Promise<UserRow 
   return userRowOf(await getAnswer(`/users/${seg(id)}`, options));
 }
 
+/** An account of a school's people: a teacher's subject, a guardian's students. */
+export interface AccountRow extends UserRow {
+  /** The e-mails of a guardian's students; empty when none. */
+  alunoEmails: string[];
+  /** A teacher's primary subject; '' when none. */
+  subject: string;
+}
+
+export function accountRowOf(entry: unknown): AccountRow | null {
+  const row = userRowOf(entry);
+  if (!row) return null;
+  const u = readRecord(entry);
+  return { ...row, alunoEmails: Array.isArray(u.alunoEmails) ? readTexts(u.alunoEmails) : [], subject: readText(u.subject) };
+}
+
+/** GET "/users" with a query, each account with its students and subject. */
+export async function fetchAccounts(query: UsersQuery = {}, options?: ReadOptions): Promise<AccountRow[]> {
+  return readListOf(await getAnswer(usersPath(query), options), accountRowOf);
+}
+
 /** The body of POST "/users": never a password, the server makes one. */
 export interface NewUser {
   name: string;
-  phone: string;
+  /** Left out where the screen asks for none. */
+  phone?: string;
   email: string | null;
   role: Role;
-  schoolId: Id | null;
+  /** Left out where the screen sends no school. */
+  schoolId?: Id | null;
   /** A guardian's students, by e-mail; only for "encarregado". */
   alunoEmails?: string[];
+  /** The grants of a school-team member. */
+  permissions?: string[];
+  /** A teacher's primary subject. */
+  subject?: string;
 }
 
-/** POST "/users": the password generated for the new account ('' when the answer has none). */
-export async function createUser(user: NewUser): Promise<{ generatedPassword: string }> {
-  const answer = readRecord(await apiFetch<unknown>('/users', { method: 'POST', body: JSON.stringify(user) }));
-  return { generatedPassword: readText(answer.generatedPassword) };
+/** POST "/users": the password generated for the new account ('' when the answer has none) and the account answered (null when none). */
+export async function createUser(user: NewUser): Promise<{ generatedPassword: string; account: AccountRow | null }> {
+  const answer = await apiFetch<unknown>('/users', { method: 'POST', body: JSON.stringify(user) });
+  return { generatedPassword: readText(readRecord(answer).generatedPassword), account: accountRowOf(answer) };
 }
 
-/** POST "/users/{id}/reset-password": the new password ('' when the answer has none). */
-export async function resetUserPassword(id: Id): Promise<{ newPassword: string }> {
+/** POST "/users/{id}/reset-password": the new password ('' when the answer has none) and whether the account was never taken up. */
+export async function resetUserPassword(id: Id): Promise<{ newPassword: string; isNewUser: boolean }> {
   const answer = readRecord(await apiFetch<unknown>(`/users/${seg(id)}/reset-password`, { method: 'POST' }));
-  return { newPassword: readText(answer.newPassword) };
+  return { newPassword: readText(answer.newPassword), isNewUser: answer.isNewUser === true };
 }
 
 /** PUT "/admin/users/{id}/suspend": the state the answer gives, or null when it gives none. */

@@ -209,3 +209,52 @@ describe('passwords and blocking', () => {
     expect((await admin.put(`/admin/users/${DEMO_IDS.aluno}/suspend`, { isSuspended: 'sim' })).status).toBe(422);
   });
 });
+
+describe('school staff keeping the accounts of teachers, staff and guardians', () => {
+  it.each([
+    ['a general director, a secretary of the school', DEMO_IDS.directorGeral, { role: 'secretario' }, 201],
+    ['a general director, a pedagogical director', DEMO_IDS.directorGeral, { role: 'director_pedagogico' }, 201],
+    ['a general director, a guardian by e-mail alone', DEMO_IDS.directorGeral, { role: 'encarregado', phone: '', alunoEmails: ['aluno@horizonte.ao'] }, 201],
+    ['a general director, a platform administrator', DEMO_IDS.directorGeral, { role: 'admin' }, 403],
+    ['a secretary, a general director', DEMO_IDS.secretario, { role: 'director_geral' }, 403],
+    ['the superadmin, an auxiliary administrator with all grants', DEMO_IDS.superadmin, { role: 'admin', permissions: ['all'] }, 201],
+    ['an unknown grant', DEMO_IDS.superadmin, { role: 'admin', permissions: ['everything'] }, 422],
+    ['neither phone nor e-mail', DEMO_IDS.directorGeral, { phone: '', email: null }, 422],
+  ])('%s: %i', async (_label, callerId, change, status) => {
+    const res = await (await t.as(callerId)).post('/users', { ...newTeacher, ...change });
+    expect(res.status).toBe(status);
+    if (status === 201) {
+      expect(res.body.generatedPassword).toEqual(expect.any(String));
+      expect(store().userById(res.body.id)).toMatchObject({ role: (change as { role?: string }).role ?? 'professor', permissions: 'permissions' in change ? change.permissions : [] });
+      expect(JSON.stringify((await t.control('GET', '/log')).body)).not.toContain(res.body.generatedPassword);
+    }
+  });
+
+  it.each([
+    ['a general director, a teacher of the school', DEMO_IDS.directorGeral, DEMO_IDS.professor, 200],
+    ['a general director, a guardian of the school', DEMO_IDS.directorGeral, DEMO_IDS.encarregado, 200],
+    ['a general director, the own account', DEMO_IDS.directorGeral, DEMO_IDS.directorGeral, 403],
+    ['a general director, a student', DEMO_IDS.directorGeral, DEMO_IDS.aluno, 403],
+    ['a secretary, a teacher of the school', DEMO_IDS.secretario, DEMO_IDS.professor, 200],
+    ['a secretary, the general director', DEMO_IDS.secretario, DEMO_IDS.directorGeral, 403],
+  ])('deletion by %s: %i', async (_label, callerId, targetId, status) => {
+    expect((await (await t.as(callerId)).del(`/users/${targetId}`)).status).toBe(status);
+    expect(store().userById(targetId) === undefined).toBe(status === 200);
+  });
+
+  it('tells by the reset whether the account was never taken up', async () => {
+    const director = await t.as(DEMO_IDS.directorGeral);
+    const made = (await director.post('/users', newTeacher)).body;
+    expect((await director.post(`/users/${made.id}/reset-password`)).body).toMatchObject({ newPassword: expect.any(String), isNewUser: true });
+    await t.as(DEMO_IDS.professor);
+    expect((await director.post(`/users/${DEMO_IDS.professor}/reset-password`)).body.isNewUser).toBe(false);
+  });
+
+  it('edits a guardian\'s linked students as a whole list and refuses a role change', async () => {
+    const director = await t.as(DEMO_IDS.directorGeral);
+    const res = await director.put(`/users/${DEMO_IDS.encarregado}`, { name: 'Novo Nome', alunoEmails: ['aluno@horizonte.ao', 'ALUNO@horizonte.ao'] });
+    expect(res.status).toBe(200);
+    expect(store().userById(DEMO_IDS.encarregado)).toMatchObject({ name: 'Novo Nome', alunoEmails: ['aluno@horizonte.ao'] });
+    expect((await director.put(`/users/${DEMO_IDS.encarregado}`, { role: 'professor' })).status).toBe(403);
+  });
+});

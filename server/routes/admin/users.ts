@@ -78,7 +78,37 @@ export function mayManage(caller: UserRecord, editor: Editor, target: UserRecord
 export function creatableRoles(caller: UserRecord, editor: Editor): readonly string[] {
   if (editor === 'superadmin') return ROLES;
   if (editor === 'admin') return ROLES.filter((r) => !PLATFORM_ROLES.includes(r));
-  return SCHOOL_MANAGER_ROLES.includes(caller.role) ? ['aluno', 'professor', 'encarregado', 'admin_escola'] : ['aluno', 'professor', 'encarregado'];
+  return SCHOOL_MANAGER_ROLES.includes(caller.role) ? ['aluno', 'encarregado', 'admin_escola', ...STAFF_ROLES] : ['aluno', 'professor', 'encarregado'];
+}
+
+/** The school's staff roles, which the school's managers create, reset and delete. */
+export const STAFF_ROLES = ['director_geral', 'director_pedagogico', 'secretario', 'professor'];
+/** The grants a new account may carry. */
+const PERMISSION_KEYS = ['all', 'view_classes', 'manage_grades'];
+
+/**
+ * Whether the caller may delete the account: the superadmin any but a
+ * superadmin's; the school's managers the teachers, staff and guardians of
+ * their own school, never their own account.
+ */
+function mayDelete(caller: UserRecord, editor: Editor | null, target: UserRecord): boolean {
+  if (isSuperadmin(target)) return false;
+  if (editor === 'superadmin') return true;
+  if (editor === null || sameId(caller.id, target.id) || !mayManage(caller, editor, target)) return false;
+  return [...STAFF_ROLES, 'encarregado'].filter((r) => creatableRoles(caller, editor).includes(r)).includes(target.role);
+}
+
+/** The grants sent with a new account: known keys only, each once. */
+function permissionsOf(b: Body): string[] {
+  const list = b.list('permissions', PERMISSION_KEYS.length * 2) ?? [];
+  const keys = list.map((value, i) => b.item('permissions', i, value, 40));
+  if (keys.some((k) => !PERMISSION_KEYS.includes(k))) throw new HttpError(422, 'Permissão inválida.');
+  return [...new Set(keys)];
+}
+
+/** Whether the account has been taken up: it has signed in at some time. */
+function hasBeenUsed(store: Store, u: UserRecord): boolean {
+  return u.last_seen != null || [...store.sessions.values()].some((s) => sameId(s.userId, u.id));
 }
 
 /** The roles the caller may move an existing account to (school staff see the role locked). */
@@ -255,9 +285,12 @@ export function register(r: Router, store: Store): void {
     const { caller, editor } = requireEditor(ctx);
     const b = jsonBody(ctx);
     const name = requireName(b.text('name', MAX_NAME));
-    const phone = requirePhone(store, b.text('phone', 30), null, false);
+    // Guardians and team members may be made with an e-mail alone.
+    const phone = requirePhone(store, b.text('phone', 30), null, true);
     const email = requireEmail(store, b.text('email', MAX_EMAIL), null);
+    if (!phone && !email) throw new HttpError(422, 'Indique o telefone ou o email.');
     const role = requireRole(b.text('role', 30).trim(), creatableRoles(caller, editor));
+    const permissions = permissionsOf(b);
     let schoolId: Id | null;
     if (editor === 'staff') {
       // Staff create accounts in their own school only.
@@ -280,7 +313,7 @@ export function register(r: Router, store: Store): void {
       assignedRole: null,
       schoolId,
       schools: schoolId === null ? [] : [schoolId],
-      permissions: [],
+      permissions,
       disabledFeatures: [],
       avatar: null,
       birthDate: null,
@@ -316,11 +349,11 @@ export function register(r: Router, store: Store): void {
 
   r.delete('/users/:id', (ctx) => {
     const caller = requireUser(ctx);
-    if (caller.role !== 'superadmin') throw new HttpError(403, 'Só o superadministrador pode apagar utilizadores.');
     const target = store.userById(ctx.params.id);
     if (!target) throw new HttpError(404, 'Utilizador não encontrado.');
     // The platform must keep its superadmin.
     if (isSuperadmin(target)) throw new HttpError(403, 'A conta de superadministrador não pode ser eliminada.');
+    if (!mayDelete(caller, editorOf(caller), target)) throw new HttpError(403, 'Não tens permissão para eliminar este utilizador.');
     forget(store, target);
     return ok({ message: 'Utilizador apagado.' });
   });
@@ -329,8 +362,9 @@ export function register(r: Router, store: Store): void {
     const { caller, editor } = requireEditor(ctx);
     const target = managedTarget(ctx, caller, editor);
     const password = generatePassword();
+    const isNewUser = !hasBeenUsed(store, target);
     target._passwordHash = await hashPassword(password);
-    return ok({ newPassword: password });
+    return ok({ newPassword: password, isNewUser });
   });
 
   r.put('/admin/users/:id/suspend', (ctx) => {

@@ -96,6 +96,42 @@ describe('registering a student', () => {
   });
 });
 
+describe('an enrolment', () => {
+  const enrolment = { name: 'Rui Matos', email: 'rui.matos@exemplo.ao', phone: '', birthDate: '', gender: 'M', address: '', classId: String(DEMO_CLASS_IDS.setimaB), anoLectivo: '', parentEmail: '' };
+  const thisYear = new Date().getUTCFullYear();
+
+  it.each([
+    ['the current school year', `${thisYear}/${thisYear + 1}`, 201],
+    ['an old enrolment', '2010', 201],
+    ['a text without a year', '10/11', 201],
+    ['no school year', '', 201],
+    ['a future school year', `${thisYear + 1}/${thisYear + 2}`, 422],
+    ['a class of another school', '', 422],
+  ])('with %s', async (label, anoLectivo, status) => {
+    const classId = label.includes('another school') ? '999' : enrolment.classId;
+    const res = await (await t.as(DEMO_IDS.secretario)).post('/alunos', { ...enrolment, anoLectivo, classId });
+    expect(res.status).toBe(status);
+    if (status === 201) {
+      expect(res.body).toMatchObject({ generatedPassword: expect.any(String), activationCode: expect.any(String), aluno: { name: 'Rui Matos' } });
+      expect(store().classes.find((c) => c.id === DEMO_CLASS_IDS.setimaB)!.studentIds).toContain(res.body.aluno.id);
+    } else expect(res.body.message).toEqual(expect.any(String));
+  });
+
+  it('issues the enrolment certificate as a document the student may download', async () => {
+    const secretary = await t.as(DEMO_IDS.secretario);
+    const made = (await secretary.post('/alunos', { ...enrolment, phone: '+244923222333' })).body;
+    const request = await secretary.post('/documents', { document_type: 'atestado_matricula', student_id: made.aluno.id, purpose: 'Comprovativo de matrícula 2026/2027' });
+    expect(request.status).toBe(201);
+    const issued = await secretary.post(`/documents/${request.body.id}/issue`);
+    expect(issued.status).toBe(200);
+    const student = await t.signInWith('+244923222333', made.generatedPassword);
+    const res = await fetch(`${t.url}/api/documents/${issued.body.document_id}/download`, { headers: student });
+    expect(res.status).toBe(200);
+    expect((await (await t.as(DEMO_IDS.professor)).post('/documents', { document_type: 'atestado_matricula', student_id: made.aluno.id, purpose: '' })).status).toBe(403);
+    expect((await (await t.as(S.cazengaSecretario)).post(`/documents/${request.body.id}/issue`)).status).toBe(404);
+  });
+});
+
 describe('changing a student', () => {
   const edit = { name: 'Ana C. Lemos', email: 'ana.c.lemos@horizonte.ao', phone: '923 456 789', parentEmail: 'pai.lemos@exemplo.ao', schoolId: String(DEMO_SCHOOL_IDS.horizonte), classId: String(DEMO_CLASS_IDS.setimaB), type: 'escola' };
 

@@ -69,6 +69,8 @@ export function checkNewStudent(s: NewStudent): void {
   if (s.name.length > MAX_NAME) throw new HttpError(422, `O nome tem mais de ${MAX_NAME} caracteres.`);
   if (!EMAIL.test(s.email)) throw new HttpError(422, 'Indica um email válido.');
   if (s.parentEmail && !EMAIL.test(s.parentEmail)) throw new HttpError(422, 'O email do encarregado não é válido.');
+  const year = /\d{4}/.exec(s.anoLectivo)?.[0];
+  if (year !== undefined && Number(year) > new Date().getUTCFullYear()) throw new HttpError(422, `Ano lectivo "${s.anoLectivo}" é no futuro.`);
 }
 
 const byEmail = (store: Store, email: string) => store.users.find((u) => u.email.toLowerCase() === email.toLowerCase());

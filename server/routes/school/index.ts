@@ -10,6 +10,7 @@ import * as alunosImport from './alunosImport';
 import * as courses from './courses';
 import * as rooms from './rooms';
 import * as subjects from './subjects';
+import * as timetables from './timetables';
 import * as turmas from './turmas';
 
-export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas];
+export const schoolModules: RouteModule[] = [alunos, alunosImport, activationCodes, alunoPagamentos, subjects, rooms, courses, academicUnits, turmas, timetables];

@@ -1,0 +1,5 @@
+import GuardiansPage from './screen';
+
+export default function Page() {
+  return <GuardiansPage />;
+}

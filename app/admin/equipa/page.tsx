@@ -1,0 +1,5 @@
+import TeamPage from './screen';
+
+export default function Page() {
+  return <TeamPage />;
+}

@@ -1,0 +1,5 @@
+import StaffPage from './screen';
+
+export default function Page() {
+  return <StaffPage />;
+}

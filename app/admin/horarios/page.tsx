@@ -1,0 +1,5 @@
+import TimetablesPage from './screen';
+
+export default function Page() {
+  return <TimetablesPage />;
+}

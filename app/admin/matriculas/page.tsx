@@ -1,0 +1,5 @@
+import EnrolmentPage from './screen';
+
+export default function Page() {
+  return <EnrolmentPage />;
+}

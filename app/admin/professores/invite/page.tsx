@@ -1,0 +1,5 @@
+import InvitePage from './screen';
+
+export default function Page() {
+  return <InvitePage />;
+}

@@ -1,0 +1,5 @@
+import TeachersPage from './screen';
+
+export default function Page() {
+  return <TeachersPage />;
+}
