@@ -15,8 +15,10 @@ test.describe('AI hub', () => {
     await signIn('autodidacta');
     await page.goto('/dashboard/');
     await expect(layoutTitle(page)).toBeVisible();
-    await page.goto('/ai-assistant/ia-hub/');
+    await page.getByRole('button', { name: 'Inteligência Artificial' }).click();
+    await page.getByRole('link', { name: 'IA Hub', exact: true }).click();
     await expect(layoutTitle(page)).toHaveText('IA Hub');
+    await expect(page).toHaveURL(/\/ai-assistant\/ia-hub\/$/);
     await expect(page.getByRole('heading', { name: 'Potencialize seu conhecimento com IA.' })).toBeVisible();
     const tiles = page.getByTestId('hub-tile');
     const found = await tiles.evaluateAll((links) => links.map((a) => [a.querySelector('span:nth-of-type(2)')?.textContent, a.getAttribute('href')]));
