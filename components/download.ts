@@ -22,3 +22,45 @@ export function openBlob(blob: Blob): void {
   sharePlatform.openWindow(url);
   setTimeout(() => URL.revokeObjectURL(url), OPENED_FILE_MS);
 }
+
+/** A window opened at a click, before the file it will show has come (one opened after an await is blocked). */
+export interface PendingFileWindow {
+  /** Gives the window the file's local address; the address is released once the window has it. */
+  show(blob: Blob): void;
+  /** Closes the window (the file did not come). */
+  close(): void;
+}
+
+const HANDOVER_CHECK_MS = 250;
+
+export function openPendingFileWindow(): PendingFileWindow {
+  const win = window.open('', '_blank');
+  // The window shows only our own file: it needs no handle on this page.
+  if (win) win.opener = null;
+  return {
+    show(blob) {
+      const url = URL.createObjectURL(blob);
+      if (!win || win.closed) {
+        sharePlatform.openWindow(url);
+        setTimeout(() => URL.revokeObjectURL(url), OPENED_FILE_MS);
+        return;
+      }
+      win.location.href = url;
+      const started = Date.now();
+      const release = () => {
+        let arrived = false;
+        try {
+          arrived = win.closed || win.location.href === url;
+        } catch {
+          arrived = true;
+        }
+        if (arrived || Date.now() - started >= OPENED_FILE_MS) URL.revokeObjectURL(url);
+        else setTimeout(release, HANDOVER_CHECK_MS);
+      };
+      setTimeout(release, HANDOVER_CHECK_MS);
+    },
+    close() {
+      if (win && !win.closed) win.close();
+    },
+  };
+}

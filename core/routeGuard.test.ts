@@ -33,10 +33,14 @@ describe('routeOf', () => {
 
 describe('guard decision for a signed-in user', () => {
   it.each([
-    // The teacher's menu offers the grade sheet under "/admin/pauta".
+    // The teacher's menu offers the grade sheet under "/admin/pauta", whose rows open report cards.
     [teacher, '/admin/pauta', 'allow'],
     [teacher, '/admin/pauta/turma/3', 'allow'],
     [teacher, '/admin/pautas', '/teacher/dashboard'],
+    [teacher, '/admin/boletim/11', 'allow'],
+    [teacher, '/admin/boletins', '/teacher/dashboard'],
+    [teacher, '/admin/notas', '/teacher/dashboard'],
+    [student, '/admin/boletim/11', '/dashboard'],
     [teacher, '/admin/alunos', '/teacher/dashboard'],
     [teacher, '/admin', '/teacher/dashboard'],
     [teacher, '/parent/dashboard', '/teacher/dashboard'],

@@ -49,8 +49,9 @@ export function isRefused(route: string, cls: RoleClass): boolean {
   if (CLOSED_WHEN_SIGNED_IN.includes(route)) return true;
   switch (cls) {
     case 'teacher':
-      // The teacher's menu links to the grade sheet under "/admin/pauta".
-      if (within(route, '/admin/pauta')) return false;
+      // The teacher's menu links to the grade sheet under "/admin/pauta", and
+      // its rows to the report cards of his students (the server keeps others out).
+      if (within(route, '/admin/pauta') || within(route, '/admin/boletim')) return false;
       return startsWithAny(route, ['/admin', '/parent']);
     case 'parent':
       return startsWithAny(route, ['/admin', '/teacher']);

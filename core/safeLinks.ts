@@ -39,9 +39,12 @@ export function safeInternalPath(link: unknown, fallback = '/'): string {
   return isSafeInternalPath(link) ? link : fallback;
 }
 
+/** An "http:" or "https:" address with a host. */
+export function isWebAddress(link: unknown): link is string {
+  return typeof link === 'string' && /^https?:\/\/[^\s/\\]/i.test(link.trim());
+}
+
 /** An "http:" or "https:" address, or a safe same-origin path. */
 export function isSafeLinkTarget(link: unknown): link is string {
-  if (isSafeInternalPath(link)) return true;
-  if (typeof link !== 'string') return false;
-  return /^https?:\/\/[^\s/\\]/i.test(link.trim());
+  return isSafeInternalPath(link) || isWebAddress(link);
 }

@@ -178,17 +178,17 @@ export async function seedPendingWrites(page: Page, writes: SeedWrite[]): Promis
   }, writes);
 }
 
-/** The addresses of the pending writes, in key order. */
-export async function pendingUrls(page: Page): Promise<string[]> {
+/** The pending writes as stored, in key order: address, method and body text. */
+export async function pendingWrites(page: Page): Promise<Array<{ url: string; method: string; body: string | null }>> {
   return page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
+      new Promise<Array<{ url: string; method: string; body: string | null }>>((resolve, reject) => {
         const req = indexedDB.open('zelvo-offline');
         req.onsuccess = () => {
           const db = req.result;
           const all = db.transaction('pending').objectStore('pending').getAll();
           all.onsuccess = () => {
-            resolve((all.result as Array<{ payload: { url: string } }>).map((w) => w.payload.url));
+            resolve((all.result as Array<{ payload: { url: string; method: string; body: string | null } }>).map((w) => ({ url: w.payload.url, method: w.payload.method, body: w.payload.body })));
             db.close();
           };
           all.onerror = () => reject(all.error);
@@ -196,6 +196,11 @@ export async function pendingUrls(page: Page): Promise<string[]> {
         req.onerror = () => reject(req.error);
       }),
   );
+}
+
+/** The addresses of the pending writes, in key order. */
+export async function pendingUrls(page: Page): Promise<string[]> {
+  return (await pendingWrites(page)).map((w) => w.url);
 }
 
 /** Waits until the page's offline store holds the cached session (written after "/me" answered). */

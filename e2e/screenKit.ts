@@ -38,6 +38,8 @@ export async function expectNoSidewaysScroll(page: Page, what: string) {
 export async function expectEndClear(page: Page, what: string) {
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const last = page.getByRole('main').locator('button:visible, input:visible, select:visible, textarea:visible, a:visible').last();
+  // A screen that only shows figures has no control to keep clear.
+  if ((await last.count()) === 0) return;
   for (const floating of floatingControls(page)) {
     if (await floating.isVisible()) await expectApart(last, floating, what);
   }

@@ -50,9 +50,9 @@ test.describe('student dashboard', () => {
     await page.goto('/dashboard/');
     await expect(title(page)).toHaveText('Painel Escolar');
     await expect(page.getByText('ALUNO DA ESCOLA')).toBeVisible();
-    // Ten seeded records, seven present and one late.
-    await expect(page.getByText('8 dias presente')).toBeVisible();
-    await expect(page.getByText('80%')).toBeVisible();
+    // Twenty-two seeded records, sixteen of them present or late.
+    await expect(page.getByText('16 dias presente')).toBeVisible();
+    await expect(page.getByText('73%')).toBeVisible();
     await lookAtScreen(page, 'study-progress', 'dashboard-school');
   });
 

@@ -2,7 +2,7 @@
 // see, and the grade of an AI quiz, which a student records for himself. The
 // quiz grade waits in the offline queue without a connection; a self-learner
 // without a school is refused ("Sem contexto de escola").
-import { apiFetch } from '@/core/api';
+import { apiFetch, isQueuedResult } from '@/core/api';
 import { readListOf, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
@@ -46,4 +46,52 @@ export async function fetchGrades(options?: ReadOptions): Promise<Grade[]> {
 /** GET "/grades?alunoId=": one student's grades in the server's order. */
 export async function fetchStudentGrades(alunoId: Id, options?: ReadOptions): Promise<Grade[]> {
   return readListOf(await getAnswer(`/grades?alunoId=${seg(alunoId)}`, options), gradeOf);
+}
+
+/** A grade of a class list: the stored grade's id ('' without one), its student and mark. */
+export interface ClassGrade {
+  id: string;
+  alunoId: string;
+  value: unknown;
+  subject: string;
+}
+
+function classGradeOf(entry: unknown): ClassGrade {
+  const g = readRecord(entry);
+  return { id: readText(g.id), alunoId: readText(g.alunoId), value: g.value, subject: readText(g.subject) };
+}
+
+/** The narrowing of a class's grades; empty keys are left out. */
+export interface ClassGradesQuery {
+  turmaId: Id;
+  subject?: string;
+  period?: string;
+  tipo?: string;
+}
+
+/** "/grades/by-turma" with `turmaId` and the keys that are set, URL-encoded. */
+export function classGradesPath({ turmaId, subject, period, tipo }: ClassGradesQuery): string {
+  const parts = [`turmaId=${seg(turmaId)}`];
+  if (subject) parts.push(`subject=${encodeURIComponent(subject)}`);
+  if (period) parts.push(`period=${encodeURIComponent(period)}`);
+  if (tipo) parts.push(`tipo=${encodeURIComponent(tipo)}`);
+  return `/grades/by-turma?${parts.join('&')}`;
+}
+
+/** GET "/grades/by-turma": the grades of a class's students. */
+export async function fetchClassGrades(query: ClassGradesQuery, options?: ReadOptions): Promise<ClassGrade[]> {
+  return readListOf(await getAnswer(classGradesPath(query), options), classGradeOf);
+}
+
+/** GET "/grades?schoolId=": every grade of a school. */
+export async function fetchSchoolGrades(schoolId: Id, options?: ReadOptions): Promise<Grade[]> {
+  return readListOf(await getAnswer(`/grades?schoolId=${seg(schoolId)}`, options), gradeOf);
+}
+
+/** POST "/grades/bulk": the stored count (null when the answer gives none), or `queued` when the write waits for a connection. */
+export async function saveGradesBulk(body: { grades: readonly object[] }): Promise<{ queued: true } | { queued: false; count: number | null }> {
+  const answer = await apiFetch<unknown>('/grades/bulk', { method: 'POST', body: JSON.stringify(body) });
+  if (isQueuedResult(answer)) return { queued: true };
+  const count = readRecord(answer).count;
+  return { queued: false, count: typeof count === 'number' && Number.isFinite(count) ? count : null };
 }

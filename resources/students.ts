@@ -85,8 +85,8 @@ export function studentOf(entry: unknown): Student | null {
   if (id === null) return null;
   return {
     id,
-    name: readText(s.name),
-    email: readText(s.email),
+    name: readText(s.name) || readText(readRecord(s.user).name),
+    email: readText(s.email) || readText(readRecord(s.user).email),
     phone: readText(s.phone),
     parentEmail: readText(s.parentEmail),
     schoolId: readId(s.schoolId),
@@ -117,6 +117,16 @@ export function studentsPath({ schoolId, tipo, search }: StudentFilters): string
 /** GET "/alunos" with the filters; an answer that is not a list holds none. */
 export async function fetchStudents(filters: StudentFilters, options?: ReadOptions): Promise<Student[]> {
   return readListOf(await getAnswer(studentsPath(filters), options), studentOf);
+}
+
+/** GET "/alunos?classId=": the students of one class, in the answer's order. */
+export async function fetchClassStudents(classId: Id, options?: ReadOptions): Promise<Student[]> {
+  return readListOf(await getAnswer(`/alunos?classId=${seg(classId)}`, options), studentOf);
+}
+
+/** PUT "/alunos/{id}/situacao": stores a student's standing; queued offline (the result is not read). */
+export async function setStudentStanding(id: Id, situacao: string): Promise<void> {
+  await apiFetch(`/alunos/${seg(id)}/situacao`, { method: 'PUT', body: JSON.stringify({ situacao }) });
 }
 
 /** GET "/alunos/{id}": the student, or null when the answer is not one. */

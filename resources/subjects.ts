@@ -2,7 +2,7 @@
 // the active ones, added by name (the server makes the code), renamed,
 // switched on and off, and deleted.
 import { apiFetch } from '@/core/api';
-import { hasValue, readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { hasValue, readBool, readId, readListOf, readNumber, readRecord, readRecords, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -71,4 +71,13 @@ export async function setSubjectActive(id: Id, isActive: boolean): Promise<void>
 /** DELETE "/subjects/{id}". */
 export async function deleteSubject(id: Id): Promise<void> {
   await apiFetch(`/subjects/${seg(id)}`, { method: 'DELETE' });
+}
+
+/** GET "/subjects?schoolId=": the names of the active subjects (one without `is_active` counts as active). */
+export async function fetchActiveSubjectNames(schoolId: Id, options?: ReadOptions): Promise<string[]> {
+  const answer = await getAnswer(`/subjects?schoolId=${seg(schoolId)}`, options);
+  return readRecords(answer)
+    .filter((s) => s.is_active !== false)
+    .map((s) => readText(s.name))
+    .filter(Boolean);
 }

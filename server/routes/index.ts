@@ -23,6 +23,7 @@ import * as broadcasting from './broadcasting';
 import * as chat from './chat';
 import { communicationModules } from './communication';
 import { financeModules } from './finance';
+import { libraryModules } from './library';
 import type { RouteModule } from './module';
 import * as notificationSettings from './notificationSettings';
 import * as notifications from './notifications';
@@ -66,6 +67,7 @@ export const routeModules: RouteModule[] = [
   ...assessmentModules,
   ...portalModules,
   ...assistantModules,
+  ...libraryModules,
   ...communicationModules,
   ...financeModules,
   ...adminModules,

@@ -2,13 +2,14 @@
 // the school's staff and teachers, guardians for their children), the bulk
 // entry of a class's marks, and the grades of AI quizzes, which a student
 // records for himself and which are kept apart from the official ones.
-import { isPlatformAdmin, isSchoolStudent, isSelfLearner, sameId } from '../../access';
+import { isPlatformAdmin, isSchoolStaff, isSchoolStudent, isSelfLearner, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
-import { controlBody } from '../../testing';
+import { controlBody, controlText } from '../../testing';
 import { inScope, readScopeOf } from '../school/students';
+import { mayWorkOnStudent, recordsClass, recordsSchool, requireRecordsUser } from './recordScope';
 
 export const NO_SCHOOL_MESSAGE = 'Sem contexto de escola: a nota do quiz só é guardada para alunos de uma escola.';
 
@@ -33,9 +34,29 @@ export interface OfficialGradeRecord {
   subject: string;
   /** 0 to 20; some records hold it as text, as the platform sends them. */
   value: number | string;
-  period: string;
-  examIndex: number;
+  /** As sent: "1" (administrative entry), 1 (teacher's entry) or "Trimestre 1". */
+  period: string | number;
+  /** The teacher's test number within the term; absent for the administrative kinds. */
+  examIndex?: number;
+  /** The administrative kind ("trimestral", "diaria", "diagnostica", "professor"). */
+  tipo?: string;
   date: string;
+}
+
+export const GRADE_KINDS = ['trimestral', 'diaria', 'diagnostica', 'professor'] as const;
+const MAX_BULK = 500;
+
+/** The term number of "2", 2 or "Trimestre 2"; null for anything else. */
+export function termOf(period: unknown): number | null {
+  const text = typeof period === 'number' ? String(period) : typeof period === 'string' ? period.trim() : '';
+  const m = /^(?:Trimestre\s+)?([1-3])$/i.exec(text);
+  return m ? Number(m[1]) : null;
+}
+
+/** A mark as a number: numbers and text holding a decimal number; 0 for anything else (as in a sum). */
+export function markOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
 }
 
 function seedOfficialGrades(): OfficialGradeRecord[] {
@@ -52,7 +73,7 @@ function seedOfficialGrades(): OfficialGradeRecord[] {
   return [grade(1, 'Matemática', 12, 1, '2026-10-15'), grade(2, 'Língua Portuguesa', '15', 1, '2026-10-17')];
 }
 
-function officialGradesOf(store: Store): OfficialGradeRecord[] {
+export function officialGradesOf(store: Store): OfficialGradeRecord[] {
   return store.bucket('officialGrades', seedOfficialGrades);
 }
 
@@ -63,16 +84,28 @@ function maySeeGradesOf(caller: UserRecord, student: UserRecord): boolean {
   return inScope(readScopeOf(caller), student);
 }
 
-/** GET "/grades": one student's official grades (`alunoId`), or every grade the caller may see. */
+/** GET "/grades": a school's grades (`schoolId`), one student's (`alunoId`, `user_id`), or every grade the caller may see. */
 function registerOfficialGrades(r: Router, store: Store): void {
   r.get('/grades', (ctx) => {
     const caller = requireUser(ctx);
-    const alunoId = ctx.query.get('alunoId');
+    const alunoId = ctx.query.get('alunoId') ?? ctx.query.get('user_id');
+    const schoolId = ctx.query.get('schoolId');
     const all = officialGradesOf(store);
     if (alunoId) {
       const student = store.userById(alunoId);
       if (!student || !maySeeGradesOf(caller, student)) throw new HttpError(403, 'Sem permissão para ver as notas deste aluno.');
       return ok(all.filter((g) => sameId(g.alunoId, student.id)));
+    }
+    if (schoolId) {
+      const school = recordsSchool(caller, schoolId);
+      return ok(
+        all.filter((g) => {
+          if (!sameId(g.schoolId, school)) return false;
+          if (isPlatformAdmin(caller) || isSchoolStaff(caller)) return true;
+          const student = store.userById(g.alunoId);
+          return !!student && mayWorkOnStudent(store, caller, student);
+        }),
+      );
     }
     if (isPlatformAdmin(caller)) return ok(all);
     return ok(
@@ -81,6 +114,96 @@ function registerOfficialGrades(r: Router, store: Store): void {
         return !!student && maySeeGradesOf(caller, student);
       }),
     );
+  });
+
+  // GET "/grades/by-turma": the grades of a class's students, narrowed by subject, term and kind.
+  r.get('/grades/by-turma', (ctx) => {
+    const caller = requireUser(ctx);
+    const c = recordsClass(store, caller, ctx.query.get('turmaId'));
+    const subject = ctx.query.get('subject');
+    const period = ctx.query.get('period');
+    const term = period ? termOf(period) : null;
+    if (period && term === null) throw new HttpError(422, 'Período inválido.');
+    const tipo = ctx.query.get('tipo');
+    return ok(
+      officialGradesOf(store).filter(
+        (g) =>
+          c.studentIds.some((id) => sameId(id, g.alunoId)) &&
+          (!subject || g.subject === subject) &&
+          (term === null || termOf(g.period) === term) &&
+          (!tipo || g.tipo === tipo),
+      ),
+    );
+  });
+}
+
+interface BulkGrade {
+  alunoId: Id;
+  schoolId: Id;
+  subject: string;
+  period: string | number;
+  term: number;
+  value: number;
+  tipo?: string;
+  examIndex?: number;
+}
+
+/** One element of a bulk save, checked: a student of a class the caller works on, a subject, a term, a mark from 0 to 20, a kind or a test number. */
+function bulkElement(store: Store, caller: UserRecord, raw: unknown): BulkGrade {
+  const e = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+  const student = store.userById(controlText(e.alunoId));
+  if (!student || !mayWorkOnStudent(store, caller, student) || student.schoolId == null) throw new HttpError(403, 'Sem permissão para lançar notas deste aluno.');
+  const subject = controlText(e.subject).trim().slice(0, 120);
+  if (!subject) throw new HttpError(422, 'Indica a disciplina.');
+  const term = termOf(e.period);
+  if (term === null || (typeof e.period !== 'string' && typeof e.period !== 'number')) throw new HttpError(422, 'Período inválido.');
+  const value = e.value;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 20) throw new HttpError(422, 'A nota tem de ser um número de 0 a 20.');
+  const grade: BulkGrade = { alunoId: student.id, schoolId: student.schoolId, subject, period: e.period, term, value };
+  if (e.examIndex !== undefined) {
+    if (typeof e.examIndex !== 'number' || !Number.isInteger(e.examIndex) || e.examIndex < 1 || e.examIndex > 50) throw new HttpError(422, 'Número de prova inválido.');
+    grade.examIndex = e.examIndex;
+  } else {
+    const tipo = e.tipo === undefined ? 'trimestral' : controlText(e.tipo);
+    if (!(GRADE_KINDS as readonly string[]).includes(tipo)) throw new HttpError(422, 'Tipo de avaliação inválido.');
+    grade.tipo = tipo;
+  }
+  return grade;
+}
+
+/** One grade per student, subject, term and kind (or test number). */
+const sameSlot = (g: OfficialGradeRecord, b: BulkGrade) =>
+  sameId(g.alunoId, b.alunoId) &&
+  g.subject === b.subject &&
+  termOf(g.period) === b.term &&
+  (b.examIndex !== undefined ? g.tipo === undefined && g.examIndex === b.examIndex : g.tipo === b.tipo);
+
+/** POST "/grades/bulk": the administrative or the teacher's form; a save replaces the grades it names. */
+function registerBulk(r: Router, store: Store): void {
+  r.post('/grades/bulk', (ctx) => {
+    const caller = requireUser(ctx);
+    requireRecordsUser(caller);
+    const list = jsonBody(ctx).raw('grades');
+    if (!Array.isArray(list) || list.length === 0) throw new HttpError(422, 'Envia pelo menos uma nota.');
+    if (list.length > MAX_BULK) throw new HttpError(422, `No máximo ${MAX_BULK} notas de cada vez.`);
+    // All elements are checked before any is stored.
+    const made = list.map((raw) => bulkElement(store, caller, raw));
+    const all = officialGradesOf(store);
+    const today = new Date().toISOString().slice(0, 10);
+    for (const b of made) {
+      const same = all.find((g) => sameSlot(g, b));
+      if (same) {
+        same.value = b.value;
+        same.period = b.period;
+        same.date = today;
+        continue;
+      }
+      const g: OfficialGradeRecord = { id: store.nextId('officialGrade'), alunoId: b.alunoId, schoolId: b.schoolId, subject: b.subject, value: b.value, period: b.period, date: today };
+      if (b.examIndex !== undefined) g.examIndex = b.examIndex;
+      else g.tipo = b.tipo;
+      all.push(g);
+    }
+    return ok({ success: true, count: made.length }, 201);
   });
 }
 
@@ -119,6 +242,7 @@ function registerQuizGrades(r: Router, store: Store): void {
 
 export function register(r: Router, store: Store): void {
   registerOfficialGrades(r, store);
+  registerBulk(r, store);
   registerQuizGrades(r, store);
 }
 
@@ -141,6 +265,27 @@ export function registerTest(r: Router, store: Store): void {
       date: '2026-10-15',
     }));
     officialGradesOf(store).splice(0, Infinity, ...kept, ...made);
+    return ok(made);
+  });
+  // Replaces every official grade: {grades: [{alunoId, subject, value, period, tipo?, examIndex?}]}; values kept as given.
+  r.post('/grades', (ctx) => {
+    const given = controlBody(ctx).grades;
+    const made = (Array.isArray(given) ? given : []).map((raw): OfficialGradeRecord => {
+      const e = (raw ?? {}) as Record<string, unknown>;
+      const g: OfficialGradeRecord = {
+        id: store.nextId('officialGrade'),
+        alunoId: Number(e.alunoId),
+        schoolId: store.userById(e.alunoId)?.schoolId ?? DEMO_SCHOOL_IDS.horizonte,
+        subject: controlText(e.subject),
+        value: typeof e.value === 'number' || typeof e.value === 'string' ? e.value : 0,
+        period: typeof e.period === 'number' ? e.period : controlText(e.period) || '1',
+        date: '2026-10-15',
+      };
+      if (typeof e.examIndex === 'number') g.examIndex = e.examIndex;
+      if (typeof e.tipo === 'string') g.tipo = e.tipo;
+      return g;
+    });
+    officialGradesOf(store).splice(0, Infinity, ...made);
     return ok(made);
   });
   // The quiz grades a student recorded: {alunoId}.

@@ -5,5 +5,6 @@
 import type { RouteModule } from '../module';
 import * as documents from './documents';
 import * as grades from './grades';
+import * as pauta from './pauta';
 
-export const assessmentModules: RouteModule[] = [documents, grades];
+export const assessmentModules: RouteModule[] = [documents, grades, pauta];

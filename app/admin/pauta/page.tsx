@@ -1,0 +1,5 @@
+import GradeSheetPage from './screen';
+
+export default function Page() {
+  return <GradeSheetPage />;
+}

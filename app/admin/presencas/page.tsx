@@ -1,0 +1,5 @@
+import AttendanceRegisterPage from './screen';
+
+export default function Page() {
+  return <AttendanceRegisterPage />;
+}

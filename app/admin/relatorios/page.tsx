@@ -1,0 +1,5 @@
+import SchoolReportPage from './screen';
+
+export default function Page() {
+  return <SchoolReportPage />;
+}

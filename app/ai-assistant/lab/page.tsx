@@ -1,0 +1,5 @@
+import LearningLabPage from './screen';
+
+export default function Page() {
+  return <LearningLabPage />;
+}

@@ -1,0 +1,5 @@
+import LibraryCataloguePage from './screen';
+
+export default function Page() {
+  return <LibraryCataloguePage />;
+}

@@ -1,0 +1,5 @@
+import SummaryProcessingPage from './screen';
+
+export default function Page() {
+  return <SummaryProcessingPage />;
+}

@@ -1,0 +1,5 @@
+import SchoolLibraryPage from './screen';
+
+export default function Page() {
+  return <SchoolLibraryPage />;
+}

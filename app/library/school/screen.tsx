@@ -1,0 +1,133 @@
+'use client';
+
+// The school's shared materials (books, videos, links, notes), read only and
+// filtered by type.
+import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@/components/Icon';
+import { EmptyState } from '@/components/ScreenStatus';
+import { Spinner } from '@/components/Spinner';
+import { toast } from '@/components/toast';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchLibraryMaterials, type LibraryMaterial } from '@/resources/library';
+import { MainLayout } from '@/shell/MainLayout';
+
+type Filter = 'all' | 'book' | 'video' | 'link' | 'note';
+
+const FILTERS: readonly { key: Filter; label: string }[] = [
+  { key: 'all', label: 'Todos' },
+  { key: 'book', label: 'Livros' },
+  { key: 'video', label: 'Vídeos' },
+  { key: 'link', label: 'Links' },
+  { key: 'note', label: 'Anotações' },
+];
+
+const TYPE_LOOKS: Readonly<Record<string, { icon: string; className: string }>> = {
+  book: { icon: 'menu_book', className: 'bg-blue-500/15 text-blue-400' },
+  video: { icon: 'play_circle', className: 'bg-red-500/15 text-red-400' },
+  link: { icon: 'link', className: 'bg-green-500/15 text-green-400' },
+  note: { icon: 'description', className: 'bg-purple-500/15 text-purple-400' },
+};
+const OTHER_LOOK = { icon: 'folder', className: 'bg-surface-2 text-muted' };
+
+/** The pause before a new filter applies. */
+const FILTER_PAUSE_MS = 200;
+
+function sharedOn(moment: string): string {
+  const d = new Date(moment);
+  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString('pt-PT');
+}
+
+function MaterialCard({ item }: { item: LibraryMaterial }) {
+  const look = Object.hasOwn(TYPE_LOOKS, item.type) ? TYPE_LOOKS[item.type] : OTHER_LOOK;
+  return (
+    <li data-testid="library-material" className="flex items-center gap-3 rounded-2xl border border-line bg-surface p-4">
+      <span className={`flex h-11 w-11 shrink-0 items-center justify-center rounded-xl ${look.className}`}>
+        <Icon name={look.icon} />
+      </span>
+      <div className="min-w-0 flex-1">
+        <p className="font-semibold">{item.title}</p>
+        <p className="flex flex-wrap gap-x-2 text-xs text-muted">
+          {item.subject && <span>{item.subject}</span>}
+          {item.source && <span>🔗 {item.source}</span>}
+          <span>•</span>
+          <span>{sharedOn(item.created_at)}</span>
+        </p>
+      </div>
+      <button type="button" aria-label={`Abrir ${item.title}`} className="rounded-lg p-2 text-muted hover:bg-surface-2">
+        <Icon name="open_in_new" />
+      </button>
+    </li>
+  );
+}
+
+export default function SchoolLibraryPage() {
+  const { data, error, loading } = useScreenData(({ signal, skipCache }) => fetchLibraryMaterials({ signal, skipCache }), { userFields: ['schoolId'] });
+  const [filter, setFilter] = useState<Filter>('all');
+  const [switching, setSwitching] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  useEffect(() => {
+    if (!error) return;
+    console.error('Erro ao carregar biblioteca:', error);
+    toast.error('Erro ao carregar biblioteca');
+  }, [error]);
+
+  const choose = (next: Filter) => {
+    clearTimeout(timer.current);
+    setSwitching(true);
+    timer.current = setTimeout(() => {
+      setFilter(next);
+      setSwitching(false);
+    }, FILTER_PAUSE_MS);
+  };
+
+  const items = (error ? [] : (data ?? [])).filter((m) => filter === 'all' || m.type === filter);
+
+  return (
+    <MainLayout title="Biblioteca da Escola" showBack>
+      {loading ? (
+        <div className="flex justify-center p-10">
+          <Spinner size="lg" icon />
+        </div>
+      ) : (
+        <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4 md:p-6">
+          <div>
+            <h1 className="text-2xl font-black">Biblioteca da Escola</h1>
+            <p className="text-sm text-muted">Livros, vídeos e anotações partilhados pelos professores</p>
+          </div>
+          <div role="group" aria-label="Tipo de material" className="flex flex-wrap gap-2">
+            {FILTERS.map((f) => (
+              <button
+                key={f.key}
+                type="button"
+                aria-pressed={filter === f.key}
+                onClick={() => choose(f.key)}
+                className={`rounded-full px-4 py-1.5 text-sm font-medium ${filter === f.key ? 'bg-primary text-white' : 'bg-surface-2 text-muted'}`}
+              >
+                {f.label}
+              </button>
+            ))}
+          </div>
+          {switching ? (
+            <div className="flex justify-center p-10">
+              <Spinner size="lg" icon />
+            </div>
+          ) : items.length === 0 ? (
+            <EmptyState
+              icon="local_library"
+              title={filter === 'all' ? 'Biblioteca vazia' : `Nenhum ${filter} encontrado`}
+              description="Os professores vão adicionar materiais em breve"
+            />
+          ) : (
+            <ul className="flex flex-col gap-3">
+              {items.map((item) => (
+                <MaterialCard key={item.id} item={item} />
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </MainLayout>
+  );
+}

@@ -1,0 +1,5 @@
+import PdfSummaryPage from './screen';
+
+export default function Page() {
+  return <PdfSummaryPage />;
+}

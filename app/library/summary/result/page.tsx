@@ -1,0 +1,5 @@
+import SummaryResultPage from './screen';
+
+export default function Page() {
+  return <SummaryResultPage />;
+}

@@ -1,0 +1,5 @@
+import PdfUploadPage from './screen';
+
+export default function Page() {
+  return <PdfUploadPage />;
+}
