@@ -81,3 +81,13 @@ export function AccessDenied({ message, icon, title = 'Acesso Negado' }: AccessD
     </div>
   );
 }
+
+/** A turning glyph above a line that says what loads ("A carregar..."); for a screen or a list still without content. */
+export function LoadingText({ text, className = 'py-10' }: { text: string; className?: string }) {
+  return (
+    <div className={`flex flex-col items-center gap-3 text-muted ${className}`}>
+      <Spinner size="lg" tone="primary" icon label={null} />
+      <p>{text}</p>
+    </div>
+  );
+}

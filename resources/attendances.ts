@@ -1,7 +1,8 @@
 // Attendance records ("/attendances"), cached for 10 minutes: a student's own
-// list, a class's day, a school's whole list, and the bulk save of a day.
+// list, a month of it, a class's day, a school's whole list, the bulk save of
+// a day, and a student's totals.
 import { apiFetch } from '@/core/api';
-import { readListOf, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -35,4 +36,39 @@ export async function fetchSchoolAttendances(schoolId: Id, options?: ReadOptions
 /** POST "/attendances/bulk"; a write queued offline counts as done. */
 export async function saveAttendancesBulk(body: { attendances: readonly object[] }): Promise<void> {
   await apiFetch('/attendances/bulk', { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** One day of one student in one class, as the month view reads it. */
+export interface MonthAttendance {
+  id: Id | null;
+  date: string;
+  status: string;
+  /** The class's name; '' when the record names no class. */
+  className: string;
+}
+
+/** GET "/attendances?student_id=&month=&year=": the student's records of that month, in the server's order. */
+export async function fetchMonthAttendances(studentId: Id, month: number, year: number, options?: ReadOptions): Promise<MonthAttendance[]> {
+  const path = `/attendances?student_id=${seg(studentId)}&month=${seg(month)}&year=${seg(year)}`;
+  return readListOf(await getAnswer(path, options), (e) => {
+    const a = readRecord(e);
+    return { id: readId(a.id), date: readText(a.date), status: readText(a.status), className: readText(readRecord(a.class).name) };
+  });
+}
+
+/** A student's totals over all records, as the server counts them. */
+export interface AttendanceStats {
+  /** null when the answer carries no `overall` record. */
+  overall: { present: number; absent: number; justified: number; percentage: number } | null;
+  is_at_risk: boolean;
+}
+
+/** GET "/attendances/stats/{id}". */
+export async function fetchAttendanceStats(studentId: Id, options?: ReadOptions): Promise<AttendanceStats> {
+  const s = readRecord(await getAnswer(`/attendances/stats/${seg(studentId)}`, options));
+  const o = isRecord(s.overall) ? s.overall : null;
+  return {
+    overall: o && { present: readNumber(o.present), absent: readNumber(o.absent), justified: readNumber(o.justified), percentage: readNumber(o.percentage) },
+    is_at_risk: readBool(s.is_at_risk),
+  };
 }

@@ -50,9 +50,40 @@ export async function fetchClasses(options?: ReadOptions): Promise<SchoolClass[]
   return readListOf(await getAnswer('/turmas', options), schoolClassOf);
 }
 
-/** GET "/turmas?schoolId=…": the classes of one school; an answer that is not a list holds none. */
+/** A class as the student's class list shows it. */
+export interface AttendedClass {
+  id: Id;
+  name: string;
+  level: string;
+  /** "morning", "afternoon", "evening", another text, or '' for none. */
+  shift: string;
+  /** null when the answer gives no count. */
+  studentsCount: number | null;
+  schoolId: Id | null;
+}
+
+export function attendedClassOf(entry: unknown): AttendedClass | null {
+  const c = readRecord(entry);
+  const id = readId(c.id);
+  if (id === null) return null;
+  return {
+    id,
+    name: readText(c.name),
+    level: readText(c.level),
+    shift: readText(c.shift),
+    studentsCount: readNumber(c.students_count, null),
+    schoolId: hasValue(c.schoolId) ? readId(c.schoolId) : null,
+  };
+}
+
+/** GET "/turmas" as a student reads it: the classes attended. */
+export async function fetchAttendedClasses(options?: ReadOptions): Promise<AttendedClass[]> {
+  return readListOf(await getAnswer('/turmas', options), attendedClassOf);
+}
+
+/** GET "/turmas?schoolId=": the classes of one school. */
 export async function fetchSchoolClasses(schoolId: Id, options?: ReadOptions): Promise<SchoolClass[]> {
-  return readListOf(await getAnswer(`/turmas?schoolId=${encodeURIComponent(String(schoolId))}`, options), schoolClassOf);
+  return readListOf(await getAnswer(`/turmas?schoolId=${seg(schoolId)}`, options), schoolClassOf);
 }
 
 /** GET "/turmas/{id}"; null for an empty answer or one carrying `message` (no such class). */

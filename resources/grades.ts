@@ -3,7 +3,7 @@
 // quiz grade waits in the offline queue without a connection; a self-learner
 // without a school is refused ("Sem contexto de escola").
 import { apiFetch, isQueuedResult } from '@/core/api';
-import { readListOf, readRecord, readText } from '@/core/read';
+import { readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -24,6 +24,8 @@ export interface Grade {
   /** The subject's name (`discipline` when `subject` is empty). */
   subject: string;
   period: string;
+  /** The number of the test within the term; null when not given. */
+  examIndex?: number | null;
   date: string;
 }
 
@@ -34,6 +36,7 @@ export function gradeOf(entry: unknown): Grade {
     value: g.value,
     subject: readText(g.subject) || readText(g.discipline),
     period: readText(g.period),
+    examIndex: readNumber(g.examIndex, null),
     date: readText(g.date),
   };
 }

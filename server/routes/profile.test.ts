@@ -56,6 +56,36 @@ describe('update of the own user', () => {
     expect(await me(auth)).toEqual(before);
   });
 
+  it('stores the academic history as sent and gives it back, while role and school stay as they were', async () => {
+    const auth = await t.signIn(DEMO_IDS.aluno);
+    const history = [
+      { level: '9ª Classe', year: '2024', average: 15.5 },
+      { level: '9ª Classe', year: '2024', average: 15.5 },
+      { level: '8ª Classe', year: '2023', average: 0 },
+    ];
+    expect((await put(auth, DEMO_IDS.aluno, { academicHistory: history, role: 'admin', schoolId: 2 })).status).toBe(200);
+    expect(await me(auth)).toMatchObject({ academicHistory: history, role: 'aluno', schoolId: 1 });
+    expect((await put(auth, DEMO_IDS.aluno, { academicHistory: [history[2]] })).status).toBe(200);
+    expect((await me(auth)).academicHistory).toEqual([history[2]]);
+  });
+
+  it.each([
+    ['a mean above 20', [{ level: '9ª Classe', year: '2024', average: 20.1 }]],
+    ['a mean below 0', [{ level: '9ª Classe', year: '2024', average: -1 }]],
+    ['a mean given as text', [{ level: '9ª Classe', year: '2024', average: '15' }]],
+    ['a year given as a number', [{ level: '9ª Classe', year: 2024, average: 15 }]],
+    ['no level', [{ level: ' ', year: '2024', average: 15 }]],
+    ['an entry that is no record', ['9ª Classe']],
+    ['a history that is no list', { level: '9ª Classe', year: '2024', average: 15 }],
+  ])('refuses an academic history with %s (422) and keeps the stored one', async (_case, academicHistory) => {
+    const auth = await t.signIn(DEMO_IDS.aluno);
+    const before = await me(auth);
+    const res = await put(auth, DEMO_IDS.aluno, { academicHistory });
+    expect(res.status).toBe(422);
+    expect(res.body.message).toEqual(expect.any(String));
+    expect(await me(auth)).toEqual(before);
+  });
+
   it.each([
     ['a student', DEMO_IDS.aluno, DEMO_IDS.professor],
     ['a teacher', DEMO_IDS.professor, DEMO_IDS.aluno],

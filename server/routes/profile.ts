@@ -3,7 +3,7 @@
 // (admin/users.ts) registers for the own account and for the accounts an
 // administrator manages.
 import { isSuperadmin } from '../access';
-import { jsonBody } from '../body';
+import { Body, jsonBody } from '../body';
 import { HttpError, ok, requireUser, type Ctx, type Reply, type Router } from '../http';
 import { clearedCookies, endSessionsOf } from '../sessions';
 import { publicUser, type Store, type UserRecord } from '../store';
@@ -13,6 +13,32 @@ import { MAX_NAME } from './registration';
 import { dropSmsCodesOf, PHONE } from './smsCodes';
 
 const GENDERS = ['Masculino', 'Feminino'];
+
+/** Earlier school years a student keeps on the own record. */
+export const MAX_HISTORY_ENTRIES = 60;
+const MAX_HISTORY_TEXT = 60;
+
+export interface AcademicHistoryEntry {
+  level: string;
+  year: string;
+  average: number;
+}
+
+/** The whole new `academicHistory` list: each entry with a level, a year (text) and a final mean from 0 to 20. */
+function readAcademicHistory(list: unknown[]): AcademicHistoryEntry[] {
+  return list.map((raw, i) => {
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new HttpError(422, `O registo ${i + 1} do histórico é inválido.`);
+    const e = new Body(raw as Record<string, unknown>, `academicHistory[${i}]`);
+    const level = e.text('level', MAX_HISTORY_TEXT).trim();
+    const year = e.text('year', MAX_HISTORY_TEXT).trim();
+    if (!level || !year) throw new HttpError(422, `O registo ${i + 1} do histórico precisa do nível e do ano.`);
+    const average = e.raw('average');
+    if (typeof average !== 'number' || !Number.isFinite(average) || average < 0 || average > 20) {
+      throw new HttpError(422, `A média do registo ${i + 1} tem de ser um número de 0 a 20.`);
+    }
+    return { level, year, average };
+  });
+}
 
 /** "+244 923 456 789", "923456789" and "+244923456789" all name the same number; null for anything else. */
 export function normalisePhone(value: string): string | null {
@@ -47,8 +73,9 @@ export function forget(store: Store, user: UserRecord): void {
 }
 
 /**
- * PUT "/users/{id}" on the caller's own account: only the personal fields are
- * taken; anything else in the body is ignored. The route itself lives with
+ * PUT "/users/{id}" on the caller's own account: only the personal fields and
+ * the academic history are taken; anything else in the body (role, school,
+ * e-mail, permissions…) is ignored. The route itself lives with
  * the users resource (admin/users.ts), which also serves the edits of
  * other accounts.
  */
@@ -79,6 +106,8 @@ export function updateOwnProfile(ctx: Ctx, user: UserRecord): Reply {
     if (!GENDERS.includes(gender)) throw new HttpError(422, 'Género inválido.');
     changes.gender = gender;
   }
+  const history = b.list('academicHistory', MAX_HISTORY_ENTRIES);
+  if (history !== undefined) changes.academicHistory = readAcademicHistory(history);
   // A new number has not been confirmed by an SMS code yet.
   if (changes.phone !== undefined && changes.phone !== user.phone) changes._phoneVerified = false;
   Object.assign(user, changes);

@@ -136,3 +136,9 @@ export function register(r: Router, store: Store): void {
     return ok({ message: 'Template eliminado.' });
   });
 }
+
+/** The price of a kind of document at a school of `schoolType`: its own price, else the one for every school; null when none is set. */
+export function documentPriceOf(store: Store, documentType: string, schoolType: string): number | null {
+  const active = documentsOf(store).prices.filter((p) => p.is_active && p.document_type === documentType);
+  return (active.find((p) => p.school_type === schoolType) ?? active.find((p) => p.school_type === 'all'))?.price ?? null;
+}

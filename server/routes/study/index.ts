@@ -3,6 +3,7 @@
 // passport. One module per resource; list each new one here.
 import type { RouteModule } from '../module';
 import * as achievements from './achievements';
+import * as attendanceStats from './attendanceStats';
 import * as attendances from './attendances';
 import * as focusAnalysis from './focusAnalysis';
 import * as leaderboard from './leaderboard';
@@ -13,4 +14,4 @@ import * as quiz from './quiz';
 import * as studyCalendar from './studyCalendar';
 import * as tasks from './tasks';
 
-export const studyModules: RouteModule[] = [tasks, pomodoro, quiz, passport, studyCalendar, achievements, leaderboard, progress, focusAnalysis, attendances];
+export const studyModules: RouteModule[] = [tasks, pomodoro, quiz, passport, studyCalendar, achievements, leaderboard, progress, focusAnalysis, attendances, attendanceStats];

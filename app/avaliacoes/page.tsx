@@ -1,0 +1,5 @@
+import AssessmentsPage from './screen';
+
+export default function Page() {
+  return <AssessmentsPage />;
+}

@@ -1,0 +1,5 @@
+import CoursesPage from './screen';
+
+export default function Page() {
+  return <CoursesPage />;
+}

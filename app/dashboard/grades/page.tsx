@@ -1,0 +1,5 @@
+import GradesPage from './screen';
+
+export default function Page() {
+  return <GradesPage />;
+}

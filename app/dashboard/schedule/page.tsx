@@ -1,0 +1,5 @@
+import SchedulePage from './screen';
+
+export default function Page() {
+  return <SchedulePage />;
+}

@@ -1,0 +1,5 @@
+import FrequencyPage from './screen';
+
+export default function Page() {
+  return <FrequencyPage />;
+}

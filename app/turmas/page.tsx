@@ -1,0 +1,5 @@
+import ClassesPage from './screen';
+
+export default function Page() {
+  return <ClassesPage />;
+}
