@@ -263,4 +263,15 @@ test.describe('gap detection', () => {
     await expect(page.getByText('Pratica mais Matemática com quizzes focados.')).toBeVisible();
     await lookAtScreen(page, 'ai-assistant', 'gap-result');
   });
+
+  test('a self-learner without grades, whose focus analysis lists no subject, sees the empty panel and no cards', async ({ page, signIn, standIn }) => {
+    await signIn('autodidacta');
+    await page.goto('/ai-assistant/gap-detection/result/');
+    await expect(page.getByRole('heading', { name: 'Sem dados ainda' })).toBeVisible();
+    await expect(page.getByText('Faz quizzes para começares a ver a tua análise de desempenho.')).toBeVisible();
+    await expect(page.getByTestId('gap-mean')).toHaveText('0% média');
+    await expect(page.getByTestId('gap-card')).toHaveCount(0);
+    await expect(page.getByText(/^Pratica mais/)).toHaveCount(0);
+    for (const path of ['/grades', '/focus-analysis', '/ai/quiz/results']) expect(await standIn.log({ path, method: 'GET' })).toHaveLength(1);
+  });
 });

@@ -15,8 +15,10 @@ test.describe('AI hub', () => {
     await signIn('autodidacta');
     await page.goto('/dashboard/');
     await expect(layoutTitle(page)).toBeVisible();
-    await page.goto('/ai-assistant/ia-hub/');
+    await page.getByRole('button', { name: 'Inteligência Artificial' }).click();
+    await page.getByRole('link', { name: 'IA Hub', exact: true }).click();
     await expect(layoutTitle(page)).toHaveText('IA Hub');
+    await expect(page).toHaveURL(/\/ai-assistant\/ia-hub\/$/);
     await expect(page.getByRole('heading', { name: 'Potencialize seu conhecimento com IA.' })).toBeVisible();
     const tiles = page.getByTestId('hub-tile');
     const found = await tiles.evaluateAll((links) => links.map((a) => [a.querySelector('span:nth-of-type(2)')?.textContent, a.getAttribute('href')]));
@@ -105,7 +107,7 @@ test.describe('mentor chat', () => {
     ]);
   });
 
-  test('stored conversations: the first opens, another is chosen, deleting the current one moves on, the last gives a new one', async ({ page, signIn, context }) => {
+  test('stored conversations: the first opens, another is chosen, deleting the current one moves on, the last gives a new one', async ({ page, signIn, context, standIn }) => {
     await signIn('aluno');
     for (const [session_id, message] of [['s-antiga', 'Pergunta antiga'], ['s-nova', 'Pergunta nova']]) {
       await context.request.post('/api/ai/history', { data: { sender: 'user', message, session_id, model: 'm' } });
@@ -123,6 +125,30 @@ test.describe('mentor chat', () => {
     await expect(page.getByTestId('conversation')).toHaveCount(0);
     const left = await (await context.request.get('/api/ai/conversations')).json();
     expect(left).toEqual({ conversations: [] });
+    // The new conversation keeps its own id, under which the next question is stored.
+    await standIn.control('/ai/jobs', { jobs: [{ pending: 0 }] });
+    await ask(page, 'Recomeço');
+    await expect(lines(page).filter({ hasText: 'Sobre "Recomeço"' })).toBeVisible();
+    const stored = (await standIn.log({ path: '/ai/history', method: 'POST' })).map((e) => e.body as { session_id: string });
+    expect(stored.slice(-2).map((b) => b.session_id)).toEqual([expect.stringMatching(/^session_\d+$/), stored[stored.length - 2].session_id]);
+    await expect(page.getByTestId('conversation')).toHaveText([/Recomeço.*2 msg/]);
+  });
+
+  test('the session refresh every 20 s reloads nothing and keeps what is typed and chosen', async ({ page, signIn, standIn }) => {
+    await page.clock.install();
+    await signIn('aluno');
+    await page.goto('/ai-assistant/chat/');
+    await expect(layoutTitle(page)).toHaveText('Mentor IA');
+    await page.getByLabel('Modelo').selectOption('allam-2-7b');
+    await page.getByPlaceholder('Pergunta ao Mentor...').fill('meio escrito');
+    const refreshes = async () => (await standIn.log({ path: '/me' })).length;
+    const before = await refreshes();
+    await page.clock.runFor(21_000);
+    await expect.poll(refreshes).toBeGreaterThan(before);
+    await expect(page.getByPlaceholder('Pergunta ao Mentor...')).toHaveValue('meio escrito');
+    await expect(page.getByLabel('Modelo')).toHaveValue('allam-2-7b');
+    expect(await standIn.log({ path: '/ai/conversations' })).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('zelvo_chat_model'))).toBe('allam-2-7b');
   });
 
   test('voice mode: a dictation sends itself, the reply is read in pt-PT without marks, and the microphone reopens after it', async ({ page, signIn, standIn }) => {

@@ -94,7 +94,8 @@ export async function pollChatJob(jobId: string, read: (jobId: string) => Promis
     await wait(POLL_INTERVAL_MS, signal);
     const answer = await read(jobId);
     if (answer.status === 'pending') continue;
-    if (answer.status === 'failed') return { error: answer.error, message: answer.message };
+    // A failed job counts as one even when it names no error.
+    if (answer.status === 'failed') return { error: answer.error ?? 'failed', message: answer.message };
     return answer;
   }
   return { ...TIMEOUT_RESULT };

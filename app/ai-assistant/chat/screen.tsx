@@ -403,14 +403,14 @@ export default function MentorChatPage() {
             <button type="button" aria-label="Conversas" title="Conversas" onClick={() => setPanelOpen(true)} className="rounded-lg p-2 hover:bg-surface-2">
               <Icon name="menu" />
             </button>
-            <div className="hidden gap-1 lg:flex">
+            <div className="order-last flex w-full gap-1 overflow-x-auto md:order-none md:w-auto">
               {AI_MODELS.map((m) => (
                 <button
                   key={m.id}
                   type="button"
                   aria-pressed={m.id === model}
                   onClick={() => chooseModel(m.id)}
-                  className={`rounded-lg px-2.5 py-1 text-xs font-medium ${m.id === model ? 'bg-primary text-primary-foreground' : 'border border-border text-muted hover:text-foreground'}`}
+                  className={`shrink-0 rounded-lg px-2.5 py-1 text-xs font-medium ${m.id === model ? 'bg-primary text-primary-foreground' : 'border border-border text-muted hover:text-foreground'}`}
                 >
                   {m.name}
                 </button>
