@@ -36,6 +36,9 @@ describe('ToastHost', () => {
     const next = render(<ToastHost />);
     await waitFor(() => expect(shownToasts(next.container)).toEqual([expect.stringContaining('Chamada terminada.')]), { timeout: 3_000 });
     next.unmount();
+    // Clear what the toast library itself keeps and replays to a new host on a
+    // timer: the later host may then show the toast only if it was carried twice.
+    act(() => toast.dismiss());
     const later = render(<ToastHost />);
     await act(async () => {});
     expect(shownToasts(later.container)).toEqual([]);
