@@ -4,7 +4,9 @@
 import { sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
-import type { ClassRecord, Store, UserRecord } from '../../store';
+import type { ClassRecord, Id, Store, UserRecord } from '../../store';
+import { foldText } from '../admin/userSearch';
+import { questionsOf } from '../assessment/questions';
 
 const MAX_GROUP_VALUE = 40;
 const MAX_QUESTIONS = 20;
@@ -17,7 +19,7 @@ interface QuizQuestion {
   correct_index: number;
 }
 
-/** The questions served when no question bank holds any. */
+/** The questions served when the school's question bank holds none. */
 export const CANNED_QUESTIONS: readonly QuizQuestion[] = [
   { subject: 'Matemática', question: 'Quanto é 7 × 8?', options: ['54', '56', '64', '48'], correct_index: 1 },
   { subject: 'Matemática', question: 'Qual é a raiz quadrada de 81?', options: ['7', '8', '9', '10'], correct_index: 2 },
@@ -61,10 +63,15 @@ export function makeGroups<T>(students: readonly T[], mode: 'by_count' | 'by_siz
   return groups.filter((g) => g.length > 0);
 }
 
-function quizQuestions(subject: string | null, count: number): QuizQuestion[] {
-  const wanted = subject?.trim().toLowerCase() ?? '';
-  const matching = wanted ? CANNED_QUESTIONS.filter((q) => q.subject.toLowerCase().includes(wanted)) : CANNED_QUESTIONS;
-  return (matching.length > 0 ? matching : CANNED_QUESTIONS).slice(0, count);
+/** The school's own bank first (narrowed by subject when one is asked); the canned questions when the bank has none. */
+function quizQuestions(store: Store, schoolId: Id | null, subject: string | null, count: number): QuizQuestion[] {
+  const wanted = foldText(subject?.trim() ?? '');
+  const about = (q: { subject: string }) => !wanted || foldText(q.subject).includes(wanted);
+  const bank = schoolId == null ? [] : questionsOf(store).filter((q) => sameId(q.schoolId, schoolId));
+  const fromBank = bank.filter(about).map(({ subject: s, question, options, correct_index }) => ({ subject: s, question, options, correct_index }));
+  if (fromBank.length > 0) return fromBank.slice(0, count);
+  const canned = CANNED_QUESTIONS.filter(about);
+  return (canned.length > 0 ? canned : CANNED_QUESTIONS).slice(0, count);
 }
 
 export function register(r: Router, store: Store): void {
@@ -93,6 +100,6 @@ export function register(r: Router, store: Store): void {
     const count = b.integer('count', { min: 1, max: MAX_QUESTIONS });
     if (count === undefined) throw new HttpError(422, `Indica de 1 a ${MAX_QUESTIONS} questões.`);
     const subject = b.optionalText('subject', 100) ?? null;
-    return ok({ questions: quizQuestions(subject, count) });
+    return ok({ questions: quizQuestions(store, caller.schoolId ?? null, subject, count) });
   });
 }

@@ -83,6 +83,15 @@ describe('classroom activities', () => {
     expect((await teacher.post('/classroom/quiz', { subject: null, count: 3 })).body.questions).toHaveLength(3);
     expect((await teacher.post('/classroom/quiz', { subject: null, count: 0 })).status).toBe(422);
   });
+
+  it("draws the quiz from the own school's question bank, accents ignored, and never another school's", async () => {
+    const teacher = await t.as(DEMO_IDS.professor);
+    const { questions } = (await teacher.post('/classroom/quiz', { subject: 'matematica', count: 20 })).body;
+    const texts = questions.map((q: { question: string }) => q.question);
+    expect(texts).toContain('Qual é a derivada de x²?');
+    expect(texts).not.toContain('Quanto é 2 + 2?');
+    expect(questions.every((q: { subject: string }) => q.subject === 'Matemática')).toBe(true);
+  });
 });
 
 describe('school configuration and conversations', () => {
