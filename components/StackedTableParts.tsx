@@ -6,6 +6,7 @@
 //     <tbody className={stacked.body}>
 //       {loading ? <StackedMessageRow span={3}>Carregando...</StackedMessageRow> : rows}
 import type { ReactNode } from 'react';
+import { Icon } from './Icon';
 import { stacked } from './stackedTable';
 
 export type StackedColumn = string | { label: string; align: 'right' };
@@ -35,5 +36,24 @@ export function StackedMessageRow({ span, children }: { span: number; children: 
         {children}
       </td>
     </tr>
+  );
+}
+
+const iconButton = 'rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-foreground disabled:opacity-50';
+
+/** An account row's actions: reset its password (spinning while `resetting`), edit it, delete it. */
+export function AccountRowActions({ resetting, onReset, onEdit, onDelete }: { resetting: boolean; onReset: () => void; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div className="flex gap-1">
+      <button type="button" title="Resetar Senha" aria-label="Resetar Senha" disabled={resetting} onClick={onReset} className={iconButton}>
+        <Icon name={resetting ? 'progress_activity' : 'key'} className={resetting ? 'inline-block animate-spin' : ''} />
+      </button>
+      <button type="button" title="Editar" aria-label="Editar" onClick={onEdit} className={iconButton}>
+        <Icon name="edit" />
+      </button>
+      <button type="button" title="Eliminar" aria-label="Eliminar" onClick={onDelete} className={`${iconButton} hover:text-danger`}>
+        <Icon name="delete" />
+      </button>
+    </div>
   );
 }

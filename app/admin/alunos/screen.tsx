@@ -19,7 +19,7 @@ import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
-import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
+import { AccountRowActions, StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
@@ -65,7 +65,6 @@ const badgeTones: Record<StandingTone, string> = {
   neutral: 'bg-surface-2 text-muted',
 };
 
-const iconButton = 'rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-foreground disabled:opacity-50';
 
 function StudentList() {
   const { user } = useAuth();
@@ -273,17 +272,7 @@ function StudentList() {
                       {schoolCell(s, schools)}
                     </td>
                     <td className={stacked.cell}>
-                      <div className="flex gap-1">
-                        <button type="button" title="Resetar Senha" aria-label="Resetar Senha" disabled={busy} onClick={() => void reset(s)} className={iconButton}>
-                          <Icon name={busy ? 'progress_activity' : 'key'} className={busy ? 'inline-block animate-spin' : ''} />
-                        </button>
-                        <button type="button" title="Editar" aria-label="Editar" onClick={() => openEdit(s)} className={iconButton}>
-                          <Icon name="edit" />
-                        </button>
-                        <button type="button" title="Eliminar" aria-label="Eliminar" onClick={() => void remove(s)} className={`${iconButton} hover:text-danger`}>
-                          <Icon name="delete" />
-                        </button>
-                      </div>
+                      <AccountRowActions resetting={busy} onReset={() => void reset(s)} onEdit={() => openEdit(s)} onDelete={() => void remove(s)} />
                     </td>
                   </tr>
                 );

@@ -11,12 +11,11 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
-import { Icon } from '@/components/Icon';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
-import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
+import { AccountRowActions, StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -29,7 +28,6 @@ import { ErrorDialog, PasswordNoticeDialog, SuccessText, usePasswordReset, useSu
 import { EditDialog } from '../_structure/kit';
 import { narrowTeachers, newTeacherDraft, ownSchoolLabel, schoolCellOf, TEACHER_ROLES, teacherCreateBody, teacherDraftOf, teacherEditBody, type TeacherDraft } from './teachers';
 
-const iconButton = 'rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-foreground disabled:opacity-50';
 
 type Mode = { kind: 'new' } | { kind: 'edit'; id: Id };
 
@@ -166,17 +164,7 @@ function Teachers() {
                       {schoolCellOf(t.schoolId, schools)}
                     </td>
                     <td className={stacked.cell}>
-                      <div className="flex gap-1">
-                        <button type="button" title="Resetar Senha" aria-label="Resetar Senha" disabled={busy} onClick={() => reset(t)} className={iconButton}>
-                          <Icon name={busy ? 'progress_activity' : 'key'} className={busy ? 'inline-block animate-spin' : ''} />
-                        </button>
-                        <button type="button" title="Editar" aria-label="Editar" onClick={() => open({ kind: 'edit', id: t.id }, teacherDraftOf(t))} className={iconButton}>
-                          <Icon name="edit" />
-                        </button>
-                        <button type="button" title="Eliminar" aria-label="Eliminar" onClick={() => void remove(t)} className={`${iconButton} hover:text-danger`}>
-                          <Icon name="delete" />
-                        </button>
-                      </div>
+                      <AccountRowActions resetting={busy} onReset={() => reset(t)} onEdit={() => open({ kind: 'edit', id: t.id }, teacherDraftOf(t))} onDelete={() => void remove(t)} />
                     </td>
                   </tr>
                 );
