@@ -124,6 +124,8 @@ test.describe('worker caches', () => {
     await page.reload();
     await expect.poll(() => cacheContents(page, 'api-reads')).toContain('/api/me');
     await expect.poll(() => cacheContents(page, 'pages')).not.toEqual([]);
+    // The menu's links prefetch their pages; one landing after the clear would be stored anew.
+    await page.waitForLoadState('networkidle');
 
     await page.evaluate(() => navigator.serviceWorker.controller!.postMessage({ type: 'CLEAR_API_CACHE' }));
     await expect.poll(() => cacheContents(page, 'api-reads')).toEqual([]);
