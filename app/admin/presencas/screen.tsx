@@ -16,7 +16,7 @@ import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchDayAttendances, saveAttendancesBulk } from '@/resources/attendances';
+import { fetchClassDayAttendance, saveAttendanceBulk } from '@/resources/attendances';
 import { fetchSchoolClasses } from '@/resources/classes';
 import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
@@ -55,7 +55,7 @@ function Register() {
     async ({ signal }) => {
       const [students, records] = await Promise.all([
         fetchClassStudents(classId, { signal, skipCache: true }).catch(() => null),
-        fetchDayAttendances(classId, date, { signal, skipCache: true }).catch(() => []),
+        fetchClassDayAttendance(classId, date, { signal, skipCache: true }).catch(() => []),
       ]);
       if (students === null) return { key, students: [], marks: {}, registered: false };
       return { key, students, ...dayMarks(records, students.map((s) => s.id)) };
@@ -87,7 +87,7 @@ function Register() {
     );
     setSaving(true);
     try {
-      await saveAttendancesBulk(body);
+      await saveAttendanceBulk(body);
       toast.success(`${body.attendances.length} presenças guardadas!`);
       // Marks given while the save was on its way stay, and so does what was
       // done on another class or day chosen meanwhile.
