@@ -77,7 +77,8 @@ function Register() {
   };
 
   const save = async () => {
-    if (!classId || !date || students.length === 0) return;
+    if (!classId || !date || !current || students.length === 0) return;
+    const saved = current;
     const body = registerAttendanceBody(
       students.map((s) => s.id),
       marks,
@@ -88,7 +89,12 @@ function Register() {
     try {
       await saveAttendancesBulk(body);
       toast.success(`${body.attendances.length} presenças guardadas!`);
-      change({ registered: true });
+      // Marks given while the save was on its way stay, and so does what was
+      // done on another class or day chosen meanwhile.
+      setLocal((held) => {
+        if (held && held.source !== saved) return held;
+        return { source: saved, marks: held ? held.marks : marks, registered: true };
+      });
     } catch (e) {
       toast.error(apiErrorMessage(e, 'Erro ao guardar presenças'));
     } finally {
