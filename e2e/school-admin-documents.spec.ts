@@ -108,6 +108,39 @@ test.describe('documents, student', () => {
     await expect(fresh.getByText('A Confirmar')).toBeVisible();
   });
 
+  test('an issued document opens in the preview, whose download and print open that request\'s files on the session cookie', async ({ page, context, signIn, standIn }) => {
+    // Each window of the test counts its own print dialogs.
+    await context.addInitScript(() => {
+      window.print = () => {
+        const w = window as unknown as { __printed?: number };
+        w.__printed = (w.__printed ?? 0) + 1;
+      };
+    });
+    await signIn('aluno');
+    await open(page);
+    await page.getByRole('tab', { name: /^Meus Documentos/ }).click();
+    const issued = page.getByTestId('own-document').filter({ hasText: 'Atestado de Matrícula' });
+    await issued.getByRole('button', { name: 'Ver' }).click();
+    const overlay = page.getByRole('dialog', { name: 'Preview do Documento' });
+    await expect(overlay.locator('iframe')).toHaveAttribute('src', '/api/documents/2/preview');
+    await lookAtScreen(page, 'school-admin', 'documents-preview', { dialog: true });
+
+    // The download opens a window of its own, which the browser turns into a download of that request's file.
+    await Promise.all([context.waitForEvent('page'), overlay.getByRole('button', { name: 'Baixar PDF' }).click()]);
+    await expect.poll(async () => (await standIn.log({ path: '/documents/*/download', method: 'GET' })).map((e) => e.path)).toEqual(['/documents/2/download']);
+    const [printed] = await Promise.all([context.waitForEvent('page'), overlay.getByRole('button', { name: 'Imprimir' }).click()]);
+    await expect.poll(() => printed.url()).toMatch(/\/api\/documents\/2\/preview$/);
+    await expect.poll(() => printed.evaluate(() => (window as unknown as { __printed?: number }).__printed ?? 0)).toBe(1);
+
+    // Plain navigations: the file requests carry the session cookie, not the bearer header.
+    const files = [...(await standIn.log({ path: '/documents/2/download', method: 'GET' })), ...(await standIn.log({ path: '/documents/2/preview', method: 'GET' }))];
+    expect(files.length).toBeGreaterThanOrEqual(3);
+    for (const f of files) expect(f.headers.authorization).toBeUndefined();
+    const answer = await page.request.get('/api/documents/2/download');
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('application/pdf');
+  });
+
   test('a request of another student with his name as requester is neither listed nor counted', async ({ page, signIn, standIn }) => {
     const base = { document_type: 'declaracao_estudante', purpose: '', payment_status: 'paid', price: 0, created_at: '2026-03-01T10:00:00Z', requester_name: 'Pedro Silva' };
     await standIn.fault({

@@ -1,6 +1,7 @@
 // The school's own records: disciplinary occurrences, the staff roster with
 // its days and payroll, the question bank and the staff's assessments.
 import { expect, test, type Page } from './fixtures';
+import { goOffline, goOnline, pendingWrites } from './offlineKit';
 import { lookAtScreen } from './screenKit';
 
 const utcToday = () => new Date().toISOString().slice(0, 10);
@@ -107,6 +108,28 @@ test.describe('staff roster, days and payroll', () => {
     const [pdf] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'PDF' }).click()]);
     await expect.poll(() => pdf.url()).toContain('/api/staff-payroll/pdf?month=2026-03');
     await lookAtScreen(page, 'school-admin', 'staff-payroll');
+  });
+
+  test('offline, a day\'s kind waits in the queue, the select keeps the kind last loaded, and the kind is sent once back online', async ({ page, context, signIn, standIn }) => {
+    await signIn('secretario');
+    await page.goto('/admin/efectividade/');
+    await page.getByRole('tab', { name: 'Faltas' }).click();
+    const select = page.getByLabel('Dia de Teresa Gomes');
+    await expect(select).toHaveValue('presente');
+    await expect.poll(async () => (await standIn.log({ path: '/staff-attendance', method: 'GET' })).length).toBe(1);
+
+    await goOffline(context);
+    await select.selectOption({ label: 'Férias' });
+    const day = { staff_id: 1, date: utcToday(), tipo: 'ferias' };
+    await expect
+      .poll(async () => (await pendingWrites(page)).filter((w) => w.url.endsWith('/api/staff-attendance')).map((w) => JSON.parse(w.body ?? 'null') as unknown))
+      .toEqual([day]);
+    await expect(select).toHaveValue('presente');
+    expect(await standIn.log({ path: '/staff-attendance', method: 'POST' })).toEqual([]);
+
+    await goOnline(context);
+    await expect.poll(async () => (await standIn.log({ path: '/staff-attendance', method: 'POST' })).map((e) => e.body), { timeout: 15_000 }).toEqual([day]);
+    await expect.poll(async () => (await pendingWrites(page)).map((w) => w.url)).toEqual([]);
   });
 });
 
