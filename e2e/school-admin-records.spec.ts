@@ -82,6 +82,29 @@ test.describe('staff roster, days and payroll', () => {
     await lookAtScreen(page, 'school-admin', 'staff-roster');
   });
 
+  test('after an edit links a user, the option lists and linkable users are read past the cache and that user is offered no more', async ({ page, signIn, standIn }) => {
+    await signIn('secretario');
+    await page.goto('/admin/efectividade/');
+    await page.getByRole('button', { name: 'Editar Francisco Dala' }).click();
+    const form = page.getByRole('dialog', { name: 'Editar funcionário' });
+    const login = form.getByLabel('Login');
+    const offered = await login.locator('option').allTextContents();
+    const linked = offered[1];
+    expect(linked).toBeTruthy();
+    await login.selectOption({ label: linked });
+    const reads = async () => (await standIn.log({ path: '/staff/linkable-users', method: 'GET' })).length + (await standIn.log({ path: '/staff/meta', method: 'GET' })).length;
+    const before = await reads();
+    await form.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+    const [put] = await standIn.log({ path: '/staff/3', method: 'PUT' });
+    expect(put.body).toMatchObject({ id: 3, name: 'Francisco Dala', salario_base: 90000 });
+    await expect.poll(reads).toBe(before + 2);
+    await page.getByRole('button', { name: 'Editar Rita Lopes' }).click();
+    const again = page.getByRole('dialog', { name: 'Editar funcionário' }).getByLabel('Login');
+    await expect(again).toBeVisible();
+    expect(await again.locator('option').allTextContents()).not.toContain(linked);
+  });
+
   test('a day\'s kind is sent for today and the month read again; the payroll shows its deductions', async ({ page, signIn, standIn }) => {
     await signIn('secretario');
     await page.goto('/admin/efectividade/');
