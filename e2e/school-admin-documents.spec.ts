@@ -46,6 +46,40 @@ test.describe('documents, staff', () => {
     await expect(page.getByRole('tab', { name: 'Emitidos (2)' })).toBeVisible();
   });
 
+  for (const { step, tab, path, act } of [
+    {
+      step: 'issue',
+      tab: 'Aprovados',
+      path: '/documents/4/issue',
+      act: (page: Page) => detail(page).getByRole('button', { name: 'Emitir Documento (PDF)' }).click(),
+    },
+    {
+      step: 'rejection',
+      tab: /^Pendentes/,
+      path: '/documents/1/reject',
+      act: async (page: Page) => {
+        await detail(page).getByRole('button', { name: 'Rejeitar Pedido' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Rejeitar Documento' });
+        await dialog.getByPlaceholder('Indique o motivo da rejeição...').fill('Falta a fotografia.');
+        await dialog.getByRole('button', { name: 'Rejeitar', exact: true }).click();
+      },
+    },
+  ]) {
+    test(`a refused ${step} shows its message in the open dialog, which stays`, async ({ page, signIn, standIn }) => {
+      await signIn('secretario');
+      await open(page);
+      await page.getByRole('tab', { name: tab }).click();
+      await cards(page).first().click();
+      await standIn.fault({ method: 'POST', path, status: 422, body: { message: 'O pedido mudou entretanto.' } });
+      await act(page);
+      const shown = page.getByRole('dialog').last();
+      await expect(shown.getByText('O pedido mudou entretanto.')).toBeVisible();
+      await expect(detail(page)).toBeVisible();
+      expect(await standIn.log({ path, method: 'POST' })).toHaveLength(1);
+      await lookAtScreen(page, 'school-admin', `documents-refused-${step}`, { dialog: true });
+    });
+  }
+
   test('a direct issue needs a student of the list; a picked suggestion sends its id', async ({ page, signIn, standIn }) => {
     await signIn('secretario');
     await open(page);
