@@ -46,6 +46,40 @@ test.describe('documents, staff', () => {
     await expect(page.getByRole('tab', { name: 'Emitidos (2)' })).toBeVisible();
   });
 
+  for (const { step, tab, path, act } of [
+    {
+      step: 'issue',
+      tab: 'Aprovados',
+      path: '/documents/4/issue',
+      act: (page: Page) => detail(page).getByRole('button', { name: 'Emitir Documento (PDF)' }).click(),
+    },
+    {
+      step: 'rejection',
+      tab: /^Pendentes/,
+      path: '/documents/1/reject',
+      act: async (page: Page) => {
+        await detail(page).getByRole('button', { name: 'Rejeitar Pedido' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Rejeitar Documento' });
+        await dialog.getByPlaceholder('Indique o motivo da rejeição...').fill('Falta a fotografia.');
+        await dialog.getByRole('button', { name: 'Rejeitar', exact: true }).click();
+      },
+    },
+  ]) {
+    test(`a refused ${step} shows its message in the open dialog, which stays`, async ({ page, signIn, standIn }) => {
+      await signIn('secretario');
+      await open(page);
+      await page.getByRole('tab', { name: tab }).click();
+      await cards(page).first().click();
+      await standIn.fault({ method: 'POST', path, status: 422, body: { message: 'O pedido mudou entretanto.' } });
+      await act(page);
+      const shown = page.getByRole('dialog').last();
+      await expect(shown.getByText('O pedido mudou entretanto.')).toBeVisible();
+      await expect(detail(page)).toBeVisible();
+      expect(await standIn.log({ path, method: 'POST' })).toHaveLength(1);
+      await lookAtScreen(page, 'school-admin', `documents-refused-${step}`, { dialog: true });
+    });
+  }
+
   test('a direct issue needs a student of the list; a picked suggestion sends its id', async ({ page, signIn, standIn }) => {
     await signIn('secretario');
     await open(page);
@@ -106,6 +140,39 @@ test.describe('documents, student', () => {
     const kept = (await standIn.control('/documents/proof', { id: Number(id) })) as { proof: { name: string; fields: string[] }; payment_method: string };
     expect(kept).toEqual({ proof: expect.objectContaining({ name: 'talao.png', type: 'image/png', fields: ['payment_proof', 'payment_method'] }), payment_method: 'transferencia' });
     await expect(fresh.getByText('A Confirmar')).toBeVisible();
+  });
+
+  test('an issued document opens in the preview, whose download and print open that request\'s files on the session cookie', async ({ page, context, signIn, standIn }) => {
+    // Each window of the test counts its own print dialogs.
+    await context.addInitScript(() => {
+      window.print = () => {
+        const w = window as unknown as { __printed?: number };
+        w.__printed = (w.__printed ?? 0) + 1;
+      };
+    });
+    await signIn('aluno');
+    await open(page);
+    await page.getByRole('tab', { name: /^Meus Documentos/ }).click();
+    const issued = page.getByTestId('own-document').filter({ hasText: 'Atestado de Matrícula' });
+    await issued.getByRole('button', { name: 'Ver' }).click();
+    const overlay = page.getByRole('dialog', { name: 'Preview do Documento' });
+    await expect(overlay.locator('iframe')).toHaveAttribute('src', '/api/documents/2/preview');
+    await lookAtScreen(page, 'school-admin', 'documents-preview', { dialog: true });
+
+    // The download opens a window of its own, which the browser turns into a download of that request's file.
+    await Promise.all([context.waitForEvent('page'), overlay.getByRole('button', { name: 'Baixar PDF' }).click()]);
+    await expect.poll(async () => (await standIn.log({ path: '/documents/*/download', method: 'GET' })).map((e) => e.path)).toEqual(['/documents/2/download']);
+    const [printed] = await Promise.all([context.waitForEvent('page'), overlay.getByRole('button', { name: 'Imprimir' }).click()]);
+    await expect.poll(() => printed.url()).toMatch(/\/api\/documents\/2\/preview$/);
+    await expect.poll(() => printed.evaluate(() => (window as unknown as { __printed?: number }).__printed ?? 0)).toBe(1);
+
+    // Plain navigations: the file requests carry the session cookie, not the bearer header.
+    const files = [...(await standIn.log({ path: '/documents/2/download', method: 'GET' })), ...(await standIn.log({ path: '/documents/2/preview', method: 'GET' }))];
+    expect(files.length).toBeGreaterThanOrEqual(3);
+    for (const f of files) expect(f.headers.authorization).toBeUndefined();
+    const answer = await page.request.get('/api/documents/2/download');
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toBe('application/pdf');
   });
 
   test('a request of another student with his name as requester is neither listed nor counted', async ({ page, signIn, standIn }) => {

@@ -1,6 +1,7 @@
 // The school's own records: disciplinary occurrences, the staff roster with
 // its days and payroll, the question bank and the staff's assessments.
 import { expect, test, type Page } from './fixtures';
+import { goOffline, goOnline, pendingWrites } from './offlineKit';
 import { lookAtScreen } from './screenKit';
 
 const utcToday = () => new Date().toISOString().slice(0, 10);
@@ -81,6 +82,29 @@ test.describe('staff roster, days and payroll', () => {
     await lookAtScreen(page, 'school-admin', 'staff-roster');
   });
 
+  test('after an edit links a user, the option lists and linkable users are read past the cache and that user is offered no more', async ({ page, signIn, standIn }) => {
+    await signIn('secretario');
+    await page.goto('/admin/efectividade/');
+    await page.getByRole('button', { name: 'Editar Francisco Dala' }).click();
+    const form = page.getByRole('dialog', { name: 'Editar funcionário' });
+    const login = form.getByLabel('Login');
+    const offered = await login.locator('option').allTextContents();
+    const linked = offered[1];
+    expect(linked).toBeTruthy();
+    await login.selectOption({ label: linked });
+    const reads = async () => (await standIn.log({ path: '/staff/linkable-users', method: 'GET' })).length + (await standIn.log({ path: '/staff/meta', method: 'GET' })).length;
+    const before = await reads();
+    await form.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Guardado', { exact: true })).toBeVisible();
+    const [put] = await standIn.log({ path: '/staff/3', method: 'PUT' });
+    expect(put.body).toMatchObject({ id: 3, name: 'Francisco Dala', salario_base: 90000 });
+    await expect.poll(reads).toBe(before + 2);
+    await page.getByRole('button', { name: 'Editar Rita Lopes' }).click();
+    const again = page.getByRole('dialog', { name: 'Editar funcionário' }).getByLabel('Login');
+    await expect(again).toBeVisible();
+    expect(await again.locator('option').allTextContents()).not.toContain(linked);
+  });
+
   test('a day\'s kind is sent for today and the month read again; the payroll shows its deductions', async ({ page, signIn, standIn }) => {
     await signIn('secretario');
     await page.goto('/admin/efectividade/');
@@ -107,6 +131,28 @@ test.describe('staff roster, days and payroll', () => {
     const [pdf] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'PDF' }).click()]);
     await expect.poll(() => pdf.url()).toContain('/api/staff-payroll/pdf?month=2026-03');
     await lookAtScreen(page, 'school-admin', 'staff-payroll');
+  });
+
+  test('offline, a day\'s kind waits in the queue, the select keeps the kind last loaded, and the kind is sent once back online', async ({ page, context, signIn, standIn }) => {
+    await signIn('secretario');
+    await page.goto('/admin/efectividade/');
+    await page.getByRole('tab', { name: 'Faltas' }).click();
+    const select = page.getByLabel('Dia de Teresa Gomes');
+    await expect(select).toHaveValue('presente');
+    await expect.poll(async () => (await standIn.log({ path: '/staff-attendance', method: 'GET' })).length).toBe(1);
+
+    await goOffline(context);
+    await select.selectOption({ label: 'Férias' });
+    const day = { staff_id: 1, date: utcToday(), tipo: 'ferias' };
+    await expect
+      .poll(async () => (await pendingWrites(page)).filter((w) => w.url.endsWith('/api/staff-attendance')).map((w) => JSON.parse(w.body ?? 'null') as unknown))
+      .toEqual([day]);
+    await expect(select).toHaveValue('presente');
+    expect(await standIn.log({ path: '/staff-attendance', method: 'POST' })).toEqual([]);
+
+    await goOnline(context);
+    await expect.poll(async () => (await standIn.log({ path: '/staff-attendance', method: 'POST' })).map((e) => e.body), { timeout: 15_000 }).toEqual([day]);
+    await expect.poll(async () => (await pendingWrites(page)).map((w) => w.url)).toEqual([]);
   });
 });
 

@@ -11,7 +11,7 @@ import { NumberField, SelectField, TextAreaField, TextField } from '@/components
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { documentSteps, issueDirectly, type DocumentRequest, type DocumentType } from '@/resources/documents';
 import type { StudentSummary } from '@/resources/students';
-import { FileButtons, PaymentChip, priceText, StateChips, StatusChip } from './DocumentParts';
+import { Banners, FileButtons, PaymentChip, priceText, StateChips, StatusChip } from './DocumentParts';
 import { matchStudent, staffFilter, staffTypeLabel, studentSuggestions, typeName } from './documentRules';
 import type { DocumentActions } from './screen';
 
@@ -24,9 +24,11 @@ interface StaffProps {
   mayIssue: boolean;
   actions: DocumentActions;
   banners: ReactNode;
+  /** The screen's error text, repeated in the detail dialog, which covers the screen's banner. */
+  error: string;
 }
 
-export function StaffContent({ tab, requests, types, students, loading, mayIssue, actions, banners }: StaffProps) {
+export function StaffContent({ tab, requests, types, students, loading, mayIssue, actions, banners, error }: StaffProps) {
   const [open, setOpen] = useState<DocumentRequest | null>(null);
   const shown = staffFilter(requests, tab);
   return (
@@ -70,7 +72,7 @@ export function StaffContent({ tab, requests, types, students, loading, mayIssue
           ))}
         </ul>
       )}
-      {open && <DetailDialog request={open} types={types} mayIssue={mayIssue} actions={actions} onClose={() => setOpen(null)} />}
+      {open && <DetailDialog request={open} types={types} mayIssue={mayIssue} actions={actions} error={error} onClose={() => setOpen(null)} />}
     </>
   );
 }
@@ -174,7 +176,21 @@ const dateTime = (moment: string) => {
   return d && !Number.isNaN(d.getTime()) ? d.toLocaleString('pt-AO') : '';
 };
 
-function DetailDialog({ request: r, types, mayIssue, actions, onClose }: { request: DocumentRequest; types: DocumentType[]; mayIssue: boolean; actions: DocumentActions; onClose(): void }) {
+function DetailDialog({
+  request: r,
+  types,
+  mayIssue,
+  actions,
+  error,
+  onClose,
+}: {
+  request: DocumentRequest;
+  types: DocumentType[];
+  mayIssue: boolean;
+  actions: DocumentActions;
+  error: string;
+  onClose(): void;
+}) {
   const [rejecting, setRejecting] = useState(false);
   const [reason, setReason] = useState('');
   const busy = actions.busy;
@@ -201,6 +217,12 @@ function DetailDialog({ request: r, types, mayIssue, actions, onClose }: { reque
 
   const pending = r.status === 'pending';
   const issued = r.status === 'issued';
+  // A refused step shows here: the dialogs cover the screen's own banner.
+  const errorBlock = error && (
+    <div className="w-full">
+      <Banners error={error} success="" onCloseError={actions.clearError} />
+    </div>
+  );
   return (
     <>
       <Dialog
@@ -210,6 +232,7 @@ function DetailDialog({ request: r, types, mayIssue, actions, onClose }: { reque
         onClose={onClose}
         footer={
           <>
+            {errorBlock}
             {pending && (
               <Button busy={busy} busyText="A processar..." onClick={() => void step(() => documentSteps.approve(r.id), 'Documento aprovado!')}>
                 Aprovar Pedido
@@ -319,6 +342,7 @@ function DetailDialog({ request: r, types, mayIssue, actions, onClose }: { reque
         }}
         footer={
           <>
+            {errorBlock}
             <Button
               variant="secondary"
               onClick={() => {

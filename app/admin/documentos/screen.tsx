@@ -165,6 +165,7 @@ export default function DocumentsPage() {
             mayIssue={ISSUER_ROLES.includes(role)}
             actions={actions}
             banners={<Banners error={error} success={success} onCloseError={() => setError('')} />}
+            error={error}
           />
         ) : isStudent ? (
           <StudentContent
