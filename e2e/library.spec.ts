@@ -192,6 +192,9 @@ test.describe('learning lab', () => {
     await expect(goals).toHaveCount(3);
     await expect(goals.nth(0).getByText('Feedback da IA:')).toBeVisible();
     await expect(goals.nth(0).getByText('APPROVED')).toBeVisible();
+    // The feedback is drawn as formatted text, not as its markdown signs.
+    await expect(goals.nth(0).locator('strong', { hasText: 'Muito bem!' })).toBeVisible();
+    await expect(goals.nth(0)).not.toContainText('**');
     const [raizes, grafico] = [goals.nth(1), goals.nth(2)];
     await look(page, 'lab');
 
@@ -308,6 +311,9 @@ test.describe('PDF summary and read-aloud', () => {
     expect(summarize.body).toEqual({ text: 'A independência de Angola foi proclamada em 1975.', title: 'Angola' });
     expect(upload).toBeTruthy();
     await expect(page.getByText('49 caracteres processados')).toBeVisible();
+    await expect(page.locator('strong', { hasText: 'Nota' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'site' })).toHaveAttribute('href', 'http://x');
+    await expect(page.getByText('**Nota**')).toHaveCount(0);
     await look(page, 'summary');
 
     await actions(page).getByRole('button', { name: 'Ouvir Resumo' }).click();
