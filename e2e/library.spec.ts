@@ -205,6 +205,16 @@ test.describe('learning lab', () => {
     const text = 'As raízes obtêm-se pela fórmula resolvente, com o discriminante a decidir quantas são.';
     await raizes.getByRole('textbox').fill(text);
     await expect(grafico.getByRole('textbox')).toHaveValue(text);
+
+    // A hand-in on its way holds every button of the path; a refused one keeps the text.
+    await standIn.fault({ method: 'POST', path: '/lab/checkpoints/*/submit', status: 500, delay: 800 });
+    await grafico.getByRole('button', { name: 'Enviar para Avaliação' }).click();
+    await expect(grafico.getByRole('button', { name: 'Enviar para Avaliação' })).toBeDisabled();
+    await expect(raizes.getByRole('button', { name: 'Enviar para Avaliação' })).toBeDisabled();
+    await expect(page.getByText('Erro ao submeter conteúdo.')).toBeVisible();
+    await expect(raizes.getByRole('textbox')).toHaveValue(text);
+    await standIn.clearLog();
+
     await grafico.getByRole('button', { name: 'Enviar para Avaliação' }).click();
     await expect(page.getByText('Conteúdo submetido para avaliação da IA!')).toBeVisible();
     const submits = await standIn.log({ path: '/lab/checkpoints/*/submit', method: 'POST' });
