@@ -192,6 +192,9 @@ test.describe('learning lab', () => {
     await expect(goals).toHaveCount(3);
     await expect(goals.nth(0).getByText('Feedback da IA:')).toBeVisible();
     await expect(goals.nth(0).getByText('APPROVED')).toBeVisible();
+    // The feedback is drawn as formatted text, not as its markdown signs.
+    await expect(goals.nth(0).locator('strong', { hasText: 'Muito bem!' })).toBeVisible();
+    await expect(goals.nth(0)).not.toContainText('**');
     const [raizes, grafico] = [goals.nth(1), goals.nth(2)];
     await look(page, 'lab');
 
@@ -202,6 +205,16 @@ test.describe('learning lab', () => {
     const text = 'As raízes obtêm-se pela fórmula resolvente, com o discriminante a decidir quantas são.';
     await raizes.getByRole('textbox').fill(text);
     await expect(grafico.getByRole('textbox')).toHaveValue(text);
+
+    // A hand-in on its way holds every button of the path; a refused one keeps the text.
+    await standIn.fault({ method: 'POST', path: '/lab/checkpoints/*/submit', status: 500, delay: 800 });
+    await grafico.getByRole('button', { name: 'Enviar para Avaliação' }).click();
+    await expect(grafico.getByRole('button', { name: 'Enviar para Avaliação' })).toBeDisabled();
+    await expect(raizes.getByRole('button', { name: 'Enviar para Avaliação' })).toBeDisabled();
+    await expect(page.getByText('Erro ao submeter conteúdo.')).toBeVisible();
+    await expect(raizes.getByRole('textbox')).toHaveValue(text);
+    await standIn.clearLog();
+
     await grafico.getByRole('button', { name: 'Enviar para Avaliação' }).click();
     await expect(page.getByText('Conteúdo submetido para avaliação da IA!')).toBeVisible();
     const submits = await standIn.log({ path: '/lab/checkpoints/*/submit', method: 'POST' });
@@ -308,6 +321,9 @@ test.describe('PDF summary and read-aloud', () => {
     expect(summarize.body).toEqual({ text: 'A independência de Angola foi proclamada em 1975.', title: 'Angola' });
     expect(upload).toBeTruthy();
     await expect(page.getByText('49 caracteres processados')).toBeVisible();
+    await expect(page.locator('strong', { hasText: 'Nota' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'site' })).toHaveAttribute('href', 'http://x');
+    await expect(page.getByText('**Nota**')).toHaveCount(0);
     await look(page, 'summary');
 
     await actions(page).getByRole('button', { name: 'Ouvir Resumo' }).click();
