@@ -122,7 +122,18 @@ test.describe('teachers', () => {
     const dialog = page.getByRole('dialog', { name: 'Novo Professor' });
     await dialog.getByLabel('Nome Completo').fill('Prof Y');
     await refreshSession(page, async () => (await standIn.log({ path: '/me', method: 'GET' })).length);
-    await page.clock.runFor(500);
+
+    // The list's cached answer lives ten minutes; once it is past that, a
+    // refresh's read through the cache asks the server again, and the next
+    // refresh shows what the server answered.
+    await standIn.patchUser(DEMO_IDS.professor, { name: 'Teresa R. Gomes' });
+    const listReads = async () => (await standIn.log({ path: '/users', method: 'GET' })).filter((r) => r.query.role === 'professor').length;
+    const before = await listReads();
+    await page.clock.fastForward('10:01');
+    await expect.poll(listReads).toBeGreaterThan(before);
+    await refreshSession(page, async () => (await standIn.log({ path: '/me', method: 'GET' })).length);
+    await expect(page.getByTestId('teacher-row').filter({ hasText: 'Teresa R. Gomes' })).toHaveCount(1);
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByLabel('Nome Completo')).toHaveValue('Prof Y');
     await expect(page.getByText('Carregando...')).toHaveCount(0);
   });
