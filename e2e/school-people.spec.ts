@@ -183,6 +183,24 @@ test.describe('staff accounts and school team', () => {
     await expect(page.getByTestId('staff-card').filter({ hasText: 'Paula Neto' })).toBeVisible();
   });
 
+  test('a deleted account stays off the cards when a session refresh reads the list again', async ({ page, signIn, standIn }) => {
+    acceptQuestions(page);
+    await page.clock.install();
+    await signIn('director_geral');
+    await page.goto('/admin/funcionarios/');
+    const rita = page.getByTestId('staff-card').filter({ hasText: 'Rita Lopes' });
+    await expect(rita).toHaveCount(1);
+    const cards = await page.getByTestId('staff-card').count();
+    await rita.getByRole('button', { name: 'Eliminar funcionário' }).click();
+    await expect(page.getByTestId('staff-card')).toHaveCount(cards - 1);
+    const listReads = async () => (await standIn.log({ path: '/users', method: 'GET' })).length;
+    const before = await listReads();
+    await refreshSession(page, async () => (await standIn.log({ path: '/me', method: 'GET' })).length);
+    await expect.poll(listReads).toBeGreaterThan(before);
+    await expect(page.getByTestId('staff-card')).toHaveCount(cards - 1);
+    await expect(rita).toHaveCount(0);
+  });
+
   test('a pedagogical director is told only the general director manages staff', async ({ page, signIn, standIn }) => {
     await signIn('director_pedagogico');
     await page.goto('/admin/funcionarios/');
