@@ -122,7 +122,18 @@ test.describe('teachers', () => {
     const dialog = page.getByRole('dialog', { name: 'Novo Professor' });
     await dialog.getByLabel('Nome Completo').fill('Prof Y');
     await refreshSession(page, async () => (await standIn.log({ path: '/me', method: 'GET' })).length);
-    await page.clock.runFor(500);
+
+    // The list's cached answer lives ten minutes; once it is past that, a
+    // refresh's read through the cache asks the server again, and the next
+    // refresh shows what the server answered.
+    await standIn.patchUser(DEMO_IDS.professor, { name: 'Teresa R. Gomes' });
+    const listReads = async () => (await standIn.log({ path: '/users', method: 'GET' })).filter((r) => r.query.role === 'professor').length;
+    const before = await listReads();
+    await page.clock.fastForward('10:01');
+    await expect.poll(listReads).toBeGreaterThan(before);
+    await refreshSession(page, async () => (await standIn.log({ path: '/me', method: 'GET' })).length);
+    await expect(page.getByTestId('teacher-row').filter({ hasText: 'Teresa R. Gomes' })).toHaveCount(1);
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByLabel('Nome Completo')).toHaveValue('Prof Y');
     await expect(page.getByText('Carregando...')).toHaveCount(0);
   });
@@ -170,6 +181,24 @@ test.describe('staff accounts and school team', () => {
     expect(post.body).toEqual({ name: 'Paula Neto', phone: '923777888', email: null, role: 'secretario', schoolId: DEMO_SCHOOL_IDS.horizonte });
     await notice.getByRole('button', { name: 'Entendido' }).click();
     await expect(page.getByTestId('staff-card').filter({ hasText: 'Paula Neto' })).toBeVisible();
+  });
+
+  test('a deleted account stays off the cards when a session refresh reads the list again', async ({ page, signIn, standIn }) => {
+    acceptQuestions(page);
+    await page.clock.install();
+    await signIn('director_geral');
+    await page.goto('/admin/funcionarios/');
+    const rita = page.getByTestId('staff-card').filter({ hasText: 'Rita Lopes' });
+    await expect(rita).toHaveCount(1);
+    const cards = await page.getByTestId('staff-card').count();
+    await rita.getByRole('button', { name: 'Eliminar funcionário' }).click();
+    await expect(page.getByTestId('staff-card')).toHaveCount(cards - 1);
+    const listReads = async () => (await standIn.log({ path: '/users', method: 'GET' })).length;
+    const before = await listReads();
+    await refreshSession(page, async () => (await standIn.log({ path: '/me', method: 'GET' })).length);
+    await expect.poll(listReads).toBeGreaterThan(before);
+    await expect(page.getByTestId('staff-card')).toHaveCount(cards - 1);
+    await expect(rita).toHaveCount(0);
   });
 
   test('a pedagogical director is told only the general director manages staff', async ({ page, signIn, standIn }) => {

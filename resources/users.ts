@@ -7,6 +7,7 @@
 // The passwords the server issues (`IssuedCredentials`) are handed to the
 // screen that asked, to be shown once; nothing here keeps or logs them.
 import { apiFetch, publicGet } from '@/core/api';
+import { cacheKey, deleteCachedByPrefix } from '@/core/answerCache';
 import { hasValue, readBool, readId, readListOf, readRecord, readText, readTexts } from '@/core/read';
 import type { Id, RoleString } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
@@ -150,9 +151,14 @@ export async function setUserSuspended(id: Id, isSuspended: boolean): Promise<bo
   return typeof answer.isSuspended === 'boolean' ? answer.isSuspended : null;
 }
 
-/** DELETE "/users/{id}". */
+/**
+ * DELETE "/users/{id}". The write itself clears only that account's cached
+ * answers, so the cached lists are dropped too: a screen that took the account
+ * off its list must not get it back from the cache at its next read.
+ */
 export async function deleteUser(id: Id): Promise<void> {
   await apiFetch(`/users/${seg(id)}`, { method: 'DELETE' });
+  await deleteCachedByPrefix(cacheKey('/users'));
 }
 
 /** PUT "/users/{id}" with the fields to change. */

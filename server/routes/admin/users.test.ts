@@ -242,6 +242,19 @@ describe('school staff keeping the accounts of teachers, staff and guardians', (
     expect(store().userById(targetId) === undefined).toBe(status === 200);
   });
 
+  it.each([
+    ['a secretary, the general director', DEMO_IDS.secretario, DEMO_IDS.directorGeral, 403],
+    ['a pedagogical director, the general director', DEMO_IDS.directorPedagogico, DEMO_IDS.directorGeral, 403],
+    ['a pedagogical director, a teacher', DEMO_IDS.directorPedagogico, DEMO_IDS.professor, 200],
+    ['a general director, the secretary', DEMO_IDS.directorGeral, DEMO_IDS.secretario, 200],
+  ])('reset by %s', async (_label, callerId, targetId, status) => {
+    const before = store().userById(targetId)!._passwordHash;
+    const res = await (await t.as(callerId)).post(`/users/${targetId}/reset-password`);
+    expect(res.status).toBe(status);
+    expect(res.body.newPassword === undefined).toBe(status !== 200);
+    expect(store().userById(targetId)!._passwordHash === before).toBe(status !== 200);
+  });
+
   it('tells by the reset whether the account was never taken up', async () => {
     const director = await t.as(DEMO_IDS.directorGeral);
     const made = (await director.post('/users', newTeacher)).body;

@@ -358,6 +358,12 @@ export function register(r: Router, store: Store): void {
   r.post('/users/:id/reset-password', async (ctx) => {
     const { caller, editor } = requireEditor(ctx);
     const target = managedTarget(ctx, caller, editor);
+    // The answer carries the new password: a school's staff may not take over
+    // an account of a role above the ones they may create (a secretary the
+    // general director's).
+    if (editor === 'staff' && !sameId(caller.id, target.id) && !creatableRoles(caller, editor).includes(target.role)) {
+      throw new HttpError(403, 'Não tens permissão para resetar a senha deste utilizador.');
+    }
     const password = generatePassword();
     const isNewUser = !hasBeenUsed(store, target);
     target._passwordHash = await hashPassword(password);
