@@ -139,6 +139,27 @@ test.describe('subjects and grades', () => {
     await page.reload();
     await expect(cards).toHaveCount(1);
   });
+
+  test('with the grades unreadable the stored history still shows, and a new year is added to it, not over it', async ({ page, signIn, standIn }) => {
+    const stored = { level: '8ª Classe', year: '2024', average: 13 };
+    await standIn.patchUser(ALUNO, { academicHistory: [stored] });
+    await standIn.fault({ method: 'GET', path: '/grades', status: 500, body: { message: 'Notas indisponíveis.' }, times: 'always' });
+    await signIn('aluno');
+    await page.goto('/dashboard/grades/');
+    await expect(page.getByRole('alert').filter({ hasText: 'Notas indisponíveis.' })).toBeVisible();
+    const cards = page.getByTestId('history-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('8ª Classe');
+
+    await page.getByRole('button', { name: 'Adicionar Ano Anterior' }).click();
+    await page.getByPlaceholder('Ex: 9ª Classe').fill('9ª Classe');
+    await page.getByPlaceholder('Ano (Ex: 2023)').fill('2025');
+    await page.getByPlaceholder('Média Final').fill('15');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(cards).toHaveCount(2);
+    const [put] = await standIn.log({ path: `/users/${ALUNO}`, method: 'PUT' });
+    expect(put.body).toEqual({ academicHistory: [stored, { level: '9ª Classe', year: '2025', average: 15 }] });
+  });
 });
 
 test.describe('attendance', () => {

@@ -3,7 +3,7 @@
 // server scores. Every read goes past the answer cache; the submission is
 // never queued offline.
 import { apiFetch } from '@/core/api';
-import { hasValue, readBool, readId, readList, readListOf, readNumber, readRecord, readText, readTexts } from '@/core/read';
+import { hasValue, readBool, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -54,7 +54,8 @@ export function assessmentForTakingOf(answer: unknown): AssessmentForTaking {
     duration_minutes: readNumber(a.duration_minutes),
     questions: readList(a.questions).map((entry) => {
       const q = readRecord(entry);
-      return { id: readText(q.id), question: readText(q.question), options: readTexts(q.options) };
+      // Every option keeps its place: the submission names the chosen one by position.
+      return { id: readText(q.id), question: readText(q.question), options: readList(q.options).map((o) => readText(o)) };
     }),
   };
 }

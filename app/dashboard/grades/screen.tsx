@@ -98,7 +98,9 @@ export default function GradesPage() {
   const writing = useRef(false);
 
   const grades = data?.grades ?? [];
-  const history = data?.history ?? [];
+  // Until a grades read has succeeded the history is the one on the user
+  // record: an empty list here would make the next write drop every stored year.
+  const history = data?.history ?? readHistory(user?.academicHistory);
 
   /** Writes the whole new list; true once stored and the session read again. */
   const saveHistory = async (next: AcademicHistoryEntry[]): Promise<boolean> => {
