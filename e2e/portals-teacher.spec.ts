@@ -170,6 +170,12 @@ test.describe('grade entry', () => {
     await page.getByLabel('Ana Costa').fill('-1');
     await page.getByRole('button', { name: 'Publicar Notas' }).click();
     await expect(page.getByText('As notas têm de estar entre 0 e 20.').first()).toBeVisible();
+    // Text the number field cannot read (its value is then empty) is no grade left out: nothing is sent.
+    await page.getByLabel('Ana Costa').fill('');
+    await page.getByLabel('Ana Costa').pressSequentially('1-2');
+    await page.getByRole('button', { name: 'Publicar Notas' }).click();
+    await expect(page.getByText('As notas têm de estar entre 0 e 20.').first()).toBeVisible();
+    await expect(page.getByText('Notas publicadas com sucesso!')).toHaveCount(0);
     expect(await standIn.log({ path: '/grades/bulk' })).toEqual([]);
     await look(page, 'teacher-grades');
 

@@ -318,6 +318,35 @@ test.describe('attendance register', () => {
     ]);
   });
 
+  test('a save still on its way leaves the marks given meanwhile, on the same class or another', async ({ page, signIn, standIn }) => {
+    await signIn('secretario');
+    await page.goto('/admin/presencas/');
+    const rows = page.getByTestId('attendance-row');
+    const pressed = (name: string) => rows.filter({ hasText: name }).locator('button[aria-pressed="true"]');
+    const slowSave = () => standIn.fault({ method: 'POST', path: '/attendances/bulk', status: 201, body: { count: 3 }, delay: 4000, times: 1 });
+    const saving = page.getByText('A guardar...');
+    await page.getByLabel('Turma *').selectOption('1');
+    await expect(rows).toHaveCount(3);
+
+    await slowSave();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await rows.filter({ hasText: 'Ana Cristina Lemos' }).getByRole('button', { name: 'Falta' }).click();
+    await expect(saving).toBeVisible();
+    await expect(saving).toHaveCount(0, { timeout: 10_000 });
+    await expect(pressed('Ana Cristina Lemos')).toHaveAttribute('aria-label', 'Falta');
+    await expect(page.getByText('• já registada (a editar)')).toBeVisible();
+
+    await slowSave();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByLabel('Turma *').selectOption('2');
+    await expect(rows).toHaveText([/Carla Mbala/]);
+    await rows.getByRole('button', { name: 'Atrasado' }).click();
+    await expect(saving).toBeVisible();
+    await expect(saving).toHaveCount(0, { timeout: 10_000 });
+    await expect(pressed('Carla Mbala')).toHaveAttribute('aria-label', 'Atrasado');
+    await expect(page.getByText('• já registada (a editar)')).toHaveCount(0);
+  });
+
   test.describe('in Luanda', () => {
     test.use({ timezoneId: 'Africa/Luanda' });
 

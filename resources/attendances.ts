@@ -23,22 +23,12 @@ export async function fetchAttendancesOf(userId: Id, options?: ReadOptions): Pro
   return readListOf(await getAnswer(`/attendances?user_id=${seg(userId)}`, options), attendanceOf);
 }
 
-/** GET "/attendances?class_id=&date=": the stored records of one class on one day. */
-export async function fetchDayAttendances(classId: Id, date: string, options?: ReadOptions): Promise<AttendanceRecord[]> {
-  return readListOf(await getAnswer(`/attendances?class_id=${seg(classId)}&date=${encodeURIComponent(date)}`, options), attendanceOf);
-}
-
 /** GET "/attendances?schoolId=": every record of a school. */
 export async function fetchSchoolAttendances(schoolId: Id, options?: ReadOptions): Promise<AttendanceRecord[]> {
   return readListOf(await getAnswer(`/attendances?schoolId=${seg(schoolId)}`, options), attendanceOf);
 }
 
-/** POST "/attendances/bulk"; a write queued offline counts as done. */
-export async function saveAttendancesBulk(body: { attendances: readonly object[] }): Promise<void> {
-  await apiFetch('/attendances/bulk', { method: 'POST', body: JSON.stringify(body) });
-}
-
-/** A record as the teacher's sheet and history read it. */
+/** A record as the registers and the teacher's history read it. */
 export interface ClassAttendanceRecord {
   student_id: string;
   class_id: string;

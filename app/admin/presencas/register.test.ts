@@ -5,11 +5,11 @@ describe('the marks of a day', () => {
   it('takes stored marks (the later record of a student wins) and leaves the others unmarked', () => {
     const day = dayMarks(
       [
-        { studentId: '11', status: 'absent' },
-        { studentId: '14', status: 'excused' },
-        { studentId: '11', status: 'late' },
-        { studentId: '', status: 'present' },
-        { studentId: '16', status: '' },
+        { student_id: '11', status: 'absent' },
+        { student_id: '14', status: 'excused' },
+        { student_id: '11', status: 'late' },
+        { student_id: '', status: 'present' },
+        { student_id: '16', status: '' },
       ],
       [11, 14, 15, 16],
     );

@@ -10,9 +10,9 @@ export type Marks = Readonly<Record<string, string>>;
  * student's mark (a later record wins). Without any, every listed student is
  * marked present and the day does not count as registered.
  */
-export function dayMarks(records: readonly { studentId: string; status: string }[], studentIds: readonly Id[]): { marks: Marks; registered: boolean } {
+export function dayMarks(records: readonly { student_id: string; status: string }[], studentIds: readonly Id[]): { marks: Marks; registered: boolean } {
   const marks: Record<string, string> = {};
-  for (const r of records) if (r.studentId && r.status) marks[r.studentId] = r.status;
+  for (const r of records) if (r.student_id && r.status) marks[r.student_id] = r.status;
   if (Object.keys(marks).length > 0) return { marks, registered: true };
   return { marks: allPresent(studentIds), registered: false };
 }

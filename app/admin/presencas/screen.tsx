@@ -16,7 +16,7 @@ import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchDayAttendances, saveAttendancesBulk } from '@/resources/attendances';
+import { fetchClassDayAttendance, saveAttendanceBulk } from '@/resources/attendances';
 import { fetchSchoolClasses } from '@/resources/classes';
 import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
@@ -55,7 +55,7 @@ function Register() {
     async ({ signal }) => {
       const [students, records] = await Promise.all([
         fetchClassStudents(classId, { signal, skipCache: true }).catch(() => null),
-        fetchDayAttendances(classId, date, { signal, skipCache: true }).catch(() => []),
+        fetchClassDayAttendance(classId, date, { signal, skipCache: true }).catch(() => []),
       ]);
       if (students === null) return { key, students: [], marks: {}, registered: false };
       return { key, students, ...dayMarks(records, students.map((s) => s.id)) };
@@ -77,7 +77,8 @@ function Register() {
   };
 
   const save = async () => {
-    if (!classId || !date || students.length === 0) return;
+    if (!classId || !date || !current || students.length === 0) return;
+    const saved = current;
     const body = registerAttendanceBody(
       students.map((s) => s.id),
       marks,
@@ -86,9 +87,14 @@ function Register() {
     );
     setSaving(true);
     try {
-      await saveAttendancesBulk(body);
+      await saveAttendanceBulk(body);
       toast.success(`${body.attendances.length} presenças guardadas!`);
-      change({ registered: true });
+      // Marks given while the save was on its way stay, and so does what was
+      // done on another class or day chosen meanwhile.
+      setLocal((held) => {
+        if (held && held.source !== saved) return held;
+        return { source: saved, marks: held ? held.marks : marks, registered: true };
+      });
     } catch (e) {
       toast.error(apiErrorMessage(e, 'Erro ao guardar presenças'));
     } finally {

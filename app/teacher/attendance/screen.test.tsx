@@ -40,6 +40,39 @@ describe('attendance sheet', () => {
     expect(sent.some((r) => r.path.startsWith('/attendances?class_id=1'))).toBe(false);
   });
 
+  it('shows the rows once the stored marks are in, so a mark set meanwhile is not replaced by them', async () => {
+    const stored = held();
+    answerApi({
+      'GET /turmas': classes,
+      'GET /alunos?turmaId=1': [{ id: 11, name: 'Pedro', email: 'p@x.ao' }],
+      [`GET /attendances?class_id=1&date=${today}`]: stored.reply,
+    });
+    renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
+    await settle();
+    fireEvent.change(classSelect(), { target: { value: '1' } });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'P' })).toBeNull();
+    stored.release([{ student_id: '11', status: 'late', justification: '' }]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'A' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByText('Atrasos: 1')).toBeInTheDocument();
+  });
+
+  it('lists the students unmarked when the stored marks cannot be read', async () => {
+    answerApi({
+      'GET /turmas': classes,
+      'GET /alunos?turmaId=1': [{ id: 11, name: 'Pedro', email: 'p@x.ao' }],
+      [`GET /attendances?class_id=1&date=${today}`]: new Error('sem ligação'),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
+    await settle();
+    fireEvent.change(classSelect(), { target: { value: '1' } });
+    await settle();
+    expect(screen.getByText('Pedro')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'P' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('never sends the marks of the class chosen before when the new class cannot be read', async () => {
     const sent = answerApi({
       'GET /turmas': classes,

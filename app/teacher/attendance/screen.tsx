@@ -15,7 +15,7 @@ import { AccessDenied, EmptyState, NO_PERMISSION_MESSAGE, ScreenLoading } from '
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchClassDayAttendance, saveAttendanceBulk } from '@/resources/attendances';
+import { fetchClassDayAttendance, saveAttendanceBulk, type ClassAttendanceRecord } from '@/resources/attendances';
 import { fetchTeacherClasses } from '@/resources/classes';
 import { fetchTurmaStudents, type ClassListStudent } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
@@ -102,16 +102,24 @@ function AttendanceSheet() {
     const mine = ++request.current;
     setSheet({ classId, students: null, marks: {} });
     const skipCache = readsFresh(classId);
+    let students: ClassListStudent[];
     try {
-      const students = (await fetchTurmaStudents(classId, { skipCache })).filter((s) => s.role === '' || s.role === 'aluno');
-      if (mine !== request.current) return;
-      setSheet({ classId, students, marks: {} });
-      const records = await fetchClassDayAttendance(classId, date, { skipCache });
-      if (mine !== request.current) return;
-      setSheet({ classId, students, marks: marksFromRecords(records) });
+      students = (await fetchTurmaStudents(classId, { skipCache })).filter((s) => s.role === '' || s.role === 'aluno');
+    } catch (error) {
+      if (mine === request.current) console.error('Erro ao carregar alunos:', error);
+      return;
+    }
+    if (mine !== request.current) return;
+    // The rows show once the stored marks are in, so a mark set meanwhile is
+    // not replaced by them; without them the rows start unmarked.
+    let records: ClassAttendanceRecord[] = [];
+    try {
+      records = await fetchClassDayAttendance(classId, date, { skipCache });
     } catch (error) {
       if (mine === request.current) console.error('Erro ao carregar alunos:', error);
     }
+    if (mine !== request.current) return;
+    setSheet({ classId, students, marks: marksFromRecords(records) });
   };
 
   const changeDate = (next: string) => {

@@ -4,7 +4,7 @@
 // one at a time without repeats within a round, and a quick quiz whose
 // answers the teacher reveals. One request at a time; nothing is stored, so
 // leaving the screen or choosing another class starts a new round.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
@@ -40,6 +40,9 @@ function Classroom() {
   const classId = picked && list.some((c) => String(c.id) === picked) ? picked : list[0] ? String(list[0].id) : '';
   const [activity, setActivity] = useState<Activity>('groups');
   const [busy, setBusy] = useState(false);
+  // Counts the class choices: groups and draws answered for a class chosen
+  // before are dropped.
+  const classChoice = useRef(0);
 
   const [mode, setMode] = useState<GroupMode>('by_count');
   const [groupValue, setGroupValue] = useState('4');
@@ -66,6 +69,7 @@ function Classroom() {
   };
 
   const chooseClass = (id: string) => {
+    classChoice.current += 1;
     setPicked(id);
     setGroups([]);
     setShown(null);
@@ -79,13 +83,19 @@ function Classroom() {
 
   const generateGroups = () => {
     if (!classId) return;
-    void run(async () => setGroups(await makeGroups(classId, mode, fieldNumber(groupValue))));
+    const choice = classChoice.current;
+    void run(async () => {
+      const made = await makeGroups(classId, mode, fieldNumber(groupValue));
+      if (choice === classChoice.current) setGroups(made);
+    });
   };
 
   const draw = () => {
     if (!classId) return;
+    const choice = classChoice.current;
     void run(async () => {
       const answer = await pickStudent(classId, cycle);
+      if (choice !== classChoice.current) return;
       if (answer.round_complete || !answer.picked) {
         toast('Todos já foram sorteados — recomeça a ronda');
         restart();

@@ -60,17 +60,23 @@ function QuickRegister() {
   const [picked, setPicked] = useState('');
   const classId = picked && list.some((c) => String(c.id) === picked) ? picked : list[0] ? String(list[0].id) : '';
   const [date, setDate] = useState(() => utcToday());
-  const roster = useScreenData(({ signal }) => fetchClassStudents(classId, { signal }), { deps: [classId], enabled: classId !== '' });
-  const students = roster.data ?? [];
+  const roster = useScreenData(async ({ signal }) => ({ classId, students: await fetchClassStudents(classId, { signal }) }), {
+    deps: [classId],
+    enabled: classId !== '',
+  });
+  // Only the chosen class's own students are listed and sent: those of a class
+  // chosen before (still held while the new read runs, or after it failed)
+  // never go out under the new class.
+  const students = roster.data?.classId === classId ? roster.data.students : [];
   // The students switched to absent, for the list they were switched in: every new read starts all present.
   const [absent, setAbsent] = useState<{ list: unknown; ids: ReadonlySet<string> }>({ list: null, ids: new Set() });
-  const absentIds = absent.list === roster.data ? absent.ids : new Set<string>();
+  const absentIds = absent.list === students ? absent.ids : new Set<string>();
   const present = Object.fromEntries(students.map((s) => [String(s.id), !absentIds.has(String(s.id))]));
   const setPresent = (id: string, on: boolean) => {
     const ids = new Set(absentIds);
     if (on) ids.delete(id);
     else ids.add(id);
-    setAbsent({ list: roster.data, ids });
+    setAbsent({ list: students, ids });
   };
   const [saving, setSaving] = useState(false);
 

@@ -37,7 +37,7 @@ describe('publishing typed grades', () => {
     });
   });
 
-  it.each([['25'], ['-1'], ['20.5'], ['abc'], ['1,5']])('refuses the whole publish for %s', (bad) => {
+  it.each([['25'], ['-1'], ['20.5'], ['abc'], ['1,5'], [null]])('refuses the whole publish for %s', (bad) => {
     expect(publishPlan({ 11: '12', 12: bad }, choice)).toEqual({ kind: 'error', message: 'As notas têm de estar entre 0 e 20.' });
   });
 

@@ -52,13 +52,14 @@ export interface Choice {
 
 /**
  * One element per typed grade that is not empty. Any typed text that is not a
- * number from 0 to 20 stops the whole publish, so no out-of-range grade is sent.
+ * number from 0 to 20 stops the whole publish, so no out-of-range grade is sent;
+ * null stands for text the number field could not read.
  */
-export function publishPlan(typed: Readonly<Record<string, string>>, choice: Choice): PublishPlan {
+export function publishPlan(typed: Readonly<Record<string, string | null>>, choice: Choice): PublishPlan {
   const grades: TeacherGradeElement[] = [];
   for (const [alunoId, text] of Object.entries(typed)) {
-    if (text.trim() === '') continue;
-    const value = decimalValue(text);
+    if (text !== null && text.trim() === '') continue;
+    const value = text === null ? null : decimalValue(text);
     if (value === null || value < 0 || value > GRADE_MAX) return { kind: 'error', message: GRADE_RANGE_MESSAGE };
     grades.push({ alunoId, schoolId: choice.schoolId, subject: choice.subject, period: choice.period, examIndex: choice.examIndex, value });
   }

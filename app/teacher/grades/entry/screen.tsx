@@ -27,7 +27,12 @@ function offered(value: string, options: readonly { value: string }[]): string {
   return options.some((o) => o.value === value) ? value : (options[0]?.value ?? value);
 }
 
-function StudentRow({ student, value, onChange }: { student: Student; value: string; onChange(text: string): void }) {
+/** The field's text, or null for text a number field holds but cannot read ("1-2"), whose value reads empty. */
+function typedText(field: HTMLInputElement): string | null {
+  return field.validity.badInput ? null : field.value;
+}
+
+function StudentRow({ student, value, onChange }: { student: Student; value: string; onChange(text: string | null): void }) {
   const photo = safeServerAddress(student.avatar || null);
   const fieldId = `grade-${String(student.id)}`;
   return (
@@ -45,7 +50,7 @@ function StudentRow({ student, value, onChange }: { student: Student; value: str
         <span className="text-xs text-muted">ID: {student.registration}</span>
       </label>
       <div className={`${fieldBoxClass(false)} w-24 shrink-0`}>
-        <input id={fieldId} type="number" inputMode="decimal" min={0} max={20} step="any" placeholder="--" value={value} onChange={(e) => onChange(e.target.value)} className="w-full bg-transparent py-2 text-center text-base outline-none" />
+        <input id={fieldId} type="number" inputMode="decimal" min={0} max={20} step="any" placeholder="--" value={value} onChange={(e) => onChange(typedText(e.currentTarget))} onInput={(e) => onChange(typedText(e.currentTarget))} className="w-full bg-transparent py-2 text-center text-base outline-none" />
       </div>
     </li>
   );
@@ -82,7 +87,7 @@ function GradeEntry() {
   // The subject typed for a class, or the first of a class's own subjects.
   const [subjectPick, setSubjectPick] = useState({ classId: '', subject: DEFAULT_SUBJECT });
   const subject = offered(subjectPick.classId === classId || !chosen?.subjects.length ? subjectPick.subject : chosen.subjects[0], subjects);
-  const [typed, setTyped] = useState<{ classId: string; values: Record<string, string> }>({ classId: '', values: {} });
+  const [typed, setTyped] = useState<{ classId: string; values: Record<string, string | null> }>({ classId: '', values: {} });
   const values = typed.classId === classId ? typed.values : {};
   const [publishing, setPublishing] = useState(false);
 
@@ -132,7 +137,12 @@ function GradeEntry() {
       ) : (
         <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
           {students.map((s) => (
-            <StudentRow key={String(s.id)} student={s} value={values[String(s.id)] ?? ''} onChange={(text) => setTyped({ classId, values: { ...values, [String(s.id)]: text } })} />
+            <StudentRow
+              key={String(s.id)}
+              student={s}
+              value={values[String(s.id)] ?? ''}
+              onChange={(text) => setTyped((t) => ({ classId, values: { ...(t.classId === classId ? t.values : {}), [String(s.id)]: text } }))}
+            />
           ))}
         </ul>
       )}
