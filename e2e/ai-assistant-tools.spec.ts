@@ -47,6 +47,8 @@ test.describe('study routine', () => {
     await expect(page.getByTestId('routine-block').first()).toContainText('Minuto 0-30');
     await expect(page.getByTestId('routine-block').filter({ hasText: 'Revisão final' })).toHaveAttribute('data-kind', 'review');
     await expect(page.getByTestId('routine-setting')).toHaveCount(0);
+    // The blocks' markdown is drawn once the renderer has arrived: bold, not asterisks.
+    await expect(page.getByTestId('routine-block').first().locator('strong')).toHaveText('Minuto 0-30: Estudo geral');
     await lookAtScreen(page, 'ai-assistant', 'routine-from-wizard');
     // The generation screen left no entry of its own: Back returns to the wizard.
     await page.goBack();
@@ -86,6 +88,7 @@ test.describe('study routine', () => {
     const sent = (await standIn.log({ path: '/ai/routine', method: 'POST' })).map((e) => e.body);
     expect(sent[1]).toEqual({ availableTime: 75, energyLevel: 'high', focus: 'new_concepts', subjects: ['Matemática', 'Português', 'Química'] });
     await expect(page.getByTestId('routine-setting')).toHaveText([/Duração75 min/, /EnergiaAlta Performance/, /FocoNovos Conceitos/]);
+    await expect(page.getByTestId('routine-intro').locator('strong')).toHaveText('75 minutos');
     await lookAtScreen(page, 'ai-assistant', 'routine-view');
     await page.getByRole('button', { name: '← Criar nova rotina' }).click();
     await expect(page.getByTestId('form-time')).toHaveText('75 min (1h 15m)');

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { RecognitionHandlers, SpeakOptions } from '@/components/speech';
+import { toast } from '@/components/toast';
+import type { AiConversation } from '@/resources/aiAssistant';
 import MentorChatPage, { RELISTEN_DELAY_MS } from './screen';
 
 const speech = vi.hoisted(() => ({
@@ -22,7 +24,7 @@ vi.mock('@/components/speech', () => ({
 vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { error: vi.fn(), success: vi.fn() }) }));
 vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
 const api = vi.hoisted(() => ({
-  fetchConversations: vi.fn(async () => []),
+  fetchConversations: vi.fn(async (): Promise<AiConversation[] | null> => []),
   fetchChatHistory: vi.fn(async () => []),
   storeChatLine: vi.fn(async () => {}),
   deleteConversation: vi.fn(async () => {}),
@@ -78,5 +80,26 @@ describe('voice mode', () => {
     act(() => speech.spoken[0].options.onEnd?.(false));
     await advance(2000);
     expect(speech.listens).toHaveLength(1);
+  });
+});
+
+describe('failed reads', () => {
+  it('a failed conversation list gives its toast and leaves the chat empty', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    api.fetchConversations.mockRejectedValueOnce(new Error('Sem ligação'));
+    render(<MentorChatPage />);
+    await flush();
+    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar conversas');
+    expect(screen.queryAllByTestId('chat-line')).toHaveLength(0);
+  });
+
+  it("a conversation whose lines cannot be read shows the welcome line alone", async () => {
+    api.fetchConversations.mockResolvedValueOnce([{ id: 's-1', title: 'Antiga', last_message: '', message_count: 2 }]);
+    api.fetchChatHistory.mockRejectedValueOnce(new Error('500'));
+    render(<MentorChatPage />);
+    await flush();
+    await flush();
+    expect(api.fetchChatHistory).toHaveBeenCalledWith('s-1');
+    expect(screen.getAllByTestId('chat-line').map((l) => l.textContent)).toEqual([expect.stringMatching(/^Olá! Sou o teu mentor/)]);
   });
 });

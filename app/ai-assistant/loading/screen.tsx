@@ -15,8 +15,17 @@ function RoutineLoading() {
   const router = useRouter();
   const query = useSearchParams();
   const started = useRef(false);
+  // A user who has left the screen is not taken to the routine when it arrives.
+  const open = useRef(true);
   const [sent, setSent] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -24,10 +33,13 @@ function RoutineLoading() {
     setSent(true);
     requestRoutine(routineRequestOf(query))
       .then((answer) => {
+        if (!open.current) return;
         if (answer.refusal !== null) setFailure(answer.refusal);
         else router.replace(`/ai-assistant/rotina?routine=${encodeURIComponent(answer.routine)}`);
       })
-      .catch((error: unknown) => setFailure((error instanceof Error && error.message) || 'Erro de conexão'));
+      .catch((error: unknown) => {
+        if (open.current) setFailure((error instanceof Error && error.message) || 'Erro de conexão');
+      });
   }, [query, router]);
 
   if (failure !== null) {
