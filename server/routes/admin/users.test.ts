@@ -131,6 +131,7 @@ describe('one account', () => {
     ['a secretary, the administrator', DEMO_IDS.secretario, DEMO_IDS.admin, [403, 403, 403, 403, 403]],
     ['a teacher, a student of the same school', DEMO_IDS.professor, DEMO_IDS.aluno, [403, 403, 403, 403, 403]],
     ['a secretary, a student of the school', DEMO_IDS.secretario, DEMO_IDS.aluno, [200, 200, 200, 200, 403]],
+    ['a secretary, the general director', DEMO_IDS.secretario, DEMO_IDS.directorGeral, [200, 403, 403, 403, 403]],
     ['an administrator, a self-learner', DEMO_IDS.admin, DEMO_IDS.autodidacta, [200, 200, 200, 200, 403]],
     ['the superadmin, the administrator', DEMO_IDS.superadmin, DEMO_IDS.admin, [200, 200, 200, 200, 200]],
   ])('%s: read, edit, reset, block, delete', async (_label, callerId, targetId, statuses) => {

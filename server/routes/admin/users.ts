@@ -123,6 +123,12 @@ function managedTarget(ctx: Ctx, caller: UserRecord, editor: Editor): UserRecord
   const target = ctx.store.userById(ctx.params.id);
   if (!target) throw new HttpError(404, 'Utilizador não encontrado.');
   if (!mayManage(caller, editor, target)) throw new HttpError(403, 'Não tens permissão para gerir este utilizador.');
+  // An edit, a reset (its answer carries the new password) or a block by a
+  // school's staff reaches only the own account and the roles they may create:
+  // a secretary may not take over the general director's account.
+  if (editor === 'staff' && !sameId(caller.id, target.id) && !creatableRoles(caller, editor).includes(target.role)) {
+    throw new HttpError(403, 'Não tens permissão para gerir este utilizador.');
+  }
   return target;
 }
 
@@ -358,12 +364,6 @@ export function register(r: Router, store: Store): void {
   r.post('/users/:id/reset-password', async (ctx) => {
     const { caller, editor } = requireEditor(ctx);
     const target = managedTarget(ctx, caller, editor);
-    // The answer carries the new password: a school's staff may not take over
-    // an account of a role above the ones they may create (a secretary the
-    // general director's).
-    if (editor === 'staff' && !sameId(caller.id, target.id) && !creatableRoles(caller, editor).includes(target.role)) {
-      throw new HttpError(403, 'Não tens permissão para resetar a senha deste utilizador.');
-    }
     const password = generatePassword();
     const isNewUser = !hasBeenUsed(store, target);
     target._passwordHash = await hashPassword(password);
