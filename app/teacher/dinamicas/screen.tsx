@@ -16,6 +16,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { makeGroups, makeQuiz, pickStudent, type ClassroomStudent, type GroupMode } from '@/resources/classroom';
 import { fetchTeacherClassPage } from '@/resources/classes';
 import { MainLayout } from '@/shell/MainLayout';
+import { useClassChoice } from '../classChoice';
 
 type Activity = 'groups' | 'draw' | 'quiz';
 
@@ -36,8 +37,7 @@ const failed = (error: unknown) => toast.error(apiErrorMessage(error, 'Erro'));
 function Classroom() {
   const classes = useScreenData(({ signal }) => fetchTeacherClassPage({ signal, skipCache: true }).catch(() => []));
   const list = classes.data ?? [];
-  const [picked, setPicked] = useState('');
-  const classId = picked && list.some((c) => String(c.id) === picked) ? picked : list[0] ? String(list[0].id) : '';
+  const [classId, setPicked] = useClassChoice(list);
   const [activity, setActivity] = useState<Activity>('groups');
   const [busy, setBusy] = useState(false);
   // Counts the class choices: groups and draws answered for a class chosen

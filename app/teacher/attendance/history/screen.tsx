@@ -11,13 +11,12 @@ import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { Spinner } from '@/components/Spinner';
-import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassMonthAttendance } from '@/resources/attendances';
-import { fetchSchoolClasses } from '@/resources/classes';
 import { MainLayout } from '@/shell/MainLayout';
 import { readsFresh } from '../freshReads';
 import { countersOf, historyYears, lessonsOf, lessonTone, searchLessons } from './lessons';
+import { useClassChoice, useSchoolClasses } from '../../classChoice';
 
 const toneClass = { good: 'bg-success/15 text-success', warning: 'bg-warning/15 text-warning', bad: 'bg-danger/15 text-danger' } as const;
 
@@ -37,14 +36,9 @@ function Counter({ label, value, caption }: { label: string; value: string | num
 }
 
 function History() {
-  const { user } = useAuth();
-  const schoolId = user?.schoolId ?? null;
-  const classes = useScreenData(({ signal }) => (schoolId == null ? Promise.resolve([]) : fetchSchoolClasses(schoolId, { signal }).catch(() => [])), {
-    userFields: ['schoolId'],
-  });
+  const classes = useSchoolClasses();
   const list = classes.data ?? [];
-  const [picked, setPicked] = useState('');
-  const classId = picked && list.some((c) => String(c.id) === picked) ? picked : list[0] ? String(list[0].id) : '';
+  const [classId, setPicked] = useClassChoice(list);
   const [now] = useState(() => new Date());
   const [month, setMonth] = useState(now.getMonth() + 1);
   const [year, setYear] = useState(now.getFullYear());

@@ -14,14 +14,13 @@ import { utcToday } from '@/components/records';
 import { safeServerAddress } from '@/components/serverAddress';
 import { Spinner } from '@/components/Spinner';
 import { toast, toastOnNextScreen } from '@/components/toast';
-import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { saveAttendanceBulk } from '@/resources/attendances';
-import { fetchSchoolClasses } from '@/resources/classes';
 import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
 import { rememberSaved } from '../freshReads';
 import { registerBody } from '../marks';
+import { useClassChoice, useSchoolClasses } from '../../classChoice';
 
 function StudentRow({ student, present, onChange }: { student: Student; present: boolean; onChange(present: boolean): void }) {
   const photo = safeServerAddress(student.avatar || null);
@@ -51,14 +50,9 @@ function StudentRow({ student, present, onChange }: { student: Student; present:
 
 function QuickRegister() {
   const router = useRouter();
-  const { user } = useAuth();
-  const schoolId = user?.schoolId ?? null;
-  const classes = useScreenData(({ signal }) => (schoolId == null ? Promise.resolve([]) : fetchSchoolClasses(schoolId, { signal }).catch(() => [])), {
-    userFields: ['schoolId'],
-  });
+  const classes = useSchoolClasses();
   const list = classes.data ?? [];
-  const [picked, setPicked] = useState('');
-  const classId = picked && list.some((c) => String(c.id) === picked) ? picked : list[0] ? String(list[0].id) : '';
+  const [classId, setPicked] = useClassChoice(list);
   const [date, setDate] = useState(() => utcToday());
   const roster = useScreenData(async ({ signal }) => ({ classId, students: await fetchClassStudents(classId, { signal }) }), {
     deps: [classId],
