@@ -92,11 +92,12 @@ interface RecognitionResult {
   readonly length: number;
   [index: number]: RecognitionAlternative;
 }
-interface RecognitionResultEvent {
+export interface RecognitionResultEvent {
   resultIndex: number;
   results: { readonly length: number; [index: number]: RecognitionResult };
 }
-interface PlatformRecognition {
+/** The part of the browser's speech recogniser this client uses. */
+export interface PlatformRecognition {
   lang: string;
   continuous: boolean;
   interimResults: boolean;
@@ -119,6 +120,12 @@ function recognitionConstructor(): RecognitionConstructor | null {
 /** Whether the browser offers speech recognition. */
 export function isRecognitionAvailable(): boolean {
   return recognitionConstructor() !== null;
+}
+
+/** A new speech recogniser, or null when the browser has none. */
+export function newRecognition(): PlatformRecognition | null {
+  const Recognition = recognitionConstructor();
+  return Recognition ? new Recognition() : null;
 }
 
 export interface RecognitionHandlers {
@@ -159,12 +166,12 @@ export function transcriptsOf(event: RecognitionResultEvent): { finalText: strin
  * has no speech recognition or refuses to start.
  */
 export function listenOnce(handlers: RecognitionHandlers): Listening | null {
-  const Recognition = recognitionConstructor();
-  if (!Recognition) return null;
   let live = true;
   let recognizer: PlatformRecognition;
   try {
-    recognizer = new Recognition();
+    const made = newRecognition();
+    if (!made) return null;
+    recognizer = made;
     recognizer.lang = handlers.lang;
     recognizer.continuous = false;
     recognizer.interimResults = true;

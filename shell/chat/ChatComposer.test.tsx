@@ -236,7 +236,7 @@ describe('dictation', () => {
       FakeRecogniser.last = this;
     }
     say(from: number, ...transcripts: string[]) {
-      this.onresult?.({ resultIndex: from, results: transcripts.map((t) => [{ transcript: t }]) });
+      this.onresult?.({ resultIndex: from, results: transcripts.map((t) => Object.assign([{ transcript: t }], { isFinal: true })) });
     }
   }
 

@@ -2,37 +2,16 @@
 // replace: speech recognition for dictation, the file picker, the confirm
 // dialog and new windows.
 import { confirmAction } from '@/components/dialogs';
+import { newRecognition, type PlatformRecognition, type RecognitionResultEvent } from '@/components/speech';
 
 /** The part of the browser's speech recogniser that dictation uses. */
-export interface Recogniser {
-  lang: string;
-  continuous: boolean;
-  interimResults: boolean;
-  onresult: ((event: RecognitionResultEvent) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onend: (() => void) | null;
-  start(): void;
-  stop(): void;
-}
-
-export interface RecognitionResultEvent {
-  resultIndex: number;
-  results: ArrayLike<ArrayLike<{ transcript: string }>>;
-}
-
-type RecogniserClass = new () => Recogniser;
-
-function recogniserClass(): RecogniserClass | null {
-  if (typeof window === 'undefined') return null;
-  const w = window as unknown as { SpeechRecognition?: RecogniserClass; webkitSpeechRecognition?: RecogniserClass };
-  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
-}
+export type Recogniser = Omit<PlatformRecognition, 'abort'>;
+export type { RecognitionResultEvent };
 
 export const chatDevices = {
   /** A new speech recogniser, or null when the browser has none. */
   createRecogniser(): Recogniser | null {
-    const Recognition = recogniserClass();
-    return Recognition ? new Recognition() : null;
+    return newRecognition();
   },
 
   /**
