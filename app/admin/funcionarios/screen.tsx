@@ -12,6 +12,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { Spinner } from '@/components/Spinner';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
@@ -99,7 +100,7 @@ function Staff() {
 
       {loading && schoolId != null ? (
         <div className="flex justify-center py-10">
-          <Icon name="progress_activity" className="animate-spin text-3xl text-primary" />
+          <Spinner icon size="lg" tone="primary" />
         </div>
       ) : shown.length === 0 ? (
         <div className="flex flex-col items-center gap-2 py-10 text-muted">

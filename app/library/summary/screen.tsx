@@ -7,6 +7,7 @@ import Link from 'next/link';
 import { useEffect, useState } from 'react';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { Spinner } from '@/components/Spinner';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
@@ -33,7 +34,7 @@ function Waiting({ heading, line }: { heading: string; line: string }) {
   return (
     <MainLayout title="Resumo IA" showBack>
       <div role="status" className="flex flex-col items-center gap-3 p-12 text-center">
-        <Icon name="progress_activity" className="animate-spin text-4xl text-primary" />
+        <Spinner icon size="lg" tone="primary" label={null} />
         <h1 className="text-xl font-bold">{heading}</h1>
         <p className="text-sm text-muted">{line}</p>
       </div>
