@@ -1,18 +1,26 @@
 'use client';
 
 // The body of a list screen and its paging.
-//   <ListStatus loading={loading} count={shown.length} emptyIcon="group_off" emptyTitle="Nenhum funcionário encontrado">
+//   <ListStatus state={screen} count={shown.length} emptyIcon="group_off" emptyTitle="Nenhum funcionário encontrado">
 //     <ul>{shown.map(…)}</ul>
 //   </ListStatus>
+// With `state` (useScreenData's answer) a failed first read shows the error
+// state with "Tentar novamente", never the empty text; `loading` alone serves a
+// list read some other way.
 //   <LoadMore hasMore={page < last} loading={loadingMore} onLoadMore={() => load(page + 1)} />
 // `loading` is for the first load only: a list that is already shown stays
 // while it is read again.
 import type { ReactNode } from 'react';
 import { Button } from './Button';
-import { EmptyState, ScreenLoading } from './ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading, type LoadState } from './ScreenStatus';
 
 export interface ListStatusProps {
-  loading: boolean;
+  /** The list's read; its `loading` and a failed first read are drawn. */
+  state?: LoadState;
+  /** The first load runs (without `state`). */
+  loading?: boolean;
+  /** The list's own error text for a failed first read; "Não foi possível carregar os dados." by default. */
+  errorText?: string;
   /** How many items the list shows now; 0 shows the empty state. */
   count: number;
   loadingLabel?: string;
@@ -23,8 +31,9 @@ export interface ListStatusProps {
   children: ReactNode;
 }
 
-export function ListStatus({ loading, count, loadingLabel, emptyIcon, emptyTitle, emptyText, emptyAction, children }: ListStatusProps) {
-  if (loading) return <ScreenLoading label={loadingLabel} />;
+export function ListStatus({ state, loading = false, errorText, count, loadingLabel, emptyIcon, emptyTitle, emptyText, emptyAction, children }: ListStatusProps) {
+  if (state ? state.loading : loading) return <ScreenLoading label={loadingLabel} />;
+  if (state && firstReadFailed(state)) return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
   if (count === 0) return <EmptyState icon={emptyIcon} title={emptyTitle} description={emptyText} action={emptyAction} />;
   return <>{children}</>;
 }

@@ -1,13 +1,20 @@
 // The status blocks of a screen's content area:
+//   <ScreenStatus state={screen}>…</ScreenStatus>  a read of useScreenData: loading until its first answer,
+//                                              the failure with "Tentar novamente" while nothing of it is shown,
+//                                              else the content (a failed re-read keeps what was shown)
 //   <ScreenLoading />                          until the first answer arrives (never over loaded content)
 //   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
+//   <RecordNotFound backHref="/admin/alunos" />  an id from the address that names no record the user may open
 //   <EmptyState icon="inbox" title="Sem tarefas" description="…" action={…} />
 //   <AccessDenied />                           only "Acesso Negado"
 //   <AccessDenied title={null} message={NO_PERMISSION_MESSAGE} />   the line alone (under a frame titled "Acesso Negado")
 // Each draws nothing of the screen around it: the caller decides whether the
 // block stands inside `MainLayout` or alone (shell/AccessDeniedScreen.tsx
 // puts the line in the frame).
+import Link from 'next/link';
 import type { ReactNode } from 'react';
+import { isRequestError } from '@/core/api';
+import { isOnline } from '@/core/network';
 import { Button } from './Button';
 import { Icon } from './Icon';
 import { Spinner } from './Spinner';
@@ -88,6 +95,86 @@ export function LoadingText({ text, className = 'py-10' }: { text: string; class
     <div className={`flex flex-col items-center gap-3 text-muted ${className}`}>
       <Spinner size="lg" tone="primary" icon label={null} />
       <p>{text}</p>
+    </div>
+  );
+}
+
+/** The error state of a failed first read, where the screen has no text of its own. */
+export const LOAD_ERROR_TEXT = 'Não foi possível carregar os dados.';
+/** The error state of a read that could not reach the server without a connection (and had no cached answer). */
+export const OFFLINE_LOAD_TEXT = 'Sem ligação';
+/** A record named by the address that does not exist or is not the user's to open. */
+export const NOT_FOUND_TEXT = 'Registo não encontrado.';
+
+/** The read never reached the server (no answer at all, not a refusal). */
+export function isConnectionFailure(error: unknown): boolean {
+  return isRequestError(error) && error.status === undefined;
+}
+
+/** What a failed first read says: "Sem ligação" when offline without an answer, else the screen's text or the general one. */
+export function loadFailureText(error: unknown, text: string = LOAD_ERROR_TEXT): string {
+  return isConnectionFailure(error) && !isOnline() ? OFFLINE_LOAD_TEXT : text;
+}
+
+/** A refusal or absence of the record the address names (404 or 403). */
+export function isMissingRecord(error: unknown): boolean {
+  return isRequestError(error) && (error.status === 404 || error.status === 403);
+}
+
+/** What `ScreenStatus` needs of a read: `useScreenData`'s answer fits as it is. */
+export interface LoadState {
+  loading: boolean;
+  error: unknown;
+  data: unknown;
+  reload(options?: { skipCache?: boolean }): Promise<void> | void;
+}
+
+/** The first read failed and nothing of it is shown: the error state, never the empty text. */
+export function firstReadFailed(state: Pick<LoadState, 'loading' | 'error' | 'data'>): boolean {
+  return !state.loading && state.error !== null && state.error !== undefined && state.data === undefined;
+}
+
+/** "Tentar novamente": the same read again, past the answer cache. */
+export function retryOf(state: Pick<LoadState, 'reload'>): () => void {
+  return () => void state.reload({ skipCache: true });
+}
+
+export interface ScreenStatusProps {
+  state: LoadState;
+  /** The screen's own error text; "Não foi possível carregar os dados." by default. */
+  errorText?: string;
+  /** Drawn until the first answer in place of the spinner (the screen's own loading text). */
+  loading?: ReactNode;
+  loadingLabel?: string;
+  /** The content, drawn once there is something to show (a function is called only then). */
+  children: ReactNode | (() => ReactNode);
+}
+
+/** A read's first-load states around the content it feeds. */
+export function ScreenStatus({ state, errorText, loading, loadingLabel, children }: ScreenStatusProps) {
+  if (state.loading) return <>{loading ?? <ScreenLoading label={loadingLabel} />}</>;
+  if (firstReadFailed(state)) return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
+  return <>{typeof children === 'function' ? children() : children}</>;
+}
+
+export interface RecordNotFoundProps {
+  /** The screen's own not-found text; "Registo não encontrado." by default. */
+  text?: ReactNode;
+  /** The screen the record belongs to. */
+  backHref: string;
+  backLabel?: string;
+}
+
+/** In place of a record that is missing, refused, or named by an id the address check refuses; drawn inside `MainLayout`. */
+export function RecordNotFound({ text = NOT_FOUND_TEXT, backHref, backLabel = 'Voltar' }: RecordNotFoundProps) {
+  return (
+    <div data-testid="record-not-found" className="flex min-h-[40dvh] flex-col items-center justify-center gap-4 p-8 text-center">
+      <Icon name="search_off" className="text-4xl text-muted" />
+      <p className="max-w-md font-medium">{text}</p>
+      <Link href={backHref} className="inline-flex items-center gap-2 rounded-lg border border-border px-4 py-2 text-sm font-medium hover:bg-surface-2">
+        <Icon name="arrow_back" />
+        {backLabel}
+      </Link>
     </div>
   );
 }

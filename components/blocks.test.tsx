@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, buttonClass } from './Button';
 import { ALL_TAB, CountedTabs, inTab, tabsWithCounts } from './CountedTabs';
 import { ListStatus, LoadMore } from './ListStatus';
-import { AccessDenied, EmptyState, ScreenError, ScreenLoading } from './ScreenStatus';
+import { RequestError } from '@/core/api';
+import * as network from '@/core/network';
+import { AccessDenied, EmptyState, isMissingRecord, RecordNotFound, ScreenError, ScreenLoading, ScreenStatus, type LoadState } from './ScreenStatus';
 
 describe('Button', () => {
   it('never submits a form unless told, and passes its props through', async () => {
@@ -138,5 +140,79 @@ describe('list kit', () => {
     render(<EmptyState icon="inbox" title="Sem tarefas" description="Cria a primeira." action={<button type="button">Nova tarefa</button>} />);
     expect(screen.getByText('Cria a primeira.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Nova tarefa' })).toBeInTheDocument();
+  });
+});
+
+describe('first-read states', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const reads = (fields: Partial<LoadState>): LoadState => ({ loading: false, error: null, data: undefined, reload: vi.fn(), ...fields });
+  const refused = new RequestError('Erro 500', { status: 500 });
+  const unreachable = new RequestError('Não foi possível conectar ao servidor.');
+  const offline = (value: boolean) => vi.spyOn(network, 'isOnline').mockReturnValue(!value);
+
+  it.each([
+    ['loading', reads({ loading: true }), false, 'A carregar'],
+    ['a failed first read', reads({ error: refused }), false, 'Não foi possível carregar os dados.'],
+    ['a failed first read without a connection', reads({ error: unreachable }), true, 'Sem ligação'],
+    ['an unreachable server while online', reads({ error: unreachable }), false, 'Não foi possível carregar os dados.'],
+    ['a failed re-read over shown data', reads({ error: refused, data: [] }), false, null],
+    ['an empty answer', reads({ data: [] }), false, null],
+  ])('ScreenStatus and ListStatus agree on %s', (_case, state, isOffline, shows) => {
+    offline(isOffline);
+    for (const draw of [
+      () => render(<ScreenStatus state={state}>{() => <p>o conteúdo</p>}</ScreenStatus>),
+      () =>
+        render(
+          <ListStatus state={state} count={0} emptyTitle="Nenhum registo">
+            <p>o conteúdo</p>
+          </ListStatus>,
+        ),
+    ]) {
+      const view = draw();
+      if (shows === 'A carregar') expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
+      else if (shows) {
+        expect(screen.getByRole('alert')).toHaveTextContent(shows);
+        expect(screen.queryByText(/o conteúdo|Nenhum registo/)).toBeNull();
+      } else expect(screen.queryByRole('alert')).toBeNull();
+      view.unmount();
+    }
+  });
+
+  it('the empty text shows only after a real answer, and the content is built only once there is something', () => {
+    offline(false);
+    const build = vi.fn(() => <p>o conteúdo</p>);
+    render(<ScreenStatus state={reads({ error: refused })}>{build}</ScreenStatus>);
+    expect(build).not.toHaveBeenCalled();
+    render(
+      <ListStatus state={reads({ data: [] })} count={0} emptyTitle="Nenhum registo">
+        <p>a lista</p>
+      </ListStatus>,
+    );
+    expect(screen.getByText('Nenhum registo')).toBeInTheDocument();
+  });
+
+  it('"Tentar novamente" reads again past the answer cache, with the screen\'s own error text', async () => {
+    offline(false);
+    const state = reads({ error: refused });
+    render(<ScreenStatus state={state} errorText="Erro ao carregar as turmas.">{null}</ScreenStatus>);
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar as turmas.');
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(state.reload).toHaveBeenCalledWith({ skipCache: true });
+  });
+
+  it.each([
+    [new RequestError('x', { status: 404 }), true],
+    [new RequestError('x', { status: 403 }), true],
+    [new RequestError('x', { status: 500 }), false],
+    [unreachable, false],
+    [new Error('x'), false],
+  ])('isMissingRecord(%s) is %s', (error, missing) => {
+    expect(isMissingRecord(error)).toBe(missing);
+  });
+
+  it('RecordNotFound says so and leads back', () => {
+    render(<RecordNotFound backHref="/admin/alunos" />);
+    expect(screen.getByText('Registo não encontrado.')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/alunos');
   });
 });

@@ -22,6 +22,8 @@ export interface StandInControls {
    * `afterHandling` lets the route handle the request first, then drops the connection.
    */
   fault(f: { method?: string; path: string; status: number; body?: unknown; delay?: number; times?: number | 'always'; afterHandling?: boolean }): Promise<void>;
+  /** Drops every fault still waiting. */
+  clearFaults(): Promise<void>;
   /** Changes fields of a seeded user. */
   patchUser(id: number, fields: Record<string, unknown>): Promise<void>;
   /** Changes fields of a school. */
@@ -141,6 +143,9 @@ export const test = base.extend<
       },
       fault: async (f) => {
         await postJson(request, '/__test/fault', f);
+      },
+      clearFaults: async () => {
+        await request.delete('/__test/fault');
       },
       patchUser: async (id, fields) => {
         await postJson(request, `/__test/users/${id}`, fields);

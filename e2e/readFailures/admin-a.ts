@@ -1,0 +1,3 @@
+import type { ReadFailureCase } from './cases';
+
+export const cases: ReadFailureCase[] = [];
