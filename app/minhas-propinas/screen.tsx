@@ -16,6 +16,7 @@ import { EmptyState } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchMyMonthlyFees, fetchReceiptUrl, sendPaymentProof, type MonthlyFee } from '@/resources/invoices';
 import { fetchSchoolBankAccount, isConfigured, type SchoolBankAccount } from '@/resources/schoolBankAccount';
 import { MainLayout } from '@/shell/MainLayout';
@@ -43,6 +44,8 @@ interface ProofDraft {
 export default function MyFeesPage() {
   const [proof, setProof] = useState<ProofDraft | null>(null);
   const [sending, setSending] = useState(false);
+  // A proof sent again after its answer was lost keeps its key: the office gets it once.
+  const sendIntent = useWriteIntents();
   const { data, error, loading, reload } = useScreenData(({ signal }) => loadFees(signal), { everyReplacement: true });
   if (error) console.error('Erro ao carregar propinas:', error);
   const fees = data?.fees ?? [];
@@ -58,7 +61,9 @@ export default function MyFeesPage() {
     }
     setSending(true);
     try {
-      await sendPaymentProof(proof.fee.id, { file: proof.file, method: proof.method, reference: proof.reference });
+      const sent = { file: proof.file, method: proof.method, reference: proof.reference };
+      const fields = { method: sent.method, reference: sent.reference, file: [sent.file.name, sent.file.size, sent.file.lastModified] };
+      await sendIntent(`proof:${proof.fee.id}`, fields, (idempotencyKey) => sendPaymentProof(proof.fee.id, sent, { idempotencyKey }));
       toast.success('Comprovativo enviado! Aguarde confirmação da secretaria.');
       setProof(null);
       void reload();

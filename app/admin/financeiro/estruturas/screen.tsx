@@ -16,6 +16,7 @@ import { EmptyState } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchClasses } from '@/resources/classes';
 import {
   createFeeStructure,
@@ -46,6 +47,8 @@ export default function FeeStructuresPage() {
   const manages = MANAGING_ROLES.includes(user?.role ?? '');
   const [draft, setDraft] = useState<FeeDraft | null>(null);
   const [saving, setSaving] = useState(false);
+  // A structure saved again after its answer was lost keeps its key: the server makes it once.
+  const send = useWriteIntents();
 
   const { data, error, loading, reload } = useScreenData(({ signal, skipCache }) => loadScreen(skipCache, signal), { userFields: ['schoolId'] });
   if (error) console.error('Erro ao carregar estruturas de propinas:', error);
@@ -63,8 +66,10 @@ export default function FeeStructuresPage() {
     }
     setSaving(true);
     try {
-      if (draft.id !== null) await updateFeeStructure(draft.id, body.fields);
-      else await createFeeStructure(body.fields);
+      const id = draft.id;
+      await send(id !== null ? `update:${id}` : 'create', body.fields, (idempotencyKey) =>
+        id !== null ? updateFeeStructure(id, body.fields, { idempotencyKey }) : createFeeStructure(body.fields, { idempotencyKey }),
+      );
       toast.success(draft.id !== null ? 'Estrutura actualizada' : 'Estrutura criada');
       setDraft(null);
       afterChange();
