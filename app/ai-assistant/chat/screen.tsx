@@ -19,6 +19,7 @@ import {
   type AiConversation,
   type AiHistoryEntry,
 } from '@/resources/aiAssistant';
+import { readText } from '@/core/read';
 import { MainLayout } from '@/shell/MainLayout';
 import {
   AI_MODELS,
@@ -250,7 +251,7 @@ export default function MentorChatPage() {
       }
       const controller = new AbortController();
       polling.current = controller;
-      const result = await pollChatJob(String(answer.job_id ?? ''), readChatJob, controller.signal);
+      const result = await pollChatJob(readText(answer.job_id), readChatJob, controller.signal);
       if (carriesError(result)) {
         warn(result);
         return;
