@@ -97,8 +97,8 @@ const post = (path: string, body?: unknown, options: WriteOptions = {}) =>
   apiFetch<unknown>(path, { method: 'POST', ...options, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
 
 /** POST "/documents": a student's request; `purpose` may be empty. */
-export async function requestDocument(draft: { document_type: string; purpose: string }): Promise<void> {
-  await post('/documents', { document_type: draft.document_type, purpose: draft.purpose });
+export async function requestDocument(draft: { document_type: string; purpose: string }, options?: WriteOptions): Promise<void> {
+  await post('/documents', { document_type: draft.document_type, purpose: draft.purpose }, options);
 }
 
 export interface DirectIssue {
@@ -125,12 +125,12 @@ export interface PaymentProof {
 }
 
 /** POST /documents/{id}/payment-proof as a multipart form. */
-export async function sendPaymentProof(id: Id, proof: PaymentProof): Promise<void> {
+export async function sendPaymentProof(id: Id, proof: PaymentProof, options?: WriteOptions): Promise<void> {
   const form = new FormData();
   form.append('payment_proof', proof.file);
   form.append('payment_method', proof.method);
   if (proof.reference !== '') form.append('payment_reference', proof.reference);
-  await apiFetch(`/documents/${seg(id)}/payment-proof`, { method: 'POST', body: form });
+  await apiFetch(`/documents/${seg(id)}/payment-proof`, { method: 'POST', ...options, body: form });
 }
 
 const stepPath = (id: Id, step: string) => `/documents/${seg(id)}/${step}`;
