@@ -95,7 +95,7 @@ test.describe('library catalogue', () => {
     expect(sent.body).toEqual({ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' });
   });
 
-  test('a failed read is said with "Tentar novamente", never as an empty catalogue; an empty catalogue offers the upload', async ({ page, signIn, standIn }) => {
+  test('a failed read is said with "Tentar novamente", never as an empty catalogue', async ({ page, signIn, standIn }) => {
     await standIn.control('/library-books', { books: CATALOGUE });
     await standIn.fault({ method: 'GET', path: '/library-books', status: 500 });
     await signIn('aluno');
@@ -105,17 +105,20 @@ test.describe('library catalogue', () => {
     await expect(page.getByText('Biblioteca vazia')).toHaveCount(0);
     await failure.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(page.getByTestId('library-book').first()).toBeVisible();
-
-    await standIn.control('/library-books', { books: [] });
-    await page.reload();
-    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Upload PDF' })).toHaveAttribute('href', /\/library\/upload/);
-    expect(await standIn.log({ path: '/library-books', method: 'GET' })).toHaveLength(3);
+    expect(await standIn.log({ path: '/library-books', method: 'GET' })).toHaveLength(2);
 
     await standIn.fault({ method: 'GET', path: '/library', status: 500 });
     await page.goto('/library/school/');
     await expect(page.getByRole('alert').filter({ hasText: 'Erro ao carregar biblioteca' })).toBeVisible();
     await expect(page.getByText('Biblioteca vazia')).toHaveCount(0);
+  });
+
+  test('an empty catalogue offers the upload', async ({ page, signIn, standIn }) => {
+    await standIn.control('/library-books', { books: [] });
+    await signIn('aluno');
+    await page.goto('/library/materials/');
+    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Upload PDF' })).toHaveAttribute('href', /\/library\/upload/);
   });
 
   test('a teacher edits a book and the list shows the change at once', async ({ page, signIn, standIn }) => {

@@ -6,7 +6,7 @@ import { LetterAvatar } from '@/components/LetterAvatar';
 import { Icon } from '@/components/Icon';
 import { personRoleLabel } from '@/components/personRoles';
 import { ListStatus } from '@/components/ListStatus';
-import { EmptyState, type LoadState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, type LoadState } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { Spinner } from '@/components/Spinner';
 import type { DirectConversation, PersonKey } from '@/resources/messages';
@@ -89,7 +89,7 @@ export function ConversationPane({ className, conversations, state, chosen, onCh
       </header>
       {/* The search stands over the list; choosing a result or a conversation closes it. */}
       {searchOpen && <SearchPanel search={search} onChooseResult={onChooseResult} />}
-      <div className={`min-h-0 flex-1 overflow-y-auto ${searchOpen ? 'border-t border-border' : ''}`}>
+      <div className={`min-h-0 flex-1 overflow-y-auto ${searchOpen ? 'border-t border-border' : ''} ${firstReadFailed(state) ? 'p-3' : ''}`}>
         <ListStatus
           state={state}
           count={conversations.length}
