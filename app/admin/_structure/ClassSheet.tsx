@@ -1,13 +1,14 @@
 'use client';
 
 // What the staff's grade entry and attendance register share: the page with
-// its heading, the choices above the sheet and the prompt until a class is
+// its heading, the choices above the sheet (the class first) and the prompt until a class is
 // chosen, and the sheet of the chosen class: a panel with its heading and
 // buttons over one row per student (the letter badge and the name, then the
 // screen's own cells). A failed first read of the classes stands in place of
 // the prompt, and one of the students or their marks in place of the rows,
 // each with "Tentar novamente".
 import type { ReactNode } from 'react';
+import { SelectField, type SelectOption } from '@/components/FormField';
 import { LetterAvatar } from '@/components/LetterAvatar';
 import { firstReadFailed, LoadingText, loadFailureText, ScreenError, type LoadState } from '@/components/ScreenStatus';
 import { StackedHead } from '@/components/StackedTableParts';
@@ -20,6 +21,9 @@ export interface ClassSheetPageProps {
   line: string;
   /** The choices' grid from the small width up ("sm:grid-cols-2"). */
   choicesGrid: string;
+  /** The class choice, first of the choices. */
+  classChoice: { id: string; value: string; options: readonly SelectOption[]; onChange(classId: string): void };
+  /** The choices after the class. */
   choices: ReactNode;
   /** The read of the classes offered in the choices. */
   classes: LoadState;
@@ -29,11 +33,14 @@ export interface ClassSheetPageProps {
   children?: ReactNode;
 }
 
-export function ClassSheetPage({ title, line, choicesGrid, choices, classes, prompt, children }: ClassSheetPageProps) {
+export function ClassSheetPage({ title, line, choicesGrid, classChoice, choices, classes, prompt, children }: ClassSheetPageProps) {
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <ListHeader title={title} line={line} />
-      <section className={`grid gap-3 rounded-2xl border border-border bg-surface p-4 ${choicesGrid}`}>{choices}</section>
+      <section className={`grid gap-3 rounded-2xl border border-border bg-surface p-4 ${choicesGrid}`}>
+        <SelectField id={classChoice.id} label="Turma *" value={classChoice.value} onChange={classChoice.onChange} placeholder="Selecionar turma..." options={classChoice.options} />
+        {choices}
+      </section>
       {firstReadFailed(classes) ? (
         <ReadFailure reads={[classes]} />
       ) : prompt !== null ? (

@@ -142,16 +142,9 @@ function GradeEntry() {
       choicesGrid="sm:grid-cols-2 lg:grid-cols-4"
       classes={lists}
       prompt={!classId ? 'Selecione uma turma e disciplina para começar' : null}
+      classChoice={{ id: 'grade-class', value: classId, onChange: chooseClass, options: classes.map((c) => ({ value: String(c.id), label: classOptionLabel(c.name, c.classe) })) }}
       choices={
         <>
-          <SelectField
-            id="grade-class"
-            label="Turma *"
-            value={classId}
-            onChange={chooseClass}
-            placeholder="Selecionar turma..."
-            options={classes.map((c) => ({ value: String(c.id), label: classOptionLabel(c.name, c.classe) }))}
-          />
           <SelectField
             id="grade-subject"
             label="Disciplina *"

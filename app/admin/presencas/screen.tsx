@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { DateField, SelectField } from '@/components/FormField';
+import { DateField } from '@/components/FormField';
 import { ATTENDANCE_STATUSES, longDayLabel, RECORDS_ENTRY_ROLES, registerAttendanceBody, utcToday } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { stacked } from '@/components/stackedTable';
@@ -110,22 +110,16 @@ function Register() {
       choicesGrid="sm:grid-cols-2"
       classes={classes}
       prompt={!classId ? 'Selecione uma turma e data para registar presenças' : null}
-      choices={
-        <>
-          <SelectField
-            id="attendance-class"
-            label="Turma *"
-            value={classId}
-            onChange={(id) => {
-              setClassId(id);
-              setLocal(null);
-            }}
-            placeholder="Selecionar turma..."
-            options={(classes.data ?? []).map((c) => ({ value: String(c.id), label: c.name }))}
-          />
-          <DateField id="attendance-date" label="Data *" value={date} onChange={setDate} />
-        </>
-      }
+      classChoice={{
+        id: 'attendance-class',
+        value: classId,
+        onChange: (id) => {
+          setClassId(id);
+          setLocal(null);
+        },
+        options: (classes.data ?? []).map((c) => ({ value: String(c.id), label: c.name })),
+      }}
+      choices={<DateField id="attendance-date" label="Data *" value={date} onChange={setDate} />}
     >
       <dl className="grid grid-cols-3 gap-3 sm:grid-cols-5">
         <div className="flex flex-col-reverse items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
