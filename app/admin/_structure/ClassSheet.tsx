@@ -1,10 +1,10 @@
 'use client';
 
 // What the staff's grade entry and attendance register share: the page with
-// its heading, the choices above the sheet (the class first) and the prompt until a class is
-// chosen, and the sheet of the chosen class: a panel with its heading and
-// buttons over one row per student (the letter badge and the name, then the
-// screen's own cells). A failed first read of the classes stands in place of
+// its heading, the choices above the sheet (the class first) and the prompt
+// until a class is chosen, and the sheet of the chosen class: a panel with its
+// heading and buttons over one row per student (the letter badge and the
+// name, then the screen's own cells). A failed first read of the classes stands in place of
 // the prompt, and one of the students or their marks in place of the rows,
 // each with "Tentar novamente".
 import type { ReactNode } from 'react';
