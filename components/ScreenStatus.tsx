@@ -2,6 +2,7 @@
 //   <ScreenStatus state={screen}>…</ScreenStatus>  a read of useScreenData: loading until its first answer,
 //                                              the failure with "Tentar novamente" while nothing of it is shown,
 //                                              else the content (a failed re-read keeps what was shown)
+//   <ScreenStatus state={readOfChoice(month, month.data?.key === key)}>  the same for a read per choice
 //   <ScreenLoading />                          until the first answer arrives (never over loaded content)
 //   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
 //   <RecordNotFound backHref="/admin/alunos" />  an id from the address that names no record the user may open
@@ -132,6 +133,17 @@ export interface LoadState {
 /** The first read failed and nothing of it is shown: the error state, never the empty text. */
 export function firstReadFailed(state: Pick<LoadState, 'loading' | 'error' | 'data'>): boolean {
   return !state.loading && state.error !== null && state.error !== undefined && state.data === undefined;
+}
+
+/**
+ * A read made for one of the user's choices (a month, a child, a term): data
+ * read for an earlier choice counts as nothing shown, so the new choice's read
+ * loads, and its failure is the error state, never the earlier choice's data.
+ * `current` tells whether the data held is the chosen one's.
+ */
+export function readOfChoice<S extends LoadState & { refreshing: boolean }>(state: S, current: boolean): S {
+  if (current || state.data === undefined) return state;
+  return { ...state, data: undefined, loading: state.loading || state.refreshing };
 }
 
 /** "Tentar novamente": the same read again, past the answer cache. */
