@@ -11,7 +11,7 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { DateField, SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { Id } from '@/core/types';
@@ -78,7 +78,8 @@ function ItemCard({ item, caption, onEdit, onDelete }: { item: PassportItem; cap
 }
 
 function PassportContent() {
-  const { data: passport, error, loading, refreshing, reload, setData } = useScreenData(({ signal, skipCache }) => fetchPassport({ signal, skipCache }));
+  const screen = useScreenData(({ signal, skipCache }) => fetchPassport({ signal, skipCache }));
+  const { data: passport, error, loading, refreshing, reload, setData } = screen;
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editedId, setEditedId] = useState<Id | null>(null);
   const [draft, setDraft] = useState<PassportDraft>(NEW_ITEM_DRAFT);
@@ -88,7 +89,18 @@ function PassportContent() {
     if (error) toast.error(apiErrorMessage(error, 'Erro ao carregar o passaporte académico'));
   }, [error]);
 
-  if (loading || refreshing || !passport) return <ScreenLoading />;
+  // Every load, the one after a save too, shows the spinner; a failed first
+  // load the error state with a retry.
+  if (loading || refreshing) return <ScreenLoading />;
+  if (!passport) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={screen} errorText="Erro ao carregar o passaporte académico">
+          {null}
+        </ScreenStatus>
+      </div>
+    );
+  }
 
   const openNew = () => {
     setEditedId(null);
