@@ -177,11 +177,10 @@ describe('the form', () => {
 });
 
 describe('loading and deleting', () => {
-  it('a failed first load shows the error state with the toast; "Tentar novamente" reads past the cache and shows the passport', async () => {
-    let answer: unknown = refusal(500);
+  it('a failed first load shows the error state with its message; "Tentar novamente" reads past the cache and shows the passport', async () => {
+    let answer: unknown = refusal(500, 'Passaporte indisponível.');
     const { sent } = await open(() => answer);
-    expect(toasts.error).toHaveBeenCalledWith('Erro 500');
-    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar o passaporte académico');
+    expect(screen.getByRole('alert')).toHaveTextContent('Passaporte indisponível.');
     expect(screen.queryByRole('heading', { name: 'Portfólio' })).toBeNull();
 
     answer = passport([item(1)]);

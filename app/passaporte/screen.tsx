@@ -6,7 +6,7 @@
 // when it opens and again after each save; a session refresh never reloads
 // it nor closes its form.
 import { useEffect, useState } from 'react';
-import { apiErrorMessage } from '@/components/apiErrors';
+import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { DateField, SelectField, TextAreaField, TextField } from '@/components/FormField';
@@ -77,6 +77,8 @@ function ItemCard({ item, caption, onEdit, onDelete }: { item: PassportItem; cap
   );
 }
 
+const LOAD_ERROR = 'Erro ao carregar o passaporte académico';
+
 function PassportContent() {
   const screen = useScreenData(({ signal, skipCache }) => fetchPassport({ signal, skipCache }));
   const { data: passport, error, loading, refreshing, reload, setData } = screen;
@@ -85,9 +87,11 @@ function PassportContent() {
   const [draft, setDraft] = useState<PassportDraft>(NEW_ITEM_DRAFT);
   const [saving, setSaving] = useState(false);
 
+  // A failed reload keeps the passport shown and says why; a failed first load is the error state.
+  const shown = passport !== undefined;
   useEffect(() => {
-    if (error) toast.error(apiErrorMessage(error, 'Erro ao carregar o passaporte académico'));
-  }, [error]);
+    if (error && shown) toast.error(apiErrorMessage(error, LOAD_ERROR));
+  }, [error, shown]);
 
   // Every load, the one after a save too, shows the spinner; a failed first
   // load the error state with a retry.
@@ -95,7 +99,7 @@ function PassportContent() {
   if (!passport) {
     return (
       <div className="p-4">
-        <ScreenStatus state={screen} errorText="Erro ao carregar o passaporte académico">
+        <ScreenStatus state={screen} errorText={serverMessage(error, LOAD_ERROR)}>
           {null}
         </ScreenStatus>
       </div>

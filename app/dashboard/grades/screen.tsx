@@ -9,13 +9,13 @@
 // (never as "no grades"); a failed later read puts its message in the banner
 // over the grades shown.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { apiErrorMessage } from '@/components/apiErrors';
+import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { NumberField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
-import { EmptyState, firstReadFailed, loadFailureText, LoadingText, retryOf, ScreenError } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, LOAD_ERROR_TEXT, loadFailureText, LoadingText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { gradesBySubject, meanOf, passes } from '@/components/subjectMeans';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -167,7 +167,7 @@ export default function GradesPage() {
             Notas Atuais
           </h2>
           {firstReadFailed(screen) ? (
-            <ScreenError message={loadFailureText(error, apiErrorMessage(error))} onRetry={retryOf(screen)} />
+            <ScreenError message={loadFailureText(error, serverMessage(error, LOAD_ERROR_TEXT))} onRetry={retryOf(screen)} />
           ) : grades.length === 0 ? (
             <EmptyState
               icon="grade"
