@@ -7,7 +7,7 @@
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
 import { gradeBand, gradeValue } from '@/components/formatters';
-import { ScreenStatus } from '@/components/ScreenStatus';
+import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import type { User } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncements, type Announcement } from '@/resources/announcements';
@@ -109,7 +109,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
             })}
           </ul>
         ) : (
-          <p className="py-4 text-center text-muted">Nenhuma nota registada ainda</p>
+          <EmptyState title="Nenhuma nota registada ainda" className="py-4" />
         )}
       </section>
 
@@ -126,7 +126,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
               ))}
             </ul>
           ) : (
-            <p className="py-4 text-center text-muted">Nenhum comunicado recente</p>
+            <EmptyState title="Nenhum comunicado recente" className="py-4" />
           )}
         </section>
         <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="dash-quick">

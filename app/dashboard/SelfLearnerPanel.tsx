@@ -6,7 +6,7 @@
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { priorityLookOf, taskPomodoroCount, type Task, type TaskStats } from '@/components/tasks';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
@@ -177,12 +177,15 @@ export function SelfLearnerPanel({ user }: { user: User }) {
               ))}
             </ul>
           ) : (
-            <div className="flex flex-col items-center gap-2 py-6 text-center">
-              <p className="text-muted">Nenhuma tarefa pendente</p>
-              <Link href="/tasks" prefetch={false} className="text-sm font-medium text-primary">
-                Criar tarefa
-              </Link>
-            </div>
+            <EmptyState
+              title="Nenhuma tarefa pendente"
+              action={
+                <Link href="/tasks" prefetch={false} className="text-sm font-medium text-primary">
+                  Criar tarefa
+                </Link>
+              }
+              className="py-6"
+            />
           )}
         </section>
 

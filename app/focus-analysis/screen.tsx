@@ -11,7 +11,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
-import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -102,7 +102,7 @@ function Analysis() {
             ))}
           </ul>
         ) : (
-          <p className="text-sm text-muted">Ainda não tens dados suficientes. Faz mais pomodoros!</p>
+          <EmptyState title="Ainda não tens dados suficientes. Faz mais pomodoros!" className="py-4" />
         )}
       </section>
 

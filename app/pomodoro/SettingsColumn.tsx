@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { taskPomodoroCount, type Task } from '@/components/tasks';
 import type { Id } from '@/core/types';
 import type { PomodoroInsights } from '@/resources/pomodoro';
@@ -125,10 +125,7 @@ function RecentSessions({ state, onResume, onRetry }: { state: PomodoroState; on
       ) : read === 'failed' ? (
         <ScreenError message={loadFailureText(state.recentError)} onRetry={onRetry} />
       ) : sessions.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-4 text-sm text-muted">
-          <Icon name="history_toggle_off" className="text-3xl" />
-          <p>Nenhuma sessão registada</p>
-        </div>
+        <EmptyState icon="history_toggle_off" title="Nenhuma sessão registada" className="py-4" />
       ) : (
         <ul className="flex max-h-72 flex-col divide-y divide-border overflow-y-auto pr-1">
           {sessions.slice(0, RECENT_LENGTH).map((s) => {

@@ -11,7 +11,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
-import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
@@ -128,11 +128,7 @@ function GuardiansSection({ read }: { read: ScreenData<Guardian[]> }) {
       ) : firstReadFailed(read) ? (
         <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
       ) : guardians.length === 0 ? (
-        <div className="flex flex-col items-center gap-1 py-4 text-center text-sm text-muted">
-          <Icon name="family_restroom" className="text-3xl" />
-          <p>Nenhum encarregado associado</p>
-          <p className="text-xs">A escola pode adicionar um encarregado ao teu perfil</p>
-        </div>
+        <EmptyState icon="family_restroom" title="Nenhum encarregado associado" description="A escola pode adicionar um encarregado ao teu perfil" className="py-4" />
       ) : (
         <ul className="flex flex-col gap-2">
           {guardians.map((g) => (

@@ -7,7 +7,7 @@
 import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { saveBlobAs } from '@/components/download';
-import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -109,7 +109,7 @@ function Progress() {
             ))}
           </ul>
         ) : (
-          <p className="text-sm text-muted">Completa pomodoros para veres a distribuição por disciplina</p>
+          <EmptyState title="Completa pomodoros para veres a distribuição por disciplina" className="py-4" />
         )}
       </section>
 

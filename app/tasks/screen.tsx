@@ -12,7 +12,6 @@ import { tabsWithCounts } from '@/components/CountedTabs';
 import { confirmAction } from '@/components/dialogs';
 import { EmptyState, firstReadFailed, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
-import { Spinner } from '@/components/Spinner';
 import { StatFigures } from '@/components/StatFigures';
 import { TASK_STATUSES, taskStatusLabels, type Task } from '@/components/tasks';
 import { toast } from '@/components/toast';
@@ -188,9 +187,7 @@ export default function TasksPage() {
           ) : firstReadFailed(list) ? (
             <ScreenError message={loadFailureText(list.error, LIST_ERROR_TEXT)} onRetry={reloadAll} />
           ) : tab.held !== null ? (
-            <div className="flex justify-center py-8">
-              <Spinner size="md" tone="primary" />
-            </div>
+            <ScreenLoading className="py-8" />
           ) : shown.length === 0 ? (
             <EmptyState icon="task_alt" title="Nenhuma tarefa encontrada" />
           ) : (

@@ -75,7 +75,7 @@ function Summary({ summary }: { summary: ChildAttendanceSummary }) {
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
         <h2 className="text-lg font-semibold">Faltas Recentes</h2>
         {summary.recent_absences.length === 0 ? (
-          <p className="text-sm text-muted">Sem faltas registadas. 👏</p>
+          <EmptyState title="Sem faltas registadas. 👏" className="py-4" />
         ) : (
           <ul className="flex flex-col divide-y divide-border">
             {summary.recent_absences.map((a, i) => (

@@ -84,7 +84,7 @@ function RecentGrades({ child }: { child: ChildOverview }) {
         </Link>
       </div>
       {grades.length === 0 ? (
-        <p className="text-sm text-muted">Sem notas disponíveis</p>
+        <EmptyState title="Sem notas disponíveis" className="py-4" />
       ) : (
         <ul className="divide-y divide-border">
           {grades.map((g, i) => {

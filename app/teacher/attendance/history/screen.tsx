@@ -11,7 +11,7 @@ import { buttonClass } from '@/components/Button';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
-import { firstReadFailed, loadFailureText, readOfChoice, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, readOfChoice, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassMonthAttendance } from '@/resources/attendances';
 import { MainLayout } from '@/shell/MainLayout';
@@ -90,7 +90,7 @@ function History() {
               Sessões Recentes <span className="text-sm font-normal text-muted">{chosen?.name ?? ''}</span>
             </h2>
             {shown.length === 0 ? (
-              <p className="text-sm text-muted">Nenhuma sessão encontrada para este período.</p>
+              <EmptyState title="Nenhuma sessão encontrada para este período." className="py-4" />
             ) : (
               <ul className="divide-y divide-border">
                 {shown.map((l, i) => (
