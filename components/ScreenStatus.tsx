@@ -34,7 +34,8 @@ export function ScreenError({ message, onRetry }: { message: string | null | und
   if (!message) return null;
   return (
     <div role="alert" className="flex flex-wrap items-center gap-3 rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-      <p className="min-w-0 flex-1">{message}</p>
+      {/* Wide enough to read before it wraps; the button then goes under it. */}
+      <p className="min-w-0 flex-1 basis-40">{message}</p>
       {onRetry && (
         <Button variant="secondary" size="sm" icon="refresh" onClick={onRetry}>
           Tentar novamente

@@ -88,7 +88,13 @@ function AchievementsContent() {
     };
   }, [reload]);
 
-  if (!summary) return <ScreenStatus state={read} errorText={LOAD_ERROR}>{null}</ScreenStatus>;
+  if (!summary) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={read} errorText={LOAD_ERROR}>{null}</ScreenStatus>
+      </div>
+    );
+  }
 
   const xp = dailyXp(summary.xp_earned_today, checkedXp);
   const message = dailyXpMessage(xp);

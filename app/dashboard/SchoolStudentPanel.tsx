@@ -39,7 +39,13 @@ export function SchoolStudentPanel({ user }: { user: User }) {
   const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
   const name = user.name ?? '';
 
-  if (!data) return <ScreenStatus state={panel}>{null}</ScreenStatus>;
+  if (!data) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={panel}>{null}</ScreenStatus>
+      </div>
+    );
+  }
   const mean = gradeMean(data.grades.map((g) => g.value));
   const presence = attendanceRate(data.attendances.map((a) => a.status));
   const subjects = new Set(data.grades.map((g) => g.subject).filter(Boolean)).size;

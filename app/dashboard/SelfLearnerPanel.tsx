@@ -89,7 +89,13 @@ export function SelfLearnerPanel({ user }: { user: User }) {
 
   // Every load, the reloads too, gives the whole panel to the spinner.
   if (loading || refreshing) return <ScreenLoading />;
-  if (!data) return <ScreenStatus state={panel}>{null}</ScreenStatus>;
+  if (!data) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={panel}>{null}</ScreenStatus>
+      </div>
+    );
+  }
   const { pomodoro, tasks, achievements } = data;
   const listed = shownTasks(tasks);
   const level = levelProgress(achievements.total_xp);

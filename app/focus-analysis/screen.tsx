@@ -49,7 +49,13 @@ function Analysis() {
   };
 
   const analysis = read.data;
-  if (!analysis) return <ScreenStatus state={read} errorText="Erro ao carregar dados">{null}</ScreenStatus>;
+  if (!analysis) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={read} errorText="Erro ao carregar dados">{null}</ScreenStatus>
+      </div>
+    );
+  }
   const o = analysis.overview;
 
   return (

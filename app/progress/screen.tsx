@@ -56,7 +56,13 @@ function Progress() {
   };
 
   const summary = progress.data;
-  if (!summary) return <ScreenStatus state={progress} errorText="Erro ao carregar progresso">{null}</ScreenStatus>;
+  if (!summary) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={progress} errorText="Erro ao carregar progresso">{null}</ScreenStatus>
+      </div>
+    );
+  }
   const cards: Array<[string, number, string]> = [
     ['🔥 Streak', summary.user.streak_days, 'dias consecutivos'],
     ['⭐ XP Total', summary.user.xp, 'pontos'],

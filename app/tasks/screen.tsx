@@ -179,7 +179,8 @@ export default function TasksPage() {
           />
         )}
 
-        <ScrollableTabBar tabs={tabsOf(tasks)} activeTab={tab.applied} onTabChange={(id) => tab.choose(id as Filter)} />
+        {/* Counts of a list that could not be read would all say 0. */}
+        {!firstReadFailed(list) && <ScrollableTabBar tabs={tabsOf(tasks)} activeTab={tab.applied} onTabChange={(id) => tab.choose(id as Filter)} />}
 
         <div data-testid="task-list">
           {list.loading ? (
