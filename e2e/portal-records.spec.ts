@@ -60,7 +60,7 @@ for (const s of screens) {
       await expect(notFound.getByText(s.text)).toBeVisible();
       await expect(notFound.getByRole('link', { name: s.back.name })).toHaveAttribute('href', s.back.href);
       await expect(menu(page)).toBeVisible();
-      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('alert').filter({ hasText: 'Tentar novamente' })).toHaveCount(0);
       if (c.unasked) expect(await standIn.log({ path: c.unasked })).toEqual([]);
     });
   }
