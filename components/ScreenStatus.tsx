@@ -6,6 +6,8 @@
 //   <ScreenLoading />                          until the first answer arrives (never over loaded content)
 //   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
 //   <RecordNotFound backHref="/admin/alunos" />  an id from the address that names no record the user may open
+//   <ScreenStatus state={record} notFound={{ backHref: '/admin/alunos' }}>…</ScreenStatus>
+//                                              a record's read: a first answer of 404 or 403 draws RecordNotFound
 //   <EmptyState icon="inbox" title="Sem tarefas" description="…" action={…} />
 //   <AccessDenied />                           only "Acesso Negado"
 //   <AccessDenied title={null} message={NO_PERMISSION_MESSAGE} />   the line alone (under a frame titled "Acesso Negado")
@@ -159,14 +161,19 @@ export interface ScreenStatusProps {
   /** Drawn until the first answer in place of the spinner (the screen's own loading text). */
   loading?: ReactNode;
   loadingLabel?: string;
+  /** The read is of the record the address names: a refusal or absence (404, 403) of its first read draws `RecordNotFound`. */
+  notFound?: RecordNotFoundProps;
   /** The content, drawn once there is something to show (a function is called only then). */
   children: ReactNode | (() => ReactNode);
 }
 
 /** A read's first-load states around the content it feeds. */
-export function ScreenStatus({ state, errorText, loading, loadingLabel, children }: ScreenStatusProps) {
+export function ScreenStatus({ state, errorText, loading, loadingLabel, notFound, children }: ScreenStatusProps) {
   if (state.loading) return <>{loading ?? <ScreenLoading label={loadingLabel} />}</>;
-  if (firstReadFailed(state)) return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
+  if (firstReadFailed(state)) {
+    if (notFound && isMissingRecord(state.error)) return <RecordNotFound {...notFound} />;
+    return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
+  }
   return <>{typeof children === 'function' ? children() : children}</>;
 }
 

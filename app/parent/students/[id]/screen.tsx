@@ -11,7 +11,7 @@ import Link from 'next/link';
 import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
 import { initialOf, localDateOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
-import { EmptyState, isMissingRecord, RecordNotFound, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
+import { EmptyState, RecordNotFound, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { useHeldTab } from '@/components/useHeldTab';
 import { usePathParam } from '@/core/usePathParam';
@@ -46,10 +46,12 @@ function longDay(date: string): string {
   return d ? d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
 }
 
+const CHILD_NOT_FOUND = { text: 'Aluno não encontrado.', backHref: '/parent/dashboard', backLabel: 'Voltar ao dashboard' };
+
 function NotFound() {
   return (
     <MainLayout title="Detalhes do Aluno" showBack>
-      <RecordNotFound text="Aluno não encontrado." backHref="/parent/dashboard" backLabel="Voltar ao dashboard" />
+      <RecordNotFound {...CHILD_NOT_FOUND} />
     </MainLayout>
   );
 }
@@ -67,14 +69,15 @@ function Figure({ label, value }: { label: string; value: string | number }) {
 
 function Child({ id }: { id: string }) {
   const child = useScreenData(({ signal, skipCache }) => loadChild(id, signal, skipCache), { deps: [id] });
-  const { data, error } = child;
+  const { data } = child;
   const tabs = useHeldTab<'notas' | 'presenca'>('notas');
   if (!data) {
-    if (isMissingRecord(error)) return <NotFound />;
     return (
       <MainLayout title="Detalhes do Aluno" showBack>
         <div className="mx-auto w-full max-w-3xl p-4">
-          <ScreenStatus state={child}>{null}</ScreenStatus>
+          <ScreenStatus state={child} notFound={CHILD_NOT_FOUND}>
+            {null}
+          </ScreenStatus>
         </div>
       </MainLayout>
     );

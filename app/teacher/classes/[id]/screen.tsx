@@ -12,7 +12,7 @@ import { buttonClass } from '@/components/Button';
 import { gradeBand } from '@/components/formatters';
 import { formatOneDecimal, meanOf } from '@/components/records';
 import { Icon } from '@/components/Icon';
-import { isMissingRecord, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
+import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { initialOf } from '@/components/formatters';
 import { usePathParam } from '@/core/usePathParam';
@@ -52,10 +52,12 @@ function StudentRow({ student, position, grades }: { student: Student; position:
   );
 }
 
+const BACK_TO_CLASSES = { backHref: '/teacher/classes' };
+
 function ClassNotFound() {
   return (
     <MainLayout title="Turma" showBack>
-      <RecordNotFound backHref="/teacher/classes" />
+      <RecordNotFound {...BACK_TO_CLASSES} />
     </MainLayout>
   );
 }
@@ -72,15 +74,16 @@ function ClassPage({ id }: { id: string }) {
     },
     { deps: [id] },
   );
-  const { data, error, loading } = page;
+  const { data, loading } = page;
   // Blank, without the shell, until all three reads have ended.
   if (loading) return null;
   if (!data) {
-    if (isMissingRecord(error)) return <ClassNotFound />;
     return (
       <MainLayout title="Turma" showBack>
         <div className="mx-auto w-full max-w-4xl p-4">
-          <ScreenError message={loadFailureText(error)} onRetry={retryOf(page)} />
+          <ScreenStatus state={page} notFound={BACK_TO_CLASSES}>
+            {null}
+          </ScreenStatus>
         </div>
       </MainLayout>
     );
