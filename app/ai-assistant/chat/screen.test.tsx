@@ -37,6 +37,7 @@ const flush = () => act(async () => {});
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
+  vi.clearAllMocks();
   vi.useFakeTimers();
   speech.spoken.length = 0;
   speech.listens.length = 0;
@@ -91,8 +92,9 @@ describe('failed reads', () => {
     api.fetchChatHistory.mockResolvedValueOnce([{ id: 1, sender: 'Tu', text: 'Pergunta antiga', time: '09:05' }]);
     render(<MentorChatPage />);
     await flush();
-    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar conversas');
+    // The error state says it; no toast besides.
     expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar conversas');
+    expect(toast.error).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('chat-line')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     await flush();

@@ -189,7 +189,8 @@ export function createMentorChat(model: string): MentorChatStore {
     } catch (error) {
       if (closed) return;
       console.error('Erro ao carregar conversas:', error);
-      toast.error(LIST_FAILED);
+      // Before the first answer the error state says it; later the list shown stays and a toast tells.
+      if (state.listLoaded) toast.error(LIST_FAILED);
       set({ listLoading: false, listError: error });
     }
   }
