@@ -149,9 +149,9 @@ function descriptionOf(text: string): RTCSessionDescriptionInit | null {
   }
 }
 
-function quietly(step: () => void): void {
+function quietly(act: () => void): void {
   try {
-    step();
+    act();
   } catch {
     // a connection or track that is already gone
   }
@@ -162,6 +162,15 @@ const stopTracks = (stream: MediaStream | null | undefined) => {
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function sameView(a: RoomView, b: RoomView): boolean {
+  const keys = Object.keys(a) as Array<keyof RoomView>;
+  return keys.every((key) =>
+    key === 'peerStreams'
+      ? a.peerStreams.length === b.peerStreams.length && a.peerStreams.every((p, i) => p.userId === b.peerStreams[i].userId && p.stream === b.peerStreams[i].stream)
+      : a[key] === b[key],
+  );
+}
 
 /** The map key of a connection: "" for the single one, "u" and the user id for a group participant's. */
 const keyOf = (peerUserId: Id | null) => (peerUserId === null ? '' : `u${String(peerUserId)}`);
@@ -205,8 +214,11 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
       timersStopped: state.timersStopped,
     };
   }
+  /** A new view, and the listeners called, only when something drawn changed. */
   function changed(): void {
-    current = makeView();
+    const next = makeView();
+    if (sameView(current, next)) return;
+    current = next;
     for (const listener of [...listeners]) listener();
   }
 

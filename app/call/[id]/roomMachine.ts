@@ -275,6 +275,11 @@ function closeMedia(b: Building): void {
   b.play({ type: 'closeMedia' });
 }
 
+function stopShare(b: Building): void {
+  b.set({ sharing: false });
+  b.play({ type: 'stopShare' });
+}
+
 function startPoll(b: Building): void {
   const s = b.s;
   if (s.poll.running || s.ended || s.closed) return;
@@ -483,15 +488,11 @@ function handle(b: Building, event: RoomEvent): void {
       return;
     }
     case 'shareToggled':
-      if (b.s.sharing) {
-        b.set({ sharing: false });
-        b.play({ type: 'stopShare' });
-      } else b.play({ type: 'startShare' });
+      if (b.s.sharing) stopShare(b);
+      else b.play({ type: 'startShare' });
       return;
     case 'shareStop':
-      if (!b.s.sharing) return;
-      b.set({ sharing: false });
-      b.play({ type: 'stopShare' });
+      if (b.s.sharing) stopShare(b);
       return;
     case 'shareStarted':
       b.set({ sharing: true });
