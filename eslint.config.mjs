@@ -83,6 +83,9 @@ const config = [
     },
   },
   ...importBoundaries,
+  // The stand-in's modules import downwards too: a piece that two modules
+  // share lives below both, never in one of them.
+  { files: ['server/**/*.ts'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   {
     ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**', 'android/**'],
   },

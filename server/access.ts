@@ -1,7 +1,6 @@
 // Who may see what: the small tests that the resource files share.
-import { HttpError, requireUser, type Ctx } from './http';
+import { HttpError } from './http';
 import type { Id, UserRecord } from './store';
-import { gatedFeaturesOf } from './routes/admin/featureGates';
 
 export const SCHOOL_STAFF_ROLES = ['director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola', 'director'];
 
@@ -93,17 +92,6 @@ export function mayReach(caller: UserRecord, other: UserRecord): boolean {
   const mine = schoolIdsOf(caller);
   if (mine.length === 0) return schoolIdsOf(other).length === 0 && !isPlatformAdmin(other);
   return sharesSchool(caller, other);
-}
-
-/**
- * The signed-in user, refused with 403 when the feature is switched off for
- * them (their own list or their group's gate); `extra` adds fields to the
- * refusal (`{feature_disabled: true}`).
- */
-export function userWithFeature(ctx: Ctx, feature: string, message: string, extra: Record<string, unknown> = {}): UserRecord {
-  const user = requireUser(ctx);
-  if (user.disabledFeatures.includes(feature) || gatedFeaturesOf(ctx.store, user).includes(feature)) throw new HttpError(403, message, extra);
-  return user;
 }
 
 /** A record id from the address: a positive whole number, else 404. */

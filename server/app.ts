@@ -24,7 +24,7 @@ import {
 import { idempotent } from './idempotency';
 import { routeModules } from './routes';
 import { audited } from './routes/admin/auditLogs';
-import { attachSmsGateway, type SmsGateway } from './routes/smsCodes';
+import { attachSmsGateway, type SmsGateway } from './routes/accounts/smsCodes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { seedData } from './seed';
 import { sessionOf } from './sessions';

@@ -3,7 +3,7 @@
 // data of its own in a bucket (`store.bucket('notifications', init)`), created
 // on first use and dropped by a reset.
 import type { Id, SchoolRecord, SeedData, UserRecord } from './records';
-import { gatedFeaturesOf } from './routes/admin/featureGates';
+import { gatedFeaturesOf } from './features';
 
 export type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
 

@@ -12,7 +12,7 @@ import { ClientGone, HttpError, ok, requireUser, type Ctx, type Reply, type Rout
 import type { Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 import { isRealDay } from '../../validation';
-import { findByLogin } from '../session';
+import { findByLogin } from '../accounts/session';
 
 export interface AuditEntry {
   id: string;

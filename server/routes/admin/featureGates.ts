@@ -1,16 +1,11 @@
-// The feature gates: which features are switched off, for everybody or for
-// some groups of users (a group is a role string), when the platform is under
-// load; and the emergency end of every call in progress. A user's role group
-// that a rule blocks gets the feature's key in `disabledFeatures` of the
-// session's user; platform administrators are never blocked.
-//
-// A rule is {enabled, groups}: `enabled` false switches the feature off for
-// everyone; `groups` lists the groups that keep access, "*" being all of them.
-// A feature without a rule, or a rule without `groups`, keeps everybody in.
-import { isPlatformAdmin } from '../../access';
+// The feature gates: the routes that read and change which features are
+// switched off, for everybody or for some groups of users, when the platform
+// is under load (the rules themselves, and who they keep out, are in
+// server/features.ts); and the emergency end of every call in progress.
 import { jsonBody, type Body } from '../../body';
 import { HttpError, ok, type Router } from '../../http';
-import type { Store, UserRecord } from '../../store';
+import { gatesOf, type FeatureRule, type GateConfig } from '../../features';
+import type { Store } from '../../store';
 import { endAllCalls } from '../communication/calls';
 import { requireConfigManager } from './settings';
 
@@ -32,34 +27,8 @@ export const USER_GROUPS: Readonly<Record<string, string>> = {
   encarregado: 'Encarregados',
 };
 
-export interface FeatureRule {
-  enabled: boolean;
-  groups?: string[];
-}
-
-type GateConfig = Record<string, FeatureRule>;
-
 const MAX_RULES = 50;
 const MAX_GROUPS = 50;
-
-function gatesOf(store: Store): { config: GateConfig } {
-  return store.bucket('featureGates', () => ({ config: {} as GateConfig }));
-}
-
-/** Whether `rule` keeps `group` out of its feature. */
-export function ruleBlocks(rule: FeatureRule | undefined, group: string): boolean {
-  if (!rule) return false;
-  if (rule.enabled === false) return true;
-  const groups = rule.groups ?? ['*'];
-  return !groups.includes('*') && !groups.includes(group);
-}
-
-/** The feature keys the gates switch off for the user (none for a platform administrator). */
-export function gatedFeaturesOf(store: Store, user: UserRecord): string[] {
-  if (isPlatformAdmin(user)) return [];
-  const { config } = gatesOf(store);
-  return Object.keys(config).filter((key) => ruleBlocks(config[key], user.role));
-}
 
 function ruleOf(key: string, b: Body): FeatureRule {
   const enabled = b.boolean('enabled') ?? true;

@@ -17,7 +17,7 @@ import { idParam, isPlatformAdmin, isSchoolStaff, isSelfLearner, sameId, schoolI
 import { jsonBody, type Body } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { SchoolRecord, Store, UserRecord } from '../../store';
-import { EDUCATION_LEVELS, MAX_NAME } from '../registration';
+import { EDUCATION_LEVELS, MAX_NAME } from '../accounts/registration';
 import { joinSchool } from '../school/alunos';
 
 export const SCHOOL_SHIFTS = ['Manhã', 'Tarde', 'Noite'];

@@ -1,6 +1,6 @@
 import { DEMO_IDS } from '../../demoIds';
 import { setUpTestServer, type Caller } from '../../testServer';
-import type { StoredBatch } from '../analytics';
+import type { StoredBatch } from '../shell/analytics';
 import { usageReport } from './usageAnalytics';
 
 const t = setUpTestServer();

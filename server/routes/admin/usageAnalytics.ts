@@ -6,7 +6,7 @@
 import { isPlatformAdmin } from '../../access';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Store } from '../../store';
-import { batchesOf, type StoredBatch } from '../analytics';
+import { batchesOf, type StoredBatch } from '../shell/analytics';
 
 export const USAGE_PERIODS = [1, 7, 14, 30];
 const TOP = 10;

@@ -18,9 +18,9 @@ import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import { generatePassword, hashPassword } from '../../passwords';
 import { endSessionsOf } from '../../sessions';
 import type { Id, Store, UserRecord } from '../../store';
-import { forget, normalisePhone, updateOwnProfile } from '../profile';
+import { forget, normalisePhone, updateOwnProfile } from '../accounts/profile';
 import { isLearnerAccount, teachesStudent } from '../school/students';
-import { MAX_NAME } from '../registration';
+import { MAX_NAME } from '../accounts/registration';
 import { foldText } from './userSearch';
 
 /** Every role string an account may hold. */

@@ -13,7 +13,8 @@
 // A group call runs ("active") once two of its people are in it. Tests queue
 // signals from anyone through "/__test/calls/{id}/signal" and put a user in the
 // waiting room through "/__test/calls/{id}/waiting".
-import { sameId, userWithFeature } from '../../access';
+import { sameId } from '../../access';
+import { userWithFeature } from '../../features';
 import { jsonBody } from '../../body';
 import { HttpError, ok, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';

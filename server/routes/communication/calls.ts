@@ -13,7 +13,8 @@
 // What goes on inside a call (the signal relay, participants, waiting room,
 // host actions and the in-call chat) is callRoom.ts's; it keeps its state on
 // the call records of this module.
-import { idParam, mayReach, sameId, userWithFeature } from '../../access';
+import { idParam, mayReach, sameId } from '../../access';
+import { userWithFeature } from '../../features';
 import { foldText } from '../admin/userSearch';
 import { jsonBody } from '../../body';
 import { DEMO_IDS } from '../../demoIds';

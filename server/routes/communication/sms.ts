@@ -3,7 +3,8 @@
 // history of sent and received SMS, and the unread count of the received ones
 // that the menu's badge shows; and the gateway's figures for the
 // administration dashboard.
-import { isPlatformAdmin, mayReach, sameId, userWithFeature } from '../../access';
+import { isPlatformAdmin, mayReach, sameId } from '../../access';
+import { userWithFeature } from '../../features';
 import { jsonBody } from '../../body';
 import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';

@@ -8,7 +8,7 @@ import { DEMO_CLASS_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { moneyAmount } from '../../validation';
-import { chargesIssuedFrom } from './invoices';
+import { chargesIssuedFrom } from './charges';
 
 /** The roles (acted in) that set what a school charges. */
 export const MANAGING_ROLES = ['director_geral', 'admin_escola', 'escola'];

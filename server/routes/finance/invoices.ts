@@ -6,15 +6,15 @@
 // student reads their own charges, a guardian the children's, and either
 // sends the payment proof of a charge still to pay. Proofs are kept by their
 // content and served only to the payer and the charge's school office.
-import { randomBytes } from 'node:crypto';
 import { idParam, isGuardian, sameId } from '../../access';
 import { jsonBody } from '../../body';
-import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { fileReply, readUpload, tinyPdf, TINY_PNG, type UploadRule } from '../../files';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 import { moneyAmount } from '../../validation';
+import { chargesOf, dueDateOf, EXTENSION_OF, finalOf, keptFile, newCharge, round2, type ChargeRecord } from './charges';
 import { MANAGING_ROLES, structuresOf } from './feeStructures';
 
 /** The roles (acted in) of the school office, platform administrators included. */
@@ -22,39 +22,6 @@ export const OFFICE_ROLES = ['director_geral', 'admin_escola', 'escola', 'secret
 
 const PAYABLE = ['pending', 'overdue'];
 export const PAYMENT_METHODS_OF_PROOF = ['multicaixa', 'transferencia'];
-
-interface StoredFile {
-  token: string;
-  name: string;
-  data: Buffer;
-}
-
-export interface ChargeRecord {
-  id: Id;
-  schoolId: Id;
-  alunoId: Id | null;
-  structureId: Id | null;
-  reference: string;
-  aluno_name: string;
-  turma_name: string;
-  month: number | null;
-  year: number;
-  amount: number;
-  discount_amount: number;
-  fine_amount: number;
-  due_date: string;
-  status: string;
-  payment_method: string | null;
-  payment_reference: string | null;
-  proof: StoredFile | null;
-  rejection_reason: string | null;
-}
-
-interface ChargesBucket {
-  charges: ChargeRecord[];
-}
-
-const EXTENSION_OF: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'application/pdf': 'pdf' };
 
 const PROOF_UPLOAD: UploadRule = {
   field: 'payment_proof',
@@ -69,88 +36,7 @@ const PROOF_UPLOAD: UploadRule = {
 
 const RECEIPT_FILE = 'recibo.pdf';
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-const finalOf = (c: ChargeRecord) => round2(Math.max(0, c.amount - c.discount_amount + c.fine_amount));
-
-/** Keeps a proof under a name whose extension matches what it holds. */
-function keptFile(type: string, data: Buffer): StoredFile {
-  return { token: randomBytes(12).toString('hex'), name: `comprovativo.${EXTENSION_OF[type] ?? 'bin'}`, data };
-}
-
 const proofUrl = (c: ChargeRecord) => (c.proof ? `/storage/invoices/${c.id}/${c.proof.token}/${c.proof.name}` : null);
-
-function bucketOf(store: Store): ChargesBucket {
-  return store.bucket('monthlyCharges', seed);
-}
-
-function dueDateOf(year: number, month: number, day: number): string {
-  return `${year}-${String(month).padStart(2, '0')}-${String(Math.min(Math.max(day, 1), 28)).padStart(2, '0')}`;
-}
-
-interface NewCharge {
-  schoolId: Id;
-  student: UserRecord | undefined;
-  turma: string;
-  month: number | null;
-  year: number;
-  amount: number;
-  status?: string;
-  structureId?: Id | null;
-  discount?: number;
-  fine?: number;
-  due?: string;
-  method?: string | null;
-  paymentReference?: string | null;
-  proof?: StoredFile | null;
-  rejection?: string | null;
-  reference?: string;
-}
-
-function newCharge(store: Store, n: NewCharge): ChargeRecord {
-  const id = store.nextId('monthlyCharge');
-  return {
-    id,
-    schoolId: n.schoolId,
-    alunoId: n.student?.id ?? null,
-    structureId: n.structureId ?? null,
-    reference: n.reference ?? `MEN-${n.year}${String(n.month ?? 0).padStart(2, '0')}-${id}`,
-    aluno_name: n.student?.name ?? '',
-    turma_name: n.turma,
-    month: n.month,
-    year: n.year,
-    amount: n.amount,
-    discount_amount: n.discount ?? 0,
-    fine_amount: n.fine ?? 0,
-    due_date: n.due ?? (n.month ? dueDateOf(n.year, n.month, 5) : ''),
-    status: n.status ?? 'pending',
-    payment_method: n.method ?? null,
-    payment_reference: n.paymentReference ?? null,
-    proof: n.proof ?? null,
-    rejection_reason: n.rejection ?? null,
-  };
-}
-
-function seed(store: Store): ChargesBucket {
-  const school = DEMO_SCHOOL_IDS.horizonte;
-  const pedro = store.userById(DEMO_IDS.aluno);
-  const base = { schoolId: school, structureId: 1, amount: 15000, year: 2026 };
-  const charge = (n: Omit<NewCharge, 'schoolId' | 'amount' | 'year'>) => newCharge(store, { ...base, ...n });
-  return {
-    charges: [
-      charge({ student: pedro, turma: '10ª A', month: 1, status: 'paid', method: 'transferencia' }),
-      charge({ student: pedro, turma: '10ª A', month: 2, status: 'overdue', fine: 1500 }),
-      charge({ student: pedro, turma: '10ª A', month: 3 }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteA), turma: '10ª A', month: 3, status: 'pending_confirmation', method: 'multicaixa', paymentReference: 'MCX123456', proof: keptFile('application/pdf', tinyPdf('Comprovativo')) }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteB), turma: '10ª A', month: 3, status: 'paid', method: 'numerario' }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteC), turma: '10ª A', month: 3, status: 'pending', discount: 500, method: null }),
-    ],
-  };
-}
-
-/** Whether any charge was issued from the fee structure. */
-export function chargesIssuedFrom(store: Store, structureId: Id): boolean {
-  return bucketOf(store).charges.some((c) => sameId(c.structureId, structureId));
-}
 
 function view(c: ChargeRecord) {
   return {
@@ -201,7 +87,7 @@ const pays = (store: Store, u: UserRecord, c: ChargeRecord) => c.alunoId != null
 function officeCharge(store: Store, u: UserRecord, rawId: string | undefined): ChargeRecord {
   requireOffice(u);
   const id = idParam(rawId);
-  const c = bucketOf(store).charges.find((x) => sameId(x.id, id));
+  const c = chargesOf(store).charges.find((x) => sameId(x.id, id));
   if (!c) throw new HttpError(404, 'Mensalidade não encontrada');
   if (!officeReaches(u, c)) throw new HttpError(403, 'Sem acesso a esta mensalidade.');
   return c;
@@ -218,7 +104,7 @@ function monthQuery(ctx: Ctx): { month: number; year: number } {
 }
 
 function officeList(store: Store, u: UserRecord, month: number, year: number): ChargeRecord[] {
-  return bucketOf(store).charges.filter((c) => officeReaches(u, c) && c.month === month && c.year === year);
+  return chargesOf(store).charges.filter((c) => officeReaches(u, c) && c.month === month && c.year === year);
 }
 
 function matchesSearch(c: ChargeRecord, search: string): boolean {
@@ -243,7 +129,7 @@ function stats(list: ChargeRecord[]) {
 
 /** One charge per active student of the classes of the school's active structures; existing ones are left alone. */
 function generate(store: Store, schoolId: Id, month: number, year: number): number {
-  const charges = bucketOf(store).charges;
+  const charges = chargesOf(store).charges;
   let created = 0;
   for (const s of structuresOf(store)) {
     if (!s.isActive || !sameId(s.schoolId, schoolId)) continue;
@@ -283,7 +169,7 @@ export function register(r: Router, store: Store): void {
 
   r.get('/invoices/my', (ctx) => {
     const user = requireUser(ctx);
-    const mine = bucketOf(store).charges.filter((c) => pays(store, user, c));
+    const mine = chargesOf(store).charges.filter((c) => pays(store, user, c));
     mine.sort((a, b) => b.year - a.year || (b.month ?? 0) - (a.month ?? 0) || Number(b.id) - Number(a.id));
     return ok(mine.map(view));
   });
@@ -351,7 +237,7 @@ export function register(r: Router, store: Store): void {
     let sent = 0;
     let failed = 0;
     for (const id of ids) {
-      const c = bucketOf(store).charges.find((x) => sameId(x.id, id));
+      const c = chargesOf(store).charges.find((x) => sameId(x.id, id));
       const student = c && officeReaches(user, c) ? store.userById(c.alunoId) : undefined;
       if (c && student?.phone && PAYABLE.includes(c.status)) sent += 1;
       else failed += 1;
@@ -361,7 +247,7 @@ export function register(r: Router, store: Store): void {
 
   r.get('/invoices/:id/receipt', (ctx) => {
     const user = requireUser(ctx);
-    const c = bucketOf(store).charges.find((x) => sameId(x.id, idParam(ctx.params.id)));
+    const c = chargesOf(store).charges.find((x) => sameId(x.id, idParam(ctx.params.id)));
     if (!c) throw new HttpError(404, 'Mensalidade não encontrada');
     if (!pays(store, user, c) && !officeReaches(user, c)) throw new HttpError(403, 'Sem acesso a esta mensalidade.');
     inState(c, ['paid'], 'Recibo indisponível');
@@ -370,7 +256,7 @@ export function register(r: Router, store: Store): void {
 
   r.post('/invoices/:id/payment-proof', async (ctx) => {
     const user = requireUser(ctx);
-    const c = bucketOf(store).charges.find((x) => sameId(x.id, idParam(ctx.params.id)));
+    const c = chargesOf(store).charges.find((x) => sameId(x.id, idParam(ctx.params.id)));
     if (!c) throw new HttpError(404, 'Mensalidade não encontrada');
     if (!pays(store, user, c)) throw new HttpError(403, 'Só quem paga esta mensalidade pode enviar o comprovativo.');
     inState(c, PAYABLE, 'Esta mensalidade já não está por pagar.');
@@ -391,7 +277,7 @@ export function register(r: Router, store: Store): void {
 export function registerStorage(r: Router, store: Store): void {
   const reachable = (ctx: Ctx): ChargeRecord => {
     const user = requireUser(ctx);
-    const c = bucketOf(store).charges.find((x) => sameId(x.id, idParam(ctx.params.id)));
+    const c = chargesOf(store).charges.find((x) => sameId(x.id, idParam(ctx.params.id)));
     if (!c) throw new HttpError(404, 'Ficheiro não encontrado');
     if (!pays(store, user, c) && !officeReaches(user, c)) throw new HttpError(403, 'Sem acesso a este ficheiro.');
     return c;
@@ -418,7 +304,7 @@ export function registerTest(r: Router, store: Store): void {
     const b = controlBody(ctx);
     const schoolId = (b.schoolId as Id | undefined) ?? DEMO_SCHOOL_IDS.horizonte;
     const given = Array.isArray(b.invoices) ? (b.invoices as Record<string, unknown>[]) : [];
-    const bucket = bucketOf(store);
+    const bucket = chargesOf(store);
     bucket.charges = bucket.charges.filter((c) => !sameId(c.schoolId, schoolId));
     const created = given.map((g) => {
       const student = store.userById(g.alunoId ?? DEMO_IDS.aluno);

@@ -14,7 +14,7 @@ import { generatePassword, hashPassword } from '../../passwords';
 import type { Id, SchoolRecord, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
 import { storeMessage } from '../communication/messages';
-import { notifyUser } from '../notifications';
+import { notifyUser } from '../shell/notifications';
 import { issueCodes } from './activationCodes';
 import { foldText } from '../admin/userSearch';
 import {

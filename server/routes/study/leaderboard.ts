@@ -5,7 +5,7 @@ import { isSchoolStudent, isSelfLearner, sameId } from '../../access';
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
-import { gatedFeaturesOf } from '../admin/featureGates';
+import { isFeatureOff } from '../../features';
 import { xpOf } from './achievements';
 import { pomodoroStats } from './pomodoro';
 import { taskStats } from './tasks';
@@ -70,7 +70,7 @@ export function register(r: Router, store: Store): void {
 
   r.get('/honor-board', (ctx) => {
     const user = requireUser(ctx);
-    if (user.disabledFeatures.includes('quadro_honra') || gatedFeaturesOf(store, user).includes('quadro_honra')) {
+    if (isFeatureOff(store, user, 'quadro_honra')) {
       throw new HttpError(403, 'O quadro de honra está desactivado.', { feature_disabled: true });
     }
     if (user.schoolId == null) throw new HttpError(403, 'Sem escola associada.');
