@@ -24,10 +24,10 @@ import {
 import { idempotent } from './idempotency';
 import { routeModules } from './routes';
 import { audited } from './routes/admin/auditLogs';
-import { attachSmsGateway, type SmsGateway } from './routes/accounts/smsCodes';
 import { attachRealtime, RealtimeHub, realtimeSettings, type RealtimeSettings } from './realtime';
 import { seedData } from './seed';
 import { sessionOf } from './sessions';
+import { attachSmsGateway, consoleSms, type SmsGateway } from './smsGateway';
 import { serveStatic } from './static';
 import { createStore, type Store } from './store';
 import { TestState, testRoutes } from './testing';
@@ -45,9 +45,6 @@ export interface StandInOptions {
    */
   sms?: SmsGateway;
 }
-
-/** The stand-in's SMS gateway for local runs: each message on its own console line. */
-export const consoleSms: SmsGateway = (phone, text) => console.log(`SMS para ${phone}: ${text}`);
 
 export interface StandIn {
   store: Store;

@@ -1,6 +1,6 @@
-// SMS codes of the stand-in. The last code sent to each phone is kept here;
-// the stand-in plays the SMS gateway too: outside test mode each message goes
-// to its console, in test mode GET "/__test/sms?phone=…" shows the code. A
+// SMS codes of the stand-in. The last code sent to each phone is kept here
+// and sent through the stand-in's SMS gateway (server/smsGateway.ts); in test
+// mode, where nothing is printed, GET "/__test/sms?phone=…" shows it. A
 // code is six digits, serves one purpose (and, where the request is made by a
 // signed-in user, that user only), is used once, lapses after ten minutes and
 // after a few wrong guesses; each number may ask for 5 codes and guess wrong
@@ -9,6 +9,7 @@ import { randomInt } from 'node:crypto';
 import type { Body } from '../../body';
 import { HttpError, ok, type Router } from '../../http';
 import { checkCodeGuesses, countCodeRequest, noteWrongCode } from '../../limits';
+import { sendSms } from '../../smsGateway';
 import type { Id, Store } from '../../store';
 
 export type SmsPurpose = 'activation' | 'password' | 'register' | 'setup-phone' | 'verify-phone';
@@ -37,15 +38,6 @@ const CODE = /^\d{6}$/;
 
 function codesOf(store: Store): Map<string, SmsCode> {
   return store.bucket('smsCodes', () => new Map<string, SmsCode>());
-}
-
-/** Delivers the text of an SMS to a number. */
-export type SmsGateway = (phone: string, text: string) => void;
-
-const gateways = new WeakMap<Store, SmsGateway>();
-
-export function attachSmsGateway(store: Store, gateway: SmsGateway): void {
-  gateways.set(store, gateway);
 }
 
 const SMS_REASON: Record<SmsPurpose, string> = {
@@ -78,7 +70,7 @@ export function sendSmsCode(store: Store, phone: string, purpose: SmsPurpose, us
     failures: 0,
   };
   codesOf(store).set(phone, sms);
-  gateways.get(store)?.(phone, smsText(purpose, sms.code));
+  sendSms(store, phone, smsText(purpose, sms.code));
   return sms;
 }
 

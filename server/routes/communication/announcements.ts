@@ -13,6 +13,7 @@ import { idParam, isSuperadmin, roleClassOf, sameId, schoolIdsOf } from '../../a
 import { Body, jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
+import { sendSms } from '../../smsGateway';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 
@@ -250,7 +251,10 @@ export function register(r: Router, store: Store): void {
       };
       listOf(store).push(a);
       const reached = store.users.filter((u) => !sameId(u.id, user.id) && visibleTo(a, u));
-      return ok({ announcement: view(a), notified_count: reached.length, sms_sent: a.urgent ? reached.filter((u) => u.phone).length : 0 }, 201);
+      // An urgent announcement also goes by SMS to everyone it reaches who has a phone.
+      const texted = a.urgent ? reached.filter((u) => u.phone) : [];
+      for (const u of texted) sendSms(store, u.phone, `Zelvo: comunicado urgente — ${a.title}. Lê-o na aplicação.`);
+      return ok({ announcement: view(a), notified_count: reached.length, sms_sent: texted.length }, 201);
     },
     { maxJsonBody: MAX_BODY },
   );

@@ -1,5 +1,6 @@
 // SMS of the signed-in user: the people to send to, sending through the
-// gateway (here: kept, and delivered to the account with that phone), the
+// gateway (kept, handed to the stand-in's gateway, and delivered to the
+// account with that phone), the
 // history of sent and received SMS, and the unread count of the received ones
 // that the menu's badge shows; and the gateway's figures for the
 // administration dashboard.
@@ -8,6 +9,7 @@ import { userWithFeature } from '../../features';
 import { jsonBody } from '../../body';
 import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
+import { sendSms } from '../../smsGateway';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
 import { foldText } from '../admin/userSearch';
@@ -169,6 +171,7 @@ export function register(r: Router, store: Store): void {
     const recipientName = b.text('recipient_name', 100).trim() || null;
     const at = new Date().toISOString();
     smsOf(store).push({ id: store.nextId('sms'), userId: user.id, direction: 'sent', created_at: at, message, recipient, recipient_name: recipientName, status: 'sent' });
+    sendSms(store, recipient, message);
     // The gateway delivers to a phone of the platform as to any other; its owner sees it received.
     const owner = store.users.find((u) => u.phone && samePhone(u.phone, recipient));
     if (owner) {

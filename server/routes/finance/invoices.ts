@@ -11,6 +11,8 @@ import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { fileReply, readUpload, tinyPdf, TINY_PNG, type UploadRule } from '../../files';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
+import { dayPt, kwanza, monthPt } from '../../format';
+import { sendSms } from '../../smsGateway';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 import { moneyAmount } from '../../validation';
@@ -149,6 +151,12 @@ function generate(store: Store, schoolId: Id, month: number, year: number): numb
   return created;
 }
 
+/** The SMS that reminds the payer of a charge still to pay. */
+function reminderText(c: ChargeRecord): string {
+  const when = c.due_date ? (c.status === 'overdue' ? `, em atraso desde ${dayPt(c.due_date)}` : `, vence a ${dayPt(c.due_date)}`) : '';
+  return `Zelvo: a mensalidade de ${monthPt(c.month, c.year)} de ${c.aluno_name} (${kwanza(finalOf(c))}) está por pagar${when}. Referência ${c.reference}.`;
+}
+
 export function register(r: Router, store: Store): void {
   r.get('/invoices', (ctx) => {
     const user = requireUser(ctx);
@@ -239,8 +247,12 @@ export function register(r: Router, store: Store): void {
     for (const id of ids) {
       const c = chargesOf(store).charges.find((x) => sameId(x.id, id));
       const student = c && officeReaches(user, c) ? store.userById(c.alunoId) : undefined;
-      if (c && student?.phone && PAYABLE.includes(c.status)) sent += 1;
-      else failed += 1;
+      if (c && student?.phone && PAYABLE.includes(c.status)) {
+        sendSms(store, student.phone, reminderText(c));
+        sent += 1;
+      } else {
+        failed += 1;
+      }
     }
     return ok({ sent, failed });
   });

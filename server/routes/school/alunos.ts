@@ -5,12 +5,13 @@
 // self-learner and a self-learner's joining of a school. Registering a
 // student makes the account with a temporary password (or links the account
 // the e-mail already has) and a join code, which reaches the student by
-// notification and internal message; passwords never go into either.
+// notification, internal message and SMS; passwords never go into any of them.
 import { isGuardian, isPlatformAdmin, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { fileReply, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import { generatePassword, hashPassword } from '../../passwords';
+import { sendSms } from '../../smsGateway';
 import type { Id, SchoolRecord, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
 import { storeMessage } from '../communication/messages';
@@ -77,10 +78,23 @@ export function checkNewStudent(s: NewStudent): void {
 
 const byEmail = (store: Store, email: string) => store.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
 
-/** Tells the student of the join code by notification and internal message; never of a password. */
-function deliverCode(store: Store, from: UserRecord, student: UserRecord, school: SchoolRecord | undefined, code: string): void {
+/**
+ * Tells the student of the join code by notification, internal message and,
+ * when the account has a phone, SMS; a new account's SMS names the login and
+ * leaves the temporary password to the school. Never a password in any of them.
+ */
+function deliverCode(store: Store, from: UserRecord, student: UserRecord, school: SchoolRecord | undefined, code: string, isNew: boolean): void {
   if (!code) return;
   const schoolName = school?.name ?? 'A tua escola';
+  if (student.phone) {
+    sendSms(
+      store,
+      student.phone,
+      isNew
+        ? `Zelvo: ${schoolName} registou-te como aluno. Entra com ${student.email} e a senha temporária que a escola te entrega; depois usa o código de ativação ${code} em "Vincular à Escola".`
+        : `Zelvo: ${schoolName} enviou-te o código de ativação ${code}. Usa-o em "Vincular à Escola".`,
+    );
+  }
   notifyUser(store, student.id, {
     type: 'activation',
     title: 'Código de ativação',
@@ -116,7 +130,7 @@ export async function admitStudent(store: Store, caller: UserRecord, schoolId: I
     record.isActivated = false;
     if (s.parentEmail) record.parentEmail = s.parentEmail;
     const [code] = issueCodes(store, { schoolId, role: 'aluno', forName: known.name, quantity: 1 });
-    deliverCode(store, caller, known, school, code.code);
+    deliverCode(store, caller, known, school, code.code, false);
     return { kind: 'linked', user: known, code: code.code };
   }
   if (s.phone && store.users.some((u) => u.phone === s.phone)) throw new HttpError(422, 'Este telefone já pertence a outra conta.');
@@ -157,7 +171,7 @@ export async function admitStudent(store: Store, caller: UserRecord, schoolId: I
   });
   if (klass) placeInClass(store, user, klass.schoolId, klass.id);
   const code = schoolId == null ? '' : issueCodes(store, { schoolId, role: 'aluno', forName: s.name, quantity: 1 })[0].code;
-  deliverCode(store, caller, user, school, code);
+  deliverCode(store, caller, user, school, code, true);
   return { kind: 'created', user, password, code };
 }
 
