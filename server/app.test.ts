@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { MAX_JSON_BODY, MAX_JSON_DEPTH, startServer, type RunningServer } from './app';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from './demoIds';
 import { DEMO_PASSWORD } from './seed';
@@ -215,5 +215,21 @@ describe('bodies', () => {
     await vi.waitFor(() => expect(info).toHaveBeenCalledTimes(1));
     expect(info.mock.calls[0]).toEqual(['Pedido interrompido pelo cliente: POST /api/login']);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('the address it listens on', () => {
+  it.each([
+    ['this computer only by default', undefined, '127.0.0.1'],
+    ['every address of the computer with "0.0.0.0"', '0.0.0.0', '0.0.0.0'],
+  ])('%s', async (_case, host, address) => {
+    const running = await startServer({ port: 0, host, outDir: '/nonexistent', realtimePort: null });
+    try {
+      expect((running.server.address() as AddressInfo).address).toBe(address);
+      expect(running.url).toBe(`http://127.0.0.1:${running.port}`);
+      expect((await fetch(`${running.url}/api/app-version`)).status).toBe(200);
+    } finally {
+      await running.close();
+    }
   });
 });

@@ -226,6 +226,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 export interface RunningServer {
   standIn: StandIn;
   server: Server;
+  /** The address it listens on. */
+  host: string;
+  /** Where this computer reaches it ("http://127.0.0.1:3000"). */
   url: string;
   port: number;
   /** Address of the extra realtime listener ("ws://127.0.0.1:8080"), or null when there is none. */
@@ -237,6 +240,11 @@ export interface StartOptions extends StandInOptions {
   /** Port of the HTTP server; 0 picks a free one. */
   port?: number;
   /**
+   * The address it listens on (default 127.0.0.1: this computer only);
+   * "0.0.0.0" also takes the local network, so that a phone can open the demo.
+   */
+  host?: string;
+  /**
    * Extra port that serves only the realtime WebSocket, where the client build
    * connects (REALTIME_HOST:REALTIME_PORT). null skips it; by default a server
    * on a fixed port opens REALTIME_PORT (8080) and one on a free port (tests) skips it.
@@ -244,9 +252,20 @@ export interface StartOptions extends StandInOptions {
   realtimePort?: number | null;
 }
 
+export const DEFAULT_HOST = '127.0.0.1';
+
 /** The loopback address for the realtime listener: IPv6 only when the host asks for it. */
 function loopbackOf(host: string): string {
   return host === '::1' || host === '[::1]' ? '::1' : '127.0.0.1';
+}
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || host.startsWith('127.');
+const isWildcard = (host: string) => host === '0.0.0.0' || host === '::';
+
+/** The address this computer reaches a server at that listens on `host`. */
+function ownUrlHost(host: string): string {
+  if (isWildcard(host)) return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -266,19 +285,22 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
+/** Starts the stand-in on 127.0.0.1, or on the host asked for (port 0 picks a free one). */
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const standIn = createStandIn(opts);
   const server = createServer((req, res) => standIn.handle(req, res));
   server.on('upgrade', (req, socket, head) => standIn.upgrade(req, socket, head));
-  const port = await listen(server, opts.port ?? 3000, '127.0.0.1');
+  const listenHost = opts.host || DEFAULT_HOST;
+  const port = await listen(server, opts.port ?? 3000, listenHost);
 
   const wantedRealtimePort =
     opts.realtimePort !== undefined ? opts.realtimePort : opts.port === 0 ? null : Number(process.env.REALTIME_PORT || 8080);
   let realtimeServer: Server | null = null;
   let realtimeUrl: string | null = null;
   if (wantedRealtimePort !== null && wantedRealtimePort !== port) {
-    const host = loopbackOf(process.env.REALTIME_HOST || 'localhost');
+    // Where the whole server takes the network, so does the realtime listener (a build made with
+    // REALTIME_HOST set to this computer's address then reaches it from a phone).
+    const host = isLoopback(listenHost) ? loopbackOf(process.env.REALTIME_HOST || 'localhost') : listenHost;
     const extra = createServer((_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Só WebSocket em /app/{chave}.');
@@ -287,7 +309,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     try {
       const p = await listen(extra, wantedRealtimePort, host);
       realtimeServer = extra;
-      realtimeUrl = `ws://${host.includes(':') ? `[${host}]` : host}:${p}`;
+      realtimeUrl = `ws://${ownUrlHost(host)}:${p}`;
     } catch (e) {
       console.warn(
         `Aviso: a porta de tempo real ${wantedRealtimePort} não está disponível (${(e as Error).message}); ` +
@@ -300,7 +322,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     standIn,
     server,
     port,
-    url: `http://127.0.0.1:${port}`,
+    host: listenHost,
+    url: `http://${ownUrlHost(listenHost)}:${port}`,
     realtimeUrl,
     close: async () => {
       standIn.realtime.terminateAll();
