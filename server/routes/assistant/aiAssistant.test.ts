@@ -91,16 +91,37 @@ describe('POST "/ai/routine"', () => {
 });
 
 describe('POST "/ai/text-to-speech"', () => {
-  it('gives one short WAV part per 500 characters, served as audio only for the parts made', async () => {
-    const res = await (await t.as(DEMO_IDS.aluno)).post('/ai/text-to-speech', { text: `  ${'a'.repeat(1001)}  `, lang: 'pt-BR' });
-    expect(res.body.audioUrls).toHaveLength(3);
-    const part = await fetch(`${t.url}${res.body.audioUrls[0]}`);
+  const seconds = (wav: Buffer) => wav.readUInt32LE(40) / wav.readUInt32LE(24);
+  const audio = async (url: string) => {
+    const part = await fetch(`${t.url}${url}`);
     expect(part.status).toBe(200);
     expect(part.headers.get('content-type')).toBe('audio/wav');
     const wav = Buffer.from(await part.arrayBuffer());
     expect(wav.subarray(0, 4).toString('ascii')).toBe('RIFF');
-    expect(wav.readUInt32LE(40) / wav.readUInt32LE(24)).toBeCloseTo(0.3, 2);
+    return wav;
+  };
+
+  it('gives one WAV part per 500 characters, served as audio only for the parts made', async () => {
+    const res = await (await t.as(DEMO_IDS.aluno)).post('/ai/text-to-speech', { text: `  ${'a'.repeat(1001)}  `, lang: 'pt-BR' });
+    expect(res.body.audioUrls).toHaveLength(3);
+    await audio(res.body.audioUrls[0]);
     expect((await fetch(`${t.url}/storage/tts/tts-99-1.wav`)).status).toBe(404);
+  });
+
+  it('speaks each part about as long as reading it takes: some 140 to 150 words a minute', async () => {
+    const sentence = 'A fotossíntese transforma a luz do Sol em alimento para a planta. ';
+    const cases = [sentence, sentence.repeat(6)];
+    const lengths: number[] = [];
+    for (const text of cases) {
+      const res = await (await t.as(DEMO_IDS.aluno)).post('/ai/text-to-speech', { text, lang: 'pt-PT' });
+      expect(res.body.audioUrls).toHaveLength(1);
+      const words = text.trim().split(/\s+/).length;
+      const length = seconds(await audio(res.body.audioUrls[0]));
+      expect(length / words).toBeGreaterThan(60 / 170);
+      expect(length / words).toBeLessThan(60 / 120);
+      lengths.push(length);
+    }
+    expect(lengths[1] / lengths[0]).toBeCloseTo(6, 0);
   });
 
   it('refuses a blank text with 422 and a message', async () => {

@@ -1,7 +1,8 @@
-// The AI assistant: the mentor chat (stored lines by conversation, reply jobs
-// polled by id), the study routine and text to speech. No model runs here:
-// every answer is canned and follows from what was asked, so tests can tell
-// what they get.
+// The AI assistant, simulated: the mentor chat (stored lines by conversation,
+// reply jobs polled by id, the reply quoting the question), the study routine
+// and text to speech (a murmur as long as reading the text takes). No model
+// runs here: every answer is canned and follows from what was asked, so
+// tests can tell what they get.
 import { sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { fileReply } from '../../files';
@@ -44,15 +45,15 @@ interface AssistantBucket {
   jobs: Map<string, Job>;
   /** Scripts for the next jobs, used in order; after them the default. */
   nextJobs: JobScript[];
-  /** Audio parts made by text to speech, by file name. */
-  audio: Set<string>;
+  /** The text of each audio part made by text to speech, by file name. */
+  audio: Map<string, string>;
   counter: number;
 }
 
 const DEFAULT_PENDING = 2;
 
 function bucketOf(store: Store): AssistantBucket {
-  return store.bucket('aiAssistant', () => ({ lines: [], openSession: new Map(), jobs: new Map(), nextJobs: [], audio: new Set(), counter: 0 }));
+  return store.bucket('aiAssistant', () => ({ lines: [], openSession: new Map(), jobs: new Map(), nextJobs: [], audio: new Map(), counter: 0 }));
 }
 
 function nextNumber(b: AssistantBucket): number {
@@ -239,28 +240,77 @@ export const TTS_MAX = 5000;
 export const TTS_PART = 500;
 const TTS_LANGS = ['pt-PT', 'pt-BR', 'en-US'];
 
-/** A short WAV: `seconds` of a soft tone, 8 kHz, 8-bit mono. */
-export function shortWav(seconds = 0.3): Buffer {
-  const rate = 8000;
-  const samples = Math.round(rate * seconds);
-  const wav = Buffer.alloc(44 + samples);
+const RATE = 8000;
+
+/** A WAV file (8 kHz, 8-bit mono) of the samples. */
+function wavOf(samples: Uint8Array): Buffer {
+  const wav = Buffer.alloc(44 + samples.length);
   wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
+  wav.writeUInt32LE(36 + samples.length, 4);
   wav.write('WAVEfmt ', 8, 'ascii');
   wav.writeUInt32LE(16, 16);
   wav.writeUInt16LE(1, 20);
   wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(rate, 24);
-  wav.writeUInt32LE(rate, 28);
+  wav.writeUInt32LE(RATE, 24);
+  wav.writeUInt32LE(RATE, 28);
   wav.writeUInt16LE(1, 32);
   wav.writeUInt16LE(8, 34);
   wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i += 1) wav[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate));
+  wav.writeUInt32LE(samples.length, 40);
+  wav.set(samples, 44);
   return wav;
 }
 
-const WAV = shortWav();
+/** How long each word of a text is spoken and the pause after it, in seconds. */
+export function spokenWords(text: string): { word: string; seconds: number; pause: number }[] {
+  return (text.match(/\S+/g) ?? []).map((token) => {
+    const letters = Math.min((token.match(/[\p{L}\p{N}]/gu) ?? []).length, 14);
+    const pause = /[.!?…]["”»)]*$/.test(token) ? 0.45 : /[,;:]["”»)]*$/.test(token) ? 0.25 : 0.06;
+    return { word: token, seconds: 0.08 + 0.055 * letters, pause };
+  });
+}
+
+/** The seconds the text takes to read aloud: about 145 words a minute, pauses at commas and full stops included. */
+export function readingSeconds(text: string): number {
+  return spokenWords(text).reduce((sum, w) => sum + w.seconds + w.pause, 0);
+}
+
+/**
+ * The simulated voice of a text: no speech engine runs here; each word is a
+ * soft murmur of its own pitch and length, with the pauses between words and
+ * sentences, so that the sound lasts as long as reading the text takes.
+ */
+export function speechWav(text: string): Buffer {
+  const words = spokenWords(text);
+  const samples = new Uint8Array(Math.max(1, Math.round(readingSeconds(text) * RATE))).fill(128);
+  let at = 0;
+  for (const { word, seconds, pause } of words) {
+    const n = Math.round(seconds * RATE);
+    const pitch = 120 + ([...word].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 997, 7) % 80);
+    for (let i = 0; i < n && at + i < samples.length; i += 1) {
+      const t = i / RATE;
+      const envelope = Math.sin((Math.PI * i) / n);
+      const voice = Math.sin(2 * Math.PI * pitch * t) + 0.5 * Math.sin(4 * Math.PI * pitch * t) + 0.25 * Math.sin(6 * Math.PI * pitch * t);
+      samples[at + i] = 128 + Math.round(18 * envelope * voice);
+    }
+    at += n + Math.round(pause * RATE);
+  }
+  return wavOf(samples);
+}
+
+/** The text in parts of at most TTS_PART characters, cut after a blank where there is one. */
+function partsOf(text: string): string[] {
+  const parts: string[] = [];
+  let rest = text;
+  while (rest.length > TTS_PART) {
+    const blank = rest.lastIndexOf(' ', TTS_PART);
+    const cut = blank > TTS_PART / 2 ? blank + 1 : TTS_PART;
+    parts.push(rest.slice(0, cut));
+    rest = rest.slice(cut);
+  }
+  parts.push(rest);
+  return parts;
+}
 
 function registerSpeech(r: Router, store: Store): void {
   r.post('/ai/text-to-speech', (ctx) => {
@@ -272,10 +322,9 @@ function registerSpeech(r: Router, store: Store): void {
     if (!TTS_LANGS.includes(lang)) throw new HttpError(422, 'Idioma não suportado.');
     const b = bucketOf(store);
     const run = nextNumber(b);
-    const parts = Math.ceil(text.length / TTS_PART);
-    const audioUrls = Array.from({ length: parts }, (_x, i) => {
+    const audioUrls = partsOf(text).map((part, i) => {
       const name = `tts-${run}-${i + 1}.wav`;
-      b.audio.add(name);
+      b.audio.set(name, part);
       return `/storage/tts/${name}`;
     });
     return ok({ audioUrls, lang });
@@ -284,8 +333,9 @@ function registerSpeech(r: Router, store: Store): void {
 
 export function registerStorage(r: Router, store: Store): void {
   r.get('/tts/:name', (ctx) => {
-    if (!bucketOf(store).audio.has(ctx.params.name)) throw new HttpError(404, 'Ficheiro não encontrado.');
-    return fileReply(WAV, ctx.params.name);
+    const text = bucketOf(store).audio.get(ctx.params.name);
+    if (text === undefined) throw new HttpError(404, 'Ficheiro não encontrado.');
+    return fileReply(speechWav(text), ctx.params.name);
   });
 }
 

@@ -1,6 +1,8 @@
+import { PDFDocument } from 'pdf-lib';
 import { DEMO_IDS } from '../../demoIds';
+import { pdfDocument } from '../../pdf';
 import { setUpTestServer, type Caller } from '../../testServer';
-import { MANAGE_REFUSED } from './library';
+import { MANAGE_REFUSED, OTHERS_BOOK } from './library';
 
 const t = setUpTestServer();
 
@@ -20,7 +22,7 @@ describe('catalogue writes', () => {
     ['superadmin', DEMO_IDS.superadmin, 201],
     ['secretário', DEMO_IDS.secretario, 403],
     ['aluno', DEMO_IDS.aluno, 403],
-    ['self-learner', DEMO_IDS.autodidacta, 403],
+    ['self-learner', DEMO_IDS.autodidacta, 201],
   ])('%s adding a book gets %i, and only an accepted one is listed', async (_who, id, status) => {
     const caller = await t.as(id);
     const res = await caller.post('/library-books', book);
@@ -40,6 +42,31 @@ describe('catalogue writes', () => {
     expect((await teacher.get(`/library-books/${id}`)).body.title).toBe('Óptica II');
     expect((await teacher.del(`/library-books/${id}`)).status).toBe(204);
     expect((await teacher.get(`/library-books/${id}`)).status).toBe(404);
+  });
+});
+
+describe("the books of a user without a school", () => {
+  it('are his to edit and delete; another\'s never are, while the library\'s managers may change his', async () => {
+    const learner = await t.as(DEMO_IDS.autodidacta);
+    const teacher = await t.as(DEMO_IDS.professor);
+    const other = await t.as(DEMO_IDS.aluno);
+    expect((await other.post('/alunos/change-to-autodidata')).status).toBe(200);
+    const mine = (await learner.post('/library-books', book)).body.id;
+    const teachers = (await teacher.post('/library-books', { ...book, title: 'Ondas' })).body.id;
+    const others = (await other.post('/library-books', { ...book, title: 'Calor' })).body.id;
+
+    expect((await learner.put(`/library-books/${mine}`, { ...book, title: 'Óptica Geométrica' })).status).toBe(200);
+    for (const id of [teachers, others]) {
+      const refused = await learner.put(`/library-books/${id}`, { ...book, title: 'Tomado' });
+      expect(refused.status).toBe(403);
+      expect(refused.body.message).toBe(OTHERS_BOOK);
+      expect((await learner.del(`/library-books/${id}`)).status).toBe(403);
+    }
+    expect((await teacher.put(`/library-books/${mine}`, { ...book, title: 'Óptica (revisto)' })).status).toBe(200);
+    expect((await learner.del(`/library-books/${mine}`)).status).toBe(204);
+    const titles = (await learner.get('/library-books')).body.map((b: { title: string }) => b.title);
+    expect(titles).toEqual(expect.arrayContaining(['Ondas', 'Calor']));
+    expect(titles).not.toContain('Óptica (revisto)');
   });
 });
 
@@ -88,11 +115,41 @@ describe('uploads and their processing', () => {
     expect((await upload(await t.as(DEMO_IDS.aluno), file, name)).status).toBe(422);
   });
 
-  it('summarises from the title and the first words of the text', async () => {
+  it("reads an uploaded PDF's own text and summarises it from its own sentences", async () => {
+    const text = [
+      'A fotossíntese é o processo pelo qual as plantas produzem o seu próprio alimento.',
+      'As folhas captam a luz do Sol através da clorofila.',
+      'Na fotossíntese a planta junta dióxido de carbono e água e, com a luz, produz glicose e oxigénio.',
+      'O oxigénio da fotossíntese é o que os animais respiram.',
+    ].join(' ');
+    const file = await pdfDocument({ title: 'Fotossíntese', issuer: 'Ciências', blocks: [{ text }] });
+    const me = await t.as(DEMO_IDS.autodidacta);
+    const { id } = (await upload(me, new Blob([new Uint8Array(file)]), 'fotossintese.pdf')).body;
+    await me.get(`/library-books/${id}`);
+    const ready = (await me.get(`/library-books/${id}`)).body;
+    expect(ready.status).toBe('ready');
+    expect(ready.text.replace(/\s+/g, ' ')).toContain(text);
+    const { summary } = (await me.post('/pdf/summarize', { title: ready.title, text: ready.text })).body;
+    expect(summary).toContain('## fotossintese');
+    const idea = /\*\*Ideia central:\*\* (.+)/.exec(summary)?.[1] ?? '';
+    expect(idea).toMatch(/fotossíntese/);
+    expect(text).toContain(idea);
+    expect(summary).not.toMatch(/Angola|Congo/);
+  });
+
+  it('finds no text in a PDF without any, and says the extraction failed', async () => {
+    const blank = await PDFDocument.create();
+    blank.addPage();
+    const me = await t.as(DEMO_IDS.aluno);
+    const { id } = (await upload(me, new Blob([new Uint8Array(await blank.save())]), 'digitalizado.pdf')).body;
+    await me.get(`/library-books/${id}`);
+    expect((await me.get(`/library-books/${id}`)).body).toEqual({ id, title: 'digitalizado', status: 'failed' });
+  });
+
+  it('summarises a short text as it is, and refuses a blank one', async () => {
     const me = await t.as(DEMO_IDS.aluno);
     const res = await me.post('/pdf/summarize', { title: 'Angola', text: 'A independência foi proclamada em 1975.' });
-    expect(res.body.summary).toContain('## Angola');
-    expect(res.body.summary).toContain('A independência foi proclamada em 1975.');
+    expect(res.body.summary).toBe('## Angola\n\n**Ideia central:** A independência foi proclamada em 1975.');
     expect((await me.post('/pdf/summarize', { title: 'x', text: ' ' })).status).toBe(422);
   });
 });

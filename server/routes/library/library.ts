@@ -1,7 +1,10 @@
 // The book catalogue, the school's shared materials, and documents uploaded
-// for a summary: the upload, its text extraction (scripted by a test control)
-// and a canned summary made from the extracted text. Catalogue writes belong
-// to the staff who manage the library; an upload is read by its uploader only.
+// for a summary: the upload, the extraction of its text (a PDF's from its
+// pages, a text file's as it is; a test control can script the processing)
+// and the simulated assistant's summary made of the text's own sentences.
+// Catalogue writes belong to the staff who manage the library; a user without
+// a school may add books too, and change or delete the ones he added, never
+// another's. An upload is read by its uploader only.
 import { idParam, isPlatformAdmin, sameId, schoolIdsOf } from '../../access';
 import { jsonBody } from '../../body';
 import { readUpload, type UploadRule } from '../../files';
@@ -9,6 +12,8 @@ import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 import { DEMO_SCHOOL_IDS } from '../../demoIds';
+import { pdfText } from '../../pdfText';
+import { summaryOf } from './textSummary';
 
 export type ProcessingStatus = 'processing' | 'ready' | 'failed';
 
@@ -20,6 +25,8 @@ export interface BookRecord {
   description: string;
   url: string;
   created_at: string;
+  /** Set for a book a user without a school added: only he (and the library's managers) may change it. */
+  addedById?: Id;
   /** Set for a document uploaded for a summary: who sent it. */
   uploaderId?: Id;
   status?: ProcessingStatus;
@@ -63,9 +70,9 @@ const UPLOAD_RULE: UploadRule = {
   },
 };
 
-const PDF_TEXT =
-  'A história de Angola começa com os reinos do Congo e do Ndongo. A rainha Njinga resistiu à ocupação durante décadas. ' +
-  'A independência foi proclamada a 11 de Novembro de 1975.';
+/** A document with fewer letters than this holds no text to summarise (a scanned page, say). */
+const MIN_TEXT_LETTERS = 20;
+export const OTHERS_BOOK = 'Só podes alterar os livros que adicionaste.';
 
 function seedBucket(store: Store): LibraryBucket {
   const at = '2026-09-01T09:00:00Z';
@@ -132,8 +139,20 @@ function bookFields(body: unknown) {
   return { title, author, subject, description: b.text('description', 2000), url: b.text('url', 500) };
 }
 
-function requireManager(user: UserRecord): void {
-  if (!mayManageLibrary(user)) throw new HttpError(403, MANAGE_REFUSED);
+/** Whether the user adds books of his own: one without a school, who manages no library. */
+const addsOwnBooks = (user: UserRecord) => !mayManageLibrary(user) && user.schoolId == null;
+
+function requireWriter(user: UserRecord): void {
+  if (!mayManageLibrary(user) && !addsOwnBooks(user)) throw new HttpError(403, MANAGE_REFUSED);
+}
+
+/** A catalogue book the user may change: any for the library's managers, his own for a user without a school. */
+function changeableBook(store: Store, user: UserRecord, raw: string | undefined): BookRecord {
+  requireWriter(user);
+  const book = findBook(store, raw);
+  if (book.uploaderId !== undefined) throw new HttpError(404, BOOK_NOT_FOUND);
+  if (!mayManageLibrary(user) && !sameId(book.addedById, user.id)) throw new HttpError(403, OTHERS_BOOK);
+  return book;
 }
 
 /** One read of an upload's processing: "processing" while the script says so, then its outcome. */
@@ -149,20 +168,6 @@ function processingView(book: BookRecord) {
   return { id: book.id, title: book.title, status: 'ready', text, text_length: text.length };
 }
 
-/** The canned summary: the title, the opening words of the text and three fixed points. */
-export function cannedSummary(title: string, text: string): string {
-  const words = text.split(/\s+/).filter(Boolean).slice(0, 12).join(' ');
-  return [
-    `## ${title || 'Documento'}`,
-    '',
-    `**Ideia central:** ${words}${words ? '...' : ''}`,
-    '',
-    '- Contexto e origens do tema',
-    '- Acontecimentos principais',
-    '- Conclusões para estudo',
-  ].join('\n');
-}
-
 export function register(r: Router): void {
   r.get('/library-books', (ctx) => {
     requireUser(ctx);
@@ -171,8 +176,13 @@ export function register(r: Router): void {
 
   r.post('/library-books', (ctx) => {
     const user = requireUser(ctx);
-    requireManager(user);
-    const book: BookRecord = { id: ctx.store.nextId('libraryBook'), ...bookFields(ctx.body), created_at: new Date().toISOString() };
+    requireWriter(user);
+    const book: BookRecord = {
+      id: ctx.store.nextId('libraryBook'),
+      ...bookFields(ctx.body),
+      created_at: new Date().toISOString(),
+      ...(addsOwnBooks(user) ? { addedById: user.id } : {}),
+    };
     libraryOf(ctx.store).books.push(book);
     return ok(bookView(book), 201);
   });
@@ -186,19 +196,13 @@ export function register(r: Router): void {
   });
 
   r.put('/library-books/:id', (ctx) => {
-    const user = requireUser(ctx);
-    requireManager(user);
-    const book = findBook(ctx.store, ctx.params.id);
-    if (book.uploaderId !== undefined) throw new HttpError(404, BOOK_NOT_FOUND);
+    const book = changeableBook(ctx.store, requireUser(ctx), ctx.params.id);
     Object.assign(book, bookFields(ctx.body));
     return ok(bookView(book));
   });
 
   r.delete('/library-books/:id', (ctx) => {
-    const user = requireUser(ctx);
-    requireManager(user);
-    const book = findBook(ctx.store, ctx.params.id);
-    if (book.uploaderId !== undefined) throw new HttpError(404, BOOK_NOT_FOUND);
+    const book = changeableBook(ctx.store, requireUser(ctx), ctx.params.id);
     const lib = libraryOf(ctx.store);
     lib.books = lib.books.filter((b) => b !== book);
     return { status: 204 };
@@ -218,6 +222,8 @@ export function register(r: Router): void {
     const form = await ctx.formData();
     const typed = form.get('title');
     const title = (typeof typed === 'string' ? typed.trim().slice(0, 200) : '') || upload.name.replace(/\.[^.]*$/, '');
+    const text = isPdf ? await pdfText(upload.data) : upload.data.toString('utf8');
+    const letters = text.match(/\p{L}/gu)?.length ?? 0;
     const book: BookRecord = {
       id: ctx.store.nextId('libraryBook'),
       title,
@@ -228,9 +234,10 @@ export function register(r: Router): void {
       created_at: new Date().toISOString(),
       uploaderId: user.id,
       status: 'processing',
-      text: isPdf ? PDF_TEXT : upload.data.toString('utf8').slice(0, 200_000),
+      text: text.slice(0, 200_000),
       processingLeft: 1,
-      outcome: 'ready',
+      // A PDF of pictures alone has no text to summarise.
+      outcome: isPdf && letters < MIN_TEXT_LETTERS ? 'failed' : 'ready',
     };
     libraryOf(ctx.store).books.push(book);
     return ok({ id: book.id, title: book.title, status: 'processing' });
@@ -241,7 +248,7 @@ export function register(r: Router): void {
     const b = jsonBody(ctx);
     const text = b.text('text', 2_000_000);
     if (!text.trim()) throw new HttpError(422, 'Não há texto para resumir.');
-    return ok({ summary: cannedSummary(b.text('title', 200).trim(), text) });
+    return ok({ summary: summaryOf(b.text('title', 200).trim(), text) });
   });
 }
 
