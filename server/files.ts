@@ -1,9 +1,10 @@
 // Files of the stand-in: small demo files (a one-pixel picture, a one-page
-// PDF, a zip archive), the reading of an uploaded file from a multipart form (its size and
+// PDF standing for a file a user sent, a zip archive), the reading of an uploaded file from a multipart form (its size and
 // type checked by what it holds, not by what the sender says), and the headers
 // under which stored files are served: user uploads never run as pages of this
 // origin.
 import { HttpError, type Ctx, type Reply } from './http';
+import { WIN_ANSI_HIGH } from './pdfText';
 
 /** A 1×1 PNG. */
 export const TINY_PNG = Buffer.from(
@@ -11,16 +12,34 @@ export const TINY_PNG = Buffer.from(
   'base64',
 );
 
-/** A valid one-page PDF showing `title`. */
-export function tinyPdf(title: string): Buffer {
-  const safe = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-  const stream = `BT /F1 18 Tf 72 720 Td (${safe}) Tj ET`;
+/** A line of text in WinAnsi bytes (as latin1 text), "?" for a character it lacks, escaped for a PDF string. */
+function winAnsiString(text: string): string {
+  let out = '';
+  for (const ch of text.normalize('NFC')) {
+    const code = ch.codePointAt(0) ?? 0;
+    const high = WIN_ANSI_HIGH.indexOf(ch);
+    if ((code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff)) out += ch;
+    else if (high >= 0 && ch !== '\ufffd') out += String.fromCharCode(0x80 + high);
+    else out += '?';
+  }
+  return out.replace(/[()\\]/g, '\\$&');
+}
+
+/**
+ * A valid one-page PDF with a title and lines of text, made at once: the
+ * stand-in's demo data holds it where a user would have sent a file (a
+ * payment proof, a chat attachment). The files the stand-in issues are drawn
+ * by server/pdf.ts.
+ */
+export function tinyPdf(title: string, lines: readonly string[] = []): Buffer {
+  const shown = [`/F1 18 Tf 72 740 Td (${winAnsiString(title)}) Tj`, '/F1 11 Tf', ...lines.map((l, i) => `0 ${i === 0 ? -30 : -16} Td (${winAnsiString(l)}) Tj`)];
+  const stream = `BT ${shown.join(' ')} ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];

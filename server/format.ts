@@ -4,11 +4,17 @@
 
 export const MONTH_NAMES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 
-/** "15 000,50 Kz" (two decimals; a minus sign before a negative amount). */
-export function kwanza(amount: number): string {
+/** "15 000,50 Kz" (two decimals; a minus sign before a negative amount); "—" for what is no amount. */
+export function kwanza(amount: unknown): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '—';
   const cents = Math.round(Math.abs(amount) * 100);
   const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   return `${amount < 0 && cents > 0 ? '-' : ''}${whole},${String(cents % 100).padStart(2, '0')} Kz`;
+}
+
+/** A mark or mean with one decimal and a decimal comma ("12,5"); "—" for none. */
+export function markPt(n: number | null | undefined): string {
+  return typeof n === 'number' && Number.isFinite(n) ? n.toFixed(1).replace('.', ',') : '—';
 }
 
 /** "2026-03-05" (or a full ISO moment) as "05/03/2026"; any other text as it is. */

@@ -8,7 +8,9 @@
 import { actsForStudent, idParam, isPlatformAdmin, isSchoolStaff, isSchoolStudent, roleClassOf, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
-import { fileReply, readUpload, tinyPdf } from '../../files';
+import { fileReply, readUpload } from '../../files';
+import { dayPt, markPt } from '../../format';
+import { pdfDocument, type PdfBlock } from '../../pdf';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
@@ -16,6 +18,7 @@ import { moneyAmount } from '../../validation';
 import { documentPriceOf } from '../admin/documentPrices';
 import { coursesOf } from '../school/courses';
 import { classOf, studentRecordOf } from '../school/students';
+import { MARK_COLUMNS, markCells, reportCardOf, STANDING_LABELS } from './pauta';
 
 export type DocumentStatus = 'pending' | 'approved_secretario' | 'issued' | 'collected' | 'rejected';
 export type PaymentStatus = 'unpaid' | 'pending' | 'paid';
@@ -219,12 +222,59 @@ function refuseUnless(condition: boolean, message: string): void {
   if (!condition) throw new HttpError(422, message);
 }
 
-function fileOf(store: Store, ctx: Ctx, download: boolean) {
+// What each kind of document states: of whom (the name and number) and where the student is.
+const STATEMENTS: Record<string, (who: string, where: string) => string> = {
+  declaracao_estudante: (who, where) => `Para os devidos efeitos, declara-se que ${who} ${where}.`,
+  atestado_matricula: (who, where) => `Atesta-se, para os devidos efeitos, que ${who} ${where}.`,
+  historico_escolar: (who, where) => `Apresenta-se o histórico escolar de ${who} que ${where}.`,
+  certificado_habilitacoes: (who, where) => `Certifica-se que ${who} ${where}, com o aproveitamento abaixo.`,
+};
+// The kinds that carry the student's marks.
+const WITH_MARKS = ['historico_escolar', 'certificado_habilitacoes'];
+
+/** The issued document as a file: what the school states of the student, the purpose, the marks where the kind carries them, who issued it. */
+function documentPdf(store: Store, doc: DocumentRecord): Promise<Buffer> {
+  const kind = DOCUMENT_KINDS.find((k) => k.id === doc.document_type)?.name ?? 'Documento';
+  const school = store.schoolById(doc.schoolId);
+  const owner = doc.ownerId === null ? undefined : store.userById(doc.ownerId);
+  const klass = owner ? classOf(store, owner) : undefined;
+  const pupil = owner?.gender === 'Feminino' ? 'aluna' : 'aluno';
+  const enrolled = owner?.gender === 'Feminino' ? 'matriculada' : 'matriculado';
+  const who = `${doc.student_name}${doc.student_registration ? `, com o número de matrícula ${doc.student_registration},` : ''}`;
+  const where = [
+    `é ${pupil} da escola ${school?.name ?? 'que o emite'}`,
+    doc.student_class ? `${enrolled} na turma ${doc.student_class}` : '',
+    doc.student_course ? `do curso de ${doc.student_course}` : '',
+    klass?.academicYear ? `no ano lectivo ${klass.academicYear}` : '',
+  ].filter(Boolean);
+  const blocks: PdfBlock[] = [
+    { text: (STATEMENTS[doc.document_type] ?? STATEMENTS.declaracao_estudante)(who, where.join(', ')) },
+    ...(doc.purpose ? [{ text: `Finalidade: ${doc.purpose}.` }] : []),
+  ];
+  if (owner && WITH_MARKS.includes(doc.document_type)) {
+    const card = reportCardOf(store, owner);
+    blocks.push(
+      { heading: 'Aproveitamento' },
+      {
+        table: {
+          columns: [{ title: 'Disciplina', width: 6 }, ...MARK_COLUMNS],
+          rows: card.subjects.map((s) => [s.subject, ...markCells(s.periods, s.media)]),
+        },
+      },
+      { fields: [['Média geral', markPt(card.media_geral)], ['Situação', STANDING_LABELS[card.situacao] ?? card.situacao]] },
+    );
+  }
+  const stamp = new Date(doc.issued_by_director_at || doc.created_at);
+  const issuedAt = (Number.isNaN(stamp.getTime()) ? new Date() : stamp).toISOString();
+  blocks.push({ fields: [['Documento n.º', String(doc.id)], ['Emitido por', `${doc.issued_by_director || 'A Direcção'}, em ${dayPt(issuedAt)}`]] });
+  return pdfDocument({ title: kind, issuer: school?.name ?? 'Zelvo', blocks, issuedOn: new Date(issuedAt) });
+}
+
+async function fileOf(store: Store, ctx: Ctx, download: boolean) {
   const { doc } = requestAt(store, ctx);
   if (doc.status !== 'issued' && doc.status !== 'collected') throw new HttpError(404, 'O documento ainda não foi emitido.');
-  const kind = DOCUMENT_KINDS.find((k) => k.id === doc.document_type)?.name ?? 'Documento';
   const slug = doc.document_type.replace(/_/g, '-');
-  return fileReply(tinyPdf(`${kind} - ${doc.student_name}`), `${slug}-${doc.id}.pdf`, { download });
+  return fileReply(await documentPdf(store, doc), `${slug}-${doc.id}.pdf`, { download });
 }
 
 export function register(r: Router, store: Store): void {

@@ -5,7 +5,9 @@
 // completed keeps that standing; any other is "apto" or "nao_apto" by the pass
 // mark of the class's level, or "sem_notas" without marks.
 import { idParam, sameId } from '../../access';
-import { fileReply, tinyPdf } from '../../files';
+import { fileReply } from '../../files';
+import { markPt } from '../../format';
+import { pdfDocument, type PdfColumn } from '../../pdf';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import { controlBody } from '../../testing';
 import type { ClassRecord, Store, UserRecord } from '../../store';
@@ -69,7 +71,55 @@ function sheetOf(store: Store, c: ClassRecord, subject: string | null) {
   return { turma: { id: c.id, name: c.name, classe: c.classYear || null }, subject: subject ?? null, pass_grade_min: pass, students };
 }
 
-function reportCardOf(store: Store, u: UserRecord) {
+/** How the files of the school's records name a standing. */
+export const STANDING_LABELS: Record<string, string> = {
+  apto: 'Apto',
+  nao_apto: 'Não apto',
+  sem_notas: 'Sem notas',
+  desistente: 'Desistente',
+  transferido: 'Transferido',
+  concluido: 'Concluído',
+  activo: 'Activo',
+};
+
+/** The term marks and mean as columns of a table, after the columns given. */
+export const MARK_COLUMNS: PdfColumn[] = [
+  { title: '1ºT', width: 1.4, align: 'right' },
+  { title: '2ºT', width: 1.4, align: 'right' },
+  { title: '3ºT', width: 1.4, align: 'right' },
+  { title: 'Média', width: 1.6, align: 'right' },
+];
+
+export const markCells = (periods: Record<string, number | null>, media: number | null) => [...TERMS.map((t) => markPt(periods[String(t)])), markPt(media)];
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** The grade sheet as a file: the class, the subject (or the overall mean) and the term asked for, one row per student. */
+function sheetPdf(store: Store, c: ClassRecord, subject: string | null, term: number | null): Promise<Buffer> {
+  const sheet = sheetOf(store, c, subject);
+  const school = store.schoolById(c.schoolId);
+  const passed = sheet.students.filter((s) => s.situacao === 'apto').length;
+  return pdfDocument({
+    title: `Pauta — ${c.name}`,
+    issuer: school?.name ?? 'Zelvo',
+    lines: [
+      `${c.classYear ? `${c.classYear} · ` : ''}Disciplina: ${subject ?? 'Média geral (todas as disciplinas)'}`,
+      ...(term ? [`Período: ${term}º Trimestre`] : []),
+      `Ano lectivo: ${c.academicYear || '—'} · Média mínima de aprovação: ${markPt(sheet.pass_grade_min)}`,
+    ],
+    blocks: [
+      {
+        table: {
+          columns: [{ title: '#', width: 0.8 }, { title: 'Aluno', width: 6 }, ...MARK_COLUMNS, { title: 'Situação', width: 2.4 }],
+          rows: sheet.students.map((s, i) => [String(i + 1), s.name, ...markCells(s.periods, s.media), STANDING_LABELS[s.situacao] ?? s.situacao]),
+        },
+      },
+      { text: `${count(sheet.students.length, 'aluno', 'alunos')} · ${count(passed, 'apto', 'aptos')} · ${sheet.students.length - passed} por aprovar.` },
+    ],
+  });
+}
+
+export function reportCardOf(store: Store, u: UserRecord) {
   const c = classesHolding(store, u).find((k) => sameId(k.schoolId, u.schoolId));
   const pass = passMarkOf(store, c);
   const grades = gradesOfStudent(store, u);
@@ -92,12 +142,10 @@ export function register(r: Router, store: Store): void {
   });
 
   // Also opened by plain navigation: the session cookie identifies the caller.
-  r.get('/pauta/pdf', (ctx) => {
+  r.get('/pauta/pdf', async (ctx) => {
     const c = recordsClass(store, requireUser(ctx), ctx.query.get('turmaId'));
-    const subject = ctx.query.get('subject') || '';
     const term = termOf(ctx.query.get('period') ?? '');
-    const title = ['Pauta', c.name, subject || 'Media geral', term ? `${term}o Trimestre` : ''].filter(Boolean).join(' - ');
-    return fileReply(tinyPdf(title), `pauta-${c.id}.pdf`);
+    return fileReply(await sheetPdf(store, c, ctx.query.get('subject') || null, term), `pauta-${c.id}.pdf`);
   });
 
   r.get('/boletim/:id', (ctx) => {

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { sameId } from '../../access';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { tinyPdf } from '../../files';
+import { kwanza } from '../../format';
 import type { Id, Store, UserRecord } from '../../store';
 
 export interface StoredFile {
@@ -111,11 +112,16 @@ function seed(store: Store): ChargesBucket {
       charge({ student: pedro, turma: '10ª A', month: 1, status: 'paid', method: 'transferencia' }),
       charge({ student: pedro, turma: '10ª A', month: 2, status: 'overdue', fine: 1500 }),
       charge({ student: pedro, turma: '10ª A', month: 3 }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteA), turma: '10ª A', month: 3, status: 'pending_confirmation', method: 'multicaixa', paymentReference: 'MCX123456', proof: keptFile('application/pdf', tinyPdf('Comprovativo')) }),
+      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteA), turma: '10ª A', month: 3, status: 'pending_confirmation', method: 'multicaixa', paymentReference: 'MCX123456', proof: keptFile('application/pdf', proofPdf('Multicaixa Express', 'MCX123456', 15000)) }),
       charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteB), turma: '10ª A', month: 3, status: 'paid', method: 'numerario' }),
       charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteC), turma: '10ª A', month: 3, status: 'pending', discount: 500, method: null }),
     ],
   };
+}
+
+/** A payer's proof of payment, as the demo's payers sent it. */
+export function proofPdf(method: string, reference: string, amount: number): Buffer {
+  return tinyPdf('Comprovativo de pagamento', [`Método: ${method}`, `Referência: ${reference}`, `Valor: ${kwanza(amount)}`, 'Beneficiário: Colégio Horizonte']);
 }
 
 /** Whether any charge was issued from the fee structure. */

@@ -8,7 +8,9 @@ import { idParam, roleClassOf, sameId } from '../../access';
 import { noteAuditChange } from '../admin/auditLogs';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
-import { fileReply, tinyPdf } from '../../files';
+import { fileReply } from '../../files';
+import { dayPt, kwanza } from '../../format';
+import { pdfDocument } from '../../pdf';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
@@ -242,6 +244,49 @@ ${lines}
 `;
 }
 
+/** The day an invoice was issued, as a moment (today when it holds none). */
+function issueDay(day: string): Date {
+  const at = new Date(`${day.slice(0, 10)}T12:00:00Z`);
+  return Number.isNaN(at.getTime()) ? new Date() : at;
+}
+
+const KIND_NAMES: Record<string, string> = { FT: 'Factura', RC: 'Recibo', NC: 'Nota de Crédito' };
+
+/** The invoice as a file: issuer and customer, its lines with VAT, the totals, and its codes. */
+function invoicePdf(f: InvoiceRecord): Promise<Buffer> {
+  const money = { width: 2.2, align: 'right' as const };
+  const annulled = f.estado === 'anulada';
+  return pdfDocument({
+    title: `${KIND_NAMES[f.tipo_documento] ?? 'Documento'} ${f.numero}${annulled ? ' (ANULADA)' : ''}`,
+    issuer: f.entidade_emissora_nome,
+    lines: [`Data de emissão: ${dayPt(f.data_emissao)}`, `ATCUD: ${f.atcud}`],
+    issuedOn: issueDay(f.data_emissao),
+    blocks: [
+      {
+        fields: [
+          ['Emitente', `${f.entidade_emissora_nome}${f.entidade_emissora_nif ? ` · NIF ${f.entidade_emissora_nif}` : ''}`],
+          ['Cliente', `${f.entidade_recetora_nome}${f.entidade_recetora_nif ? ` · NIF ${f.entidade_recetora_nif}` : ' · Consumidor final'}`],
+          ...(annulled ? [['Anulada', f.motivo_anulacao || 'sem motivo indicado'] as const] : []),
+        ],
+      },
+      {
+        table: {
+          columns: [{ title: 'Descrição', width: 5 }, { title: 'Qtd.', width: 0.9, align: 'right' }, { title: 'Preço unit.', ...money }, { title: 'IVA', width: 1, align: 'right' }, { title: 'Subtotal', ...money }],
+          rows: f.linhas_documento.map((l) => [String(l.descricao ?? ''), String(l.quantidade ?? ''), kwanza(l.preco_unitario), `${l.taxa_iva ?? VAT_RATE}%`, kwanza(l.subtotal)]),
+        },
+      },
+      {
+        fields: [
+          ['Total sem IVA', kwanza(f.total_base)],
+          [`IVA (${VAT_RATE}%)`, kwanza(f.total_iva)],
+          ['Total', kwanza(f.total_documento)],
+        ],
+      },
+      { text: `Código de controlo: ${f.hash_documento.slice(0, 4).toUpperCase()} · Processado por programa de facturação da plataforma Zelvo.` },
+    ],
+  });
+}
+
 const FILES = { pdf: 'factura.pdf', xml: 'factura.xml' } as const;
 
 export function register(r: Router, store: Store): void {
@@ -280,9 +325,9 @@ export function register(r: Router, store: Store): void {
 
 // The rendered files, under the same access as the invoice itself (the page's session cookie).
 export function registerStorage(r: Router, store: Store): void {
-  r.get('/facturas/:id/:file', (ctx) => {
+  r.get('/facturas/:id/:file', async (ctx) => {
     const f = reachable(store, requireUser(ctx), ctx.params.id);
-    if (ctx.params.file === FILES.pdf) return fileReply(tinyPdf(`${f.numero} - ${f.total_documento} Kz`), FILES.pdf);
+    if (ctx.params.file === FILES.pdf) return fileReply(await invoicePdf(f), FILES.pdf);
     if (ctx.params.file === FILES.xml) return fileReply(Buffer.from(xmlOf(f), 'utf8'), FILES.xml);
     throw new HttpError(404, 'Ficheiro não encontrado');
   });

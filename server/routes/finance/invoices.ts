@@ -9,14 +9,15 @@
 import { idParam, isGuardian, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
-import { fileReply, readUpload, tinyPdf, TINY_PNG, type UploadRule } from '../../files';
+import { fileReply, readUpload, TINY_PNG, type UploadRule } from '../../files';
+import { pdfDocument } from '../../pdf';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import { dayPt, kwanza, monthPt } from '../../format';
 import { sendSms } from '../../smsGateway';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
 import { moneyAmount } from '../../validation';
-import { chargesOf, dueDateOf, EXTENSION_OF, finalOf, keptFile, newCharge, round2, type ChargeRecord } from './charges';
+import { chargesOf, dueDateOf, EXTENSION_OF, finalOf, keptFile, newCharge, proofPdf, round2, type ChargeRecord } from './charges';
 import { MANAGING_ROLES, structuresOf } from './feeStructures';
 
 /** The roles (acted in) of the school office, platform administrators included. */
@@ -285,6 +286,32 @@ export function register(r: Router, store: Store): void {
   });
 }
 
+const METHOD_NAMES: Record<string, string> = { numerario: 'Numerário', multicaixa: 'Multicaixa', transferencia: 'Transferência bancária', referencia: 'Pagamento por referência' };
+
+/** The receipt of a paid charge: who paid what for which month, and how. */
+function receiptPdf(store: Store, c: ChargeRecord): Promise<Buffer> {
+  const rows: string[][] = [[`Propina de ${monthPt(c.month, c.year)}`, kwanza(c.amount)]];
+  if (c.discount_amount) rows.push(['Desconto', kwanza(-c.discount_amount)]);
+  if (c.fine_amount) rows.push(['Multa por atraso', kwanza(c.fine_amount)]);
+  return pdfDocument({
+    title: `Recibo ${c.reference}`,
+    issuer: store.schoolById(c.schoolId)?.name ?? 'Zelvo',
+    blocks: [
+      {
+        fields: [
+          ['Aluno', c.aluno_name || '—'],
+          ['Turma', c.turma_name || '—'],
+          ['Mensalidade', monthPt(c.month, c.year)],
+          ['Vencimento', c.due_date ? dayPt(c.due_date) : '—'],
+          ['Pagamento', METHOD_NAMES[c.payment_method ?? ''] ?? c.payment_method ?? '—'],
+          ...(c.payment_reference ? [['Referência do pagamento', c.payment_reference] as const] : []),
+        ],
+      },
+      { table: { columns: [{ title: 'Descrição', width: 6 }, { title: 'Valor', width: 2.4, align: 'right' }], rows, total: ['Total pago', kwanza(finalOf(c))] } },
+    ],
+  });
+}
+
 // Receipts and proofs, to the payer and the charge's school office only (the page's session cookie).
 export function registerStorage(r: Router, store: Store): void {
   const reachable = (ctx: Ctx): ChargeRecord => {
@@ -294,10 +321,10 @@ export function registerStorage(r: Router, store: Store): void {
     if (!pays(store, user, c) && !officeReaches(user, c)) throw new HttpError(403, 'Sem acesso a este ficheiro.');
     return c;
   };
-  r.get(`/invoices/:id/${RECEIPT_FILE}`, (ctx) => {
+  r.get(`/invoices/:id/${RECEIPT_FILE}`, async (ctx) => {
     const c = reachable(ctx);
     if (c.status !== 'paid') throw new HttpError(404, 'Ficheiro não encontrado');
-    return fileReply(tinyPdf(`Recibo ${c.reference} - ${finalOf(c)} Kz`), RECEIPT_FILE);
+    return fileReply(await receiptPdf(store, c), RECEIPT_FILE);
   });
   r.get('/invoices/:id/:token/:name', (ctx) => {
     const c = reachable(ctx);
@@ -336,7 +363,7 @@ export function registerTest(r: Router, store: Store): void {
         ...(g.due_date !== undefined ? { due: controlText(g.due_date) } : {}),
         method: controlText(g.payment_method) || null,
         paymentReference: controlText(g.payment_reference) || null,
-        proof: g.proof === 'pdf' ? keptFile('application/pdf', tinyPdf('Comprovativo')) : g.proof === 'png' ? keptFile('image/png', TINY_PNG) : null,
+        proof: g.proof === 'pdf' ? keptFile('application/pdf', proofPdf('Transferência bancária', controlText(g.payment_reference) || '—', num(g.final_amount, 15000))) : g.proof === 'png' ? keptFile('image/png', TINY_PNG) : null,
         rejection: controlText(g.rejection_reason) || null,
       });
       if (g.aluno_name !== undefined) c.aluno_name = controlText(g.aluno_name);

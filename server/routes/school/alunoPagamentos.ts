@@ -7,9 +7,12 @@ import { idParam, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
-import type { Id, Store } from '../../store';
+import { dayPt, kwanza, monthPt } from '../../format';
+import { pdfDocument } from '../../pdf';
+import type { Id, Store, UserRecord } from '../../store';
 import { moneyAmount } from '../../validation';
-import { manageableStudent, manageScopeOf, reachableStudent, type ManageScope } from './students';
+import { chargesOf as monthlyChargesOf, finalOf } from '../finance/charges';
+import { classOf, manageableStudent, manageScopeOf, reachableStudent, studentRecordOf, type ManageScope } from './students';
 
 export interface ChargeRecord {
   id: Id;
@@ -49,6 +52,44 @@ const inSchoolScope = (scope: ManageScope, c: ChargeRecord) => scope.kind === 'a
 
 function view(c: ChargeRecord) {
   return { id: c.id, alunoId: c.alunoId, tipo: c.tipo, descricao: c.descricao, valor: c.valor, status: c.status, created_at: c.created_at, paid_at: c.paid_at };
+}
+
+const MONTHLY_STATES: Record<string, string> = { paid: 'Pago', pending: 'Por pagar', overdue: 'Em atraso', pending_confirmation: 'Por confirmar', exempt: 'Isento', cancelled: 'Anulado' };
+const CHARGE_STATES: Record<string, string> = { pago: 'Pago', pendente: 'Por pagar', cancelado: 'Cancelado' };
+const OWED = ['pending', 'overdue', 'pending_confirmation', 'pendente'];
+
+/**
+ * A student's financial statement as a file: the monthly fees and the
+ * one-off charges of the school, each with its state, and what was paid and
+ * what is still owed.
+ */
+export function statementPdf(store: Store, u: UserRecord, schoolId: string | null): Promise<Buffer> {
+  const ofSchool = (id: Id | null) => schoolId === null || sameId(id, schoolId);
+  const monthly = monthlyChargesOf(store)
+    .charges.filter((c) => sameId(c.alunoId, u.id) && ofSchool(c.schoolId))
+    .sort((a, b) => a.year - b.year || (a.month ?? 0) - (b.month ?? 0));
+  const oneOff = chargesOf(store).filter((c) => sameId(c.alunoId, u.id) && ofSchool(c.schoolId));
+  const lines = [
+    ...monthly.map((c) => ({ ref: c.reference, what: `Propina de ${monthPt(c.month, c.year)}`, day: c.due_date, state: c.status, label: MONTHLY_STATES[c.status] ?? c.status, value: finalOf(c) })),
+    ...oneOff.map((c) => ({ ref: `PAG-${c.id}`, what: c.descricao, day: c.created_at, state: c.status, label: CHARGE_STATES[c.status] ?? c.status, value: c.valor })),
+  ];
+  const sum = (pick: (state: string) => boolean) => Math.round(lines.filter((l) => pick(l.state)).reduce((s, l) => s + l.value, 0) * 100) / 100;
+  const school = store.schoolById(schoolId ?? u.schoolId ?? 0);
+  const record = studentRecordOf(store, u);
+  return pdfDocument({
+    title: `Extrato Financeiro — ${u.name}`,
+    issuer: school?.name ?? 'Zelvo',
+    blocks: [
+      { fields: [['Aluno', u.name], ['Matrícula', record.registration || '—'], ['Turma', classOf(store, u)?.name ?? '—']] },
+      {
+        table: {
+          columns: [{ title: 'Referência', width: 2.6 }, { title: 'Descrição', width: 4.4 }, { title: 'Data', width: 1.8 }, { title: 'Estado', width: 2 }, { title: 'Valor', width: 2.2, align: 'right' }],
+          rows: lines.map((l) => [l.ref, l.what, l.day ? dayPt(l.day) : '—', l.label, kwanza(l.value)]),
+        },
+      },
+      { fields: [['Total pago', kwanza(sum((s) => s === 'paid' || s === 'pago'))], ['Em dívida', kwanza(sum((s) => OWED.includes(s)))]] },
+    ],
+  });
 }
 
 export function register(r: Router, store: Store): void {

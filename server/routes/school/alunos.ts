@@ -8,7 +8,7 @@
 // notification, internal message and SMS; passwords never go into any of them.
 import { isGuardian, isPlatformAdmin, isSchoolStudent, isSelfLearner, refuseOtherSchool, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
-import { fileReply, tinyPdf } from '../../files';
+import { fileReply } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import { generatePassword, hashPassword } from '../../passwords';
 import { sendSms } from '../../smsGateway';
@@ -16,6 +16,7 @@ import type { Id, SchoolRecord, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
 import { storeMessage } from '../communication/messages';
 import { notifyUser } from '../shell/notifications';
+import { statementPdf } from './alunoPagamentos';
 import { issueCodes } from './activationCodes';
 import { foldText } from '../admin/userSearch';
 import {
@@ -384,10 +385,13 @@ export function register(r: Router, store: Store): void {
     return ok({ success: true });
   });
 
-  r.get('/alunos/:id/extrato/pdf', (ctx) => {
-    const u = manageableStudent(store, requireUser(ctx), ctx.params.id);
+  r.get('/alunos/:id/extrato/pdf', async (ctx) => {
+    const caller = requireUser(ctx);
+    const u = manageableStudent(store, caller, ctx.params.id);
     const registration = studentRecordOf(store, u).registration;
-    return fileReply(tinyPdf(`Extrato financeiro - ${u.name} (${registration})`), `extrato-${registration}.pdf`);
+    // A school's staff see their school's charges; a platform administrator every school's.
+    const scope = manageScopeOf(caller);
+    return fileReply(await statementPdf(store, u, scope.kind === 'school' ? scope.schoolId : null), `extrato-${registration}.pdf`);
   });
 }
 

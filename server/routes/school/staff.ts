@@ -6,7 +6,9 @@
 import { idParam, isSchoolStaff, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
-import { fileReply, tinyPdf } from '../../files';
+import { fileReply } from '../../files';
+import { kwanza, monthPt } from '../../format';
+import { pdfDocument } from '../../pdf';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store } from '../../store';
 import { DAY_INVALID, isRealDay, moneyAmount } from '../../validation';
@@ -157,6 +159,26 @@ export function payrollOf(store: Store, schoolId: Id, month: string) {
   return { month, deduction_pct, rows, total_base: sum('salario_base'), total_desconto: sum('desconto'), total_liquido: sum('salario_liquido') };
 }
 
+/** The month's payroll as a file: one line per member, and the totals. */
+function payrollPdf(store: Store, schoolId: Id, sheet: ReturnType<typeof payrollOf>): Promise<Buffer> {
+  const [year, month] = sheet.month.split('-').map(Number);
+  const money = { width: 2.4, align: 'right' as const };
+  return pdfDocument({
+    title: `Folha de Salários — ${monthPt(month, year)}`,
+    issuer: store.schoolById(schoolId)?.name ?? 'Zelvo',
+    lines: [`Desconto: ${String(sheet.deduction_pct).replace('.', ',')}% do salário base por falta injustificada.`],
+    blocks: [
+      {
+        table: {
+          columns: [{ title: 'Funcionário', width: 5 }, { title: 'Base', ...money }, { title: 'Faltas inj.', width: 1.6, align: 'right' }, { title: 'Desconto', ...money }, { title: 'Líquido', ...money }],
+          rows: sheet.rows.map((r) => [r.name, kwanza(r.salario_base), String(r.faltas_injustificadas), kwanza(r.desconto), kwanza(r.salario_liquido)]),
+          total: ['Total', kwanza(sheet.total_base), '', kwanza(sheet.total_desconto), kwanza(sheet.total_liquido)],
+        },
+      },
+    ],
+  });
+}
+
 export function register(r: Router, store: Store): void {
   r.get('/staff/meta', (ctx) => {
     ownSchool(ctx);
@@ -220,8 +242,9 @@ export function register(r: Router, store: Store): void {
 
   r.get('/staff-payroll', (ctx) => ok(payrollOf(store, ownSchool(ctx), monthOf(ctx))));
 
-  r.get('/staff-payroll/pdf', (ctx) => {
-    const sheet = payrollOf(store, ownSchool(ctx), monthOf(ctx));
-    return fileReply(tinyPdf(`Folha de salários ${sheet.month}`), `folha-${sheet.month}.pdf`);
+  r.get('/staff-payroll/pdf', async (ctx) => {
+    const schoolId = ownSchool(ctx);
+    const sheet = payrollOf(store, schoolId, monthOf(ctx));
+    return fileReply(await payrollPdf(store, schoolId, sheet), `folha-${sheet.month}.pdf`);
   });
 }
