@@ -1,7 +1,10 @@
 // Demo data of the stand-in: one school with its levels, classes, subjects and
 // rooms, one account for each role the client knows, and a few more students
 // (some of a second school, with its secretary). The accounts and
-// their passwords are printed when the server starts.
+// their passwords are printed when the server starts. Everything was set up
+// at the start of the school year that holds the day the stand-in starts
+// (server/demoCalendar.ts).
+import { demoCalendar, type DemoCalendar } from './demoCalendar';
 import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from './demoIds';
 import { hashPasswordNow } from './passwords';
 import type { ClassRecord, Id, RoomRecord, SchoolRecord, SeedData, SubjectRecord, UserRecord } from './records';
@@ -68,7 +71,7 @@ function passwordHashOf(id: Id): string {
   return h;
 }
 
-function seedUsers(): UserRecord[] {
+function seedUsers(cal: DemoCalendar): UserRecord[] {
   return demoAccounts.map((a) => {
     const schoolId = a.schoolId === undefined ? SCHOOL_ID : a.schoolId;
     return {
@@ -87,7 +90,7 @@ function seedUsers(): UserRecord[] {
       birthDate: a.birthDate ?? null,
       gender: a.gender ?? null,
       academicHistory: [],
-      created_at: '2026-09-01T08:00:00.000Z',
+      created_at: cal.schoolYearBegan,
       last_seen: null,
       isSuspended: false,
       ...(a.alunoEmails ? { alunoEmails: a.alunoEmails } : {}),
@@ -158,10 +161,7 @@ function seedSchools(): SchoolRecord[] {
   ];
 }
 
-/** When the school's structure was set up. */
-const STRUCTURE_CREATED_AT = '2026-09-01T08:00:00.000Z';
-
-function seedSubjects(): SubjectRecord[] {
+function seedSubjects(cal: DemoCalendar): SubjectRecord[] {
   const names = ['Matemática', 'Língua Portuguesa', 'Física', 'Química', 'Biologia', 'História', 'Geografia', 'Inglês'];
   const subjects: SubjectRecord[] = names.map((name, i) => ({
     id: i + 1,
@@ -169,15 +169,15 @@ function seedSubjects(): SubjectRecord[] {
     name,
     code: name.slice(0, 3).toUpperCase(),
     is_active: true,
-    created_at: STRUCTURE_CREATED_AT,
+    created_at: cal.schoolYearBegan,
     weekly_hours: name === 'Matemática' || name === 'Língua Portuguesa' ? 5 : null,
   }));
   // No longer taught.
-  subjects.push({ id: 9, schoolId: SCHOOL_ID, name: 'Educação Física', code: 'EDU', is_active: false, created_at: STRUCTURE_CREATED_AT, weekly_hours: null });
+  subjects.push({ id: 9, schoolId: SCHOOL_ID, name: 'Educação Física', code: 'EDU', is_active: false, created_at: cal.schoolYearBegan, weekly_hours: null });
   return subjects;
 }
 
-function seedRooms(): RoomRecord[] {
+function seedRooms(cal: DemoCalendar): RoomRecord[] {
   const room = (id: Id, name: string, capacity: number | null, location: string | null, is_active = true): RoomRecord => ({
     id,
     schoolId: SCHOOL_ID,
@@ -185,7 +185,7 @@ function seedRooms(): RoomRecord[] {
     capacity,
     location,
     is_active,
-    created_at: STRUCTURE_CREATED_AT,
+    created_at: cal.schoolYearBegan,
   });
   return [
     room(1, 'Sala 1', 40, 'Bloco A, rés-do-chão'),
@@ -196,27 +196,29 @@ function seedRooms(): RoomRecord[] {
   ];
 }
 
-function seedClasses(): ClassRecord[] {
+function seedClasses(cal: DemoCalendar): ClassRecord[] {
   return [
     {
       id: DEMO_CLASS_IDS.decimaA, schoolId: SCHOOL_ID, name: '10ª A', level: 'Ensino Médio', classYear: '10ª Classe', shift: 'Manhã',
       capacity: 40, roomId: 1, courseId: DEMO_COURSE_IDS.ciencias, subjects: ['Matemática', 'Língua Portuguesa', 'Física', 'Química'],
-      teacherIds: [DEMO_IDS.professor], studentIds: [DEMO_IDS.aluno], academicYear: '2026/2027', created_at: STRUCTURE_CREATED_AT,
+      teacherIds: [DEMO_IDS.professor], studentIds: [DEMO_IDS.aluno], academicYear: cal.schoolYear, created_at: cal.schoolYearBegan,
     },
     {
       id: DEMO_CLASS_IDS.setimaB, schoolId: SCHOOL_ID, name: '7ª B', level: 'I Ciclo', classYear: '7ª Classe', shift: 'Tarde',
       capacity: 35, roomId: 2, courseId: null, subjects: ['Matemática', 'Língua Portuguesa', 'História', 'Geografia'],
-      teacherIds: [DEMO_IDS.professor], studentIds: [], academicYear: '2026/2027', created_at: STRUCTURE_CREATED_AT,
+      teacherIds: [DEMO_IDS.professor], studentIds: [], academicYear: cal.schoolYear, created_at: cal.schoolYearBegan,
     },
   ];
 }
 
-export function seedData(): SeedData {
+/** The core records of a stand-in started at `startedAt`. */
+export function seedData(startedAt = Date.now()): SeedData {
+  const cal = demoCalendar(startedAt);
   return {
-    users: seedUsers(),
+    users: seedUsers(cal),
     schools: seedSchools(),
-    classes: seedClasses(),
-    subjects: seedSubjects(),
-    rooms: seedRooms(),
+    classes: seedClasses(cal),
+    subjects: seedSubjects(cal),
+    rooms: seedRooms(cal),
   };
 }

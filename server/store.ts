@@ -15,6 +15,8 @@ export interface SessionRecord {
 }
 
 export interface Store extends SeedData {
+  /** When the store was made (or last reset): the day the demo's records are dated from. */
+  startedAt: number;
   sessions: Map<string, SessionRecord>;
   /** Bearer token to session id. */
   tokens: Map<string, string>;
@@ -27,10 +29,12 @@ export interface Store extends SeedData {
 }
 
 /** A store holding `seed()`'s records, made afresh at every reset. */
-export function createStore(seed: () => SeedData): Store {
+export function createStore(seed: (startedAt: number) => SeedData): Store {
   const buckets = new Map<string, unknown>();
   const counters = new Map<string, number>();
+  const startedAt = Date.now();
   const store = {
+    startedAt,
     sessions: new Map(),
     tokens: new Map(),
     nextId(kind: string) {
@@ -53,9 +57,10 @@ export function createStore(seed: () => SeedData): Store {
       counters.clear();
       store.sessions.clear();
       store.tokens.clear();
-      Object.assign(store, seed());
+      store.startedAt = Date.now();
+      Object.assign(store, seed(store.startedAt));
     },
-    ...seed(),
+    ...seed(startedAt),
   } as Store;
   return store;
 }

@@ -2,6 +2,7 @@
 // nothing: money with more than two decimals or not above 0 where a positive
 // amount is asked, days that do not exist (which Date.parse rolls over into
 // the next month) and a research year past next year.
+import { demoCalendar } from '../demoCalendar';
 import { DEMO_CLASS_IDS, DEMO_IDS } from '../demoIds';
 import { setUpTestServer } from '../testServer';
 import { DAY_INVALID, MONEY_DECIMALS, MONEY_NOT_POSITIVE, YEAR_IN_FUTURE } from '../validation';
@@ -45,7 +46,8 @@ describe('bad input', () => {
 
   it('takes a discount of two decimals and refuses one of three on the charge it left as it was', async () => {
     const director = await t.as(directorGeral);
-    const march = async () => ((await director.get('/invoices?month=3&year=2026')).body as Array<{ id: number; status: string; discount_amount: number }>).find((c) => c.status === 'pending');
+    const { month, year } = demoCalendar(Date.now()).month(0);
+    const march = async () => ((await director.get(`/invoices?month=${month}&year=${year}`)).body as Array<{ id: number; status: string; discount_amount: number }>).find((c) => c.status === 'pending');
     const charge = await march();
     const adjust = (discount_amount: number) => director.post(`/invoices/adjust/${charge?.id}`, { action: 'discount', discount_amount });
     expect(await adjust(1000.005)).toMatchObject({ status: 422, body: { message: MONEY_DECIMALS } });

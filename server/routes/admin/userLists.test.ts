@@ -1,3 +1,4 @@
+import { demoCalendar } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS as S } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
 
@@ -40,7 +41,7 @@ describe('the lists of users', () => {
       role: 'encarregado',
       schoolId: DEMO_SCHOOL_IDS.horizonte,
       alunoEmails: ['aluno@horizonte.ao'],
-      created_at: '2026-09-01T08:00:00.000Z',
+      created_at: demoCalendar(Date.now()).schoolYearBegan,
     });
   });
 });

@@ -3,6 +3,7 @@
 // the right answers) and the one submission each student may make, scored here.
 import { idParam, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -48,13 +49,14 @@ const NOT_YOURS = 'Esta avaliação não é de nenhuma das tuas turmas.';
 const NOT_OPEN = 'Esta avaliação não está aberta.';
 
 function seed(store: Store): AssessmentRecord[] {
+  const cal = calendarOf(store);
   const question = (text: string, options: string[], correct: number): AssessmentQuestionRecord => ({
     id: store.nextId('assessmentQuestion'),
     question: text,
     options,
     correct_index: correct,
   });
-  const base = { schoolId: DEMO_SCHOOL_IDS.horizonte, classId: DEMO_CLASS_IDS.decimaA, status: 'published' as const, created_at: '2026-09-01T08:00:00.000Z' };
+  const base = { schoolId: DEMO_SCHOOL_IDS.horizonte, classId: DEMO_CLASS_IDS.decimaA, status: 'published' as const, created_at: cal.schoolYearBegan };
   return [
     {
       ...base,
@@ -63,7 +65,7 @@ function seed(store: Store): AssessmentRecord[] {
       title: 'Teste de Funções',
       subject: 'Matemática',
       duration_minutes: 45,
-      ends_at: '2027-12-15T18:00:00.000Z',
+      ends_at: cal.daysAgo(-30, 19),
       questions: [
         question('Qual é o zero da função f(x) = 2x - 4?', ['x = -2', 'x = 2', 'x = 4', 'x = 0'], 1),
         question('Quanto vale f(3) para f(x) = x² - 1?', ['8', '9', '6'], 0),

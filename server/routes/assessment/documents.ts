@@ -7,6 +7,7 @@
 // the session cookie is enough for them, as they open by plain navigation.
 import { actsForStudent, idParam, isPlatformAdmin, isSchoolStaff, isSchoolStudent, roleClassOf, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { fileReply, readUpload } from '../../files';
 import { dayPt, markPt } from '../../format';
@@ -115,25 +116,26 @@ function blankRequest(store: Store, schoolId: Id, requester: UserRecord, documen
 
 function seed(store: Store): DocumentRecord[] {
   const horizonte = DEMO_SCHOOL_IDS.horizonte;
-  const at = (day: string) => `2026-${day}T09:00:00.000Z`;
+  const cal = calendarOf(store);
+  const at = (daysAgo: number) => cal.daysAgo(daysAgo);
   const make = (ownerId: number, schoolId: Id, document_type: string, fields: Partial<DocumentRecord>): DocumentRecord => {
     const owner = store.userById(ownerId);
     if (!owner) throw new Error(`no demo user ${ownerId}`);
     return { ...blankRequest(store, schoolId, owner, document_type, ''), ...studentFields(store, owner), ...fields };
   };
   const seeded = [
-    make(DEMO_IDS.aluno, horizonte, 'declaracao_estudante', { purpose: 'Candidatura a bolsa de estudo', price: 500, created_at: at('03-02') }),
+    make(DEMO_IDS.aluno, horizonte, 'declaracao_estudante', { purpose: 'Candidatura a bolsa de estudo', price: 500, created_at: at(3) }),
     make(DEMO_IDS.aluno, horizonte, 'atestado_matricula', {
-      purpose: 'Comprovativo de matrícula 2026',
+      purpose: `Comprovativo de matrícula ${cal.schoolYear}`,
       status: 'issued',
       price: 0,
-      created_at: at('01-15'),
+      created_at: at(50),
       approved_by_secretario: 'Rita Lopes',
-      approved_by_secretario_at: at('01-15'),
+      approved_by_secretario_at: at(50),
       issued_by_director: 'Joana Tavares',
-      issued_by_director_at: at('01-16'),
+      issued_by_director_at: at(49),
     }),
-    make(DEMO_STUDENT_IDS.cazengaA, DEMO_SCHOOL_IDS.cazenga, 'declaracao_estudante', { status: 'issued', price: 0, created_at: at('02-10') }),
+    make(DEMO_STUDENT_IDS.cazengaA, DEMO_SCHOOL_IDS.cazenga, 'declaracao_estudante', { status: 'issued', price: 0, created_at: at(24) }),
     make(DEMO_STUDENT_IDS.horizonteA, horizonte, 'historico_escolar', {
       purpose: 'Processo de transferência',
       status: 'approved_secretario',
@@ -143,11 +145,11 @@ function seed(store: Store): DocumentRecord[] {
       payment_reference: 'TRF-2291',
       payment_confirmed_by: 'Rita Lopes',
       approved_by_secretario: 'Rita Lopes',
-      approved_by_secretario_at: at('02-20'),
-      created_at: at('02-18'),
+      approved_by_secretario_at: at(14),
+      created_at: at(16),
     }),
-    make(DEMO_STUDENT_IDS.horizonteB, horizonte, 'declaracao_estudante', { status: 'pending', payment_status: 'pending', price: 500, payment_method: 'multicaixa', created_at: at('03-05') }),
-    make(DEMO_STUDENT_IDS.horizonteC, horizonte, 'declaracao_estudante', { status: 'collected', price: 0, created_at: at('01-20') }),
+    make(DEMO_STUDENT_IDS.horizonteB, horizonte, 'declaracao_estudante', { status: 'pending', payment_status: 'pending', price: 500, payment_method: 'multicaixa', created_at: at(1) }),
+    make(DEMO_STUDENT_IDS.horizonteC, horizonte, 'declaracao_estudante', { status: 'collected', price: 0, created_at: at(45) }),
   ];
   // Small fixed ids for the demo records; new requests take the store's next ids.
   return seeded.map((d, i) => ({ ...d, id: i + 1 }));

@@ -4,6 +4,7 @@
 // records for himself and which are kept apart from the official ones.
 import { isPlatformAdmin, isSchoolStaff, isSchoolStudent, isSelfLearner, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -59,7 +60,10 @@ export function markOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function seedOfficialGrades(): OfficialGradeRecord[] {
+function seedOfficialGrades(store: Store): OfficialGradeRecord[] {
+  // Tests of the first term, in mid-October of this school year (or lately, early in the year).
+  const cal = calendarOf(store);
+  const day = (d: number) => cal.schoolDayBy(`${cal.schoolYearStart}-10-${d}`);
   const grade = (id: number, subject: string, value: number | string, examIndex: number, date: string): OfficialGradeRecord => ({
     id,
     alunoId: DEMO_IDS.aluno,
@@ -70,7 +74,7 @@ function seedOfficialGrades(): OfficialGradeRecord[] {
     examIndex,
     date,
   });
-  return [grade(1, 'Matemática', 12, 1, '2026-10-15'), grade(2, 'Língua Portuguesa', '15', 1, '2026-10-17')];
+  return [grade(1, 'Matemática', 12, 1, day(15)), grade(2, 'Língua Portuguesa', '15', 1, day(17))];
 }
 
 export function officialGradesOf(store: Store): OfficialGradeRecord[] {
@@ -262,7 +266,7 @@ export function registerTest(r: Router, store: Store): void {
       value: typeof g.value === 'number' || typeof g.value === 'string' ? g.value : 0,
       period: String(g.period ?? 'Trimestre 1'),
       examIndex: i + 1,
-      date: '2026-10-15',
+      date: calendarOf(store).schoolDay(1),
     }));
     officialGradesOf(store).splice(0, Infinity, ...kept, ...made);
     return ok(made);
@@ -279,7 +283,7 @@ export function registerTest(r: Router, store: Store): void {
         subject: controlText(e.subject),
         value: typeof e.value === 'number' || typeof e.value === 'string' ? e.value : 0,
         period: typeof e.period === 'number' ? e.period : controlText(e.period) || '1',
-        date: '2026-10-15',
+        date: calendarOf(store).schoolDay(1),
       };
       if (typeof e.examIndex === 'number') g.examIndex = e.examIndex;
       if (typeof e.tipo === 'string') g.tipo = e.tipo;

@@ -4,6 +4,7 @@
 // staff's assessments draw theirs from here.
 import { idParam, isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store } from '../../store';
@@ -25,7 +26,7 @@ export interface QuestionRecord {
 
 function seed(store: Store): QuestionRecord[] {
   const schoolId = DEMO_SCHOOL_IDS.horizonte;
-  const at = '2026-02-01T08:00:00.000Z';
+  const at = calendarOf(store).schoolYearBegan;
   const q = (subject: string, question: string, options: string[], correct_index: number, difficulty: string): QuestionRecord => ({
     id: store.nextId('question'),
     schoolId,

@@ -4,6 +4,7 @@
 // issued from a structure.
 import { randomBytes } from 'node:crypto';
 import { sameId } from '../../access';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { tinyPdf } from '../../files';
 import { kwanza } from '../../format';
@@ -102,19 +103,21 @@ export function newCharge(store: Store, n: NewCharge): ChargeRecord {
   };
 }
 
+// The fees of the last three months: the oldest paid, last month's overdue, this month's still to pay.
 function seed(store: Store): ChargesBucket {
   const school = DEMO_SCHOOL_IDS.horizonte;
   const pedro = store.userById(DEMO_IDS.aluno);
-  const base = { schoolId: school, structureId: 1, amount: 15000, year: 2026 };
-  const charge = (n: Omit<NewCharge, 'schoolId' | 'amount' | 'year'>) => newCharge(store, { ...base, ...n });
+  const cal = calendarOf(store);
+  const charge = (back: number, n: Omit<NewCharge, 'schoolId' | 'amount' | 'year' | 'month'>) =>
+    newCharge(store, { schoolId: school, structureId: 1, amount: 15000, ...cal.month(back), ...n });
   return {
     charges: [
-      charge({ student: pedro, turma: '10ª A', month: 1, status: 'paid', method: 'transferencia' }),
-      charge({ student: pedro, turma: '10ª A', month: 2, status: 'overdue', fine: 1500 }),
-      charge({ student: pedro, turma: '10ª A', month: 3 }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteA), turma: '10ª A', month: 3, status: 'pending_confirmation', method: 'multicaixa', paymentReference: 'MCX123456', proof: keptFile('application/pdf', proofPdf('Multicaixa Express', 'MCX123456', 15000)) }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteB), turma: '10ª A', month: 3, status: 'paid', method: 'numerario' }),
-      charge({ student: store.userById(DEMO_STUDENT_IDS.horizonteC), turma: '10ª A', month: 3, status: 'pending', discount: 500, method: null }),
+      charge(2, { student: pedro, turma: '10ª A', status: 'paid', method: 'transferencia' }),
+      charge(1, { student: pedro, turma: '10ª A', status: 'overdue', fine: 1500 }),
+      charge(0, { student: pedro, turma: '10ª A' }),
+      charge(0, { student: store.userById(DEMO_STUDENT_IDS.horizonteA), turma: '10ª A', status: 'pending_confirmation', method: 'multicaixa', paymentReference: 'MCX123456', proof: keptFile('application/pdf', proofPdf('Multicaixa Express', 'MCX123456', 15000)) }),
+      charge(0, { student: store.userById(DEMO_STUDENT_IDS.horizonteB), turma: '10ª A', status: 'paid', method: 'numerario' }),
+      charge(0, { student: store.userById(DEMO_STUDENT_IDS.horizonteC), turma: '10ª A', status: 'pending', discount: 500, method: null }),
     ],
   };
 }

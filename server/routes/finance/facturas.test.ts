@@ -1,7 +1,13 @@
+import { demoCalendar } from '../../demoCalendar';
 import { DEMO_IDS } from '../../demoIds';
+import { seededInvoiceNumber } from './facturas';
 import { setUpTestServer, type Caller } from '../../testServer';
 
 const t = setUpTestServer();
+
+/** A number of the seeded series (named by the year of the months it bills). */
+const seeded = (kind: 'FT' | 'RC' | 'NC', n: number, school: 'HZ' | 'CZ' = 'HZ') => seededInvoiceNumber(kind, school, n, demoCalendar(Date.now()));
+const CZ_SERIES = seeded('FT', 1, 'CZ').slice(3, 9);
 
 interface Invoice {
   id: number;
@@ -23,8 +29,8 @@ describe('invoice list', () => {
   it('gives platform administrators every school\'s invoices and a school\'s staff their own, whole', async () => {
     const all = await list(await t.as(DEMO_IDS.superadmin));
     const school = await list(await t.as(DEMO_IDS.secretario));
-    expect(numbers(all)).toContain('FT CZ2026/0001');
-    expect(numbers(school)).not.toContain('FT CZ2026/0001');
+    expect(numbers(all)).toContain(seeded('FT', 1, 'CZ'));
+    expect(numbers(school)).not.toContain(seeded('FT', 1, 'CZ'));
     expect(school.length).toBe(all.length - 1);
     expect(new Set(all.map((f) => f.tipo_documento))).toEqual(new Set(['FT', 'RC', 'NC']));
     expect(new Set(all.map((f) => f.estado))).toEqual(new Set(['emitida', 'anulada']));
@@ -33,16 +39,16 @@ describe('invoice list', () => {
       expect(f.linhas_documento.length).toBeGreaterThan(0);
       expect(f).not.toHaveProperty('schoolId');
     }
-    const two = all.find((f) => f.numero === 'FT HZ2026/0003')!;
+    const two = all.find((f) => f.numero === seeded('FT', 3))!;
     expect(two).toMatchObject({ total_base: 16500, total_iva: 2310, total_documento: 18810 });
   });
 
   it.each([
-    ['estado=anulada', ['FT HZ2026/0002']],
-    ['tipo=NC', ['NC HZ2026/0001']],
-    ['estado=emitida&tipo=RC&fluxo=propina', ['RC HZ2026/0001']],
-    ['search=marta+quintas', ['FT HZ2026/0004']],
-    ['search=CZ2026', ['FT CZ2026/0001']],
+    ['estado=anulada', [seeded('FT', 2)]],
+    ['tipo=NC', [seeded('NC', 1)]],
+    ['estado=emitida&tipo=RC&fluxo=propina', [seeded('RC', 1)]],
+    ['search=marta+quintas', [seeded('FT', 4)]],
+    [`search=${CZ_SERIES}`, [seeded('FT', 1, 'CZ')]],
     ['fluxo=outro', []],
   ])('filters by %s', async (query, expected) => {
     expect(numbers(await list(await t.as(DEMO_IDS.admin), query))).toEqual(expected);
@@ -128,7 +134,7 @@ describe('invoice files', () => {
   });
 
   it('keeps the invoices of another school from its staff', async () => {
-    const cazenga = (await list(await t.as(DEMO_IDS.admin), 'search=CZ2026'))[0];
+    const cazenga = (await list(await t.as(DEMO_IDS.admin), `search=${CZ_SERIES}`))[0];
     expect((await (await t.as(DEMO_IDS.secretario)).get(`/facturas/${cazenga.id}/pdf`)).status).toBe(403);
   });
 });

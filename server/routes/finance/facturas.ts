@@ -7,9 +7,10 @@ import { createHash } from 'node:crypto';
 import { idParam, roleClassOf, sameId } from '../../access';
 import { noteAuditChange } from '../admin/auditLogs';
 import { jsonBody } from '../../body';
+import { calendarOf, type DemoCalendar } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { fileReply } from '../../files';
-import { dayPt, kwanza } from '../../format';
+import { dayPt, kwanza, MONTH_NAMES } from '../../format';
 import { pdfDocument } from '../../pdf';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -105,48 +106,57 @@ function issue(store: Store, i: Issue): InvoiceRecord {
   };
 }
 
+/** The numbers of the demo's invoice series: "FT HZ2026/0003" for the third invoice of the Horizonte school. */
+export function seededInvoiceNumber(kind: 'FT' | 'RC' | 'NC', school: 'HZ' | 'CZ', n: number, cal: DemoCalendar): string {
+  return `${kind} ${school}${cal.invoiceYear}/${String(n).padStart(4, '0')}`;
+}
+
+// The tuition of the last three months: billed, paid, annulled and corrected, and two invoices of people without an account.
 function seed(store: Store): FacturasBucket {
   const horizonte = store.schoolById(DEMO_SCHOOL_IDS.horizonte);
   const cazenga = store.schoolById(DEMO_SCHOOL_IDS.cazenga);
   const student = store.userById(DEMO_IDS.aluno);
+  const cal = calendarOf(store);
+  const number = (kind: 'FT' | 'RC' | 'NC', n: number, school: 'HZ' | 'CZ' = 'HZ') => seededInvoiceNumber(kind, school, n, cal);
+  const fee = (back: number) => `Propina de ${MONTH_NAMES[cal.month(back).month - 1]}`;
   const issuer: [string, string] = [horizonte?.name ?? 'Colégio Horizonte', '5000123456'];
   const pupil: [string, string] = [student?.name ?? 'Pedro Silva', ''];
   const own = { schoolId: DEMO_SCHOOL_IDS.horizonte, userId: DEMO_IDS.aluno, issuer, recipient: pupil };
   return {
     invoices: [
-      issue(store, { ...own, numero: 'FT HZ2026/0001', tipo: 'FT', estado: 'emitida', day: '2026-01-05', lines: [['Propina de Janeiro', 1, 15000]] }),
-      issue(store, { ...own, numero: 'RC HZ2026/0001', tipo: 'RC', estado: 'emitida', day: '2026-01-08', lines: [['Pagamento da propina de Janeiro', 1, 15000]] }),
+      issue(store, { ...own, numero: number('FT', 1), tipo: 'FT', estado: 'emitida', day: cal.dayOfMonth(2, 5), lines: [[fee(2), 1, 15000]] }),
+      issue(store, { ...own, numero: number('RC', 1), tipo: 'RC', estado: 'emitida', day: cal.dayOfMonth(2, 8), lines: [[`Pagamento da ${fee(2).toLowerCase()}`, 1, 15000]] }),
       issue(store, {
         ...own,
-        numero: 'FT HZ2026/0002',
+        numero: number('FT', 2),
         tipo: 'FT',
         estado: 'anulada',
-        day: '2026-02-05',
-        lines: [['Propina de Fevereiro', 1, 17500]],
+        day: cal.dayOfMonth(1, 5),
+        lines: [[fee(1), 1, 17500]],
         motivo: 'Erro no valor',
       }),
-      issue(store, { ...own, numero: 'FT HZ2026/0003', tipo: 'FT', estado: 'emitida', day: '2026-02-06', lines: [['Propina de Fevereiro', 1, 15000], ['Cartão de estudante', 1, 1500]] }),
-      issue(store, { ...own, numero: 'NC HZ2026/0001', tipo: 'NC', estado: 'emitida', day: '2026-02-10', lines: [['Desconto de irmãos', 1, 1500]] }),
+      issue(store, { ...own, numero: number('FT', 3), tipo: 'FT', estado: 'emitida', day: cal.dayOfMonth(1, 6), lines: [[fee(1), 1, 15000], ['Cartão de estudante', 1, 1500]] }),
+      issue(store, { ...own, numero: number('NC', 1), tipo: 'NC', estado: 'emitida', day: cal.dayOfMonth(1, 10), lines: [['Desconto de irmãos', 1, 1500]] }),
       issue(store, {
         schoolId: DEMO_SCHOOL_IDS.horizonte,
         userId: null,
         issuer,
         recipient: ['Marta Quintas', '004512987LA041'],
-        numero: 'FT HZ2026/0004',
+        numero: number('FT', 4),
         tipo: 'FT',
         estado: 'emitida',
-        day: '2026-03-02',
-        lines: [['Propina de Março', 1, 15000]],
+        day: cal.dayOfMonth(0, 2),
+        lines: [[fee(0), 1, 15000]],
       }),
       issue(store, {
         schoolId: DEMO_SCHOOL_IDS.cazenga,
         userId: null,
         issuer: [cazenga?.name ?? 'Escola Pública do Cazenga', '5000654321'],
         recipient: ['Joaquim Mateus', ''],
-        numero: 'FT CZ2026/0001',
+        numero: number('FT', 1, 'CZ'),
         tipo: 'FT',
         estado: 'emitida',
-        day: '2026-03-03',
+        day: cal.dayOfMonth(0, 3),
         lines: [['Inscrição em actividade extra', 1, 2500]],
       }),
     ],

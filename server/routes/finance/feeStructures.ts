@@ -4,6 +4,7 @@
 // structure from which charges were issued is only deactivated on deletion.
 import { idParam, roleClassOf, sameId } from '../../access';
 import { jsonBody, type Body } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_CLASS_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -42,7 +43,7 @@ function seed(store: Store): StructuresBucket {
         name: 'Propina 10ª Classe',
         type: 'mensalidade',
         amount: 15000,
-        academic_year: '2026',
+        academic_year: String(calendarOf(store).schoolYearStart),
         due_day: 5,
         late_fee_percentage: 10,
         turmas: decima ? [{ id: decima.id, name: decima.name }] : [],

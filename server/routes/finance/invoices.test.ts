@@ -1,3 +1,4 @@
+import { demoCalendar } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { tinyPdf } from '../../files';
 import { setUpTestServer, type Caller } from '../../testServer';
@@ -12,8 +13,10 @@ interface Charge {
   comprovativo_url: string | null;
 }
 
-const march = (c: Caller) => c.get('/invoices?month=3&year=2026');
-const chargeIn = async (c: Caller, status: string): Promise<Charge> => ((await march(c)).body as Charge[]).find((x) => x.status === status) as Charge;
+/** This month's charges, where the demo's fees of the month are. */
+const thisMonth = demoCalendar(Date.now()).month(0);
+const thisMonthsCharges = (c: Caller) => c.get(`/invoices?month=${thisMonth.month}&year=${thisMonth.year}`);
+const chargeIn = async (c: Caller, status: string): Promise<Charge> => ((await thisMonthsCharges(c)).body as Charge[]).find((x) => x.status === status) as Charge;
 
 function proofForm(bytes: Uint8Array | string, name: string, method = 'multicaixa') {
   const form = new FormData();
@@ -38,12 +41,12 @@ describe('office actions', () => {
 
   it('keeps charges to the caller\'s school office and the payers', async () => {
     const other = await t.as(DEMO_STUDENT_IDS.cazengaSecretario);
-    expect((await march(other)).body).toEqual([]);
+    expect((await thisMonthsCharges(other)).body).toEqual([]);
     const office = await t.as(DEMO_IDS.directorGeral);
     const paid = await chargeIn(office, 'paid');
     expect((await other.post(`/invoices/cash/${paid.id}`, {})).status).toBe(403);
     expect((await other.get(`/invoices/${paid.id}/receipt`)).status).toBe(403);
-    for (const role of [DEMO_IDS.directorPedagogico, DEMO_IDS.professor, DEMO_IDS.aluno]) expect((await march(await t.as(role))).status).toBe(403);
+    for (const role of [DEMO_IDS.directorPedagogico, DEMO_IDS.professor, DEMO_IDS.aluno]) expect((await thisMonthsCharges(await t.as(role))).status).toBe(403);
     const guardian = (await (await t.as(DEMO_IDS.encarregado)).get('/invoices/my')).body as Charge[];
     expect(new Set(guardian.map((c) => c.aluno_name))).toEqual(new Set(['Pedro Silva']));
   });

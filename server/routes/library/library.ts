@@ -11,6 +11,7 @@ import { readUpload, type UploadRule } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_SCHOOL_IDS } from '../../demoIds';
 import { pdfText } from '../../pdfText';
 import { summaryOf } from './textSummary';
@@ -75,7 +76,8 @@ const MIN_TEXT_LETTERS = 20;
 export const OTHERS_BOOK = 'Só podes alterar os livros que adicionaste.';
 
 function seedBucket(store: Store): LibraryBucket {
-  const at = '2026-09-01T09:00:00Z';
+  const cal = calendarOf(store);
+  const at = cal.schoolYearBegan;
   const book = (title: string, author: string, subject: string, description: string, url: string): BookRecord => ({
     id: store.nextId('libraryBook'),
     title,
@@ -85,14 +87,14 @@ function seedBucket(store: Store): LibraryBucket {
     url,
     created_at: at,
   });
-  const material = (title: string, type: string, subject: string, source: string, day: string): MaterialRecord => ({
+  const material = (title: string, type: string, subject: string, source: string, daysAgo: number): MaterialRecord => ({
     id: store.nextId('libraryMaterial'),
     schoolId: DEMO_SCHOOL_IDS.horizonte,
     title,
     type,
     subject,
     source,
-    created_at: `${day}T10:00:00Z`,
+    created_at: cal.daysAgo(daysAgo, 11),
   });
   return {
     books: [
@@ -101,9 +103,9 @@ function seedBucket(store: Store): LibraryBucket {
       book('Jogos e Desporto Escolar', 'Marta Silva', 'Educação Física', '', ''),
     ],
     materials: [
-      material('Gramática da Língua Portuguesa', 'book', 'Português', 'Biblioteca Nacional', '2026-09-10'),
-      material('Portal de Exercícios de Matemática', 'link', 'Matemática', 'exercicios.ao', '2026-09-12'),
-      material('Resumo: Revolução Industrial', 'note', 'História', '', '2026-09-15'),
+      material('Gramática da Língua Portuguesa', 'book', 'Português', 'Biblioteca Nacional', 20),
+      material('Portal de Exercícios de Matemática', 'link', 'Matemática', 'exercicios.ao', 12),
+      material('Resumo: Revolução Industrial', 'note', 'História', '', 5),
     ],
   };
 }

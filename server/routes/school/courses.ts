@@ -5,6 +5,7 @@
 // taught in them. Deleting a course leaves its classes without one.
 import { sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_COURSE_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store } from '../../store';
@@ -26,7 +27,8 @@ const MAX_DESCRIPTION = 2000;
 const NOT_FOUND = 'Curso não encontrado';
 const REFUSED = 'Sem permissão para gerir cursos.';
 
-function seedCourses(): CourseRecord[] {
+function seedCourses(store: Store): CourseRecord[] {
+  const createdAt = calendarOf(store).schoolYearBegan;
   const course = (id: Id, name: string, code: string, level: string | null, description: string | null, is_active = true): CourseRecord => ({
     id,
     schoolId: DEMO_SCHOOL_IDS.horizonte,
@@ -35,7 +37,7 @@ function seedCourses(): CourseRecord[] {
     level,
     description,
     is_active,
-    created_at: '2026-09-01T08:00:00.000Z',
+    created_at: createdAt,
   });
   return [
     course(DEMO_COURSE_IDS.ciencias, 'Ciências', 'CIE', 'Ensino Médio', 'Ciências físicas e biológicas do ensino médio.'),

@@ -3,6 +3,7 @@
 // add and delete them; each answer holds only the caller's own school.
 import { actsForStudent, idParam, isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -19,12 +20,13 @@ export interface DisciplinaryRecord {
   date: string;
 }
 
-function seed(): DisciplinaryRecord[] {
+function seed(store: Store): DisciplinaryRecord[] {
   const h = DEMO_SCHOOL_IDS.horizonte;
+  const cal = calendarOf(store);
   return [
-    { id: 1, schoolId: h, studentId: DEMO_IDS.aluno, type: 'merit', description: 'Melhor nota da turma no teste de Matemática.', date: '2026-03-10' },
-    { id: 2, schoolId: h, studentId: DEMO_STUDENT_IDS.horizonteB, type: 'warning', description: 'Chegou atrasado três dias seguidos.', date: '2026-03-12' },
-    { id: 3, schoolId: DEMO_SCHOOL_IDS.cazenga, studentId: DEMO_STUDENT_IDS.cazengaA, type: 'suspension', description: 'Falta grave.', date: '2026-02-02' },
+    { id: 1, schoolId: h, studentId: DEMO_IDS.aluno, type: 'merit', description: 'Melhor nota da turma no teste de Matemática.', date: cal.schoolDay(4) },
+    { id: 2, schoolId: h, studentId: DEMO_STUDENT_IDS.horizonteB, type: 'warning', description: 'Chegou atrasado três dias seguidos.', date: cal.schoolDay(2) },
+    { id: 3, schoolId: DEMO_SCHOOL_IDS.cazenga, studentId: DEMO_STUDENT_IDS.cazengaA, type: 'suspension', description: 'Falta grave.', date: cal.schoolDay(30) },
   ];
 }
 

@@ -1,5 +1,7 @@
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
+import { demoCalendar } from '../../demoCalendar';
 import { setUpTestServer } from '../../testServer';
+import { seededAbsenceDays } from './staff';
 
 const t = setUpTestServer();
 const newMember = { name: 'João Manuel', numero_agente: '', habilitacao: '', funcao: 'Professor', vinculo: '', salario_base: 0, iban: '', user_id: '' };
@@ -44,7 +46,8 @@ describe('the staff roster', () => {
     const staff = await t.as(DEMO_IDS.secretario);
     expect((await staff.put('/staff/4', newMember)).status).toBe(404);
     expect((await staff.del('/staff/3')).status).toBe(200);
-    expect((await staff.get('/staff-attendance?month=2026-03')).body.records).toEqual([{ staff_id: 1, date: '2026-03-05', tipo: 'falta_justificada' }]);
+    const [, , justified] = seededAbsenceDays(demoCalendar(Date.now()));
+    expect((await staff.get(`/staff-attendance?month=${justified.slice(0, 7)}`)).body.records).toEqual([{ staff_id: 1, date: justified, tipo: 'falta_justificada' }]);
   });
 });
 
@@ -67,8 +70,13 @@ describe('staff days and payroll', () => {
 
   it('deducts the setting\'s percent per unjustified absence of the month only', async () => {
     const staff = await t.as(DEMO_IDS.secretario);
-    await staff.post('/staff-attendance', { staff_id: 3, date: '2026-04-01', tipo: 'falta_injustificada' });
-    const sheet = (await staff.get('/staff-payroll?month=2026-03')).body;
+    // The demo's two unjustified absences of Francisco Dala fall in one month; one more in the month after counts not.
+    const [absent] = seededAbsenceDays(demoCalendar(Date.now()));
+    const month = absent.slice(0, 7);
+    const next = new Date(`${month}-01T00:00:00Z`);
+    next.setUTCMonth(next.getUTCMonth() + 1);
+    await staff.post('/staff-attendance', { staff_id: 3, date: next.toISOString().slice(0, 10), tipo: 'falta_injustificada' });
+    const sheet = (await staff.get(`/staff-payroll?month=${month}`)).body;
     expect(sheet.deduction_pct).toBe(3.33);
     expect(sheet.rows).toEqual([
       { staff_id: 1, name: 'Teresa Gomes', salario_base: 250000, faltas_injustificadas: 0, desconto: 0, salario_liquido: 250000 },

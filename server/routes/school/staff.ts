@@ -5,6 +5,7 @@
 // staff (platform admins choose no school here and are refused).
 import { idParam, isSchoolStaff, sameId, schoolIdsOf } from '../../access';
 import { jsonBody, type Body } from '../../body';
+import { calendarOf, type DemoCalendar } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { fileReply } from '../../files';
 import { kwanza, monthPt } from '../../format';
@@ -49,8 +50,15 @@ interface StaffData {
   days: StaffDay[];
 }
 
-function seed(): StaffData {
+/** The school days of the demo's staff absences: early in this month, or in the last one while this one has barely begun. */
+export function seededAbsenceDays(cal: DemoCalendar): [string, string, string] {
+  const [first, second, third] = cal.schoolDaysOf(0).length > 3 ? cal.schoolDaysOf(0) : cal.schoolDaysOf(1);
+  return [first, second, third];
+}
+
+function seed(store: Store): StaffData {
   const schoolId = DEMO_SCHOOL_IDS.horizonte;
+  const [first, second, third] = seededAbsenceDays(calendarOf(store));
   const member = (id: number, name: string, funcao: string, salario_base: number, fields: Partial<StaffMember> = {}): StaffMember => ({
     id,
     schoolId,
@@ -72,9 +80,9 @@ function seed(): StaffData {
       { ...member(4, 'Lúcia Sebastião', 'Secretário', 150000), schoolId: DEMO_SCHOOL_IDS.cazenga },
     ],
     days: [
-      { schoolId, staff_id: 3, date: '2026-03-03', tipo: 'falta_injustificada' },
-      { schoolId, staff_id: 3, date: '2026-03-04', tipo: 'falta_injustificada' },
-      { schoolId, staff_id: 1, date: '2026-03-05', tipo: 'falta_justificada' },
+      { schoolId, staff_id: 3, date: first, tipo: 'falta_injustificada' },
+      { schoolId, staff_id: 3, date: second, tipo: 'falta_injustificada' },
+      { schoolId, staff_id: 1, date: third, tipo: 'falta_justificada' },
     ],
   };
 }

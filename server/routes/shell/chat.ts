@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { idParam, mayReach, sameId } from '../../access';
 import { userWithFeature } from '../../features';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_IDS } from '../../demoIds';
 import { fileReply, readUpload, tinyPdf, type UploadRule } from '../../files';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
@@ -153,8 +154,12 @@ function seed(store: Store): ChatBucket {
   // School management, with a file.
   const d = conversation('individual', [directorGeral, secretario]);
   const token = randomBytes(16).toString('hex');
-  const name = 'horario-2026.pdf';
-  const data = tinyPdf('Horario 2026/2027');
+  const cal = calendarOf(store);
+  const name = `horario-${cal.schoolYearStart}.pdf`;
+  const data = tinyPdf(`Horário ${cal.schoolYear}`, [
+    '10ª A (manhã): Segunda — Matemática, Língua Portuguesa; Terça — Física, Química',
+    '7ª B (tarde): Segunda — História, Geografia; Terça — Matemática, Língua Portuguesa',
+  ]);
   const url = `/storage/chat/${token}/${encodeURIComponent(name)}`;
   bucket.uploads.set(token, { token, ownerId: directorGeral, name, mime_type: 'application/pdf', data, url });
   say(d, directorGeral, 300, 'Rita, segue o horário do novo ano lectivo.', { readBy: [secretario] });

@@ -1,3 +1,4 @@
+import { demoCalendar } from '../../demoCalendar';
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
 
@@ -7,10 +8,15 @@ type Row = { student_id: number; class_id: number | null; date: string; status: 
 const days = (rows: Row[]) => rows.map((r) => `${r.date}:${r.status}`);
 
 describe('the seeded records of student 11', () => {
-  it('span January to April, every status, some without a class', async () => {
+  it('fill the school days of the last three months up to today, every status, some without a class', async () => {
+    const cal = demoCalendar(Date.now());
     const rows: Row[] = (await (await t.as(DEMO_IDS.aluno)).get('/attendances')).body;
-    const months = new Set(rows.map((r) => r.date.slice(0, 7)));
-    expect([...months].sort()).toEqual(['2026-01', '2026-02', '2026-03', '2026-04']);
+    const dates = rows.map((r) => r.date).sort();
+    expect(dates).toEqual([...cal.schoolDaysOf(2), ...cal.schoolDaysOf(1), ...cal.schoolDaysOf(0)]);
+    for (const date of dates) {
+      expect([0, 6]).not.toContain(new Date(`${date}T12:00:00Z`).getUTCDay());
+      expect(date <= cal.today).toBe(true);
+    }
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['present', 'late', 'absent', 'justified_absent']));
     expect(rows.some((r) => r.class_id === null)).toBe(true);
     expect(rows.every((r) => r.student_id === DEMO_IDS.aluno)).toBe(true);

@@ -5,6 +5,7 @@
 // replaces the marks of the students it names.
 import { isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { jsonBody } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_CLASS_IDS, DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -44,22 +45,13 @@ function seed(store: Store): AttendanceRecord[] {
     subjectName,
     class: inClass ? { name: '10ª A' } : null,
   });
-  const march: AttendanceStatus[] = ['present', 'present', 'late', 'present', 'absent', 'present', 'justified_absent', 'present', 'present', 'present'];
-  return [
-    ...march.map((status, i) => make(`2026-03-${String(2 + i).padStart(2, '0')}`, status, true, i % 2 === 0 ? 'Matemática' : 'Física')),
-    make('2026-01-12', 'present', true, 'Matemática'),
-    make('2026-01-13', 'late', true, 'Física'),
-    make('2026-01-14', 'absent', true, 'Química'),
-    make('2026-01-15', 'justified_absent', true, 'Matemática'),
-    make('2026-01-16', 'present'),
-    make('2026-02-02', 'present', true, 'Língua Portuguesa'),
-    make('2026-02-03', 'present'),
-    make('2026-02-04', 'absent', false),
-    make('2026-02-05', 'late', true, 'Matemática'),
-    make('2026-04-06', 'present', true, 'Física'),
-    make('2026-04-07', 'justified_absent', false),
-    make('2026-04-08', 'present', true, 'Matemática'),
-  ];
+  // Every school day of this month up to today and of the two months before it.
+  const cal = calendarOf(store);
+  const pattern: AttendanceStatus[] = ['present', 'present', 'late', 'present', 'present', 'absent', 'present', 'present', 'justified_absent', 'present', 'present', 'present'];
+  const subjects = ['Matemática', 'Física', 'Química', 'Língua Portuguesa'];
+  const days = [2, 1, 0].flatMap((back) => cal.schoolDaysOf(back));
+  // A record now and then was kept without a class.
+  return days.map((day, i) => (i % 9 === 4 ? make(day, pattern[i % pattern.length], false) : make(day, pattern[i % pattern.length], true, subjects[i % subjects.length])));
 }
 
 export function attendancesOf(store: Store): AttendanceRecord[] {

@@ -1,3 +1,4 @@
+import { demoCalendar } from '../../demoCalendar';
 import { DEMO_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
 import { BLANK_TITLE_MESSAGE, PASSPORT_TYPES } from './passport';
@@ -10,9 +11,9 @@ describe('GET "/passaporte"', () => {
   it("gives a school student the record summary, the portfolio and the kinds of item", async () => {
     const res = await (await t.as(DEMO_IDS.aluno)).get('/passaporte');
     expect(res.status).toBe(200);
-    expect(res.body.percurso).toEqual({ turma: { id: expect.any(Number), name: '10ª A' }, anoLectivo: '2026/2027', mediaGeral: 14.3, situacao: 'activo' });
+    expect(res.body.percurso).toEqual({ turma: { id: expect.any(Number), name: '10ª A' }, anoLectivo: demoCalendar(Date.now()).schoolYear, mediaGeral: 14.3, situacao: 'activo' });
     expect(titles(res.body)).toEqual(['Olimpíada Nacional de Matemática', 'Horta escolar solar']);
-    expect(res.body.items[0]).toEqual({ id: expect.any(Number), type: 'participacao', title: 'Olimpíada Nacional de Matemática', institution: 'Ministério da Educação', description: 'Medalha de bronze na fase provincial.', url: null, date: '2026-03-14' });
+    expect(res.body.items[0]).toEqual({ id: expect.any(Number), type: 'participacao', title: 'Olimpíada Nacional de Matemática', institution: 'Ministério da Educação', description: 'Medalha de bronze na fase provincial.', url: null, date: demoCalendar(Date.now()).schoolDay(45) });
     expect(res.body.types).toEqual(PASSPORT_TYPES);
   });
 

@@ -4,6 +4,7 @@
 // passport; another user's item is not found.
 import { idParam, isSchoolStudent, sameId } from '../../access';
 import { jsonBody, type Body } from '../../body';
+import { calendarOf } from '../../demoCalendar';
 import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
@@ -56,7 +57,7 @@ function seed(store: Store): PassportBucket {
         institution: 'Ministério da Educação',
         description: 'Medalha de bronze na fase provincial.',
         url: null,
-        date: '2026-03-14',
+        date: calendarOf(store).schoolDay(45),
       }),
       item(DEMO_IDS.aluno, {
         type: 'projecto',
