@@ -1,7 +1,12 @@
 // Fiscal invoices: the administration's list with its filters, files and
 // annulment, and a student's own invoices.
+import { demoCalendar } from '../server/demoCalendar';
 import { DEMO_IDS } from '../server/demoIds';
+import { seededInvoiceNumber } from '../server/routes/finance/facturas';
 import { expect, settled, test, type Page } from './fixtures';
+
+/** A number of the demo's invoice series, which the seed names by the months it bills. */
+const seeded = (kind: 'FT' | 'RC' | 'NC', n: number, school: 'HZ' | 'CZ' = 'HZ') => seededInvoiceNumber(kind, school, n, demoCalendar(Date.now()));
 
 const rows = (page: Page) => page.getByTestId('invoice-row');
 const rowOf = (page: Page, numero: string) => rows(page).filter({ hasText: numero });
@@ -41,8 +46,8 @@ test.describe('own invoices', () => {
   test('downloads an invoice\'s PDF from its detail in a new tab', async ({ page, context, signIn }) => {
     await signIn('aluno');
     await page.goto('/minhas-facturas/');
-    await page.getByTestId('invoice-card').filter({ hasText: 'FT HZ2026/0003' }).click();
-    const detail = page.getByRole('dialog', { name: 'FT HZ2026/0003' });
+    await page.getByTestId('invoice-card').filter({ hasText: seeded('FT', 3) }).click();
+    const detail = page.getByRole('dialog', { name: seeded('FT', 3) });
     await expect(detail.getByText('Cartão de estudante — 1 500,00 Kz')).toBeVisible();
     const [pdf] = await Promise.all([context.waitForEvent('page'), detail.getByRole('button', { name: 'Descarregar PDF' }).click()]);
     await expect.poll(() => pdf.url()).toMatch(/\/storage\/facturas\/\d+\/factura\.pdf$/);
@@ -54,7 +59,7 @@ test.describe('invoice administration', () => {
   test('opens no address that is not safe, and the stand-in\'s own PDF in a new tab', async ({ page, context, signIn, standIn }) => {
     await signIn('admin');
     await page.goto('/admin/financeiro/facturas/');
-    const row = rowOf(page, 'FT HZ2026/0001');
+    const row = rowOf(page, seeded('FT', 1));
     await expect(row).toBeVisible();
     await standIn.fault({ method: 'GET', path: '/facturas/*/pdf', status: 200, body: { url: 'javascript:alert(1)' } });
     const unsafe = page.waitForResponse((r) => r.url().endsWith('/pdf'));
@@ -100,7 +105,7 @@ test.describe('invoice administration', () => {
   test('annuls an issued invoice with its reason, and the list shows it annulled', async ({ page, signIn, standIn }) => {
     await signIn('superadmin');
     await page.goto('/admin/financeiro/facturas/');
-    const row = rowOf(page, 'FT HZ2026/0004');
+    const row = rowOf(page, seeded('FT', 4));
     await row.getByRole('button', { name: 'Anular' }).click();
     const dialog = page.getByRole('dialog', { name: 'Anular Factura' });
     await expect(dialog.getByRole('button', { name: 'Confirmar Anulação' })).toBeDisabled();
@@ -115,8 +120,8 @@ test.describe('invoice administration', () => {
   test('a school\'s staff see their school\'s invoices and no annulment', async ({ page, signIn }) => {
     await signIn('secretario');
     await page.goto('/admin/financeiro/facturas/');
-    await expect(rowOf(page, 'FT HZ2026/0001')).toBeVisible();
-    await expect(rowOf(page, 'FT CZ2026/0001')).toHaveCount(0);
+    await expect(rowOf(page, seeded('FT', 1))).toBeVisible();
+    await expect(rowOf(page, seeded('FT', 1, 'CZ'))).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Anular' })).toHaveCount(0);
   });
 });

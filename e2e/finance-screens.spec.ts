@@ -2,6 +2,8 @@
 // sideways, once scrolled to the end its last control stands clear of the
 // floating chat button and the download offer, and a picture of each screen
 // is kept under test-results/ for a look.
+import { demoCalendar } from '../server/demoCalendar';
+import { seededInvoiceNumber } from '../server/routes/finance/facturas';
 import { test, expect } from './fixtures';
 import { lookAtScreen } from './screenKit';
 
@@ -39,7 +41,7 @@ test('fiscal invoices with the filters, a detail and an annulment', async ({ pag
   await look(page, 'facturas');
   await page.getByTestId('invoice-row').first().getByRole('button', { name: 'Detalhe' }).click();
   await look(page, 'facturas-detail', true);
-  await page.getByRole('dialog', { name: 'FT CZ2026/0001' }).getByRole('button', { name: 'Fechar' }).click();
+  await page.getByRole('dialog', { name: seededInvoiceNumber('FT', 'CZ', 1, demoCalendar(Date.now())) }).getByRole('button', { name: 'Fechar' }).click();
   await page.getByTestId('invoice-row').first().getByRole('button', { name: 'Anular' }).click();
   await look(page, 'facturas-annul', true);
 });
