@@ -184,3 +184,26 @@ it.each<[string, ComponentType, string]>([
   expect(sent).toEqual([]);
   expect(screen.queryByRole('button')).toBeNull();
 });
+
+it.each<[string, ComponentType, string, Record<string, unknown>, string]>([
+  ['the courses', CoursesPage, 'GET /courses', cases[1].record, 'Nenhum curso encontrado.'],
+  ['the subjects', SubjectsPage, 'GET /subjects', cases[0].record, 'Nenhuma disciplina encontrada.'],
+  ['the rooms', RoomsPage, 'GET /rooms', cases[2].record, 'Nenhuma sala cadastrada.'],
+])('%s show a failed first read as a failure, never as an empty list, and the retry reads past the cache', async (_screen, Screen, list, record, emptyText) => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ [list]: () => answer });
+  renderWithSession(<Screen />, fakeAuth(director));
+  await settle();
+  const failure = screen.getByRole('alert');
+  expect(failure).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText(emptyText)).toBeNull();
+  answer = [record];
+  fireEvent.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('article', { name: String(record.name) })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(sent.map((r) => r.options.skipCache ?? false)).toEqual([false, true]);
+  expect(logged).toHaveBeenCalledTimes(1);
+  logged.mockRestore();
+});
