@@ -5,7 +5,7 @@
 // school views and the switch back to self-learner mode.
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
-import { gradeBand, gradeValue } from '@/components/formatters';
+import { gradeBand, gradeValue, initialOf } from '@/components/formatters';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import type { User } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -13,7 +13,7 @@ import { fetchAnnouncements, type Announcement } from '@/resources/announcements
 import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendances';
 import { fetchStudentGrades, type Grade } from '@/resources/grades';
 import { useSelfLearnerSwitch } from '@/shell/useSelfLearnerSwitch';
-import { FigureCard, firstName, initialOf, ShortcutCard, type FigureLook } from './DashCards';
+import { FigureCard, firstName, ShortcutCard, type FigureLook } from './DashCards';
 import { attendanceRate, attendanceTone, gradeMean } from './figures';
 
 interface SchoolData {

@@ -4,6 +4,7 @@
 // the server ranks it, with the user's own position. It loads on opening and
 // at each change of measure or period; a session refresh reloads nothing.
 import { useEffect, useRef, useState } from 'react';
+import { initialOf } from '@/components/formatters';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { fetchLeaderboard, type LeaderboardKind, type LeaderboardPeriod, type LeaderboardRow } from '@/resources/leaderboard';
@@ -116,7 +117,7 @@ function Ranking({ userId }: { userId: string }) {
                 <span data-testid="rank-badge" className={`flex h-9 w-9 shrink-0 items-center justify-center rounded-full font-bold ${medal ? medal.look : 'bg-surface-2'}`}>
                   {medal ? medal.mark : row.rank}
                 </span>
-                <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{Array.from(row.name)[0]?.toUpperCase() ?? '?'}</span>
+                <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(row.name)}</span>
                 <span className="flex min-w-0 flex-1 flex-col">
                   <span className="flex items-center gap-2">
                     <span className="truncate font-medium">{row.name}</span>

@@ -1,5 +1,6 @@
 // The self-learners screen's own rules: who may open it, the two counts of
 // the listed users, and the registration date as shown.
+import { initialOf } from '@/components/formatters';
 import type { UserRow } from '@/resources/users';
 
 export const SELF_LEARNER_ROLES = ['superadmin', 'admin'] as const;
@@ -20,5 +21,5 @@ export function registeredOn(createdAt: string): string {
 
 /** The badge letter: the name's first character, "A" without a name. */
 export function badgeLetter(name: string): string {
-  return Array.from(name)[0] ?? 'A';
+  return initialOf(name, { keepCase: true, none: 'A' });
 }

@@ -88,7 +88,12 @@ describe('what it shows', () => {
     expect(screen.getByText('📚 Feito com IA.')).toBeInTheDocument();
     expect(screen.getByText('Lê o capítulo 2.')).toBeInTheDocument();
     const stats = screen.getByRole('heading', { name: 'Estatísticas' }).parentElement!;
-    expect(within(stats).getAllByText(/./).map((el) => el.textContent)).toEqual(['Estatísticas', '20s', 'Tempo médio', '+3', 'Bónus rapidez', '1/4', 'Corretas', '2', 'Tempo esgotado']);
+    expect(within(stats).getAllByRole('term').map((term) => [term.textContent, term.nextElementSibling?.textContent])).toEqual([
+      ['Tempo médio', '20s'],
+      ['Bónus rapidez', '+3'],
+      ['Corretas', '1/4'],
+      ['Tempo esgotado', '2'],
+    ]);
     const gaps = screen.getByRole('heading', { name: 'Lacunas Identificadas' }).parentElement!;
     expect(gaps).toHaveTextContent('Tens dificuldades em Física - Óptica. Recomendamos:');
     expect(within(gaps).getAllByRole('link').map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
