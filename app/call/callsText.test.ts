@@ -1,4 +1,4 @@
-import { historyAge, historyStatus, initialOf, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
+import { historyAge, historyStatus, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
 
 it.each([
   ['missed', 'Não Atendida', 'danger'],
@@ -50,11 +50,3 @@ it.each([
   expect(presenceDot(text)).toBe(dot);
 });
 
-it.each([
-  ['teresa', 'T'],
-  ['  ângela', 'Â'],
-  ['', '?'],
-  [undefined, '?'],
-])('the initial of %j is %s', (name, initial) => {
-  expect(initialOf(name)).toBe(initial);
-});

@@ -10,6 +10,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { sharePlatform } from '@/components/sharePlatform';
@@ -38,7 +39,7 @@ import {
 import { callerName, callRoomPath, sameId } from '@/shell/calls';
 import { MainLayout } from '@/shell/MainLayout';
 import { CallHistory } from './CallHistory';
-import { initialOf, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
+import { presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
 import { EMPTY_SCHEDULE, ScheduleDialog, type ScheduleDraft } from './ScheduleDialog';
 import { useCallSearch } from './useCallSearch';
 
