@@ -5,7 +5,7 @@
 // with (the call room reads more of them); the fields the client reads get
 // their types here.
 import { apiFetch } from '@/core/api';
-import { isRecord, readBool, readRecords, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readId, readList, readListOf, readNumber, readPresent, readRecord, readRecords, readText, type Schema } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -47,11 +47,13 @@ export interface Call {
   [extra: string]: unknown;
 }
 
+const partyFields: Schema<Pick<CallParty, 'id' | 'name'>> = { id: readId, name: readText };
+
 function partyOf(value: unknown): CallParty | null {
-  return isRecord(value) ? { ...value, ...readFields(value, { id: readId, name: readText }, true) } : null;
+  return isRecord(value) ? { ...value, ...readPresent(value, partyFields) } : null;
 }
 
-const callFields = {
+const callFields: Schema<Pick<Call, 'id' | 'status' | 'type' | 'is_group' | 'caller_id' | 'caller' | 'callee' | 'title' | 'scheduled_at' | 'waiting_room_enabled' | 'participants'>> = {
   id: readId,
   status: readText,
   type: readText,
@@ -67,7 +69,7 @@ const callFields = {
 
 /** A call of an answer (any record), its known fields typed. */
 export function callOf(value: unknown): Call | null {
-  return isRecord(value) ? { ...value, ...readFields(value, callFields, true) } : null;
+  return isRecord(value) ? { ...value, ...readPresent(value, callFields) } : null;
 }
 
 /** The lists an answer of "/calls/incoming" carries: both, or a bare list of one-to-one calls. */
