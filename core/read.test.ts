@@ -1,4 +1,4 @@
-import { from, listOf, numberOrNull, readBool, readId, readIds, readListOf, readNumber, readPresent, readRecord, readRecords, readSchema, readText, readTexts, recordWithId, textOrNull, type Schema } from './read';
+import { from, listOf, numberOrNull, readBool, readId, readIds, readListOf, readNumber, readPresent, readRecord, readRecords, readSchema, readText, readTexts, recordReader, recordWithId, textOrNull, type Schema } from './read';
 
 // Values an answer may hold where text, a number or an id was expected.
 const odd = [undefined, null, { toString: 1 }, [], ['a'], true, NaN, Infinity, () => 'x'];
@@ -95,6 +95,7 @@ describe('schema readers', () => {
     ['nothing at all', null, blank],
   ])('reads %s', (_case, value, lesson) => {
     expect(readSchema(value, lessonFields)).toEqual(lesson);
+    expect(recordReader(lessonFields)(value)).toEqual(lesson);
   });
 
   it.each<[string, unknown, Partial<Lesson>]>([

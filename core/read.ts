@@ -141,6 +141,11 @@ export function readPresent<T>(value: unknown, schema: Schema<T>): Partial<T> {
   return readEach(value, schema, true);
 }
 
+/** A reader of a record by `schema` (an answer, or a list entry that needs no id). */
+export function recordReader<T>(schema: Schema<T>): (value: unknown) => T {
+  return (value) => readSchema(value, schema);
+}
+
 /** A parser of records that need an id: null (dropped by `readListOf`) without one, else the id and the fields of `schema`. */
 export function recordWithId<T extends { id: Id }>(schema: Schema<Omit<T, 'id'>>): (entry: unknown) => T | null {
   return (entry) => {

@@ -84,21 +84,15 @@ function lastMessageOf(raw: unknown): ChatLastMessage | null {
 }
 
 /** A conversation of an answer, or null without an id. */
-export function conversationOf(raw: unknown): ChatConversation | null {
-  const c = readRecord(raw);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    type: c.type === 'group' ? 'group' : 'individual',
-    name: textOrNull(c.name),
-    avatar: textOrNull(c.avatar),
-    participants: readListOf(c.participants, participantOf),
-    last_message: lastMessageOf(c.last_message),
-    unread_count: readNumber(c.unread_count),
-    has_activity: readBool(c.has_activity),
-  };
-}
+export const conversationOf = recordWithId<ChatConversation>({
+  type: (v) => (v === 'group' ? 'group' : 'individual'),
+  name: textOrNull,
+  avatar: textOrNull,
+  participants: listOf(participantOf),
+  last_message: lastMessageOf,
+  unread_count: readNumber,
+  has_activity: readBool,
+});
 
 function senderOf(raw: unknown): { name: string } | null {
   return isRecord(raw) ? { name: readText(raw.name) } : null;
