@@ -15,6 +15,7 @@ import { EmptyState, RecordNotFound, ScreenLoading, ScreenStatus } from '@/compo
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { StatFigures } from '@/components/StatFigures';
 import { useHeldTab } from '@/components/useHeldTab';
+import { readText } from '@/core/read';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendances';
@@ -118,7 +119,7 @@ function Child({ id }: { id: string }) {
                     <span className="break-words font-medium">{g.subject}</span>
                     <span className="text-xs text-muted">{g.period}</span>
                   </span>
-                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{String(g.value ?? '')}/20</span>
+                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{readText(g.value)}/20</span>
                 </li>
               ))}
             </ul>
