@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudyCalendarPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const learner: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
 const JANUARY = '/study-calendar?month=1&year=2026';
@@ -62,7 +61,7 @@ it('a failed read toasts the server\'s message and keeps the days it had', async
   await open({ [`GET ${JANUARY}`]: january(), [`GET ${FEBRUARY}`]: refusal(422, 'O mês tem de ser de 1 a 12.') });
   fireEvent.click(screen.getByRole('button', { name: 'Mês seguinte' }));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('O mês tem de ser de 1 a 12.');
+  expect(toast.error).toHaveBeenCalledWith('O mês tem de ser de 1 a 12.');
   expect(logged.mock.calls.map((c) => c[0])).toContain('Erro ao carregar calendário:');
   expect(screen.getByTestId('month-title')).toHaveTextContent('Fevereiro 2026');
   expect(cell('2026-01-02')).toBeInTheDocument();
@@ -113,7 +112,7 @@ it('after a scheduling the panel lists the new task once the month is read again
   fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
   await settle();
   expect(sent.find((r) => r.method === 'POST')?.body).toEqual({ title: 'Revisar Álgebra', discipline: '', priority: 'high', pomodoro_estimate: 25, due_date: '2026-01-03' });
-  expect(toasts.success).toHaveBeenCalledWith('Tarefa agendada!');
+  expect(toast.success).toHaveBeenCalledWith('Tarefa agendada!');
   expect(within(panel()).getByText('Revisar Álgebra')).toBeInTheDocument();
   expect(screen.getByLabelText('O que vais estudar?')).toHaveValue('');
   expect(screen.getByLabelText('Tempo estimado')).toHaveValue(30);
@@ -127,8 +126,8 @@ it('a failed scheduling toasts and keeps what was typed', async () => {
   fireEvent.change(screen.getByLabelText('Hora de início'), { target: { value: '09:15' } });
   fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao agendar tarefa');
-  expect(toasts.success).not.toHaveBeenCalled();
+  expect(toast.error).toHaveBeenCalledWith('Erro ao agendar tarefa');
+  expect(toast.success).not.toHaveBeenCalled();
   expect(screen.getByLabelText('O que vais estudar?')).toHaveValue('Ler');
   expect(screen.getByLabelText('Hora de início')).toHaveValue('09:15');
   expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);

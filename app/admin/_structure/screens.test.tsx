@@ -4,7 +4,7 @@
 // that asks first and re-reads the list past the cache. One table of the
 // screens' own texts drives the same checks over each of them.
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { setDialogDriverForTests } from '@/components/dialogs';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
@@ -19,8 +19,8 @@ import RoomsPage from '../salas/screen';
 const router = { push: vi.fn(), replace: vi.fn() };
 vi.mock('next/navigation', () => ({ useRouter: () => router, usePathname: () => '/admin/cursos/1/' }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const director: User = { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', role: 'director_geral', schoolId: 1 };
 

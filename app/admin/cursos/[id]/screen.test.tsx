@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -8,7 +7,7 @@ import CourseDetailPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: vi.fn(), replace: vi.fn() }), usePathname: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title: string; children: ReactNode }) => <div data-title={title}>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const director: User = { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', role: 'director_geral', schoolId: 1 };
 const detail = { name: 'Ciências', code: 'CIE', is_active: false, level: null, total_turmas: 0, total_alunos: 0, turmas: [], disciplinas: 'x' };

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import QuizResultPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), prefetch: vi.fn() };
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
@@ -129,7 +122,7 @@ describe('what it shows', () => {
     open();
     await settle();
     expect(router.push).toHaveBeenCalledWith('/courses/quiz/setup');
-    expect(screen.getByRole('heading', { name: 'Resultado' })).toBeInTheDocument();
+    expect(layoutOf().title).toBe('Resultado');
     expect(sent).toEqual([]);
   });
 });
