@@ -9,6 +9,7 @@
 import Link from 'next/link';
 import type { ReactNode } from 'react';
 import { Button } from '@/components/Button';
+import { TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -48,11 +49,9 @@ export interface CardParts {
 export interface DialogFieldProps<D> {
   draft: D;
   change(patch: Partial<D>): void;
-  /** Saves as the save button does (Enter in the name field). */
-  onEnter: ReturnType<typeof saveOnEnter>;
 }
 
-export interface CatalogueConfig<T extends CatalogueItem, D extends CatalogueDraft> {
+export interface CatalogueConfig<T extends CatalogueItem, D extends CatalogueDraft, F = unknown> {
   /** The list's read; `skipCache` after the screen's own changes. */
   read(ctx: { signal: AbortSignal; skipCache: boolean }): Promise<T[]>;
   /** Logged to the console with a failed read. */
@@ -81,16 +80,25 @@ export interface CatalogueConfig<T extends CatalogueItem, D extends CatalogueDra
     icon: string;
     saveLabel: string;
     busyText: string;
-    /** The save button is enabled for this draft (it is disabled while saving anyway). */
-    canSave(draft: D): boolean;
-    /** Why the draft may not be saved ('' when it may), before any request. */
-    check(draft: D, items: readonly T[]): string;
-    /** Sends the draft; gives the success toast. */
-    write(draft: D): Promise<string>;
+    /** Why a draft with a blank name may not be saved, said before any request. */
+    nameRequired: string;
+    /** The save button stays enabled while the name is blank (else it is disabled then, and while saving). */
+    enabledWhileBlank?: boolean;
+    /** Why else the draft may not be saved ('' when it may), before any request. */
+    check?(draft: D, items: readonly T[]): string;
+    /** The body of a save. */
+    fieldsOf(draft: D): F;
+    create(fields: F): Promise<void>;
+    update(id: Id, fields: F): Promise<void>;
+    /** The success toasts. */
+    saved: { created: string; updated: string };
     fallback: string;
     /** The dialog closes before the list is read again, not after. */
     closeBeforeReread?: boolean;
-    fields(props: DialogFieldProps<D>): ReactNode;
+    /** The name field ("Nome *", focused when the dialog opens; Enter in it saves). */
+    name: { id: string; placeholder: string; maxLength: number; hint?: string };
+    /** The fields below the name. */
+    fields?(props: DialogFieldProps<D>): ReactNode;
   };
 }
 
@@ -125,7 +133,7 @@ function CatalogueCard({ name, testId, parts, inactive, actions }: { name: strin
   );
 }
 
-export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft>({ config }: { config: CatalogueConfig<T, D> }) {
+export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft, F>({ config }: { config: CatalogueConfig<T, D, F> }) {
   const { user } = useAuth();
   const editable = config.editorRoles === undefined || admitsRole(user, config.editorRoles);
   const list = useScreenData(
@@ -145,15 +153,20 @@ export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft>({ c
   const dialog = useEditDialog<D>(d.empty);
   const reread = () => list.reload({ skipCache: true });
 
+  const blank = (draft: D) => draft.name.trim() === '';
   const save = () =>
     void dialog.save(
       async () => {
-        toast.success(await d.write(dialog.draft));
+        const { id } = dialog.draft;
+        const fields = d.fieldsOf(dialog.draft);
+        if (id === '') await d.create(fields);
+        else await d.update(id, fields);
+        toast.success(id === '' ? d.saved.created : d.saved.updated);
         if (d.closeBeforeReread) void reread();
         else await reread();
       },
       d.fallback,
-      { check: () => d.check(dialog.draft, items) },
+      { check: () => (blank(dialog.draft) ? d.nameRequired : (d.check?.(dialog.draft, items) ?? '')) },
     );
 
   const visible = config.filter ? inStatus(items, filter, (item) => item.is_active) : items;
@@ -219,12 +232,23 @@ export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft>({ c
         saving={dialog.saving}
         saveLabel={d.saveLabel}
         busyText={d.busyText}
-        canSave={d.canSave(dialog.draft)}
+        canSave={d.enabledWhileBlank === true || !blank(dialog.draft)}
         error={dialog.error}
         onSave={save}
         onClose={dialog.close}
       >
-        {d.fields({ draft: dialog.draft, change: dialog.change, onEnter: saveOnEnter(save) })}
+        <TextField
+          id={d.name.id}
+          label="Nome *"
+          placeholder={d.name.placeholder}
+          value={dialog.draft.name}
+          onChange={(name) => dialog.change({ name } as Partial<D>)}
+          hint={d.name.hint}
+          onKeyDown={saveOnEnter(save)}
+          autoFocus
+          maxLength={d.name.maxLength}
+        />
+        {d.fields?.({ draft: dialog.draft, change: dialog.change })}
       </EditDialog>
     </div>
   );

@@ -3,10 +3,10 @@
 // "/admin/cursos": the school's courses, filtered by state, created and edited
 // in a dialog, switched on and off, deleted after a confirmation, each with a
 // way to its detail.
-import { TextAreaField, TextField } from '@/components/FormField';
+import { TextAreaField } from '@/components/FormField';
 import { formatDayDate } from '@/components/formatters';
 import { RoleGate } from '@/components/RoleGate';
-import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse, type Course } from '@/resources/courses';
+import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse, type Course, type CourseFields } from '@/resources/courses';
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
 import { Catalogue, type CatalogueConfig } from '../_structure/Catalogue';
@@ -19,7 +19,7 @@ interface CourseDraft {
   description: string;
 }
 
-const courses: CatalogueConfig<Course, CourseDraft> = {
+const courses: CatalogueConfig<Course, CourseDraft, CourseFields> = {
   read: ({ signal, skipCache }) => fetchCourses({}, { signal, skipCache }),
   readFailureLog: 'Erro ao carregar cursos:',
   title: 'Cursos',
@@ -55,39 +55,22 @@ const courses: CatalogueConfig<Course, CourseDraft> = {
     icon: 'school',
     saveLabel: 'Guardar',
     busyText: 'A guardar...',
-    canSave: (draft) => draft.name.trim() !== '',
-    check: (draft) => (draft.name.trim() === '' ? 'O nome do curso é obrigatório.' : ''),
-    write: async (draft) => {
-      const fields = { name: draft.name.trim(), description: draft.description.trim() || null };
-      if (draft.id === '') {
-        await createCourse(fields);
-        return 'Curso criado com sucesso!';
-      }
-      await updateCourse(draft.id, fields);
-      return 'Curso atualizado com sucesso!';
-    },
+    nameRequired: 'O nome do curso é obrigatório.',
+    fieldsOf: (draft) => ({ name: draft.name.trim(), description: draft.description.trim() || null }),
+    create: createCourse,
+    update: updateCourse,
+    saved: { created: 'Curso criado com sucesso!', updated: 'Curso atualizado com sucesso!' },
     fallback: 'Erro ao guardar curso',
-    fields: ({ draft, change, onEnter }) => (
-      <>
-        <TextField
-          id="course-name"
-          label="Nome *"
-          placeholder="Ex: Ciências Físicas e Biológicas"
-          value={draft.name}
-          onChange={(name) => change({ name })}
-          onKeyDown={onEnter}
-          autoFocus
-          maxLength={120}
-        />
-        <TextAreaField
-          id="course-description"
-          label="Descrição"
-          rows={3}
-          placeholder="Descrição opcional do curso..."
-          value={draft.description}
-          onChange={(description) => change({ description })}
-        />
-      </>
+    name: { id: 'course-name', placeholder: 'Ex: Ciências Físicas e Biológicas', maxLength: 120 },
+    fields: ({ draft, change }) => (
+      <TextAreaField
+        id="course-description"
+        label="Descrição"
+        rows={3}
+        placeholder="Descrição opcional do curso..."
+        value={draft.description}
+        onChange={(description) => change({ description })}
+      />
     ),
   },
 };

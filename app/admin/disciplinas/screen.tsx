@@ -3,7 +3,6 @@
 // "/admin/disciplinas": the school's subjects, filtered by state, added and
 // renamed in a dialog (the server makes the code), switched on and off, and
 // deleted after a confirmation.
-import { TextField } from '@/components/FormField';
 import { formatDayDate } from '@/components/formatters';
 import { RoleGate } from '@/components/RoleGate';
 import { createSubject, deleteSubject, fetchSubjects, renameSubject, setSubjectActive, type Subject } from '@/resources/subjects';
@@ -14,7 +13,7 @@ import { NEW_SUBJECT, subjectDraftError, type SubjectDraft } from './subjectDraf
 export const SUBJECT_FILTER_DELAY_MS = 200;
 export const SUBJECT_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola'];
 
-const subjects: CatalogueConfig<Subject, SubjectDraft> = {
+const subjects: CatalogueConfig<Subject, SubjectDraft, string> = {
   read: ({ signal, skipCache }) => fetchSubjects({}, { signal, skipCache }),
   readFailureLog: 'Erro ao carregar disciplinas:',
   title: 'Disciplinas',
@@ -50,31 +49,14 @@ const subjects: CatalogueConfig<Subject, SubjectDraft> = {
     icon: 'menu_book',
     saveLabel: 'Guardar',
     busyText: 'A guardar...',
-    canSave: (draft) => draft.name.trim() !== '',
+    nameRequired: 'O nome da disciplina é obrigatório.',
     check: subjectDraftError,
-    write: async (draft) => {
-      const name = draft.name.trim();
-      if (draft.id === '') {
-        await createSubject(name);
-        return 'Disciplina criada com sucesso!';
-      }
-      await renameSubject(draft.id, name);
-      return 'Disciplina atualizada com sucesso!';
-    },
+    fieldsOf: (draft) => draft.name.trim(),
+    create: createSubject,
+    update: renameSubject,
+    saved: { created: 'Disciplina criada com sucesso!', updated: 'Disciplina atualizada com sucesso!' },
     fallback: 'Erro ao guardar disciplina',
-    fields: ({ draft, change, onEnter }) => (
-      <TextField
-        id="subject-name"
-        label="Nome *"
-        placeholder="Ex: Matemática"
-        value={draft.name}
-        onChange={(name) => change({ name })}
-        hint="O código será gerado automaticamente (ex: Matemática → MAT)"
-        onKeyDown={onEnter}
-        autoFocus
-        maxLength={100}
-      />
-    ),
+    name: { id: 'subject-name', placeholder: 'Ex: Matemática', maxLength: 100, hint: 'O código será gerado automaticamente (ex: Matemática → MAT)' },
   },
 };
 

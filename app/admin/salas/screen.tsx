@@ -5,7 +5,7 @@
 // is read again at every refresh of the session (no answer of it is cached),
 // without disturbing an open dialog.
 import { NumberField, TextField } from '@/components/FormField';
-import { createRoom, deleteRoom, fetchRooms, updateRoom, type Room } from '@/resources/rooms';
+import { createRoom, deleteRoom, fetchRooms, updateRoom, type Room, type RoomFields } from '@/resources/rooms';
 import { MainLayout } from '@/shell/MainLayout';
 import { Catalogue, type CatalogueConfig } from '../_structure/Catalogue';
 import { NEW_ROOM, roomDraftOf, roomFieldsOf, type RoomDraft } from './roomDraft';
@@ -13,7 +13,7 @@ import { NEW_ROOM, roomDraftOf, roomFieldsOf, type RoomDraft } from './roomDraft
 /** The roles that change rooms; everyone else only sees them. */
 export const ROOM_EDITOR_ROLES = ['superadmin', 'admin', 'director_geral', 'admin_escola', 'escola', 'secretario'];
 
-const rooms: CatalogueConfig<Room, RoomDraft> = {
+const rooms: CatalogueConfig<Room, RoomDraft, RoomFields> = {
   read: ({ signal, skipCache }) => fetchRooms({ signal, skipCache }),
   readFailureLog: 'Erro ao carregar salas:',
   everyReplacement: true,
@@ -46,22 +46,17 @@ const rooms: CatalogueConfig<Room, RoomDraft> = {
     icon: 'meeting_room',
     saveLabel: 'Salvar',
     busyText: 'A salvar...',
-    canSave: () => true,
-    check: (draft) => (draft.name.trim() === '' ? 'O nome da sala é obrigatório.' : ''),
-    write: async (draft) => {
-      const fields = roomFieldsOf(draft);
-      if (draft.id === '') {
-        await createRoom(fields);
-        return 'Sala criada';
-      }
-      await updateRoom(draft.id, fields);
-      return 'Sala actualizada';
-    },
+    nameRequired: 'O nome da sala é obrigatório.',
+    enabledWhileBlank: true,
+    fieldsOf: roomFieldsOf,
+    create: createRoom,
+    update: updateRoom,
+    saved: { created: 'Sala criada', updated: 'Sala actualizada' },
     fallback: 'Erro ao guardar',
     closeBeforeReread: true,
-    fields: ({ draft, change, onEnter }) => (
+    name: { id: 'room-name', placeholder: 'Ex: Sala 12', maxLength: 100 },
+    fields: ({ draft, change }) => (
       <>
-        <TextField id="room-name" label="Nome *" placeholder="Ex: Sala 12" value={draft.name} onChange={(name) => change({ name })} onKeyDown={onEnter} autoFocus maxLength={100} />
         <NumberField id="room-capacity" label="Capacidade" placeholder="30" min={1} step={1} inputMode="numeric" value={draft.capacity} onChange={(capacity) => change({ capacity })} />
         <TextField id="room-location" label="Localização" placeholder="Ex: Bloco B, 1º andar" value={draft.location} onChange={(location) => change({ location })} maxLength={150} />
       </>
