@@ -26,7 +26,6 @@ import {
   certificatePurpose,
   classLabel,
   confirmationOf,
-  ENROLMENT_ROLES,
   enrolmentCredentialsText,
   enrolmentMessage,
   enrolmentNotice,
@@ -263,7 +262,7 @@ function EnrolmentScreen() {
 
 export default function EnrolmentPage() {
   return (
-    <RoleGate roles={ENROLMENT_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/matriculas" redirectTo="/dashboard">
       <MainLayout title="Matrículas">
         <EnrolmentScreen />
       </MainLayout>

@@ -11,7 +11,7 @@ import { Button } from '@/components/Button';
 import { openPendingFileWindow } from '@/components/download';
 import { SelectField } from '@/components/FormField';
 import { LetterAvatar } from '@/components/LetterAvatar';
-import { adminGradeBody, DEFAULT_GRADE_KIND, GRADE_KINDS, GRADING_PERIODS, periodLabel, RECORDS_ENTRY_ROLES, type GradeKind, type PeriodText } from '@/components/records';
+import { adminGradeBody, DEFAULT_GRADE_KIND, GRADE_KINDS, GRADING_PERIODS, periodLabel, type GradeKind, type PeriodText } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -271,7 +271,7 @@ function GradeEntry() {
 export default function GradeEntryPage() {
   return (
     <MainLayout title="Gestão de Notas">
-      <RoleGate roles={RECORDS_ENTRY_ROLES} redirectTo="/dashboard">
+      <RoleGate screen="/admin/notas" redirectTo="/dashboard">
         <GradeEntry />
       </RoleGate>
     </MainLayout>

@@ -9,7 +9,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField, SelectField } from '@/components/FormField';
 import { LetterAvatar } from '@/components/LetterAvatar';
-import { ATTENDANCE_STATUSES, longDayLabel, RECORDS_ENTRY_ROLES, registerAttendanceBody, utcToday } from '@/components/records';
+import { ATTENDANCE_STATUSES, longDayLabel, registerAttendanceBody, utcToday } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -211,7 +211,7 @@ function Register() {
 export default function AttendanceRegisterPage() {
   return (
     <MainLayout title="Presenças">
-      <RoleGate roles={RECORDS_ENTRY_ROLES} redirectTo="/dashboard">
+      <RoleGate screen="/admin/presencas" redirectTo="/dashboard">
         <Register />
       </RoleGate>
     </MainLayout>
