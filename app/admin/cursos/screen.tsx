@@ -10,7 +10,6 @@ import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
 import { Catalogue, type CatalogueConfig } from '../_structure/Catalogue';
-import { COURSE_ROLES } from './courseRoles';
 
 interface CourseDraft {
   /** '' for a new course. */
@@ -77,7 +76,7 @@ const courses: CatalogueConfig<Course, CourseDraft, CourseFields> = {
 
 export default function CoursesPage() {
   return (
-    <RoleGate roles={COURSE_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/cursos" redirectTo="/dashboard">
       <MainLayout title="Cursos">
         <Catalogue config={courses} />
       </MainLayout>

@@ -11,7 +11,6 @@ import { Catalogue, type CatalogueConfig } from '../_structure/Catalogue';
 import { NEW_SUBJECT, subjectDraftError, type SubjectDraft } from './subjectDraft';
 
 export const SUBJECT_FILTER_DELAY_MS = 200;
-export const SUBJECT_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola'];
 
 const subjects: CatalogueConfig<Subject, SubjectDraft, string> = {
   read: ({ signal, skipCache }) => fetchSubjects({}, { signal, skipCache }),
@@ -62,7 +61,7 @@ const subjects: CatalogueConfig<Subject, SubjectDraft, string> = {
 
 export default function SubjectsPage() {
   return (
-    <RoleGate roles={SUBJECT_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/disciplinas" redirectTo="/dashboard">
       <MainLayout title="Disciplinas">
         <Catalogue config={subjects} />
       </MainLayout>
