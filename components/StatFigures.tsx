@@ -30,7 +30,7 @@ export function StatFigures({ figures, inset = false, columns = 'grid-cols-2 sm:
   return (
     <dl className={`grid gap-3 ${columns} ${className}`.trim()}>
       {figures.map((f) => (
-        <div key={f.label} className={`flex min-w-0 flex-col-reverse items-center gap-1 p-3 text-center ${tile}`}>
+        <div key={f.label} className={`flex min-w-0 flex-col-reverse items-center justify-center gap-1 p-3 text-center ${tile}`}>
           <dt className="text-xs text-muted">{f.label}</dt>
           <dd data-testid={f.testId} className={`break-words ${inset ? 'text-xl' : 'text-2xl'} font-bold ${tones[f.tone ?? 'plain']}`.trim()}>
             {f.value}
