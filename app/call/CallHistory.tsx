@@ -2,7 +2,6 @@
 
 // "Histórico": the filters, and one row per contact and call type with a call
 // back by voice and, under the pointer, the deletion of that history.
-import Image from 'next/image';
 import { Icon } from '@/components/Icon';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
@@ -53,7 +52,8 @@ export function CallHistory({ filter, onFilter, entries, loading, onCallBack, on
               >
                 <div className="relative shrink-0">
                   {avatar ? (
-                    <Image src={avatar} alt="" width={44} height={44} unoptimized className="h-11 w-11 rounded-full bg-surface-2 object-cover" />
+                    // eslint-disable-next-line @next/next/no-img-element -- a picture of the platform, shown as it is
+                    <img src={avatar} alt="" width={44} height={44} decoding="async" loading="lazy" className="h-11 w-11 rounded-full bg-surface-2 object-cover" />
                   ) : (
                     <span className="flex h-11 w-11 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(entry.contact_name)}</span>
                   )}

@@ -3,12 +3,15 @@
 // The public page of a shared post (/p/{type}/{id}): a community post, an
 // idea or a research article for whoever opens its link, signed in or not.
 // It stands alone with its own toasts; every wish to take part leads to sign-in.
+// The Markdown renderer loads beside the post's read, and the post is drawn
+// once both are there.
 import Link from 'next/link';
 import { usePathname } from 'next/navigation';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { MarkdownView } from '@/components/MarkdownView';
+import { loadMarkdownView } from '@/components/LazyMarkdownView';
+import type { MarkdownViewProps } from '@/components/MarkdownView';
 import { ShareButton } from '@/components/ShareButton';
 import { publicPostUrl } from '@/components/shareLinks';
 import { Spinner } from '@/components/Spinner';
@@ -23,6 +26,8 @@ interface Loaded {
   /** The post this answer is for ("type/id"). */
   key: string;
   post: PublicPost | null;
+  /** The renderer of the post's text. */
+  Markdown: ComponentType<MarkdownViewProps>;
 }
 
 function NotFound() {
@@ -37,7 +42,7 @@ function NotFound() {
   );
 }
 
-function PostView({ type, id, post }: { type: PublicPostType; id: string; post: PublicPost }) {
+function PostView({ type, id, post, Markdown }: { type: PublicPostType; id: string; post: PublicPost; Markdown: ComponentType<MarkdownViewProps> }) {
   const board = PUBLIC_POST_BOARDS[type];
   const signIn = `/auth/login?redirect=${encodeURIComponent(`${board.route}/${id}`)}`;
   const count = post.commentCount;
@@ -62,7 +67,7 @@ function PostView({ type, id, post }: { type: PublicPostType; id: string; post: 
           <h1 className="break-words text-2xl font-bold">{post.title}</h1>
           <p className="mt-1 text-sm text-muted">{post.authorName || 'Anónimo'}</p>
         </div>
-        <MarkdownView className="break-words">{post.text}</MarkdownView>
+        <Markdown className="break-words">{post.text}</Markdown>
         <div className="flex flex-wrap items-center gap-4 text-sm text-muted">
           <ShareButton url={publicPostUrl(type, id)} title={post.title} text={Array.from(post.text).slice(0, SHARE_TEXT_LENGTH).join('')} />
           {post.likesCount !== null && (
@@ -112,12 +117,13 @@ function PublicPostContent() {
     if (!type || !id) return;
     const controller = new AbortController();
     const postKey = `${type}/${id}`;
-    fetchPublicPost(type, id, controller.signal).then(
-      (post) => setLoaded({ key: postKey, post }),
-      () => {
-        if (!controller.signal.aborted) setLoaded({ key: postKey, post: null });
-      },
+    const post = fetchPublicPost(type, id, controller.signal).then(
+      (found): PublicPost | null => found,
+      () => (controller.signal.aborted ? undefined : null),
     );
+    void Promise.all([post, loadMarkdownView()]).then(([found, Markdown]) => {
+      if (found !== undefined) setLoaded({ key: postKey, post: found, Markdown });
+    });
     // A closed page or another post takes no answer meant for this one.
     return () => controller.abort();
   }, [type, id]);
@@ -131,7 +137,7 @@ function PublicPostContent() {
     );
   }
   if (!loaded.post) return <NotFound />;
-  return <PostView type={type} id={id} post={loaded.post} />;
+  return <PostView type={type} id={id} post={loaded.post} Markdown={loaded.Markdown} />;
 }
 
 export default function PublicPostPage() {
