@@ -48,5 +48,4 @@ describe('code loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(view.getByTestId('probe')).toHaveTextContent('painel');
   });
-
 });
