@@ -65,7 +65,7 @@ it('a failed read of a month not shown yet stands in its grid with a retry past 
   fireEvent.click(screen.getByRole('button', { name: 'Mês seguinte' }));
   await settle();
   expect(screen.getByTestId('month-title')).toHaveTextContent('Fevereiro 2026');
-  expect(screen.getByRole('alert')).toHaveTextContent('O mês tem de ser de 1 a 12.');
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar calendário');
   // January's days and totals are not February's.
   expect(cell('2026-01-02')).toBeNull();
   expect(screen.queryByText('Dias Ativos')).toBeNull();

@@ -169,7 +169,7 @@ export default function StudyCalendarPage() {
               held.days.map((day) => <DayCell key={day.date} day={day} chosen={chosen?.date === day.date} onChoose={() => setChosen(day)} />)
             ) : failed ? (
               <div className="col-span-7">
-                <ScreenError message={loadFailureText(calendar.error, apiErrorMessage(calendar.error, LOAD_ERROR))} onRetry={retryOf(calendar)} />
+                <ScreenError message={loadFailureText(calendar.error, LOAD_ERROR)} onRetry={retryOf(calendar)} />
               </div>
             ) : (
               Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => <span key={`wait-${i}`} data-testid="placeholder-cell" className="aspect-square min-h-10 animate-pulse rounded-xl bg-surface-2 sm:aspect-auto sm:h-16" />)
