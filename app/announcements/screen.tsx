@@ -9,8 +9,9 @@ import { Button } from '@/components/Button';
 import { Dialog, ModalLayer } from '@/components/Dialog';
 import { CheckboxField, fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
@@ -25,6 +26,7 @@ interface ReaderDraft {
 }
 
 const EMPTY_DRAFT: ReaderDraft = { title: '', content: '', urgent: false };
+const LOAD_ERROR = 'Erro ao carregar comunicados';
 
 function AudienceBadge({ a }: { a: Announcement }) {
   return (
@@ -118,13 +120,11 @@ function ReaderAnnouncements() {
     try {
       return await fetchAnnouncements({ signal, skipCache });
     } catch (error) {
-      if (!signal.aborted) {
-        console.error('Erro ao carregar comunicados:', error);
-        toast.error('Erro ao carregar comunicados');
-      }
+      if (!signal.aborted) console.error('Erro ao carregar comunicados:', error);
       throw error;
     }
   });
+  useReadFailureToast(list, LOAD_ERROR);
   const [shown, setShown] = useState<Announcement | null>(null);
   const [writing, setWriting] = useState(false);
   const [draft, setDraft] = useState<ReaderDraft>(EMPTY_DRAFT);
@@ -171,6 +171,8 @@ function ReaderAnnouncements() {
             <div key={i} data-testid="placeholder-card" className="h-32 animate-pulse rounded-2xl border border-border bg-surface" />
           ))}
         </div>
+      ) : firstReadFailed(list) ? (
+        <ScreenError message={loadFailureText(list.error, LOAD_ERROR)} onRetry={retryOf(list)} />
       ) : announcements.length === 0 ? (
         <EmptyState icon="campaign" title="Nenhum comunicado" description="Quando houver novidades, aparecerão aqui." />
       ) : (

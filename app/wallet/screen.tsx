@@ -3,14 +3,14 @@
 // The user's wallet: the balance in kwanza, its movements, and the request to
 // add money by bank transfer, which counts once an administrator approves it.
 // Platform administrators see the wallet but ask for no money.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatFinanceDateTime, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
-import { EmptyState } from '@/components/ScreenStatus';
-import { Spinner } from '@/components/Spinner';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useAuth } from '@/core/auth';
 import { isPlatformAdmin } from '@/core/roles';
 import { useScreenData } from '@/core/useScreenData';
@@ -18,6 +18,8 @@ import { fetchMyWallet, requestWalletDeposit, uploadWalletProof, type WalletTran
 import { MainLayout } from '@/shell/MainLayout';
 import { DepositDialog } from './DepositDialog';
 import { depositDescription } from './deposit';
+
+const LOAD_ERROR = 'Erro ao carregar carteira';
 
 const STATUS_BADGES: Record<string, { label: string; className: string }> = {
   pending: { label: 'Pendente', className: 'bg-warning/15 text-warning' },
@@ -49,7 +51,8 @@ function MovementRow({ movement }: { movement: WalletTransaction }) {
 
 export default function WalletPage() {
   const { user } = useAuth();
-  const { data, error, loading, reload } = useScreenData(({ signal, skipCache }) => fetchMyWallet({ signal, skipCache }));
+  const wallet = useScreenData(({ signal, skipCache }) => fetchMyWallet({ signal, skipCache }));
+  const { data, reload } = wallet;
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [amount, setAmount] = useState(0);
@@ -59,9 +62,7 @@ export default function WalletPage() {
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    if (error) toast.error('Erro ao carregar carteira');
-  }, [error]);
+  useReadFailureToast(wallet, LOAD_ERROR);
 
   const openDialog = () => {
     setFile(null);
@@ -99,12 +100,21 @@ export default function WalletPage() {
     }
   };
 
-  if (loading) {
+  if (wallet.loading) {
     return (
       <MainLayout title="Carteira">
-        <div className="flex flex-col items-center gap-3 p-10 text-muted">
-          <Spinner size="lg" tone="primary" icon label={null} />
-          <p>A carregar carteira...</p>
+        <LoadingText text="A carregar carteira..." className="p-10" />
+      </MainLayout>
+    );
+  }
+
+  // No balance of 0 for a wallet that could not be read.
+  if (firstReadFailed(wallet)) {
+    return (
+      <MainLayout title="Carteira">
+        <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
+          <h1 className="text-2xl font-bold">A Minha Carteira</h1>
+          <ScreenError message={loadFailureText(wallet.error, LOAD_ERROR)} onRetry={retryOf(wallet)} />
         </div>
       </MainLayout>
     );

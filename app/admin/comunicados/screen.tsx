@@ -10,7 +10,7 @@ import { Button } from '@/components/Button';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { Icon } from '@/components/Icon';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import type { Id } from '@/core/types';
@@ -58,14 +58,8 @@ function AnnouncementCard({ a, changeable, onEdit, onDelete }: { a: Announcement
 
 function AdminAnnouncements() {
   const { user } = useAuth();
-  const { data, loading, setData } = useScreenData(async ({ signal }) => {
-    try {
-      return await fetchAnnouncements({ signal });
-    } catch (error) {
-      if (!signal.aborted) console.error('Erro ao carregar comunicados:', error);
-      return [];
-    }
-  });
+  const screen = useScreenData(({ signal, skipCache }) => fetchAnnouncements({ signal, skipCache }));
+  const { data, setData } = screen;
   const list = data ?? [];
 
   const [tab, setTab] = useState<AdminTab>('all');
@@ -188,25 +182,27 @@ function AdminAnnouncements() {
 
       <ScrollableTabBar tabs={adminTabs(list, user)} activeTab={switchingTo ?? tab} onTabChange={chooseTab} />
 
-      {loading ? (
-        <p className="py-10 text-center text-sm text-muted">A carregar comunicados...</p>
-      ) : switchingTo ? (
-        <ScreenLoading />
-      ) : shown.length === 0 ? (
-        <EmptyState icon="campaign" title="Nenhum comunicado encontrado." />
-      ) : (
-        <div className="grid gap-4 md:grid-cols-2">
-          {shown.map((a, index) => (
-            <AnnouncementCard
-              key={hasValue(a.id) ? String(a.id) : `n${index}`}
-              a={a}
-              changeable={hasValue(a.id) && mayChange(a, user)}
-              onEdit={() => openEdit(a)}
-              onDelete={() => askDelete(a)}
-            />
-          ))}
-        </div>
-      )}
+      <ScreenStatus state={screen} loading={<LoadingText text="A carregar comunicados..." />}>
+        {() =>
+          switchingTo ? (
+            <ScreenLoading />
+          ) : shown.length === 0 ? (
+            <EmptyState icon="campaign" title="Nenhum comunicado encontrado." />
+          ) : (
+            <div className="grid gap-4 md:grid-cols-2">
+              {shown.map((a, index) => (
+                <AnnouncementCard
+                  key={hasValue(a.id) ? String(a.id) : `n${index}`}
+                  a={a}
+                  changeable={hasValue(a.id) && mayChange(a, user)}
+                  onEdit={() => openEdit(a)}
+                  onDelete={() => askDelete(a)}
+                />
+              ))}
+            </div>
+          )
+        }
+      </ScreenStatus>
 
       <AnnouncementDialog
         open={dialog !== null}

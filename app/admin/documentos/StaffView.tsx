@@ -8,7 +8,8 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextAreaField, TextField } from '@/components/FormField';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
+import type { LoadState } from '@/components/ScreenStatus';
 import { documentSteps, issueDirectly, type DocumentRequest, type DocumentType } from '@/resources/documents';
 import type { StudentSummary } from '@/resources/students';
 import { Banners, FileButtons, PaymentChip, priceText, StateChips, StatusChip } from './DocumentParts';
@@ -20,7 +21,9 @@ interface StaffProps {
   requests: DocumentRequest[];
   types: DocumentType[];
   students: StudentSummary[];
-  loading: boolean;
+  /** The list's read; a failed first read shows `listErrorText` with "Tentar novamente". */
+  listState: LoadState;
+  listErrorText: string;
   mayIssue: boolean;
   actions: DocumentActions;
   banners: ReactNode;
@@ -28,21 +31,20 @@ interface StaffProps {
   error: string;
 }
 
-export function StaffContent({ tab, requests, types, students, loading, mayIssue, actions, banners, error }: StaffProps) {
+export function StaffContent({ tab, requests, types, students, listState, listErrorText, mayIssue, actions, banners, error }: StaffProps) {
   const [open, setOpen] = useState<DocumentRequest | null>(null);
   const shown = staffFilter(requests, tab);
   return (
     <>
       {tab === 'emit' && <IssueCard types={types} students={students} actions={actions} banners={banners} />}
-      {loading ? (
-        <ScreenLoading />
-      ) : shown.length === 0 ? (
-        <EmptyState
-          icon="description"
-          title="Ainda não há pedidos de documentos"
-          description={tab === 'all' ? 'Os pedidos dos estudantes aparecem aqui automaticamente.' : 'Nenhum pedido neste estado.'}
-        />
-      ) : (
+      <ListStatus
+        state={listState}
+        errorText={listErrorText}
+        count={shown.length}
+        emptyIcon="description"
+        emptyTitle="Ainda não há pedidos de documentos"
+        emptyText={tab === 'all' ? 'Os pedidos dos estudantes aparecem aqui automaticamente.' : 'Nenhum pedido neste estado.'}
+      >
         <ul className="flex flex-col gap-3">
           {shown.map((r) => (
             <li key={String(r.id)}>
@@ -71,7 +73,7 @@ export function StaffContent({ tab, requests, types, students, loading, mayIssue
             </li>
           ))}
         </ul>
-      )}
+      </ListStatus>
       {open && <DetailDialog request={open} types={types} mayIssue={mayIssue} actions={actions} error={error} onClose={() => setOpen(null)} />}
     </>
   );

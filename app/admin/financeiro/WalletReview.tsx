@@ -3,14 +3,16 @@
 // The pending wallet deposits and the decision on each: approval credits the
 // user's balance, rejection (with an optional reason) marks the request
 // refused. A decided row leaves the list; its buttons wait while its decision
-// runs, so one click decides once.
+// runs, so one click decides once. A failed read of the list shows itself with
+// "Tentar novamente", never "Nenhuma transacção pendente.".
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { promptText } from '@/components/dialogs';
 import { formatDeviceDate, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
+import type { LoadState } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -19,12 +21,13 @@ import type { Id } from '@/core/types';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
 
 export interface WalletReviewProps {
-  loading: boolean;
+  /** The read of the pending requests. */
+  state: LoadState;
   pending: PendingDeposit[];
   onDecided(id: Id): void;
 }
 
-export function WalletReview({ loading, pending, onDecided }: WalletReviewProps) {
+export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   // Read and written at once, so a second click before the next render is turned away too.
   const running = useRef(new Set<string>());
@@ -63,11 +66,7 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
         <h2 className="text-lg font-semibold">Transacções de Carteira Pendentes</h2>
         <p className="text-sm text-muted">Aprova ou rejeita pedidos de adição de fundos dos utilizadores.</p>
       </div>
-      {loading ? (
-        <ScreenLoading className="py-8" />
-      ) : pending.length === 0 ? (
-        <p className="py-6 text-center text-muted">Nenhuma transacção pendente.</p>
-      ) : (
+      <ListStatus state={state} count={pending.length} emptyTitle="Nenhuma transacção pendente.">
         <table className={stacked.table}>
           <StackedHead columns={['Utilizador', 'Valor', 'Comprovativo', 'Data', 'Ações']} />
           <tbody className={stacked.body}>
@@ -114,7 +113,7 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
             })}
           </tbody>
         </table>
-      )}
+      </ListStatus>
     </section>
   );
 }

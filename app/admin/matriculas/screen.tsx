@@ -6,19 +6,20 @@
 // classes (past the answer cache) and the guardians are read again at every
 // replacement of the signed-in user; the form and the confirmation stay.
 import { useRouter } from 'next/navigation';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { whatsappChatUrl } from '@/components/shareLinks';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchSchoolClasses, type SchoolClass } from '@/resources/classes';
+import { fetchSchoolClasses } from '@/resources/classes';
 import { enrolStudent, issueEnrolmentCertificate, type Enrolment } from '@/resources/students';
 import { fetchUsers } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
@@ -68,23 +69,21 @@ function EnrolmentScreen() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
 
-  // A failed class read keeps the classes loaded before; a failed guardian read counts as none.
-  const lastClasses = useRef<SchoolClass[]>([]);
-  const { data } = useScreenData(
-    async ({ user: me, signal }) => {
-      const [classes, guardians] = await Promise.all([
-        fetchSchoolClasses(me.schoolId as string | number, { signal, skipCache: true }).then(
-          (list) => (lastClasses.current = list),
-          () => lastClasses.current,
-        ),
-        fetchUsers({ role: 'encarregado' }, { signal }).catch(() => []),
-      ]);
-      return { classes, guardians };
-    },
-    { everyReplacement: true, userFields: ['schoolId'], enabled: schoolId != null && schoolId !== '' },
-  );
-  const classes = data?.classes ?? [];
-  const guardians = data?.guardians ?? [];
+  // A failed read keeps the list read before; a failed first read of the
+  // classes shows in the form, while the guardians only suggest addresses.
+  const enabled = schoolId != null && schoolId !== '';
+  const classRead = useScreenData(({ user: me, signal }) => fetchSchoolClasses(me.schoolId as string | number, { signal, skipCache: true }), {
+    everyReplacement: true,
+    userFields: ['schoolId'],
+    enabled,
+  });
+  const guardianRead = useScreenData(({ signal, skipCache }) => fetchUsers({ role: 'encarregado' }, { signal, skipCache }), {
+    everyReplacement: true,
+    userFields: ['schoolId'],
+    enabled,
+  });
+  const classes = classRead.data ?? [];
+  const guardians = guardianRead.data ?? [];
 
   const [draft, setDraft] = useState<Enrolment>(() => newEnrolment(thisYear()));
   const [error, setError] = useState('');
@@ -216,6 +215,11 @@ function EnrolmentScreen() {
       </Section>
 
       <Section number="2" title="Inscrição">
+        {firstReadFailed(classRead) && (
+          <div className="md:col-span-2">
+            <ScreenError message={loadFailureText(classRead.error)} onRetry={retryOf(classRead)} />
+          </div>
+        )}
         <SelectField
           id="enrol-class"
           label="Turma *"

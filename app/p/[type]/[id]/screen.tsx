@@ -3,8 +3,9 @@
 // The public page of a shared post (/p/{type}/{id}): a community post, an
 // idea or a research article for whoever opens its link, signed in or not.
 // It stands alone with its own toasts; every wish to take part leads to sign-in.
-// The Markdown renderer loads beside the post's read, and the post is drawn
-// once both are there.
+// A post that is not there (or refused) shows the not-found notice; any other
+// failed read, the error state with "Tentar novamente". The Markdown renderer
+// loads beside the post's read, and the post is drawn once both are there.
 import Link from 'next/link';
 import { usePathname } from 'next/navigation';
 import { useEffect, useState, type ComponentType } from 'react';
@@ -12,6 +13,7 @@ import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { loadMarkdownView } from '@/components/LazyMarkdownView';
 import type { MarkdownViewProps } from '@/components/MarkdownView';
+import { isMissingRecord, loadFailureText, ScreenError } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { publicPostUrl } from '@/components/shareLinks';
 import { Spinner } from '@/components/Spinner';
@@ -25,7 +27,10 @@ const SHARE_TEXT_LENGTH = 120;
 interface Loaded {
   /** The post this answer is for ("type/id"). */
   key: string;
+  /** null for an answer that holds no post. */
   post: PublicPost | null;
+  /** The read's failure, when it failed. */
+  error?: unknown;
   /** The renderer of the post's text. */
   Markdown: ComponentType<MarkdownViewProps>;
 }
@@ -112,27 +117,41 @@ function PublicPostContent() {
   const type = isPublicPostType(rawType) ? rawType : null;
   const key = type && id ? `${type}/${id}` : null;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [tries, setTries] = useState(0);
 
   useEffect(() => {
     if (!type || !id) return;
     const controller = new AbortController();
     const postKey = `${type}/${id}`;
-    const post = fetchPublicPost(type, id, controller.signal).then(
-      (found): PublicPost | null => found,
-      () => (controller.signal.aborted ? undefined : null),
+    const read = fetchPublicPost(type, id, controller.signal).then(
+      (post): Omit<Loaded, 'key' | 'Markdown'> => ({ post }),
+      (error: unknown) => (controller.signal.aborted ? undefined : { post: null, error }),
     );
-    void Promise.all([post, loadMarkdownView()]).then(([found, Markdown]) => {
-      if (found !== undefined) setLoaded({ key: postKey, post: found, Markdown });
+    void Promise.all([read, loadMarkdownView()]).then(([answer, Markdown]) => {
+      if (answer) setLoaded({ key: postKey, ...answer, Markdown });
     });
     // A closed page or another post takes no answer meant for this one.
     return () => controller.abort();
-  }, [type, id]);
+  }, [type, id, tries]);
 
   if (!key || !type || !id) return <NotFound />;
   if (loaded?.key !== key) {
     return (
       <main className="flex min-h-dvh items-center justify-center">
         <Spinner size="lg" tone="primary" />
+      </main>
+    );
+  }
+  // A post the server refuses or does not have is not found; a read that
+  // failed otherwise (no connection, a server error) can be tried again.
+  if (loaded.error !== undefined && !isMissingRecord(loaded.error)) {
+    const retry = () => {
+      setLoaded(null);
+      setTries((n) => n + 1);
+    };
+    return (
+      <main className="mx-auto flex min-h-dvh w-full max-w-md flex-col justify-center p-6">
+        <ScreenError message={loadFailureText(loaded.error)} onRetry={retry} />
       </main>
     );
   }
