@@ -18,6 +18,7 @@ import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
+import { useWriteIntents } from '@/core/writeIntent';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
 
 export interface WalletReviewProps {
@@ -31,6 +32,8 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   // Read and written at once, so a second click before the next render is turned away too.
   const running = useRef(new Set<string>());
+  // A decision sent again after its answer was lost keeps its key: the server credits once.
+  const sendIntent = useWriteIntents();
 
   const decide = async (id: Id, send: () => Promise<void>, done: string, failure: string) => {
     const key = String(id);
@@ -49,7 +52,8 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
     }
   };
 
-  const approve = (t: PendingDeposit) => decide(t.id, () => approveDeposit(t.id), 'Transacção aprovada!', 'Erro ao aprovar');
+  const approve = (t: PendingDeposit) =>
+    decide(t.id, () => sendIntent(`approve:${t.id}`, null, (idempotencyKey) => approveDeposit(t.id, { idempotencyKey })), 'Transacção aprovada!', 'Erro ao aprovar');
 
   const reject = (t: PendingDeposit) => {
     if (running.current.has(String(t.id))) return;
@@ -57,7 +61,8 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
     // Cancelling the question leaves the request as it is.
     if (answer === null) return;
     const reason = answer.trim();
-    return decide(t.id, () => rejectDeposit(t.id, reason || undefined), 'Transacção rejeitada.', 'Erro ao rejeitar');
+    const decision = () => sendIntent(`reject:${t.id}`, reason, (idempotencyKey) => rejectDeposit(t.id, reason || undefined, { idempotencyKey }));
+    return decide(t.id, decision, 'Transacção rejeitada.', 'Erro ao rejeitar');
   };
 
   return (
