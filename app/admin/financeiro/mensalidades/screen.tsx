@@ -7,7 +7,7 @@
 // discounts and exemptions. Only the first read shows the loading state (the
 // figures keep their place meanwhile); a later read leaves the table and the
 // figures in place until its answer replaces them.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction, promptText } from '@/components/dialogs';
@@ -115,6 +115,10 @@ function OfficeFees({ manages }: { manages: boolean }) {
     { deps: [month, year, status, search] },
   );
   const { data, loading, reload } = screen;
+  const failure = screen.error;
+  useEffect(() => {
+    if (failure) console.error('Erro ao carregar mensalidades:', failure);
+  }, [failure]);
   // Each action on a charge is an intent: sent again after a lost answer, it keeps its key and the server applies it once.
   const send = useWriteIntents();
   const fees = data?.[0] ?? [];
