@@ -8,12 +8,12 @@ import { useRouter } from 'next/navigation';
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { hasValue, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
@@ -101,6 +101,7 @@ function CallsContent() {
   const [draft, setDraft] = useState<ScheduleDraft>(EMPTY_SCHEDULE);
   const [scheduling, setScheduling] = useState(false);
   const [starting, setStarting] = useState(false);
+  const confirm = useConfirm();
   const search = useCallSearch();
 
   const readIncoming = usePolling(
@@ -234,7 +235,7 @@ function CallsContent() {
 
   const deleteHistory = async (entry: CallHistoryEntry) => {
     if (!hasValue(entry.contact_id)) return;
-    if (!confirmAction(`Apagar histórico de chamadas com ${entry.contact_name}?`)) return;
+    if (!(await confirm.ask(`Apagar histórico de chamadas com ${entry.contact_name}?`, { action: 'Apagar', tone: 'danger' }))) return;
     try {
       await deleteCallHistory(entry.contact_id as Id, entry.type);
       toast.success('Histórico apagado');
@@ -427,6 +428,7 @@ function CallsContent() {
         </div>
       )}
 
+      {confirm.dialog}
       <ScheduleDialog
         open={scheduleOpen}
         draft={draft}

@@ -34,7 +34,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
     ]);
     return { grades: grades.slice(0, 10), attendances, announcements };
   });
-  const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
+  const { switching, switchToSelfLearner, dialog: switchQuestion } = useSelfLearnerSwitch();
   const name = user.name ?? '';
 
   if (loading || !data) return <ScreenLoading />;
@@ -134,6 +134,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
           <ShortcutCard href="/contactar" icon="mail" title="Contactar Escola" text="Envia uma mensagem" />
         </section>
       </div>
+      {switchQuestion}
     </div>
   );
 }

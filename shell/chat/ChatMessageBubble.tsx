@@ -8,6 +8,7 @@ import { Icon } from '@/components/Icon';
 import { whatsappChatUrl } from '@/components/shareLinks';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { Id } from '@/core/types';
 import { chatDevices } from './devices';
@@ -77,6 +78,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
   const [menuAt, setMenuAt] = useState<number | null>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const optionsRef = useRef<HTMLButtonElement>(null);
+  const confirm = useConfirm();
   const menuOpen = menuAt !== null;
 
   useEffect(() => {
@@ -150,7 +152,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
       icon: 'delete',
       danger: true,
       act: () => {
-        if (chatDevices.confirm('Apagar esta mensagem para todos?')) onDelete();
+        void confirm.ask('Apagar esta mensagem para todos?', { action: 'Apagar', tone: 'danger' }).then((yes) => yes && onDelete());
       },
     });
   }
@@ -221,7 +223,9 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
                 type="button"
                 role="menuitem"
                 onClick={() => {
+                  // The menu closes and hands the focus back to its button (where a question's dialog returns it).
                   setMenuAt(null);
+                  optionsRef.current?.focus();
                   entry.act();
                 }}
                 className={`flex w-full items-center gap-2 px-3 py-2 text-left text-sm hover:bg-surface-2 ${entry.danger ? 'text-danger' : ''}`}
@@ -233,6 +237,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
           </div>
         )}
       </div>
+      {confirm.dialog}
     </div>
   );
 }

@@ -8,12 +8,12 @@ import { useRouter } from 'next/navigation';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { openServerAddress } from '@/components/serverAddress';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { useScreenData, type LoadContext } from '@/core/useScreenData';
 import type { User } from '@/core/types';
@@ -54,6 +54,7 @@ export default function BackupsPage() {
   const superadmin = user?.role === 'superadmin';
   const [creating, setCreating] = useState(false);
   const [deleting, setDeleting] = useState<string | null>(null);
+  const confirm = useConfirm();
   /** The file of the last backup made here, offered as a link until the next creation. */
   const [made, setMade] = useState<string | null>(null);
 
@@ -97,7 +98,7 @@ export default function BackupsPage() {
   };
 
   const remove = async (filename: string) => {
-    if (!confirmAction(`Eliminar o backup "${filename}"? Esta ação não pode ser desfeita.`)) return;
+    if (!(await confirm.ask(`Eliminar o backup "${filename}"? Esta ação não pode ser desfeita.`, { action: 'Eliminar', tone: 'danger' }))) return;
     setDeleting(filename);
     try {
       await deleteBackup(filename);
@@ -162,6 +163,7 @@ export default function BackupsPage() {
           Cada backup inclui as 3 bases (central, escolas, autodidatas) em formato <code>pg_dump -Fc</code>, dentro de um .zip com checksums SHA-256. Para restaurar,
           consulta <code>deploy/RESTORE-PROD.md</code>.
         </p>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

@@ -9,7 +9,6 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -19,6 +18,7 @@ import { sharePlatform } from '@/components/sharePlatform';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteActivationCode, fetchActivationCodes, generateActivationCodes, type ActivationCode } from '@/resources/activationCodes';
 import { MainLayout } from '@/shell/MainLayout';
@@ -86,6 +86,7 @@ function ActivationCodes() {
   const [draft, setDraft] = useState<BatchDraft>(NEW_BATCH);
   const [generating, setGenerating] = useState(false);
   const [error, setError] = useState('');
+  const confirm = useConfirm();
 
   const generate = async () => {
     if (generating) return;
@@ -108,7 +109,7 @@ function ActivationCodes() {
   };
 
   const remove = async (code: ActivationCode) => {
-    if (!confirmAction('Tens a certeza que queres eliminar este código?')) return;
+    if (!(await confirm.ask('Tens a certeza que queres eliminar este código?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteActivationCode(code.id);
       void reload({ skipCache: true });
@@ -195,6 +196,7 @@ function ActivationCodes() {
           </div>
         </div>
       </Dialog>
+      {confirm.dialog}
     </div>
   );
 }

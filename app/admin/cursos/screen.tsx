@@ -17,7 +17,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse, type Course } from '@/resources/courses';
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
 import { COURSE_ROLES } from './courseRoles';
 
@@ -54,6 +54,7 @@ function CourseCard({ course, onEdit, onToggle, onDelete }: { course: Course; on
 }
 
 function Courses() {
+  const actions = useCardAction();
   const { data, loading, reload } = useScreenData(async ({ signal, skipCache }) => {
     try {
       return await fetchCourses({}, { signal, skipCache });
@@ -119,10 +120,10 @@ function Courses() {
               key={String(c.id)}
               course={c}
               onEdit={() => dialog.start({ id: c.id, name: c.name, description: c.description })}
-              onToggle={() => void runAction({ fallback: 'Erro ao atualizar' }, () => setCourseActive(c.id, !c.is_active), reread)}
+              onToggle={() => void actions.run({ fallback: 'Erro ao atualizar' }, () => setCourseActive(c.id, !c.is_active), reread)}
               onDelete={() =>
-                void runAction(
-                  { question: `Eliminar o curso "${c.name}"? Esta ação não pode ser desfeita.`, success: 'Curso eliminado', fallback: 'Erro ao eliminar curso' },
+                void actions.run(
+                  { question: `Eliminar o curso "${c.name}"? Esta ação não pode ser desfeita.`, action: 'Eliminar', success: 'Curso eliminado', fallback: 'Erro ao eliminar curso' },
                   () => deleteCourse(c.id),
                   reread,
                 )
@@ -163,6 +164,7 @@ function Courses() {
           onChange={(description) => dialog.change({ description })}
         />
       </EditDialog>
+      {actions.dialog}
     </div>
   );
 }

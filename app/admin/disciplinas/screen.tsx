@@ -13,7 +13,7 @@ import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { createSubject, deleteSubject, fetchSubjects, renameSubject, setSubjectActive, type Subject } from '@/resources/subjects';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
 import { NEW_SUBJECT, subjectDraftError, type SubjectDraft } from './subjectDraft';
 
@@ -44,6 +44,7 @@ function SubjectCard({ subject, onEdit, onToggle, onDelete }: { subject: Subject
 }
 
 function Subjects() {
+  const actions = useCardAction();
   const { data, loading, reload } = useScreenData(async ({ signal, skipCache }) => {
     try {
       return await fetchSubjects({}, { signal, skipCache });
@@ -111,10 +112,10 @@ function Subjects() {
               key={String(s.id)}
               subject={s}
               onEdit={() => dialog.start({ id: s.id, name: s.name })}
-              onToggle={() => void runAction({ fallback: 'Erro ao atualizar disciplina' }, () => setSubjectActive(s.id, !s.is_active), reread)}
+              onToggle={() => void actions.run({ fallback: 'Erro ao atualizar disciplina' }, () => setSubjectActive(s.id, !s.is_active), reread)}
               onDelete={() =>
-                void runAction(
-                  { question: 'Tens a certeza que queres eliminar esta disciplina?', success: 'Disciplina eliminada', fallback: 'Erro ao eliminar disciplina' },
+                void actions.run(
+                  { question: 'Tens a certeza que queres eliminar esta disciplina?', action: 'Eliminar', success: 'Disciplina eliminada', fallback: 'Erro ao eliminar disciplina' },
                   () => deleteSubject(s.id),
                   reread,
                 )
@@ -148,6 +149,7 @@ function Subjects() {
           maxLength={100}
         />
       </EditDialog>
+      {actions.dialog}
     </div>
   );
 }

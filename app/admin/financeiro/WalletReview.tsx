@@ -8,7 +8,6 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { promptText } from '@/components/dialogs';
 import { formatDeviceDate, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
@@ -17,6 +16,7 @@ import { safeServerAddress } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { usePrompt } from '@/components/useAsk';
 import type { Id } from '@/core/types';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
 
@@ -31,6 +31,7 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   // Read and written at once, so a second click before the next render is turned away too.
   const running = useRef(new Set<string>());
+  const prompt = usePrompt();
 
   const decide = async (id: Id, send: () => Promise<void>, done: string, failure: string) => {
     const key = String(id);
@@ -51,9 +52,9 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
 
   const approve = (t: PendingDeposit) => decide(t.id, () => approveDeposit(t.id), 'Transacção aprovada!', 'Erro ao aprovar');
 
-  const reject = (t: PendingDeposit) => {
+  const reject = async (t: PendingDeposit) => {
     if (running.current.has(String(t.id))) return;
-    const answer = promptText('Motivo da rejeição (opcional):');
+    const answer = await prompt.ask('Motivo da rejeição (opcional):', { action: 'Rejeitar' });
     // Cancelling the question leaves the request as it is.
     if (answer === null) return;
     const reason = answer.trim();
@@ -114,6 +115,7 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
           </tbody>
         </table>
       </ListStatus>
+      {prompt.dialog}
     </section>
   );
 }

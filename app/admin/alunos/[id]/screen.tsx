@@ -13,7 +13,6 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { openBlob } from '@/components/download';
 import { fieldBoxClass } from '@/components/FormField';
 import { formatKz } from '@/components/formatters';
@@ -22,6 +21,7 @@ import { ListStatus } from '@/components/ListStatus';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
@@ -117,6 +117,7 @@ function StudentDetail({ id }: { id: string }) {
   const [draft, setDraft] = useState<ChargeDraft>(NEW_CHARGE);
   const [registering, setRegistering] = useState(false);
   const [statementBusy, setStatementBusy] = useState(false);
+  const confirm = useConfirm();
 
   const data = record.data;
   const student = data?.student;
@@ -186,8 +187,8 @@ function StudentDetail({ id }: { id: string }) {
     }
   };
 
-  const confirm = async (charge: StudentCharge) => {
-    if (!confirmAction(confirmChargeQuestion(charge.valor))) return;
+  const confirmCharge = async (charge: StudentCharge) => {
+    if (!(await confirm.ask(confirmChargeQuestion(charge.valor)))) return;
     try {
       await confirmStudentCharge(charge.id);
       toast.success('Pagamento confirmado');
@@ -293,7 +294,7 @@ function StudentDetail({ id }: { id: string }) {
           <ListStatus state={charges} count={list.length} emptyTitle="Nenhum pagamento avulso registado.">
             <ul className="divide-y divide-border">
               {list.map((charge) => (
-                <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirm(charge)} />
+                <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirmCharge(charge)} />
               ))}
             </ul>
           </ListStatus>
@@ -304,6 +305,7 @@ function StudentDetail({ id }: { id: string }) {
           Voltar à Lista
         </Link>
       </div>
+      {confirm.dialog}
     </MainLayout>
   );
 }

@@ -8,7 +8,6 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction, promptText } from '@/components/dialogs';
 import { Dialog } from '@/components/Dialog';
 import {
   collectionRate,
@@ -29,6 +28,7 @@ import { openAddressFrom } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useConfirm, usePrompt } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -55,6 +55,12 @@ const GENERATE = 'Gerar Mensalidades do Mês';
 
 const MONTH_OPTIONS = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 const STATUS_OPTIONS = [{ value: 'all', label: 'Todos os estados' }, ...Object.entries(monthlyFeeStatuses).map(([value, s]) => ({ value, label: s.filter }))];
+
+/** A discount must be an amount above 0 in plain notation ("1500", "250.5"): anything else stays in the dialog with this text. */
+const discountProblem = (entry: string) => {
+  const amount = readDiscountEntry(entry);
+  return amount !== null && amount > 0 ? null : 'Valor inválido';
+};
 
 /** A year field's text as a number; emptied, 0. */
 const yearOf = (text: string) => (text.trim() === '' || !Number.isFinite(Number(text)) ? 0 : Math.trunc(Number(text)));
@@ -98,6 +104,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
   const [cashing, setCashing] = useState<ReadonlySet<Id>>(new Set());
   // Charges whose cash payment is being sent: a second click before the button re-renders sends nothing.
   const cashInFlight = useRef(new Set<string>());
+  const confirm = useConfirm();
+  const prompt = usePrompt();
 
   const [generating, setGenerating] = useState(false);
   const [genOpen, setGenOpen] = useState(false);
@@ -150,16 +158,15 @@ function OfficeFees({ manages }: { manages: boolean }) {
     }
   };
 
-  const discount = (fee: MonthlyFee) => {
-    const entry = promptText(`Desconto (Kz) para ${fee.aluno_name}:`, '0');
-    if (entry === null) return;
-    const amount = readDiscountEntry(entry);
+  const discount = async (fee: MonthlyFee) => {
+    const entry = await prompt.ask(`Desconto (Kz) para ${fee.aluno_name}:`, { defaultValue: '0', inputMode: 'decimal', check: discountProblem, action: 'Aplicar' });
+    const amount = entry === null ? null : readDiscountEntry(entry);
     if (amount === null) return;
     void act(() => adjustMonthlyFee(fee.id, { action: 'discount', discount_amount: amount }), 'Actualizado', 'Erro');
   };
 
-  const exempt = (fee: MonthlyFee) => {
-    if (!confirmAction(`Isentar a mensalidade de ${fee.aluno_name}?`)) return;
+  const exempt = async (fee: MonthlyFee) => {
+    if (!(await confirm.ask(`Isentar a mensalidade de ${fee.aluno_name}?`, { action: 'Isentar' }))) return;
     void act(() => adjustMonthlyFee(fee.id, { action: 'exempt', discount_amount: 0 }), 'Actualizado', 'Erro');
   };
 
@@ -250,8 +257,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
                       onProof={() => setProofOf(f)}
                       onCash={() => void cash(f)}
                       onRemind={() => void remind(f)}
-                      onDiscount={() => discount(f)}
-                      onExempt={() => exempt(f)}
+                      onDiscount={() => void discount(f)}
+                      onExempt={() => void exempt(f)}
                     />
                   ))}
                 </tbody>
@@ -294,6 +301,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
           <NumberField id="generate-year" label="Ano" value={genYearText} onChange={setGenYearText} />
         </div>
       </Dialog>
+      {confirm.dialog}
+      {prompt.dialog}
     </MainLayout>
   );
 }
