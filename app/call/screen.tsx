@@ -8,6 +8,7 @@ import { useRouter } from 'next/navigation';
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
@@ -38,7 +39,7 @@ import {
 import { callerName, callRoomPath, sameId } from '@/shell/calls';
 import { MainLayout } from '@/shell/MainLayout';
 import { CallHistory } from './CallHistory';
-import { initialOf, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
+import { initialOf, presenceDot, scheduledAtBody } from './callsText';
 import { EMPTY_SCHEDULE, ScheduleDialog, type ScheduleDraft } from './ScheduleDialog';
 import { useCallSearch } from './useCallSearch';
 
@@ -306,7 +307,7 @@ function CallsContent() {
               <div className="min-w-0 flex-1">
                 <p className="truncate font-medium">{call.title || 'Chamada de grupo'}</p>
                 <p className="text-xs text-muted">
-                  {scheduledWhen(call.scheduled_at)}
+                  {formatMoment(call.scheduled_at, 'dayMonthTime', '—')}
                   {call.waiting_room_enabled ? ' · sala de espera' : ''}
                 </p>
               </div>

@@ -5,13 +5,14 @@
 // Read again at every refresh of the session, through the answer cache; such a
 // read replaces only the data, never the chosen month or year.
 import { useEffect, useState } from 'react';
+import { monthNames } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { EmptyState, LoadingText } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendanceStats, fetchMonthAttendances, type MonthAttendance } from '@/resources/attendances';
 import { MainLayout } from '@/shell/MainLayout';
-import { MONTH_NAMES, percentageTone, recordDay, statusMark, yearChoices, type MarkTone } from './attendanceView';
+import { percentageTone, recordDay, statusMark, yearChoices, type MarkTone } from './attendanceView';
 
 const TONE_LOOKS: Record<MarkTone, string> = {
   good: 'bg-success/15 text-success',
@@ -21,7 +22,7 @@ const TONE_LOOKS: Record<MarkTone, string> = {
   neutral: 'bg-surface-2 text-muted',
 };
 
-const monthOptions = MONTH_NAMES.map((label, i) => ({ value: String(i + 1), label }));
+const monthOptions = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 
 function Total({ label, value, tone }: { label: string; value: string; tone?: MarkTone }) {
   return (

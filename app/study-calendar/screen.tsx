@@ -7,7 +7,7 @@
 // changes have been sent; the chosen day stays chosen across months.
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
-import { monthName } from '@/components/finance';
+import { monthName } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { StatFigures } from '@/components/StatFigures';
 import { toast } from '@/components/toast';

@@ -4,6 +4,7 @@
 // delete). Attachments from other users open only when their address is a
 // web address or a path of this site.
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { whatsappChatUrl } from '@/components/shareLinks';
 import { sharePlatform } from '@/components/sharePlatform';
@@ -12,7 +13,7 @@ import { useConfirm } from '@/components/useAsk';
 import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { Id } from '@/core/types';
 import { chatDevices } from './devices';
-import { clockTime, FILE_PREVIEW_TEXT, isEditable, senderColour, ticksOf } from './format';
+import { FILE_PREVIEW_TEXT, isEditable, senderColour, ticksOf } from './format';
 import type { ChatMessage } from '@/resources/chat';
 
 export interface ChatMessageBubbleProps {
@@ -190,7 +191,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
             {content && <p data-testid="chat-message-text" className="whitespace-pre-wrap break-words [overflow-wrap:anywhere]">{content}</p>}
             <p className={`mt-0.5 flex items-center justify-end gap-1 text-[10px] ${isOwn ? 'text-primary-foreground/70' : 'text-muted'}`}>
               {message.edited_at && <span>editada</span>}
-              <span>{clockTime(message.created_at)}</span>
+              <span>{formatMoment(message.created_at, 'time')}</span>
               {ticks && (
                 <span data-testid="chat-ticks" data-read={ticks.read} className={ticks.read ? 'font-bold text-sky-300' : 'opacity-60'}>
                   {ticks.text}

@@ -1,5 +1,5 @@
 // The self-learners screen's own rules: who may open it, the two counts of
-// the listed users, and the registration date as shown.
+// the listed users.
 import type { UserRow } from '@/resources/users';
 
 export const SELF_LEARNER_ROLES = ['superadmin', 'admin'] as const;
@@ -12,11 +12,6 @@ export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now:
   }).length;
 }
 
-/** The registration as a "pt-AO" date, or "-". */
-export function registeredOn(createdAt: string): string {
-  const at = createdAt ? new Date(createdAt) : null;
-  return at && !Number.isNaN(at.getTime()) ? at.toLocaleDateString('pt-AO') : '-';
-}
 
 /** The badge letter: the name's first character, "A" without a name. */
 export function badgeLetter(name: string): string {

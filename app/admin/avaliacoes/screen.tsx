@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
+import { formatMoment } from '@/components/dates';
 import { difficultyLabel, optionLetter, questionDifficulties } from '@/components/questions';
 import { ListStatus } from '@/components/ListStatus';
 import { Spinner } from '@/components/Spinner';
@@ -248,7 +249,7 @@ export default function AssessmentsPage() {
                       <span className="font-semibold">{a.title}</span>
                       <span className="text-sm text-muted">
                         {`${a.total_questions} questões · ${a.duration_minutes} min`}
-                        {a.ends_at && ` · até ${new Date(a.ends_at).toLocaleDateString('pt-PT')}`}
+                        {a.ends_at && ` · até ${formatMoment(a.ends_at, 'date')}`}
                       </span>
                     </button>
                     <span className="flex flex-wrap gap-1">

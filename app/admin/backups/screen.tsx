@@ -8,6 +8,7 @@ import { useRouter } from 'next/navigation';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { openServerAddress } from '@/components/serverAddress';
@@ -19,7 +20,7 @@ import { useScreenData, type LoadContext } from '@/core/useScreenData';
 import type { User } from '@/core/types';
 import { backupDownloadPath, createBackup, deleteBackup, fetchBackups, type Backup, type BackupList } from '@/resources/backups';
 import { MainLayout } from '@/shell/MainLayout';
-import { formatBackupDate, formatBackupSize } from './backupFormat';
+import { formatBackupSize } from './backupFormat';
 
 /** How long after the list's reload an ephemeral backup's download opens. */
 export const AUTO_DOWNLOAD_DELAY_MS = 600;
@@ -31,7 +32,7 @@ function BackupRow({ backup, deleting, onDelete }: { backup: Backup; deleting: b
     <li className="flex items-center gap-3 rounded-xl border border-border bg-surface p-3" data-testid="backup-row">
       <Icon name="description" className={`text-2xl ${tone}`} />
       <div className="min-w-0 flex-1">
-        <p className="font-medium">{formatBackupDate(backup.created_at)}</p>
+        <p className="font-medium">{formatMoment(backup.created_at, 'dateTime', '—')}</p>
         <p className="flex flex-wrap items-center gap-x-2 text-xs text-muted">
           <span>{formatBackupSize(backup.size)}</span>
           <span aria-hidden="true">•</span>

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
@@ -22,7 +23,7 @@ import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteActivationCode, fetchActivationCodes, generateActivationCodes, type ActivationCode } from '@/resources/activationCodes';
 import { MainLayout } from '@/shell/MainLayout';
-import { batchOf, CODE_ROLES, codeState, expiryDate, NEW_BATCH, roleChoices, type BatchDraft, type CodeState } from './codeRules';
+import { batchOf, CODE_ROLES, codeState, NEW_BATCH, roleChoices, type BatchDraft, type CodeState } from './codeRules';
 
 const GENERATION_FAILURE = 'Erro ao gerar código';
 
@@ -55,7 +56,7 @@ function CodeRow({ code, now, onDelete }: { code: ActivationCode; now: number; o
       </td>
       <td className={stacked.cell}>
         <span className={stacked.label}>Expira</span>
-        {expiryDate(code.expiresAt)}
+        {formatMoment(code.expiresAt, 'date')}
       </td>
       <td className={stacked.cell}>
         <span className={stacked.label}>Estado</span>

@@ -5,8 +5,8 @@
 // way to its detail.
 import Link from 'next/link';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { TextAreaField, TextField } from '@/components/FormField';
-import { formatDayDate } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
@@ -39,7 +39,7 @@ function CourseCard({ course, onEdit, onToggle, onDelete }: { course: Course; on
         <h3 className="min-w-0 font-semibold">{course.name}</h3>
         <StateBadge on={course.is_active} label={course.is_active ? 'Ativo' : 'Inativo'} />
       </div>
-      <p className="text-xs text-muted">{[...facts, '•', `Criado em ${formatDayDate(course.created_at)}`].join(' ')}</p>
+      <p className="text-xs text-muted">{[...facts, '•', `Criado em ${formatMoment(course.created_at, 'date')}`].join(' ')}</p>
       {course.description && <p className="text-sm text-muted">{course.description}</p>}
       <div className="mt-auto flex justify-end gap-1">
         <Link href={`/admin/cursos/${seg(course.id)}`} title="Ver detalhe" aria-label="Ver detalhe" className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-foreground">

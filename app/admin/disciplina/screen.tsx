@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
-import { formatDate } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { DateField, SelectField, TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -166,7 +166,7 @@ export default function DisciplinePage() {
                     <div className="flex flex-wrap items-start justify-between gap-2">
                       <div className="min-w-0">
                         <p className="font-semibold">{studentNameOf(students, r.studentId)}</p>
-                        <p className="text-xs text-muted">{formatDate(r.date)}</p>
+                        <p className="text-xs text-muted">{formatMoment(r.date, 'date')}</p>
                       </div>
                       <Button size="sm" variant="ghost" icon="delete" aria-label="Eliminar registo" onClick={() => void remove(r)} />
                     </div>

@@ -4,8 +4,8 @@
 // renamed in a dialog (the server makes the code), switched on and off, and
 // deleted after a confirmation.
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { TextField } from '@/components/FormField';
-import { formatDayDate } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
 import { EmptyState, LoadingText, ScreenLoading } from '@/components/ScreenStatus';
@@ -32,7 +32,7 @@ function SubjectCard({ subject, onEdit, onToggle, onDelete }: { subject: Subject
         </div>
         <StateBadge on={subject.is_active} label={subject.is_active ? 'Ativa' : 'Inativa'} />
       </div>
-      <p className="text-xs text-muted">{`Criado em ${formatDayDate(subject.created_at)}`}</p>
+      <p className="text-xs text-muted">{`Criado em ${formatMoment(subject.created_at, 'date')}`}</p>
       {subject.schoolName && <p className="text-xs text-muted">{subject.schoolName}</p>}
       <div className="mt-auto flex justify-end gap-1">
         <IconAction icon="edit" label="Editar" onClick={onEdit} />

@@ -8,7 +8,8 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { formatDeviceDate, formatMoney } from '@/components/finance';
+import { formatMoment } from '@/components/dates';
+import { formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import type { LoadState } from '@/components/ScreenStatus';
@@ -97,7 +98,7 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
                   </td>
                   <td className={`${stacked.cell} whitespace-nowrap`}>
                     <span className={stacked.label}>Data</span>
-                    {formatDeviceDate(t.created_at)}
+                    {formatMoment(t.created_at, 'date')}
                   </td>
                   <td className={stacked.cell}>
                     <div className="flex gap-2">

@@ -52,7 +52,8 @@ describe('the wallet section', () => {
     expect(first.querySelector('a')).toHaveAttribute('href', '/storage/wallet/a/comprovativo.png');
     expect(first.querySelector('a')).toHaveAttribute('rel', 'noopener noreferrer');
     expect(first.querySelector('a')).toHaveTextContent('Comprovativo');
-    expect(within(first).getByText(new Date('2026-03-05T09:00:00Z').toLocaleDateString())).toBeInTheDocument();
+    // The date in the screens' one style, whatever the browser's language.
+    expect(within(first).getByText('05/03/2026')).toBeInTheDocument();
     // The wallet's user stands in; an unsafe proof is no proof.
     expect(within(second).getByText('Inês Baptista')).toBeInTheDocument();
     expect(within(second).getByText('Nenhum')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 // The mentor chat's rules apart from the screen: the model table, the welcome
 // line, the turns that travel with a question, the polling of a reply job and
 // the text that is read aloud.
+import { formatMoment } from '@/components/dates';
 import type { JsonRecord } from '@/core/read';
 import { readText } from '@/core/read';
 import type { AiChatLine, ChatTurn } from '@/resources/aiAssistant';
@@ -47,7 +48,7 @@ export function modelName(id: string): string {
 
 /** "09:05": hour and minute of a moment, two digits each. */
 export function lineTime(at: Date): string {
-  return at.toLocaleTimeString('pt-AO', { hour: '2-digit', minute: '2-digit' });
+  return formatMoment(at, 'time');
 }
 
 export const MAX_TURNS = 20;

@@ -10,6 +10,7 @@ import { useRouter } from 'next/navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { Spinner } from '@/components/Spinner';
 import { toast, toastOnNextScreen } from '@/components/toast';
@@ -36,7 +37,6 @@ import { formatCallDuration, isCallOver, sameId } from '@/shell/calls';
 import { callMedia } from '@/shell/callMedia';
 import { CallBarView } from '@/shell/MinimizedCallBar';
 import { ToastHost } from '@/shell/ToastHost';
-import { scheduledWhen } from '../callsText';
 import { useCallChat } from './callChat';
 import { leaveRoom, roomFor, TEXTS, type CallRoom } from './callRoom';
 import {
@@ -452,7 +452,7 @@ function JoinOverlay({ room, call, userId, isHost }: { room: CallRoom; call: Cal
     <Overlay>
       <OverlaySpinner />
       <p className="text-lg font-semibold">{scheduled ? call.title || 'Chamada agendada' : 'Convite de chamada de grupo'}</p>
-      {scheduled && call.scheduled_at && <p className="text-sm text-muted">{scheduledWhen(call.scheduled_at)}</p>}
+      {scheduled && call.scheduled_at && <p className="text-sm text-muted">{formatMoment(call.scheduled_at, 'dayMonthTime', '—')}</p>}
       <p className="text-sm text-muted">{view.participants.length} participante(s)</p>
       <div className="flex flex-wrap justify-center gap-3">
         <Button icon="call" busy={view.joining} disabled={view.inCall} onClick={() => void room.acceptCall()}>

@@ -5,7 +5,7 @@
 // subject and the latest absences. Each change of child asks for its
 // summary; only the latest child's answer is shown.
 import { useState } from 'react';
-import { localDateOf } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchChildAttendance, fetchChildren, type ChildAttendanceSummary, type ChildOverview } from '@/resources/parent';
@@ -16,10 +16,7 @@ import { attendanceBand, bandText } from '../_portal/portal';
 const barColour = { good: 'bg-success', fair: 'bg-warning', poor: 'bg-danger', neutral: 'bg-muted' } as const;
 
 function shortDay(date: string): string {
-  const d = localDateOf(date);
-  if (!d) return date;
-  const month = d.toLocaleDateString('pt-PT', { month: 'short' }).replace('.', '');
-  return `${String(d.getDate()).padStart(2, '0')} ${month}`;
+  return formatMoment(date, 'dayShortMonth', date);
 }
 
 function Summary({ summary }: { summary: ChildAttendanceSummary }) {

@@ -8,6 +8,7 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment, monthNames } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import {
   collectionRate,
@@ -17,11 +18,9 @@ import {
   labelOf,
   monthlyFeeStatuses,
   monthlyFeeStatusOf,
-  monthNames,
   officePaymentMethodLabels,
 } from '@/components/finance';
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
-import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { EmptyState } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
@@ -339,7 +338,7 @@ function MonthlyFeeRow({ fee: f, manages, cashing, onProof, onCash, onRemind, on
       </td>
       <td className={`${stacked.cell} whitespace-nowrap`}>
         <span className={stacked.label}>Vencimento</span>
-        {formatDate(f.due_date) || '-'}
+        {formatMoment(f.due_date, 'date', '-')}
       </td>
       <td className={stacked.cell}>
         <StatusBadge fee={f} />

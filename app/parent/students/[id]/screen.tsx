@@ -6,8 +6,9 @@
 // reads go one after the other; a failure stops those after it and keeps
 // what arrived. An id the address may not carry asks for nothing.
 import Link from 'next/link';
+import { formatMoment } from '@/components/dates';
 import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
-import { initialOf, localDateOf } from '@/components/formatters';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
@@ -46,8 +47,7 @@ async function loadChild(id: string, signal: AbortSignal): Promise<ChildData> {
 }
 
 function longDay(date: string): string {
-  const d = localDateOf(date);
-  return d ? d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
+  return formatMoment(date, 'weekdayDayMonth', date);
 }
 
 function NotFound() {
