@@ -2,6 +2,7 @@
 //   <ScreenStatus state={screen}>…</ScreenStatus>  a read of useScreenData: loading until its first answer,
 //                                              the failure with "Tentar novamente" while nothing of it is shown,
 //                                              else the content (a failed re-read keeps what was shown)
+//   <ScreenStatus state={readOfChoice(month, month.data?.key === key)}>  the same for a read per choice
 //   <ScreenLoading />                          until the first answer arrives (never over loaded content)
 //   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
 //   <RecordNotFound backHref="/admin/alunos" />  an id from the address that names no record the user may open
@@ -35,7 +36,8 @@ export function ScreenError({ message, onRetry }: { message: string | null | und
   if (!message) return null;
   return (
     <div role="alert" className="flex flex-wrap items-center gap-3 rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-      <p className="min-w-0 flex-1">{message}</p>
+      {/* Wide enough to read before it wraps; the button then goes under it. */}
+      <p className="min-w-0 flex-1 basis-40">{message}</p>
       {onRetry && (
         <Button variant="secondary" size="sm" icon="refresh" onClick={onRetry}>
           Tentar novamente
@@ -134,6 +136,17 @@ export interface LoadState {
 /** The first read failed and nothing of it is shown: the error state, never the empty text. */
 export function firstReadFailed(state: Pick<LoadState, 'loading' | 'error' | 'data'>): boolean {
   return !state.loading && state.error !== null && state.error !== undefined && state.data === undefined;
+}
+
+/**
+ * A read made for one of the user's choices (a month, a child, a term): data
+ * read for an earlier choice counts as nothing shown, so the new choice's read
+ * loads, and its failure is the error state, never the earlier choice's data.
+ * `current` tells whether the data held is the chosen one's.
+ */
+export function readOfChoice<S extends LoadState & { refreshing: boolean }>(state: S, current: boolean): S {
+  if (current || state.data === undefined) return state;
+  return { ...state, data: undefined, loading: state.loading || state.refreshing };
 }
 
 /** "Tentar novamente": the same read again, past the answer cache. */

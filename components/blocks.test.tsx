@@ -6,7 +6,7 @@ import { ALL_TAB, CountedTabs, inTab, tabsWithCounts } from './CountedTabs';
 import { ListStatus, LoadMore } from './ListStatus';
 import { RequestError } from '@/core/api';
 import * as network from '@/core/network';
-import { AccessDenied, EmptyState, isMissingRecord, RecordNotFound, ScreenError, ScreenLoading, ScreenStatus, type LoadState } from './ScreenStatus';
+import { AccessDenied, EmptyState, isMissingRecord, readOfChoice, RecordNotFound, ScreenError, ScreenLoading, ScreenStatus, type LoadState } from './ScreenStatus';
 import { StackedStatusRows } from './StackedTableParts';
 
 describe('Button', () => {
@@ -221,6 +221,20 @@ describe('first-read states', () => {
     [new Error('x'), false],
   ])('isMissingRecord(%s) is %s', (error, missing) => {
     expect(isMissingRecord(error)).toBe(missing);
+  });
+
+  it.each([
+    ['the chosen data', { data: 'março', refreshing: false, error: null }, true, { loading: false, data: 'março', alert: false }],
+    ["an earlier choice's data while the new read runs", { data: 'fevereiro', refreshing: true, error: null }, false, { loading: true, data: undefined, alert: false }],
+    ["an earlier choice's data after the new read failed", { data: 'fevereiro', refreshing: false, error: refused }, false, { loading: false, data: undefined, alert: true }],
+    ['a failed re-read of the chosen data', { data: 'março', refreshing: false, error: refused }, true, { loading: false, data: 'março', alert: false }],
+  ])('readOfChoice over %s', (_case, fields, current, expected) => {
+    offline(false);
+    const state = readOfChoice({ ...reads(fields), refreshing: fields.refreshing }, current);
+    expect({ loading: state.loading, data: state.data }).toEqual({ loading: expected.loading, data: expected.data });
+    render(<ScreenStatus state={state}>{() => <p>{String(state.data)}</p>}</ScreenStatus>);
+    expect(screen.queryByRole('alert') !== null).toBe(expected.alert);
+    expect(screen.queryByText('fevereiro')).toBeNull();
   });
 
   it('RecordNotFound says so and leads back', () => {

@@ -5,13 +5,16 @@
 // by hand on the own user record. The grades are read again at every refresh
 // of the session, through the answer cache; the history is taken from the
 // refreshed user record. An open history form and what is typed in it stay.
-import { useRef, useState, type FormEvent } from 'react';
-import { apiErrorMessage } from '@/components/apiErrors';
+// A failed first read of the grades is told in their section with a retry
+// (never as "no grades"); a failed later read puts its message in the banner
+// over the grades shown.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
-import { EmptyState, LoadingText } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, LOAD_ERROR_TEXT, loadFailureText, LoadingText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { gradesBySubject, meanOf, passes } from '@/components/subjectMeans';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
@@ -75,7 +78,9 @@ export default function GradesPage() {
   const { user, refreshUser } = useAuth();
   // The banner keeps its message until the screen is left.
   const [banner, setBanner] = useState('');
-  const { data, loading, setData } = useScreenData(
+  // Over grades already shown, a failed read leaves its message in the banner.
+  const gradesShown = useRef(false);
+  const screen = useScreenData(
     async ({ user: u, signal, skipCache }) => {
       try {
         const grades = await fetchStudentGrades(u.id, { signal, skipCache });
@@ -83,13 +88,17 @@ export default function GradesPage() {
       } catch (err) {
         if (!signal.aborted) {
           console.error('Erro ao carregar notas:', err);
-          setBanner(apiErrorMessage(err));
+          if (gradesShown.current) setBanner(apiErrorMessage(err));
         }
         throw err;
       }
     },
     { everyReplacement: true },
   );
+  const { data, error, loading, setData } = screen;
+  useEffect(() => {
+    gradesShown.current = data !== undefined;
+  });
 
   const [formOpen, setFormOpen] = useState(false);
   const [level, setLevel] = useState('');
@@ -158,7 +167,9 @@ export default function GradesPage() {
             <Icon name="grade" className="text-primary" />
             Notas Atuais
           </h2>
-          {grades.length === 0 ? (
+          {firstReadFailed(screen) ? (
+            <ScreenError message={loadFailureText(error, serverMessage(error, LOAD_ERROR_TEXT))} onRetry={retryOf(screen)} />
+          ) : grades.length === 0 ? (
             <EmptyState
               icon="grade"
               className="rounded-2xl border border-border bg-surface py-8"
