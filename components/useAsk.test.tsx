@@ -51,6 +51,8 @@ describe('useConfirm', () => {
     ['Enter at once (the focus is on "Cancelar")', (user) => user.keyboard('{Enter}'), false],
   ])('%s gives its answer, closes the dialog and gives the focus back', async (_case, press, answer) => {
     const { user, opener } = await open(remove);
+    // A question alone is the title over the buttons, with no empty body between.
+    expect(screen.getByRole('dialog').children).toHaveLength(2);
     await press(user);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(answers()).toEqual([answer]);

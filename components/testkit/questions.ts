@@ -3,8 +3,10 @@
 // so they stay quick on a large screen and work under fake timers.
 import { fireEvent, within } from '@testing-library/react';
 
+/** The newest modal dialog (a question stands over any dialog it was asked from). */
 function openDialog(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('[role="dialog"]');
+  const open = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
+  return open.length > 0 ? open[open.length - 1] : null;
 }
 
 /** The title of the question now open, or null when none is. */
