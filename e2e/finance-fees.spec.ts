@@ -172,6 +172,9 @@ test.describe('monthly fees', () => {
       await expect(prompt.getByText('Valor inválido')).toBeVisible();
       await expect(amount).toHaveAttribute('aria-invalid', 'true');
     }
+    await amount.fill('10.555');
+    await amount.press('Enter');
+    await expect(prompt.getByText('O valor não pode ter mais de duas casas decimais.')).toBeVisible();
     await answerQuestion(page, DISCOUNT, 'Cancelar');
     await row.getByRole('button', { name: 'Isentar' }).click();
     await answerQuestion(page, 'Isentar a mensalidade de Ana Cristina Lemos?', 'Cancelar');

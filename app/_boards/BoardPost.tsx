@@ -18,6 +18,7 @@ import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
+import { useWriteIntents } from '@/core/writeIntent';
 import {
   deleteBoardItem,
   fetchBoardItem,
@@ -121,6 +122,8 @@ function Discussion({ screens, item, onChange }: { screens: BoardScreens; item: 
   const [sending, setSending] = useState(false);
   // Two Enters in one go must not post twice: the mark is set before any render.
   const sendingNow = useRef(false);
+  // A comment sent again after its answer was lost keeps its key: it is posted once.
+  const sendIntent = useWriteIntents();
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -128,7 +131,7 @@ function Discussion({ screens, item, onChange }: { screens: BoardScreens; item: 
     sendingNow.current = true;
     setSending(true);
     try {
-      const comment = await postBoardComment(screens.board, item.id, text);
+      const comment = await sendIntent(`comment:${item.id}`, text.trim(), (idempotencyKey) => postBoardComment(screens.board, item.id, text, { idempotencyKey }));
       onChange((current) => ({ comments: [...current.comments, comment], comments_count: current.comments_count + 1 }));
       setText('');
     } catch (error) {

@@ -16,6 +16,7 @@ import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, fetchAnnouncements, type Announcement } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 import { audienceRoles, choosesAudience, READER_AUDIENCES, type ReaderAudience } from './readers';
@@ -131,6 +132,8 @@ function ReaderAnnouncements() {
   const [draft, setDraft] = useState<ReaderDraft>(EMPTY_DRAFT);
   const [audience, setAudience] = useState<ReaderAudience>('autodidatas');
   const [sending, setSending] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
   const selfLearner = choosesAudience(user);
   const announcements = list.data ?? [];
 
@@ -138,7 +141,8 @@ function ReaderAnnouncements() {
     if (sending || draft.title.trim() === '' || draft.content.trim() === '') return;
     setSending(true);
     try {
-      await createAnnouncement({ title: draft.title, content: draft.content, urgent: draft.urgent, ...(selfLearner ? { targetRoles: audienceRoles(audience) } : {}) });
+      const body = { title: draft.title, content: draft.content, urgent: draft.urgent, ...(selfLearner ? { targetRoles: audienceRoles(audience) } : {}) };
+      await send('publish', body, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
       toast.success('Comunicado criado com sucesso!');
       setWriting(false);
       setDraft(EMPTY_DRAFT);

@@ -12,6 +12,7 @@ import { gradeBand, type GradeBand } from '@/components/formatters';
 import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { gradesOfSubject, meanOf, passes } from '@/components/subjectMeans';
 import { useAuth } from '@/core/auth';
+import { readText } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchStudentGrades, type Grade } from '@/resources/grades';
 import { fetchSubjects, type Subject } from '@/resources/subjects';
@@ -61,7 +62,7 @@ function SubjectCard({ subject, grades }: { subject: Subject; grades: Grade[] })
                   data-good={good}
                   className={`rounded-full px-3 py-1 text-sm ${good ? 'bg-success/15 text-success' : 'bg-danger/15 text-danger'}`}
                 >
-                  {`${String(g.value ?? '')} - ${g.period}`}
+                  {`${readText(g.value)} - ${g.period}`}
                 </li>
               );
             })}

@@ -8,6 +8,7 @@ import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
 import { gradeBand, gradeValue } from '@/components/formatters';
 import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
+import { readText } from '@/core/read';
 import type { User } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncements, type Announcement } from '@/resources/announcements';
@@ -108,7 +109,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
                   <span className="truncate text-sm font-medium">{g.subject || 'Disciplina'}</span>
                   <span className="truncate text-xs text-muted">{g.period || g.date || 'Trimestre'}</span>
                   <span className={`text-xl font-bold tabular-nums ${{ good: 'text-success', fair: 'text-warning', poor: 'text-danger', plain: '' }[bandLook(g.value)]}`}>
-                    {value ?? String(g.value ?? '')}
+                    {value ?? readText(g.value)}
                   </span>
                 </li>
               );

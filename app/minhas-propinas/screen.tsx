@@ -16,6 +16,7 @@ import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchMyMonthlyFees, fetchReceiptUrl, sendPaymentProof, type MonthlyFee } from '@/resources/invoices';
 import { fetchSchoolBankAccount, isConfigured, type SchoolBankAccount } from '@/resources/schoolBankAccount';
 import { MainLayout } from '@/shell/MainLayout';
@@ -44,6 +45,8 @@ interface ProofDraft {
 export default function MyFeesPage() {
   const [proof, setProof] = useState<ProofDraft | null>(null);
   const [sending, setSending] = useState(false);
+  // A proof sent again after its answer was lost keeps its key: the office gets it once.
+  const sendIntent = useWriteIntents();
   const read = useScreenData(({ signal }) => loadFees(signal), { everyReplacement: true });
   const { data, error, reload } = read;
   useEffect(() => {
@@ -62,7 +65,9 @@ export default function MyFeesPage() {
     }
     setSending(true);
     try {
-      await sendPaymentProof(proof.fee.id, { file: proof.file, method: proof.method, reference: proof.reference });
+      const sent = { file: proof.file, method: proof.method, reference: proof.reference };
+      const fields = { method: sent.method, reference: sent.reference, file: [sent.file.name, sent.file.size, sent.file.lastModified] };
+      await sendIntent(`proof:${proof.fee.id}`, fields, (idempotencyKey) => sendPaymentProof(proof.fee.id, sent, { idempotencyKey }));
       toast.success('Comprovativo enviado! Aguarde confirmação da secretaria.');
       setProof(null);
       void reload();

@@ -15,6 +15,7 @@ import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useAuth } from '@/core/auth';
 import { isPlatformAdmin } from '@/core/roles';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchMyWallet, requestWalletDeposit, uploadWalletProof, type WalletTransaction } from '@/resources/wallet';
 import { MainLayout } from '@/shell/MainLayout';
 import { DepositDialog } from './DepositDialog';
@@ -62,6 +63,7 @@ export default function WalletPage() {
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
+  const send = useWriteIntents();
 
   useReadFailureToast(wallet, LOAD_ERROR);
 
@@ -85,7 +87,11 @@ export default function WalletPage() {
         proofUrl = (await uploadWalletProof(file)) || undefined;
         setUploading(false);
       }
-      await requestWalletDeposit({ amount, description: depositDescription(description), proof_url: proofUrl });
+      // The intent is what the user asked for: a retry uploads the file again, under a new address, and is still the same deposit.
+      const asked = { amount, description: depositDescription(description), file: file && [file.name, file.size, file.lastModified] };
+      await send('deposit', asked, (idempotencyKey) =>
+        requestWalletDeposit({ amount, description: depositDescription(description), proof_url: proofUrl }, { idempotencyKey }),
+      );
       toast.success('Pedido enviado! Aguarda aprovação do administrador.');
       setDialogOpen(false);
       setAmount(0);

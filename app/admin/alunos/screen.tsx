@@ -41,7 +41,6 @@ import {
   issuedParts,
   issuedSubtitle,
   issuedTitle,
-  LIST_ROLES,
   narrowStudents,
   newDraft,
   ownSchoolName,
@@ -329,7 +328,7 @@ function StudentList() {
 
 export default function StudentsPage() {
   return (
-    <RoleGate roles={LIST_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/alunos" denied={<AccessDenied />}>
       <MainLayout title="Estudantes">
         <StudentList />
       </MainLayout>

@@ -18,7 +18,7 @@ import { fetchUsers } from '@/resources/users';
 import { seg } from '@/resources/request';
 import { AccessDeniedScreen } from '@/shell/AccessDeniedScreen';
 import { MainLayout } from '@/shell/MainLayout';
-import { badgeLetter, newThisMonth, SELF_LEARNER_ROLES } from './selfLearners';
+import { badgeLetter, newThisMonth } from './selfLearners';
 
 function SelfLearners() {
   const [search, setSearch] = useState('');
@@ -99,7 +99,7 @@ function SelfLearners() {
 
 export default function SelfLearnersPage() {
   return (
-    <RoleGate roles={SELF_LEARNER_ROLES} denied={<AccessDeniedScreen />}>
+    <RoleGate screen="/admin/autodidactas" denied={<AccessDeniedScreen />}>
       <MainLayout title="Gestão de Autodidactas">
         <SelfLearners />
       </MainLayout>

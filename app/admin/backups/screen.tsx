@@ -16,6 +16,7 @@ import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData, type LoadContext } from '@/core/useScreenData';
 import type { User } from '@/core/types';
 import { backupDownloadPath, createBackup, deleteBackup, fetchBackups, type Backup, type BackupList } from '@/resources/backups';
@@ -52,7 +53,7 @@ function BackupRow({ backup, deleting, onDelete }: { backup: Backup; deleting: b
 export default function BackupsPage() {
   const { user } = useAuth();
   const router = useRouter();
-  const superadmin = user?.role === 'superadmin';
+  const superadmin = admitsScreen('/admin/backups', user?.role);
   const [creating, setCreating] = useState(false);
   const [deleting, setDeleting] = useState<string | null>(null);
   const confirm = useConfirm();
@@ -60,8 +61,8 @@ export default function BackupsPage() {
   const [made, setMade] = useState<string | null>(null);
 
   useEffect(() => {
-    if (user && user.role !== 'superadmin') router.replace('/dashboard');
-  }, [user, router]);
+    if (user && !superadmin) router.replace('/dashboard');
+  }, [user, superadmin, router]);
 
   const load = useCallback(async ({ signal }: LoadContext<User>): Promise<BackupList> => {
     try {

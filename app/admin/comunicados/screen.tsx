@@ -16,6 +16,7 @@ import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, deleteAnnouncement, fetchAnnouncements, updateAnnouncement, type Announcement } from '@/resources/announcements';
 import { sameId } from '@/shell/calls';
 import { MainLayout } from '@/shell/MainLayout';
@@ -70,6 +71,8 @@ function AdminAnnouncements() {
   const [draft, setDraft] = useState<DialogDraft>(NEW_DRAFT);
   const [dialogError, setDialogError] = useState('');
   const [saving, setSaving] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
   const [doomed, setDoomed] = useState<Announcement | null>(null);
   const [deleteError, setDeleteError] = useState('');
   const [deleting, setDeleting] = useState(false);
@@ -121,7 +124,7 @@ function AdminAnnouncements() {
     const body = { title: draft.title, content: draft.content, target: draft.audience, urgent: draft.urgent };
     try {
       if (dialog.kind === 'create') {
-        const { announcement } = await createAnnouncement(body);
+        const { announcement } = await send('publish', body, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
         if (announcement) setData((current) => [announcement, ...(current ?? [])]);
         setDialog(null);
         announce('Comunicado criado com sucesso!');

@@ -10,6 +10,7 @@ import { Dialog } from '@/components/Dialog';
 import { NumberField, SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { ListStatus } from '@/components/ListStatus';
 import type { LoadState } from '@/components/ScreenStatus';
+import { useWriteIntents } from '@/core/writeIntent';
 import { documentSteps, issueDirectly, type DocumentRequest, type DocumentType } from '@/resources/documents';
 import type { StudentSummary } from '@/resources/students';
 import { Banners, FileButtons, PaymentChip, priceText, StateChips, StatusChip } from './DocumentParts';
@@ -86,6 +87,8 @@ function IssueCard({ types, students, actions, banners }: { types: DocumentType[
   const [picked, setPicked] = useState<StudentSummary | null>(null);
   const [draft, setDraft] = useState(emptyIssue);
   const suggestions = picked ? [] : studentSuggestions(students, search);
+  // Issued again after its answer was lost, the same document keeps its key: it is issued once.
+  const send = useWriteIntents();
 
   const type = (text: string) => {
     setSearch(text);
@@ -103,16 +106,16 @@ function IssueCard({ types, students, actions, banners }: { types: DocumentType[
     }
     actions.clearError();
     const priceNumber = draft.price.trim() === '' ? 0 : Number(draft.price);
+    const sent = {
+      student_id: picked.id,
+      student_name: picked.name,
+      student_email: picked.email,
+      document_type: draft.document_type,
+      purpose: draft.purpose === '' ? 'Emissão directa pela escola' : draft.purpose,
+      price: Number.isFinite(priceNumber) ? priceNumber : 0,
+    };
     const done = await actions.run(
-      () =>
-        issueDirectly({
-          student_id: picked.id,
-          student_name: picked.name,
-          student_email: picked.email,
-          document_type: draft.document_type,
-          purpose: draft.purpose === '' ? 'Emissão directa pela escola' : draft.purpose,
-          price: Number.isFinite(priceNumber) ? priceNumber : 0,
-        }),
+      () => send('issue', sent, (idempotencyKey) => issueDirectly(sent, { idempotencyKey })),
       'Documento emitido com sucesso!',
       'Erro ao emitir documento.',
     );

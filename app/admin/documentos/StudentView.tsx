@@ -10,6 +10,7 @@ import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { ListStatus } from '@/components/ListStatus';
 import type { LoadState } from '@/components/ScreenStatus';
 import type { Id } from '@/core/types';
+import { useWriteIntents } from '@/core/writeIntent';
 import { requestDocument, sendPaymentProof, type DocumentRequest, type DocumentType } from '@/resources/documents';
 import { FileButtons, priceText, StateChips } from './DocumentParts';
 import { awaitsProof, offeredTypes, PAYMENT_METHODS, studentTypeLabel, typeName } from './documentRules';
@@ -49,6 +50,8 @@ export function StudentContent({
   const [fileKey, setFileKey] = useState(0);
   const offered = offeredTypes(types, schoolId);
   const chosen = offered.find((t) => t.id === draft.document_type);
+  // A request or proof sent again after its answer was lost keeps its key: the school gets it once.
+  const sendIntent = useWriteIntents();
 
   const send = async () => {
     if (!draft.document_type) {
@@ -56,7 +59,7 @@ export function StudentContent({
       return;
     }
     actions.clearError();
-    const done = await actions.run(() => requestDocument(draft), 'Solicitação enviada com sucesso!');
+    const done = await actions.run(() => sendIntent('request', draft, (idempotencyKey) => requestDocument(draft, { idempotencyKey })), 'Solicitação enviada com sucesso!');
     if (!done) return;
     setDraft({ document_type: '', purpose: '' });
     await actions.reloadList();
@@ -69,7 +72,9 @@ export function StudentContent({
       actions.setError('Selecione o comprovante de pagamento.');
       return;
     }
-    const done = await actions.run(() => sendPaymentProof(id, { file, method: proof.method, reference: proof.reference }), 'Comprovante enviado com sucesso!');
+    const sent = { file, method: proof.method, reference: proof.reference };
+    const fields = { method: sent.method, reference: sent.reference, file: [file.name, file.size, file.lastModified] };
+    const done = await actions.run(() => sendIntent(`proof:${id}`, fields, (idempotencyKey) => sendPaymentProof(id, sent, { idempotencyKey })), 'Comprovante enviado com sucesso!');
     if (!done) return;
     await actions.reloadList();
     setProof((p) => ({ ...p, file: null, reference: '' }));

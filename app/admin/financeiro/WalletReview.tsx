@@ -19,6 +19,7 @@ import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { usePrompt } from '@/components/useAsk';
 import type { Id } from '@/core/types';
+import { useWriteIntents } from '@/core/writeIntent';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
 
 export interface WalletReviewProps {
@@ -33,6 +34,8 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   // Read and written at once, so a second click before the next render is turned away too.
   const running = useRef(new Set<string>());
   const prompt = usePrompt();
+  // A decision sent again after its answer was lost keeps its key: the server credits once.
+  const sendIntent = useWriteIntents();
 
   const decide = async (id: Id, send: () => Promise<void>, done: string, failure: string) => {
     const key = String(id);
@@ -51,7 +54,8 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
     }
   };
 
-  const approve = (t: PendingDeposit) => decide(t.id, () => approveDeposit(t.id), 'Transacção aprovada!', 'Erro ao aprovar');
+  const approve = (t: PendingDeposit) =>
+    decide(t.id, () => sendIntent(`approve:${t.id}`, null, (idempotencyKey) => approveDeposit(t.id, { idempotencyKey })), 'Transacção aprovada!', 'Erro ao aprovar');
 
   const reject = async (t: PendingDeposit) => {
     if (running.current.has(String(t.id))) return;
@@ -59,7 +63,8 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
     // Cancelling the question leaves the request as it is.
     if (answer === null) return;
     const reason = answer.trim();
-    return decide(t.id, () => rejectDeposit(t.id, reason || undefined), 'Transacção rejeitada.', 'Erro ao rejeitar');
+    const decision = () => sendIntent(`reject:${t.id}`, reason, (idempotencyKey) => rejectDeposit(t.id, reason || undefined, { idempotencyKey }));
+    return decide(t.id, decision, 'Transacção rejeitada.', 'Erro ao rejeitar');
   };
 
   return (

@@ -19,6 +19,7 @@ import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchSchoolClasses } from '@/resources/classes';
 import { enrolStudent, issueEnrolmentCertificate, type Enrolment } from '@/resources/students';
 import { fetchUsers } from '@/resources/users';
@@ -27,7 +28,6 @@ import {
   certificatePurpose,
   classLabel,
   confirmationOf,
-  ENROLMENT_ROLES,
   enrolmentCredentialsText,
   enrolmentMessage,
   enrolmentNotice,
@@ -90,6 +90,8 @@ function EnrolmentScreen() {
   const [sending, setSending] = useState(false);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [issuing, setIssuing] = useState(false);
+  // A certificate asked for again after its answer was lost keeps its key: it is issued once.
+  const sendIntent = useWriteIntents();
 
   const year = shownSchoolYear(draft.anoLectivo, thisYear());
   const change = (patch: Partial<Enrolment>) => setDraft((d) => ({ ...d, ...patch }));
@@ -118,7 +120,9 @@ function EnrolmentScreen() {
     if (issuing || c.studentId === null) return;
     setIssuing(true);
     try {
-      await issueEnrolmentCertificate(c.studentId, certificatePurpose(year));
+      const studentId = c.studentId;
+      const purpose = certificatePurpose(year);
+      await sendIntent('certificate', { studentId, purpose }, (idempotencyKey) => issueEnrolmentCertificate(studentId, purpose, { idempotencyKey }));
       toast.success('Atestado de Matrícula emitido! Disponível em Documentos.');
       router.push('/admin/documentos');
     } catch (err) {
@@ -267,7 +271,7 @@ function EnrolmentScreen() {
 
 export default function EnrolmentPage() {
   return (
-    <RoleGate roles={ENROLMENT_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/matriculas" redirectTo="/dashboard">
       <MainLayout title="Matrículas">
         <EnrolmentScreen />
       </MainLayout>

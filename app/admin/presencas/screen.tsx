@@ -9,7 +9,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { calendarDayOf, formatMoment } from '@/components/dates';
 import { DateField } from '@/components/FormField';
-import { ATTENDANCE_STATUSES, RECORDS_ENTRY_ROLES, registerAttendanceBody, utcToday } from '@/components/records';
+import { ATTENDANCE_STATUSES, registerAttendanceBody, utcToday } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
@@ -193,7 +193,7 @@ function Register() {
 export default function AttendanceRegisterPage() {
   return (
     <MainLayout title="Presenças">
-      <RoleGate roles={RECORDS_ENTRY_ROLES} redirectTo="/dashboard">
+      <RoleGate screen="/admin/presencas" redirectTo="/dashboard">
         <Register />
       </RoleGate>
     </MainLayout>

@@ -16,7 +16,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import type { LoadState } from '@/components/ScreenStatus';
 import { isRecognitionAvailable, isSpeechAvailable, listenOnce, speak, type Listening } from '@/components/speech';
 import { toast } from '@/components/toast';
-import type { JsonRecord } from '@/core/read';
+import { readText, type JsonRecord } from '@/core/read';
 import {
   deleteConversation,
   fetchChatHistory,
@@ -287,7 +287,7 @@ export function createMentorChat(model: string): MentorChatStore {
       }
       const controller = new AbortController();
       polling = controller;
-      const result = await pollChatJob(String(answer.job_id ?? ''), readChatJob, controller.signal);
+      const result = await pollChatJob(readText(answer.job_id), readChatJob, controller.signal);
       if (carriesError(result)) {
         warn(result);
         return;

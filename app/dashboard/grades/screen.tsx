@@ -18,6 +18,7 @@ import { EmptyState, firstReadFailed, LOAD_ERROR_TEXT, loadFailureText, LoadingT
 import { gradesBySubject, meanOf, passes } from '@/components/subjectMeans';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
+import { readText } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchStudentGrades, type Grade } from '@/resources/grades';
 import { updateUser } from '@/resources/users';
@@ -42,7 +43,7 @@ function SubjectGrades({ subject, grades }: { subject: string; grades: Grade[] }
         {grades.map((g, i) => (
           <li key={i} className="min-w-12 rounded-xl bg-surface-2 px-3 py-2 text-center">
             <p className="text-xs text-muted">{`P${g.examIndex ?? ''}`}</p>
-            <p className={`font-semibold ${tone(passes(g.value))}`}>{String(g.value ?? '')}</p>
+            <p className={`font-semibold ${tone(passes(g.value))}`}>{readText(g.value)}</p>
           </li>
         ))}
       </ul>

@@ -8,6 +8,7 @@ import Link from 'next/link';
 import { useEffect } from 'react';
 import { Icon } from '@/components/Icon';
 import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { readText } from '@/core/read';
 import { isSafeInternalPath } from '@/core/safeLinks';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchGapReport } from '@/resources/aiAssistant';
@@ -58,7 +59,7 @@ export default function GapReportPage() {
                   </div>
                   <div className="text-right">
                     <p className="text-xs text-muted">Média Geral</p>
-                    <p data-testid="gap-average" className="text-xl font-bold">{String(report.average ?? '')}</p>
+                    <p data-testid="gap-average" className="text-xl font-bold">{readText(report.average)}</p>
                   </div>
                 </div>
                 <ul className="space-y-3">

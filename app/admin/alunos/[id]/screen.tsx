@@ -25,6 +25,7 @@ import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { generateActivationCodes } from '@/resources/activationCodes';
 import { fetchGrades } from '@/resources/grades';
 import { sendMessage } from '@/resources/messages';
@@ -118,6 +119,8 @@ function StudentDetail({ id }: { id: string }) {
   const [registering, setRegistering] = useState(false);
   const [statementBusy, setStatementBusy] = useState(false);
   const confirm = useConfirm();
+  // A charge registered or confirmed again after its answer was lost keeps its key: the server records it once.
+  const send = useWriteIntents();
 
   const data = record.data;
   const student = data?.student;
@@ -175,7 +178,8 @@ function StudentDetail({ id }: { id: string }) {
     }
     setRegistering(true);
     try {
-      await registerStudentCharge({ alunoId: id, tipo: draft.tipo, descricao: draft.descricao, valor: checked.valor });
+      const charge = { alunoId: id, tipo: draft.tipo, descricao: draft.descricao, valor: checked.valor };
+      await send('register', charge, (idempotencyKey) => registerStudentCharge(charge, { idempotencyKey }));
       toast.success('Pagamento registado (pendente)');
       setFormOpen(false);
       setDraft(NEW_CHARGE);
@@ -190,7 +194,7 @@ function StudentDetail({ id }: { id: string }) {
   const confirmCharge = async (charge: StudentCharge) => {
     if (!(await confirm.ask(confirmChargeQuestion(charge.valor)))) return;
     try {
-      await confirmStudentCharge(charge.id);
+      await send(`confirm:${charge.id}`, null, (idempotencyKey) => confirmStudentCharge(charge.id, { idempotencyKey }));
       toast.success('Pagamento confirmado');
       void charges.reload();
     } catch (error) {

@@ -16,6 +16,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { isValidParam } from '@/core/routeParams';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, fetchAnnouncement, updateAnnouncement, type AnnouncementFormBody } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 import { FORM_ROLES, formDraftOf, isFormChanged, NEW_FORM, toggleRole, type FormDraft } from './formDraft';
@@ -36,6 +37,8 @@ function AnnouncementForm() {
   const [draft, setDraft] = useState<FormDraft>(NEW_FORM);
   const [start, setStart] = useState<FormDraft | null>(null);
   const [saving, setSaving] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
 
   // The record fills the form once, as it arrives.
   if (record.data && start === null) {
@@ -77,7 +80,7 @@ function AnnouncementForm() {
         await updateAnnouncement(editId, body);
         toast.success('Comunicado actualizado com sucesso');
       } else {
-        const { notifiedCount, smsSent } = await createAnnouncement(body);
+        const { notifiedCount, smsSent } = await send('publish', body, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
         toast.success(`Comunicado publicado — ${notifiedCount} notificações enviadas, ${smsSent} SMS`);
       }
       router.push(user.role === 'superadmin' ? LIST : '/announcements');

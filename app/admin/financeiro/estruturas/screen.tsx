@@ -18,6 +18,7 @@ import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchClasses } from '@/resources/classes';
 import {
   createFeeStructure,
@@ -49,6 +50,8 @@ export default function FeeStructuresPage() {
   const [draft, setDraft] = useState<FeeDraft | null>(null);
   const [saving, setSaving] = useState(false);
   const confirm = useConfirm();
+  // A structure saved again after its answer was lost keeps its key: the server makes it once.
+  const send = useWriteIntents();
 
   const screen = useScreenData(({ signal, skipCache }) => loadScreen(skipCache, signal), { userFields: ['schoolId'] });
   const { data, reload } = screen;
@@ -66,8 +69,10 @@ export default function FeeStructuresPage() {
     }
     setSaving(true);
     try {
-      if (draft.id !== null) await updateFeeStructure(draft.id, body.fields);
-      else await createFeeStructure(body.fields);
+      const id = draft.id;
+      await send(id !== null ? `update:${id}` : 'create', body.fields, (idempotencyKey) =>
+        id !== null ? updateFeeStructure(id, body.fields, { idempotencyKey }) : createFeeStructure(body.fields, { idempotencyKey }),
+      );
       toast.success(draft.id !== null ? 'Estrutura actualizada' : 'Estrutura criada');
       setDraft(null);
       afterChange();

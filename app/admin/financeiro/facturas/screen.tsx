@@ -19,6 +19,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { annulFactura, fetchFacturaFile, fetchFacturas, fetchFacturaStats, type FiscalInvoice, type InvoiceFilters } from '@/resources/facturas';
 import { MainLayout } from '@/shell/MainLayout';
 import { AnnulDialog } from './AnnulDialog';
@@ -39,6 +40,8 @@ function openInvoiceFile(id: Id, kind: 'pdf' | 'xml'): Promise<void> {
 export default function InvoicesPage() {
   const { user } = useAuth();
   const mayAnnul = user?.role === 'superadmin' || user?.role === 'admin';
+  // An annulment sent again after its answer was lost keeps its key.
+  const send = useWriteIntents();
   const [filters, setFilters] = useState<Required<InvoiceFilters>>({ estado: '', tipo: '', fluxo: '', search: '' });
   const [tab, setTab] = useState('lista');
   const [detail, setDetail] = useState<FiscalInvoice | null>(null);
@@ -66,7 +69,7 @@ export default function InvoicesPage() {
     if (!target || !motivo || sending) return;
     setSending(true);
     try {
-      await annulFactura(target.id, motivo);
+      await send(`annul:${target.id}`, motivo, (idempotencyKey) => annulFactura(target.id, motivo, { idempotencyKey }));
       toast.success('Factura anulada');
       setAnnulling(null);
       setReason('');

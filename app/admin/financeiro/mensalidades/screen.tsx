@@ -22,6 +22,7 @@ import {
 } from '@/components/finance';
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
+import { amountDecimalsProblem } from '@/components/inputRules';
 import { EmptyState } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
@@ -29,8 +30,10 @@ import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useConfirm, usePrompt } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import {
   adjustMonthlyFee,
   confirmMonthlyFee,
@@ -48,17 +51,16 @@ import {
 import { MainLayout } from '@/shell/MainLayout';
 import { ProofDialog } from './ProofDialog';
 
-const OFFICE_ROLES = ['director_geral', 'admin_escola', 'escola', 'secretario', 'admin', 'superadmin'];
 const MANAGING_ROLES = ['director_geral', 'admin_escola', 'escola'];
 const GENERATE = 'Gerar Mensalidades do Mês';
 
 const MONTH_OPTIONS = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 const STATUS_OPTIONS = [{ value: 'all', label: 'Todos os estados' }, ...Object.entries(monthlyFeeStatuses).map(([value, s]) => ({ value, label: s.filter }))];
 
-/** A discount must be an amount above 0 in plain notation ("1500", "250.5"): anything else stays in the dialog with this text. */
+/** A discount must be an amount above 0 in plain notation ("1500", "250.5") with whole cents: anything else stays in the dialog with its text. */
 const discountProblem = (entry: string) => {
   const amount = readDiscountEntry(entry);
-  return amount !== null && amount > 0 ? null : 'Valor inválido';
+  return amount !== null && amount > 0 ? amountDecimalsProblem(amount) : 'Valor inválido';
 };
 
 /** A year field's text as a number; emptied, 0. */
@@ -78,7 +80,7 @@ function StatusBadge({ fee }: { fee: MonthlyFee }) {
 export default function MonthlyFeesPage() {
   const { user } = useAuth();
   const role = user?.role ?? '';
-  const isOffice = OFFICE_ROLES.includes(role);
+  const isOffice = admitsScreen('/admin/financeiro/mensalidades', role);
   if (!isOffice) {
     return (
       <MainLayout title="Acesso Negado">
@@ -113,13 +115,16 @@ function OfficeFees({ manages }: { manages: boolean }) {
 
   const filters: MonthlyFeeFilters = { month, year, status, search };
   const { data, error, loading, refreshing, reload } = useScreenData(
-    ({ signal }) => Promise.all([fetchMonthlyFees(filters, { signal }), fetchMonthlyFeeStats(month, year, { signal })]),
+    ({ signal, skipCache }) => Promise.all([fetchMonthlyFees(filters, { signal, skipCache }), fetchMonthlyFeeStats(month, year, { signal, skipCache })]),
     { deps: [month, year, status, search] },
   );
+  // Each action on a charge is an intent: sent again after a lost answer, it keeps its key and the server applies it once.
+  const send = useWriteIntents();
   if (error) console.error('Erro ao carregar mensalidades:', error);
   const fees = data?.[0] ?? [];
   const stats = data?.[1] ?? null;
-  const again = () => void reload();
+  // After the screen's own change the list and figures are read past the answer cache.
+  const again = () => void reload({ skipCache: true });
 
   const act = async (work: () => Promise<void>, success: string, fallback: string, after?: () => void): Promise<boolean> => {
     try {
@@ -139,7 +144,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
     if (cashInFlight.current.has(key)) return;
     cashInFlight.current.add(key);
     setCashing((s) => new Set(s).add(fee.id));
-    await act(() => recordCashPayment(fee.id), 'Pagamento em numerário registado', 'Erro ao registar');
+    await act(() => send(`cash:${fee.id}`, null, (idempotencyKey) => recordCashPayment(fee.id, { idempotencyKey })), 'Pagamento em numerário registado', 'Erro ao registar');
     cashInFlight.current.delete(key);
     setCashing((s) => {
       const next = new Set(s);
@@ -150,7 +155,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
 
   const remind = async (fee: MonthlyFee) => {
     try {
-      const { sent, failed } = await sendReminders([fee.id]);
+      const { sent, failed } = await send(`remind:${fee.id}`, null, (idempotencyKey) => sendReminders([fee.id], { idempotencyKey }));
       toast.success(failed !== 0 ? `${sent} SMS enviados, ${failed} falhas` : `${sent} SMS enviados`);
     } catch (e) {
       toast.error(apiErrorMessage(e, 'Erro ao enviar SMS'));
@@ -161,19 +166,27 @@ function OfficeFees({ manages }: { manages: boolean }) {
     const entry = await prompt.ask(`Desconto (Kz) para ${fee.aluno_name}:`, { defaultValue: '0', inputMode: 'decimal', check: discountProblem, action: 'Aplicar' });
     const amount = entry === null ? null : readDiscountEntry(entry);
     if (amount === null) return;
-    void act(() => adjustMonthlyFee(fee.id, { action: 'discount', discount_amount: amount }), 'Actualizado', 'Erro');
+    const adjustment = { action: 'discount', discount_amount: amount } as const;
+    void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
 
   const exempt = async (fee: MonthlyFee) => {
     if (!(await confirm.ask(`Isentar a mensalidade de ${fee.aluno_name}?`, { action: 'Isentar' }))) return;
-    void act(() => adjustMonthlyFee(fee.id, { action: 'exempt', discount_amount: 0 }), 'Actualizado', 'Erro');
+    const adjustment = { action: 'exempt', discount_amount: 0 } as const;
+    void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
 
   const decide = async (fee: MonthlyFee, accept: boolean) => {
     setDeciding(true);
+    const sentReason = reason === '' ? 'Comprovativo inválido' : reason;
     const done = accept
-      ? await act(() => confirmMonthlyFee(fee.id), `Pagamento confirmado — ${fee.reference}`, 'Erro ao confirmar')
-      : await act(() => rejectMonthlyFee(fee.id, reason === '' ? 'Comprovativo inválido' : reason), 'Comprovativo rejeitado', 'Erro ao rejeitar', () => setReason(''));
+      ? await act(() => send(`confirm:${fee.id}`, null, (idempotencyKey) => confirmMonthlyFee(fee.id, { idempotencyKey })), `Pagamento confirmado — ${fee.reference}`, 'Erro ao confirmar')
+      : await act(
+          () => send(`reject:${fee.id}`, sentReason, (idempotencyKey) => rejectMonthlyFee(fee.id, sentReason, { idempotencyKey })),
+          'Comprovativo rejeitado',
+          'Erro ao rejeitar',
+          () => setReason(''),
+        );
     setDeciding(false);
     if (done) setProofOf(null);
   };
@@ -182,9 +195,11 @@ function OfficeFees({ manages }: { manages: boolean }) {
     const genYear = yearOf(genYearText);
     setGenerating(true);
     try {
-      const message = await generateMonth(genMonth, genYear);
+      const message = await send('generate', { month: genMonth, year: genYear }, (idempotencyKey) => generateMonth(genMonth, genYear, { idempotencyKey }));
       toast.success(message || 'Mensalidades geradas');
       setGenOpen(false);
+      // Another month or year loads by the change of the filters; the month shown already is read again here.
+      if (genMonth === month && genYear === year) again();
       setMonth(genMonth);
       setYearText(String(genYear));
     } catch (e) {

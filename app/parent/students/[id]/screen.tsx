@@ -15,6 +15,7 @@ import { Icon } from '@/components/Icon';
 import { EmptyState, RecordNotFound, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { useHeldTab } from '@/components/useHeldTab';
+import { readText } from '@/core/read';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendances';
@@ -125,7 +126,7 @@ function Child({ id }: { id: string }) {
                     <span className="break-words font-medium">{g.subject}</span>
                     <span className="text-xs text-muted">{g.period}</span>
                   </span>
-                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{String(g.value ?? '')}/20</span>
+                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{readText(g.value)}/20</span>
                 </li>
               ))}
             </ul>

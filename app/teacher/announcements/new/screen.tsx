@@ -12,6 +12,7 @@ import { TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, type AnnouncementAttachment } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 
@@ -34,6 +35,8 @@ function TeacherAnnouncementForm() {
   const [message, setMessage] = useState('');
   const [attachments, setAttachments] = useState<AnnouncementAttachment[]>([]);
   const [sending, setSending] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
   const pdfInput = useRef<HTMLInputElement>(null);
   const imageInput = useRef<HTMLInputElement>(null);
 
@@ -65,15 +68,18 @@ function TeacherAnnouncementForm() {
     }
     setSending(true);
     const roles = AUDIENCES.find((a) => a.id === audience)?.roles ?? AUDIENCES[0].roles;
+    const body = {
+      title,
+      content: message,
+      targetRoles: [...roles],
+      author: user?.name || 'Professor',
+      authorEmail: user?.email || '',
+      ...(attachments.length > 0 ? { attachments } : {}),
+    };
+    // The files stand in the intent by name, kind and length, not by their whole content.
+    const fields = { ...body, attachments: attachments.map((a) => [a.name, a.type, a.data.length]) };
     try {
-      await createAnnouncement({
-        title,
-        content: message,
-        targetRoles: [...roles],
-        author: user?.name || 'Professor',
-        authorEmail: user?.email || '',
-        ...(attachments.length > 0 ? { attachments } : {}),
-      });
+      await send('publish', fields, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
       toast.success('Comunicado publicado com sucesso!');
       router.push('/teacher/announcements');
     } catch (error) {
