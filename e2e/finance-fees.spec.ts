@@ -3,7 +3,7 @@
 import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
 import { answerQuestion } from './questions';
-import { lookAtScreen } from './screenKit';
+import { lookAtScreen, phone } from './screenKit';
 
 const nb = '\u00a0';
 const NOW = new Date('2026-03-05T10:00:00+01:00');
@@ -221,6 +221,44 @@ test.describe('monthly fees', () => {
     expect(new URL(receipt.url()).pathname).toMatch(/^\/storage\/invoices\/\d+\/recibo\.pdf$/);
     const file = await page.request.get(receipt.url());
     expect((await file.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  test('after a payment the table stays on the page, and so does its scroll, while the fees are read again', async ({ page, signIn, standIn }) => {
+    await atNow(page);
+    await standIn.control('/invoices', { invoices: Array.from({ length: 8 }, (_, i) => ({ ...ROW, reference: `REF-10${i}`, status: 'pending' })) });
+    await signIn('secretario');
+    await page.setViewportSize(phone);
+    await page.goto('/admin/financeiro/mensalidades/');
+    await expect(page.getByTestId('monthly-fee')).toHaveCount(8);
+    // Every frame from now on notes whether the table is on the page.
+    await page.evaluate(() => {
+      const seen = { gone: 0 };
+      (window as unknown as { __table: typeof seen }).__table = seen;
+      const look = () => {
+        if (!document.querySelector('table')) seen.gone += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const row = page.getByTestId('monthly-fee').filter({ hasText: 'REF-106' });
+    await row.scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+
+    // The read after the payment takes its time, so the frames in between are seen.
+    let reads = 0;
+    await page.route('**/api/invoices?*', async (route) => {
+      reads += 1;
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fallback();
+    });
+    await row.getByRole('button', { name: 'Numerário' }).click();
+    await expect(page.getByText('Pagamento em numerário registado')).toBeVisible();
+    await expect(row.getByText('Paga')).toBeVisible();
+    expect(reads).toBeGreaterThan(0);
+    await expect(page.getByText('A carregar mensalidades...')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __table: { gone: number } }).__table.gone)).toBe(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
   });
 
   test('the screen refuses roles outside the office, and a public school gets the shell\'s notice', async ({ page, signIn, standIn }) => {

@@ -116,7 +116,8 @@ function CallsContent() {
     { enabled: hasValue(userId), restartOn: userId },
   );
 
-  const scheduled = useScreenData(({ signal }) => fetchScheduledCalls({ signal }).catch((): Call[] => []));
+  // The scheduled calls show only when there are some: a failed read leaves the section out, or as it was.
+  const scheduled = useScreenData(({ signal, skipCache }) => fetchScheduledCalls({ signal, skipCache }));
   const history = useScreenData(({ signal, skipCache }) => fetchCallHistory(filter, { signal, skipCache }), { deps: [filter] });
 
   const openRoom = (id: Id | null | undefined): boolean => {
@@ -413,7 +414,7 @@ function CallsContent() {
         filter={filter}
         onFilter={setFilter}
         entries={historyEntries}
-        loading={history.loading || history.refreshing}
+        state={history}
         onCallBack={(entry) => startDirectCall(entry.contact_id, 'audio')}
         onDelete={(entry) => void deleteHistory(entry)}
       />

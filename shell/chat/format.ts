@@ -43,10 +43,7 @@ export function initialsOf(title: string): string {
     .toUpperCase();
 }
 
-/** A count as a badge shows it: the number, or `max` followed by "+" above `max`. */
-export function countText(count: number, max: number): string {
-  return count > max ? `${max}+` : String(count);
-}
+export { countText } from './counts';
 
 /** The list's search: the name of the conversation, else of the other participant, holds the text (any case). */
 export function matchesSearch(conversation: ChatConversation, search: string, userId: Id | null | undefined): boolean {

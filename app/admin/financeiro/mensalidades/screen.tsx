@@ -4,8 +4,10 @@
 // filtered on the server (each change of a filter loads again at once; only
 // the answer of the filters last set is shown) and the actions of each
 // charge's state. The managing roles also generate the month and grant
-// discounts and exemptions.
-import { useRef, useState } from 'react';
+// discounts and exemptions. Only the first read shows the loading state (the
+// figures keep their place meanwhile); a later read leaves the table and the
+// figures in place until its answer replaces them.
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatMoment, monthNames } from '@/components/dates';
@@ -23,7 +25,7 @@ import {
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { amountDecimalsProblem } from '@/components/inputRules';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -47,6 +49,7 @@ import {
   sendReminders,
   type MonthlyFee,
   type MonthlyFeeFilters,
+  type MonthlyFeeStats,
 } from '@/resources/invoices';
 import { MainLayout } from '@/shell/MainLayout';
 import { ProofDialog } from './ProofDialog';
@@ -114,13 +117,17 @@ function OfficeFees({ manages }: { manages: boolean }) {
   const [genYearText, setGenYearText] = useState(String(today.getFullYear()));
 
   const filters: MonthlyFeeFilters = { month, year, status, search };
-  const { data, error, loading, refreshing, reload } = useScreenData(
+  const screen = useScreenData(
     ({ signal, skipCache }) => Promise.all([fetchMonthlyFees(filters, { signal, skipCache }), fetchMonthlyFeeStats(month, year, { signal, skipCache })]),
     { deps: [month, year, status, search] },
   );
+  const { data, loading, reload } = screen;
+  const failure = screen.error;
+  useEffect(() => {
+    if (failure) console.error('Erro ao carregar mensalidades:', failure);
+  }, [failure]);
   // Each action on a charge is an intent: sent again after a lost answer, it keeps its key and the server applies it once.
   const send = useWriteIntents();
-  if (error) console.error('Erro ao carregar mensalidades:', error);
   const fees = data?.[0] ?? [];
   const stats = data?.[1] ?? null;
   // After the screen's own change the list and figures are read past the answer cache.
@@ -226,20 +233,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
           )}
         </div>
 
-        {stats && (
-          <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-            <InvoiceFigure label="Recebido" value={formatMoney(stats.paid_amount, 'officeFees')} detail={`${stats.paid_count} pagas`} />
-            <InvoiceFigure label="Pendente" value={formatMoney(stats.pending_amount, 'officeFees')} detail={`${stats.pending_count} pendentes`} />
-            <InvoiceFigure label="Atrasado" value={formatMoney(stats.overdue_amount, 'officeFees')} detail={`${stats.overdue_count} atrasadas`} />
-            <div className="min-w-0 rounded-2xl border border-border bg-surface p-4">
-              <p className="text-sm text-muted">Taxa de Cobrança</p>
-              <p className="mt-1 text-xl font-bold" data-testid="collection-rate">{`${rate}%`}</p>
-              <div className="mt-2 h-2 overflow-hidden rounded-full bg-surface-2" role="presentation">
-                <div className="h-full rounded-full bg-success" style={{ width: `${Math.min(rate, 100)}%` }} />
-              </div>
-            </div>
-          </div>
-        )}
+        {(stats || loading) && <FeeFigures stats={stats} rate={rate} />}
 
         <section aria-label="Filtros" className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2 lg:grid-cols-4">
           <SelectField id="filter-month" label="Mês" options={MONTH_OPTIONS} value={String(month)} onChange={(v) => setMonth(Number(v))} />
@@ -249,8 +243,12 @@ function OfficeFees({ manages }: { manages: boolean }) {
         </section>
 
         <section className="rounded-2xl border border-border bg-surface">
-          {loading || refreshing ? (
+          {loading ? (
             <p className="p-8 text-center text-muted">A carregar mensalidades...</p>
+          ) : firstReadFailed(screen) ? (
+            <div className="p-4">
+              <ScreenError message={loadFailureText(screen.error)} onRetry={retryOf(screen)} />
+            </div>
           ) : fees.length === 0 ? (
             <EmptyState
               icon="receipt_long"
@@ -318,6 +316,29 @@ function OfficeFees({ manages }: { manages: boolean }) {
       {confirm.dialog}
       {prompt.dialog}
     </MainLayout>
+  );
+}
+
+/** The month's figures; until the first answer, the same cards without their amounts, so nothing moves when they come. */
+function FeeFigures({ stats, rate }: { stats: MonthlyFeeStats | null; rate: number }) {
+  const waiting = '\u00a0';
+  const money = (amount: number | undefined) => (stats ? formatMoney(amount, 'officeFees') : waiting);
+  const count = (n: number | undefined, word: string) => (stats ? `${n} ${word}` : waiting);
+  return (
+    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4" aria-busy={!stats || undefined}>
+      <InvoiceFigure label="Recebido" value={money(stats?.paid_amount)} detail={count(stats?.paid_count, 'pagas')} />
+      <InvoiceFigure label="Pendente" value={money(stats?.pending_amount)} detail={count(stats?.pending_count, 'pendentes')} />
+      <InvoiceFigure label="Atrasado" value={money(stats?.overdue_amount)} detail={count(stats?.overdue_count, 'atrasadas')} />
+      <div className="min-w-0 rounded-2xl border border-border bg-surface p-4">
+        <p className="text-sm text-muted">Taxa de Cobrança</p>
+        <p className="mt-1 text-xl font-bold" data-testid={stats ? 'collection-rate' : undefined}>
+          {stats ? `${rate}%` : waiting}
+        </p>
+        <div className="mt-2 h-2 overflow-hidden rounded-full bg-surface-2" role="presentation">
+          {stats && <div className="h-full rounded-full bg-success" style={{ width: `${Math.min(rate, 100)}%` }} />}
+        </div>
+      </div>
+    </div>
   );
 }
 
