@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setDialogDriverForTests();
 });
 
 describe('search', () => {
@@ -264,8 +263,6 @@ describe('incoming calls and history', () => {
   it('calls a video contact back by voice and deletes its history after asking', async () => {
     const entry = { contact_id: 9, contact_name: 'Teresa Gomes', contact_avatar: 'javascript:alert(1)', type: 'video', call_count: 3, last_status: 'missed', last_duration: 0, relative_time: 'há 2h' };
     const sent = api({ 'GET /calls/history?filter=all': [entry], 'POST /calls': { id: 8 }, 'DELETE /calls/history': null });
-    const asked: string[] = [];
-    setDialogDriverForTests({ confirm: (q) => (asked.push(q), true), prompt: () => null });
     renderWithSession(<CallsPage />, fakeAuth(user));
     await settle();
     const row = screen.getByTestId('call-history-entry');
@@ -278,8 +275,8 @@ describe('incoming calls and history', () => {
     expect(sent.find((r) => r.path === '/calls')?.body).toEqual({ callee_id: 9, type: 'audio' });
 
     fireEvent.click(within(row).getByRole('button', { name: 'Apagar histórico com Teresa Gomes' }));
+    expect(answerQuestion('Apagar')).toBe('Apagar histórico de chamadas com Teresa Gomes?');
     await settle();
-    expect(asked).toEqual(['Apagar histórico de chamadas com Teresa Gomes?']);
     expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ contact_id: 9, type: 'video' });
     expect(toast.success).toHaveBeenCalledWith('Histórico apagado');
     expect(sent.filter((r) => r.path === '/calls/history?filter=all')).toHaveLength(2);
@@ -306,11 +303,11 @@ describe('incoming calls and history', () => {
     let answer: unknown = [entry, { ...entry, contact_id: 5, contact_name: 'Ana Lopes' }];
     const again = held();
     api({ 'GET /calls/history?filter=all': () => answer, 'DELETE /calls/history': null });
-    setDialogDriverForTests({ confirm: () => true, prompt: () => null });
     renderWithSession(<CallsPage />, fakeAuth(user));
     await settle();
     answer = again.reply();
     fireEvent.click(screen.getByRole('button', { name: 'Apagar histórico com Ana Lopes' }));
+    answerQuestion('Apagar');
     await settle();
     expect(screen.getAllByTestId('call-history-entry')).toHaveLength(2);
     expect(screen.queryByRole('status', { name: 'A carregar' })).toBeNull();

@@ -10,7 +10,7 @@
 // leaves its days in place.
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
-import { monthName } from '@/components/finance';
+import { monthName } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { StatFigures } from '@/components/StatFigures';

@@ -4,8 +4,9 @@
 // a list of named records read when the screen opens, optionally filtered by
 // state, each drawn as a card with its actions; a dialog that creates and
 // edits them; a switch between active and inactive; a deletion that asks
-// first. Every own change reads the list again past the answer cache. Each
-// route gives its resource, texts and fields in a `CatalogueConfig`.
+// first in the page ("Eliminar" confirms). Every own change reads the list
+// again past the answer cache. Each route gives its resource, texts and
+// fields in a `CatalogueConfig`.
 import Link from 'next/link';
 import type { ReactNode } from 'react';
 import { Button } from '@/components/Button';
@@ -19,7 +20,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
-import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from './kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from './kit';
 import { inStatus, statusChoices, type StatusLabels } from './statusFilter';
 
 export interface CatalogueItem {
@@ -135,6 +136,7 @@ function CatalogueCard({ name, testId, parts, inactive, actions }: { name: strin
 
 export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft, F>({ config }: { config: CatalogueConfig<T, D, F> }) {
   const { user } = useAuth();
+  const cardAction = useCardAction();
   const editable = config.editorRoles === undefined || admitsRole(user, config.editorRoles);
   const list = useScreenData(
     async ({ signal, skipCache }) => {
@@ -186,7 +188,7 @@ export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft, F>(
           <IconAction
             icon={item.is_active ? 'toggle_on' : 'toggle_off'}
             label={item.is_active ? 'Desativar' : 'Ativar'}
-            onClick={() => void runAction({ fallback: toggle.fallback }, () => toggle.write(item, !item.is_active), reread)}
+            onClick={() => void cardAction.run({ fallback: toggle.fallback }, () => toggle.write(item, !item.is_active), reread)}
           />
         )}
         <IconAction
@@ -194,7 +196,11 @@ export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft, F>(
           label="Eliminar"
           tone="danger"
           onClick={() =>
-            void runAction({ question: remove.question(item), success: remove.success, fallback: remove.fallback }, () => remove.write(item), reread)
+            void cardAction.run(
+              { question: remove.question(item), action: 'Eliminar', success: remove.success, fallback: remove.fallback },
+              () => remove.write(item),
+              reread,
+            )
           }
         />
       </>
@@ -250,6 +256,7 @@ export function Catalogue<T extends CatalogueItem, D extends CatalogueDraft, F>(
         />
         {d.fields?.({ draft: dialog.draft, change: dialog.change })}
       </EditDialog>
+      {cardAction.dialog}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The self-learners screen's own rules: the two counts of the listed users,
-// and the registration date as shown.
+// and the badge letter.
 import { initialOf } from '@/components/formatters';
 import type { UserRow } from '@/resources/users';
 
@@ -9,12 +9,6 @@ export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now:
     const at = u.created_at ? new Date(u.created_at) : null;
     return !!at && !Number.isNaN(at.getTime()) && at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
   }).length;
-}
-
-/** The registration as a "pt-AO" date, or "-". */
-export function registeredOn(createdAt: string): string {
-  const at = createdAt ? new Date(createdAt) : null;
-  return at && !Number.isNaN(at.getTime()) ? at.toLocaleDateString('pt-AO') : '-';
 }
 
 /** The badge letter: the name's first character, "A" without a name. */

@@ -4,7 +4,7 @@
 // in a dialog, switched on and off, deleted after a confirmation, each with a
 // way to its detail.
 import { TextAreaField } from '@/components/FormField';
-import { formatDayDate } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { RoleGate } from '@/components/RoleGate';
 import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse, type Course, type CourseFields } from '@/resources/courses';
 import { seg } from '@/resources/request';
@@ -33,7 +33,7 @@ const courses: CatalogueConfig<Course, CourseDraft, CourseFields> = {
       state: c.is_active ? 'Ativo' : 'Inativo',
       body: (
         <>
-          <p className="text-xs text-muted">{[c.code, c.level].filter(Boolean).concat('•', `Criado em ${formatDayDate(c.created_at)}`).join(' ')}</p>
+          <p className="text-xs text-muted">{[c.code, c.level].filter(Boolean).concat('•', `Criado em ${formatMoment(c.created_at, 'date')}`).join(' ')}</p>
           {c.description && <p className="text-sm text-muted">{c.description}</p>}
         </>
       ),

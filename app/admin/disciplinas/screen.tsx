@@ -3,7 +3,7 @@
 // "/admin/disciplinas": the school's subjects, filtered by state, added and
 // renamed in a dialog (the server makes the code), switched on and off, and
 // deleted after a confirmation.
-import { formatDayDate } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { RoleGate } from '@/components/RoleGate';
 import { createSubject, deleteSubject, fetchSubjects, renameSubject, setSubjectActive, type Subject } from '@/resources/subjects';
 import { MainLayout } from '@/shell/MainLayout';
@@ -28,7 +28,7 @@ const subjects: CatalogueConfig<Subject, SubjectDraft, string> = {
       under: s.code && <p className="font-mono text-xs text-primary">{s.code}</p>,
       body: (
         <>
-          <p className="text-xs text-muted">{`Criado em ${formatDayDate(s.created_at)}`}</p>
+          <p className="text-xs text-muted">{`Criado em ${formatMoment(s.created_at, 'date')}`}</p>
           {s.schoolName && <p className="text-xs text-muted">{s.schoolName}</p>}
         </>
       ),

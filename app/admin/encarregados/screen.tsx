@@ -9,7 +9,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -17,6 +16,7 @@ import { RoleGate } from '@/components/RoleGate';
 import { ListStatus } from '@/components/ListStatus';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -58,6 +58,7 @@ function Guardians() {
   const [saving, setSaving] = useState(false);
   const [deleteError, setDeleteError] = useState('');
   const success = useSuccessText();
+  const confirm = useConfirm();
 
   const open = (next: Mode, fresh: GuardianDraft) => {
     setDraft(fresh);
@@ -91,7 +92,7 @@ function Guardians() {
   };
 
   const remove = async (g: AccountRow) => {
-    if (!confirmAction('Eliminar este encarregado?')) return;
+    if (!(await confirm.ask('Eliminar este encarregado?', { action: 'Eliminar', tone: 'danger' }))) return;
     setDeleteError('');
     try {
       await deleteUser(g.id);
@@ -218,6 +219,7 @@ function Guardians() {
           />
         )}
       </EditDialog>
+      {confirm.dialog}
     </div>
   );
 }

@@ -10,7 +10,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction, promptText } from '@/components/dialogs';
+import { formatMoment, monthNames } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import {
   collectionRate,
@@ -20,11 +20,9 @@ import {
   labelOf,
   monthlyFeeStatuses,
   monthlyFeeStatusOf,
-  monthNames,
   officePaymentMethodLabels,
 } from '@/components/finance';
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
-import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { amountDecimalsProblem } from '@/components/inputRules';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
@@ -32,6 +30,7 @@ import { openAddressFrom } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useConfirm, usePrompt } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { admitsScreen } from '@/core/screenAccess';
 import type { Id } from '@/core/types';
@@ -60,6 +59,12 @@ const GENERATE = 'Gerar Mensalidades do Mês';
 
 const MONTH_OPTIONS = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 const STATUS_OPTIONS = [{ value: 'all', label: 'Todos os estados' }, ...Object.entries(monthlyFeeStatuses).map(([value, s]) => ({ value, label: s.filter }))];
+
+/** A discount must be an amount above 0 in plain notation ("1500", "250.5") with whole cents: anything else stays in the dialog with its text. */
+const discountProblem = (entry: string) => {
+  const amount = readDiscountEntry(entry);
+  return amount !== null && amount > 0 ? amountDecimalsProblem(amount) : 'Valor inválido';
+};
 
 /** A year field's text as a number; emptied, 0. */
 const yearOf = (text: string) => (text.trim() === '' || !Number.isFinite(Number(text)) ? 0 : Math.trunc(Number(text)));
@@ -103,6 +108,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
   const [cashing, setCashing] = useState<ReadonlySet<Id>>(new Set());
   // Charges whose cash payment is being sent: a second click before the button re-renders sends nothing.
   const cashInFlight = useRef(new Set<string>());
+  const confirm = useConfirm();
+  const prompt = usePrompt();
 
   const [generating, setGenerating] = useState(false);
   const [genOpen, setGenOpen] = useState(false);
@@ -162,22 +169,16 @@ function OfficeFees({ manages }: { manages: boolean }) {
     }
   };
 
-  const discount = (fee: MonthlyFee) => {
-    const entry = promptText(`Desconto (Kz) para ${fee.aluno_name}:`, '0');
-    if (entry === null) return;
-    const amount = readDiscountEntry(entry);
+  const discount = async (fee: MonthlyFee) => {
+    const entry = await prompt.ask(`Desconto (Kz) para ${fee.aluno_name}:`, { defaultValue: '0', inputMode: 'decimal', check: discountProblem, action: 'Aplicar' });
+    const amount = entry === null ? null : readDiscountEntry(entry);
     if (amount === null) return;
-    const problem = amountDecimalsProblem(amount);
-    if (problem) {
-      toast.error(problem);
-      return;
-    }
     const adjustment = { action: 'discount', discount_amount: amount } as const;
     void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
 
-  const exempt = (fee: MonthlyFee) => {
-    if (!confirmAction(`Isentar a mensalidade de ${fee.aluno_name}?`)) return;
+  const exempt = async (fee: MonthlyFee) => {
+    if (!(await confirm.ask(`Isentar a mensalidade de ${fee.aluno_name}?`, { action: 'Isentar' }))) return;
     const adjustment = { action: 'exempt', discount_amount: 0 } as const;
     void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
@@ -268,8 +269,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
                       onProof={() => setProofOf(f)}
                       onCash={() => void cash(f)}
                       onRemind={() => void remind(f)}
-                      onDiscount={() => discount(f)}
-                      onExempt={() => exempt(f)}
+                      onDiscount={() => void discount(f)}
+                      onExempt={() => void exempt(f)}
                     />
                   ))}
                 </tbody>
@@ -312,6 +313,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
           <NumberField id="generate-year" label="Ano" value={genYearText} onChange={setGenYearText} />
         </div>
       </Dialog>
+      {confirm.dialog}
+      {prompt.dialog}
     </MainLayout>
   );
 }
@@ -371,7 +374,7 @@ function MonthlyFeeRow({ fee: f, manages, cashing, onProof, onCash, onRemind, on
       </td>
       <td className={`${stacked.cell} whitespace-nowrap`}>
         <span className={stacked.label}>Vencimento</span>
-        {formatDate(f.due_date) || '-'}
+        {formatMoment(f.due_date, 'date', '-')}
       </td>
       <td className={stacked.cell}>
         <StatusBadge fee={f} />
