@@ -2,6 +2,7 @@
 // summary with its read-aloud, the learning lab and the stored summaries.
 import { expect, test, type Page } from './fixtures';
 import { installNotificationFake, notificationFake } from './notificationFake';
+import { answerQuestion } from './questions';
 import { expectNoSidewaysScroll, lookAtScreen, screenSizes } from './screenKit';
 import { installSpeechFake, speechFake } from './speechFake';
 
@@ -49,15 +50,9 @@ test.describe('library catalogue', () => {
     await page.getByRole('searchbox', { name: 'Pesquisar livros' }).fill('');
 
     const reads = (await standIn.log({ path: '/library-books', method: 'GET' })).length;
-    const question = new Promise<string>((resolve) =>
-      page.once('dialog', (d) => {
-        resolve(d.message());
-        void d.accept();
-      }),
-    );
     await card(page, 'Óptica').hover();
     await page.getByRole('button', { name: 'Apagar Óptica' }).click();
-    expect(await question).toBe('Apagar este livro?');
+    await answerQuestion(page, 'Apagar este livro?', 'Apagar');
     await expect(page.getByRole('status').filter({ hasText: 'Livro apagado com sucesso!' })).toBeVisible();
     expect(await standIn.log({ path: `/library-books/${ids[3]}`, method: 'DELETE' })).toHaveLength(1);
     await expect.poll(async () => (await standIn.log({ path: '/library-books', method: 'GET' })).length).toBe(reads + 1);
@@ -77,12 +72,11 @@ test.describe('library catalogue', () => {
     await page.getByRole('button', { name: 'Adicionar Livro' }).click();
     const form = page.getByRole('form', { name: 'Livro' });
     await expect(form.getByRole('heading', { name: 'Adicionar Novo Livro' })).toBeVisible();
-    // A blank author sends nothing.
+    // An empty and a blank author send nothing: once the later save with an author has shown its outcome, it is the only one sent.
     await form.getByLabel('Título do livro').fill('Química Geral');
     await form.getByRole('button', { name: 'Adicionar' }).click();
     await form.getByLabel('Autor').fill('   ');
     await form.getByRole('button', { name: 'Adicionar' }).click();
-    expect(await standIn.log({ path: '/library-books', method: 'POST' })).toEqual([]);
 
     await form.getByLabel('Autor').fill('Sara Lopes');
     await form.getByLabel('Disciplina').selectOption('Química');
@@ -91,8 +85,8 @@ test.describe('library catalogue', () => {
     await expect(form.getByRole('button', { name: 'Adicionar' })).toBeDisabled();
     await expect(page.getByRole('status').filter({ hasText: 'Erro ao guardar livro' })).toBeVisible();
     await expect(form.getByLabel('Título do livro')).toHaveValue('Química Geral');
-    const [sent] = await standIn.log({ path: '/library-books', method: 'POST' });
-    expect(sent.body).toEqual({ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' });
+    const sent = await standIn.log({ path: '/library-books', method: 'POST' });
+    expect(sent.map((e) => e.body)).toEqual([{ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' }]);
   });
 
   test('a failed read is said with "Tentar novamente", never as an empty catalogue', async ({ page, signIn, standIn }) => {

@@ -1,14 +1,9 @@
 // The school's structure: subjects, rooms, courses with their detail, the
 // academic organisation, the class list, the new-class form and the class page.
 import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../server/demoIds';
-import { expect, test, type Page } from './fixtures';
+import { expect, layoutTitle, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { desktop, lookAtScreen } from './screenKit';
-
-const confirmWith = (page: Page, accept: boolean, seen: string[] = []) =>
-  page.once('dialog', async (d) => {
-    seen.push(d.message());
-    await (accept ? d.accept() : d.dismiss());
-  });
 
 test('the academic menu leads to each screen; academic organisation shows for a school of higher education', async ({ page, signIn, standIn }) => {
   await standIn.patchSchool(DEMO_SCHOOL_IDS.horizonte, { levels: ['Ensino Médio', 'Ensino Superior'] });
@@ -107,13 +102,12 @@ test.describe('courses', () => {
     expect(sent[0].body).toEqual({ is_active: false });
 
     await page.getByRole('button', { name: 'Todas (3)' }).click();
-    const asked: string[] = [];
-    confirmWith(page, false, asked);
+    const question = 'Eliminar o curso "Ciências"? Esta ação não pode ser desfeita.';
     await page.getByRole('article', { name: 'Ciências' }).getByRole('button', { name: 'Eliminar' }).click();
-    await expect.poll(() => asked).toEqual(['Eliminar o curso "Ciências"? Esta ação não pode ser desfeita.']);
+    await answerQuestion(page, question, 'Cancelar');
     expect(await standIn.log({ path: '/courses/*', method: 'DELETE' })).toEqual([]);
-    confirmWith(page, true);
     await page.getByRole('article', { name: 'Ciências' }).getByRole('button', { name: 'Eliminar' }).click();
+    await answerQuestion(page, question, 'Eliminar');
     await expect(page.getByText('Curso eliminado')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Todas (2)' })).toBeVisible();
   });
@@ -145,12 +139,14 @@ test.describe('courses', () => {
     await expect(page.getByText('Nenhuma disciplina associada às turmas deste curso.')).toBeVisible();
   });
 
-  test('an unknown course, and an id the address refuses, show the way back', async ({ page, signIn, standIn }) => {
+  test('an unknown course, and an id the address refuses, show the way back inside the layout', async ({ page, signIn, standIn }) => {
     await signIn('director_geral');
     for (const id of ['999', 'x%27y']) {
       await page.goto(`/admin/cursos/${id}/`);
       await expect(page.getByText('Curso não encontrado.')).toBeVisible();
       await expect(page.getByRole('link', { name: 'Voltar aos cursos' })).toHaveAttribute('href', '/admin/cursos/');
+      await expect(layoutTitle(page)).toHaveText('Curso');
+      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeAttached();
     }
     expect((await standIn.log({ path: '/courses/*' })).map((e) => e.path)).toEqual(['/courses/999']);
   });

@@ -1,4 +1,4 @@
-import { historyAge, historyStatus, initialOf, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
+import { historyAge, historyStatus, presenceDot, scheduledAtBody } from './callsText';
 
 it.each([
   ['missed', 'Não Atendida', 'danger'],
@@ -33,14 +33,6 @@ it('sends the local moment of the field as date, hours and minutes with zero sec
   expect(scheduledAtBody('2027-03-05T14:30:15')).toBe('2027-03-05 14:30:00');
 });
 
-it('shows day, month and time of a scheduled call in local time, and a dash without a date', () => {
-  const shown = scheduledWhen('2027-03-05 14:30:00');
-  expect(shown).toMatch(/05\/03/);
-  expect(shown).toMatch(/14:30/);
-  expect(scheduledWhen(undefined)).toBe('—');
-  expect(scheduledWhen('amanhã')).toBe('—');
-});
-
 it.each([
   ['online', 'online'],
   ['visto há 3min', 'away'],
@@ -50,11 +42,3 @@ it.each([
   expect(presenceDot(text)).toBe(dot);
 });
 
-it.each([
-  ['teresa', 'T'],
-  ['  ângela', 'Â'],
-  ['', '?'],
-  [undefined, '?'],
-])('the initial of %j is %s', (name, initial) => {
-  expect(initialOf(name)).toBe(initial);
-});

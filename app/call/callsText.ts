@@ -1,6 +1,6 @@
-// The calls page's small texts: history statuses and ages, the time of a
-// scheduled call, the moment sent when scheduling, and presence marks.
-import { formatRelativeTime, momentMs } from '@/components/formatters';
+// The calls page's small texts: history statuses and ages, the moment sent
+// when scheduling, and presence marks.
+import { formatRelativeTime } from '@/components/dates';
 import type { CallHistoryEntry } from '@/resources/calls';
 
 export type StatusTone = 'danger' | 'neutral' | 'success' | 'warning';
@@ -23,13 +23,6 @@ export function historyAge(entry: Pick<CallHistoryEntry, 'relative_time' | 'last
   return told && !told.includes('NaN') ? told : formatRelativeTime(entry.last_call_at);
 }
 
-/** Day and month, hours and minutes of a scheduled call, in the device's time zone; "—" without a date. */
-export function scheduledWhen(scheduledAt: string | undefined): string {
-  const ms = momentMs(scheduledAt);
-  if (ms === null) return '—';
-  return new Date(ms).toLocaleString('pt-AO', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
-}
-
 /** The value of a local date-and-time field ("2027-03-05T14:30") as sent: "2027-03-05 14:30:00". */
 export function scheduledAtBody(localValue: string): string {
   return `${localValue.slice(0, 10)} ${localValue.slice(11, 16)}:00`;
@@ -41,8 +34,3 @@ export function presenceDot(lastSeen: string): 'online' | 'away' | null {
   return lastSeen.startsWith('visto há') ? 'away' : null;
 }
 
-/** The first letter of a name in capitals, or `fallback` without a name. */
-export function initialOf(name: string | undefined, fallback = '?'): string {
-  const first = Array.from((name ?? '').trim())[0];
-  return first ? first.toLocaleUpperCase('pt') : fallback;
-}

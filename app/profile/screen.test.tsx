@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
+import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
@@ -11,8 +11,8 @@ import ProfilePage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('@/shell/useSchoolAutoJoin', () => ({ useSchoolAutoJoin: vi.fn() }));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };
@@ -91,12 +91,13 @@ describe('the deletion dialog', () => {
 
 describe('the switch to self-learner', () => {
   it('asks its question; declining sends nothing', async () => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
     const sent = answerApi({ 'GET /alunos/parents': { parents: [] } });
     renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
-    expect(confirm).toHaveBeenCalledWith(SWITCH_TO_SELF_LEARNER_QUESTION);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Perderás acesso aos conteúdos exclusivos da tua escola.');
+    expect(answerQuestion('Cancelar')).toBe('Tens a certeza que queres mudar para modo autodidata?');
+    await settle();
     expect(SWITCH_TO_SELF_LEARNER_QUESTION).toBe(
       'Tens a certeza que queres mudar para modo autodidata?\n\nPerderás acesso aos conteúdos exclusivos da tua escola.',
     );
@@ -104,12 +105,12 @@ describe('the switch to self-learner', () => {
   });
 
   it('after the switch waits for the user, refreshes the route and tells so', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     const reload = held<void>();
     const value = fakeAuth(student, { refreshUser: vi.fn(reload.reply) });
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'POST /alunos/change-to-autodidata': { success: true } });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
+    answerQuestion('Confirmar');
     await settle();
     expect(screen.getByRole('button', { name: 'A mudar...' })).toBeDisabled();
     expect(toast.success).not.toHaveBeenCalled();
@@ -124,11 +125,11 @@ describe('the switch to self-learner', () => {
     ['an answer without success', { success: false }, null],
     ['a refusal', refusal(403, 'Apenas alunos de uma escola podem mudar.'), 'Apenas alunos de uma escola podem mudar.'],
   ])('%s', async (_case, reply, errorToast) => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     const value = fakeAuth(student);
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'POST /alunos/change-to-autodidata': reply });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
+    answerQuestion('Confirmar');
     await settle();
     expect(value.refreshUser).not.toHaveBeenCalled();
     expect(toast.success).not.toHaveBeenCalled();

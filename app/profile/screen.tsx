@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -30,11 +31,6 @@ const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 
 function isSchoolStudent(user: User | null): user is User {
   return !!user && user.role === 'aluno' && hasSchool(user);
-}
-
-/** The first character as written (a whole emoji or accented letter, never half of one). */
-function initialOf(name: string | undefined): string {
-  return Array.from(name ?? '')[0] ?? '';
 }
 
 const settingsEntries = [
@@ -152,7 +148,7 @@ function ProfileContent({ user }: { user: User }) {
   const { logout } = useAuth();
   const { schools, join, joining } = useSchoolAutoJoin();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
+  const { switching, switchToSelfLearner, dialog: switchQuestion } = useSelfLearnerSwitch();
 
   const schoolStudent = isSchoolStudent(user);
   const isAluno = user.role === 'aluno';
@@ -182,7 +178,7 @@ function ProfileContent({ user }: { user: User }) {
       </button>
 
       <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
-        <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name)} editHref="/profile/edit" editLabel="Editar perfil" />
+        <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name, { keepCase: true, none: '' })} editHref="/profile/edit" editLabel="Editar perfil" />
         <div>
           <h1 className="text-xl font-bold">{user.name}</h1>
           <p className="text-sm text-muted">{user.email}</p>
@@ -220,6 +216,7 @@ function ProfileContent({ user }: { user: User }) {
         )}
       </section>
 
+      {switchQuestion}
       {schoolStudent && <GuardiansSection read={guardians} />}
 
       <section className="rounded-2xl border border-border bg-surface p-2">

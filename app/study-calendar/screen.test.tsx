@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
-import { answerApi, refusal, settle } from '@/app/testkit/screen';
+import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudyCalendarPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const learner: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
 const JANUARY = '/study-calendar?month=1&year=2026';
@@ -58,14 +57,61 @@ it('an answer without days or totals shows an empty grid and no figures', async 
   expect(screen.queryAllByTestId('activity-dot')).toHaveLength(0);
 });
 
-it('a failed read toasts the server\'s message and keeps the days it had', async () => {
-  await open({ [`GET ${JANUARY}`]: january(), [`GET ${FEBRUARY}`]: refusal(422, 'O mês tem de ser de 1 a 12.') });
+it('a failed read of a month not shown yet stands in its grid with a retry past the cache; of the month shown, it toasts and keeps the days', async () => {
+  let february: unknown = refusal(422, 'O mês tem de ser de 1 a 12.');
+  let januaryAgain: unknown = january();
+  const sent = await open({ [`GET ${JANUARY}`]: () => januaryAgain, [`GET ${FEBRUARY}`]: () => february });
   fireEvent.click(screen.getByRole('button', { name: 'Mês seguinte' }));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('O mês tem de ser de 1 a 12.');
-  expect(logged.mock.calls.map((c) => c[0])).toContain('Erro ao carregar calendário:');
   expect(screen.getByTestId('month-title')).toHaveTextContent('Fevereiro 2026');
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar calendário');
+  // January's days and totals are not February's.
+  expect(cell('2026-01-02')).toBeNull();
+  expect(screen.queryByText('Dias Ativos')).toBeNull();
+  expect(toast.error).not.toHaveBeenCalled();
+  expect(logged.mock.calls.map((c) => c[0])).toContain('Erro ao carregar calendário:');
+
+  february = { days: [{ date: '2026-02-01', day: 1, weekday: 0, activity: 'high', tasks: { list: [] } }] };
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.filter((r) => r.path === FEBRUARY).at(-1)?.options.skipCache).toBe(true);
+  expect(cell('2026-02-01')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  // Back in January; once it is on screen, a failed read of it leaves it there.
+  fireEvent.click(screen.getByRole('button', { name: 'Mês anterior' }));
+  await settle();
   expect(cell('2026-01-02')).toBeInTheDocument();
+  januaryAgain = refusal(500, 'Falhou.');
+  window.dispatchEvent(new Event('zelvo-sync-complete'));
+  await settle();
+  expect(toast.error).toHaveBeenCalledTimes(1);
+  expect(toast.error).toHaveBeenCalledWith('Falhou.');
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(cell('2026-01-02')).toBeInTheDocument();
+  expect(screen.getByText('Dias Ativos')).toBeInTheDocument();
+});
+
+it('a read of the month shown leaves its days in place; another month waits in placeholder cells', async () => {
+  const again = held();
+  let answer: unknown = january();
+  await open({ [`GET ${JANUARY}`]: () => answer, [`GET ${FEBRUARY}`]: again.reply, 'POST /tasks': { id: 5 } });
+  answer = held().reply();
+  fireEvent.click(cell('2026-01-03'));
+  fireEvent.change(screen.getByLabelText('O que vais estudar?'), { target: { value: 'Ler' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
+  await settle();
+  expect(screen.queryAllByTestId('placeholder-cell')).toHaveLength(0);
+  expect(cell('2026-01-02')).toBeInTheDocument();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Mês seguinte' }));
+  await settle();
+  expect(screen.getAllByTestId('placeholder-cell')).toHaveLength(31);
+  expect(cell('2026-01-02')).toBeNull();
+  again.release({ days: [{ date: '2026-02-01', day: 1, weekday: 0, activity: 'low', tasks: { list: [] } }] });
+  await settle();
+  expect(screen.queryAllByTestId('placeholder-cell')).toHaveLength(0);
+  expect(cell('2026-02-01')).toBeInTheDocument();
 });
 
 it('the chosen day shows its pomodoros and its tasks with the priority in capitals and the estimate in minutes', async () => {
@@ -113,7 +159,7 @@ it('after a scheduling the panel lists the new task once the month is read again
   fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
   await settle();
   expect(sent.find((r) => r.method === 'POST')?.body).toEqual({ title: 'Revisar Álgebra', discipline: '', priority: 'high', pomodoro_estimate: 25, due_date: '2026-01-03' });
-  expect(toasts.success).toHaveBeenCalledWith('Tarefa agendada!');
+  expect(toast.success).toHaveBeenCalledWith('Tarefa agendada!');
   expect(within(panel()).getByText('Revisar Álgebra')).toBeInTheDocument();
   expect(screen.getByLabelText('O que vais estudar?')).toHaveValue('');
   expect(screen.getByLabelText('Tempo estimado')).toHaveValue(30);
@@ -127,8 +173,8 @@ it('a failed scheduling toasts and keeps what was typed', async () => {
   fireEvent.change(screen.getByLabelText('Hora de início'), { target: { value: '09:15' } });
   fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao agendar tarefa');
-  expect(toasts.success).not.toHaveBeenCalled();
+  expect(toast.error).toHaveBeenCalledWith('Erro ao agendar tarefa');
+  expect(toast.success).not.toHaveBeenCalled();
   expect(screen.getByLabelText('O que vais estudar?')).toHaveValue('Ler');
   expect(screen.getByLabelText('Hora de início')).toHaveValue('09:15');
   expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);

@@ -4,6 +4,8 @@
 // separators and older pages, the read mark, and the reply and edit targets
 // handed to the composer.
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { sameLocalDay } from '@/components/dates';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { LoadMore } from '@/components/ListStatus';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
@@ -12,7 +14,7 @@ import type { Id } from '@/core/types';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { ChatTypingLine, typingText } from './ChatTypingLine';
-import { dayLabel, isGroup, sameLocalDay, threadTitle } from './format';
+import { dayLabel, isGroup, threadTitle } from './format';
 import type { ChatConversation, ChatMessage, ChatMessageType } from '@/resources/chat';
 import type { TypingEntry } from './types';
 
@@ -132,7 +134,7 @@ export function ChatThread({
           <Icon name="arrow_back" />
         </button>
         <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">
-          {title.charAt(0).toUpperCase()}
+          {initialOf(title, { none: '' })}
         </span>
         <div className="min-w-0 flex-1">
           <h2 className="truncate font-semibold">{title}</h2>

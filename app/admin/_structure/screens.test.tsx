@@ -4,8 +4,8 @@
 // that asks first and re-reads the list past the cache. One table of the
 // screens' own texts drives the same checks over each of them.
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import type { ComponentType } from 'react';
+import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
@@ -19,8 +19,8 @@ import RoomsPage from '../salas/screen';
 const router = { push: vi.fn(), replace: vi.fn() };
 vi.mock('next/navigation', () => ({ useRouter: () => router, usePathname: () => '/admin/cursos/1/' }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const director: User = { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', role: 'director_geral', schoolId: 1 };
 
@@ -109,16 +109,9 @@ const cases: ScreenCase[] = [
   },
 ];
 
-const asked: string[] = [];
-let answer = true;
-
 beforeEach(() => {
   vi.clearAllMocks();
-  asked.length = 0;
-  answer = true;
-  setDialogDriverForTests({ confirm: (q) => (asked.push(q), answer), prompt: () => null });
 });
-afterAll(() => setDialogDriverForTests());
 
 describe.each(cases)('$name', (c) => {
   it('keeps the dialog, the draft and the server\'s reason when a create is refused, and sends one save at a time', async () => {
@@ -149,13 +142,12 @@ describe.each(cases)('$name', (c) => {
     const sent = answerApi({ [c.list]: [c.record], [c.deletePath]: { success: true } });
     renderWithSession(<c.Screen />, fakeAuth(director));
     await settle();
-    answer = false;
     fireEvent.click(screen.getByRole('button', { name: c.deleteButton }));
-    expect(asked).toEqual([c.question]);
+    expect(answerQuestion('Cancelar')).toBe(c.question);
     await settle();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([c.list]);
-    answer = true;
     fireEvent.click(screen.getByRole('button', { name: c.deleteButton }));
+    expect(answerQuestion(c.deleteButton)).toBe(c.question);
     await settle();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([c.list, c.deletePath, c.list]);
     expect(toast.success).toHaveBeenCalledWith(c.deleted);
@@ -166,6 +158,7 @@ describe.each(cases)('$name', (c) => {
     renderWithSession(<c.Screen />, fakeAuth(director));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: c.deleteButton }));
+    answerQuestion(c.deleteButton);
     await settle();
     expect(toast.error).toHaveBeenCalledWith('Erro 500');
     expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
@@ -183,4 +176,27 @@ it.each<[string, ComponentType, string]>([
   expect(router.replace).toHaveBeenCalledWith('/dashboard');
   expect(sent).toEqual([]);
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+it.each<[string, ComponentType, string, Record<string, unknown>, string]>([
+  ['the courses', CoursesPage, 'GET /courses', cases[1].record, 'Nenhum curso encontrado.'],
+  ['the subjects', SubjectsPage, 'GET /subjects', cases[0].record, 'Nenhuma disciplina encontrada.'],
+  ['the rooms', RoomsPage, 'GET /rooms', cases[2].record, 'Nenhuma sala cadastrada.'],
+])('%s show a failed first read as a failure, never as an empty list, and the retry reads past the cache', async (_screen, Screen, list, record, emptyText) => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ [list]: () => answer });
+  renderWithSession(<Screen />, fakeAuth(director));
+  await settle();
+  const failure = screen.getByRole('alert');
+  expect(failure).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText(emptyText)).toBeNull();
+  answer = [record];
+  fireEvent.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('article', { name: String(record.name) })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(sent.map((r) => r.options.skipCache ?? false)).toEqual([false, true]);
+  expect(logged).toHaveBeenCalledTimes(1);
+  logged.mockRestore();
 });

@@ -12,8 +12,8 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { CredentialsDialog } from '@/components/CredentialsDialog';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
+import { initialOf } from '@/components/formatters';
 import { accountHandOverMessage } from '@/components/handOver';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
@@ -21,6 +21,7 @@ import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { AccountRowActions, StackedHead, StackedStatusRows } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import type { Id } from '@/core/types';
@@ -41,7 +42,6 @@ import {
   issuedParts,
   issuedSubtitle,
   issuedTitle,
-  LIST_ROLES,
   narrowStudents,
   newDraft,
   ownSchoolName,
@@ -101,6 +101,7 @@ function StudentList() {
   const [issued, setIssued] = useState<IssuedRecord | null>(null);
   const [resetting, setResetting] = useState<Id | null>(null);
   const [errorText, setErrorText] = useState('');
+  const confirm = useConfirm();
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -152,7 +153,7 @@ function StudentList() {
   };
 
   const remove = async (s: Student) => {
-    if (!confirmAction('Tem certeza que deseja eliminar este aluno?')) return;
+    if (!(await confirm.ask('Tem certeza que deseja eliminar este aluno?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteStudent(s.id);
       announce('Aluno eliminado!');
@@ -164,7 +165,7 @@ function StudentList() {
 
   const reset = async (s: Student) => {
     setErrorText('');
-    if (!confirmAction(`Resetar senha de ${s.name}? A nova senha será enviada por mensagem.`)) return;
+    if (!(await confirm.ask(`Resetar senha de ${s.name}? A nova senha será enviada por mensagem.`, { action: 'Resetar Senha' }))) return;
     setResetting(s.id);
     try {
       setIssued(issuedAfterReset(await resetStudentPassword(s.id)));
@@ -245,7 +246,7 @@ function StudentList() {
                     <td className={stacked.cell}>
                       <div className="flex min-w-0 items-center gap-3">
                         <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">
-                          {Array.from(s.name)[0] ?? '?'}
+                          {initialOf(s.name, { keepCase: true })}
                         </span>
                         <div className="min-w-0">
                           <p className="flex flex-wrap items-center gap-2 font-medium">
@@ -321,13 +322,14 @@ function StudentList() {
       >
         <p className="text-sm">{errorText}</p>
       </Dialog>
+      {confirm.dialog}
     </div>
   );
 }
 
 export default function StudentsPage() {
   return (
-    <RoleGate roles={LIST_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/alunos" denied={<AccessDenied />}>
       <MainLayout title="Estudantes">
         <StudentList />
       </MainLayout>

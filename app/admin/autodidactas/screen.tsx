@@ -6,6 +6,7 @@
 // of what is listed and a way into each user's record.
 import Link from 'next/link';
 import { useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { ListStatus } from '@/components/ListStatus';
@@ -17,7 +18,7 @@ import { fetchUsers } from '@/resources/users';
 import { seg } from '@/resources/request';
 import { AccessDeniedScreen } from '@/shell/AccessDeniedScreen';
 import { MainLayout } from '@/shell/MainLayout';
-import { badgeLetter, newThisMonth, registeredOn, SELF_LEARNER_ROLES } from './selfLearners';
+import { badgeLetter, newThisMonth } from './selfLearners';
 
 function SelfLearners() {
   const [search, setSearch] = useState('');
@@ -74,7 +75,7 @@ function SelfLearners() {
                   </td>
                   <td className={stacked.cell}>
                     <span className={stacked.label}>Registo</span>
-                    {registeredOn(u.created_at)}
+                    {formatMoment(u.created_at, 'date', '-')}
                   </td>
                   <td className={stacked.cell}>
                     <Link
@@ -98,7 +99,7 @@ function SelfLearners() {
 
 export default function SelfLearnersPage() {
   return (
-    <RoleGate roles={SELF_LEARNER_ROLES} denied={<AccessDeniedScreen />}>
+    <RoleGate screen="/admin/autodidactas" denied={<AccessDeniedScreen />}>
       <MainLayout title="Gestão de Autodidactas">
         <SelfLearners />
       </MainLayout>

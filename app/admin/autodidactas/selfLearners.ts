@@ -1,8 +1,7 @@
-// The self-learners screen's own rules: who may open it, the two counts of
-// the listed users, and the registration date as shown.
+// The self-learners screen's own rules: the two counts of the listed users,
+// and the badge letter.
+import { initialOf } from '@/components/formatters';
 import type { UserRow } from '@/resources/users';
-
-export const SELF_LEARNER_ROLES = ['superadmin', 'admin'] as const;
 
 /** The users registered in the device's calendar month of `now`; one without a date is not counted. */
 export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now: Date): number {
@@ -12,13 +11,7 @@ export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now:
   }).length;
 }
 
-/** The registration as a "pt-AO" date, or "-". */
-export function registeredOn(createdAt: string): string {
-  const at = createdAt ? new Date(createdAt) : null;
-  return at && !Number.isNaN(at.getTime()) ? at.toLocaleDateString('pt-AO') : '-';
-}
-
 /** The badge letter: the name's first character, "A" without a name. */
 export function badgeLetter(name: string): string {
-  return Array.from(name)[0] ?? 'A';
+  return initialOf(name, { keepCase: true, none: 'A' });
 }

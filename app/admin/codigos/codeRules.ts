@@ -1,8 +1,6 @@
-// The join codes screen's own rules: who may open it, a code's state, its
-// expiry as shown, the batch draft and how the quantity field is read.
+// The join codes screen's own rules: a code's state, its expiry as shown, the
+// batch draft and how the quantity field is read.
 import type { ActivationCode, CodeBatch } from '@/resources/activationCodes';
-
-export const CODE_ROLES = ['superadmin', 'admin', 'director_geral', 'admin_escola', 'escola'] as const;
 
 export type CodeState = 'Usado' | 'Expirado' | 'Ativo';
 
@@ -11,12 +9,6 @@ export function codeState(code: Pick<ActivationCode, 'usedAt' | 'expiresAt'>, no
   if (code.usedAt) return 'Usado';
   const ends = Date.parse(code.expiresAt);
   return Number.isFinite(ends) && ends < now ? 'Expirado' : 'Ativo';
-}
-
-/** Day/month/year, two-digit day and month ("pt-PT"); '' for a date that cannot be read. */
-export function expiryDate(moment: string): string {
-  const at = new Date(moment);
-  return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric' });
 }
 
 /** The quantity as typed, read as a whole number; an empty, zero or unreadable entry counts as 1. */

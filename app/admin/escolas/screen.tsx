@@ -9,16 +9,17 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { serverMessage } from '@/components/apiErrors';
 import { buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { AccessDenied, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { addressLine, deleteSchool, fetchSchools, schoolTypeLabel, updateSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
-import { ALL_PROVINCES, levelsLine, managesSchools, registryProvinces, schoolsInProvince } from './registry';
+import { ALL_PROVINCES, levelsLine, registryProvinces, schoolsInProvince } from './registry';
 
 function SchoolCard({ school, onValidate, onDelete }: { school: School; onValidate(): void; onDelete(): void }) {
   const address = addressLine(school);
@@ -72,6 +73,7 @@ function Registry() {
   const [province, setProvince] = useState<string>(ALL_PROVINCES);
   const screen = useScreenData(({ signal }) => fetchSchools({ signal, skipCache: true }), { userFields: ['role'] });
   const { data, loading, setData } = screen;
+  const confirm = useConfirm();
 
   if (loading) {
     return (
@@ -94,7 +96,7 @@ function Registry() {
   };
 
   const remove = async (school: School) => {
-    if (!confirmAction('Tem certeza que deseja eliminar esta escola? Esta ação é irreversível.')) return;
+    if (!(await confirm.ask('Tem certeza que deseja eliminar esta escola? Esta ação é irreversível.', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteSchool(school.id);
       setData((list = []) => list.filter((s) => s.id !== school.id));
@@ -151,6 +153,7 @@ function Registry() {
             ))}
           </ul>
         </ListStatus>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );
@@ -159,6 +162,6 @@ function Registry() {
 export default function SchoolsRegistryPage() {
   const { user } = useAuth();
   if (!user) return null;
-  if (!managesSchools(user.role)) return <AccessDenied />;
+  if (!admitsScreen('/admin/escolas', user.role)) return <AccessDenied />;
   return <Registry />;
 }

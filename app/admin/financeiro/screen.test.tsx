@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion, openQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import FinancePage, { SECTION_SWITCH_MS } from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <header>{title}</header>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const nb = '\u00a0';
 const admin: User = { id: 2, role: 'admin', roles: ['admin'] };
@@ -26,13 +18,9 @@ const PENDING = [
   { id: 9, amount: 250, currency: 'AOA', wallet: {}, created_at: '2026-03-03T09:00:00Z' },
 ];
 
-const prompts: Array<string | null> = [];
 beforeEach(() => {
   vi.clearAllMocks();
-  prompts.length = 0;
-  setDialogDriverForTests({ confirm: () => true, prompt: vi.fn(() => (prompts.length ? prompts.shift()! : null)) });
 });
-afterEach(() => setDialogDriverForTests());
 
 const rows = () => screen.queryAllByTestId('pending-deposit');
 const tab = () => document.querySelector<HTMLElement>('[role="tab"]')!;
@@ -46,7 +34,7 @@ describe('the wallet section', () => {
   it('lists each request with its requester, amount, proof and date, and counts them on the tab', async () => {
     answerApi({ 'GET /wallet/pending': PENDING });
     renderWithSession(<FinancePage />, fakeAuth(admin));
-    expect(screen.getByText('Gestão Financeira Global')).toBeInTheDocument();
+    expect(layoutOf().title).toBe('Gestão Financeira Global');
     expect(screen.getByText('Financeiro', { selector: 'h1' })).toBeInTheDocument();
     await settle();
     expect(tab()).toHaveTextContent('Carteira3');
@@ -56,7 +44,8 @@ describe('the wallet section', () => {
     expect(first.querySelector('a')).toHaveAttribute('href', '/storage/wallet/a/comprovativo.png');
     expect(first.querySelector('a')).toHaveAttribute('rel', 'noopener noreferrer');
     expect(first.querySelector('a')).toHaveTextContent('Comprovativo');
-    expect(within(first).getByText(new Date('2026-03-05T09:00:00Z').toLocaleDateString())).toBeInTheDocument();
+    // The date in the screens' one style, whatever the browser's language.
+    expect(within(first).getByText('05/03/2026')).toBeInTheDocument();
     // The wallet's user stands in; an unsafe proof is no proof.
     expect(within(second).getByText('Inês Baptista')).toBeInTheDocument();
     expect(within(second).getByText('Nenhum')).toBeInTheDocument();
@@ -73,7 +62,7 @@ describe('the wallet section', () => {
     renderWithSession(<FinancePage />, fakeAuth({ id: 1, role: 'superadmin' }));
     expect(await screen.findByText('Nenhuma transacção pendente.')).toBeInTheDocument();
     expect(screen.queryByTestId('tab-count')).toBeNull();
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('shows a failed read as a failure, never as no requests; "Tentar novamente" reads past the cache', async () => {
@@ -141,7 +130,7 @@ describe('decisions', () => {
     await settle();
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/wallet/transactions/7/approve']);
     expect(sent.find((r) => r.method === 'POST')!.body).toBeUndefined();
-    expect(toasts.success).toHaveBeenCalledWith('Transacção aprovada!');
+    expect(toast.success).toHaveBeenCalledWith('Transacção aprovada!');
     expect(rows()).toHaveLength(2);
     expect(tab()).toHaveTextContent('Carteira2');
   });
@@ -156,16 +145,16 @@ describe('decisions', () => {
     await settle();
     fireEvent.click(buttonIn(rowOf('Pedro Silva'), 'Aprovar'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Esta transacção já foi decidida.');
-    prompts.push('');
+    expect(toast.error).toHaveBeenCalledWith('Esta transacção já foi decidida.');
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
+    answerQuestion('Rejeitar', '');
     await settle();
-    expect(toasts.error).toHaveBeenLastCalledWith('Erro ao rejeitar');
+    expect(toast.error).toHaveBeenLastCalledWith('Erro ao rejeitar');
     expect(rows()).toHaveLength(3);
     expect(buttonIn(rowOf('Pedro Silva'), 'Aprovar')).toBeEnabled();
   });
 
-  it.each<[string, string | null, unknown]>([
+  it.each<[string, string, unknown]>([
     ['a typed reason', 'erro', { reason: 'erro' }],
     ['a reason with blanks around it', '  erro  ', { reason: 'erro' }],
     ['an empty answer', '', {}],
@@ -174,11 +163,11 @@ describe('decisions', () => {
     const sent = answerApi({ 'GET /wallet/pending': PENDING, 'POST /wallet/transactions/8/reject': { message: 'ok' } });
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
-    prompts.push(answer!);
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
+    expect(answerQuestion('Rejeitar', answer)).toBe('Motivo da rejeição (opcional):');
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/wallet/transactions/8/reject', body }]);
-    expect(toasts.success).toHaveBeenCalledWith('Transacção rejeitada.');
+    expect(toast.success).toHaveBeenCalledWith('Transacção rejeitada.');
     expect(rows()).toHaveLength(2);
   });
 
@@ -187,9 +176,11 @@ describe('decisions', () => {
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
+    answerQuestion('Cancelar');
     await settle();
+    expect(openQuestion()).toBeNull();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     expect(rows()).toHaveLength(3);
-    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 });

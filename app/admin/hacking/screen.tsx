@@ -4,6 +4,7 @@
 // administrators, narrowed by kind (a new read) and by a search over the
 // loaded rows (no read), with each account's details in a dialog.
 import { useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
@@ -12,11 +13,11 @@ import { SearchField } from '@/components/SearchField';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchools, type School } from '@/resources/schools';
 import { fetchUsers, type UserRow } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { listsAccounts } from '../utilizadores/accounts';
 import { directoryKinds, directoryRoleText, kindQuery, permissionRoles, schoolNameOf, searchRows } from './directory';
 
 function RoleBadge({ role }: { role: string }) {
@@ -30,11 +31,6 @@ function Avatar({ name }: { name: string }) {
       {initialOf(name)}
     </span>
   );
-}
-
-function createdDate(createdAt: string): string {
-  const d = new Date(createdAt);
-  return createdAt && !Number.isNaN(d.getTime()) ? d.toLocaleDateString('pt-PT') : '—';
 }
 
 function Details({ row, schools, onClose }: { row: UserRow | null; schools: School[]; onClose(): void }) {
@@ -64,7 +60,7 @@ function Details({ row, schools, onClose }: { row: UserRow | null; schools: Scho
             <dt className="text-muted">Escola</dt>
             <dd>{school ?? 'Autodidata (sem escola)'}</dd>
             <dt className="text-muted">Criado em</dt>
-            <dd>{createdDate(row.created_at)}</dd>
+            <dd>{formatMoment(row.created_at, 'date', '—')}</dd>
           </dl>
           {school !== null && (
             <div className="rounded-xl border border-border bg-surface-2 p-3">
@@ -198,5 +194,5 @@ function Directory() {
 export default function UserDirectoryPage() {
   const { user } = useAuth();
   if (!user) return null;
-  return <MainLayout title="Hacking">{listsAccounts(user.role) ? <Directory /> : <AccessDenied />}</MainLayout>;
+  return <MainLayout title="Hacking">{admitsScreen('/admin/hacking', user.role) ? <Directory /> : <AccessDenied />}</MainLayout>;
 }

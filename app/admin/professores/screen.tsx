@@ -9,24 +9,25 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
+import { initialOf } from '@/components/formatters';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { AccountRowActions, StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchools, schoolChoiceOf } from '@/resources/schools';
 import { createUser, deleteUser, fetchAccounts, updateUser, type AccountRow } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { draftDiffers, initialOf, isPlatformAdminRole, noticeAfterCreate, TEACHER_NOTICE } from '../_structure/accounts';
+import { draftDiffers, isPlatformAdminRole, noticeAfterCreate, TEACHER_NOTICE } from '../_structure/accounts';
 import { ErrorDialog, PasswordNoticeDialog, SuccessText, usePasswordReset, useSuccessText } from '../_structure/AccountParts';
 import { EditDialog } from '../_structure/kit';
-import { narrowTeachers, newTeacherDraft, ownSchoolLabel, schoolCellOf, TEACHER_ROLES, teacherCreateBody, teacherDraftOf, teacherEditBody, type TeacherDraft } from './teachers';
+import { narrowTeachers, newTeacherDraft, ownSchoolLabel, schoolCellOf, teacherCreateBody, teacherDraftOf, teacherEditBody, type TeacherDraft } from './teachers';
 
 
 type Mode = { kind: 'new' } | { kind: 'edit'; id: Id };
@@ -62,7 +63,8 @@ function Teachers() {
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
   const success = useSuccessText();
-  const resets = usePasswordReset(setErrorText);
+  const confirm = useConfirm();
+  const resets = usePasswordReset(setErrorText, confirm.ask);
 
   const open = (next: Mode, fresh: TeacherDraft) => {
     setDraft(fresh);
@@ -95,7 +97,7 @@ function Teachers() {
   };
 
   const remove = async (t: AccountRow) => {
-    if (!confirmAction('Eliminar este professor?')) return;
+    if (!(await confirm.ask('Eliminar este professor?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteUser(t.id);
       success.announce('Professor eliminado!');
@@ -155,7 +157,7 @@ function Teachers() {
                     <tr key={String(t.id)} data-testid="teacher-row" className={stacked.row}>
                       <td className={stacked.cell}>
                         <div className="flex min-w-0 items-center gap-3">
-                          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(t.name)}</span>
+                          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(t.name, { keepCase: true })}</span>
                           <span className="break-words font-medium">{t.name}</span>
                         </div>
                       </td>
@@ -205,13 +207,14 @@ function Teachers() {
 
       <PasswordNoticeDialog notice={resets.notice} wording={TEACHER_NOTICE} onClose={() => resets.setNotice(null)} />
       <ErrorDialog message={errorText} onClose={() => setErrorText('')} />
+      {confirm.dialog}
     </div>
   );
 }
 
 export default function TeachersPage() {
   return (
-    <RoleGate roles={TEACHER_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/professores" denied={<AccessDenied />}>
       <MainLayout title="Professores">
         <Teachers />
       </MainLayout>

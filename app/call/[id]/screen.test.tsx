@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
 import { advance, answerApi, refusal, settle, type SentRequest } from '@/app/testkit/screen';
-import { setDialogDriverForTests } from '@/components/dialogs';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { apiFetch } from '@/core/api';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -14,7 +13,7 @@ import CallRoomPage, { WAITING_TEXT } from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }), toastOnNextScreen: vi.fn() }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => null }));
 const callState = vi.hoisted(() => ({
   value: {} as Record<string, unknown>,
@@ -76,7 +75,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setDialogDriverForTests();
 });
 
 describe('the call room’s address', () => {

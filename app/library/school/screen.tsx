@@ -3,6 +3,7 @@
 // The school's shared materials (books, videos, links, notes), read only and
 // filtered by type.
 import { useEffect, useRef, useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useReadFailureToast } from '@/components/useReadFailureToast';
@@ -33,11 +34,6 @@ const LOAD_ERROR = 'Erro ao carregar biblioteca';
 /** The pause before a new filter applies. */
 const FILTER_PAUSE_MS = 200;
 
-function sharedOn(moment: string): string {
-  const d = new Date(moment);
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString('pt-PT');
-}
-
 function MaterialCard({ item }: { item: LibraryMaterial }) {
   const look = Object.hasOwn(TYPE_LOOKS, item.type) ? TYPE_LOOKS[item.type] : OTHER_LOOK;
   return (
@@ -51,7 +47,7 @@ function MaterialCard({ item }: { item: LibraryMaterial }) {
           {item.subject && <span>{item.subject}</span>}
           {item.source && <span>🔗 {item.source}</span>}
           <span>•</span>
-          <span>{sharedOn(item.created_at)}</span>
+          <span>{formatMoment(item.created_at, 'date')}</span>
         </p>
       </div>
       <button type="button" aria-label={`Abrir ${item.title}`} className="rounded-lg p-2 text-muted hover:bg-surface-2">

@@ -10,12 +10,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { DateField, SelectField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
 import { utcToday } from '@/components/records';
 import { AccessDenied, EmptyState, firstReadFailed, loadFailureText, NO_PERMISSION_MESSAGE, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassDayAttendance, saveAttendanceBulk, type ClassAttendanceRecord } from '@/resources/attendances';
 import { fetchTeacherClasses } from '@/resources/classes';
@@ -25,7 +27,6 @@ import { readsFresh, rememberSaved } from './freshReads';
 import { marksFromRecords, setMarks, SHEET_BUTTONS, sheetBody, summaryOf, type Marks, type SheetStatus } from './marks';
 
 /** The roles (by `role` alone) that keep the sheet. */
-const SHEET_ROLES = ['professor', 'director_geral', 'director_pedagogico', 'admin_escola'];
 const SAVED_MS = 3000;
 
 interface Sheet {
@@ -39,8 +40,7 @@ interface Sheet {
 const EMPTY_SHEET: Sheet = { classId: '', students: null, marks: {} };
 
 function dayText(date: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).toLocaleDateString('pt-PT') : date;
+  return formatMoment(date, 'date', date);
 }
 
 function StudentRow({ student, status, onMark }: { student: ClassListStudent; status: string | undefined; onMark(s: SheetStatus): void }) {
@@ -224,6 +224,6 @@ function AttendanceSheet() {
 
 export default function AttendanceSheetPage() {
   const { user } = useAuth();
-  const allowed = SHEET_ROLES.includes(user?.role ?? '');
+  const allowed = admitsScreen('/teacher/attendance', user?.role);
   return <MainLayout title="Registo de Presença">{allowed ? <AttendanceSheet /> : <AccessDenied icon="error" title={null} message={NO_PERMISSION_MESSAGE} />}</MainLayout>;
 }

@@ -1,16 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
-import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import { answerApi, refusal, settle, type SentRequest } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudentDetailPage from './screen';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const secretary = { id: 5, name: 'Rita Lopes', role: 'secretario', schoolId: 1 };
 const ana = { id: 14, name: 'Ana Lemos', email: 'ana@horizonte.ao', registration: 'HZ-14', isActivated: false };
@@ -33,9 +32,7 @@ async function open(table: Record<string, unknown>, path = '/admin/alunos/14/') 
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setDialogDriverForTests({ confirm: () => true, prompt: () => null });
 });
-afterEach(() => setDialogDriverForTests());
 
 it("shows the mean of the student's own grades, and a pending charge in kwanza with its button", async () => {
   await open({});
@@ -56,7 +53,7 @@ describe('a student that is not shown', () => {
     ['an answer that is no student', '/admin/alunos/14/', { 'GET /alunos/14': null }, 3],
   ])('%s: "Registo não encontrado." inside the frame, with the way back to the list', async (_case, path, table, reads) => {
     const sent = await open(table, path);
-    const frame = screen.getByRole('main');
+    const frame = screen.getByTestId('main-layout');
     expect(within(frame).getByText('Registo não encontrado.')).toBeInTheDocument();
     expect(within(frame).getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/alunos');
     expect(sent).toHaveLength(reads);
@@ -112,18 +109,19 @@ describe('charges', () => {
   });
 
   it('confirms only after the question naming the amount, then shows the re-read list', async () => {
-    const asked: string[] = [];
-    setDialogDriverForTests({ confirm: (q) => (asked.push(q), asked.length > 1), prompt: () => null });
     let paid = false;
     const sent = await open({
       'GET /aluno-pagamentos?alunoId=14': () => [{ ...pending, status: paid ? 'pago' : 'pendente' }],
       'POST /aluno-pagamentos/1/confirmar': () => ((paid = true), { success: true }),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
-    expect(posts(sent, '/aluno-pagamentos/1/confirmar')).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    const confirmButton = () => within(screen.getByTestId('student-charge')).getByRole('button', { name: 'Confirmar' });
+    fireEvent.click(confirmButton());
+    expect(answerQuestion('Cancelar')).toBe('Confirmar o pagamento de 15\u00a0000 Kz?');
     await settle();
-    expect(asked).toEqual(['Confirmar o pagamento de 15\u00a0000 Kz?', 'Confirmar o pagamento de 15\u00a0000 Kz?']);
+    expect(posts(sent, '/aluno-pagamentos/1/confirmar')).toEqual([]);
+    fireEvent.click(confirmButton());
+    expect(answerQuestion('Confirmar')).toBe('Confirmar o pagamento de 15\u00a0000 Kz?');
+    await settle();
     expect(posts(sent, '/aluno-pagamentos/1/confirmar')[0].body).toEqual({});
     expect(within(screen.getByTestId('student-charge')).getByText('Pago')).toBeInTheDocument();
   });

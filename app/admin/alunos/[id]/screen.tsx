@@ -13,15 +13,15 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { openBlob } from '@/components/download';
 import { fieldBoxClass } from '@/components/FormField';
-import { formatKz } from '@/components/formatters';
+import { formatKz, initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
@@ -48,7 +48,7 @@ function Identity({ student, mean }: { student: Student; mean: string }) {
           // eslint-disable-next-line @next/next/no-img-element -- a picture of the server, shown as it is
           <img src={photo} alt={student.name} className="h-20 w-20 shrink-0 rounded-2xl object-cover" />
         ) : (
-          <span className="flex h-20 w-20 shrink-0 items-center justify-center rounded-2xl bg-primary/20 text-3xl font-bold text-primary">{Array.from(student.name)[0] ?? '?'}</span>
+          <span className="flex h-20 w-20 shrink-0 items-center justify-center rounded-2xl bg-primary/20 text-3xl font-bold text-primary">{initialOf(student.name, { keepCase: true })}</span>
         )}
         <div className="flex min-w-0 flex-col gap-1">
           <p className="text-xs font-semibold uppercase tracking-wide text-muted">Identidade Académica</p>
@@ -118,6 +118,7 @@ function StudentDetail({ id }: { id: string }) {
   const [draft, setDraft] = useState<ChargeDraft>(NEW_CHARGE);
   const [registering, setRegistering] = useState(false);
   const [statementBusy, setStatementBusy] = useState(false);
+  const confirm = useConfirm();
   // A charge registered or confirmed again after its answer was lost keeps its key: the server records it once.
   const send = useWriteIntents();
 
@@ -190,8 +191,8 @@ function StudentDetail({ id }: { id: string }) {
     }
   };
 
-  const confirm = async (charge: StudentCharge) => {
-    if (!confirmAction(confirmChargeQuestion(charge.valor))) return;
+  const confirmCharge = async (charge: StudentCharge) => {
+    if (!(await confirm.ask(confirmChargeQuestion(charge.valor)))) return;
     try {
       await send(`confirm:${charge.id}`, null, (idempotencyKey) => confirmStudentCharge(charge.id, { idempotencyKey }));
       toast.success('Pagamento confirmado');
@@ -297,7 +298,7 @@ function StudentDetail({ id }: { id: string }) {
           <ListStatus state={charges} count={list.length} emptyTitle="Nenhum pagamento avulso registado.">
             <ul className="divide-y divide-border">
               {list.map((charge) => (
-                <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirm(charge)} />
+                <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirmCharge(charge)} />
               ))}
             </ul>
           </ListStatus>
@@ -308,6 +309,7 @@ function StudentDetail({ id }: { id: string }) {
           Voltar à Lista
         </Link>
       </div>
+      {confirm.dialog}
     </MainLayout>
   );
 }

@@ -11,20 +11,20 @@ import { useRouter } from 'next/navigation';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextField } from '@/components/FormField';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
 import { AccessDenied, LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { UserSearchPicker } from '@/components/UserSearchPicker';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteSchool, fetchSchool, schoolShifts, updateSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
 import { ChoiceToggles, ManagerCard } from '../formBlocks';
-import { managesSchools } from '../registry';
 import { changedParts, editBody, editChanged, editDraftOf, managerOf, snapshotOf, toggled, type SchoolEditDraft } from '../schoolForm';
 
 const MANAGER_ROLES = ['admin_escola', 'director_geral'];
@@ -54,6 +54,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const confirm = useConfirm();
   const update = (change: Partial<SchoolEditDraft>) => setDraft((d) => ({ ...d, ...change }));
   const changed = editChanged(draft, snapshot);
 
@@ -74,7 +75,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
   };
 
   const remove = async () => {
-    if (deleting || !confirmAction('Tem certeza que deseja remover esta escola? Esta ação é irreversível e apagará todos os dados vinculados.')) return;
+    if (deleting || !(await confirm.ask('Tem certeza que deseja remover esta escola? Esta ação é irreversível e apagará todos os dados vinculados.', { action: 'Eliminar', tone: 'danger' }))) return;
     setDeleting(true);
     try {
       await deleteSchool(id);
@@ -147,6 +148,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
           </Button>
         </div>
       </form>
+      {confirm.dialog}
     </MainLayout>
   );
 }
@@ -181,7 +183,7 @@ export default function SchoolEditPage() {
   const { user } = useAuth();
   const id = usePathParam('/admin/escolas/[id]', 'id');
   if (!user) return null;
-  if (!managesSchools(user.role)) return <AccessDenied />;
+  if (!admitsScreen('/admin/escolas/_', user.role)) return <AccessDenied />;
   if (id === null) {
     return (
       <Unshown title="Gestão de Escolas">

@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import UserEditPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title?: string; children: ReactNode }) => <div data-title={title}>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const secretary = { id: 5, role: 'secretario', schoolId: 1 };
 const schools = [{ id: 1, name: 'Colégio Horizonte' }];
@@ -17,9 +16,7 @@ const student = { id: 11, name: 'Pedro', email: 'p@x.ao', phone: '', role: 'alun
 beforeEach(() => {
   vi.mocked(useRouter).mockReturnValue({ push: vi.fn(), back: vi.fn() } as unknown as ReturnType<typeof useRouter>);
   vi.mocked(usePathname).mockReturnValue('/admin/utilizadores/11/');
-  setDialogDriverForTests({ confirm: () => true, prompt: () => null });
 });
-afterEach(() => setDialogDriverForTests());
 
 it('an account of another school, read, shows "Sem Permissão" and no action', async () => {
   const sent = answerApi({ 'GET /users/11': { ...student, schoolId: 2 }, 'GET /schools': schools });
@@ -67,6 +64,7 @@ it('blocking without a state in the answer takes the state sent', async () => {
   await settle();
   expect(screen.getByLabelText('Escola Vinculada')).toHaveValue('Colégio Horizonte');
   fireEvent.click(screen.getByRole('button', { name: 'Bloquear' }));
+  expect(answerQuestion('Bloquear')).toBe('Bloquear esta conta? O utilizador não conseguirá fazer login nem continuar sessões activas.');
   await settle();
   expect(sent.at(-1)?.body).toEqual({ isSuspended: true });
   expect(screen.getByText('Conta Bloqueada')).toBeInTheDocument();
