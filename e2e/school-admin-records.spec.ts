@@ -1,5 +1,7 @@
 // The school's own records: disciplinary occurrences, the staff roster with
 // its days and payroll, the question bank and the staff's assessments.
+import { demoCalendar } from '../server/demoCalendar';
+import { seededAbsenceDays } from '../server/routes/school/staff';
 import { expect, test, type Page } from './fixtures';
 import { goOffline, goOnline, pendingWrites } from './offlineKit';
 import { answerQuestion } from './questions';
@@ -115,17 +117,24 @@ test.describe('staff roster, days and payroll', () => {
     await expect(select).toHaveValue('falta_injustificada');
     await lookAtScreen(page, 'school-admin', 'staff-days');
 
+    // The month of the seeded absences; Francisco Dala's unjustified ones there (today's too when it falls in it).
+    const month = seededAbsenceDays(demoCalendar(Date.now()))[0].slice(0, 7);
+    const { records } = (await (await page.request.get(`/api/staff-attendance?month=${month}`)).json()) as { records: { staff_id: number; tipo: string }[] };
+    const unjustified = records.filter((r) => r.staff_id === 3 && r.tipo === 'falta_injustificada').length;
+    expect(unjustified).toBeGreaterThanOrEqual(2);
+    // 3.33 % of his 90 000 Kz per absence.
+    const deduction = `\u2212${String(2997 * unjustified).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0')} Kz`;
     await page.getByRole('tab', { name: 'Folha do Mês' }).click();
-    await page.getByLabel('Mês').fill('2026-03');
+    await page.getByLabel('Mês').fill(month);
     const rows = page.getByTestId('payroll-row');
     await expect(rows).toHaveCount(3);
-    await expect(rows.filter({ hasText: 'Francisco Dala' })).toContainText('\u22125\u00a0994 Kz');
+    await expect(rows.filter({ hasText: 'Francisco Dala' })).toContainText(deduction);
     await expect(rows.filter({ hasText: 'Rita Lopes' }).locator('td').nth(1)).toContainText('180\u00a0001 Kz');
     await expect(rows.filter({ hasText: 'Rita Lopes' }).locator('td').nth(3)).toContainText('—');
-    await expect(page.getByTestId('payroll-total')).toContainText('\u22125\u00a0994 Kz');
+    await expect(page.getByTestId('payroll-total')).toContainText(deduction);
     await expect(page.getByText('Desconto: 3.33% do salário base por falta injustificada.')).toBeVisible();
     const [pdf] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'PDF' }).click()]);
-    await expect.poll(() => pdf.url()).toContain('/api/staff-payroll/pdf?month=2026-03');
+    await expect.poll(() => pdf.url()).toContain(`/api/staff-payroll/pdf?month=${month}`);
     await lookAtScreen(page, 'school-admin', 'staff-payroll');
   });
 

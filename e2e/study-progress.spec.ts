@@ -50,9 +50,12 @@ test.describe('student dashboard', () => {
     await page.goto('/dashboard/');
     await expect(title(page)).toHaveText('Painel Escolar');
     await expect(page.getByText('ALUNO DA ESCOLA')).toBeVisible();
-    // Twenty-two seeded records, sixteen of them present or late.
-    await expect(page.getByText('16 dias presente')).toBeVisible();
-    await expect(page.getByText('73%')).toBeVisible();
+    // The seeded records of the school days up to today: those present or late count.
+    const records = (await (await page.request.get(`/api/attendances?user_id=${DEMO_IDS.aluno}`)).json()) as { status: string }[];
+    const present = records.filter((r) => r.status === 'present' || r.status === 'late').length;
+    expect(records.length).toBeGreaterThan(20);
+    await expect(page.getByText(`${present} dias presente`)).toBeVisible();
+    await expect(page.getByText(`${Math.round((present / records.length) * 100)}%`)).toBeVisible();
     await lookAtScreen(page, 'study-progress', 'dashboard-school');
   });
 

@@ -41,6 +41,11 @@ export function tinyPdf(title: string, lines: readonly string[] = []): Buffer {
     `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
+  return pdfOfObjects(objects);
+}
+
+/** A PDF file of numbered objects (given as their bodies, in latin1 text; the first is the catalogue), with its cross-reference table. */
+export function pdfOfObjects(objects: readonly string[]): Buffer {
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {
