@@ -1,12 +1,13 @@
 // The guardian's portal ("/parent/children"): the children linked to the
 // signed-in guardian (by the e-mails in `alunoEmails`) with their school,
-// class, mean grade and attendance rate, and one child's attendance summary
+// class, mean grade, attendance rate and overdue fees, and one child's attendance summary
 // by subject with the latest absences. Only a guardian asks; a child who is
 // not his is refused.
 import { isGuardian, sameId } from '../../access';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Store, UserRecord } from '../../store';
 import { officialGradesOf } from '../assessment/grades';
+import { chargesOf } from '../finance/charges';
 import { attendancesOf, type AttendanceRecord } from '../study/attendances';
 
 const ATTENDED = new Set(['present', 'late']);
@@ -54,8 +55,7 @@ function overview(store: Store, child: UserRecord) {
     school_id: school?.id ?? null,
     school_name: school?.name ?? '',
     turma: turma?.name ?? '',
-    // No tuition fees are kept by the stand-in yet.
-    propinas_em_atraso: 0,
+    propinas_em_atraso: chargesOf(store).charges.filter((c) => sameId(c.alunoId, child.id) && c.status === 'overdue').length,
   };
 }
 

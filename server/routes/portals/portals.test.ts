@@ -11,8 +11,9 @@ describe('guardian portal', () => {
     expect(res.status).toBe(200);
     expect(res.body).toHaveLength(1);
     const [child] = res.body;
+    // Of the seeded fees, last month's is overdue.
     expect(child).toEqual(
-      expect.objectContaining({ aluno_id: DEMO_IDS.aluno, school_name: 'Colégio Horizonte', turma: '10ª A', propinas_em_atraso: 0 }),
+      expect.objectContaining({ aluno_id: DEMO_IDS.aluno, school_name: 'Colégio Horizonte', turma: '10ª A', propinas_em_atraso: 1 }),
     );
     expect(typeof child.media).toBe('number');
     expect(child.attendance_rate).toBeGreaterThanOrEqual(0);
