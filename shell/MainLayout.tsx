@@ -11,6 +11,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { Icon } from '@/components/Icon';
+import { BelowPageTitle } from '@/components/PageHeading';
 import { isSpeaking, stopSpeaking } from '@/components/speech';
 import { useAuth } from '@/core/auth';
 import type { User } from '@/core/types';
@@ -110,7 +111,10 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
             controls scroll clear of them. */}
         <main className="flex flex-1 flex-col pb-[5.5rem]">
           <ScreenBoundary>
-            <PublicSchoolGuard>{children}</PublicSchoolGuard>
+            {/* Under the header, whose title is the page's level-1 heading. */}
+            <BelowPageTitle titled={!!user}>
+              <PublicSchoolGuard>{children}</PublicSchoolGuard>
+            </BelowPageTitle>
           </ScreenBoundary>
         </main>
       </div>

@@ -8,6 +8,7 @@ import { lazy, Suspense, useRef, useState, type ComponentProps, type ComponentTy
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, TextField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { publishBoardItem, type BoardDraft, type BoardKey } from '@/resources/boards';
 import { MainLayout } from '@/shell/MainLayout';
@@ -106,7 +107,7 @@ function PublishForm({ board }: { board: BoardKey }) {
   return (
     <form onSubmit={(event) => void publish(event)} className={`${SCREEN_COLUMN} gap-5`}>
       <div>
-        <h1 className="text-2xl font-bold">{form.heading}</h1>
+        <PageHeading className="text-2xl font-bold">{form.heading}</PageHeading>
         <p className="mt-1 text-sm text-muted">{form.line}</p>
       </div>
       <TextField id={`${board}-title`} label="Título" value={draft.title} onChange={(title) => set({ title })} placeholder={form.titlePlaceholder} />

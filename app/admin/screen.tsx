@@ -10,6 +10,7 @@ import { useCallback, useState } from 'react';
 import { Button, buttonClass } from '@/components/Button';
 import { initialOf, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import type { User } from '@/core/types';
@@ -281,7 +282,7 @@ function NoAccess({ role }: { role: string }) {
   return (
     <div className="mx-auto flex max-w-lg flex-col items-center gap-3 p-6 text-center">
       <Icon name="shield_person" className="text-5xl text-muted" />
-      <h1 className="text-2xl font-bold">Perfil sem acesso</h1>
+      <PageHeading className="text-2xl font-bold">Perfil sem acesso</PageHeading>
       <p>
         O teu perfil actual (<strong>{role}</strong>) não tem permissão para aceder ao painel de administração.
       </p>
@@ -347,7 +348,7 @@ export default function AdminDashboard() {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">{texts.heading}</h1>
+            <PageHeading className="text-2xl font-bold">{texts.heading}</PageHeading>
             <p className="text-sm text-muted">{texts.subtitle}</p>
           </div>
           {variant === 'school' && (

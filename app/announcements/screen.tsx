@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { Dialog, ModalLayer } from '@/components/Dialog';
 import { CheckboxField, fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -157,7 +158,7 @@ function ReaderAnnouncements() {
           <Icon name="campaign" />
         </span>
         <div className="min-w-0 flex-1">
-          <h1 className="text-2xl font-bold">Comunicados</h1>
+          <PageHeading className="text-2xl font-bold">Comunicados</PageHeading>
           <p className="text-sm text-muted">Mantém-te atualizado com as últimas comunicações</p>
         </div>
         <Button icon="add" onClick={() => setWriting(true)}>

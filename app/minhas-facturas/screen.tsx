@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatInvoiceDate, formatMoney, invoiceFlowLabels, labelOf } from '@/components/finance';
 import { InvoiceFigure, InvoiceParty, InvoiceStateBadge, InvoiceTotals } from '@/components/FiscalInvoiceParts';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { openAddressFrom } from '@/components/serverAddress';
@@ -59,7 +60,7 @@ export default function MyInvoicesPage() {
     <MainLayout>
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Minhas Facturas</h1>
+          <PageHeading className="text-2xl font-bold">Minhas Facturas</PageHeading>
           <p className="text-sm text-muted">Documentos fiscais emitidos pela plataforma</p>
         </div>
 

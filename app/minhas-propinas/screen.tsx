@@ -12,6 +12,7 @@ import { feePeriod, formatMoney, formatMoneyNumber, labelOf, monthlyFeeStatuses,
 import { formatDate } from '@/components/formatters';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
@@ -73,7 +74,7 @@ export default function MyFeesPage() {
     <MainLayout title="Minhas Propinas">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Minhas Propinas</h1>
+          <PageHeading className="text-2xl font-bold">Minhas Propinas</PageHeading>
           <p className="text-sm text-muted">Consulte mensalidades, pague e descarregue recibos.</p>
         </div>
 

@@ -7,6 +7,7 @@ import { usePathname, useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 
 export const OFFLINE_HOME = '/dashboard';
 
@@ -40,7 +41,7 @@ export default function OfflinePage() {
   return (
     <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
       <Icon name="wifi_off" className="text-5xl text-muted" />
-      <h1 className="text-2xl font-semibold">Sem ligação à internet</h1>
+      <PageHeading className="text-2xl font-semibold">Sem ligação à internet</PageHeading>
       <p className="max-w-sm text-muted">Verifica a tua ligação. Os dados já carregados continuam disponíveis.</p>
       <div className="mt-2 flex flex-wrap justify-center gap-3">
         <Button onClick={() => router.replace(OFFLINE_HOME)}>Ir para o painel</Button>

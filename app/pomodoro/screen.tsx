@@ -10,6 +10,7 @@ import { useSearchParams } from 'next/navigation';
 import { useEffect, useId, useRef } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { MainLayout } from '@/shell/MainLayout';
 import { Celebration } from './Celebration';
@@ -146,7 +147,7 @@ function PomodoroContent() {
           </Link>
         )}
         <div className="min-w-0">
-          <h1 className="text-2xl font-bold">Pomodoro</h1>
+          <PageHeading className="text-2xl font-bold">Pomodoro</PageHeading>
           <p className="text-sm text-muted">Foco total nos teus estudos</p>
         </div>
       </div>

@@ -11,6 +11,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
@@ -188,7 +189,7 @@ function ProfileContent({ user }: { user: User }) {
       <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
         <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name)} editHref="/profile/edit" editLabel="Editar perfil" />
         <div>
-          <h1 className="text-xl font-bold">{user.name}</h1>
+          <PageHeading className="text-xl font-bold">{user.name}</PageHeading>
           <p className="text-sm text-muted">{user.email}</p>
         </div>
         <p className="text-sm">

@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { sendSupportRequest } from '@/resources/support';
 import { MainLayout } from '@/shell/MainLayout';
 
@@ -44,7 +45,7 @@ export default function SupportPage() {
       <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 p-4">
         <div className="flex flex-col items-center gap-2 text-center">
           <Icon name="support_agent" className="text-4xl text-primary" />
-          <h1 className="text-2xl font-bold">Precisas de Ajuda?</h1>
+          <PageHeading className="text-2xl font-bold">Precisas de Ajuda?</PageHeading>
           <p className="text-sm text-muted">Envia uma mensagem para a equipa de suporte. Responderemos o mais breve possível.</p>
         </div>
 

@@ -8,6 +8,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatFinanceDateTime, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
@@ -117,7 +118,7 @@ export default function WalletPage() {
   return (
     <MainLayout title="Carteira">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
-        <h1 className="text-2xl font-bold">A Minha Carteira</h1>
+        <PageHeading className="text-2xl font-bold">A Minha Carteira</PageHeading>
 
         <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5 sm:flex-row sm:items-center sm:justify-between">
           <div className="flex items-center gap-3">

@@ -9,6 +9,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { holdsPermission, permissionNames } from '@/components/permissions';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -158,7 +159,7 @@ export default function BusinessAnalyticsPage() {
     <MainLayout title="Analytics — ROI & CAC" showBack>
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">ROI, CAC &amp; LTV</h1>
+          <PageHeading className="text-2xl font-bold">ROI, CAC &amp; LTV</PageHeading>
           <p className="text-sm text-muted">
             Não há tracking automático de gasto de marketing — regista aqui o que gastaste por mês (anúncios, comissões, etc.) e o resto (receita,
             escolas novas, churn) calcula-se a partir dos dados reais da plataforma.

@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { NumberField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { Switch } from '@/components/Switch';
@@ -186,7 +187,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header>
-        <h1 className="text-2xl font-bold">Configurações do Sistema</h1>
+        <PageHeading className="text-2xl font-bold">Configurações do Sistema</PageHeading>
         <p className="text-sm text-muted">Gestão global da plataforma Zelvo.</p>
       </header>
       <ScrollableTabBar tabs={tabs} activeTab={tab} onTabChange={(id) => setTab(id as TabId)} />

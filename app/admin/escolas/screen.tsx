@@ -10,6 +10,7 @@ import { serverMessage } from '@/components/apiErrors';
 import { buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -114,7 +115,7 @@ function Registry() {
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
         <header className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Escolas</h1>
+            <PageHeading className="text-2xl font-bold">Escolas</PageHeading>
             <p className="text-sm text-muted">Gerencie o ecossistema educacional do Zelvo.</p>
           </div>
           <Link href="/admin/escolas/new" className={buttonClass()}>

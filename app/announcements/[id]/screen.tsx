@@ -3,6 +3,7 @@
 // "/announcements/{id}": one announcement on a page of its own.
 import { announcementDate } from '@/components/announcementLabels';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncement } from '@/resources/announcements';
@@ -27,7 +28,7 @@ function Content() {
           Comunicado
         </p>
       )}
-      <h1 className="text-2xl font-bold">{data.title}</h1>
+      <PageHeading className="text-2xl font-bold">{data.title}</PageHeading>
       <div className="flex flex-wrap items-center gap-4 rounded-2xl border border-border bg-surface p-4">
         <Icon name="account_circle" className="text-3xl text-muted" />
         <div className="min-w-0 flex-1">

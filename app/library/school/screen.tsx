@@ -4,6 +4,7 @@
 // filtered by type.
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
@@ -93,7 +94,7 @@ export default function SchoolLibraryPage() {
       ) : (
         <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4 md:p-6">
           <div>
-            <h1 className="text-2xl font-black">Biblioteca da Escola</h1>
+            <PageHeading className="text-2xl font-black">Biblioteca da Escola</PageHeading>
             <p className="text-sm text-muted">Livros, vídeos e anotações partilhados pelos professores</p>
           </div>
           <div role="group" aria-label="Tipo de material" className="flex flex-wrap gap-2">

@@ -4,6 +4,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ProgressMarks } from '../ProgressMarks';
 
 export default function OnboardingStep3Screen() {
@@ -47,10 +48,10 @@ export default function OnboardingStep3Screen() {
           <span className="w-fit rounded-full bg-primary/15 px-3 py-1 text-xs font-semibold uppercase tracking-wide text-primary">
             Zelvo IA
           </span>
-          <h1 className="text-4xl font-extrabold leading-tight">
+          <PageHeading className="text-4xl font-extrabold leading-tight">
             IA que te{' '}
             <span className="bg-gradient-to-r from-primary to-fuchsia-400 bg-clip-text text-transparent">conhece</span>.
-          </h1>
+          </PageHeading>
           <p className="text-muted">
             Desbloqueie resumos inteligentes, mentores personalizados e trilhas que se adaptam ao seu ritmo real de aprendizagem.
           </p>

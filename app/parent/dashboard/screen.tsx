@@ -10,6 +10,7 @@ import { buttonClass } from '@/components/Button';
 import { initialOf } from '@/components/formatters';
 import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -124,7 +125,7 @@ function Dashboard() {
         </span>
         <div className="flex min-w-0 flex-col gap-1">
           <span className="self-start rounded-full bg-primary/15 px-2 py-0.5 text-xs font-semibold text-primary">👨‍👩‍👧 ENCARREGADO</span>
-          <h1 className="break-words text-2xl font-bold">{greetingLine(name)}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{greetingLine(name)}</PageHeading>
           <p className="text-sm text-muted">Acompanhar o progresso dos seus filhos</p>
         </div>
       </header>

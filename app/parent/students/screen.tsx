@@ -4,6 +4,7 @@
 // the child's screen, with the mean, the presence rate and overdue fees.
 import Link from 'next/link';
 import { initialOf } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchChildren } from '@/resources/parent';
@@ -22,7 +23,7 @@ function Children() {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">👨‍👩‍👧 Meus Alunos</h1>
+        <PageHeading className="text-2xl font-bold">👨‍👩‍👧 Meus Alunos</PageHeading>
         <p className="text-sm text-muted">Acompanhe o progresso dos seus filhos</p>
       </header>
       {data.length === 0 ? (

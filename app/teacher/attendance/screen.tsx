@@ -10,6 +10,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField, SelectField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
 import { AccessDenied, EmptyState, NO_PERMISSION_MESSAGE, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -163,7 +164,7 @@ function AttendanceSheet() {
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">Registo de Presença</h1>
+        <PageHeading className="text-2xl font-bold">Registo de Presença</PageHeading>
         <p className="text-sm text-muted">Regista a presença dos alunos por turma e data</p>
       </header>
       <div className="grid gap-3 md:grid-cols-3">

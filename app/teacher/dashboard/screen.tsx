@@ -8,6 +8,7 @@ import { buttonClass } from '@/components/Button';
 import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
 import { initialOf } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -93,7 +94,7 @@ function Dashboard() {
         </span>
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <span className="self-start rounded-full bg-primary/15 px-2 py-0.5 text-xs font-semibold text-primary">PROFESSOR</span>
-          <h1 className="break-words text-2xl font-bold">{greetingLine(name)}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{greetingLine(name)}</PageHeading>
           <p className="text-sm text-muted">Gerencia as tuas turmas e alunos</p>
         </div>
         <Link href="/teacher/attendance/register" className={buttonClass()}>

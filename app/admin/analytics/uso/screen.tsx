@@ -8,6 +8,7 @@
 // still told.
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -163,7 +164,7 @@ export default function UsageAnalyticsPage() {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Uso da App</h1>
+            <PageHeading className="text-2xl font-bold">Uso da App</PageHeading>
             <p className="text-sm text-muted">
               {`Utilizadores activos, sessões, páginas e acções mais usadas. Dados de ${report?.range_days ?? days} dias.`}
             </p>

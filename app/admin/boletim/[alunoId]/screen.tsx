@@ -6,6 +6,7 @@
 // the address that is not plain letters, digits, "-" or "_" asks for nothing.
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { PageHeading } from '@/components/PageHeading';
 import { decimalValue, markText, standingLook, termMark } from '@/components/records';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
@@ -31,7 +32,7 @@ function Card({ card }: { card: ReportCard }) {
     <article className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-4 sm:p-6">
       <div className="flex flex-wrap items-start justify-between gap-3">
         <div className="min-w-0">
-          <h1 className="text-2xl font-bold">{card.name}</h1>
+          <PageHeading className="text-2xl font-bold">{card.name}</PageHeading>
           <p className="text-sm text-muted">{`${card.registration} · ${card.turma || '—'}`}</p>
         </div>
         <Button variant="secondary" icon="print" className="print:hidden" onClick={() => window.print()}>

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { announcementAudienceLabel, announcementDate } from '@/components/announcementLabels';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
@@ -52,7 +53,7 @@ export default function AnnouncementDetailPage() {
     <MainLayout title="Detalhes do Comunicado" showBack>
       <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
         {data.urgent && <span className="self-start rounded-full bg-danger/20 px-3 py-1 text-xs font-bold text-danger">URGENTE</span>}
-        <h1 className="text-2xl font-bold">{data.title}</h1>
+        <PageHeading className="text-2xl font-bold">{data.title}</PageHeading>
         <p className="flex items-center gap-2 text-sm text-muted">
           <Icon name="calendar_today" />
           {announcementDate(data.date, 'longWithTime')}

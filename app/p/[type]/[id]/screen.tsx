@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { MarkdownView } from '@/components/MarkdownView';
+import { PageHeading } from '@/components/PageHeading';
 import { ShareButton } from '@/components/ShareButton';
 import { publicPostUrl } from '@/components/shareLinks';
 import { Spinner } from '@/components/Spinner';
@@ -59,7 +60,7 @@ function PostView({ type, id, post }: { type: PublicPostType; id: string; post: 
           {post.area && <span className="rounded-full bg-surface-2 px-2.5 py-1 text-muted">{post.area}</span>}
         </div>
         <div>
-          <h1 className="break-words text-2xl font-bold">{post.title}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{post.title}</PageHeading>
           <p className="mt-1 text-sm text-muted">{post.authorName || 'Anónimo'}</p>
         </div>
         <MarkdownView className="break-words">{post.text}</MarkdownView>

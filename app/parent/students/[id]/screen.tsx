@@ -6,6 +6,7 @@
 // reads go one after the other; a failure stops those after it and keeps
 // what arrived. An id the address may not carry asks for nothing.
 import Link from 'next/link';
+import { PageHeading } from '@/components/PageHeading';
 import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
 import { initialOf, localDateOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
@@ -101,7 +102,7 @@ function Child({ id }: { id: string }) {
               {initialOf(user.name)}
             </span>
             <div className="flex min-w-0 flex-col">
-              <h1 className="break-words text-xl font-bold">{user.name}</h1>
+              <PageHeading className="break-words text-xl font-bold">{user.name}</PageHeading>
               <p className="break-all text-sm text-muted">{user.email}</p>
             </div>
           </div>

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { SearchField } from '@/components/SearchField';
 import { Spinner } from '@/components/Spinner';
 import { useScreenData } from '@/core/useScreenData';
@@ -59,7 +60,7 @@ function History() {
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header className="flex flex-wrap items-center justify-between gap-3">
-        <h1 className="text-2xl font-bold">Histórico de Frequência</h1>
+        <PageHeading className="text-2xl font-bold">Histórico de Frequência</PageHeading>
         <Link href="/teacher/attendance" className={buttonClass()}>
           <Icon name="calendar_month" />
           Registar Frequência
