@@ -4,6 +4,7 @@
 // the server ranks it, with the user's own position. It loads on opening and
 // at each change of measure or period; a session refresh reloads nothing.
 import { useEffect, useRef, useState } from 'react';
+import { EmojiText } from '@/components/Emoji';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { fetchLeaderboard, type LeaderboardKind, type LeaderboardPeriod, type LeaderboardRow } from '@/resources/leaderboard';
@@ -63,7 +64,9 @@ function Ranking({ userId }: { userId: string }) {
   return (
     <div className="flex flex-col gap-4">
       <header>
-        <h2 className="text-2xl font-bold">🏆 Ranking</h2>
+        <h2 className="text-2xl font-bold">
+          <EmojiText text="🏆 Ranking" />
+        </h2>
         <p className="text-sm text-muted">Os melhores estudantes da comunidade</p>
       </header>
       <div className="flex flex-wrap gap-2" role="group" aria-label="Medida">
@@ -73,7 +76,7 @@ function Ranking({ userId }: { userId: string }) {
               setLoading(true);
               setKind(k.id);
             }} className={choiceClass(kind === k.id)}>
-            {`${k.mark} ${k.caption}`}
+            <EmojiText text={`${k.mark} ${k.caption}`} />
           </button>
         ))}
       </div>

@@ -9,6 +9,7 @@ import Link from 'next/link';
 import { useSearchParams } from 'next/navigation';
 import { useEffect, useId, useRef } from 'react';
 import { Button } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
@@ -120,7 +121,9 @@ function BreakOver({ onRestart }: { onRestart(): void }) {
   return (
     <section className="flex flex-col items-center gap-3 rounded-2xl border border-warning/40 bg-warning/10 p-5 text-center">
       <Icon name="alarm" className="text-4xl text-warning" />
-      <p className="text-lg font-semibold">⏰ Pausa terminada!</p>
+      <p className="text-lg font-semibold">
+        <EmojiText text="⏰ Pausa terminada!" />
+      </p>
       <p className="text-sm text-muted">Pronto para focar novamente?</p>
       <Button icon="play_arrow" onClick={onRestart}>
         Recomeçar Pomodoro

@@ -7,6 +7,7 @@
 // changes have been sent; the chosen day stays chosen across months.
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { EmojiText } from '@/components/Emoji';
 import { monthName } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
@@ -109,7 +110,9 @@ export default function StudyCalendarPage() {
     <MainLayout title="Calendário de Estudos">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <header>
-          <PageHeading className="text-2xl font-bold">📅 Calendário de Estudos</PageHeading>
+          <PageHeading className="text-2xl font-bold">
+            <EmojiText text="📅 Calendário de Estudos" />
+          </PageHeading>
           <p className="text-sm text-muted">Visualiza o teu progresso mensal</p>
         </header>
 

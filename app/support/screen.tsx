@@ -4,6 +4,7 @@
 // Its outcome shows on the screen itself; a failed send keeps the text.
 import { useRef, useState } from 'react';
 import { Button } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -90,9 +91,15 @@ export default function SupportPage() {
             <Icon name="schedule" className="text-primary" />
             Tempo de Resposta
           </h2>
-          <p>📧 Respondemos em até 24 horas úteis.</p>
-          <p>💬 Verifica as tuas notificações para acompanhar a resposta.</p>
-          <p>📋 Inclui o máximo de detalhes possível para ajudar a equipa.</p>
+          <p>
+            <EmojiText text="📧 Respondemos em até 24 horas úteis." />
+          </p>
+          <p>
+            <EmojiText text="💬 Verifica as tuas notificações para acompanhar a resposta." />
+          </p>
+          <p>
+            <EmojiText text="📋 Inclui o máximo de detalhes possível para ajudar a equipa." />
+          </p>
         </section>
       </div>
     </MainLayout>

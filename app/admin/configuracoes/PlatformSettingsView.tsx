@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
+import { Emoji } from '@/components/Emoji';
 import { NumberField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
@@ -311,7 +312,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
                               onClick={() => updateRules((r) => toggleGroup(r, feature, group, groupKeys))}
                               className={chipClass(isBlocked, true)}
                             >
-                              {isBlocked ? '🚫 ' : ''}
+                              {isBlocked && <Emoji>🚫 </Emoji>}
                               {gates.groups[group]}
                             </button>
                           );

@@ -5,6 +5,7 @@
 // can be dictated; in voice mode each reply is read aloud and the microphone
 // reopens after it.
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { isRecognitionAvailable, isSpeechAvailable, listenOnce, speak, type Listening } from '@/components/speech';
 import { toast } from '@/components/toast';
@@ -52,7 +53,12 @@ function ChatLineView({ line }: { line: AiChatLine }) {
     <li data-testid="chat-line" className={`flex ${mine ? 'justify-end' : 'justify-start'}`}>
       <div className={`max-w-[85%] rounded-2xl px-4 py-2.5 text-sm ${mine ? 'bg-primary text-primary-foreground' : 'border border-border bg-surface'}`}>
         <p className="whitespace-pre-wrap break-words">{line.text}</p>
-        {line.sources && line.sources.length > 0 && <p className="mt-2 text-xs opacity-80">📖 {line.sources.join(' · ')}</p>}
+        {line.sources && line.sources.length > 0 && (
+          <p className="mt-2 text-xs opacity-80">
+            <Emoji>📖 </Emoji>
+            {line.sources.join(' · ')}
+          </p>
+        )}
         {line.readingTip && <p className="mt-2 border-t border-border pt-2 text-xs opacity-80">{line.readingTip}</p>}
         <p className="mt-1 text-right text-[0.7rem] opacity-70">{line.time}</p>
       </div>

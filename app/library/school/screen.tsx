@@ -3,6 +3,7 @@
 // The school's shared materials (books, videos, links, notes), read only and
 // filtered by type.
 import { useEffect, useRef, useState } from 'react';
+import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
@@ -49,7 +50,12 @@ function MaterialCard({ item }: { item: LibraryMaterial }) {
         <p className="font-semibold">{item.title}</p>
         <p className="flex flex-wrap gap-x-2 text-xs text-muted">
           {item.subject && <span>{item.subject}</span>}
-          {item.source && <span>🔗 {item.source}</span>}
+          {item.source && (
+            <span>
+              <Emoji>🔗 </Emoji>
+              {item.source}
+            </span>
+          )}
           <span>•</span>
           <span>{sharedOn(item.created_at)}</span>
         </p>

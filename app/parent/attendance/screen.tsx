@@ -5,6 +5,7 @@
 // subject and the latest absences. Each change of child asks for its
 // summary; only the latest child's answer is shown.
 import { useState } from 'react';
+import { EmojiText } from '@/components/Emoji';
 import { localDateOf } from '@/components/formatters';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
@@ -74,7 +75,9 @@ function Summary({ summary }: { summary: ChildAttendanceSummary }) {
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
         <h2 className="text-lg font-semibold">Faltas Recentes</h2>
         {summary.recent_absences.length === 0 ? (
-          <p className="text-sm text-muted">Sem faltas registadas. 👏</p>
+          <p className="text-sm text-muted">
+            <EmojiText text="Sem faltas registadas. 👏" />
+          </p>
         ) : (
           <ul className="flex flex-col divide-y divide-border">
             {summary.recent_absences.map((a, i) => (

@@ -3,6 +3,7 @@
 // "/parent/students": one card per child of the guardian, each leading to
 // the child's screen, with the mean, the presence rate and overdue fees.
 import Link from 'next/link';
+import { EmojiText } from '@/components/Emoji';
 import { initialOf } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
@@ -23,7 +24,9 @@ function Children() {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <PageHeading className="text-2xl font-bold">👨‍👩‍👧 Meus Alunos</PageHeading>
+        <PageHeading className="text-2xl font-bold">
+          <EmojiText text="👨‍👩‍👧 Meus Alunos" />
+        </PageHeading>
         <p className="text-sm text-muted">Acompanhe o progresso dos seus filhos</p>
       </header>
       {data.length === 0 ? (

@@ -5,6 +5,7 @@
 // its own counts as none), the first six classes and the quick actions.
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
 import { initialOf } from '@/components/formatters';
@@ -56,7 +57,9 @@ async function loadCounts(signal: AbortSignal): Promise<Counts> {
 function Counter({ label, value, caption }: { label: string; value: number; caption: string }) {
   return (
     <div className="flex min-w-0 flex-col gap-1 rounded-2xl border border-border bg-surface p-4" data-testid="teacher-counter">
-      <p className="text-sm text-muted">{label}</p>
+      <p className="text-sm text-muted">
+        <EmojiText text={label} />
+      </p>
       <p className="text-3xl font-bold">{value}</p>
       <p className="text-xs text-muted">{caption}</p>
     </div>
