@@ -31,7 +31,7 @@ export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', req
       : { inputMode: 'numeric' as const, maxLength: spacedMax, value, onChange: (e: ChangeEvent<HTMLInputElement>) => onChange(digitsAndSpaces(e.target.value, spacedMax)) };
   return (
     <div
-      className={`flex items-stretch overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
+      className={`zelvo-field flex items-stretch overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
     >
       <span className="flex select-none items-center border-r border-border px-3 text-sm font-medium text-muted" aria-hidden="true">
         {PHONE_PREFIX}
