@@ -162,7 +162,7 @@ function Register() {
               <p className="py-6 text-center text-muted">Nenhum aluno nesta turma</p>
             ) : (
               <table className={stacked.table}>
-                <StackedHead columns={['Aluno', counters.heading]} />
+                <StackedHead columns={['Aluno', { label: counters.heading, onPhone: true }]} />
                 <tbody className={stacked.body}>
                   {students.map((s) => {
                     const id = String(s.id);
