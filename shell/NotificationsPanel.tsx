@@ -32,7 +32,7 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
       onClose={onClose}
       trackIgnore
       backdropClassName="bg-black/50"
-      className="absolute right-2 top-16 flex w-[min(24rem,calc(100vw-1rem))] flex-col rounded-2xl border border-border bg-surface shadow-2xl sm:right-4"
+      className="absolute right-2 top-[calc(4rem+var(--zelvo-top-space))] flex w-[min(24rem,calc(100vw-1rem))] flex-col rounded-2xl border border-border bg-surface shadow-2xl sm:right-4"
     >
       <div className="flex items-center gap-2 border-b border-border px-4 py-3">
         <button type="button" aria-label="Fechar notificações" onClick={onClose} className="rounded-lg p-1 text-muted hover:bg-surface-2">
