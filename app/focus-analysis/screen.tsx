@@ -67,7 +67,7 @@ function Analysis() {
   const o = analysis.overview;
 
   return (
-    <div className="flex flex-col gap-5">
+    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <header>
         <h2 className="text-2xl font-bold">
           <EmojiText text="🔍 Análise de Foco" />

@@ -62,7 +62,7 @@ function Ranking({ userId }: { userId: string }) {
   const caption = KINDS.find((k) => k.id === kind)?.caption ?? '';
 
   return (
-    <div className="flex flex-col gap-4">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
       <header>
         <h2 className="text-2xl font-bold">
           <EmojiText text="🏆 Ranking" />
