@@ -1,13 +1,17 @@
 'use client';
 
 // A bar fixed at an edge of the screen keeps its height free there while it
-// shows, through one CSS property on the document (app/globals.css): at the
-// foot (the download offer, the update banner; at most one such bar shows on
-// a platform) the floating controls stand above it and pages end above it;
-// at the top (the minimised call) the page and its sticky header start below it.
+// shows, through CSS properties on the document (app/globals.css). At the
+// foot stand the platform's bar (the download offer, the update banner; at
+// most one of them shows on a platform) and, above it, a screen's own bar
+// (ScreenFootBar); the foot space is both together: the floating controls
+// stand above it and pages end above it. At the top (the minimised call) the
+// page and its sticky header start below the bar.
 import { useEffect, type RefObject } from 'react';
 
-export const FOOT_SPACE_PROPERTY = '--zelvo-foot-space';
+/** The platform bar's height; the foot space adds the screen's bar to it. */
+export const BAR_SPACE_PROPERTY = '--zelvo-bar-space';
+export const SCREEN_FOOT_PROPERTY = '--zelvo-screen-foot';
 export const TOP_SPACE_PROPERTY = '--zelvo-top-space';
 
 function useEdgeSpace(bar: RefObject<HTMLElement | null>, showing: boolean, property: string, edge: 'top' | 'bottom'): void {
@@ -17,7 +21,8 @@ function useEdgeSpace(bar: RefObject<HTMLElement | null>, showing: boolean, prop
     const root = document.documentElement;
     const measure = () => {
       // The offset from the edge changes with the breakpoint; a slide-in transform changes neither.
-      const gap = Number.parseFloat(getComputedStyle(element)[edge]) || 0;
+      // A screen's bar stands on the platform's, whose space is not its own gap.
+      const gap = property === SCREEN_FOOT_PROPERTY ? 0 : Number.parseFloat(getComputedStyle(element)[edge]) || 0;
       root.style.setProperty(property, `${Math.ceil(element.offsetHeight + gap)}px`);
     };
     measure();
@@ -32,9 +37,14 @@ function useEdgeSpace(bar: RefObject<HTMLElement | null>, showing: boolean, prop
   }, [bar, showing, property, edge]);
 }
 
-/** Keeps the foot space at the height of `bar` plus its gap to the screen's edge while `showing`. */
+/** Keeps the platform bar's space at the height of `bar` plus its gap to the screen's edge while `showing`. */
 export function useFootSpace(bar: RefObject<HTMLElement | null>, showing: boolean): void {
-  useEdgeSpace(bar, showing, FOOT_SPACE_PROPERTY, 'bottom');
+  useEdgeSpace(bar, showing, BAR_SPACE_PROPERTY, 'bottom');
+}
+
+/** Keeps the screen's own foot bar's space at the height of `bar` while `showing`. */
+export function useScreenFootSpace(bar: RefObject<HTMLElement | null>, showing: boolean): void {
+  useEdgeSpace(bar, showing, SCREEN_FOOT_PROPERTY, 'bottom');
 }
 
 /** Keeps the top space at the height of `bar` plus its gap to the screen's edge while `showing`. */
