@@ -51,3 +51,10 @@ export function useScreenFootSpace(bar: RefObject<HTMLElement | null>, showing: 
 export function useTopSpace(bar: RefObject<HTMLElement | null>, showing: boolean): void {
   useEdgeSpace(bar, showing, TOP_SPACE_PROPERTY, 'top');
 }
+
+/**
+ * The classes of a control at the right edge of a screen's column (a form's
+ * "Publicar"): it keeps clear of the floating chat button's corner (1.25 rem
+ * in, 3.5 rem wide) up to the widths where the column stands clear of it.
+ */
+export const CLEAR_OF_CHAT_BUTTON = 'mr-[4.75rem] xl:mr-0';

@@ -11,6 +11,7 @@ import { FormField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { publishBoardItem, type BoardDraft, type BoardKey } from '@/resources/boards';
+import { CLEAR_OF_CHAT_BUTTON } from '@/shell/footSpace';
 import { MainLayout } from '@/shell/MainLayout';
 import { SCREEN_COLUMN } from './bits';
 import { boardHome, boardItemRoute, boardScreens, canPublish, yearDigits } from './boards';
@@ -151,7 +152,7 @@ function PublishForm({ board }: { board: BoardKey }) {
           <option key={name} value={name} />
         ))}
       </datalist>
-      <Button type="submit" icon="send" busy={publishing} busyText="A publicar..." disabled={!ready} className="self-end">
+      <Button type="submit" icon="send" busy={publishing} busyText="A publicar..." disabled={!ready} className={`self-end ${CLEAR_OF_CHAT_BUTTON}`}>
         Publicar
       </Button>
     </form>
