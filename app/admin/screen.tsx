@@ -12,6 +12,7 @@ import { initialOf, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
+import { TableScroller } from '@/components/TableScroller';
 import { useAuth } from '@/core/auth';
 import type { User } from '@/core/types';
 import { useScreenData, type LoadContext } from '@/core/useScreenData';
@@ -138,7 +139,7 @@ function GlobalView({ panel, sms }: { panel: GlobalPanel; sms: SmsGatewayStats |
       {panel.schools.length > 0 && (
         <section className={card}>
           <SectionHead title="Escolas Recém-Registadas" href="/admin/escolas" link="Ver todas" />
-          <div className="overflow-x-auto">
+          <TableScroller label="Escolas Recém-Registadas">
             <table className="w-full min-w-[32rem] text-left text-sm">
               <thead className="text-muted">
                 <tr>
@@ -170,7 +171,7 @@ function GlobalView({ panel, sms }: { panel: GlobalPanel; sms: SmsGatewayStats |
                 ))}
               </tbody>
             </table>
-          </div>
+          </TableScroller>
         </section>
       )}
     </>

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { holdsPermission, permissionNames } from '@/components/permissions';
+import { TableScroller } from '@/components/TableScroller';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -78,7 +79,7 @@ function Trend({ report }: { report: RoiCacReport }) {
   return (
     <section aria-label="Últimos 6 Meses" className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
       <h2 className="font-semibold">Últimos 6 Meses</h2>
-      <div className="overflow-x-auto">
+      <TableScroller label="Últimos 6 Meses">
         <table className="w-full min-w-[36rem] text-left text-sm">
           <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
             <tr>
@@ -104,7 +105,7 @@ function Trend({ report }: { report: RoiCacReport }) {
             ))}
           </tbody>
         </table>
-      </div>
+      </TableScroller>
     </section>
   );
 }

@@ -9,6 +9,7 @@
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { PageHeading } from '@/components/PageHeading';
+import { TableScroller } from '@/components/TableScroller';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -117,7 +118,7 @@ function Report({ report }: { report: UsageReport }) {
       </div>
 
       <Panel title="Por perfil">
-        <div className="overflow-x-auto">
+        <TableScroller label="Por perfil">
           <table className="w-full text-left text-sm">
             <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
               <tr>
@@ -139,7 +140,7 @@ function Report({ report }: { report: UsageReport }) {
               ))}
             </tbody>
           </table>
-        </div>
+        </TableScroller>
       </Panel>
     </>
   );
