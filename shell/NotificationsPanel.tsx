@@ -61,9 +61,9 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
                     type="button"
                     onClick={() => void open(n)}
                     data-read={unread ? 'false' : 'true'}
-                    className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : 'opacity-60'}`}
+                    className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : ''}`}
                   >
-                    <span className={`text-sm ${unread ? 'font-semibold' : ''}`}>{n.title}</span>
+                    <span className={`text-sm ${unread ? 'font-semibold' : 'text-muted'}`}>{n.title}</span>
                     <span className="text-sm text-muted">{n.message}</span>
                     <span className="flex items-center justify-between text-xs text-muted">
                       <span>{n.date}</span>

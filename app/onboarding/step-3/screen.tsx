@@ -11,7 +11,7 @@ export default function OnboardingStep3Screen() {
   return (
     <main className="flex min-h-dvh flex-col">
       <header className="fixed inset-x-0 top-0 z-10 flex items-center justify-between bg-background/80 px-6 py-4 backdrop-blur">
-        <span className="text-sm font-bold tracking-[0.3em] text-muted/50">ZELVO</span>
+        <span className="text-sm font-bold tracking-[0.3em] text-muted">ZELVO</span>
         <Link href="/auth/login/" className="text-sm font-medium text-muted hover:text-foreground">
           Saltar
         </Link>
