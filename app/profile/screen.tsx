@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
+import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
@@ -120,7 +121,9 @@ function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): v
 function GuardiansSection({ guardians }: { guardians: Guardian[] }) {
   return (
     <section className="rounded-2xl border border-border bg-surface p-4">
-      <h2 className="mb-3 font-semibold">{`${FAMILY} Encarregados de Educação`}</h2>
+      <h2 className="mb-3 font-semibold">
+        <EmojiText text={`${FAMILY} Encarregados de Educação`} />
+      </h2>
       {guardians.length === 0 ? (
         <div className="flex flex-col items-center gap-1 py-4 text-center text-sm text-muted">
           <Icon name="family_restroom" className="text-3xl" />

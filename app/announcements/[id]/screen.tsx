@@ -2,6 +2,7 @@
 
 // "/announcements/{id}": one announcement on a page of its own.
 import { announcementDate } from '@/components/announcementLabels';
+import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { usePathParam } from '@/core/usePathParam';
@@ -21,7 +22,9 @@ function Content() {
   return (
     <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       {data.urgent ? (
-        <p className="text-sm font-bold text-danger">{URGENT_MARK}</p>
+        <p className="text-sm font-bold text-danger">
+          <EmojiText text={URGENT_MARK} />
+        </p>
       ) : (
         <p className="flex items-center gap-2 text-sm font-medium text-primary">
           <Icon name="notifications" />
