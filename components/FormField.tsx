@@ -11,7 +11,7 @@
 // Every `onChange` gives the new value, not the event. Extra input props
 // (placeholder, required, autoComplete, disabled, min, maxLength …) pass through.
 // A control inside `FormField` takes its hint and error from `useFieldControl`.
-import { createContext, useContext, type InputHTMLAttributes, type ReactNode, type SelectHTMLAttributes, type TextareaHTMLAttributes } from 'react';
+import { createContext, useContext, type InputHTMLAttributes, type ReactNode, type Ref, type SelectHTMLAttributes, type TextareaHTMLAttributes } from 'react';
 import { Icon } from './Icon';
 
 interface FieldDescription {
@@ -85,6 +85,8 @@ interface LabelParts {
 export interface TextFieldProps extends LabelParts, Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange' | 'className'> {
   value: string;
   onChange(value: string): void;
+  /** The input itself (to give it a validity message of the screen's own). */
+  ref?: Ref<HTMLInputElement>;
   /** Drawn inside the box before the text. */
   icon?: string;
   /** Drawn inside the box after the text (a lock, a unit). */

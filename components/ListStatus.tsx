@@ -12,7 +12,7 @@
 // while it is read again.
 import type { ReactNode } from 'react';
 import { Button } from './Button';
-import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading, type LoadState } from './ScreenStatus';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError, ScreenLoading, type LoadState } from './ScreenStatus';
 
 export interface ListStatusProps {
   /** The list's read; its `loading` and a failed first read are drawn. */
@@ -24,6 +24,8 @@ export interface ListStatusProps {
   /** How many items the list shows now; 0 shows the empty state. */
   count: number;
   loadingLabel?: string;
+  /** The list's own loading text, shown under the spinner ("A carregar..."). */
+  loadingText?: string;
   emptyIcon?: string;
   emptyTitle: ReactNode;
   emptyText?: ReactNode;
@@ -31,8 +33,8 @@ export interface ListStatusProps {
   children: ReactNode;
 }
 
-export function ListStatus({ state, loading = false, errorText, count, loadingLabel, emptyIcon, emptyTitle, emptyText, emptyAction, children }: ListStatusProps) {
-  if (state ? state.loading : loading) return <ScreenLoading label={loadingLabel} />;
+export function ListStatus({ state, loading = false, errorText, count, loadingLabel, loadingText, emptyIcon, emptyTitle, emptyText, emptyAction, children }: ListStatusProps) {
+  if (state ? state.loading : loading) return loadingText ? <LoadingText text={loadingText} /> : <ScreenLoading label={loadingLabel} />;
   if (state && firstReadFailed(state)) return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
   if (count === 0) return <EmptyState icon={emptyIcon} title={emptyTitle} description={emptyText} action={emptyAction} />;
   return <>{children}</>;

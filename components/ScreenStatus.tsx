@@ -2,9 +2,12 @@
 //   <ScreenStatus state={screen}>…</ScreenStatus>  a read of useScreenData: loading until its first answer,
 //                                              the failure with "Tentar novamente" while nothing of it is shown,
 //                                              else the content (a failed re-read keeps what was shown)
+//   <ScreenStatus state={readOfChoice(month, month.data?.key === key)}>  the same for a read per choice
 //   <ScreenLoading />                          until the first answer arrives (never over loaded content)
 //   <ScreenError message={error} onRetry={reload} />  a failure, with "Tentar novamente" when a retry is given
 //   <RecordNotFound backHref="/admin/alunos" />  an id from the address that names no record the user may open
+//   <ScreenStatus state={record} notFound={{ backHref: '/admin/alunos' }}>…</ScreenStatus>
+//                                              a record's read: a first answer of 404 or 403 draws RecordNotFound
 //   <EmptyState icon="inbox" title="Sem tarefas" description="…" action={…} />
 //   <AccessDenied />                           only "Acesso Negado"
 //   <AccessDenied title={null} message={NO_PERMISSION_MESSAGE} />   the line alone (under a frame titled "Acesso Negado")
@@ -34,7 +37,8 @@ export function ScreenError({ message, onRetry }: { message: string | null | und
   if (!message) return null;
   return (
     <div role="alert" className="flex flex-wrap items-center gap-3 rounded-lg border border-danger/40 bg-danger/10 p-3 text-sm text-danger">
-      <p className="min-w-0 flex-1">{message}</p>
+      {/* Wide enough to read before it wraps; the button then goes under it. */}
+      <p className="min-w-0 flex-1 basis-40">{message}</p>
       {onRetry && (
         <Button variant="secondary" size="sm" icon="refresh" onClick={onRetry}>
           Tentar novamente
@@ -135,6 +139,17 @@ export function firstReadFailed(state: Pick<LoadState, 'loading' | 'error' | 'da
   return !state.loading && state.error !== null && state.error !== undefined && state.data === undefined;
 }
 
+/**
+ * A read made for one of the user's choices (a month, a child, a term): data
+ * read for an earlier choice counts as nothing shown, so the new choice's read
+ * loads, and its failure is the error state, never the earlier choice's data.
+ * `current` tells whether the data held is the chosen one's.
+ */
+export function readOfChoice<S extends LoadState & { refreshing: boolean }>(state: S, current: boolean): S {
+  if (current || state.data === undefined) return state;
+  return { ...state, data: undefined, loading: state.loading || state.refreshing };
+}
+
 /** "Tentar novamente": the same read again, past the answer cache. */
 export function retryOf(state: Pick<LoadState, 'reload'>): () => void {
   return () => void state.reload({ skipCache: true });
@@ -147,14 +162,19 @@ export interface ScreenStatusProps {
   /** Drawn until the first answer in place of the spinner (the screen's own loading text). */
   loading?: ReactNode;
   loadingLabel?: string;
+  /** The read is of the record the address names: a refusal or absence (404, 403) of its first read draws `RecordNotFound`. */
+  notFound?: RecordNotFoundProps;
   /** The content, drawn once there is something to show (a function is called only then). */
   children: ReactNode | (() => ReactNode);
 }
 
 /** A read's first-load states around the content it feeds. */
-export function ScreenStatus({ state, errorText, loading, loadingLabel, children }: ScreenStatusProps) {
+export function ScreenStatus({ state, errorText, loading, loadingLabel, notFound, children }: ScreenStatusProps) {
   if (state.loading) return <>{loading ?? <ScreenLoading label={loadingLabel} />}</>;
-  if (firstReadFailed(state)) return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
+  if (firstReadFailed(state)) {
+    if (notFound && isMissingRecord(state.error)) return <RecordNotFound {...notFound} />;
+    return <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />;
+  }
   return <>{typeof children === 'function' ? children() : children}</>;
 }
 

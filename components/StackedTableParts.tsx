@@ -6,8 +6,15 @@
 //     <StackedHead columns={['Aluno', { label: 'Estado (3/5)', onPhone: true }]} />  a head with a figure, above the cards too
 //     <tbody className={stacked.body}>
 //       {loading ? <StackedMessageRow span={3}>Carregando...</StackedMessageRow> : rows}
+// A table fed by one read draws its first-load states in the body:
+//     <tbody className={stacked.body}>
+//       <StackedStatusRows span={3} state={screen} count={rows.length} loadingText="Carregando..." emptyText="Nenhum registo.">
+//         {rows}
+//       </StackedStatusRows>
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError, type LoadState } from './ScreenStatus';
+import { Spinner } from './Spinner';
 import { stacked } from './stackedTable';
 
 export type StackedColumn =
@@ -67,4 +74,34 @@ export function AccountRowActions({ resetting, onReset, onEdit, onDelete }: { re
       </button>
     </div>
   );
+}
+
+export interface StackedStatusRowsProps {
+  span: number;
+  /** The table's read (useScreenData's answer fits). */
+  state: LoadState;
+  /** How many rows the table shows now; 0 shows the empty text. */
+  count: number;
+  /** The row while the first read runs; a spinner without it. */
+  loadingText?: ReactNode;
+  emptyText: ReactNode;
+  /** The table's own error text for a failed first read; "Não foi possível carregar os dados." by default. */
+  errorText?: string;
+  children: ReactNode;
+}
+
+/** A table body's first-load states: loading, a failed first read with "Tentar novamente" (never the empty text), empty, else the rows. */
+export function StackedStatusRows({ span, state, count, loadingText, emptyText, errorText, children }: StackedStatusRowsProps) {
+  if (state.loading) return <StackedMessageRow span={span}>{loadingText ?? <Spinner size="lg" tone="primary" />}</StackedMessageRow>;
+  if (firstReadFailed(state)) {
+    return (
+      <tr className={stacked.row}>
+        <td colSpan={span} className={stacked.cell}>
+          <ScreenError message={loadFailureText(state.error, errorText)} onRetry={retryOf(state)} />
+        </td>
+      </tr>
+    );
+  }
+  if (count === 0) return <StackedMessageRow span={span}>{emptyText}</StackedMessageRow>;
+  return <>{children}</>;
 }

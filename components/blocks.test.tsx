@@ -6,7 +6,8 @@ import { ALL_TAB, CountedTabs, inTab, tabsWithCounts } from './CountedTabs';
 import { ListStatus, LoadMore } from './ListStatus';
 import { RequestError } from '@/core/api';
 import * as network from '@/core/network';
-import { AccessDenied, EmptyState, isMissingRecord, RecordNotFound, ScreenError, ScreenLoading, ScreenStatus, type LoadState } from './ScreenStatus';
+import { AccessDenied, EmptyState, isMissingRecord, readOfChoice, RecordNotFound, ScreenError, ScreenLoading, ScreenStatus, type LoadState } from './ScreenStatus';
+import { StackedStatusRows } from './StackedTableParts';
 
 describe('Button', () => {
   it('never submits a form unless told, and passes its props through', async () => {
@@ -157,7 +158,7 @@ describe('first-read states', () => {
     ['an unreachable server while online', reads({ error: unreachable }), false, 'Não foi possível carregar os dados.'],
     ['a failed re-read over shown data', reads({ error: refused, data: [] }), false, null],
     ['an empty answer', reads({ data: [] }), false, null],
-  ])('ScreenStatus and ListStatus agree on %s', (_case, state, isOffline, shows) => {
+  ])('ScreenStatus, ListStatus and a table\'s StackedStatusRows agree on %s', (_case, state, isOffline, shows) => {
     offline(isOffline);
     for (const draw of [
       () => render(<ScreenStatus state={state}>{() => <p>o conteúdo</p>}</ScreenStatus>),
@@ -166,6 +167,18 @@ describe('first-read states', () => {
           <ListStatus state={state} count={0} emptyTitle="Nenhum registo">
             <p>o conteúdo</p>
           </ListStatus>,
+        ),
+      () =>
+        render(
+          <table>
+            <tbody>
+              <StackedStatusRows span={3} state={state} count={0} emptyText="Nenhum registo">
+                <tr>
+                  <td>o conteúdo</td>
+                </tr>
+              </StackedStatusRows>
+            </tbody>
+          </table>,
         ),
     ]) {
       const view = draw();
@@ -210,9 +223,54 @@ describe('first-read states', () => {
     expect(isMissingRecord(error)).toBe(missing);
   });
 
+  it.each([
+    ['the chosen data', { data: 'março', refreshing: false, error: null }, true, { loading: false, data: 'março', alert: false }],
+    ["an earlier choice's data while the new read runs", { data: 'fevereiro', refreshing: true, error: null }, false, { loading: true, data: undefined, alert: false }],
+    ["an earlier choice's data after the new read failed", { data: 'fevereiro', refreshing: false, error: refused }, false, { loading: false, data: undefined, alert: true }],
+    ['a failed re-read of the chosen data', { data: 'março', refreshing: false, error: refused }, true, { loading: false, data: 'março', alert: false }],
+  ])('readOfChoice over %s', (_case, fields, current, expected) => {
+    offline(false);
+    const state = readOfChoice({ ...reads(fields), refreshing: fields.refreshing }, current);
+    expect({ loading: state.loading, data: state.data }).toEqual({ loading: expected.loading, data: expected.data });
+    render(<ScreenStatus state={state}>{() => <p>{String(state.data)}</p>}</ScreenStatus>);
+    expect(screen.queryByRole('alert') !== null).toBe(expected.alert);
+    expect(screen.queryByText('fevereiro')).toBeNull();
+  });
+
   it('RecordNotFound says so and leads back', () => {
     render(<RecordNotFound backHref="/admin/alunos" />);
     expect(screen.getByText('Registo não encontrado.')).toBeInTheDocument();
     expect(screen.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/alunos');
+  });
+
+  it.each([
+    ['a 404', new RequestError('x', { status: 404 }), 'not found'],
+    ['a 403', new RequestError('x', { status: 403 }), 'not found'],
+    ['a 500', refused, 'failure'],
+  ])('a record\'s read answered %s draws %s', (_case, error, shows) => {
+    offline(false);
+    render(
+      <ScreenStatus state={reads({ error })} notFound={{ text: 'Comunicado não encontrado.', backHref: '/admin/comunicados' }}>
+        {null}
+      </ScreenStatus>,
+    );
+    if (shows === 'not found') {
+      expect(screen.getByText('Comunicado não encontrado.')).toBeInTheDocument();
+      expect(screen.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/comunicados');
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+      expect(screen.queryByText('Comunicado não encontrado.')).toBeNull();
+    }
+  });
+
+  it("ListStatus shows the list's own loading text", () => {
+    render(
+      <ListStatus state={reads({ loading: true })} loadingText="Carregando..." count={0} emptyTitle="Nenhum registo">
+        <p>a lista</p>
+      </ListStatus>,
+    );
+    expect(screen.getByText('Carregando...')).toBeInTheDocument();
+    expect(screen.queryByText('Nenhum registo')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { openDB } from 'idb';
 import { apiBaseFor, sendsIdempotencyKey } from './apiBase';
 import { createFakeNativeBridge } from './nativeFake';
 import { newIdempotencyKey } from './requestHeaders';
+import { WriteIntents } from './writeIntent';
 import { defaultSiteOrigin } from './siteUrl';
 import { freshCore, goOnline, type Core } from './testkit/core';
 import { installFetch, settle, type FakeFetch } from './testkit/http';
@@ -419,19 +420,36 @@ describe('"Idempotency-Key"', () => {
     expect(keyOf(3)).toBe(key);
   });
 
-  it('gives each queueable write its own key, keeps a caller’s own, and none to reads or other writes', async () => {
+  it('gives every write its own key, keeps a caller’s own and an intent’s, and none to reads', async () => {
     await core.api.apiFetch('/tasks', { method: 'POST', body: '{}' });
     await core.api.apiFetch('/tasks', { method: 'POST', body: '{}' });
     await core.api.apiFetch('/grades/bulk', { method: 'POST', body: '{}', headers: { 'idempotency-key': 'mine' } });
     await core.api.apiFetch('/users/3', { method: 'PUT', body: '{}' });
+    await core.api.apiFetch('/wallet/purchase', { method: 'POST', body: '{}', idempotencyKey: 'intent-1' });
+    await core.api.apiFetch('/fee-structures/3', { method: 'DELETE' });
+    await core.api.apiFetch('/notifications/7/read', { method: 'PATCH', idempotencyKey: 'intent-2', headers: { 'Idempotency-Key': 'own' } });
     await core.api.apiFetch('/focus-analysis');
     expect(keyOf(0)).toMatch(UUID_V4);
     expect(keyOf(1)).toMatch(UUID_V4);
     expect(keyOf(1)).not.toBe(keyOf(0));
     expect(http.calls[2].headers).toMatchObject({ 'idempotency-key': 'mine' });
     expect(keyOf(2)).toBeUndefined();
-    expect(keyOf(3)).toBeUndefined();
-    expect(keyOf(4)).toBeUndefined();
+    expect(keyOf(3)).toMatch(UUID_V4);
+    expect(keyOf(4)).toBe('intent-1');
+    expect(keyOf(5)).toMatch(UUID_V4);
+    expect(keyOf(6)).toBe('own');
+    expect(keyOf(7)).toBeUndefined();
+  });
+
+  it('a write that is not queueable and whose answer was lost is sent again by its intent with the same key', async () => {
+    const send = new WriteIntents().send;
+    const charge = (idempotencyKey: string) => core.api.apiFetch('/wallet/purchase', { method: 'POST', body: '{"amount":25}', idempotencyKey });
+    http.reply('no-server', { status: 200, body: { ok: true } }, { status: 200, body: { ok: true } });
+    await expect(send('charge', { amount: 25 }, charge)).rejects.toThrow('Não foi possível conectar ao servidor');
+    await send('charge', { amount: 25 }, charge);
+    await send('charge', { amount: 25 }, charge);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(1));
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // The request function every screen uses, and the small token-free read
-// beside it. `apiFetch` adds the standard headers and the bearer token, serves
-// reads from the answer cache by their lifetime, queues allow-listed writes
-// while there is no connection, retries throttled writes, sends the page to
-// the sign-in page on a 401 and turns every other failure into a
-// `RequestError` of a fixed shape.
+// beside it. `apiFetch` adds the standard headers and the bearer token, gives
+// every write an "Idempotency-Key", serves reads from the answer cache by
+// their lifetime, queues allow-listed writes while there is no connection,
+// retries throttled writes, sends the page to the sign-in page on a 401 and
+// turns every other failure into a `RequestError` of a fixed shape.
 import {
   cacheKey,
   deleteCachedByPrefix,
@@ -50,6 +50,12 @@ export interface ApiFetchOptions extends Omit<RequestInit, 'headers' | 'body'> {
   cacheTtlMs?: number;
   /** Gives the HTTP answer itself, unread and not cached (file downloads). */
   rawResponse?: boolean;
+  /**
+   * The write's "Idempotency-Key" in place of a fresh one: the key of an
+   * intent the user sends again (core/writeIntent.ts). Sent only where keys
+   * are sent at all; a key among the caller's headers wins over it.
+   */
+  idempotencyKey?: string;
 }
 
 /** What a write queued for later resolves to in place of the server's answer. */
@@ -165,7 +171,7 @@ function sleep(ms: number): Promise<void> {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens type their answers, or read them defensively
 export async function apiFetch<T = any>(path: string, options: ApiFetchOptions = {}): Promise<T> {
-  const { skipAuthRedirect, skipCache, cacheTtlMs, rawResponse, headers: callerHeaders, ...init } = options;
+  const { skipAuthRedirect, skipCache, cacheTtlMs, rawResponse, idempotencyKey, headers: callerHeaders, ...init } = options;
   const form = isForm(init.body);
   const headers = buildHeaders(callerHeaders, form);
   const method = (init.method || 'GET').toUpperCase();
@@ -175,8 +181,8 @@ export async function apiFetch<T = any>(path: string, options: ApiFetchOptions =
   const key = cacheKey(path);
   const queueable = !isRead && isQueueableWrite(method, path);
   // One key for this write, on the first try, the retries and every replay from the queue.
-  if (queueable && SENDS_IDEMPOTENCY_KEY && headerValue(headers, IDEMPOTENCY_HEADER) === undefined) {
-    headers[IDEMPOTENCY_HEADER] = newIdempotencyKey();
+  if (!isRead && method !== 'HEAD' && SENDS_IDEMPOTENCY_KEY && headerValue(headers, IDEMPOTENCY_HEADER) === undefined) {
+    headers[IDEMPOTENCY_HEADER] = idempotencyKey ?? newIdempotencyKey();
   }
   // A raw answer (a download) can never be served from parsed JSON.
   const cacheable = isRead && !rawResponse;

@@ -20,7 +20,7 @@ export function onApiBase(url: string): string {
 }
 
 /**
- * Whether queueable writes carry "Idempotency-Key". Always on the web (same
+ * Whether writes carry "Idempotency-Key". Always on the web (same
  * origin); in the app only when the build setting API_IDEMPOTENCY_HEADER is
  * "true", since a cross-origin API that does not allow the header in its CORS
  * answer would refuse the preflight, and with it the write.

@@ -2,7 +2,7 @@
 // deleting schools in the list, integrating a school by hand with a manager
 // found by the picker, and editing one school.
 import { DEMO_SCHOOL_IDS } from '../server/demoIds';
-import { expect, NOT_FOUND, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { lookAtScreen } from './screenKit';
 
 const card = (page: Page, name: string) => page.getByTestId('school-card').filter({ hasText: name });
@@ -185,7 +185,9 @@ test.describe('school edit', () => {
   test('an id that fails the check is not found and asks nothing', async ({ page, signIn, standIn }) => {
     await signIn('superadmin');
     await page.goto('/admin/escolas/1%3B2/');
-    await expect(page.getByRole('heading', { name: NOT_FOUND })).toBeVisible();
+    const missing = page.getByTestId('record-not-found');
+    await expect(missing.getByText('Registo não encontrado.')).toBeVisible();
+    await expect(missing.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', /^\/admin\/escolas\/?$/);
     // The shell's own read of the schools open to joining aside.
     expect((await standIn.log({ path: '/schools/*' })).filter((e) => e.path !== '/schools/auto-join-available')).toEqual([]);
   });

@@ -161,13 +161,14 @@ test.describe('user edit', () => {
     expect(await analyticsText(page)).not.toContain(password);
   });
 
-  test('a secretary opening an account of another school sees "Sem Permissão", and the stand-in refuses every write', async ({ page, signIn, standIn }) => {
+  test('a secretary opening an account of another school is told it is not found, with the way back, and the stand-in refuses every write', async ({ page, signIn, standIn }) => {
     await standIn.patchUser(DEMO_IDS.professor, { schoolId: DEMO_SCHOOL_IDS.cazenga, schools: [DEMO_SCHOOL_IDS.cazenga] });
     await signIn('secretario');
     await standIn.clearLog();
     await page.goto(`/admin/utilizadores/${DEMO_IDS.professor}/`);
-    await expect(page.getByRole('main').getByRole('heading', { name: 'Sem Permissão' })).toBeVisible();
-    await expect(page.getByText('Não tens permissão para editar este utilizador.')).toBeVisible();
+    const missing = page.getByRole('main').getByTestId('record-not-found');
+    await expect(missing).toContainText('Registo não encontrado.');
+    await expect(missing.getByRole('link', { name: 'Voltar à Lista' })).toHaveAttribute('href', /\/admin\/utilizadores\/?$/);
     await expect(page.getByRole('button', { name: 'Repor Senha' })).toHaveCount(0);
     const shellWrites = ['/analytics/track', '/broadcasting/auth'];
     expect((await standIn.log()).filter((e) => e.method !== 'GET' && !shellWrites.includes(e.path))).toEqual([]);

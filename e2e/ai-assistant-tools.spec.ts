@@ -206,7 +206,7 @@ test.describe('gap report', () => {
     await expect(page.getByRole('link', { name: 'FAZER QUIZ', exact: true })).toBeVisible();
   });
 
-  test('no data shows the server\'s message; a failure the banner over the empty panel', async ({ page, signIn, standIn }) => {
+  test('no data shows the server\'s message; a failure the error state with a retry, not the empty panel', async ({ page, signIn, standIn }) => {
     await signIn('autodidacta');
     await page.goto('/performance/gap-report/');
     await expect(page.getByRole('heading', { name: 'Sem notas registadas' })).toBeVisible();
@@ -214,9 +214,12 @@ test.describe('gap report', () => {
     await standIn.fault({ method: 'GET', path: '/gap-report', status: 500, body: { message: 'x' } });
     await page.evaluate(() => indexedDB.deleteDatabase('zelvo-api-cache'));
     await page.reload();
-    await expect(page.getByText('Não foi possível carregar o relatório')).toBeVisible();
-    await expect(page.getByText('As tuas lacunas aparecerão quando tiveres notas disponíveis.')).toBeVisible();
+    const failure = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar o relatório' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sem notas registadas' })).toHaveCount(0);
     await lookAtScreen(page, 'ai-assistant', 'gap-report-failed');
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('heading', { name: 'Sem notas registadas' })).toBeVisible();
   });
 });
 

@@ -46,24 +46,21 @@ test.describe('administration list', () => {
 });
 
 test.describe('form and detail', () => {
-  test('an edit of an unknown id is not found and never saves over it', async ({ page, signIn, standIn }) => {
+  test('an edit of an unknown id is not found, with the way back to the list, and no form to save over it', async ({ page, signIn, standIn }) => {
     await signIn('director_geral');
     await page.goto('/admin/comunicados/new/?edit=424242');
-    await expect(page.getByText('Comunicado não encontrado.')).toBeVisible();
+    const missing = page.getByTestId('record-not-found');
+    await expect(missing.getByText('Comunicado não encontrado.')).toBeVisible();
+    await expect(missing.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', /^\/admin\/comunicados\/?$/);
     expect((await standIn.log({ path: '/announcements/424242' })).map((e) => e.method)).toEqual(['GET']);
-    await page.getByLabel('Título do Comunicado').fill('Título novo');
-    await page.getByLabel('Conteúdo Detalhado').fill('Texto novo');
-    await expect(page.getByRole('button', { name: 'Salvar Alterações' })).toBeDisabled();
-    await page.getByLabel('Conteúdo Detalhado').press('Control+Enter');
-    await page.getByLabel('Título do Comunicado').press('Enter');
+    await expect(page.getByLabel('Título do Comunicado')).toHaveCount(0);
     expect(await standIn.log({ method: 'PUT' })).toEqual([]);
   });
 
   test('an edit id that climbs out of its place sends no request', async ({ page, signIn, standIn }) => {
     await signIn('director_geral');
     await page.goto('/admin/comunicados/new/?edit=..%2Fstaff%2F5');
-    await expect(page.getByText('Comunicado não encontrado.')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Editar Comunicado' })).toBeVisible();
+    await expect(page.getByTestId('record-not-found').getByText('Comunicado não encontrado.')).toBeVisible();
     expect(await standIn.log({ path: '/announcements*' })).toEqual([]);
     expect(await standIn.log({ path: '/staff*' })).toEqual([]);
   });

@@ -264,7 +264,8 @@ test.describe('what the address and the authors write is not trusted', () => {
   test('"/community/a.b/" is not found and asks nothing of the forum', async ({ page, signIn, standIn }) => {
     await signIn('aluno');
     await page.goto('/community/a.b/');
-    await expect(page.getByText('Página não encontrada')).toBeVisible();
+    await expect(page.getByText('Publicação não encontrada')).toBeVisible();
+    await expect(page.getByTestId('record-not-found').getByRole('link', { name: 'Voltar à lista' })).toHaveAttribute('href', /^\/community\/?$/);
     // Inside the frame, under the board's title.
     await expect(page.getByRole('banner').getByRole('heading', { name: 'Zelvo Community' })).toBeVisible();
     expect(await standIn.log({ path: '/community*' })).toEqual([]);

@@ -95,24 +95,30 @@ test.describe('library catalogue', () => {
     expect(sent.body).toEqual({ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' });
   });
 
-  test('a failed read shows the catalogue empty; an empty catalogue offers the upload; a failed materials read says so', async ({ page, signIn, standIn }) => {
+  test('a failed read is said with "Tentar novamente", never as an empty catalogue', async ({ page, signIn, standIn }) => {
     await standIn.control('/library-books', { books: CATALOGUE });
     await standIn.fault({ method: 'GET', path: '/library-books', status: 500 });
     await signIn('aluno');
     await page.goto('/library/materials/');
-    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
-    await expect(page.getByTestId('library-book')).toHaveCount(0);
-
-    await standIn.control('/library-books', { books: [] });
-    await page.reload();
-    await expect(page.getByText('Biblioteca vazia')).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Upload PDF' })).toHaveAttribute('href', /\/library\/upload/);
+    const failure = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar os dados.' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Biblioteca vazia')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('library-book').first()).toBeVisible();
     expect(await standIn.log({ path: '/library-books', method: 'GET' })).toHaveLength(2);
 
     await standIn.fault({ method: 'GET', path: '/library', status: 500 });
     await page.goto('/library/school/');
-    await expect(page.getByText('Erro ao carregar biblioteca')).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Erro ao carregar biblioteca' })).toBeVisible();
+    await expect(page.getByText('Biblioteca vazia')).toHaveCount(0);
+  });
+
+  test('an empty catalogue offers the upload', async ({ page, signIn, standIn }) => {
+    await standIn.control('/library-books', { books: [] });
+    await signIn('aluno');
+    await page.goto('/library/materials/');
     await expect(page.getByText('Biblioteca vazia')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Upload PDF' })).toHaveAttribute('href', /\/library\/upload/);
   });
 
   test('a teacher edits a book and the list shows the change at once', async ({ page, signIn, standIn }) => {
@@ -175,13 +181,16 @@ test.describe('learning lab', () => {
     await expect.poll(async () => (await standIn.log({ path: '/lab/paths', method: 'GET' })).length).toBe(2);
   });
 
-  test('a failed read of the paths says so and shows none', async ({ page, signIn, standIn }) => {
+  test('a failed read of the paths says so in their place, not as no paths; its retry shows them', async ({ page, signIn, standIn }) => {
     await standIn.fault({ method: 'GET', path: '/lab/paths', status: 500 });
     await signIn('autodidacta');
     await page.goto('/ai-assistant/lab/');
-    await expect(page.getByText('Erro ao carregar roteiros de estudo.')).toBeVisible();
-    await expect(page.getByText('Ainda não tens nenhum roteiro criado.')).toBeVisible();
+    const failure = page.getByRole('alert').filter({ hasText: 'Erro ao carregar roteiros de estudo.' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Ainda não tens nenhum roteiro criado.')).toHaveCount(0);
     await expect(page.getByText('Seleciona um roteiro para ver os detalhes.')).toBeVisible();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('button', { name: /Funções Quadráticas/ })).toBeVisible();
   });
 
   test('two pending goals share one text; a blank one is refused, a hand-in reads the path again', async ({ page, signIn, standIn }) => {
@@ -284,12 +293,14 @@ test.describe('stored summaries', () => {
   });
 
   for (const address of ['/library/summary/result/', '/library/summary/result/?id=..%2Fx']) {
-    test(`${address} sends no request and stays empty`, async ({ page, signIn, standIn }) => {
+    test(`${address} sends no request and says there is no such summary, with the way back`, async ({ page, signIn, standIn }) => {
       await signIn('aluno');
       await page.goto(address);
-      await page.waitForLoadState('networkidle');
+      const notFound = page.getByTestId('record-not-found');
+      await expect(notFound).toContainText('Registo não encontrado.');
+      await expect(notFound.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', /^\/library\/materials\/?$/);
+      await expect(page.getByRole('banner').getByRole('heading', { name: 'Resumo Gerado' })).toBeVisible();
       expect(await standIn.log({ path: '/summaries*' })).toEqual([]);
-      await expect(page.getByRole('heading', { name: 'Resumo Gerado' })).toHaveCount(0);
     });
   }
 });

@@ -1,6 +1,7 @@
 // Answers with one mistyped field ("/me", the chat's conversations and
-// messages, a realtime message): the page raises no error and keeps its frame
-// (header, menu, chat), and the mistyped texts read as empty.
+// messages, a realtime message, a grade's value): the page raises no error
+// and keeps its frame (header, menu, chat), and the mistyped texts read as
+// empty.
 import { expect, test, type Page } from './fixtures';
 
 const SCREEN = '/sem-pagina/';
@@ -111,5 +112,37 @@ test('messages whose content, attachment name and quoted reply are objects open 
   expect(await standIn.realtime(channel, 'NewMessage', { message: { ...hostileMessage('h3'), type: 'text' } })).toBe(1);
   await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Alguém: Enviou um ficheiro' })).toBeVisible();
   await expectFrame(page);
+  expect(errors).toEqual([]);
+});
+
+test('grades whose value is an object show as missing on the student\'s grades and the guardian\'s "Últimas Notas"', async ({ page, signIn, standIn }) => {
+  const errors = pageErrors(page);
+  await standIn.fault({
+    method: 'GET',
+    path: '/grades',
+    status: 200,
+    body: [
+      { alunoId: '11', subject: 'Matemática', value: { nota: 12 }, period: 'Trimestre 1', examIndex: 1 },
+      { alunoId: '11', subject: 'Matemática', value: 15, period: 'Trimestre 1', examIndex: 2 },
+    ],
+    times: 'always',
+  });
+  await signIn('aluno');
+  await page.goto('/dashboard/grades/');
+  const card = page.getByTestId('grade-card');
+  await expect(card.getByText('P2')).toBeVisible();
+  await expect(card.getByText('15', { exact: true })).toBeVisible();
+  await expect(page.getByText(/object Object/)).toHaveCount(0);
+
+  await standIn.clearFaults();
+  await signIn('encarregado');
+  const children = (await (await page.request.get('/api/parent/children')).json()) as Array<Record<string, unknown>>;
+  const withObjects = children.map((c) => ({ ...c, grades: [{ subject: 'Física', period: 'Trimestre 1', value: { nota: 14 } }] }));
+  await standIn.fault({ method: 'GET', path: '/parent/children', status: 200, body: withObjects, times: 'always' });
+  await page.goto('/parent/dashboard/');
+  const grade = page.getByTestId('recent-grade').first();
+  await expect(grade).toContainText('Física');
+  await expect(grade).toContainText('--/20');
+  await expect(page.getByText(/object Object/)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

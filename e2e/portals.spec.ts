@@ -69,7 +69,7 @@ test.describe('teacher home', () => {
 
     const before = (await standIn.log({ path: '/turmas/*' })).length;
     await page.goto('/teacher/classes/1%2E2/');
-    await expect(page.getByText('Turma não encontrada.')).toBeVisible();
+    await expect(page.getByText('Registo não encontrado.')).toBeVisible();
     expect(await standIn.log({ path: '/turmas/*' })).toHaveLength(before);
   });
 });

@@ -45,4 +45,15 @@ test.describe('public post page', () => {
     await page.goto('/p/ideas/9999/');
     await expect(page.getByText('Não encontrámos este conteúdo — pode ter sido removido.')).toBeVisible();
   });
+
+  test('a read that fails otherwise is no removed post: the error state, and "Tentar novamente" shows the post', async ({ page, standIn }) => {
+    const { id } = (await standIn.control('/boards/items', { board: 'community', title: 'Horário da biblioteca', text: 'Abre às 8h.' })) as { id: number };
+    await standIn.fault({ method: 'GET', path: `/public/community/${id}`, status: 500 });
+    await page.goto(`/p/community/${id}/`);
+    const failure = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar os dados.' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Não encontrámos este conteúdo — pode ter sido removido.')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByRole('heading', { name: 'Horário da biblioteca' })).toBeVisible();
+  });
 });

@@ -250,7 +250,9 @@ test.describe('report card', () => {
   test('an id that is not plain letters and digits asks for nothing', async ({ page, signIn, standIn }) => {
     await signIn('secretario');
     await page.goto('/admin/boletim/a.b/');
-    await expect(page.getByText('Erro ao carregar boletim')).toBeVisible();
+    const missing = page.getByTestId('record-not-found');
+    await expect(missing.getByText('Registo não encontrado.')).toBeVisible();
+    await expect(missing.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', /^\/admin\/pauta\/?$/);
     expect(await standIn.log({ path: '/boletim/*' })).toEqual([]);
   });
 });

@@ -388,7 +388,7 @@ test.describe('class page', () => {
     expect((await standIn.log({ path: `/turmas/${DEMO_CLASS_IDS.setimaB}/alunos`, method: 'GET' })).length).toBe(1);
   });
 
-  test('a pedagogical director sees the members alone; an unknown class leads back to the list', async ({ page, signIn }) => {
+  test('a pedagogical director sees the members alone; an unknown class offers the way back to the list', async ({ page, signIn }) => {
     await signIn('director_pedagogico');
     await page.goto(`/admin/turmas/${DEMO_CLASS_IDS.decimaA}/`);
     await expect(page.getByTestId('class-member')).toContainText('Pedro Silva');
@@ -396,7 +396,9 @@ test.describe('class page', () => {
     await expect(page.getByText('Vincular Aluno')).toHaveCount(0);
     await expect(page.getByText(/^Adicionar alunos/)).toHaveCount(0);
     await page.goto('/admin/turmas/999/');
-    await expect(page.getByText('Turma não encontrada').first()).toBeVisible();
+    const missing = page.getByTestId('record-not-found');
+    await expect(missing).toContainText('Turma não encontrada');
+    await missing.getByRole('link', { name: 'Voltar às turmas' }).click();
     await expect(page).toHaveURL(/\/admin\/turmas\/$/);
   });
 

@@ -108,6 +108,21 @@ test.describe('SMS', () => {
     expect(await standIn.log({ method: 'POST', path: '/sms/read' })).toHaveLength(1);
   });
 
+  test('a history that fails before it was ever read: a toast on "Enviar", the error state on "Histórico", never "Sem SMS ainda"', async ({ page, signIn, standIn }) => {
+    await standIn.fault({ method: 'GET', path: '/sms/history', status: 500, times: 'always' });
+    await signIn('aluno');
+    await page.goto('/sms/');
+    await expect(page.getByText('Erro ao carregar histórico')).toBeVisible();
+    await page.getByRole('tab', { name: 'Histórico' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'Erro ao carregar histórico' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText('Sem SMS ainda')).toHaveCount(0);
+    await standIn.clearFaults();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(smsItems(page)).toHaveCount(5);
+    await expect(failure).toHaveCount(0);
+  });
+
   test('with SMS switched off a school student sees only the notice, and an administrator the screen', async ({ page, signIn, standIn }) => {
     await standIn.patchUser(DEMO_IDS.aluno, { disabledFeatures: ['sms'] });
     await signIn('aluno');

@@ -16,8 +16,6 @@ export interface AchievementStats {
   recent?: RecentAchievement[];
 }
 
-export const EMPTY_ACHIEVEMENT_STATS: AchievementStats = { total_xp: 0, total_achievements: 0 };
-
 export function achievementStatsOf(answer: unknown): AchievementStats {
   const a = readRecord(answer);
   return {

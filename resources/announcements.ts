@@ -8,7 +8,7 @@ import { apiFetch } from '@/core/api';
 import { cacheKey, deleteCachedByPrefix } from '@/core/answerCache';
 import { isRecord, readBool, readId, readListOf, readNumber, readRecord, readText, readTexts } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 /** One file of a teacher's announcement: its bytes in standard base64. */
 export interface AnnouncementAttachment {
@@ -137,8 +137,8 @@ export function publicationOf(answer: unknown): Publication {
 }
 
 /** POST "/announcements". */
-export async function createAnnouncement(body: AnnouncementBody): Promise<Publication> {
-  return publicationOf(await apiFetch('/announcements', { method: 'POST', body: JSON.stringify(body) }));
+export async function createAnnouncement(body: AnnouncementBody, options?: WriteOptions): Promise<Publication> {
+  return publicationOf(await apiFetch('/announcements', { method: 'POST', ...options, body: JSON.stringify(body) }));
 }
 
 /** PUT "/announcements/{id}": the updated record (null for an answer that is no record). */

@@ -8,7 +8,7 @@
 import { apiFetch } from '@/core/api';
 import { readBool, readId, readList, readListOf, readNumber, readRecord, readText, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export const BOARD_KEYS = ['research', 'community', 'ideas'] as const;
 export type BoardKey = (typeof BOARD_KEYS)[number];
@@ -176,8 +176,8 @@ export function publishBodyOf(board: BoardKey, draft: BoardDraft): JsonRecord {
 }
 
 /** POST "/{board}": the new item's id, or null when the answer names none. */
-export async function publishBoardItem(board: BoardKey, draft: BoardDraft): Promise<Id | null> {
-  const answer = await apiFetch<unknown>(boardPath(board), { method: 'POST', body: JSON.stringify(publishBodyOf(board, draft)) });
+export async function publishBoardItem(board: BoardKey, draft: BoardDraft, options?: WriteOptions): Promise<Id | null> {
+  const answer = await apiFetch<unknown>(boardPath(board), { method: 'POST', ...options, body: JSON.stringify(publishBodyOf(board, draft)) });
   return readId(readRecord(answer).id);
 }
 
@@ -199,9 +199,9 @@ export async function deleteBoardItem(board: BoardKey, id: Id): Promise<void> {
 }
 
 /** POST the reply or comment; the new one as answered (its text as sent when the answer has none). */
-export async function postBoardComment(board: BoardKey, id: Id, body: string): Promise<BoardComment> {
+export async function postBoardComment(board: BoardKey, id: Id, body: string, options?: WriteOptions): Promise<BoardComment> {
   const text = body.trim();
-  const answer = await apiFetch<unknown>(boardPath(board, id, boardFields[board].discussion), { method: 'POST', body: JSON.stringify({ body: text }) });
+  const answer = await apiFetch<unknown>(boardPath(board, id, boardFields[board].discussion), { method: 'POST', ...options, body: JSON.stringify({ body: text }) });
   const comment = boardCommentOf(answer);
   return comment.body ? comment : { ...comment, body: text };
 }

@@ -6,7 +6,7 @@
 import { apiFetch } from '@/core/api';
 import { hasValue, readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export interface DocumentRequest {
   id: Id;
@@ -93,11 +93,12 @@ export async function fetchDocumentTypes(options?: ReadOptions): Promise<Documen
   return readListOf(await getAnswer('/documents/types', options), documentTypeOf);
 }
 
-const post = (path: string, body?: unknown) => apiFetch<unknown>(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+const post = (path: string, body?: unknown, options: WriteOptions = {}) =>
+  apiFetch<unknown>(path, { method: 'POST', ...options, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
 
 /** POST "/documents": a student's request; `purpose` may be empty. */
-export async function requestDocument(draft: { document_type: string; purpose: string }): Promise<void> {
-  await post('/documents', { document_type: draft.document_type, purpose: draft.purpose });
+export async function requestDocument(draft: { document_type: string; purpose: string }, options?: WriteOptions): Promise<void> {
+  await post('/documents', { document_type: draft.document_type, purpose: draft.purpose }, options);
 }
 
 export interface DirectIssue {
@@ -111,9 +112,9 @@ export interface DirectIssue {
 }
 
 /** POST "/documents": the school issues a document for one of its students at once. */
-export async function issueDirectly(issue: DirectIssue): Promise<void> {
+export async function issueDirectly(issue: DirectIssue, options?: WriteOptions): Promise<void> {
   const { student_email, ...rest } = issue;
-  await post('/documents', student_email ? { ...rest, student_email } : rest);
+  await post('/documents', student_email ? { ...rest, student_email } : rest, options);
 }
 
 export interface PaymentProof {
@@ -124,12 +125,12 @@ export interface PaymentProof {
 }
 
 /** POST /documents/{id}/payment-proof as a multipart form. */
-export async function sendPaymentProof(id: Id, proof: PaymentProof): Promise<void> {
+export async function sendPaymentProof(id: Id, proof: PaymentProof, options?: WriteOptions): Promise<void> {
   const form = new FormData();
   form.append('payment_proof', proof.file);
   form.append('payment_method', proof.method);
   if (proof.reference !== '') form.append('payment_reference', proof.reference);
-  await apiFetch(`/documents/${seg(id)}/payment-proof`, { method: 'POST', body: form });
+  await apiFetch(`/documents/${seg(id)}/payment-proof`, { method: 'POST', ...options, body: form });
 }
 
 const stepPath = (id: Id, step: string) => `/documents/${seg(id)}/${step}`;

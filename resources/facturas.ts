@@ -5,7 +5,7 @@
 import { apiFetch } from '@/core/api';
 import { readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export interface FiscalInvoiceLine {
   descricao: string;
@@ -131,6 +131,6 @@ export async function fetchFacturaFile(id: Id, kind: 'pdf' | 'xml'): Promise<str
 }
 
 /** POST "/facturas/{id}/anular" with the reason. */
-export async function annulFactura(id: Id, motivo: string): Promise<void> {
-  await apiFetch(`/facturas/${seg(id)}/anular`, { method: 'POST', body: JSON.stringify({ motivo }) });
+export async function annulFactura(id: Id, motivo: string, options?: WriteOptions): Promise<void> {
+  await apiFetch(`/facturas/${seg(id)}/anular`, { method: 'POST', ...options, body: JSON.stringify({ motivo }) });
 }

@@ -4,7 +4,7 @@
 import { apiFetch } from '@/core/api';
 import { readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export interface FeeStructureClass {
   id: Id;
@@ -56,12 +56,12 @@ export async function fetchFeeStructures(options?: ReadOptions): Promise<FeeStru
   return readListOf(await getAnswer('/fee-structures', options), feeStructureOf);
 }
 
-export async function createFeeStructure(fields: FeeStructureFields): Promise<void> {
-  await apiFetch('/fee-structures', { method: 'POST', body: JSON.stringify(fields) });
+export async function createFeeStructure(fields: FeeStructureFields, options?: WriteOptions): Promise<void> {
+  await apiFetch('/fee-structures', { method: 'POST', ...options, body: JSON.stringify(fields) });
 }
 
-export async function updateFeeStructure(id: Id, fields: FeeStructureFields): Promise<void> {
-  await apiFetch(`/fee-structures/${seg(id)}`, { method: 'PUT', body: JSON.stringify(fields) });
+export async function updateFeeStructure(id: Id, fields: FeeStructureFields, options?: WriteOptions): Promise<void> {
+  await apiFetch(`/fee-structures/${seg(id)}`, { method: 'PUT', ...options, body: JSON.stringify(fields) });
 }
 
 export async function setFeeStructureActive(id: Id, isActive: boolean): Promise<void> {

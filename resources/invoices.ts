@@ -6,7 +6,7 @@
 import { apiFetch } from '@/core/api';
 import { hasValue, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export interface MonthlyFee {
   id: Id;
@@ -103,35 +103,35 @@ export async function fetchMonthlyFeeStats(month: number, year: number, options?
   return monthlyFeeStatsOf(await getAnswer(`/invoices/stats?${query.toString()}`, options));
 }
 
-const post = (path: string, body?: unknown) =>
-  apiFetch<unknown>(path, { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+const post = (path: string, body: unknown, options: WriteOptions = {}) =>
+  apiFetch<unknown>(path, { method: 'POST', ...options, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
 
 /** POST "/invoices/generate-month"; the server's `message`, '' without one. */
-export async function generateMonth(month: number, year: number): Promise<string> {
-  return readText(readRecord(await post('/invoices/generate-month', { month, year })).message);
+export async function generateMonth(month: number, year: number, options?: WriteOptions): Promise<string> {
+  return readText(readRecord(await post('/invoices/generate-month', { month, year }, options)).message);
 }
 
-export async function confirmMonthlyFee(id: Id): Promise<void> {
-  await post(`/invoices/confirm/${seg(id)}`);
+export async function confirmMonthlyFee(id: Id, options?: WriteOptions): Promise<void> {
+  await post(`/invoices/confirm/${seg(id)}`, undefined, options);
 }
 
-export async function rejectMonthlyFee(id: Id, reason: string): Promise<void> {
-  await post(`/invoices/reject/${seg(id)}`, { reason });
+export async function rejectMonthlyFee(id: Id, reason: string, options?: WriteOptions): Promise<void> {
+  await post(`/invoices/reject/${seg(id)}`, { reason }, options);
 }
 
-export async function recordCashPayment(id: Id): Promise<void> {
-  await post(`/invoices/cash/${seg(id)}`, {});
+export async function recordCashPayment(id: Id, options?: WriteOptions): Promise<void> {
+  await post(`/invoices/cash/${seg(id)}`, {}, options);
 }
 
 export type Adjustment = { action: 'discount'; discount_amount: number } | { action: 'exempt'; discount_amount: 0 };
 
-export async function adjustMonthlyFee(id: Id, adjustment: Adjustment): Promise<void> {
-  await post(`/invoices/adjust/${seg(id)}`, adjustment);
+export async function adjustMonthlyFee(id: Id, adjustment: Adjustment, options?: WriteOptions): Promise<void> {
+  await post(`/invoices/adjust/${seg(id)}`, adjustment, options);
 }
 
 /** POST "/invoices/reminders": how many SMS went out and how many failed. */
-export async function sendReminders(ids: readonly Id[]): Promise<{ sent: number; failed: number }> {
-  const a = readRecord(await post('/invoices/reminders', { ids }));
+export async function sendReminders(ids: readonly Id[], options?: WriteOptions): Promise<{ sent: number; failed: number }> {
+  const a = readRecord(await post('/invoices/reminders', { ids }, options));
   return { sent: readNumber(a.sent), failed: readNumber(a.failed) };
 }
 
@@ -162,8 +162,8 @@ export function paymentProofForm(proof: PaymentProof): FormData {
   return form;
 }
 
-export async function sendPaymentProof(id: Id, proof: PaymentProof): Promise<void> {
-  await apiFetch(`/invoices/${seg(id)}/payment-proof`, { method: 'POST', body: paymentProofForm(proof) });
+export async function sendPaymentProof(id: Id, proof: PaymentProof, options?: WriteOptions): Promise<void> {
+  await apiFetch(`/invoices/${seg(id)}/payment-proof`, { method: 'POST', ...options, body: paymentProofForm(proof) });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { CONNECTION_ERROR_MESSAGE } from '@/core/api';
 import { fetchPublicPost, publicPostOf } from './publicPosts';
 
 describe('reading a public post', () => {
@@ -44,11 +45,16 @@ describe('the read', () => {
   });
 
   it.each([
-    ['an error status', () => new Response(JSON.stringify({ title: 'T' }), { status: 404 })],
-    ['an answer that is not JSON', () => new Response('<html>', { status: 200 })],
-    ['an answer that is no post', () => new Response('null', { status: 200 })],
-  ])('fails on %s', async (_case, reply) => {
+    ['an error status, with the status', () => new Response(JSON.stringify({ title: 'T' }), { status: 404 }), { name: 'RequestError', status: 404 }],
+    ['no server reached, as a connection failure', () => Promise.reject(new TypeError('Failed to fetch')), { name: 'RequestError', message: CONNECTION_ERROR_MESSAGE }],
+    ['an answer that is not JSON', () => new Response('<html>', { status: 200 }), {}],
+  ])('fails on %s', async (_case, reply, failure) => {
     vi.stubGlobal('fetch', vi.fn(async () => reply()));
-    await expect(fetchPublicPost('research', 1)).rejects.toThrow();
+    await expect(fetchPublicPost('research', 1)).rejects.toMatchObject(failure);
+  });
+
+  it('gives null for an answer that is no post', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('null', { status: 200 })));
+    await expect(fetchPublicPost('research', 1)).resolves.toBeNull();
   });
 });

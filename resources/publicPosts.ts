@@ -2,7 +2,7 @@
 // an idea or a research article, read by anyone, signed in or not. The read
 // goes straight to the API base: no token, no extra headers, past the
 // browser's cache and never into the answer cache.
-import { API_BASE } from '@/core/api';
+import { API_BASE, CONNECTION_ERROR_MESSAGE, RequestError } from '@/core/api';
 import { isRecord, readId, readNumber, readRecord, readRecords, readText } from '@/core/read';
 import type { Id } from '@/core/types';
 import { seg } from './request';
@@ -60,11 +60,19 @@ export function publicPostOf(answer: unknown): PublicPost | null {
   };
 }
 
-/** GET "/public/{type}/{id}"; fails on any error status, unreadable answer or answer that is no post. */
-export async function fetchPublicPost(type: PublicPostType, id: Id, signal?: AbortSignal): Promise<PublicPost> {
-  const res = await fetch(`${API_BASE}/public/${seg(type)}/${seg(id)}`, { cache: 'no-store', signal });
-  if (!res.ok) throw new Error(`Erro ${res.status}`);
-  const post = publicPostOf(await res.json());
-  if (!post) throw new Error('Sem publicação');
-  return post;
+/**
+ * GET "/public/{type}/{id}"; null for an answer that is no post. Fails as a
+ * request error: with the status on an error status, without one when the
+ * server could not be reached; and on an answer that is not JSON.
+ */
+export async function fetchPublicPost(type: PublicPostType, id: Id, signal?: AbortSignal): Promise<PublicPost | null> {
+  let res: Response;
+  try {
+    res = await fetch(`${API_BASE}/public/${seg(type)}/${seg(id)}`, { cache: 'no-store', signal });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new RequestError(CONNECTION_ERROR_MESSAGE);
+  }
+  if (!res.ok) throw new RequestError(`Erro ${res.status}`, { status: res.status });
+  return publicPostOf(await res.json());
 }

@@ -8,6 +8,9 @@ import type { Id } from '@/core/types';
 /** A screen's read: its abort signal, and `skipCache` for a re-read after its own change. */
 export type ReadOptions = Pick<ApiFetchOptions, 'signal' | 'skipCache'>;
 
+/** A write's options: the "Idempotency-Key" of the user's intent (core/writeIntent.ts). */
+export type WriteOptions = Pick<ApiFetchOptions, 'idempotencyKey'>;
+
 /** One path segment from data (an id, a code): always encoded. */
 export function seg(value: Id): string {
   return encodeURIComponent(String(value));

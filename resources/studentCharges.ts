@@ -4,7 +4,7 @@
 import { apiFetch } from '@/core/api';
 import { readId, readListOf, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export interface StudentCharge {
   id: Id;
@@ -41,11 +41,11 @@ export interface NewCharge {
 }
 
 /** POST "/aluno-pagamentos". */
-export async function registerStudentCharge(charge: NewCharge): Promise<void> {
-  await apiFetch('/aluno-pagamentos', { method: 'POST', body: JSON.stringify(charge) });
+export async function registerStudentCharge(charge: NewCharge, options?: WriteOptions): Promise<void> {
+  await apiFetch('/aluno-pagamentos', { method: 'POST', ...options, body: JSON.stringify(charge) });
 }
 
 /** POST "/aluno-pagamentos/{id}/confirmar" with an empty object. */
-export async function confirmStudentCharge(id: Id): Promise<void> {
-  await apiFetch(`/aluno-pagamentos/${seg(id)}/confirmar`, { method: 'POST', body: JSON.stringify({}) });
+export async function confirmStudentCharge(id: Id, options?: WriteOptions): Promise<void> {
+  await apiFetch(`/aluno-pagamentos/${seg(id)}/confirmar`, { method: 'POST', ...options, body: JSON.stringify({}) });
 }

@@ -8,7 +8,7 @@
 import { apiFetch, isQueuedResult } from '@/core/api';
 import { readBool, readId, readList, readListOf, readNumber, readRecord, readRecords, readText, readTexts } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, outcomeOf, seg, type Outcome, type ReadOptions } from './request';
+import { getAnswer, outcomeOf, seg, type Outcome, type ReadOptions, type WriteOptions } from './request';
 
 export interface Guardian {
   id: Id;
@@ -350,9 +350,12 @@ export function issuedRecordOf(answer: unknown): unknown {
  * (its id at the top of the answer or inside `data`), then POST
  * "/documents/{id}/issue".
  */
-export async function issueEnrolmentCertificate(studentId: Id, purpose: string): Promise<void> {
-  const answer = readRecord(await apiFetch('/documents', { method: 'POST', body: JSON.stringify({ document_type: 'atestado_matricula', student_id: studentId, purpose }) }));
+export async function issueEnrolmentCertificate(studentId: Id, purpose: string, options?: WriteOptions): Promise<void> {
+  // Both steps carry the intent's key: sent again, the request answers the same document and its issue is not repeated.
+  const answer = readRecord(
+    await apiFetch('/documents', { method: 'POST', ...options, body: JSON.stringify({ document_type: 'atestado_matricula', student_id: studentId, purpose }) }),
+  );
   const id = readId(answer.id) ?? readId(readRecord(answer.data).id);
   if (id === null) throw new Error('Erro ao emitir atestado');
-  await apiFetch(`/documents/${seg(id)}/issue`, { method: 'POST' });
+  await apiFetch(`/documents/${seg(id)}/issue`, { method: 'POST', ...options });
 }

@@ -5,7 +5,7 @@
 import { apiFetch } from '@/core/api';
 import { readId, readListOf, readNumber, readRecord, readText, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
-import { getAnswer, seg, type ReadOptions } from './request';
+import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
 export interface WalletTransaction {
   id: Id;
@@ -83,11 +83,11 @@ export interface DepositRequest {
 }
 
 /** POST "/wallet/add-funds": a credit that waits for an administrator's approval. */
-export async function requestWalletDeposit({ amount, description, proof_url }: DepositRequest): Promise<void> {
+export async function requestWalletDeposit({ amount, description, proof_url }: DepositRequest, options?: WriteOptions): Promise<void> {
   const body: JsonRecord = { amount, currency: 'AOA' };
   if (description) body.description = description;
   if (proof_url) body.proof_url = proof_url;
-  await apiFetch('/wallet/add-funds', { method: 'POST', body: JSON.stringify(body) });
+  await apiFetch('/wallet/add-funds', { method: 'POST', ...options, body: JSON.stringify(body) });
 }
 
 /** A deposit request awaiting an administrator's decision. */
@@ -125,13 +125,13 @@ export async function fetchPendingDeposits(options?: ReadOptions): Promise<Pendi
   return readListOf(await getAnswer('/wallet/pending', options), pendingDepositOf);
 }
 
-export async function approveDeposit(id: Id): Promise<void> {
-  await apiFetch(`/wallet/transactions/${seg(id)}/approve`, { method: 'POST' });
+export async function approveDeposit(id: Id, options?: WriteOptions): Promise<void> {
+  await apiFetch(`/wallet/transactions/${seg(id)}/approve`, { method: 'POST', ...options });
 }
 
 /** POST ".../reject" with `reason`, or an empty object without one. */
-export async function rejectDeposit(id: Id, reason?: string): Promise<void> {
-  await apiFetch(`/wallet/transactions/${seg(id)}/reject`, { method: 'POST', body: JSON.stringify(reason ? { reason } : {}) });
+export async function rejectDeposit(id: Id, reason?: string, options?: WriteOptions): Promise<void> {
+  await apiFetch(`/wallet/transactions/${seg(id)}/reject`, { method: 'POST', ...options, body: JSON.stringify(reason ? { reason } : {}) });
 }
 
 /** A canteen charge. */
@@ -149,7 +149,7 @@ export interface PurchaseOutcome {
 }
 
 /** POST "/wallet/purchase": `ok` only when the server says true. */
-export async function chargeWallet(purchase: WalletPurchase): Promise<PurchaseOutcome> {
-  const a = readRecord(await apiFetch<unknown>('/wallet/purchase', { method: 'POST', body: JSON.stringify(purchase) }));
+export async function chargeWallet(purchase: WalletPurchase, options?: WriteOptions): Promise<PurchaseOutcome> {
+  const a = readRecord(await apiFetch<unknown>('/wallet/purchase', { method: 'POST', ...options, body: JSON.stringify(purchase) }));
   return { ok: a.ok === true, error: readText(a.error) };
 }

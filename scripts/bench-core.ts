@@ -4,9 +4,12 @@
 //       of the same entry;
 //   (b) apiFetch answering a stale read: time until the caller has the answer;
 //   (c) a sync run of 200 queued writes, next to 200 bare sequential fetches
-//       to the same path.
+//       to the same path. A run sends only the writes of the user signed in,
+//       so the page signs in first (the session cookie, the bearer token and
+//       the queue's owner, as the browser tests do) and queues as that user.
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/app';
+import { DEMO_PASSWORD, demoAccounts } from '../server/seed';
 import { openHarness } from '../e2e/harness';
 // @ts-expect-error plain ESM helper of the project's scripts
 import { findChromium } from './lib.mjs';
@@ -45,8 +48,21 @@ try {
   await control('reset', {});
   await control('fault', { method: 'GET', path: '/tasks*', status: 200, body: [{ id: 1, title: 'Rever frações', done: false }], times: 'always' });
   await control('fault', { method: 'POST', path: '/tasks', status: 201, body: { ok: true }, times: 'always' });
+  const student = demoAccounts.find((a) => a.role === 'aluno');
+  if (!student) throw new Error('sem conta de aluno de demonstração');
+  const login = await context.request.post('/api/login', { data: { phone: student.phone, password: DEMO_PASSWORD } });
+  if (!login.ok()) throw new Error(`a entrada falhou: ${login.status()} ${await login.text()}`);
+  const { token, user } = (await login.json()) as { token: string; user: { id: number } };
   await openHarness(page, undefined, { isolated: true });
   if (!(await page.evaluate(() => crossOriginIsolated))) console.warn('aviso: página sem isolamento; performance.now() é grosseiro');
+  await page.evaluate(
+    async ({ token, id }) => {
+      const { tokenStore, queue } = window.zelvo;
+      await tokenStore.saveAuthToken(token);
+      queue.setQueueOwner(id);
+    },
+    { token, id: user.id },
+  );
 
   // (a) fresh cached read against a bare get on an open connection
   const a = await page.evaluate(async (n) => {

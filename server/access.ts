@@ -55,6 +55,28 @@ export function schoolIdsOf(u: UserRecord): string[] {
   return [...ids];
 }
 
+/**
+ * Whether the caller may act on a record of this school: a platform
+ * administrator on every school; anyone else only for the school they act in
+ * now (`schoolId`), whatever other schools their account lists. Every route
+ * that writes a school's record decides by this.
+ */
+export function actsForSchool(caller: UserRecord, schoolId: unknown): boolean {
+  if (isPlatformAdmin(caller)) return true;
+  return caller.schoolId != null && sameId(caller.schoolId, schoolId);
+}
+
+/**
+ * Whether the caller may act on a learner's school records (grades,
+ * attendance, charges, the school's record of them): the learner belongs to
+ * the current school; one without a current school belongs to the schools
+ * that took them in and whose join code they have still to redeem.
+ */
+export function actsForStudent(caller: UserRecord, student: UserRecord): boolean {
+  if (student.schoolId != null) return actsForSchool(caller, student.schoolId);
+  return isPlatformAdmin(caller) || student.schools.some((id) => actsForSchool(caller, id));
+}
+
 export function sharesSchool(a: UserRecord, b: UserRecord): boolean {
   const mine = schoolIdsOf(a);
   return schoolIdsOf(b).some((id) => mine.includes(id));

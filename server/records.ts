@@ -57,6 +57,8 @@ export interface SchoolRecord {
   /** Self-learners may join it without a code. */
   auto_join?: boolean;
   configs: { hidden_features: string[]; shown_features: string[]; [k: string]: unknown };
+  /** When the school was registered on the platform; unset for the seeded schools, which count as joining when the data starts. */
+  _createdAt?: string;
   [extra: string]: unknown;
 }
 

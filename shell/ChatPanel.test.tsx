@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { RequestError } from '@/core/api';
+import { toast } from '@/components/toast';
 import { ChatPanel } from './ChatPanel';
 import { conversation, FakeConnection, ME, message, page, scriptedApi, withUser } from './testkit/chat';
 import { RealtimeClient } from './realtime';
@@ -18,10 +20,10 @@ vi.mock('./realtime', () => ({ RealtimeClient: vi.fn() }));
 const teacher = conversation({ id: 1, unread_count: 2 });
 const group = conversation({ id: 2, type: 'group', name: 'Turma' });
 
-function setup() {
+function setup(list: unknown = { conversations: [teacher, group] }) {
   const server = scriptedApi();
   api.impl = server.impl;
-  server.on('GET /chat/conversations', { conversations: [teacher, group] });
+  server.on('GET /chat/conversations', list);
   server.on('GET /chat/conversations/1/messages', { messages: [message({ id: 'a', content: 'Olá Pedro' })] });
   server.on('POST /chat/messages/a/read', { success: true });
   server.on('POST /chat/messages/typing', { success: true });
@@ -55,6 +57,26 @@ describe('ChatPanel', () => {
     s.reopen(true);
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(s.server.callsTo('GET /chat/conversations')).toHaveLength(2);
+  });
+
+  it('a first list load that fails shows the error state with its retry; once listed, a failed reload keeps the list quietly', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new RequestError('Erro 500', { status: 500, data: {} });
+    const s = setup(failure);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhuma conversa ainda')).toBeNull();
+    s.server.on('GET /chat/conversations', { conversations: [teacher, group] });
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    s.server.on('GET /chat/conversations', failure);
+    s.reopen(false);
+    s.reopen(true);
+    await waitFor(() => expect(s.server.callsTo('GET /chat/conversations')).toHaveLength(3));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('Escape and the backdrop step back: thread to list, list to closed', async () => {

@@ -84,6 +84,8 @@ export function ChatPanel({ isOpen, onClose, onUnreadChange }: ChatPanelProps) {
           <ChatConversationList
             conversations={chat.conversations}
             loading={chat.loading}
+            error={chat.listError}
+            onRetry={() => void loadConversations()}
             totalUnread={chat.totalUnread}
             onSelect={setActiveConversation}
             onNewChat={() => setNewChatShown(true)}

@@ -6,6 +6,7 @@
 import { useRouter } from 'next/navigation';
 import { ModalLayer } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
+import { EmptyState } from '@/components/ScreenStatus';
 import { isSafeInternalPath } from '@/core/safeLinks';
 import type { Notification } from '@/resources/notifications';
 
@@ -50,7 +51,7 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
       </div>
       <div className="max-h-[70vh] overflow-y-auto">
         {notifications.length === 0 ? (
-          <p className="px-4 py-8 text-center text-sm text-muted">Sem notificações novas.</p>
+          <EmptyState title="Sem notificações novas." className="py-8" />
         ) : (
           <ul className="divide-y divide-border">
             {notifications.map((n, i) => {

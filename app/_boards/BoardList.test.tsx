@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { advance, answerApi, held, settle } from '@/app/testkit/screen';
+import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import { BoardList } from './BoardList';
@@ -13,7 +13,7 @@ vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: Re
 const user: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
 const post = (id: number, title: string, more: Record<string, unknown> = {}) => ({ id, title, body: `Texto de ${title}`, ...more });
 
-const lists = (sent: { method: string; path: string }[]) => sent.filter((r) => r.path.startsWith('/community') && !r.path.endsWith('/areas')).map((r) => r.path);
+const lists = (sent: { method: string; path: string }[]) => sent.filter((r) => !r.path.endsWith('/areas')).map((r) => r.path);
 const cardTitles = () => screen.queryAllByTestId('board-card').map((card) => within(card).getByRole('heading').textContent);
 const chip = (name: string) => screen.getByRole('button', { name });
 
@@ -109,6 +109,26 @@ it('keeps the previous list when a load fails, with the board fixed text', async
   await settle();
   expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar as ideias');
   expect(cardTitles()).toEqual(['Ideia']);
+});
+
+it('a first load that fails shows the board text with "Tentar novamente", never the empty list; a later filter failing too keeps it', async () => {
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /research/areas': ['Arte'], 'GET /research': refusal(500), 'GET /research?area=Arte': () => answer });
+  renderWithSession(<BoardList board="research" />, fakeAuth(user));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar o Zelvo Research');
+  expect(screen.queryByText('Ainda não há artigos')).toBeNull();
+  // Nothing was shown yet: another filter that fails too stays in the error state.
+  fireEvent.click(chip('Arte'));
+  await settle();
+  expect(screen.getByRole('alert')).toBeInTheDocument();
+  expect(toasts.error).not.toHaveBeenCalled();
+  answer = { data: [{ id: 1, title: 'Artigo', abstract: 'x' }] };
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(lists(sent)).toEqual(['/research', '/research?area=Arte', '/research?area=Arte']);
+  expect(cardTitles()).toEqual(['Artigo']);
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 describe('empty lists', () => {

@@ -3,13 +3,15 @@
 // A board's list: area chips from the server, the saved filter and a search,
 // combined into one query. Every filter change loads again (a search 350 ms
 // after the last keystroke); loads already sent run to their end, and only
-// the answer of the newest one is shown.
+// the answer of the newest one is shown. A failure before any list was
+// answered shows the error state with "Tentar novamente"; a later one keeps
+// the list and says so in the board's toast.
 import Link from 'next/link';
 import { useEffect, useRef, useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField, useDelayedCall } from '@/components/SearchField';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -71,6 +73,12 @@ function BoardListBody({ board }: { board: BoardKey }) {
   const [search, setSearch] = useState('');
   const [items, setItems] = useState<BoardItem[]>([]);
   const [loading, setLoading] = useState(true);
+  // Until a list has been answered a failed load shows the error state; after
+  // that, the list stays with the board's toast.
+  const [answered, setAnswered] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [retries, setRetries] = useState(0);
+  const answeredRef = useRef(false);
   const latest = useRef(0);
   const delayed = useDelayedCall();
 
@@ -99,10 +107,16 @@ function BoardListBody({ board }: { board: BoardKey }) {
       fetchBoardList(board, filters)
         .then(
           (found) => {
-            if (ticket === latest.current) setItems(found);
+            if (ticket !== latest.current) return;
+            answeredRef.current = true;
+            setItems(found);
+            setAnswered(true);
+            setFailure(null);
           },
-          () => {
-            if (ticket === latest.current) toast.error(list.loadError);
+          (error: unknown) => {
+            if (ticket !== latest.current) return;
+            if (answeredRef.current) toast.error(list.loadError);
+            else setFailure(error);
           },
         )
         .finally(() => {
@@ -115,7 +129,7 @@ function BoardListBody({ board }: { board: BoardKey }) {
     } else {
       delayed.schedule(load);
     }
-  }, [board, userId, area, saved, search, delayed, list.loadError]);
+  }, [board, userId, area, saved, search, retries, delayed, list.loadError]);
 
   // Closing the screen: no answer is applied any more.
   useEffect(
@@ -159,6 +173,8 @@ function BoardListBody({ board }: { board: BoardKey }) {
 
       {loading ? (
         <ScreenLoading className="py-10" />
+      ) : !answered && failure !== null ? (
+        <ScreenError message={loadFailureText(failure, list.loadError)} onRetry={() => setRetries((n) => n + 1)} />
       ) : items.length === 0 ? (
         <EmptyState
           icon={saved ? 'bookmark' : 'forum'}

@@ -75,7 +75,8 @@ it.each(['/community/a.b/', '/community/_/', '/community/7%2F..%2F8/'])('%s is n
   const sent = answerApi({});
   renderWithSession(<BoardPost board="community" />, fakeAuth(user));
   await settle();
-  expect(screen.getByText('Página não encontrada')).toBeInTheDocument();
+  expect(screen.getByText('Publicação não encontrada')).toBeInTheDocument();
+  expect(screen.getByRole('link', { name: 'Voltar à lista' })).toHaveAttribute('href', '/community');
   expect(screen.getByTestId('layout-title')).toHaveTextContent('Zelvo Community');
   expect(sent).toEqual([]);
 });
@@ -107,17 +108,35 @@ it('shows the post: area, title, author line, the body as Markdown and the repli
 });
 
 it.each([
-  ['community', refusal(404, 'Conteúdo não encontrado'), 'Conteúdo não encontrado'],
-  ['community', refusal(500), 'Erro 500'],
+  ['community', refusal(404, 'Conteúdo não encontrado'), 'Publicação não encontrada'],
+  ['community', refusal(403), 'Publicação não encontrada'],
   ['ideas', { data: 'no item' }, 'Ideia não encontrada'],
-  ['research', refusal(404), 'Erro 404'],
-] as const)('%s: a failed load says %j and goes back to the list', async (board, answer, message) => {
+  ['research', refusal(404), 'Artigo não encontrado'],
+] as const)('%s: %j shows the board not-found text in the frame, with the way back to the list', async (board, answer, text) => {
   vi.mocked(usePathname).mockReturnValue(`/${board}/7/`);
   answerApi({ [`GET /${board}/7`]: answer });
   renderWithSession(<BoardPost board={board} />, fakeAuth(user));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith(message);
-  expect(router.replace).toHaveBeenCalledWith(`/${board}`);
+  expect(screen.getByText(text)).toBeInTheDocument();
+  expect(screen.getByRole('link', { name: 'Voltar à lista' })).toHaveAttribute('href', `/${board}`);
+  expect(screen.getByTestId('layout-title')).toBeInTheDocument();
+  expect(router.replace).not.toHaveBeenCalled();
+});
+
+it('a failed load that is no refusal shows the error state; its retry reads the post again and shows it', async () => {
+  vi.mocked(usePathname).mockReturnValue('/ideas/7/');
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /ideas/7': () => answer });
+  renderWithSession(<BoardPost board="ideas" />, fakeAuth(user));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Ideia não encontrada')).toBeNull();
+  expect(router.replace).not.toHaveBeenCalled();
+  answer = records.ideas;
+  fireEvent.click(button('Tentar novamente'));
+  await settle();
+  expect(sent).toHaveLength(2);
+  expect(screen.getByRole('heading', { name: 'Título' })).toBeInTheDocument();
 });
 
 it('the forum like and save change only when the answer arrives; save says which way it went', async () => {

@@ -5,7 +5,6 @@
 // and the discussion in plain text. Each answer changes only the fields its
 // action owns in the page's copy; nothing is reloaded after an action, but for
 // a failed optimistic toggle, which reads the whole item again.
-import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
@@ -15,11 +14,12 @@ import { publicPostUrl } from '@/components/shareLinks';
 import { confirmAction } from '@/components/dialogs';
 import { TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { isMissingRecord, loadFailureText, RecordNotFound, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
+import { useWriteIntents } from '@/core/writeIntent';
 import {
   deleteBoardItem,
   fetchBoardItem,
@@ -123,6 +123,8 @@ function Discussion({ screens, item, onChange }: { screens: BoardScreens; item: 
   const [sending, setSending] = useState(false);
   // Two Enters in one go must not post twice: the mark is set before any render.
   const sendingNow = useRef(false);
+  // A comment sent again after its answer was lost keeps its key: it is posted once.
+  const sendIntent = useWriteIntents();
 
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -130,7 +132,7 @@ function Discussion({ screens, item, onChange }: { screens: BoardScreens; item: 
     sendingNow.current = true;
     setSending(true);
     try {
-      const comment = await postBoardComment(screens.board, item.id, text);
+      const comment = await sendIntent(`comment:${item.id}`, text.trim(), (idempotencyKey) => postBoardComment(screens.board, item.id, text, { idempotencyKey }));
       onChange((current) => ({ comments: [...current.comments, comment], comments_count: current.comments_count + 1 }));
       setText('');
     } catch (error) {
@@ -232,40 +234,44 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const [item, setItem] = useState<BoardItem | null>(null);
+  // The read's failure; MISSING for an answer that holds no item.
+  const [failure, setFailure] = useState<unknown>(null);
   const [editing, setEditing] = useState(false);
   const [flagging, setFlagging] = useState(false);
   const [sealing, setSealing] = useState(false);
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
 
-  // Reads the item; a failure (or an answer without one) says so and goes back to the list.
+  // Reads the item; a refusal or an answer without one shows the board's
+  // not-found text with the way back to the list, any other failure the error
+  // state, whose retry starts the page afresh.
   useEffect(() => {
     if (userId === null) return;
     let live = true;
-    const fail = (error: unknown) => {
-      toast.error(apiErrorMessage(error, page.notFound));
-      routerRef.current.replace(boardHome(board));
-    };
     fetchBoardItem(board, id).then(
       (found) => {
         if (!live) return;
         if (found) setItem(found);
-        else fail(null);
+        else setFailure(MISSING);
       },
       (error: unknown) => {
-        if (live) fail(error);
+        if (live) setFailure(error);
       },
     );
     return () => {
       live = false;
     };
-  }, [board, id, page.notFound, userId]);
+  }, [board, id, userId]);
 
   const patch: Patch = useCallback((change) => setItem((current) => (current ? { ...current, ...change(current) } : current)), []);
 
-  if (!item) return <ScreenLoading className="py-16" />;
+  if (!item) {
+    if (failure === null) return <ScreenLoading className="py-16" />;
+    if (failure === MISSING || isMissingRecord(failure)) return <NotFound board={board} />;
+    return (
+      <div className={SCREEN_COLUMN}>
+        <ScreenError message={loadFailureText(failure)} onRetry={onReload} />
+      </div>
+    );
+  }
 
   const like = async () => {
     if (page.likeOptimistic) patch((c) => ({ liked_by_me: !c.liked_by_me, likes_count: c.likes_count + (c.liked_by_me ? -1 : 1) }));
@@ -418,21 +424,11 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
   );
 }
 
-/** An address whose id is not one: said inside the frame, with nothing asked of the server. */
+const MISSING = Symbol('no item');
+
+/** An item the server refuses or does not have, or an address whose id is not one (nothing is asked then): said inside the frame. */
 function NotFound({ board }: { board: BoardKey }) {
-  return (
-    <EmptyState
-      icon="search_off"
-      title={<span className="text-xl font-semibold text-foreground">Página não encontrada</span>}
-      description="O endereço que abriu não existe."
-      action={
-        <Link href={boardHome(board)} className={buttonClass({ size: 'sm' })}>
-          Voltar à lista
-        </Link>
-      }
-      className="py-16"
-    />
-  );
+  return <RecordNotFound text={boardScreens[board].page.notFound} backHref={boardHome(board)} backLabel="Voltar à lista" />;
 }
 
 export function BoardPost({ board }: { board: BoardKey }) {

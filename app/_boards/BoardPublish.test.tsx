@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
+import { YEAR_IN_FUTURE_MESSAGE } from '@/components/inputRules';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import type { BoardKey } from '@/resources/boards';
@@ -122,6 +123,24 @@ it('keeps digits only in the year, at most four, and sends the year as a number 
   expect(sent[0].body).toEqual({ title: 'Artigo', abstract: 'a'.repeat(21), area: 'Saúde', year: 206, university: null });
   expect(toasts.success).toHaveBeenCalledWith('Artigo publicado!');
   expect(router.push).toHaveBeenCalledWith('/research/5');
+});
+
+it('refuses a year past next year in the server’s words and sends nothing; next year goes', async () => {
+  const sent = open('research', { 'POST /research': { id: 5 } });
+  const next = new Date().getFullYear() + 1;
+  type('Título', 'Artigo');
+  type('Resumo / Abstract', 'a'.repeat(21));
+  type('Área', 'Saúde');
+  type('Ano (opcional)', String(next + 1));
+  fireEvent.click(publish());
+  await settle();
+  expect(toasts.error).toHaveBeenCalledWith(YEAR_IN_FUTURE_MESSAGE);
+  expect(sent).toEqual([]);
+  expect(publish()).toBeEnabled();
+  type('Ano (opcional)', String(next));
+  fireEvent.click(publish());
+  await settle();
+  expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ year: next })]);
 });
 
 it('goes to the list when the answer names no id', async () => {

@@ -8,8 +8,10 @@ import { lazy, Suspense, useRef, useState, type ComponentProps, type ComponentTy
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, TextField } from '@/components/FormField';
+import { workYearProblem } from '@/components/inputRules';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
+import { useWriteIntents } from '@/core/writeIntent';
 import { publishBoardItem, type BoardDraft, type BoardKey } from '@/resources/boards';
 import { CLEAR_OF_CHAT_BUTTON } from '@/shell/footSpace';
 import { MainLayout } from '@/shell/MainLayout';
@@ -50,16 +52,23 @@ function PublishForm({ board }: { board: BoardKey }) {
   const [publishing, setPublishing] = useState(false);
   // Set before any render, so a second press or Enter cannot publish twice.
   const sent = useRef(false);
+  // Published again after its answer was lost, the same draft keeps its key: the board gets one post.
+  const send = useWriteIntents();
   const set = (fields: Partial<BoardDraft>) => setDraft((current) => ({ ...current, ...fields }));
   const ready = canPublish(screens, draft);
 
   const publish = async (event?: FormEvent) => {
     event?.preventDefault();
     if (sent.current || !ready) return;
+    const yearProblem = /^\d+$/.test(draft.year) ? workYearProblem(Number(draft.year)) : null;
+    if (yearProblem) {
+      toast.error(yearProblem);
+      return;
+    }
     sent.current = true;
     setPublishing(true);
     try {
-      const id = await publishBoardItem(board, draft);
+      const id = await send('publish', draft, (idempotencyKey) => publishBoardItem(board, draft, { idempotencyKey }));
       toast.success(form.successToast);
       // Still busy while the page changes: the form is done.
       router.push(id === null ? boardHome(board) : boardItemRoute(board, id));

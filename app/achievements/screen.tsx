@@ -4,13 +4,14 @@
 // and locked achievements and the activity counters. Each opening also asks
 // the server to check for new achievements and announces what it unlocked;
 // a session refresh reloads nothing and keeps the chosen list.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
-import { checkAchievements, fetchAchievements, type Achievement, type AchievementsSummary, type NewAchievement } from '@/resources/achievements';
+import { useScreenData } from '@/core/useScreenData';
+import { checkAchievements, fetchAchievements, type Achievement, type NewAchievement } from '@/resources/achievements';
 import { MainLayout } from '@/shell/MainLayout';
 import { achievementIcon, achievementTint, conditionHint, dailyBarPercent, dailyMissions, dailyXp, dailyXpMessage, DAILY_XP_GOAL, unlockedPercent, type CardTint } from './gameRules';
 
@@ -52,47 +53,49 @@ function lastSevenDays(now: Date): Date[] {
 
 const weekday = new Intl.DateTimeFormat('pt-PT', { weekday: 'short' });
 
+const LOAD_ERROR = 'Erro ao carregar conquistas';
+
 function AchievementsContent() {
-  const [summary, setSummary] = useState<AchievementsSummary | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const read = useScreenData(({ signal, skipCache }) => fetchAchievements({ signal, skipCache }));
+  const { reload } = read;
   const [fresh, setFresh] = useState<NewAchievement[]>([]);
   const [checkedXp, setCheckedXp] = useState(0);
   const [list, setList] = useState<'unlocked' | 'locked'>('unlocked');
-  const reread = useRef(false);
+
+  // A failed read over a summary already shown keeps it and says so.
+  const summary = read.data;
+  const shownBefore = summary !== undefined;
+  useEffect(() => {
+    if (!read.error) return;
+    console.error(read.error);
+    if (shownBefore) toast.error(LOAD_ERROR);
+  }, [read.error, shownBefore]);
 
   useEffect(() => {
     let open = true;
-    const failed = (err: unknown) => {
-      toast.error('Erro ao carregar conquistas');
-      console.error(err);
-    };
-    fetchAchievements()
-      .then((s) => {
-        // A re-read after a check is newer: the first answer never replaces it.
-        if (open && !reread.current) setSummary(s);
-      })
-      .catch((err: unknown) => open && failed(err))
-      .finally(() => open && setFirstLoad(false));
     checkAchievements()
       .then((check) => {
         if (!open) return;
         if (check.daily_xp_earned > 0) setCheckedXp((xp) => xp + check.daily_xp_earned);
         if (check.new_achievements.length > 0) {
           setFresh(check.new_achievements);
-          reread.current = true;
-          fetchAchievements({ skipCache: true })
-            .then((s) => open && setSummary(s))
-            .catch((err: unknown) => open && failed(err));
+          // Newer than the first read, which it supersedes.
+          void reload({ skipCache: true });
         }
       })
       .catch((err: unknown) => console.error(err));
     return () => {
       open = false;
     };
-  }, []);
+  }, [reload]);
 
-  if (firstLoad && !summary) return <ScreenLoading />;
-  if (!summary) return <p className="py-10 text-center text-muted">Erro ao carregar conquistas</p>;
+  if (!summary) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={read} errorText={LOAD_ERROR}>{null}</ScreenStatus>
+      </div>
+    );
+  }
 
   const xp = dailyXp(summary.xp_earned_today, checkedXp);
   const message = dailyXpMessage(xp);

@@ -1,6 +1,7 @@
 // The administration dashboard's rules: which panel a role sees, with its
-// titles, what each panel loads (every request's failure replaced by its own
-// empty value), and how a school and a user are shown in its short lists.
+// titles, what each panel loads (a failed read of a figure fails the panel;
+// only the school's result counts may be missing), and how a school and a
+// user are shown in its short lists.
 import type { Id } from '@/core/types';
 import {
   fetchListLength,
@@ -72,22 +73,17 @@ export interface SchoolPanel {
 
 export type DashboardData = GlobalPanel | StaffPanel | SchoolPanel | { variant: 'none' };
 
-const orEmpty = <T>(read: Promise<T>, empty: T): Promise<T> => read.catch(() => empty);
-
 export async function loadGlobalPanel(options: ReadOptions): Promise<GlobalPanel> {
-  const [stats, schools] = await Promise.all([
-    orEmpty(fetchPlatformStats(options), { cards: [], regions: [] }),
-    orEmpty(fetchSchools({ ...options, limit: 3 }), []),
-  ]);
+  const [stats, schools] = await Promise.all([fetchPlatformStats(options), fetchSchools({ ...options, limit: 3 })]);
   return { variant: 'global', cards: stats.cards, regions: stats.regions, schools: schools.slice(0, 3) };
 }
 
 export async function loadStaffPanel(options: ReadOptions): Promise<StaffPanel> {
   const [schools, users, selfLearners, recent] = await Promise.all([
-    orEmpty(fetchSchools(options), []),
-    orEmpty(fetchUsers({}, options), []),
-    orEmpty(fetchSelfLearnerCount(options), 0),
-    orEmpty(fetchUsers({ limit: 5 }, options), []),
+    fetchSchools(options),
+    fetchUsers({}, options),
+    fetchSelfLearnerCount(options),
+    fetchUsers({ limit: 5 }, options),
   ]);
   return { variant: 'staff', schools: schools.length, users: users.length, selfLearners, recentSchools: schools.slice(0, 3), recentUsers: recentUsersOf(recent) };
 }
@@ -99,10 +95,11 @@ export async function loadSchoolPanel(schoolId: Id | null, options: ReadOptions)
   if (schoolId === null || schoolId === '') return emptySchoolPanel;
   const paths = schoolListPaths(schoolId);
   const [students, classes, teachers, results] = await Promise.all([
-    orEmpty(fetchListLength(paths.students, options), 0),
-    orEmpty(fetchListLength(paths.classes, options), 0),
-    orEmpty(fetchListLength(paths.teachers, options), 0),
-    orEmpty<SchoolResultStats | null>(fetchSchoolResultStats(options), null),
+    fetchListLength(paths.students, options),
+    fetchListLength(paths.classes, options),
+    fetchListLength(paths.teachers, options),
+    // Without them the six result cards hide; the counts stand.
+    fetchSchoolResultStats(options).catch((): SchoolResultStats | null => null),
   ]);
   return { variant: 'school', students, teachers, classes, results };
 }

@@ -11,7 +11,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { initialOf, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { TableScroller } from '@/components/TableScroller';
 import { useAuth } from '@/core/auth';
 import type { User } from '@/core/types';
@@ -301,19 +301,21 @@ export default function AdminDashboard() {
   const [sms, setSms] = useState<SmsGatewayStats | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const load = useCallback(async ({ user: u, signal }: LoadContext<User>): Promise<DashboardData> => {
+  const load = useCallback(async ({ user: u, signal, skipCache }: LoadContext<User>): Promise<DashboardData> => {
     const v = dashboardVariantOf(u.role);
+    const options = { signal, skipCache };
     if (v === 'global') {
-      const panel = await loadGlobalPanel({ signal });
+      const panel = await loadGlobalPanel(options);
       // Sent once the other two have settled, and not waited for; a failure keeps the card as it was.
       fetchSmsGatewayStats({ signal }).then(setSms, () => {});
       return panel;
     }
-    if (v === 'staff') return loadStaffPanel({ signal });
-    if (v === 'school') return loadSchoolPanel(u.schoolId ?? null, { signal });
+    if (v === 'staff') return loadStaffPanel(options);
+    if (v === 'school') return loadSchoolPanel(u.schoolId ?? null, options);
     return { variant: 'none' };
   }, []);
-  const { data, loading, reload } = useScreenData(load, { userFields: ['role', 'schoolId'], everyReplacement: true });
+  const screen = useScreenData(load, { userFields: ['role', 'schoolId'], everyReplacement: true });
+  const { data, loading, reload } = screen;
 
   const refresh = async () => {
     // Without a school there is nothing to read again: the screen stays as it is.
@@ -343,6 +345,8 @@ export default function AdminDashboard() {
     );
   }
   const panel = data?.variant === variant ? data : emptyPanelOf(variant);
+  // Nothing of this panel was read: its failure, never figures of 0.
+  const failed = !loading && !screen.refreshing && screen.error != null && data?.variant !== variant;
 
   return (
     <MainLayout title={texts.layout}>
@@ -358,9 +362,10 @@ export default function AdminDashboard() {
             </Button>
           )}
         </div>
-        {panel.variant === 'global' && <GlobalView panel={panel} sms={sms} />}
-        {panel.variant === 'staff' && <StaffView panel={panel} />}
-        {panel.variant === 'school' && <SchoolView panel={panel} />}
+        {failed && <ScreenError message={loadFailureText(screen.error)} onRetry={retryOf(screen)} />}
+        {!failed && panel.variant === 'global' && <GlobalView panel={panel} sms={sms} />}
+        {!failed && panel.variant === 'staff' && <StaffView panel={panel} />}
+        {!failed && panel.variant === 'school' && <SchoolView panel={panel} />}
       </div>
     </MainLayout>
   );

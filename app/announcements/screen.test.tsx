@@ -38,14 +38,42 @@ it('lists the announcements, and opens one in a dialog with its audience and aut
   expect(screen.queryByRole('dialog')).toBeNull();
 });
 
-it('shows the empty list, and a failed load with a toast keeping what was shown', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  answerApi({ 'GET /announcements': refusal(500) });
+it('shows the empty list only for an empty answer', async () => {
+  answerApi({ 'GET /announcements': [] });
   renderWithSession(<ReaderAnnouncementsPage />, fakeAuth(student));
   await settle();
-  expect(toast.error).toHaveBeenCalledWith('Erro ao carregar comunicados');
   expect(screen.getByText('Nenhum comunicado')).toBeInTheDocument();
   expect(screen.getByText('Quando houver novidades, aparecerão aqui.')).toBeInTheDocument();
+});
+
+it('a failed first load shows the error state, whose retry reads past the cache; a failed reload keeps the list with a toast', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /announcements': () => answer, 'POST /announcements': { announcement: { id: 9 } } });
+  renderWithSession(<ReaderAnnouncementsPage />, fakeAuth(student));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar comunicados');
+  expect(screen.queryByText('Nenhum comunicado')).toBeNull();
+  expect(toast.error).not.toHaveBeenCalled();
+  expect(console.error).toHaveBeenCalledWith('Erro ao carregar comunicados:', expect.anything());
+
+  answer = [plain];
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.at(-1)?.options).toMatchObject({ skipCache: true });
+  expect(screen.getAllByTestId('announcement-entry')).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  // A publication reads again; that read fails: the list stays, the toast says it.
+  answer = refusal(500);
+  fireEvent.click(screen.getByRole('button', { name: 'Novo' }));
+  fireEvent.change(screen.getByLabelText('Título'), { target: { value: 'Aviso' } });
+  fireEvent.change(screen.getByLabelText('Conteúdo'), { target: { value: 'Texto' } });
+  fireEvent.click(publishButton());
+  await settle();
+  expect(toast.error).toHaveBeenCalledWith('Erro ao carregar comunicados');
+  expect(screen.getAllByTestId('announcement-entry')).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 describe('publishing', () => {

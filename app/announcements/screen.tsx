@@ -10,11 +10,13 @@ import { Dialog, ModalLayer } from '@/components/Dialog';
 import { CheckboxField, fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, fetchAnnouncements, type Announcement } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 import { audienceRoles, choosesAudience, READER_AUDIENCES, type ReaderAudience } from './readers';
@@ -26,6 +28,7 @@ interface ReaderDraft {
 }
 
 const EMPTY_DRAFT: ReaderDraft = { title: '', content: '', urgent: false };
+const LOAD_ERROR = 'Erro ao carregar comunicados';
 
 function AudienceBadge({ a }: { a: Announcement }) {
   return (
@@ -119,18 +122,18 @@ function ReaderAnnouncements() {
     try {
       return await fetchAnnouncements({ signal, skipCache });
     } catch (error) {
-      if (!signal.aborted) {
-        console.error('Erro ao carregar comunicados:', error);
-        toast.error('Erro ao carregar comunicados');
-      }
+      if (!signal.aborted) console.error('Erro ao carregar comunicados:', error);
       throw error;
     }
   });
+  useReadFailureToast(list, LOAD_ERROR);
   const [shown, setShown] = useState<Announcement | null>(null);
   const [writing, setWriting] = useState(false);
   const [draft, setDraft] = useState<ReaderDraft>(EMPTY_DRAFT);
   const [audience, setAudience] = useState<ReaderAudience>('autodidatas');
   const [sending, setSending] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
   const selfLearner = choosesAudience(user);
   const announcements = list.data ?? [];
 
@@ -138,7 +141,8 @@ function ReaderAnnouncements() {
     if (sending || draft.title.trim() === '' || draft.content.trim() === '') return;
     setSending(true);
     try {
-      await createAnnouncement({ title: draft.title, content: draft.content, urgent: draft.urgent, ...(selfLearner ? { targetRoles: audienceRoles(audience) } : {}) });
+      const body = { title: draft.title, content: draft.content, urgent: draft.urgent, ...(selfLearner ? { targetRoles: audienceRoles(audience) } : {}) };
+      await send('publish', body, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
       toast.success('Comunicado criado com sucesso!');
       setWriting(false);
       setDraft(EMPTY_DRAFT);
@@ -172,6 +176,8 @@ function ReaderAnnouncements() {
             <div key={i} data-testid="placeholder-card" className="h-32 animate-pulse rounded-2xl border border-border bg-surface" />
           ))}
         </div>
+      ) : firstReadFailed(list) ? (
+        <ScreenError message={loadFailureText(list.error, LOAD_ERROR)} onRetry={retryOf(list)} />
       ) : announcements.length === 0 ? (
         <EmptyState icon="campaign" title="Nenhum comunicado" description="Quando houver novidades, aparecerão aqui." />
       ) : (

@@ -9,7 +9,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { PageHeading } from '@/components/PageHeading';
 import { optionLetter } from '@/components/questions';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -112,7 +112,8 @@ function ResultView({ result, onBack }: { result: AssessmentResult; onBack(): vo
 }
 
 export default function AssessmentsPage() {
-  const { data, loading, refreshing, reload } = useScreenData(({ signal }) => fetchMyAssessments({ signal }));
+  const assessments = useScreenData(({ signal }) => fetchMyAssessments({ signal }));
+  const { data, loading, refreshing, reload } = assessments;
   const [taking, setTaking] = useState<Taking | null>(null);
   const [chosen, setChosen] = useState<Record<string, number>>({});
   const [submitting, setSubmitting] = useState(false);
@@ -154,7 +155,7 @@ export default function AssessmentsPage() {
     }
   };
 
-  // A failed load shows the empty list.
+  // A failed first load is the error state with a retry; a failed reload keeps the list.
   const list = data ?? [];
 
   return (
@@ -174,16 +175,15 @@ export default function AssessmentsPage() {
           />
         ) : result ? (
           <ResultView result={result} onBack={() => setResult(null)} />
-        ) : loading || refreshing ? (
-          <ScreenLoading />
-        ) : list.length === 0 ? (
-          <EmptyState icon="assignment" title="Não tem avaliações disponíveis no momento." />
         ) : (
-          <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
-            {list.map((a) => (
-              <AssessmentRow key={a.id} item={a} onOpen={() => void open(a.id)} />
-            ))}
-          </ul>
+          // Every load, the one after a submission too, shows the spinner.
+          <ListStatus state={{ ...assessments, loading: loading || refreshing }} count={list.length} emptyIcon="assignment" emptyTitle="Não tem avaliações disponíveis no momento.">
+            <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
+              {list.map((a) => (
+                <AssessmentRow key={a.id} item={a} onOpen={() => void open(a.id)} />
+              ))}
+            </ul>
+          </ListStatus>
         )}
       </div>
     </MainLayout>

@@ -11,7 +11,7 @@ import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { isRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -89,7 +89,7 @@ export default function ContactSchoolPage() {
   const { user } = useAuth();
   const schoolId: Id | null = user?.schoolId ?? null;
 
-  const { data, loading, error, reload } = useScreenData(
+  const read = useScreenData(
     async ({ user: me, signal, skipCache }) => {
       // A failed school read ends the load: the messages are not read then.
       const school = me.schoolId != null ? await fetchSchool(me.schoolId, { signal, skipCache }) : null;
@@ -98,6 +98,7 @@ export default function ContactSchoolPage() {
     },
     { userFields: ['schoolId'], enabled: schoolId !== null },
   );
+  const { data, error, reload } = read;
 
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<ContactDraft>(EMPTY_DRAFT);
@@ -193,20 +194,19 @@ export default function ContactSchoolPage() {
             </form>
           )}
 
-          {loading ? (
-            <div className="flex flex-col items-center">
-              <ScreenLoading label="A carregar" className="p-4" />
-              <p className="text-sm text-muted">A carregar...</p>
-            </div>
-          ) : messages.length === 0 ? (
-            <EmptyState icon="mail" title="Ainda não enviaste nenhuma mensagem." className="py-6" />
-          ) : (
-            <ul className="divide-y divide-border">
-              {messages.map((m) => (
-                <MessageRow key={String(m.id)} message={m} />
-              ))}
-            </ul>
-          )}
+          <ScreenStatus state={read} loading={<LoadingText text="A carregar..." className="py-4" />}>
+            {() =>
+              messages.length === 0 ? (
+                <EmptyState icon="mail" title="Ainda não enviaste nenhuma mensagem." className="py-6" />
+              ) : (
+                <ul className="divide-y divide-border">
+                  {messages.map((m) => (
+                    <MessageRow key={String(m.id)} message={m} />
+                  ))}
+                </ul>
+              )
+            }
+          </ScreenStatus>
         </section>
       </div>
     </MainLayout>

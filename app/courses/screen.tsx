@@ -3,15 +3,17 @@
 // A school student's subjects: the school's active subjects, each with the
 // student's mean in it (grades matched by the subject's exact name) and the
 // latest grades. Read again at every refresh of the session, through the
-// answer cache, without hiding what is shown.
+// answer cache, without hiding what is shown. A failed first read is the
+// error state with a retry; a failed later read keeps what is shown.
 import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Button } from '@/components/Button';
 import { gradeBand, type GradeBand } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, LoadingText } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { gradesOfSubject, meanOf, passes } from '@/components/subjectMeans';
 import { useAuth } from '@/core/auth';
+import { readText } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchStudentGrades, type Grade } from '@/resources/grades';
 import { fetchSubjects, type Subject } from '@/resources/subjects';
@@ -61,7 +63,7 @@ function SubjectCard({ subject, grades }: { subject: Subject; grades: Grade[] })
                   data-good={good}
                   className={`rounded-full px-3 py-1 text-sm ${good ? 'bg-success/15 text-success' : 'bg-danger/15 text-danger'}`}
                 >
-                  {`${String(g.value ?? '')} - ${g.period}`}
+                  {`${readText(g.value)} - ${g.period}`}
                 </li>
               );
             })}
@@ -75,7 +77,7 @@ function SubjectCard({ subject, grades }: { subject: Subject; grades: Grade[] })
 export default function CoursesPage() {
   const router = useRouter();
   const { user } = useAuth();
-  const { data, error, loading } = useScreenData(
+  const screen = useScreenData(
     async ({ user: u, signal, skipCache }) => {
       const [subjects, grades] = await Promise.all([
         fetchSubjects({ activeOnly: true }, { signal, skipCache }),
@@ -86,12 +88,13 @@ export default function CoursesPage() {
     { everyReplacement: true },
   );
 
+  const { error } = screen;
   useEffect(() => {
     if (error) console.error('Erro ao carregar disciplinas:', error);
   }, [error]);
 
-  const subjects = data?.subjects ?? [];
-  const grades = data?.grades ?? [];
+  const subjects = screen.data?.subjects ?? [];
+  const grades = screen.data?.grades ?? [];
 
   return (
     <MainLayout title="Disciplinas">
@@ -100,21 +103,23 @@ export default function CoursesPage() {
           <PageHeading className="text-2xl font-bold">Disciplinas</PageHeading>
           <p className="text-muted">Consulta as tuas disciplinas e médias</p>
         </div>
-        {loading ? (
-          <LoadingText text="A carregar..." />
-        ) : subjects.length === 0 ? (
-          <EmptyState
-            icon="menu_book"
-            title="Não tens disciplinas associadas."
-            description={user?.schoolId != null ? 'Contacta a escola para seres adicionado às disciplinas.' : undefined}
-          />
-        ) : (
-          <ul className="flex flex-col gap-3">
-            {subjects.map((s) => (
-              <SubjectCard key={s.id} subject={s} grades={gradesOfSubject(grades, s.name)} />
-            ))}
-          </ul>
-        )}
+        <ScreenStatus state={screen} loading={<LoadingText text="A carregar..." />}>
+          {() =>
+            subjects.length === 0 ? (
+              <EmptyState
+                icon="menu_book"
+                title="Não tens disciplinas associadas."
+                description={user?.schoolId != null ? 'Contacta a escola para seres adicionado às disciplinas.' : undefined}
+              />
+            ) : (
+              <ul className="flex flex-col gap-3">
+                {subjects.map((s) => (
+                  <SubjectCard key={s.id} subject={s} grades={gradesOfSubject(grades, s.name)} />
+                ))}
+              </ul>
+            )
+          }
+        </ScreenStatus>
         <div>
           <Button variant="secondary" icon="arrow_back" onClick={() => router.back()}>
             Voltar

@@ -2,11 +2,13 @@
 
 // The dashboard of a student linked to a school: the mean of the latest
 // grades, the attendance rate, the school's announcements, shortcuts to the
-// school views and the switch back to self-learner mode.
+// school views and the switch back to self-learner mode. A failed first load
+// is the error state with a retry; a failed refresh keeps what is shown.
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
 import { gradeBand, gradeValue } from '@/components/formatters';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
+import { readText } from '@/core/read';
 import type { User } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncements, type Announcement } from '@/resources/announcements';
@@ -26,18 +28,25 @@ const BAND_LOOKS = { good: 'good', sufficient: 'fair', insufficient: 'poor' } as
 const bandLook = (value: unknown): FigureLook => BAND_LOOKS[gradeBand(value) ?? 'insufficient'];
 
 export function SchoolStudentPanel({ user }: { user: User }) {
-  const { data, loading, refreshing, reload } = useScreenData<SchoolData>(async ({ user: u, signal }) => {
+  const panel = useScreenData<SchoolData>(async ({ user: u, signal, skipCache }) => {
     const [grades, attendances, announcements] = await Promise.all([
-      fetchStudentGrades(u.id, { signal }).catch(() => []),
-      fetchAttendancesOf(u.id, { signal }).catch(() => []),
-      fetchAnnouncements({ signal }).catch(() => []),
+      fetchStudentGrades(u.id, { signal, skipCache }),
+      fetchAttendancesOf(u.id, { signal, skipCache }),
+      fetchAnnouncements({ signal, skipCache }),
     ]);
     return { grades: grades.slice(0, 10), attendances, announcements };
   });
+  const { data, refreshing, reload } = panel;
   const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
   const name = user.name ?? '';
 
-  if (loading || !data) return <ScreenLoading />;
+  if (!data) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={panel}>{null}</ScreenStatus>
+      </div>
+    );
+  }
   const mean = gradeMean(data.grades.map((g) => g.value));
   const presence = attendanceRate(data.attendances.map((a) => a.status));
   const subjects = new Set(data.grades.map((g) => g.subject).filter(Boolean)).size;
@@ -100,14 +109,14 @@ export function SchoolStudentPanel({ user }: { user: User }) {
                   <span className="truncate text-sm font-medium">{g.subject || 'Disciplina'}</span>
                   <span className="truncate text-xs text-muted">{g.period || g.date || 'Trimestre'}</span>
                   <span className={`text-xl font-bold tabular-nums ${{ good: 'text-success', fair: 'text-warning', poor: 'text-danger', plain: '' }[bandLook(g.value)]}`}>
-                    {value ?? String(g.value ?? '')}
+                    {value ?? readText(g.value)}
                   </span>
                 </li>
               );
             })}
           </ul>
         ) : (
-          <p className="py-4 text-center text-muted">Nenhuma nota registada ainda</p>
+          <EmptyState title="Nenhuma nota registada ainda" className="py-4" />
         )}
       </section>
 
@@ -124,7 +133,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
               ))}
             </ul>
           ) : (
-            <p className="py-4 text-center text-muted">Nenhum comunicado recente</p>
+            <EmptyState title="Nenhum comunicado recente" className="py-4" />
           )}
         </section>
         <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="dash-quick">

@@ -6,14 +6,14 @@
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { priorityLookOf, taskPomodoroCount, type Task, type TaskStats } from '@/components/tasks';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
-import { EMPTY_ACHIEVEMENT_STATS, fetchAchievementStats, type AchievementStats } from '@/resources/achievements';
-import { fetchPomodoroStats, pomodoroStatsOf, type PomodoroStats } from '@/resources/pomodoro';
-import { fetchTaskStats, setTaskStatus, taskStatsOf } from '@/resources/tasks';
+import { fetchAchievementStats, type AchievementStats } from '@/resources/achievements';
+import { fetchPomodoroStats, type PomodoroStats } from '@/resources/pomodoro';
+import { fetchTaskStats, setTaskStatus } from '@/resources/tasks';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
 import { FigureCard, firstName, initialOf, ShortcutCard } from './DashCards';
 import { levelProgress, pendingCount, shownTasks, taskStartHref } from './figures';
@@ -24,22 +24,16 @@ interface SelfLearnerData {
   achievements: AchievementStats;
 }
 
-const NO_POMODORO: PomodoroStats = pomodoroStatsOf(null);
-
-// The three reads together; one that fails gives its defaults. Only the
-// reload after a toggle reads the task counts past the answer cache.
+// The three reads together. A failed first load is the error state with a
+// retry (past the answer cache); a failed reload keeps what was shown. Only
+// the reload after a toggle, and the retry, read past the answer cache.
 async function loadSelfLearner({ signal, skipCache }: { signal: AbortSignal; skipCache: boolean }): Promise<SelfLearnerData> {
-  try {
-    const [pomodoro, tasks, achievements] = await Promise.all([
-      fetchPomodoroStats({ signal }).catch(() => NO_POMODORO),
-      fetchTaskStats({ signal, skipCache }).catch(() => taskStatsOf(null)),
-      fetchAchievementStats({ signal }).catch(() => EMPTY_ACHIEVEMENT_STATS),
-    ]);
-    return { pomodoro, tasks, achievements };
-  } catch (err) {
-    console.error('Erro ao carregar dados:', err);
-    return { pomodoro: NO_POMODORO, tasks: taskStatsOf(null), achievements: EMPTY_ACHIEVEMENT_STATS };
-  }
+  const [pomodoro, tasks, achievements] = await Promise.all([
+    fetchPomodoroStats({ signal, skipCache }),
+    fetchTaskStats({ signal, skipCache }),
+    fetchAchievementStats({ signal, skipCache }),
+  ]);
+  return { pomodoro, tasks, achievements };
 }
 
 function TaskLine({ task, onToggle }: { task: Task; onToggle(): void }) {
@@ -72,7 +66,8 @@ function TaskLine({ task, onToggle }: { task: Task; onToggle(): void }) {
 }
 
 export function SelfLearnerPanel({ user }: { user: User }) {
-  const { data, loading, refreshing, reload } = useScreenData(loadSelfLearner);
+  const panel = useScreenData(loadSelfLearner);
+  const { data, loading, refreshing, reload } = panel;
   const { schools, joining, join } = useSchoolAutoJoin();
   const name = user.name ?? '';
 
@@ -92,7 +87,15 @@ export function SelfLearnerPanel({ user }: { user: User }) {
     else toast.error('Erro ao vincular');
   };
 
-  if (loading || refreshing || !data) return <ScreenLoading />;
+  // Every load, the reloads too, gives the whole panel to the spinner.
+  if (loading || refreshing) return <ScreenLoading />;
+  if (!data) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={panel}>{null}</ScreenStatus>
+      </div>
+    );
+  }
   const { pomodoro, tasks, achievements } = data;
   const listed = shownTasks(tasks);
   const level = levelProgress(achievements.total_xp);
@@ -180,12 +183,15 @@ export function SelfLearnerPanel({ user }: { user: User }) {
               ))}
             </ul>
           ) : (
-            <div className="flex flex-col items-center gap-2 py-6 text-center">
-              <p className="text-muted">Nenhuma tarefa pendente</p>
-              <Link href="/tasks" prefetch={false} className="text-sm font-medium text-primary">
-                Criar tarefa
-              </Link>
-            </div>
+            <EmptyState
+              title="Nenhuma tarefa pendente"
+              action={
+                <Link href="/tasks" prefetch={false} className="text-sm font-medium text-primary">
+                  Criar tarefa
+                </Link>
+              }
+              className="py-6"
+            />
           )}
         </section>
 

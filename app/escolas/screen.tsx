@@ -8,8 +8,7 @@ import { confirmAction } from '@/components/dialogs';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenError } from '@/components/ScreenStatus';
-import { Spinner } from '@/components/Spinner';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
@@ -35,15 +34,15 @@ function SchoolList() {
   }, [inSchool, router]);
 
   // Again whenever the session replaces the record (from the answer cache while it is fresh).
-  const { data, loading } = useScreenData(
-    ({ signal }) =>
-      fetchSchools({ signal }).then(activeSchools, (err: unknown) => {
+  const list = useScreenData(
+    ({ signal, skipCache }) =>
+      fetchSchools({ signal, skipCache }).then(activeSchools, (err: unknown) => {
         console.error('Erro ao carregar escolas:', err);
         throw err;
       }),
     { everyReplacement: true, enabled: !inSchool },
   );
-  const schools = data ?? [];
+  const schools = list.data ?? [];
 
   const joinSchool = async (id: Id) => {
     if (!confirmAction(JOIN_SCHOOL_QUESTION)) return;
@@ -85,11 +84,10 @@ function SchoolList() {
       </div>
       <ScreenError message={error} />
 
-      {loading ? (
-        <div role="status" className="flex items-center justify-center gap-2 p-8 text-muted">
-          <Spinner icon label={null} />
-          A carregar escolas...
-        </div>
+      {list.loading ? (
+        <LoadingText text="A carregar escolas..." className="p-8" />
+      ) : firstReadFailed(list) ? (
+        <ScreenError message={loadFailureText(list.error)} onRetry={retryOf(list)} />
       ) : schools.length === 0 ? (
         <EmptyState icon="school" title="Nenhuma escola disponível no momento." className="p-8" />
       ) : (

@@ -2,21 +2,23 @@
 
 // The patterns of the user's own study as the server analyses them: an
 // overview, the week, the best hours, recommendations with links, insights
-// and an AI study plan asked for with one button. Loaded once per opening; a
-// plan shown stays until the next one replaces it.
+// and an AI study plan asked for with one button. Loaded once per opening (a
+// failed load is the error state with a retry); a plan shown stays until the
+// next one replaces it.
 import Link from 'next/link';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Emoji, EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { isSafeInternalPath } from '@/core/safeLinks';
-import { fetchFocusAnalysis, requestStudyPlan, type FocusAnalysis } from '@/resources/focusAnalysis';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchFocusAnalysis, requestStudyPlan } from '@/resources/focusAnalysis';
 import { MainLayout } from '@/shell/MainLayout';
 
 const TINTS: Record<string, string> = {
@@ -31,24 +33,9 @@ export function hourMedal(index: number): string {
 }
 
 function Analysis() {
-  const [analysis, setAnalysis] = useState<FocusAnalysis | null>(null);
-  const [loading, setLoading] = useState(true);
+  const read = useScreenData(({ signal, skipCache }) => fetchFocusAnalysis({ signal, skipCache }));
   const [generating, setGenerating] = useState(false);
   const [plan, setPlan] = useState<string | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    fetchFocusAnalysis()
-      .then((a) => open && setAnalysis(a))
-      .catch((err: unknown) => {
-        toast.error(apiErrorMessage(err, 'Erro ao carregar análise'));
-        console.error('Erro ao carregar análise:', err);
-      })
-      .finally(() => open && setLoading(false));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const generate = async () => {
     setGenerating(true);
@@ -62,8 +49,14 @@ function Analysis() {
     }
   };
 
-  if (loading) return <ScreenLoading />;
-  if (!analysis) return <p className="py-10 text-center text-muted">Erro ao carregar dados</p>;
+  const analysis = read.data;
+  if (!analysis) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={read} errorText="Erro ao carregar dados">{null}</ScreenStatus>
+      </div>
+    );
+  }
   const o = analysis.overview;
 
   return (
@@ -125,7 +118,7 @@ function Analysis() {
             ))}
           </ul>
         ) : (
-          <p className="text-sm text-muted">Ainda não tens dados suficientes. Faz mais pomodoros!</p>
+          <EmptyState title="Ainda não tens dados suficientes. Faz mais pomodoros!" className="py-4" />
         )}
       </section>
 

@@ -3,12 +3,14 @@
 // A school student's attendance: the totals over all records with the
 // percentage and the at-risk warning, and the records of one chosen month.
 // Read again at every refresh of the session, through the answer cache; such a
-// read replaces only the data, never the chosen month or year.
+// read replaces only the data, never the chosen month or year. A failed read
+// of the chosen month is the error state with a retry (never "no records" nor
+// another month's records); a failed re-read of the same month keeps it.
 import { useEffect, useState } from 'react';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, LoadingText } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendanceStats, fetchMonthAttendances, type MonthAttendance } from '@/resources/attendances';
 import { MainLayout } from '@/shell/MainLayout';
@@ -59,7 +61,7 @@ export default function FrequencyPage() {
   const [chosen, setChosen] = useState({ month, year });
   const key = `${chosen.month}-${chosen.year}`;
 
-  const { data, error, loading, refreshing } = useScreenData(
+  const read = useScreenData(
     async ({ user, signal, skipCache }) => {
       const [records, stats] = await Promise.all([
         fetchMonthAttendances(user.id, chosen.month, chosen.year, { signal, skipCache }),
@@ -70,13 +72,15 @@ export default function FrequencyPage() {
     { deps: [chosen.month, chosen.year], everyReplacement: true },
   );
 
+  const { error } = read;
   useEffect(() => {
     if (error) console.error('Erro ao carregar frequências:', error);
   }, [error]);
 
-  const overall = data?.stats.overall ?? null;
   // A new month shows its own loading line; a re-read of the same month keeps the rows.
-  const listLoading = loading || (refreshing && data?.key !== key);
+  const shown = readOfChoice(read, read.data?.key === key);
+  const data = shown.data;
+  const overall = data?.stats.overall ?? null;
   const records = data?.records ?? [];
 
   return (
@@ -124,17 +128,19 @@ export default function FrequencyPage() {
         )}
 
         <section className="rounded-2xl border border-border bg-surface px-4">
-          {listLoading ? (
-            <LoadingText text="A carregar..." />
-          ) : records.length === 0 ? (
-            <EmptyState icon="event_busy" title="Nenhum registo de frequência para este mês." />
-          ) : (
-            <ul className="divide-y divide-border">
-              {records.map((r, i) => (
-                <RecordRow key={r.id ?? `row-${i}`} record={r} />
-              ))}
-            </ul>
-          )}
+          <ScreenStatus state={shown} loading={<LoadingText text="A carregar..." />}>
+            {() =>
+              records.length === 0 ? (
+                <EmptyState icon="event_busy" title="Nenhum registo de frequência para este mês." />
+              ) : (
+                <ul className="divide-y divide-border">
+                  {records.map((r, i) => (
+                    <RecordRow key={r.id ?? `row-${i}`} record={r} />
+                  ))}
+                </ul>
+              )
+            }
+          </ScreenStatus>
         </section>
       </div>
     </MainLayout>

@@ -2,13 +2,15 @@
 
 // The honour board of the user's school for one term: the students whose
 // average reaches the board or an honourable mention, in the server's order.
-// Always asked of the server; a board switched off shows a notice.
-import { useEffect, useRef, useState } from 'react';
+// Always asked of the server; a board switched off shows a notice, and any
+// other failed read the error state with a retry.
+import { useState } from 'react';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, readOfChoice, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { isRequestError } from '@/core/api';
 import { readRecord } from '@/core/read';
 import { useAuth } from '@/core/auth';
+import { useScreenData } from '@/core/useScreenData';
 import { fetchHonourBoard, type HonourBoard } from '@/resources/honorBoard';
 import { MainLayout } from '@/shell/MainLayout';
 
@@ -16,40 +18,43 @@ function isSwitchedOff(err: unknown): boolean {
   return isRequestError(err) && readRecord(err.data).feature_disabled === true;
 }
 
+function HonourList({ students }: { students: HonourBoard['students'] }) {
+  return (
+    <ol className="flex flex-col gap-2">
+      {students.map((s, i) => (
+        <li key={`${String(s.aluno_id)}-${i}`} data-testid="honour-row" className={`flex items-center gap-3 rounded-2xl border p-3 ${s.tier === 'honra' ? 'border-warning/50 bg-warning/10' : 'border-border bg-surface'}`}>
+          <span className="w-6 shrink-0 text-center font-bold">{s.rank}</span>
+          {s.avatar ? (
+            // eslint-disable-next-line @next/next/no-img-element
+            <img src={s.avatar} alt="" className="h-10 w-10 shrink-0 rounded-full object-cover" />
+          ) : (
+            <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{Array.from(s.name)[0] ?? '?'}</span>
+          )}
+          <span className="flex min-w-0 flex-1 flex-col">
+            <span className="truncate font-medium">{s.name}</span>
+            <span className="text-xs text-muted">{s.tier === 'honra' ? 'Quadro de Honra' : 'Menção Honrosa'}</span>
+          </span>
+          <span className="shrink-0 text-lg font-bold tabular-nums">{s.average.toFixed(1)}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
 function Board() {
-  const [board, setBoard] = useState<HonourBoard | null>(null);
-  const [term, setTerm] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [off, setOff] = useState(false);
-  const ticket = useRef(0);
+  // The term asked for; null at opening (the server's current term).
+  const [asked, setAsked] = useState<number | null>(null);
+  const read = useScreenData(async ({ signal }) => ({ asked, board: await fetchHonourBoard(asked, { signal }) }), { deps: [asked] });
+  const state = readOfChoice(read, read.data?.asked === asked);
+  const off = firstReadFailed(state) && isSwitchedOff(state.error);
+  // The last board read keeps its thresholds and terms over another term's failure.
+  const board = off ? null : (read.data?.board ?? null);
+  const term = board?.period ?? null;
+  const shown = state.data?.board;
 
-  // The opening starts loading already; a term button sets the flags first.
-  const request = (asked: number | null) => {
-    const mine = ++ticket.current;
-    fetchHonourBoard(asked)
-      .then((answer) => {
-        if (mine !== ticket.current) return;
-        setBoard(answer);
-        setTerm(answer.period);
-      })
-      .catch((err: unknown) => {
-        if (mine !== ticket.current) return;
-        setOff(isSwitchedOff(err));
-        setBoard(null);
-      })
-      .finally(() => {
-        if (mine === ticket.current) setLoading(false);
-      });
-  };
-
-  useEffect(() => {
-    request(null);
-  }, []);
-
-  const load = (asked: number) => {
-    setLoading(true);
-    setOff(false);
-    request(asked);
+  const load = (p: number) => {
+    if (p === asked) void read.reload();
+    else setAsked(p);
   };
 
   return (
@@ -76,34 +81,18 @@ function Board() {
           ))}
         </div>
       )}
-      {loading ? (
-        <ScreenLoading />
-      ) : off ? (
-        <div className="flex flex-col items-center gap-2 py-10 text-center text-muted">
-          <Icon name="lock" className="text-3xl" />
-          <p>O quadro de honra está desactivado neste momento.</p>
-        </div>
-      ) : board && board.students.length > 0 ? (
-        <ol className="flex flex-col gap-2">
-          {board.students.map((s, i) => (
-            <li key={`${String(s.aluno_id)}-${i}`} data-testid="honour-row" className={`flex items-center gap-3 rounded-2xl border p-3 ${s.tier === 'honra' ? 'border-warning/50 bg-warning/10' : 'border-border bg-surface'}`}>
-              <span className="w-6 shrink-0 text-center font-bold">{s.rank}</span>
-              {s.avatar ? (
-                // eslint-disable-next-line @next/next/no-img-element
-                <img src={s.avatar} alt="" className="h-10 w-10 shrink-0 rounded-full object-cover" />
-              ) : (
-                <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{Array.from(s.name)[0] ?? '?'}</span>
-              )}
-              <span className="flex min-w-0 flex-1 flex-col">
-                <span className="truncate font-medium">{s.name}</span>
-                <span className="text-xs text-muted">{s.tier === 'honra' ? 'Quadro de Honra' : 'Menção Honrosa'}</span>
-              </span>
-              <span className="shrink-0 text-lg font-bold tabular-nums">{s.average.toFixed(1)}</span>
-            </li>
-          ))}
-        </ol>
+      {off ? (
+        <EmptyState icon="lock" title="O quadro de honra está desactivado neste momento." />
       ) : (
-        <p className="py-10 text-center text-muted">{`Ainda não há alunos no quadro de honra${board?.period != null ? ` no ${board.period}º trimestre` : ''}.`}</p>
+        <ScreenStatus state={state}>
+          {() =>
+            shown && shown.students.length > 0 ? (
+              <HonourList students={shown.students} />
+            ) : (
+              <EmptyState title={`Ainda não há alunos no quadro de honra${shown?.period != null ? ` no ${shown.period}º trimestre` : ''}.`} />
+            )
+          }
+        </ScreenStatus>
       )}
     </div>
   );

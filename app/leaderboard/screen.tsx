@@ -2,12 +2,16 @@
 
 // The community ranking by one measure over one period, drawn in the order
 // the server ranks it, with the user's own position. It loads on opening and
-// at each change of measure or period; a session refresh reloads nothing.
-import { useEffect, useRef, useState } from 'react';
+// at each change of measure or period; a session refresh reloads nothing. A
+// failed read is the error state with a retry, never another choice's rows
+// nor "no data".
+import { useState } from 'react';
 import { EmojiText } from '@/components/Emoji';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
+import { readOfChoice, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
-import { fetchLeaderboard, type LeaderboardKind, type LeaderboardPeriod, type LeaderboardRow } from '@/resources/leaderboard';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchLeaderboard, type LeaderboardKind, type LeaderboardPeriod } from '@/resources/leaderboard';
 import { MainLayout } from '@/shell/MainLayout';
 
 const KINDS: ReadonlyArray<{ id: LeaderboardKind; caption: string; mark: string }> = [
@@ -39,25 +43,13 @@ function choiceClass(chosen: boolean): string {
 function Ranking({ userId }: { userId: string }) {
   const [kind, setKind] = useState<LeaderboardKind>('xp');
   const [period, setPeriod] = useState<LeaderboardPeriod>('all');
-  const [rows, setRows] = useState<LeaderboardRow[]>([]);
-  const [position, setPosition] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const ticket = useRef(0);
-
-  useEffect(() => {
-    // Only the answer of the latest choice is shown.
-    const mine = ++ticket.current;
-    fetchLeaderboard(kind, period)
-      .then((board) => {
-        if (mine !== ticket.current) return;
-        setRows(board.rows);
-        setPosition(board.current_user_rank);
-      })
-      .catch((err: unknown) => console.error('Erro ao carregar leaderboard:', err))
-      .finally(() => {
-        if (mine === ticket.current) setLoading(false);
-      });
-  }, [kind, period]);
+  const key = `${kind}|${period}`;
+  // Only the answer of the latest choice is shown.
+  const read = useScreenData(async ({ signal, skipCache }) => ({ key, board: await fetchLeaderboard(kind, period, { signal, skipCache }) }), { deps: [kind, period] });
+  const board = readOfChoice(read, read.data?.key === key);
+  // The own position stays from the last answer while another choice loads.
+  const position = read.data?.board.current_user_rank ?? 0;
+  const rows = board.data?.board.rows ?? [];
 
   const caption = KINDS.find((k) => k.id === kind)?.caption ?? '';
 
@@ -71,22 +63,14 @@ function Ranking({ userId }: { userId: string }) {
       </header>
       <div className="flex flex-wrap gap-2" role="group" aria-label="Medida">
         {KINDS.map((k) => (
-          <button key={k.id} type="button" aria-pressed={kind === k.id} onClick={() => {
-              if (k.id === kind) return;
-              setLoading(true);
-              setKind(k.id);
-            }} className={choiceClass(kind === k.id)}>
+          <button key={k.id} type="button" aria-pressed={kind === k.id} onClick={() => setKind(k.id)} className={choiceClass(kind === k.id)}>
             <EmojiText text={`${k.mark} ${k.caption}`} />
           </button>
         ))}
       </div>
       <div className="flex flex-wrap gap-2" role="group" aria-label="Período">
         {PERIODS.map((p) => (
-          <button key={p.id} type="button" aria-pressed={period === p.id} onClick={() => {
-              if (p.id === period) return;
-              setLoading(true);
-              setPeriod(p.id);
-            }} className={choiceClass(period === p.id)}>
+          <button key={p.id} type="button" aria-pressed={period === p.id} onClick={() => setPeriod(p.id)} className={choiceClass(period === p.id)}>
             {p.caption}
           </button>
         ))}
@@ -97,14 +81,7 @@ function Ranking({ userId }: { userId: string }) {
           <span data-testid="own-position" className="text-2xl font-bold text-primary">{`#${position}`}</span>
         </div>
       )}
-      {loading ? (
-        <ScreenLoading />
-      ) : rows.length === 0 ? (
-        <div className="flex flex-col items-center gap-1 py-10 text-center">
-          <p className="font-semibold">Sem dados ainda</p>
-          <p className="text-sm text-muted">Completa atividades para apareceres no ranking!</p>
-        </div>
-      ) : (
+      <ListStatus state={board} count={rows.length} emptyTitle="Sem dados ainda" emptyText="Completa atividades para apareceres no ranking!">
         <ol className="flex flex-col gap-2">
           {rows.map((row, i) => {
             const medal = MEDALS[row.rank];
@@ -135,7 +112,7 @@ function Ranking({ userId }: { userId: string }) {
             );
           })}
         </ol>
-      )}
+      </ListStatus>
     </div>
   );
 }

@@ -5,7 +5,8 @@
 import { LetterAvatar } from '@/components/LetterAvatar';
 import { Icon } from '@/components/Icon';
 import { personRoleLabel } from '@/components/personRoles';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
+import { EmptyState, firstReadFailed, type LoadState } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { Spinner } from '@/components/Spinner';
 import type { DirectConversation, PersonKey } from '@/resources/messages';
@@ -13,10 +14,13 @@ import type { FoundUser } from '@/resources/users';
 import { resultKey, sameKey, timeLabel } from './thread';
 import { MIN_SEARCH_LENGTH, type PeopleSearch } from './usePeopleSearch';
 
+export const CONVERSATIONS_LOAD_ERROR = 'Erro ao carregar conversas';
+
 export interface ConversationPaneProps {
   className: string;
   conversations: DirectConversation[];
-  loading: boolean;
+  /** The list's read: its first load and a failed first read are drawn in place of the list. */
+  state: LoadState;
   chosen: PersonKey | null;
   onChoose(key: PersonKey): void;
   searchOpen: boolean;
@@ -71,7 +75,7 @@ function SearchPanel({ search, onChooseResult }: { search: PeopleSearch; onChoos
   );
 }
 
-export function ConversationPane({ className, conversations, loading, chosen, onChoose, searchOpen, onOpenSearch, search, onChooseResult }: ConversationPaneProps) {
+export function ConversationPane({ className, conversations, state, chosen, onChoose, searchOpen, onOpenSearch, search, onChooseResult }: ConversationPaneProps) {
   const now = new Date();
   return (
     <section aria-labelledby="conversations-title" className={`${className} min-h-0 w-full flex-col border-border lg:w-80 lg:shrink-0 lg:border-r`}>
@@ -85,12 +89,16 @@ export function ConversationPane({ className, conversations, loading, chosen, on
       </header>
       {/* The search stands over the list; choosing a result or a conversation closes it. */}
       {searchOpen && <SearchPanel search={search} onChooseResult={onChooseResult} />}
-      <div className={`min-h-0 flex-1 overflow-y-auto ${searchOpen ? 'border-t border-border' : ''}`}>
-        {loading ? (
-          <ScreenLoading label="A carregar conversas" />
-        ) : conversations.length === 0 ? (
-          <EmptyState icon="forum" title="Nenhuma conversa ainda" description="Clique em + para iniciar" />
-        ) : (
+      <div className={`min-h-0 flex-1 overflow-y-auto ${searchOpen ? 'border-t border-border' : ''} ${firstReadFailed(state) ? 'p-3' : ''}`}>
+        <ListStatus
+          state={state}
+          count={conversations.length}
+          loadingLabel="A carregar conversas"
+          errorText={CONVERSATIONS_LOAD_ERROR}
+          emptyIcon="forum"
+          emptyTitle="Nenhuma conversa ainda"
+          emptyText="Clique em + para iniciar"
+        >
           <ul aria-labelledby="conversations-title" className="divide-y divide-border">
             {conversations.map((c) => (
               <PersonRow
@@ -103,7 +111,7 @@ export function ConversationPane({ className, conversations, loading, chosen, on
               />
             ))}
           </ul>
-        )}
+        </ListStatus>
       </div>
     </section>
   );

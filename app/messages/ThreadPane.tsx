@@ -6,15 +6,17 @@ import { useEffect, useRef } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { LetterAvatar } from '@/components/LetterAvatar';
-import { EmptyState, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import type { DirectConversation, PersonKey } from '@/resources/messages';
 import { isEmailKey, isOwnMessage, messageMoment, senderLabel, timeLabel, type ThreadMessage } from './thread';
+
+export const THREAD_LOAD_ERROR = 'Erro ao carregar mensagens';
 
 export interface ThreadPaneProps {
   className: string;
   /** The chosen conversation, when the list holds it. */
   conversation: DirectConversation | undefined;
-  thread: { messages: ThreadMessage[]; status: 'idle' | 'loading' | 'ready' | 'failed' };
+  thread: { messages: ThreadMessage[]; status: 'idle' | 'loading' | 'ready' | 'failed'; error?: unknown };
   own: PersonKey;
   onBack(): void;
   onRetry(): void;
@@ -99,7 +101,7 @@ export function ThreadPane({ className, conversation, thread, own, onBack, onRet
         {thread.status === 'loading' && thread.messages.length === 0 ? (
           <ScreenLoading label="A carregar mensagens" />
         ) : thread.status === 'failed' ? (
-          <ScreenError message="Erro ao carregar mensagens" onRetry={onRetry} />
+          <ScreenError message={loadFailureText(thread.error, THREAD_LOAD_ERROR)} onRetry={onRetry} />
         ) : thread.messages.length === 0 ? (
           <EmptyState icon="chat" title="Nenhuma mensagem ainda" description="Envia a primeira mensagem!" />
         ) : (

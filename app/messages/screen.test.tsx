@@ -73,3 +73,43 @@ it('a failed read mark and a failed send say so; the typed text is not brought b
   // The list is read again only after a send that went through.
   expect(sent.filter((r) => r.path === '/messages-conversations')).toHaveLength(1);
 });
+
+it('a failed first list read shows its error state, not "Nenhuma conversa ainda"; the retry reads past the cache', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /messages-conversations': () => answer });
+  renderWithSession(<MessagesPage />, fakeAuth(me));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar conversas');
+  expect(screen.queryByText('Nenhuma conversa ainda')).toBeNull();
+  expect(toasts.error).not.toHaveBeenCalled();
+  answer = LIST;
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.at(-1)?.options).toMatchObject({ skipCache: true });
+  expect(within(screen.getByRole('list', { name: 'Conversas' })).getByText('Ana')).toBeInTheDocument();
+});
+
+it('a thread that fails with nothing shown turns into its error state; once shown, a failed reload keeps it with the toast', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  answerApi({ 'GET /messages-conversations': LIST, 'GET /messages?conversation_with=ana%40x.ao': () => answer });
+  renderWithSession(<MessagesPage />, fakeAuth(me));
+  await screen.findByText('Ana');
+  await choose('Ana');
+  const thread = () => screen.getByRole('region', { name: 'Conversa com Ana' });
+  expect(within(thread()).getByRole('alert')).toHaveTextContent('Erro ao carregar mensagens');
+  expect(screen.queryByText('Nenhuma mensagem ainda')).toBeNull();
+  expect(toasts.error).not.toHaveBeenCalled();
+
+  answer = [message(1, 'Ana', 'Olá')];
+  fireEvent.click(within(thread()).getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(threadTexts()).toEqual(['Olá']);
+
+  answer = refusal(500);
+  await choose('Ana');
+  expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar mensagens');
+  expect(threadTexts()).toEqual(['Olá']);
+  expect(within(thread()).queryByRole('alert')).toBeNull();
+});

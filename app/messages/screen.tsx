@@ -7,6 +7,7 @@
 // the thread with a waiting mark until the queue has sent it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { isQueuedResult } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -14,15 +15,17 @@ import { fetchConversations, fetchThread, markMessageRead, markMessagesRead, sen
 import type { FoundUser } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
 import { useSyncComplete } from '@/shell/useSyncComplete';
-import { ConversationPane } from './ConversationPane';
+import { CONVERSATIONS_LOAD_ERROR, ConversationPane } from './ConversationPane';
 import { ownKeyOf, queuedMessage, readMarkFor, resultKey, sameKey, utcDay, withConversationFor, type ThreadMessage } from './thread';
-import { ThreadPane } from './ThreadPane';
+import { THREAD_LOAD_ERROR, ThreadPane } from './ThreadPane';
 import { usePeopleSearch } from './usePeopleSearch';
 
 interface ThreadState {
   key: PersonKey | null;
   messages: ThreadMessage[];
   status: 'idle' | 'loading' | 'ready' | 'failed';
+  /** Why the last load failed ("Sem ligação" offline). */
+  error?: unknown;
 }
 
 const NO_THREAD: ThreadState = { key: null, messages: [], status: 'idle' };
@@ -47,14 +50,18 @@ export default function MessagesPage() {
   const sendingRef = useRef(false);
   const search = usePeopleSearch();
 
+  // A failed first read shows in the list's place; a failed reload keeps the list and says so.
+  useReadFailureToast(conversations, CONVERSATIONS_LOAD_ERROR);
   useEffect(() => {
-    if (!conversations.error) return;
-    console.error('Erro ao carregar conversas', conversations.error);
-    toast.error('Erro ao carregar conversas');
+    if (conversations.error) console.error('Erro ao carregar conversas', conversations.error);
   }, [conversations.error]);
 
   // Only the load of the conversation chosen last may fill the thread.
   const threadTicket = useRef(0);
+  const shownThread = useRef(thread);
+  useEffect(() => {
+    shownThread.current = thread;
+  });
   const loadThread = useCallback(async (key: PersonKey) => {
     const ticket = ++threadTicket.current;
     setThread((t) => (sameKey(t.key, key) ? { ...t, status: t.status === 'ready' ? 'ready' : 'loading' } : { key, messages: [], status: 'loading' }));
@@ -64,8 +71,10 @@ export default function MessagesPage() {
     } catch (error) {
       if (ticket !== threadTicket.current) return;
       console.error('Erro ao carregar mensagens', error);
-      toast.error('Erro ao carregar mensagens');
-      setThread((t) => (sameKey(t.key, key) && t.status === 'loading' ? { ...t, status: t.messages.length ? 'ready' : 'failed' } : t));
+      // A thread with nothing shown yet turns into its error state; one shown stays, with the toast.
+      const current = shownThread.current;
+      if (sameKey(current.key, key) && current.messages.length > 0) toast.error(THREAD_LOAD_ERROR);
+      setThread((t) => (sameKey(t.key, key) && t.status === 'loading' ? { ...t, status: t.messages.length ? 'ready' : 'failed', error } : t));
     }
   }, []);
 
@@ -146,7 +155,7 @@ export default function MessagesPage() {
           <ConversationPane
             className={open ? 'hidden lg:flex' : 'flex'}
             conversations={list}
-            loading={conversations.loading}
+            state={conversations}
             chosen={chosen}
             onChoose={choose}
             searchOpen={searchOpen}

@@ -86,18 +86,27 @@ describe('the screen', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it.each([
-    ['an object answer', { data: LIST }, false],
-    ['a failed read', refusal(500), true],
-  ])('shows 0 and "Nenhuma factura encontrada" for %s', async (_case, answer, failed) => {
-    answerApi({ 'GET /facturas/my': answer });
+  it('shows 0 and "Nenhuma factura encontrada" for an object answer', async () => {
+    answerApi({ 'GET /facturas/my': { data: LIST } });
     renderWithSession(<MyInvoicesPage />, fakeAuth(student));
     expect(await screen.findByText('Nenhuma factura encontrada')).toBeInTheDocument();
     expect(figure('Total Facturas')).toBe('0');
     expect(figure('Valor Total')).toBe('0,00 Kz');
+  });
+
+  it('a failed read shows neither figures nor the empty text but the error state; its retry reads past the cache', async () => {
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /facturas/my': () => answer });
+    renderWithSession(<MyInvoicesPage />, fakeAuth(student));
     await settle();
-    if (failed) expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar facturas');
-    else expect(toasts.error).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar facturas');
+    expect(screen.queryByText('Nenhuma factura encontrada')).toBeNull();
+    expect(screen.queryByText('Total Facturas')).toBeNull();
+    answer = LIST;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(sent.at(-1)?.options).toMatchObject({ skipCache: true });
+    expect(screen.getAllByTestId('invoice-card')).toHaveLength(LIST.length);
   });
 
   it('opens an invoice with its issuer, lines, totals and PDF', async () => {

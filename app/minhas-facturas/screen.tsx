@@ -2,20 +2,21 @@
 
 // The fiscal invoices issued to the signed-in user: three figures over the
 // whole list, tabs that filter it here, each invoice's detail and its PDF.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatInvoiceDate, formatMoney, invoiceFlowLabels, labelOf } from '@/components/finance';
 import { InvoiceFigure, InvoiceParty, InvoiceStateBadge, InvoiceTotals } from '@/components/FiscalInvoiceParts';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { openAddressFrom } from '@/components/serverAddress';
-import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchFacturaFile, fetchMyFacturas, type FiscalInvoice } from '@/resources/facturas';
 import { MainLayout } from '@/shell/MainLayout';
 import { invoicesInTab, MY_INVOICE_TABS, summaryOf } from './summary';
+
+const LOAD_ERROR = 'Erro ao carregar facturas';
 
 function downloadPdf(invoice: FiscalInvoice): Promise<void> {
   return openAddressFrom(() => fetchFacturaFile(invoice.id, 'pdf'), 'Erro ao gerar PDF');
@@ -44,25 +45,38 @@ function InvoiceDetail({ invoice, onClose }: { invoice: FiscalInvoice; onClose()
 }
 
 export default function MyInvoicesPage() {
-  const { data, error, loading } = useScreenData(({ signal }) => fetchMyFacturas({ signal }));
+  const read = useScreenData(({ signal, skipCache }) => fetchMyFacturas({ signal, skipCache }));
+  const { data, loading } = read;
   const [tab, setTab] = useState<string>('todas');
   const [open, setOpen] = useState<FiscalInvoice | null>(null);
-
-  useEffect(() => {
-    if (error) toast.error('Erro ao carregar facturas');
-  }, [error]);
 
   const invoices = data ?? [];
   const summary = summaryOf(invoices);
   const shown = invoicesInTab(invoices, tab);
 
+  const heading = (
+    <div>
+      <PageHeading className="text-2xl font-bold">Minhas Facturas</PageHeading>
+      <p className="text-sm text-muted">Documentos fiscais emitidos pela plataforma</p>
+    </div>
+  );
+
+  // Figures of 0 and "Nenhuma factura encontrada" would tell of a list that was never read.
+  if (firstReadFailed(read)) {
+    return (
+      <MainLayout>
+        <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
+          {heading}
+          <ScreenError message={loadFailureText(read.error, LOAD_ERROR)} onRetry={retryOf(read)} />
+        </div>
+      </MainLayout>
+    );
+  }
+
   return (
     <MainLayout>
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
-        <div>
-          <PageHeading className="text-2xl font-bold">Minhas Facturas</PageHeading>
-          <p className="text-sm text-muted">Documentos fiscais emitidos pela plataforma</p>
-        </div>
+        {heading}
 
         <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
           <InvoiceFigure label="Total Facturas" value={String(summary.count)} />
@@ -73,7 +87,7 @@ export default function MyInvoicesPage() {
         <ScrollableTabBar tabs={[...MY_INVOICE_TABS]} activeTab={tab} onTabChange={setTab} />
 
         {loading ? (
-          <p className="p-8 text-center text-muted">A carregar...</p>
+          <LoadingText text="A carregar..." className="p-8" />
         ) : shown.length === 0 ? (
           <EmptyState icon="description" title="Nenhuma factura encontrada" />
         ) : (

@@ -4,7 +4,7 @@
 // bank details, each charge's state, the payment proof of a charge still to
 // pay and the receipts of paid ones. The screen loads again whenever the
 // session brings the user record anew; an open proof dialog keeps its values.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
@@ -13,10 +13,11 @@ import { formatDate } from '@/components/formatters';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchMyMonthlyFees, fetchReceiptUrl, sendPaymentProof, type MonthlyFee } from '@/resources/invoices';
 import { fetchSchoolBankAccount, isConfigured, type SchoolBankAccount } from '@/resources/schoolBankAccount';
 import { MainLayout } from '@/shell/MainLayout';
@@ -30,6 +31,7 @@ function Iban({ iban }: { iban: string }) {
 }
 
 async function loadFees(signal: AbortSignal): Promise<{ fees: MonthlyFee[]; account: SchoolBankAccount | null }> {
+  // The bank account only adds the payment details: without it the charges still show.
   const [fees, account] = await Promise.all([fetchMyMonthlyFees({ signal }), fetchSchoolBankAccount({ signal }).catch(() => null)]);
   return { fees, account: isConfigured(account) ? account : null };
 }
@@ -44,8 +46,13 @@ interface ProofDraft {
 export default function MyFeesPage() {
   const [proof, setProof] = useState<ProofDraft | null>(null);
   const [sending, setSending] = useState(false);
-  const { data, error, loading, reload } = useScreenData(({ signal }) => loadFees(signal), { everyReplacement: true });
-  if (error) console.error('Erro ao carregar propinas:', error);
+  // A proof sent again after its answer was lost keeps its key: the office gets it once.
+  const sendIntent = useWriteIntents();
+  const read = useScreenData(({ signal }) => loadFees(signal), { everyReplacement: true });
+  const { data, error, reload } = read;
+  useEffect(() => {
+    if (error) console.error('Erro ao carregar propinas:', error);
+  }, [error]);
   const fees = data?.fees ?? [];
   const account = data?.account ?? null;
   const due = fees.filter(isDue);
@@ -59,7 +66,9 @@ export default function MyFeesPage() {
     }
     setSending(true);
     try {
-      await sendPaymentProof(proof.fee.id, { file: proof.file, method: proof.method, reference: proof.reference });
+      const sent = { file: proof.file, method: proof.method, reference: proof.reference };
+      const fields = { method: sent.method, reference: sent.reference, file: [sent.file.name, sent.file.size, sent.file.lastModified] };
+      await sendIntent(`proof:${proof.fee.id}`, fields, (idempotencyKey) => sendPaymentProof(proof.fee.id, sent, { idempotencyKey }));
       toast.success('Comprovativo enviado! Aguarde confirmação da secretaria.');
       setProof(null);
       void reload();
@@ -110,17 +119,19 @@ export default function MyFeesPage() {
           </section>
         )}
 
-        {loading ? (
-          <p className="p-8 text-center text-muted">A carregar propinas...</p>
-        ) : fees.length === 0 ? (
-          <EmptyState icon="receipt_long" title="Nenhuma mensalidade emitida." />
-        ) : (
-          <ul className="flex flex-col gap-3">
-            {fees.map((f) => (
-              <FeeCard key={f.id} fee={f} onProof={() => setProof({ fee: f, method: 'multicaixa', reference: '', file: null })} />
-            ))}
-          </ul>
-        )}
+        <ScreenStatus state={read} loading={<LoadingText text="A carregar propinas..." className="p-8" />}>
+          {() =>
+            fees.length === 0 ? (
+              <EmptyState icon="receipt_long" title="Nenhuma mensalidade emitida." />
+            ) : (
+              <ul className="flex flex-col gap-3">
+                {fees.map((f) => (
+                  <FeeCard key={f.id} fee={f} onProof={() => setProof({ fee: f, method: 'multicaixa', reference: '', file: null })} />
+                ))}
+              </ul>
+            )
+          }
+        </ScreenStatus>
       </div>
 
       {proof && (

@@ -20,7 +20,7 @@ const idea = { id: 51, title: 'Ideia copiada', area: 'Tecnologia', description: 
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const items = () => screen.queryAllByTestId('queue-item');
-const reads = (sent: { method: string }[]) => sent.filter((r) => r.method === 'GET');
+const reads = <R extends { method: string }>(sent: R[]) => sent.filter((r) => r.method === 'GET');
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -48,28 +48,36 @@ it('opens on "Zelvo Research" and shows each item with its board link, count, ex
   expect(within(items()[0]).getByText('por Anónimo')).toBeInTheDocument();
 });
 
-it('a refusal shows the notice on every tab, without a toast; other failures toast', async () => {
+it('a refusal shows the notice on every tab; other failures the error state, in the server words when it has them; never a toast', async () => {
+  let ideas: unknown = refusal(500);
   const sent = answerApi({
     'GET /research/moderacao': refusal(403, 'Proibido'),
-    'GET /community/moderacao': refusal(403),
-    'GET /ideas/moderacao': refusal(500),
+    'GET /community/moderacao': refusal(503, 'Em manutenção'),
+    'GET /ideas/moderacao': () => ideas,
   });
   renderWithSession(<ModerationPage />, fakeAuth({ id: 12, role: 'autodidacta' }));
   await settle();
   const notice = 'Só professores, staff de escola ou administradores podem moderar.';
   expect(screen.getByText(notice)).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
   fireEvent.click(tab('Zelvo Community'));
   await settle();
-  expect(screen.getByText(notice)).toBeInTheDocument();
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(screen.getByRole('alert')).toHaveTextContent('Em manutenção');
   fireEvent.click(tab('Zelvo Ideias'));
   await settle();
   expect(screen.queryByText(notice)).toBeNull();
-  expect(toasts.error).toHaveBeenCalledWith('Erro 500');
-  // Choosing the tab already selected asks nothing more.
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar fila de moderação');
+  expect(screen.queryByText('Nada em revisão. Tudo limpo.')).toBeNull();
+  expect(toasts.error).not.toHaveBeenCalled();
+  // Choosing the tab already selected asks nothing more; "Tentar novamente" asks again.
   fireEvent.click(tab('Zelvo Ideias'));
   await settle();
   expect(reads(sent)).toHaveLength(3);
+  ideas = queueOf(idea);
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(reads(sent).map((r) => r.path)).toEqual(['/research/moderacao', '/community/moderacao', '/ideas/moderacao', '/ideas/moderacao']);
+  expect(within(items()[0]).getByRole('link', { name: 'Ideia copiada' })).toBeInTheDocument();
 });
 
 it('"Repor" and "Remover" decide under the item board; the last one leaves the queue clean without a new read', async () => {

@@ -2,16 +2,17 @@
 
 // The moderation queue of the three boards: what the community flagged three
 // or more times, to put back on the public list or remove. The server decides
-// who may moderate; a refusal turns the space under the tabs into a notice.
+// who may moderate; a refusal turns the space under the tabs into a notice,
+// any other failed load into the error state with "Tentar novamente".
 // Tab loads are not cancelled: the queue on screen is always the selected
 // board's, and each decision goes under its item's own board.
 import Link from 'next/link';
 import { useEffect, useRef, useState } from 'react';
-import { apiErrorMessage } from '@/components/apiErrors';
+import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -33,7 +34,11 @@ interface Queue {
   board: BoardKey;
   state: 'loading' | 'refused' | 'failed' | 'ready';
   items: QueueItem[];
+  /** Why the load failed ("Sem ligação" offline). */
+  error?: unknown;
 }
+
+const LOAD_ERROR = 'Erro ao carregar fila de moderação';
 
 const itemKey = (item: QueueItem) => `${item.board}:${String(item.id)}`;
 
@@ -70,6 +75,7 @@ function ModerationQueue() {
   const [tab, setTab] = useState<BoardKey>('research');
   const [queue, setQueue] = useState<Queue>({ board: 'research', state: 'loading', items: [] });
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
+  const [retries, setRetries] = useState(0);
   const latest = useRef(0);
 
   useEffect(() => {
@@ -85,14 +91,19 @@ function ModerationQueue() {
           setQueue({ board: tab, state: 'refused', items: [] });
           return;
         }
-        toast.error(apiErrorMessage(error, 'Erro ao carregar fila de moderação'));
-        setQueue({ board: tab, state: 'failed', items: [] });
+        // Nothing of this tab's queue is shown yet: the error state says it, in the server's words when it has them.
+        setQueue({ board: tab, state: 'failed', items: [], error });
       },
     );
     return () => {
       latest.current += 1;
     };
-  }, [tab, userId]);
+  }, [tab, userId, retries]);
+
+  const retry = () => {
+    setQueue({ board: tab, state: 'loading', items: [] });
+    setRetries((n) => n + 1);
+  };
 
   const choose = (id: string) => {
     if (id === tab) return;
@@ -133,7 +144,9 @@ function ModerationQueue() {
         <ScreenLoading className="py-10" />
       ) : shown.state === 'refused' ? (
         <EmptyState icon="lock" title={REFUSED_NOTICE} />
-      ) : shown.state === 'failed' ? null : shown.items.length === 0 ? (
+      ) : shown.state === 'failed' ? (
+        <ScreenError message={loadFailureText(shown.error, serverMessage(shown.error, LOAD_ERROR))} onRetry={retry} />
+      ) : shown.items.length === 0 ? (
         <EmptyState icon="check_circle" iconClassName="text-success" title="Nada em revisão. Tudo limpo." />
       ) : (
         <ul className="flex flex-col gap-3">

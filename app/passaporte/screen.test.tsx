@@ -177,11 +177,18 @@ describe('the form', () => {
 });
 
 describe('loading and deleting', () => {
-  it('a failed first load stays on the spinner with the error toast', async () => {
-    await open(refusal(500));
-    expect(toasts.error).toHaveBeenCalledWith('Erro 500');
-    expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
+  it('a failed first load shows the error state with its message; "Tentar novamente" reads past the cache and shows the passport', async () => {
+    let answer: unknown = refusal(500, 'Passaporte indisponível.');
+    const { sent } = await open(() => answer);
+    expect(screen.getByRole('alert')).toHaveTextContent('Passaporte indisponível.');
     expect(screen.queryByRole('heading', { name: 'Portfólio' })).toBeNull();
+
+    answer = passport([item(1)]);
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(sent.at(-1)?.options.skipCache).toBe(true);
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('deleting removes the item without a reload; a failure keeps it; the last one leaves the empty portfolio at once', async () => {

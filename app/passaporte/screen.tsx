@@ -6,12 +6,12 @@
 // when it opens and again after each save; a session refresh never reloads
 // it nor closes its form.
 import { useEffect, useState } from 'react';
-import { apiErrorMessage } from '@/components/apiErrors';
+import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { DateField, SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { Id } from '@/core/types';
@@ -77,18 +77,34 @@ function ItemCard({ item, caption, onEdit, onDelete }: { item: PassportItem; cap
   );
 }
 
+const LOAD_ERROR = 'Erro ao carregar o passaporte académico';
+
 function PassportContent() {
-  const { data: passport, error, loading, refreshing, reload, setData } = useScreenData(({ signal, skipCache }) => fetchPassport({ signal, skipCache }));
+  const screen = useScreenData(({ signal, skipCache }) => fetchPassport({ signal, skipCache }));
+  const { data: passport, error, loading, refreshing, reload, setData } = screen;
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editedId, setEditedId] = useState<Id | null>(null);
   const [draft, setDraft] = useState<PassportDraft>(NEW_ITEM_DRAFT);
   const [saving, setSaving] = useState(false);
 
+  // A failed reload keeps the passport shown and says why; a failed first load is the error state.
+  const shown = passport !== undefined;
   useEffect(() => {
-    if (error) toast.error(apiErrorMessage(error, 'Erro ao carregar o passaporte académico'));
-  }, [error]);
+    if (error && shown) toast.error(apiErrorMessage(error, LOAD_ERROR));
+  }, [error, shown]);
 
-  if (loading || refreshing || !passport) return <ScreenLoading />;
+  // Every load, the one after a save too, shows the spinner; a failed first
+  // load the error state with a retry.
+  if (loading || refreshing) return <ScreenLoading />;
+  if (!passport) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={screen} errorText={serverMessage(error, LOAD_ERROR)}>
+          {null}
+        </ScreenStatus>
+      </div>
+    );
+  }
 
   const openNew = () => {
     setEditedId(null);

@@ -4,9 +4,10 @@
 import type { ReactNode } from 'react';
 import { fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { taskPomodoroCount, type Task } from '@/components/tasks';
 import type { Id } from '@/core/types';
-import type { PomodoroInsights, PomodoroSession } from '@/resources/pomodoro';
+import type { PomodoroInsights } from '@/resources/pomodoro';
 import { sameId } from '@/shell/calls';
 import { pomodoroPresets, type PomodoroEvent, type PomodoroState } from './engine';
 
@@ -115,14 +116,16 @@ function clockTime(moment: string): string {
   return Number.isNaN(ms) ? '' : new Date(ms).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
 
-function RecentSessions({ sessions, onResume }: { sessions: PomodoroSession[]; onResume(id: Id): void }) {
+function RecentSessions({ state, onResume, onRetry }: { state: PomodoroState; onResume(id: Id): void; onRetry(): void }) {
+  const { recentSessions: sessions, recentRead: read } = state;
   return (
     <Card title="Sessões Recentes" icon="history">
-      {sessions.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-4 text-sm text-muted">
-          <Icon name="history_toggle_off" className="text-3xl" />
-          <p>Nenhuma sessão registada</p>
-        </div>
+      {read === 'waiting' ? (
+        <ScreenLoading className="py-6" />
+      ) : read === 'failed' ? (
+        <ScreenError message={loadFailureText(state.recentError)} onRetry={onRetry} />
+      ) : sessions.length === 0 ? (
+        <EmptyState icon="history_toggle_off" title="Nenhuma sessão registada" className="py-4" />
       ) : (
         <ul className="flex max-h-72 flex-col divide-y divide-border overflow-y-auto pr-1">
           {sessions.slice(0, RECENT_LENGTH).map((s) => {
@@ -224,7 +227,11 @@ export function SettingsColumn({ state, dispatch }: { state: PomodoroState; disp
       </Card>
 
       {state.insights && <Insights insights={state.insights} />}
-      <RecentSessions sessions={state.recentSessions} onResume={(id) => dispatch({ type: 'resumePaused', id })} />
+      <RecentSessions
+        state={state}
+        onResume={(id) => dispatch({ type: 'resumePaused', id })}
+        onRetry={() => dispatch({ type: 'retryRecent' })}
+      />
     </div>
   );
 }

@@ -145,6 +145,31 @@ describe('opening', () => {
   });
 });
 
+describe('the recent list', () => {
+  it('a failed first read is told, and "Tentar novamente" reads it again past the cache', () => {
+    const m = opened();
+    m.take();
+    m.settle('recent', { type: 'failed', error: new Error('x') });
+    expect(m.state).toMatchObject({ recentRead: 'failed', recentError: new Error('x'), recentSessions: [] });
+    m.send({ type: 'retryRecent' });
+    expect(m.state.recentRead).toBe('waiting');
+    expect(m.take().requests).toEqual([{ kind: 'recent', skipCache: true }]);
+    m.answer('recent', [session()]);
+    expect(m.state).toMatchObject({ recentRead: 'answered', recentError: null, recentSessions: [session()] });
+  });
+
+  it('a failed re-read keeps the list shown, and a retry asks nothing then', () => {
+    const m = opened();
+    m.answer('recent', [session()]);
+    m.send({ type: 'resumePaused', id: 41 }).answer('resumePaused', session({ status: 'paused', remaining_seconds: 600 }));
+    m.take();
+    m.settle('recent', { type: 'failed', error: new Error('x') });
+    m.send({ type: 'retryRecent' });
+    expect(m.state).toMatchObject({ recentRead: 'answered', recentSessions: [session()] });
+    expect(m.take().requests).toEqual([]);
+  });
+});
+
 describe('a session left running, met at opening', () => {
   it.each<[string, string | null, ActivePomodoro, Partial<PomodoroState>]>([
     ['its task, by number or text: resumed at once', '7', active(session({ task_id: 7 }), 600), { timerState: 'working', remainingSeconds: 600, workTotalSeconds: 1500, workStartedAt: T0 - 900_000, sessionId: 41, linkedTaskId: 7 }],

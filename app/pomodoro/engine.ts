@@ -87,6 +87,10 @@ export interface PomodoroState {
   stats: PomodoroStats | null;
   insights: PomodoroInsights | null;
   recentSessions: PomodoroSession[];
+  /** The recent list until its first answer ('waiting'), after it, or after a failed first read. */
+  recentRead: 'waiting' | 'answered' | 'failed';
+  /** The failure of that first read, while `recentRead` is 'failed'. */
+  recentError: unknown;
   todoTasks: Task[];
   todayTasks: Task[];
 }
@@ -122,6 +126,8 @@ export function initialState(now: number): PomodoroState {
     stats: null,
     insights: null,
     recentSessions: [],
+    recentRead: 'waiting',
+    recentError: null,
     todoTasks: [],
     todayTasks: [],
   };
@@ -205,7 +211,9 @@ export type PomodoroEvent =
   | { type: 'syncCheck' }
   /** The page is shown again. */
   | { type: 'visible' }
-  | { type: 'celebrationOver' };
+  | { type: 'celebrationOver' }
+  /** "Tentar novamente" of a recent list whose first read failed. */
+  | { type: 'retryRecent' };
 
 export type PomodoroEffect =
   | { type: 'alarm' }
@@ -433,7 +441,9 @@ function answered(st: Step, event: AnsweredEvent): void {
       if (outcome.type === 'answer') st.set({ insights: outcome.value as PomodoroInsights });
       return;
     case 'recent':
-      if (outcome.type === 'answer') st.set({ recentSessions: outcome.value as PomodoroSession[] });
+      // A failed re-read keeps the list shown; only a failed first read is told.
+      if (outcome.type === 'answer') st.set({ recentSessions: outcome.value as PomodoroSession[], recentRead: 'answered', recentError: null });
+      else if (outcome.type === 'failed' && st.s.recentRead !== 'answered') st.set({ recentRead: 'failed', recentError: failed });
       return;
     case 'todo':
       if (outcome.type === 'answer') st.set({ todoTasks: outcome.value as Task[] });
@@ -579,6 +589,11 @@ function handle(st: Step, event: PomodoroEvent): void {
       return;
     case 'resumePaused':
       st.send({ kind: 'resumePaused', id: event.id });
+      return;
+    case 'retryRecent':
+      if (s.recentRead !== 'failed') return;
+      st.set({ recentRead: 'waiting', recentError: null });
+      st.reload('recent');
       return;
     case 'interrupt':
       if (s.timerState === 'working' && s.sessionId !== null) st.send({ kind: 'interruption', id: s.sessionId });

@@ -115,7 +115,7 @@ describe('the settings column', () => {
   it('lists the first ten of twelve recent sessions, with their badges and the resume of a paused one', () => {
     const statuses = ['completed', 'paused', 'in_progress', 'break', 'cancelled', ...Array(7).fill('completed')];
     const dispatch = vi.fn<(e: PomodoroEvent) => void>();
-    render(<SettingsColumn state={stateWith({ recentSessions: statuses.map((s, i) => session(i + 1, s)) })} dispatch={dispatch} />);
+    render(<SettingsColumn state={stateWith({ recentSessions: statuses.map((s, i) => session(i + 1, s)), recentRead: 'answered' })} dispatch={dispatch} />);
     const rows = screen.getAllByTestId('recent-session');
     expect(rows).toHaveLength(10);
     expect(rows.slice(0, 5).map((r) => r.querySelector('.uppercase')?.textContent)).toEqual(['completed', 'paused', 'Em Foco', 'Pausa', 'cancelled']);
@@ -124,6 +124,22 @@ describe('the settings column', () => {
     expect(screen.getAllByRole('button', { name: 'RETOMAR' })).toHaveLength(1);
     fireEvent.click(within(rows[1]).getByRole('button', { name: 'RETOMAR' }));
     expect(dispatch).toHaveBeenCalledWith({ type: 'resumePaused', id: 2 });
+  });
+
+  it.each([
+    ['waiting', 'status', null],
+    ['failed', 'alert', { type: 'retryRecent' }],
+    ['answered', null, null],
+  ] as const)('the recent list %s for its first answer: the empty text only after an empty answer', (recentRead, role, retry) => {
+    const dispatch = vi.fn<(e: PomodoroEvent) => void>();
+    render(<SettingsColumn state={stateWith({ recentRead, recentError: recentRead === 'failed' ? new Error('x') : null })} dispatch={dispatch} />);
+    expect(screen.queryByText('Nenhuma sessão registada') !== null).toBe(recentRead === 'answered');
+    if (role === 'alert') expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    if (role === 'status') expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
+    if (retry) {
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(dispatch).toHaveBeenCalledWith(retry);
+    }
   });
 
   it('shows the insights with the accuracy of the first three estimates, marked by how close they came', () => {

@@ -3,6 +3,7 @@ import { RequestError } from '@/core/api';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
+import { MONEY_DECIMALS_MESSAGE } from '@/components/inputRules';
 import { chargeFailureText } from './chargeFailure';
 import CanteenTerminalPage from './screen';
 
@@ -98,4 +99,38 @@ describe('the text of a failed charge', () => {
     ['a 500', new RequestError('x', { status: 500, data: { error: 'Falhou' } }), 'Erro de rede'],
     ['something else', 'boom', 'Erro de rede'],
   ])('%s', (_case, error, text) => expect(chargeFailureText(error)).toBe(text));
+});
+
+it('refuses an amount of three decimals in the server’s words, on the field and before sending', async () => {
+  const sent = answerApi({});
+  renderWithSession(<CanteenTerminalPage />, fakeAuth(cashier));
+  fill({ id: '11', amount: '25.005' });
+  await settle();
+  expect(field('Valor').validationMessage).toBe(MONEY_DECIMALS_MESSAGE);
+  fireEvent.submit(submit().closest('form')!);
+  await settle();
+  expect(toasts.error).toHaveBeenCalledWith(MONEY_DECIMALS_MESSAGE);
+  expect(sent).toEqual([]);
+  fill({ amount: '25.05' });
+  await settle();
+  expect(field('Valor').validationMessage).toBe('');
+});
+
+it('sends a charge pressed again after a lost answer with its first key, and the next charge with a new one', async () => {
+  const replies = [new RequestError('Não foi possível conectar ao servidor. Verifique se o backend está ativo.'), { ok: true }, { ok: true }];
+  const sent = answerApi({ 'POST /wallet/purchase': () => replies.shift() });
+  renderWithSession(<CanteenTerminalPage />, fakeAuth(cashier));
+  fill({ id: '11', amount: '25' });
+  fireEvent.click(submit());
+  await settle();
+  expect(toasts.error).toHaveBeenCalledWith('Erro de rede');
+  fireEvent.click(submit());
+  await settle();
+  fill({ id: '11', amount: '25' });
+  fireEvent.click(submit());
+  await settle();
+  const keys = sent.map((r) => r.options.idempotencyKey);
+  expect(keys[0]).toEqual(expect.any(String));
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
 });

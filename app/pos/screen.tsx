@@ -3,10 +3,12 @@
 // The canteen's payment terminal: the cashier types the student's id and the
 // price, and the student's wallet is charged. It stands without the app's
 // frame, so it carries its own toast host.
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useWriteIntents } from '@/core/writeIntent';
 import { Button } from '@/components/Button';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { positiveAmountProblem } from '@/components/inputRules';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { chargeWallet } from '@/resources/wallet';
@@ -24,6 +26,14 @@ export default function CanteenTerminalPage() {
   const [busy, setBusy] = useState(false);
   // One charge at a time, also for an Enter pressed twice.
   const running = useRef(false);
+  // A charge pressed again after its answer was lost goes with its first key: the server charges once.
+  const send = useWriteIntents();
+  // The amount field refuses what the server would, in the server's words.
+  const amountField = useRef<HTMLInputElement>(null);
+  const amountProblem = amount === '' ? null : positiveAmountProblem(Number.parseFloat(amount));
+  useEffect(() => {
+    amountField.current?.setCustomValidity(amountProblem ?? '');
+  }, [amountProblem]);
 
   const charge = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -31,11 +41,16 @@ export default function CanteenTerminalPage() {
       toast.error('Preencha o ID do aluno e o valor.');
       return;
     }
+    if (amountProblem) {
+      toast.error(amountProblem);
+      return;
+    }
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      const outcome = await chargeWallet({ user_id: userId, amount: Number.parseFloat(amount), currency, description: description || DEFAULT_DESCRIPTION });
+      const purchase = { user_id: userId, amount: Number.parseFloat(amount), currency, description: description || DEFAULT_DESCRIPTION };
+      const outcome = await send('charge', purchase, (idempotencyKey) => chargeWallet(purchase, { idempotencyKey }));
       if (outcome.ok) {
         toast.success('Pagamento efetuado com sucesso!');
         setUserId('');
@@ -70,7 +85,7 @@ export default function CanteenTerminalPage() {
           value={userId}
           onChange={setUserId}
         />
-        <NumberField id="pos-amount" label="Valor" required min={0.01} step={0.01} placeholder="Ex: 500" value={amount} onChange={setAmount} />
+        <NumberField ref={amountField} id="pos-amount" label="Valor" required min={0.01} step={0.01} placeholder="Ex: 500" value={amount} onChange={setAmount} />
         <SelectField id="pos-currency" label="Moeda" options={CURRENCIES} value={currency} onChange={setCurrency} />
         <TextField id="pos-description" label="Descrição" placeholder="Ex: Lanche da tarde" value={description} onChange={setDescription} />
         <Button type="submit" size="lg" block busy={busy} busyText="A processar...">

@@ -159,13 +159,32 @@ describe('guardians', () => {
     expect(sent.filter((r) => r.path === '/alunos/parents')).toHaveLength(2);
   });
 
-  it('a failed read shows the empty state', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    answerApi({ 'GET /alunos/parents': refusal(500) });
+  it('a failed first read is the error state, never "no guardian"; "Tentar novamente" reads past the cache', async () => {
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /alunos/parents': () => answer });
     renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
-    expect(screen.getByText('Nenhum encarregado associado')).toBeInTheDocument();
-    expect(console.warn).toHaveBeenCalledWith('Não foi possível carregar encarregados', expect.anything());
+    const section = () => screen.getByRole('heading', { name: /Encarregados de Educação/ }).closest('section')!;
+    expect(within(section()).getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhum encarregado associado')).toBeNull();
+
+    answer = { parents: [{ id: 10, name: 'Domingos Silva', email: 'encarregado@zelvo.ao' }] };
+    fireEvent.click(within(section()).getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(sent.at(-1)?.options.skipCache).toBe(true);
+    expect(within(section()).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Domingos Silvaencarregado@zelvo.aoEncarregado']);
+  });
+
+  it('a failed re-read keeps the guardians shown', async () => {
+    let answer: unknown = { parents: [{ id: 10, name: 'Domingos Silva', email: 'encarregado@zelvo.ao' }] };
+    answerApi({ 'GET /alunos/parents': () => answer });
+    const view = renderWithSession(<ProfilePage />, fakeAuth(student));
+    await settle();
+    answer = refusal(500);
+    view.replaceUser({ ...student });
+    await settle();
+    expect(screen.getByText('Domingos Silva')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('are not asked for a user without a school', async () => {

@@ -13,11 +13,12 @@ import { Dialog } from '@/components/Dialog';
 import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
 import type { Id, User } from '@/core/types';
-import { useScreenData } from '@/core/useScreenData';
+import { useScreenData, type ScreenData } from '@/core/useScreenData';
 import { fetchGuardians, type Guardian } from '@/resources/students';
 import { deleteAccount } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
@@ -118,18 +119,20 @@ function DeleteAccountDialog({ email, onCancel }: { email: string; onCancel(): v
   );
 }
 
-function GuardiansSection({ guardians }: { guardians: Guardian[] }) {
+/** The student's guardians; a failed first read is told with a retry, never as "no guardian". */
+function GuardiansSection({ read }: { read: ScreenData<Guardian[]> }) {
+  const guardians = read.data ?? [];
   return (
     <section className="rounded-2xl border border-border bg-surface p-4">
       <h2 className="mb-3 font-semibold">
         <EmojiText text={`${FAMILY} Encarregados de Educação`} />
       </h2>
-      {guardians.length === 0 ? (
-        <div className="flex flex-col items-center gap-1 py-4 text-center text-sm text-muted">
-          <Icon name="family_restroom" className="text-3xl" />
-          <p>Nenhum encarregado associado</p>
-          <p className="text-xs">A escola pode adicionar um encarregado ao teu perfil</p>
-        </div>
+      {read.loading ? (
+        <ScreenLoading className="py-4" />
+      ) : firstReadFailed(read) ? (
+        <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
+      ) : guardians.length === 0 ? (
+        <EmptyState icon="family_restroom" title="Nenhum encarregado associado" description="A escola pode adicionar um encarregado ao teu perfil" className="py-4" />
       ) : (
         <ul className="flex flex-col gap-2">
           {guardians.map((g) => (
@@ -160,14 +163,7 @@ function ProfileContent({ user }: { user: User }) {
 
   // Read again whenever the session sets or replaces the record (the answer
   // cache serves the repeats); the last answer asked for wins.
-  const { data: guardians = [] } = useScreenData(
-    ({ signal }) =>
-      fetchGuardians({ signal }).catch((err: unknown) => {
-        console.warn('Não foi possível carregar encarregados', err);
-        return [];
-      }),
-    { everyReplacement: true, enabled: schoolStudent },
-  );
+  const guardians = useScreenData(({ signal, skipCache }) => fetchGuardians({ signal, skipCache }), { everyReplacement: true, enabled: schoolStudent });
 
   const joinSchool = async (school: { id: Id; name?: string }) => {
     const joined = await join(school.id);
@@ -228,7 +224,7 @@ function ProfileContent({ user }: { user: User }) {
         )}
       </section>
 
-      {schoolStudent && <GuardiansSection guardians={guardians} />}
+      {schoolStudent && <GuardiansSection read={guardians} />}
 
       <section className="rounded-2xl border border-border bg-surface p-2">
         <h2 className="px-2 py-2 font-semibold">Configurações</h2>

@@ -3,15 +3,16 @@
 // The user's progress as the server sums it up: streak, XP and level, the
 // week's pomodoros and tasks, pomodoros by subject and thirty days of
 // activity, with the two reports to save as JSON files. Loaded once per
-// opening.
-import { useEffect, useState } from 'react';
+// opening; a failed load is the error state with a retry.
+import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { saveBlobAs } from '@/components/download';
 import { decorativeEmoji, EmojiText } from '@/components/Emoji';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
-import { fetchProgress, fetchReport, type DayValue, type ProgressSummary, type ReportKind } from '@/resources/progress';
+import { useScreenData } from '@/core/useScreenData';
+import { fetchProgress, fetchReport, type DayValue, type ReportKind } from '@/resources/progress';
 import { MainLayout } from '@/shell/MainLayout';
 import { barPercent, reportFileName, reportFileText } from './reportFile';
 
@@ -41,21 +42,8 @@ function WeekChart({ title, days }: { title: string; days: DayValue[] }) {
 }
 
 function Progress() {
-  const [summary, setSummary] = useState<ProgressSummary | null>(null);
+  const progress = useScreenData(({ signal, skipCache }) => fetchProgress({ signal, skipCache }));
   const [downloading, setDownloading] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    fetchProgress()
-      .then((s) => open && setSummary(s))
-      .catch((err: unknown) => {
-        toast.error('Erro ao carregar progresso');
-        console.error('Erro ao carregar progresso:', err);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const download = async (kind: ReportKind) => {
     setDownloading(true);
@@ -70,7 +58,14 @@ function Progress() {
     }
   };
 
-  if (!summary) return <ScreenLoading />;
+  const summary = progress.data;
+  if (!summary) {
+    return (
+      <div className="p-4">
+        <ScreenStatus state={progress} errorText="Erro ao carregar progresso">{null}</ScreenStatus>
+      </div>
+    );
+  }
   const cards: Array<[string, number, string]> = [
     ['🔥 Streak', summary.user.streak_days, 'dias consecutivos'],
     ['⭐ XP Total', summary.user.xp, 'pontos'],
@@ -129,7 +124,7 @@ function Progress() {
             ))}
           </ul>
         ) : (
-          <p className="text-sm text-muted">Completa pomodoros para veres a distribuição por disciplina</p>
+          <EmptyState title="Completa pomodoros para veres a distribuição por disciplina" className="py-4" />
         )}
       </section>
 

@@ -7,9 +7,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useHeldTab } from '@/components/useHeldTab';
 import { isRequestError } from '@/core/api';
 import { useScreenData } from '@/core/useScreenData';
@@ -22,6 +23,8 @@ import { SmsTimeline } from './SmsTimeline';
 import { useRecipientSearch } from './useRecipientSearch';
 
 type Tab = 'send' | 'history';
+
+const HISTORY_LOAD_ERROR = 'Erro ao carregar histórico';
 
 const TABS = [
   { id: 'send', label: 'Enviar' },
@@ -59,10 +62,10 @@ function SmsScreen() {
   );
   const { reload: reloadHistory } = history;
 
+  // On the history tab a failed first read shows in the timeline's place; anywhere else the toast says it.
+  useReadFailureToast(history, HISTORY_LOAD_ERROR, tab === 'history' && history.data === undefined);
   useEffect(() => {
-    if (!history.error) return;
-    console.error('Erro ao carregar histórico:', history.error);
-    toast.error('Erro ao carregar histórico');
+    if (history.error) console.error('Erro ao carregar histórico:', history.error);
   }, [history.error]);
 
   const chooseTab = (id: string) => holdTab(id === 'history' ? 'history' : 'send');
@@ -162,10 +165,12 @@ function SmsScreen() {
           sending={sending}
           onSend={() => void send()}
         />
-      ) : history.loading || history.refreshing ? (
+      ) : history.refreshing ? (
         <ScreenLoading label="A carregar histórico" />
       ) : (
-        <SmsTimeline items={history.data ? timeline(history.data) : []} />
+        <ScreenStatus state={history} loadingLabel="A carregar histórico" errorText={HISTORY_LOAD_ERROR}>
+          {() => <SmsTimeline items={history.data ? timeline(history.data) : []} />}
+        </ScreenStatus>
       )}
     </div>
   );

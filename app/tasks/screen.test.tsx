@@ -45,13 +45,39 @@ async function formOnStep2(title = 'Ler') {
 const reads = (sent: { method: string; path: string }[]) => sent.filter((r) => r.method === 'GET').map((r) => r.path);
 
 describe('reading', () => {
-  it('a failed list read toasts, logs and leaves the empty state; a failed count read only logs and shows no figures', async () => {
-    await open({ 'GET /tasks': refusal(500), 'GET /tasks/stats': refusal(500) });
-    expect(toasts.error).toHaveBeenCalledTimes(1);
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar tarefas');
+  it('a failed first list read is the error state, never the empty state; a failed count read only logs and shows no figures', async () => {
+    const table: Record<string, unknown> = { 'GET /tasks': refusal(500), 'GET /tasks/stats': refusal(500) };
+    const sent = await open({ 'GET /tasks': () => table['GET /tasks'], 'GET /tasks/stats': () => table['GET /tasks/stats'] });
+    const list = within(screen.getByTestId('task-list'));
+    expect(list.getByRole('alert')).toHaveTextContent('Erro ao carregar tarefas');
+    expect(list.queryByText('Nenhuma tarefa encontrada')).toBeNull();
+    expect(toasts.error).not.toHaveBeenCalled();
     expect(logged.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['Erro ao carregar tarefas:', 'Erro ao carregar stats:']));
-    expect(screen.getByText('Nenhuma tarefa encontrada')).toBeInTheDocument();
     expect(screen.queryByText('Atrasadas')).toBeNull();
+
+    table['GET /tasks'] = [task(7)];
+    table['GET /tasks/stats'] = STATS;
+    sent.length = 0;
+    fireEvent.click(list.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(sent.map((r) => [r.path, r.options.skipCache])).toEqual([
+      ['/tasks', true],
+      ['/tasks/stats', true],
+    ]);
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('Atrasadas')).toBeInTheDocument();
+  });
+
+  it('a failed later read keeps the list shown and toasts', async () => {
+    let answer: unknown = [task(7)];
+    const sent = await open({ 'GET /tasks': () => answer, 'PUT /tasks/7/toggle': {} });
+    answer = refusal(500);
+    fireEvent.click(within(rows()[0]).getAllByRole('button')[0]);
+    await settle();
+    expect(sent.filter((r) => r.path === '/tasks')).toHaveLength(2);
+    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar tarefas');
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('an answer that is not a list shows the empty state; the figures show the counts', async () => {

@@ -4,15 +4,15 @@
 // tabs by status and the list, where a task is marked done or reopened,
 // deleted, or opened in the pomodoro timer. The list and the counts are read
 // when the screen opens and again, past the answer cache, after each change
-// and after queued changes have been sent.
+// and after queued changes have been sent. A failed first read of the list is
+// the error state with a retry; a failed later read keeps the list and toasts.
 import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { tabsWithCounts } from '@/components/CountedTabs';
 import { confirmAction } from '@/components/dialogs';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
-import { Spinner } from '@/components/Spinner';
 import { StatFigures } from '@/components/StatFigures';
 import { TASK_STATUSES, taskStatusLabels, type Task } from '@/components/tasks';
 import { toast } from '@/components/toast';
@@ -28,6 +28,8 @@ import { chooseSubject, EMPTY_TASK_DRAFT, firstFailingStep, hasErrors, newTaskBo
 const ALL = 'all';
 type Filter = typeof ALL | Task['status'];
 
+const LIST_ERROR_TEXT = 'Erro ao carregar tarefas';
+
 const STATUS_TABS = TASK_STATUSES.map((status) => ({ id: status, label: taskStatusLabels[status] }));
 
 /** The tab bar's entries: "Todas" and one per status, each counting the whole list. */
@@ -41,11 +43,12 @@ export default function TasksPage() {
   const counts = useScreenData(({ signal, skipCache }) => fetchTaskStats({ signal, skipCache }));
   const tasks = list.data ?? [];
 
+  const listShown = list.data !== undefined;
   useEffect(() => {
     if (!list.error) return;
     console.error('Erro ao carregar tarefas:', list.error);
-    toast.error('Erro ao carregar tarefas');
-  }, [list.error]);
+    if (listShown) toast.error(LIST_ERROR_TEXT);
+  }, [list.error, listShown]);
   useEffect(() => {
     if (counts.error) console.error('Erro ao carregar stats:', counts.error);
   }, [counts.error]);
@@ -177,15 +180,16 @@ export default function TasksPage() {
           />
         )}
 
-        <ScrollableTabBar tabs={tabsOf(tasks)} activeTab={tab.applied} onTabChange={(id) => tab.choose(id as Filter)} />
+        {/* Counts of a list that could not be read would all say 0. */}
+        {!firstReadFailed(list) && <ScrollableTabBar tabs={tabsOf(tasks)} activeTab={tab.applied} onTabChange={(id) => tab.choose(id as Filter)} />}
 
         <div data-testid="task-list">
           {list.loading ? (
             <ScreenLoading />
+          ) : firstReadFailed(list) ? (
+            <ScreenError message={loadFailureText(list.error, LIST_ERROR_TEXT)} onRetry={reloadAll} />
           ) : tab.held !== null ? (
-            <div className="flex justify-center py-8">
-              <Spinner size="md" tone="primary" />
-            </div>
+            <ScreenLoading className="py-8" />
           ) : shown.length === 0 ? (
             <EmptyState icon="task_alt" title="Nenhuma tarefa encontrada" />
           ) : (

@@ -15,11 +15,11 @@ export function useClassChoice(list: readonly { id: Id }[]): [string, (id: strin
   return [classId, setPicked];
 }
 
-/** The classes of the user's school (none without a school, or when the read fails). */
+/** The classes of the user's school (none without a school); a failed read is the screen's to show. */
 export function useSchoolClasses() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
-  return useScreenData(({ signal }) => (schoolId == null ? Promise.resolve([]) : fetchSchoolClasses(schoolId, { signal }).catch(() => [])), {
+  return useScreenData(({ signal, skipCache }) => (schoolId == null ? Promise.resolve([]) : fetchSchoolClasses(schoolId, { signal, skipCache })), {
     userFields: ['schoolId'],
   });
 }

@@ -83,13 +83,28 @@ it('a failed acceptance shows the page own message and keeps the box ticked', as
   expect(router.push).not.toHaveBeenCalled();
 });
 
-it('a failed read shows the empty banner and still lets the user accept', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  answerApi({ 'GET /terms': refusal(500) });
+it('an answer without a document shows the empty banner line', async () => {
+  answerApi({ 'GET /terms': {} });
   renderWithSession(<TermsPage />, fakeAuth({ id: 9, role: 'professor' }));
   await settle();
   expect(screen.getByText('Versão • Atualizado em')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('a failed read says so with "Tentar novamente", not as empty terms, and still lets the user accept', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  answerApi({ 'GET /terms': () => answer });
+  renderWithSession(<TermsPage />, fakeAuth({ id: 9, role: 'professor' }));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText(/Versão/)).toBeNull();
   expect(console.error).toHaveBeenCalledWith('Erro:', expect.anything());
   fireEvent.click(screen.getByRole('checkbox'));
   expect(screen.getByRole('button', { name: 'Aceitar Termos e Continuar' })).toBeEnabled();
+  answer = { terms };
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('heading', { name: 'A. Primeira' })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

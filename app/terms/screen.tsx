@@ -10,7 +10,7 @@ import { CheckboxField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { acceptTerms, fetchTerms } from '@/resources/terms';
@@ -21,14 +21,15 @@ export const SUPPORT_EMAIL = 'suporte@zelvo.ao';
 function Terms() {
   const router = useRouter();
   const { user } = useAuth();
-  const { data: terms, loading } = useScreenData(
+  const read = useScreenData(
     ({ signal }) =>
       fetchTerms({ signal }).catch((err: unknown) => {
         console.error('Erro:', err);
-        return null;
+        throw err;
       }),
     { needsUser: false },
   );
+  const terms = read.data;
   const [accepting, setAccepting] = useState(false);
   const [ticked, setTicked] = useState(false);
 
@@ -46,11 +47,7 @@ function Terms() {
     }
   };
 
-  if (loading) {
-    return (
-      <ScreenLoading />
-    );
-  }
+  if (read.loading) return <ScreenLoading />;
 
   return (
     <div className="mx-auto flex max-w-3xl flex-col gap-4 p-4">
@@ -58,9 +55,12 @@ function Terms() {
         <Icon name="description" className="text-4xl text-primary" />
         <div>
           <PageHeading className="text-xl font-bold">Termos e Condições de Uso</PageHeading>
-          <p className="text-sm text-muted">{`Versão ${terms?.version ?? ''} • Atualizado em ${terms?.last_updated ?? ''}`}</p>
+          {!firstReadFailed(read) && <p className="text-sm text-muted">{`Versão ${terms?.version ?? ''} • Atualizado em ${terms?.last_updated ?? ''}`}</p>}
         </div>
       </header>
+
+      {/* Terms that could not be read are said so, never shown as an empty document; accepting still works. */}
+      {firstReadFailed(read) && <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />}
 
       {terms?.sections.map((section, i) => (
         <section key={i} className="rounded-2xl border border-border bg-surface p-5">

@@ -2,13 +2,14 @@
 
 // A school student's classes, as the classes resource gives them, narrowed to
 // the student's current school. Read again at every refresh of the session,
-// through the answer cache, without hiding what is shown.
+// through the answer cache, without hiding what is shown. A failed first read
+// is the error state with a retry; a failed later read keeps what is shown.
 import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, LoadingText } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendedClasses, type AttendedClass } from '@/resources/classes';
@@ -35,7 +36,8 @@ export default function ClassesPage() {
   const router = useRouter();
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
-  const { data, error, loading } = useScreenData(({ signal, skipCache }) => fetchAttendedClasses({ signal, skipCache }), { everyReplacement: true });
+  const screen = useScreenData(({ signal, skipCache }) => fetchAttendedClasses({ signal, skipCache }), { everyReplacement: true });
+  const { data, error } = screen;
 
   useEffect(() => {
     if (error) console.error('Erro ao carregar turmas:', error);
@@ -50,21 +52,23 @@ export default function ClassesPage() {
           <PageHeading className="text-2xl font-bold">Minhas Turmas</PageHeading>
           <p className="text-muted">Consulta as turmas que frequentas</p>
         </div>
-        {loading ? (
-          <LoadingText text="A carregar..." />
-        ) : classes.length === 0 ? (
-          <EmptyState
-            icon="class"
-            title="Não estás inscrito em nenhuma turma."
-            description={schoolId !== null ? 'Contacta a escola para seres adicionado a uma turma.' : undefined}
-          />
-        ) : (
-          <ul className="flex flex-col gap-3">
-            {classes.map((c) => (
-              <ClassCard key={c.id} turma={c} />
-            ))}
-          </ul>
-        )}
+        <ScreenStatus state={screen} loading={<LoadingText text="A carregar..." />}>
+          {() =>
+            classes.length === 0 ? (
+              <EmptyState
+                icon="class"
+                title="Não estás inscrito em nenhuma turma."
+                description={schoolId !== null ? 'Contacta a escola para seres adicionado a uma turma.' : undefined}
+              />
+            ) : (
+              <ul className="flex flex-col gap-3">
+                {classes.map((c) => (
+                  <ClassCard key={c.id} turma={c} />
+                ))}
+              </ul>
+            )
+          }
+        </ScreenStatus>
         <div>
           <Button variant="secondary" icon="arrow_back" onClick={() => router.back()}>
             Voltar

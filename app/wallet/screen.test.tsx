@@ -63,18 +63,40 @@ describe('the wallet', () => {
     expect(within(rejected).getByText('Rejeitado')).toBeInTheDocument();
   });
 
-  it.each([
-    ['an answer without its parts', {}],
-    ['a failed read', refusal(500)],
-  ])('reads %s as a balance of 0 and no movements', async (_case, answer) => {
-    answerApi({ 'GET /wallet/my': answer });
+  it('reads an answer without its parts as a balance of 0 and no movements', async () => {
+    answerApi({ 'GET /wallet/my': {} });
     renderWithSession(<WalletPage />, fakeAuth(learner));
     expect((await screen.findByTestId('wallet-balance')).textContent).toBe(`0,00${nb}Kz`);
     expect(screen.getByText('Nenhuma transacção encontrada.')).toBeInTheDocument();
     expect(screen.getByText('0 registos')).toBeInTheDocument();
     await settle();
-    expect(toasts.error).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
-    if (answer instanceof Error) expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar carteira');
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+
+  it('a failed first read shows no balance but the error state; its retry reads past the cache; a failed reload keeps the wallet with the toast', async () => {
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /wallet/my': () => answer, 'GET /wallet/bank-info': BANK, 'POST /wallet/add-funds': { message: 'ok' } });
+    renderWithSession(<WalletPage />, fakeAuth(learner));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar carteira');
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+    expect(screen.queryByText('Nenhuma transacção encontrada.')).toBeNull();
+    expect(toasts.error).not.toHaveBeenCalled();
+
+    answer = WALLET;
+    fireEvent.click(screen.getByText('Tentar novamente', { selector: 'button, button *' }));
+    await settle();
+    expect(sent.at(-1)).toMatchObject({ path: '/wallet/my', options: { skipCache: true } });
+    expect(screen.getByTestId('wallet-balance').textContent).toBe(`2${nb}500,00${nb}Kz`);
+
+    answer = refusal(500);
+    await openDialog();
+    fireEvent.click(preset(500));
+    fireEvent.click(send());
+    await settle();
+    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar carteira');
+    expect(screen.getByTestId('wallet-balance').textContent).toBe(`2${nb}500,00${nb}Kz`);
+    expect(screen.getAllByTestId('wallet-movement')).toHaveLength(3);
   });
 
   it.each<[string, User]>([

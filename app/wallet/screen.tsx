@@ -3,22 +3,25 @@
 // The user's wallet: the balance in kwanza, its movements, and the request to
 // add money by bank transfer, which counts once an administrator approves it.
 // Platform administrators see the wallet but ask for no money.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatFinanceDateTime, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
-import { Spinner } from '@/components/Spinner';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useAuth } from '@/core/auth';
 import { isPlatformAdmin } from '@/core/roles';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchMyWallet, requestWalletDeposit, uploadWalletProof, type WalletTransaction } from '@/resources/wallet';
 import { MainLayout } from '@/shell/MainLayout';
 import { DepositDialog } from './DepositDialog';
 import { depositDescription } from './deposit';
+
+const LOAD_ERROR = 'Erro ao carregar carteira';
 
 const STATUS_BADGES: Record<string, { label: string; className: string }> = {
   pending: { label: 'Pendente', className: 'bg-warning/15 text-warning' },
@@ -50,7 +53,8 @@ function MovementRow({ movement }: { movement: WalletTransaction }) {
 
 export default function WalletPage() {
   const { user } = useAuth();
-  const { data, error, loading, reload } = useScreenData(({ signal, skipCache }) => fetchMyWallet({ signal, skipCache }));
+  const wallet = useScreenData(({ signal, skipCache }) => fetchMyWallet({ signal, skipCache }));
+  const { data, reload } = wallet;
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [amount, setAmount] = useState(0);
@@ -59,10 +63,9 @@ export default function WalletPage() {
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
+  const send = useWriteIntents();
 
-  useEffect(() => {
-    if (error) toast.error('Erro ao carregar carteira');
-  }, [error]);
+  useReadFailureToast(wallet, LOAD_ERROR);
 
   const openDialog = () => {
     setFile(null);
@@ -84,7 +87,11 @@ export default function WalletPage() {
         proofUrl = (await uploadWalletProof(file)) || undefined;
         setUploading(false);
       }
-      await requestWalletDeposit({ amount, description: depositDescription(description), proof_url: proofUrl });
+      // The intent is what the user asked for: a retry uploads the file again, under a new address, and is still the same deposit.
+      const asked = { amount, description: depositDescription(description), file: file && [file.name, file.size, file.lastModified] };
+      await send('deposit', asked, (idempotencyKey) =>
+        requestWalletDeposit({ amount, description: depositDescription(description), proof_url: proofUrl }, { idempotencyKey }),
+      );
       toast.success('Pedido enviado! Aguarda aprovação do administrador.');
       setDialogOpen(false);
       setAmount(0);
@@ -100,12 +107,21 @@ export default function WalletPage() {
     }
   };
 
-  if (loading) {
+  if (wallet.loading) {
     return (
       <MainLayout title="Carteira">
-        <div className="flex flex-col items-center gap-3 p-10 text-muted">
-          <Spinner size="lg" tone="primary" icon label={null} />
-          <p>A carregar carteira...</p>
+        <LoadingText text="A carregar carteira..." className="p-10" />
+      </MainLayout>
+    );
+  }
+
+  // No balance of 0 for a wallet that could not be read.
+  if (firstReadFailed(wallet)) {
+    return (
+      <MainLayout title="Carteira">
+        <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
+          <PageHeading className="text-2xl font-bold">A Minha Carteira</PageHeading>
+          <ScreenError message={loadFailureText(wallet.error, LOAD_ERROR)} onRetry={retryOf(wallet)} />
         </div>
       </MainLayout>
     );

@@ -112,6 +112,7 @@ function createAccount(store: Store, reg: PendingRegistration): UserRecord {
     status: 'inactive',
     manager_email: reg.email,
     configs: { hidden_features: [], shown_features: [] },
+    _createdAt: new Date().toISOString(),
   };
   store.schools.push(school);
   const user: UserRecord = {

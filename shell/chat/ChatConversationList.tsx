@@ -4,7 +4,7 @@
 // starts a new conversation.
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -15,13 +15,16 @@ import type { ChatConversation } from '@/resources/chat';
 export interface ChatConversationListProps {
   conversations: ChatConversation[];
   loading: boolean;
+  /** The list's first load failed: its error state, with "Tentar novamente" calling `onRetry`. */
+  error?: unknown;
+  onRetry?(): void;
   totalUnread: number;
   onSelect(id: Id): void;
   onNewChat(): void;
   onClose(): void;
 }
 
-export function ChatConversationList({ conversations, loading, totalUnread, onSelect, onNewChat, onClose }: ChatConversationListProps) {
+export function ChatConversationList({ conversations, loading, error = null, onRetry, totalUnread, onSelect, onNewChat, onClose }: ChatConversationListProps) {
   const { user } = useAuth();
   const [search, setSearch] = useState('');
   const listed = search ? conversations.filter((c) => matchesSearch(c, search, user?.id)) : conversations;
@@ -51,6 +54,10 @@ export function ChatConversationList({ conversations, loading, totalUnread, onSe
       <div className="flex-1 overflow-y-auto">
         {loading ? (
           <ScreenLoading label="A carregar conversas" />
+        ) : error !== null && error !== undefined ? (
+          <div className="p-3">
+            <ScreenError message={loadFailureText(error)} onRetry={onRetry} />
+          </div>
         ) : listed.length === 0 ? (
           <EmptyState
             icon="chat_bubble_outline"

@@ -7,7 +7,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -187,7 +187,7 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
             })}
           </ul>
         ) : (
-          <p className="py-6 text-center text-sm text-muted">{longEnough ? 'Nenhum utilizador encontrado' : 'Digite para pesquisar'}</p>
+          <EmptyState title={longEnough ? 'Nenhum utilizador encontrado' : 'Digite para pesquisar'} className="py-6" />
         )}
       </div>
     </Dialog>

@@ -86,12 +86,21 @@ describe('opening and the list', () => {
     expect(s.chat().activeConversation).toBeNull();
   });
 
-  it('a failed list load is only logged', async () => {
+  it('a failed list load toasts nothing: before any list it is the list error, after one it is only logged', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setup();
-    s.server.on('GET /chat/conversations', new RequestError('Erro 500', { status: 500, data: {} }));
+    const failure = new RequestError('Erro 500', { status: 500, data: {} });
+    s.server.on('GET /chat/conversations', failure);
     await act(() => s.chat().loadConversations());
     expect(error).toHaveBeenCalledWith('Erro ao carregar conversas:', expect.any(RequestError));
+    expect(s.chat().listError).toBe(failure);
+    s.server.on('GET /chat/conversations', { conversations: [teacherChat] });
+    await act(() => s.chat().loadConversations());
+    expect(s.chat().listError).toBeNull();
+    s.server.on('GET /chat/conversations', failure);
+    await act(() => s.chat().loadConversations());
+    expect(s.chat().listError).toBeNull();
+    expect(s.chat().conversations).toHaveLength(1);
     expect(toast.error).not.toHaveBeenCalled();
   });
 });

@@ -45,6 +45,8 @@ export interface ChatState {
   hasMoreMessages: PerConversation<boolean>;
   typingUsers: PerConversation<TypingEntry[]>;
   loading: boolean;
+  /** The failure of the list's load while no list has been answered yet (the list's error state); null otherwise. */
+  listError: unknown;
   messagesLoading: boolean;
   isOpen: boolean;
   totalUnread: number;
@@ -88,6 +90,9 @@ export function useChat(onUnreadChange?: () => void): ChatState {
   const [hasMoreMessages, setHasMore] = useState<PerConversation<boolean>>({});
   const [typingUsers, setTypingUsers] = useState<PerConversation<TypingEntry[]>>({});
   const [listLoads, setListLoads] = useState(0);
+  const [listError, setListError] = useState<unknown>(null);
+  // Once a list was answered, a failed reload keeps it without a word.
+  const listAnswered = useRef(false);
   const [pageLoads, setPageLoads] = useState(0);
   const [isOpen, setIsOpen] = useState(false);
 
@@ -119,10 +124,13 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     try {
       const next = await fetchConversations();
       if (!next || !mounted.current) return;
+      listAnswered.current = true;
+      setListError(null);
       setConversations(next);
       setActive((current) => (current !== null && !next.some((c) => c.id === current) ? null : current));
     } catch (err) {
       console.error('Erro ao carregar conversas:', err);
+      if (mounted.current && !listAnswered.current) setListError(err);
     } finally {
       if (mounted.current) setListLoads((n) => n - 1);
     }
@@ -432,6 +440,7 @@ export function useChat(onUnreadChange?: () => void): ChatState {
     hasMoreMessages,
     typingUsers,
     loading: listLoads > 0,
+    listError,
     messagesLoading: pageLoads > 0,
     isOpen,
     totalUnread,

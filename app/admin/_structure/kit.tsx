@@ -13,7 +13,6 @@ import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
 import type { FilterChoice, StatusFilter } from './statusFilter';
 
@@ -27,16 +26,6 @@ export function ListHeader({ title, line, action }: { title: string; line: React
       </div>
       {action}
     </header>
-  );
-}
-
-/** "A carregar..." with a spinner, in place of a list. */
-export function ListLoading({ text = 'A carregar...' }: { text?: string }) {
-  return (
-    <div className="flex items-center justify-center gap-3 py-10 text-sm text-muted">
-      <Spinner size="md" tone="primary" label={null} />
-      <span>{text}</span>
-    </div>
   );
 }
 

@@ -57,6 +57,23 @@ describe('loading and searching', () => {
     expect(within(rowOf('Inês')).getByText('-')).toBeInTheDocument();
   });
 
+  it('shows a failed first load in the table with "Tentar novamente", never "Nenhum estudante encontrado."; a later failure keeps the list', async () => {
+    let answer: unknown = refusal(500);
+    const { sent } = await open(secretary, { 'GET /alunos': () => answer, 'GET /alunos?search=ab': refusal(500) });
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhum estudante encontrado.')).toBeNull();
+    answer = [ana, abel];
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(rows()).toHaveLength(2);
+    expect(asked(sent, '/alunos').map((r) => r.options.skipCache)).toEqual([false, true]);
+    fireEvent.change(screen.getByLabelText('Pesquisar'), { target: { value: 'ab' } });
+    await advance(350);
+    expect(asked(sent, '/alunos?search=ab')).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rows().map((r) => within(r).getByText(/Abel|Ana/).textContent)).toEqual(['Abel Costa']);
+  });
+
   it('narrows at every keystroke, then searches once after the pause; the earlier search is aborted and never shows', async () => {
     const first = held();
     const { sent } = await open(admin, { 'GET /alunos': [ana, abel], 'GET /alunos?search=a': first.reply, 'GET /alunos?search=ab': [abel, { ...ana, id: 99, name: 'Zé Neto', email: 'z@y.ao', registration: 'AB-1' }] });

@@ -19,7 +19,7 @@ import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
-import { AccountRowActions, StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
+import { AccountRowActions, StackedHead, StackedStatusRows } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
@@ -72,6 +72,7 @@ function StudentList() {
   const ownSchool = hasValue(user?.schoolId) ? user?.schoolId ?? null : null;
 
   // The schools and the guardians, read again at every replacement of the user (a fresh cached answer costs no request).
+  // They only name schools and offer choices: a failure leaves that list empty, quietly.
   const { data: refs } = useScreenData(
     async ({ signal }) => {
       const [schools, guardians] = await Promise.all([
@@ -90,7 +91,7 @@ function StudentList() {
   const [search, setSearch] = useState('');
   const [schoolFilter, setSchoolFilter] = useState('');
   const [tipo, setTipo] = useState('');
-  const { students, loading, reread } = useStudentList({ schoolId: schoolFilter, tipo, search });
+  const { students, status, reread } = useStudentList({ schoolId: schoolFilter, tipo, search });
 
   const [form, setForm] = useState<FormMode | null>(null);
   const [draft, setDraft] = useState<StudentDraft>(() => newDraft(null));
@@ -235,12 +236,8 @@ function StudentList() {
         <table className={stacked.table}>
           <StackedHead columns={['Estudante', 'Matrícula', 'Tipo', 'Escola', 'Ações']} />
           <tbody className={stacked.body}>
-            {loading ? (
-              <StackedMessageRow span={5}>Carregando...</StackedMessageRow>
-            ) : shown.length === 0 ? (
-              <StackedMessageRow span={5}>Nenhum estudante encontrado.</StackedMessageRow>
-            ) : (
-              shown.map((s) => {
+            <StackedStatusRows span={5} state={status} count={shown.length} loadingText="Carregando..." emptyText="Nenhum estudante encontrado.">
+              {shown.map((s) => {
                 const tone = standingTone(s.situacao);
                 const busy = resetting !== null && String(resetting) === String(s.id);
                 return (
@@ -276,8 +273,8 @@ function StudentList() {
                     </td>
                   </tr>
                 );
-              })
-            )}
+              })}
+            </StackedStatusRows>
           </tbody>
         </table>
       </div>

@@ -79,17 +79,24 @@ describe('the report', () => {
     expect(screen.getAllByTestId('trend-roi').map((c) => c.className.match(/text-(success|danger)/)![1])).toEqual(['success', 'danger']);
   });
 
-  it('shows "A carregar..." while it loads and keeps showing it after a failed load, with the error toast', async () => {
+  it('shows "A carregar..." while it loads; a failed load, with its toast, shows the failure and "Tentar novamente" reads again past the cache', async () => {
     const reply = held<unknown>();
-    answerApi({ 'GET /admin/analytics/roi-cac': reply.reply });
+    let answer: () => unknown = reply.reply;
+    const sent = answerApi({ 'GET /admin/analytics/roi-cac': () => answer() });
     renderWithSession(<BusinessAnalyticsPage />, fakeAuth(superadmin));
     await settle();
     expect(screen.getByText('A carregar...')).toBeInTheDocument();
     reply.release(refusal(500, 'Servidor em baixo'));
     await settle();
     expect(toasts.error).toHaveBeenCalledWith('Servidor em baixo');
-    expect(screen.getByText('A carregar...')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar analytics');
+    expect(screen.queryByText('A carregar...')).toBeNull();
     expect(screen.queryByLabelText('Valor Gasto (Kz)')).toBeNull();
+    answer = () => REPORT;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByLabelText('Valor Gasto (Kz)')).toBeInTheDocument();
+    expect(sent.map((r) => r.options.skipCache)).toEqual([false, true]);
   });
 });
 

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { holdsPermission, permissionNames } from '@/components/permissions';
+import { firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { TableScroller } from '@/components/TableScroller';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -22,6 +23,7 @@ import { churnTone, moneyText, NONE, percentText, ratioText, ratioVerdict, roiTo
 
 /** The key an administrator needs here; "*" does not stand in for it on this screen. */
 const REQUIRED_KEY = adminRoutePermissions['/admin/analytics'];
+const LOAD_FAILED = 'Erro ao carregar analytics';
 
 function Card({ label, value, valueClass = '', children }: { label: string; value: string; valueClass?: string; children?: ReactNode }) {
   return (
@@ -117,13 +119,14 @@ export default function BusinessAnalyticsPage() {
   const [amount, setAmount] = useState('');
   const [saving, setSaving] = useState(false);
 
-  const { data: report, error, loading, refreshing, reload } = useScreenData(({ signal, skipCache }) => fetchRoiCacReport({ signal, skipCache }), {
+  const screen = useScreenData(({ signal, skipCache }) => fetchRoiCacReport({ signal, skipCache }), {
     userFields: ['role', 'permissions'],
     enabled: allowed,
   });
+  const { data: report, error, loading, refreshing, reload } = screen;
 
   useEffect(() => {
-    if (error) toast.error(apiErrorMessage(error, 'Erro ao carregar analytics'));
+    if (error) toast.error(apiErrorMessage(error, LOAD_FAILED));
   }, [error]);
 
   if (!allowed) {
@@ -167,9 +170,12 @@ export default function BusinessAnalyticsPage() {
           </p>
         </div>
 
-        {loading || refreshing || !report ? (
-          <p className="p-8 text-center text-muted">A carregar...</p>
-        ) : (
+        {/* Every read, the one after a saved spend too, puts "A carregar..." in the report's place. */}
+        {loading || refreshing ? (
+          <LoadingText text="A carregar..." />
+        ) : firstReadFailed(screen) ? (
+          <ScreenError message={loadFailureText(error, LOAD_FAILED)} onRetry={retryOf(screen)} />
+        ) : !report ? null : (
           <>
             <Report report={report} />
 

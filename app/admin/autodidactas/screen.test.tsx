@@ -48,7 +48,6 @@ it('asks 350 ms after the last keystroke with the text form-encoded; the aborted
 });
 
 it('keeps the list after a failed search, and shows "Nenhum autodidacta registado" when the empty text finds none', async () => {
-  const log = vi.spyOn(console, 'error').mockImplementation(() => {});
   answerApi({ 'GET /users?autodidacta=1': [], 'GET /users?autodidacta=1&search=in': [ines], 'GET /users?autodidacta=1&search=ine': refusal(500) });
   renderWithSession(<SelfLearnersPage />, fakeAuth(admin));
   await advance(350);
@@ -58,9 +57,24 @@ it('keeps the list after a failed search, and shows "Nenhum autodidacta registad
   await advance(350);
   fireEvent.change(field, { target: { value: 'ine' } });
   await advance(350);
-  expect(log).toHaveBeenCalledWith('Erro ao carregar autodidactas:', expect.anything());
   expect(screen.getByText('Inês Baptista')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.getByTestId('count-total')).toHaveTextContent('1');
+});
+
+it('shows a failed first read as a failure, never as no self-learners; "Tentar novamente" reads past the cache', async () => {
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /users?autodidacta=1': () => answer });
+  renderWithSession(<SelfLearnersPage />, fakeAuth(admin));
+  await advance(350);
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Nenhum autodidacta registado')).toBeNull();
+  answer = [ines];
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await advance(0);
+  expect(screen.getByText('Inês Baptista')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(sent.map((r) => r.options.skipCache)).toEqual([false, true]);
 });
 
 it("shows a school's staff member the frame titled \"Acesso Negado\" and asks for nothing", async () => {

@@ -8,7 +8,7 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
 import { SearchField } from '@/components/SearchField';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -19,19 +19,13 @@ import { AccessDeniedScreen } from '@/shell/AccessDeniedScreen';
 import { MainLayout } from '@/shell/MainLayout';
 import { badgeLetter, newThisMonth, registeredOn, SELF_LEARNER_ROLES } from './selfLearners';
 
-const logFailure = (error: unknown) => console.error('Erro ao carregar autodidactas:', error);
-
 function SelfLearners() {
   const [search, setSearch] = useState('');
   // The text is sent as typed; the month is the device's at the moment of the answer.
-  const { data, loading } = useDelayedLoad(
-    async ({ signal }) => {
-      const users = await fetchUsers({ autodidacta: true, search }, { signal });
-      return { users, now: new Date() };
-    },
-    search,
-    logFailure,
-  );
+  const { data, loading, status } = useDelayedLoad(async ({ signal, skipCache }) => {
+    const users = await fetchUsers({ autodidacta: true, search }, { signal, skipCache });
+    return { users, now: new Date() };
+  }, search);
   const users = data?.users ?? [];
   const fresh = data ? newThisMonth(users, data.now) : 0;
 
@@ -56,11 +50,12 @@ function SelfLearners() {
         </div>
       </div>
       <SearchField value={search} onChange={setSearch} label="Pesquisar autodidactas" placeholder="Pesquisar autodidactas por nome ou email..." className="py-3" />
-      {loading ? (
-        <ScreenLoading />
-      ) : users.length === 0 ? (
-        <EmptyState icon="person_search" title={search ? 'Nenhum autodidacta encontrado para esta pesquisa' : 'Nenhum autodidacta registado'} />
-      ) : (
+      <ListStatus
+        state={{ ...status, loading }}
+        count={users.length}
+        emptyIcon="person_search"
+        emptyTitle={search ? 'Nenhum autodidacta encontrado para esta pesquisa' : 'Nenhum autodidacta registado'}
+      >
         <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
           <table className={stacked.table}>
             <StackedHead columns={['Nome', 'Email', 'Registo', 'Ações']} />
@@ -96,7 +91,7 @@ function SelfLearners() {
             </tbody>
           </table>
         </div>
-      )}
+      </ListStatus>
     </div>
   );
 }

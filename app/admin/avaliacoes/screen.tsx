@@ -13,7 +13,7 @@ import { Chip } from '@/components/Chip';
 import { confirmAction } from '@/components/dialogs';
 import { PageHeading } from '@/components/PageHeading';
 import { difficultyLabel, optionLetter, questionDifficulties } from '@/components/questions';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -34,6 +34,7 @@ import { MainLayout } from '@/shell/MainLayout';
 import { assessmentStatusLook, bankBanner, bannerColours } from './bankBanner';
 
 const BANK = '/admin/banco-questoes';
+const LOAD_FAILED = 'Erro ao carregar avaliações';
 const field = 'w-full min-w-0 rounded-xl border border-border bg-surface-2 px-3 py-2';
 
 interface Draft {
@@ -62,13 +63,14 @@ export default function AssessmentsPage() {
   const detailsTicket = useRef(0);
   const [bankCount, setBankCount] = useState<number | null>(null);
 
-  const { data, loading, reload } = useScreenData(
+  const screen = useScreenData(
     async ({ user: u, signal }) => {
       const [assessments, classes] = await Promise.all([
         fetchSchoolAssessments({ signal }).catch((e: unknown) => {
-          if (!signal.aborted) toast.error(apiErrorMessage(e, 'Erro ao carregar avaliações'));
+          if (!signal.aborted) toast.error(apiErrorMessage(e, LOAD_FAILED));
           throw e;
         }),
+        // The classes name the cards' class and fill the form's choice: a failure leaves them empty, quietly.
         fetchSchoolClasses(u.schoolId, { signal }).catch((e: unknown): SchoolClass[] => {
           if (signal.aborted) throw e;
           return [];
@@ -78,6 +80,7 @@ export default function AssessmentsPage() {
     },
     { userFields: ['schoolId', 'role'] },
   );
+  const { data, reload } = screen;
   const assessments = data?.assessments ?? [];
   const classes = data?.classes ?? [];
   const className = (id: string) => classes.find((c) => String(c.id) === id)?.name ?? id;
@@ -228,11 +231,7 @@ export default function AssessmentsPage() {
           </section>
         )}
 
-        {loading ? (
-          <ScreenLoading />
-        ) : assessments.length === 0 ? (
-          <p className="py-8 text-center text-muted">Nenhuma avaliação criada.</p>
-        ) : (
+        <ListStatus state={screen} count={assessments.length} errorText={LOAD_FAILED} emptyTitle="Nenhuma avaliação criada.">
           <ul className="flex flex-col gap-3">
             {assessments.map((a) => {
               const look = assessmentStatusLook(a.status);
@@ -289,7 +288,7 @@ export default function AssessmentsPage() {
               );
             })}
           </ul>
-        )}
+        </ListStatus>
       </div>
     </MainLayout>
   );

@@ -10,8 +10,8 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
+import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
 import { openServerAddress } from '@/components/serverAddress';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
@@ -24,6 +24,7 @@ import { formatBackupDate, formatBackupSize } from './backupFormat';
 
 /** How long after the list's reload an ephemeral backup's download opens. */
 export const AUTO_DOWNLOAD_DELAY_MS = 600;
+const LOAD_FAILED = 'Erro ao carregar backups';
 
 function BackupRow({ backup, deleting, onDelete }: { backup: Backup; deleting: boolean; onDelete: () => void }) {
   const tone = backup.ephemeral ? 'text-warning' : 'text-success';
@@ -65,11 +66,12 @@ export default function BackupsPage() {
     try {
       return await fetchBackups(signal);
     } catch (error) {
-      if (!signal.aborted) toast.error(apiErrorMessage(error, 'Erro ao carregar backups'));
+      if (!signal.aborted) toast.error(apiErrorMessage(error, LOAD_FAILED));
       throw error;
     }
   }, []);
-  const { data, loading, reload } = useScreenData(load, { userFields: ['role'], everyReplacement: true, enabled: superadmin });
+  const list = useScreenData(load, { userFields: ['role'], everyReplacement: true, enabled: superadmin });
+  const { data, reload } = list;
 
   if (!user || !superadmin) return null;
 
@@ -149,20 +151,13 @@ export default function BackupsPage() {
           </div>
         )}
 
-        {loading ? (
-          <ScreenLoading />
-        ) : backups.length === 0 ? (
-          <div className="flex flex-col items-center gap-3 py-10 text-center text-muted">
-            <p>Ainda não há nenhum backup.</p>
-            {createButton('Criar o Primeiro Backup', 'secondary')}
-          </div>
-        ) : (
+        <ListStatus state={list} count={backups.length} errorText={LOAD_FAILED} emptyTitle="Ainda não há nenhum backup." emptyAction={createButton('Criar o Primeiro Backup', 'secondary')}>
           <ul className="flex flex-col gap-2">
             {backups.map((b) => (
               <BackupRow key={b.filename} backup={b} deleting={deleting === b.filename} onDelete={() => void remove(b.filename)} />
             ))}
           </ul>
-        )}
+        </ListStatus>
 
         <p className="text-xs text-muted">
           Cada backup inclui as 3 bases (central, escolas, autodidatas) em formato <code>pg_dump -Fc</code>, dentro de um .zip com checksums SHA-256. Para restaurar,

@@ -12,7 +12,7 @@ import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { difficultyLabel, newQuestionDraft, normalizeQuestion, optionLetter, questionDifficulties, type Question } from '@/components/questions';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import type { Id } from '@/core/types';
@@ -22,6 +22,7 @@ import { draftBody, draftProblem, themesOf } from './bankDraft';
 
 const DIFFICULTY_OPTIONS = questionDifficulties.map((d) => ({ value: d, label: difficultyLabel(d) }));
 const hidden = (text: string) => <span className="sr-only">{text}</span>;
+const LOAD_FAILED = 'Erro ao carregar questões';
 
 export default function QuestionBankPage() {
   const [search, setSearch] = useState('');
@@ -34,17 +35,18 @@ export default function QuestionBankPage() {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  const { data, loading, refreshing, reload } = useScreenData(
-    async ({ signal }) => {
+  const list = useScreenData(
+    async ({ signal, skipCache }) => {
       try {
-        return (await fetchQuestions({ search: searchRef.current, subject: theme, difficulty }, { signal })).map(normalizeQuestion);
+        return (await fetchQuestions({ search: searchRef.current, subject: theme, difficulty }, { signal, skipCache })).map(normalizeQuestion);
       } catch (e) {
-        if (!signal.aborted) toast.error(apiErrorMessage(e, 'Erro ao carregar questões'));
+        if (!signal.aborted) toast.error(apiErrorMessage(e, LOAD_FAILED));
         throw e;
       }
     },
     { userFields: ['schoolId', 'role'], deps: [theme, difficulty, searchRound] },
   );
+  const { data, refreshing, reload } = list;
   const questions = data ?? [];
   const themes = themesOf(questions);
 
@@ -171,11 +173,8 @@ export default function QuestionBankPage() {
           </section>
         )}
 
-        {loading || refreshing ? (
-          <ScreenLoading />
-        ) : questions.length === 0 ? (
-          <EmptyState icon="quiz" title="Nenhuma questão encontrada. Crie a primeira no botão acima." />
-        ) : (
+        {/* Each read shows the spinner in the list's place, a change of filter as much as a re-read. */}
+        <ListStatus state={{ ...list, loading: list.loading || refreshing }} count={questions.length} errorText={LOAD_FAILED} emptyIcon="quiz" emptyTitle="Nenhuma questão encontrada. Crie a primeira no botão acima.">
           <ul className="flex flex-col gap-3">
             {questions.map((q, qi) => (
               <li key={String(q.id) || `q-${qi}`} data-testid="bank-question" className="flex flex-col gap-2 rounded-2xl border border-border bg-surface p-4">
@@ -205,7 +204,7 @@ export default function QuestionBankPage() {
               </li>
             ))}
           </ul>
-        )}
+        </ListStatus>
       </div>
     </MainLayout>
   );

@@ -14,9 +14,8 @@ import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
-import { EmptyState } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
 import { sharePlatform } from '@/components/sharePlatform';
-import { Spinner } from '@/components/Spinner';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
@@ -80,15 +79,8 @@ function CodeRow({ code, now, onDelete }: { code: ActivationCode; now: number; o
 
 function ActivationCodes() {
   // The states are told at the moment of the read.
-  const { data, loading, reload } = useScreenData(({ signal }) =>
-    fetchActivationCodes({ signal }).then(
-      (codes) => ({ codes, now: Date.now() }),
-      (error: unknown) => {
-        if (!signal.aborted) console.error('Erro ao carregar códigos:', error);
-        throw error;
-      },
-    ),
-  );
+  const list = useScreenData(async ({ signal, skipCache }) => ({ codes: await fetchActivationCodes({ signal, skipCache }), now: Date.now() }));
+  const { data, reload } = list;
   const codes = data?.codes ?? [];
   const [dialogOpen, setDialogOpen] = useState(false);
   const [draft, setDraft] = useState<BatchDraft>(NEW_BATCH);
@@ -143,22 +135,18 @@ function ActivationCodes() {
 
       <MessageBanner message={error} />
 
-      {loading ? (
-        <div className="flex items-center justify-center gap-2 py-10 text-muted">
-          <Spinner label={null} />
-          A carregar...
-        </div>
-      ) : codes.length === 0 ? (
-        <EmptyState
-          icon="key"
-          title="Nenhum código gerado ainda."
-          action={
-            <Button icon="add" onClick={() => setDialogOpen(true)}>
-              Gerar Primeiro Código
-            </Button>
-          }
-        />
-      ) : (
+      <ListStatus
+        state={list}
+        loadingText="A carregar..."
+        count={codes.length}
+        emptyIcon="key"
+        emptyTitle="Nenhum código gerado ainda."
+        emptyAction={
+          <Button icon="add" onClick={() => setDialogOpen(true)}>
+            Gerar Primeiro Código
+          </Button>
+        }
+      >
         <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
           <table className={stacked.table}>
             <StackedHead columns={['Código', 'Perfil', 'Para', 'Expira', 'Estado', 'Ações']} />
@@ -169,7 +157,7 @@ function ActivationCodes() {
             </tbody>
           </table>
         </div>
-      )}
+      </ListStatus>
 
       <Dialog
         open={dialogOpen}

@@ -34,13 +34,18 @@ describe('the list', () => {
     expect(screen.getByRole('tab', { name: /Os Meus/ })).toHaveTextContent('1');
   });
 
-  it('logs a failed load and shows an empty list', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    answerApi({ 'GET /announcements': refusal(500) });
+  it('shows a failed load as a failure, never as no announcements; "Tentar novamente" reads past the cache', async () => {
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /announcements': () => answer });
     renderWithSession(<AdminAnnouncementsPage />, fakeAuth(director));
     await settle();
-    expect(screen.getByText('Nenhum comunicado encontrado.')).toBeInTheDocument();
-    expect(log).toHaveBeenCalledWith('Erro ao carregar comunicados:', expect.anything());
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhum comunicado encontrado.')).toBeNull();
+    answer = [own];
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(sent.map((r) => r.options.skipCache)).toEqual([false, true]);
   });
 
   it('switches tabs 200 ms after the click, the last click winning', async () => {

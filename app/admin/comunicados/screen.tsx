@@ -11,11 +11,12 @@ import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, deleteAnnouncement, fetchAnnouncements, updateAnnouncement, type Announcement } from '@/resources/announcements';
 import { sameId } from '@/shell/calls';
 import { MainLayout } from '@/shell/MainLayout';
@@ -59,14 +60,8 @@ function AnnouncementCard({ a, changeable, onEdit, onDelete }: { a: Announcement
 
 function AdminAnnouncements() {
   const { user } = useAuth();
-  const { data, loading, setData } = useScreenData(async ({ signal }) => {
-    try {
-      return await fetchAnnouncements({ signal });
-    } catch (error) {
-      if (!signal.aborted) console.error('Erro ao carregar comunicados:', error);
-      return [];
-    }
-  });
+  const screen = useScreenData(({ signal, skipCache }) => fetchAnnouncements({ signal, skipCache }));
+  const { data, setData } = screen;
   const list = data ?? [];
 
   const [tab, setTab] = useState<AdminTab>('all');
@@ -76,6 +71,8 @@ function AdminAnnouncements() {
   const [draft, setDraft] = useState<DialogDraft>(NEW_DRAFT);
   const [dialogError, setDialogError] = useState('');
   const [saving, setSaving] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
   const [doomed, setDoomed] = useState<Announcement | null>(null);
   const [deleteError, setDeleteError] = useState('');
   const [deleting, setDeleting] = useState(false);
@@ -127,7 +124,7 @@ function AdminAnnouncements() {
     const body = { title: draft.title, content: draft.content, target: draft.audience, urgent: draft.urgent };
     try {
       if (dialog.kind === 'create') {
-        const { announcement } = await createAnnouncement(body);
+        const { announcement } = await send('publish', body, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
         if (announcement) setData((current) => [announcement, ...(current ?? [])]);
         setDialog(null);
         announce('Comunicado criado com sucesso!');
@@ -189,25 +186,27 @@ function AdminAnnouncements() {
 
       <ScrollableTabBar tabs={adminTabs(list, user)} activeTab={switchingTo ?? tab} onTabChange={chooseTab} />
 
-      {loading ? (
-        <p className="py-10 text-center text-sm text-muted">A carregar comunicados...</p>
-      ) : switchingTo ? (
-        <ScreenLoading />
-      ) : shown.length === 0 ? (
-        <EmptyState icon="campaign" title="Nenhum comunicado encontrado." />
-      ) : (
-        <div className="grid gap-4 md:grid-cols-2">
-          {shown.map((a, index) => (
-            <AnnouncementCard
-              key={hasValue(a.id) ? String(a.id) : `n${index}`}
-              a={a}
-              changeable={hasValue(a.id) && mayChange(a, user)}
-              onEdit={() => openEdit(a)}
-              onDelete={() => askDelete(a)}
-            />
-          ))}
-        </div>
-      )}
+      <ScreenStatus state={screen} loading={<LoadingText text="A carregar comunicados..." />}>
+        {() =>
+          switchingTo ? (
+            <ScreenLoading />
+          ) : shown.length === 0 ? (
+            <EmptyState icon="campaign" title="Nenhum comunicado encontrado." />
+          ) : (
+            <div className="grid gap-4 md:grid-cols-2">
+              {shown.map((a, index) => (
+                <AnnouncementCard
+                  key={hasValue(a.id) ? String(a.id) : `n${index}`}
+                  a={a}
+                  changeable={hasValue(a.id) && mayChange(a, user)}
+                  onEdit={() => openEdit(a)}
+                  onDelete={() => askDelete(a)}
+                />
+              ))}
+            </div>
+          )
+        }
+      </ScreenStatus>
 
       <AnnouncementDialog
         open={dialog !== null}

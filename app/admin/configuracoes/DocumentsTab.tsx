@@ -55,8 +55,9 @@ export function DocumentsTab({ state, onChange, banner }: { state: DocumentsStat
     try {
       if (draft.id !== undefined) await updateDocumentTemplate(draft.id, draft);
       else await createDocumentTemplate(draft);
-      const list = await fetchDocumentTemplates({ skipCache: true }).catch(() => [] as DocumentTemplate[]);
-      onChange((s) => ({ ...s, templates: list, draft: null }));
+      // A failed re-read keeps the templates shown.
+      const list = await fetchDocumentTemplates({ skipCache: true }).catch((): DocumentTemplate[] | null => null);
+      onChange((s) => ({ ...s, templates: list ?? s.templates, draft: null }));
       banner.success('Template guardado!');
     } catch {
       banner.error('Erro ao salvar template.');

@@ -4,6 +4,9 @@
 // the benefit settings, the documents tab, and for platform administrators
 // the feature gates with the emergency end of every call. Everything is read
 // once when the view opens; each tab keeps its edits while another is shown.
+// A failed first read of the settings shows the view's error state; a failed
+// read of the gates or of the documents tab shows in its own panel, each with
+// "Tentar novamente" (a refusal to an administrator without the right too).
 import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
@@ -12,7 +15,7 @@ import { Emoji } from '@/components/Emoji';
 import { NumberField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { LoadingText, loadFailureText, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { Switch } from '@/components/Switch';
 import { useAuth } from '@/core/auth';
@@ -20,7 +23,6 @@ import { useScreenData } from '@/core/useScreenData';
 import {
   benefitFields,
   defaultBenefits,
-  defaultGeneralSettings,
   endAllCalls,
   fetchAllSettings,
   fetchBenefits,
@@ -47,54 +49,55 @@ const END_CALLS_CLEAR_MS = 4_000;
 
 interface Loaded {
   general: GeneralSettings;
-  /** The last loaded or saved general values; null when the load failed. */
-  snapshot: GeneralSettings | null;
+  /** The last loaded or saved general values. */
+  snapshot: GeneralSettings;
   benefits: BenefitSettings;
   gates: FeatureGateConfig | null;
+  /** The failure of the gates read, null after an answer. */
+  gatesError: unknown;
   documents: DocumentsState;
+  /** The failure of one of the documents tab's reads, null after both answered. */
+  documentsError: unknown;
 }
 
-async function loadAll(signal: AbortSignal): Promise<Loaded> {
-  const out: Loaded = {
-    general: defaultGeneralSettings,
-    snapshot: null,
-    benefits: defaultBenefits,
-    gates: null,
-    documents: { prices: {}, templates: [], draft: null },
+/** Runs a read of its own: its answer, or its failure (an abort goes on up). */
+async function settle<T>(read: () => Promise<T>, signal?: AbortSignal): Promise<{ value?: T; error: unknown }> {
+  try {
+    return { value: await read(), error: null };
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    return { error };
+  }
+}
+
+/** The documents tab's reads, one after the other, each failing on its own. */
+async function loadDocuments(options: { signal?: AbortSignal; skipCache?: boolean }): Promise<{ prices: DocumentsState['prices']; templates: DocumentsState['templates']; error: unknown }> {
+  const prices = await settle(() => fetchDocumentPrices(options), options.signal);
+  const templates = await settle(() => fetchDocumentTemplates(options), options.signal);
+  return { prices: prices.value ?? {}, templates: templates.value ?? [], error: prices.error ?? templates.error };
+}
+
+/** The settings; a failure of "/settings" or "/settings/plans" fails the whole read, and then nothing else is asked. */
+async function loadAll(signal: AbortSignal, skipCache: boolean): Promise<Loaded> {
+  const options = { signal, skipCache };
+  const [settings, all, benefits] = await Promise.all([
+    fetchSettings(options),
+    // Without it the maintenance switch shows off with an empty message.
+    fetchAllSettings(options).catch(() => ({})),
+    fetchBenefits(options),
+  ]);
+  const general = generalSettingsOf(settings, all);
+  const gates = await settle(() => fetchFeatureGates(options), signal);
+  const documents = await loadDocuments(options);
+  return {
+    general,
+    snapshot: general,
+    benefits: benefits ?? defaultBenefits,
+    gates: gates.value ?? null,
+    gatesError: gates.error,
+    documents: { prices: documents.prices, templates: documents.templates, draft: null },
+    documentsError: documents.error,
   };
-  try {
-    const [settings, all, benefits] = await Promise.all([
-      fetchSettings({ signal }),
-      fetchAllSettings({ signal }).catch(() => ({})),
-      fetchBenefits({ signal }),
-    ]);
-    out.general = generalSettingsOf(settings, all);
-    out.snapshot = out.general;
-    if (benefits) out.benefits = benefits;
-  } catch (error) {
-    if (signal.aborted) throw error;
-    console.error('Erro ao carregar configurações:', error);
-    return out;
-  }
-  try {
-    out.gates = await fetchFeatureGates({ signal });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    console.error('Sem permissão para carregar feature gates', error);
-  }
-  try {
-    out.documents.prices = await fetchDocumentPrices({ signal });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    console.error('Sem permissão para carregar preços de documentos', error);
-  }
-  try {
-    out.documents.templates = await fetchDocumentTemplates({ signal });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    console.error('Sem permissão para carregar templates de documentos', error);
-  }
-  return out;
 }
 
 type TabId = 'geral' | 'beneficios' | 'documentos' | 'sistema';
@@ -120,14 +123,27 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
   const [snapshot, setSnapshot] = useState(loaded.snapshot);
   const [benefits, setBenefits] = useState(loaded.benefits);
   const [gates, setGates] = useState(loaded.gates);
+  const [gatesError, setGatesError] = useState(loaded.gatesError);
   const [documents, setDocuments] = useState(loaded.documents);
+  const [documentsError, setDocumentsError] = useState(loaded.documentsError);
   const [savingGates, setSavingGates] = useState(false);
   const [endingCalls, setEndingCalls] = useState(false);
 
-  const generalChanged = snapshot !== null && !sameForm(general, snapshot);
+  const generalChanged = !sameForm(general, snapshot);
+
+  // "Tentar novamente" of a panel: its own reads again, past the answer cache.
+  const retryGates = async () => {
+    const read = await settle(() => fetchFeatureGates({ skipCache: true }));
+    if (read.error === null) setGates(read.value ?? null);
+    setGatesError(read.error);
+  };
+  const retryDocuments = async () => {
+    const read = await loadDocuments({ skipCache: true });
+    if (read.error === null) setDocuments((d) => ({ ...d, prices: read.prices, templates: read.templates }));
+    setDocumentsError(read.error);
+  };
 
   const saveGeneral = async () => {
-    if (!snapshot) return;
     const sent = general;
     try {
       await saveSettings(sent);
@@ -246,7 +262,11 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
       </div>
 
       <div hidden={tab !== 'documentos'}>
-        <DocumentsTab state={documents} onChange={setDocuments} banner={banner} />
+        {documentsError !== null ? (
+          <ScreenError message={loadFailureText(documentsError)} onRetry={() => void retryDocuments()} />
+        ) : (
+          <DocumentsTab state={documents} onChange={setDocuments} banner={banner} />
+        )}
       </div>
 
       {systemTab && (
@@ -269,8 +289,10 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
               Desliga uma funcionalidade para todos ou só para certos grupos quando o servidor está sob carga. Admins e superadmins nunca são bloqueados.
               &quot;Todos&quot; ignora a selecção de grupos.
             </p>
-            {!gates ? (
-              <p className="text-sm text-muted">A carregar…</p>
+            {gatesError !== null ? (
+              <ScreenError message={loadFailureText(gatesError)} onRetry={() => void retryGates()} />
+            ) : !gates ? (
+              <LoadingText text="A carregar…" className="py-4" />
             ) : (
               <ul className="flex flex-col gap-3">
                 {Object.entries(gates.features).map(([feature, label]) => {
@@ -344,17 +366,19 @@ export function PlatformSettingsView() {
   const { user } = useAuth();
   const role = user?.role;
   const systemTab = role === 'superadmin' || role === 'admin';
-  const { data, loading } = useScreenData(({ signal }) => loadAll(signal), { needsUser: false });
-  if (loading || !data) {
-    return (
-      <MainLayout title="Carregando...">
-        <ScreenLoading label="Carregando configurações..." />
-      </MainLayout>
-    );
-  }
+  const screen = useScreenData(({ signal, skipCache }) => loadAll(signal, skipCache), { needsUser: false });
+  const { data } = screen;
   return (
-    <MainLayout title="Configurações">
-      <Panels loaded={data} systemTab={systemTab} />
+    <MainLayout title={screen.loading ? 'Carregando...' : 'Configurações'}>
+      {data ? (
+        <Panels loaded={data} systemTab={systemTab} />
+      ) : (
+        <div className="mx-auto w-full max-w-4xl p-4">
+          <ScreenStatus state={screen} loadingLabel="Carregando configurações...">
+            {null}
+          </ScreenStatus>
+        </div>
+      )}
     </MainLayout>
   );
 }

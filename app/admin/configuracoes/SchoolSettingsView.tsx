@@ -2,7 +2,9 @@
 
 // The settings of the signed-in user's school: which of three menu entries
 // it shows, its contact and address data, the bank account guardians pay the
-// fees into, and how much of its storage it uses.
+// fees into, and how much of its storage it uses. A failed first read of the
+// school, and of the bank account while none was read, show themselves with
+// "Tentar novamente"; a failed storage read only leaves its panel out.
 import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
@@ -10,7 +12,7 @@ import { TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner, type BannerTone } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, LOAD_ERROR_TEXT, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchoolBankAccount, saveSchoolBankAccount, type SchoolBankAccount } from '@/resources/schoolBankAccount';
@@ -67,7 +69,7 @@ function StoragePanel({ info }: { info: SchoolStorageInfo }) {
   );
 }
 
-function SchoolPanels({ load, loadFailed }: { load: SchoolLoad; loadFailed: boolean }) {
+function SchoolPanels({ load, loadFailed, onRetry }: { load: SchoolLoad; loadFailed: boolean; onRetry(): void }) {
   const [state, setState] = useState<SchoolViewState>(() => landLoad(null, load));
   if (state.load !== load) setState(landLoad(state, load));
   const view = state.load === load ? state : landLoad(state, load);
@@ -87,6 +89,8 @@ function SchoolPanels({ load, loadFailed }: { load: SchoolLoad; loadFailed: bool
   const higherEd = hasHigherEdLevel(school.levels);
   const dataChanged = !sameForm(view.form, view.snapshot);
   const bankChanged = view.bankSnapshot !== null && !sameForm(view.bank, view.bankSnapshot);
+  // The account was never read: its read failed (an absent account answers empty fields).
+  const bankUnread = view.bankSnapshot === null && view.load.bank === undefined;
 
   const switchEntry = async (route: string, on: boolean) => {
     const next = switchedLists(lists, route, on);
@@ -199,24 +203,30 @@ function SchoolPanels({ load, loadFailed }: { load: SchoolLoad; loadFailed: bool
           {view.configured && <span className="rounded-full bg-success/15 px-2 py-0.5 text-xs font-semibold text-success">Configurada</span>}
         </div>
         <p className="text-sm text-muted">Este IBAN aparece aos encarregados quando pagam mensalidades (Multicaixa Express ou transferência).</p>
-        <div className="grid gap-4 sm:grid-cols-2">
-          {bankFields.map((field) => (
-            <TextField
-              key={field.key}
-              id={`bank-${field.key}`}
-              label={field.label}
-              placeholder={field.placeholder}
-              className={field.mono ? 'font-mono' : undefined}
-              value={view.bank[field.key]}
-              onChange={(value) => setState((s) => ({ ...s, bank: { ...s.bank, [field.key]: value } }))}
-            />
-          ))}
-        </div>
-        <div>
-          <Button disabled={!bankChanged} onClick={() => void saveBank()}>
-            SALVAR CONTA BANCÁRIA
-          </Button>
-        </div>
+        {bankUnread ? (
+          <ScreenError message={LOAD_ERROR_TEXT} onRetry={onRetry} />
+        ) : (
+          <>
+            <div className="grid gap-4 sm:grid-cols-2">
+              {bankFields.map((field) => (
+                <TextField
+                  key={field.key}
+                  id={`bank-${field.key}`}
+                  label={field.label}
+                  placeholder={field.placeholder}
+                  className={field.mono ? 'font-mono' : undefined}
+                  value={view.bank[field.key]}
+                  onChange={(value) => setState((s) => ({ ...s, bank: { ...s.bank, [field.key]: value } }))}
+                />
+              ))}
+            </div>
+            <div>
+              <Button disabled={!bankChanged} onClick={() => void saveBank()}>
+                SALVAR CONTA BANCÁRIA
+              </Button>
+            </div>
+          </>
+        )}
       </section>
 
       {view.storage && <StoragePanel info={view.storage} />}
@@ -224,10 +234,10 @@ function SchoolPanels({ load, loadFailed }: { load: SchoolLoad; loadFailed: bool
   );
 }
 
-async function loadSchool(key: string, schoolId: NonNullable<Parameters<typeof fetchSchool>[0]>, signal: AbortSignal): Promise<SchoolLoad> {
-  const school = await fetchSchool(schoolId, { signal });
+async function loadSchool(key: string, schoolId: NonNullable<Parameters<typeof fetchSchool>[0]>, options: { signal: AbortSignal; skipCache: boolean }): Promise<SchoolLoad> {
+  const school = await fetchSchool(schoolId, options);
   if (!school) throw new Error(LOAD_ERROR);
-  const [storage, bank] = await Promise.allSettled([fetchSchoolStorage(school.id, { signal }), fetchSchoolBankAccount({ signal })]);
+  const [storage, bank] = await Promise.allSettled([fetchSchoolStorage(school.id, options), fetchSchoolBankAccount(options)]);
   return {
     key,
     school,
@@ -239,34 +249,32 @@ async function loadSchool(key: string, schoolId: NonNullable<Parameters<typeof f
 export function SchoolSettingsView() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
-  const { data, error, loading } = useScreenData(
-    async ({ user: u, signal }) => (u.schoolId == null ? null : loadSchool(`${u.id}:${u.role}:${u.schoolId}`, u.schoolId, signal)),
+  const screen = useScreenData(
+    async ({ user: u, signal, skipCache }) => (u.schoolId == null ? null : loadSchool(`${u.id}:${u.role}:${u.schoolId}`, u.schoolId, { signal, skipCache })),
     { userFields: ['role', 'schoolId'], everyReplacement: true },
   );
+  const { data, error, loading } = screen;
   if (schoolId == null) {
     return (
       <MainLayout title="Configurações">
-        <p className="p-10 text-center text-muted">Nenhuma escola vinculada à sua conta.</p>
-      </MainLayout>
-    );
-  }
-  if (loading) {
-    return (
-      <MainLayout title="Carregando...">
-        <ScreenLoading label="Carregando configurações..." />
+        <EmptyState title="Nenhuma escola vinculada à sua conta." />
       </MainLayout>
     );
   }
   if (!data) {
     return (
-      <MainLayout title="Configurações">
-        <ScreenError message={LOAD_ERROR} />
+      <MainLayout title={loading ? 'Carregando...' : 'Configurações'}>
+        <div className="mx-auto w-full max-w-4xl p-4">
+          <ScreenStatus state={screen} errorText={LOAD_ERROR} loadingLabel="Carregando configurações...">
+            {null}
+          </ScreenStatus>
+        </div>
       </MainLayout>
     );
   }
   return (
     <MainLayout title="Configurações da Escola">
-      <SchoolPanels load={data} loadFailed={!!error} />
+      <SchoolPanels load={data} loadFailed={!!error} onRetry={() => void screen.reload({ skipCache: true })} />
     </MainLayout>
   );
 }

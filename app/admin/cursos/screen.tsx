@@ -10,14 +10,14 @@ import { formatDayDate } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse, type Course } from '@/resources/courses';
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, FilterButtons, IconAction, ListHeader, ListLoading, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
 import { COURSE_ROLES } from './courseRoles';
 
@@ -101,7 +101,7 @@ function Courses() {
       <FilterButtons choices={statusChoices(courses, isActive, { all: 'Todas', active: 'Ativos', inactive: 'Inativos' })} active={filter} onChoose={choose} />
       {!dialog.open && <MessageBanner message={dialog.error} />}
       {loading ? (
-        <ListLoading />
+        <LoadingText text="A carregar..." />
       ) : visible.length === 0 ? (
         <EmptyState
           icon="school"

@@ -15,7 +15,7 @@ import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { addDisciplinaryRecord, deleteDisciplinaryRecord, fetchDisciplinaryRecords, type DisciplinaryDraft, type DisciplinaryRecord } from '@/resources/disciplinary';
@@ -34,18 +34,14 @@ export default function DisciplinePage() {
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
-  const { data, loading, reload } = useScreenData(
+  const screen = useScreenData(
     async ({ signal, skipCache }) => {
-      try {
-        const [records, students] = await Promise.all([fetchDisciplinaryRecords(filter, { signal, skipCache }), fetchStudentSummaries({ signal, skipCache })]);
-        return { records, students };
-      } catch (e) {
-        if (!signal.aborted) console.error('Erro ao carregar registos disciplinares:', e);
-        throw e;
-      }
+      const [records, students] = await Promise.all([fetchDisciplinaryRecords(filter, { signal, skipCache }), fetchStudentSummaries({ signal, skipCache })]);
+      return { records, students };
     },
     { userFields: ['schoolId', 'role'], deps: [filter] },
   );
+  const { data, reload } = screen;
   const records: DisciplinaryRecord[] = data?.records ?? [];
   const students = data?.students ?? [];
 
@@ -159,11 +155,7 @@ export default function DisciplinePage() {
           </select>
         </div>
 
-        {loading ? (
-          <ScreenLoading />
-        ) : records.length === 0 ? (
-          <EmptyState icon="gavel" title="Nenhuma ocorrência disciplinar registada." />
-        ) : (
+        <ListStatus state={screen} count={records.length} emptyIcon="gavel" emptyTitle="Nenhuma ocorrência disciplinar registada.">
           <ul className="flex flex-col gap-3">
             {records.map((r) => {
               const kind = occurrenceKind(r.type);
@@ -187,7 +179,7 @@ export default function DisciplinePage() {
               );
             })}
           </ul>
-        )}
+        </ListStatus>
       </div>
     </MainLayout>
   );

@@ -8,12 +8,12 @@ import { TextField } from '@/components/FormField';
 import { formatDayDate } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { createSubject, deleteSubject, fetchSubjects, renameSubject, setSubjectActive, type Subject } from '@/resources/subjects';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, FilterButtons, IconAction, ListHeader, ListLoading, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
 import { NEW_SUBJECT, subjectDraftError, type SubjectDraft } from './subjectDraft';
 
@@ -93,7 +93,7 @@ function Subjects() {
       {pending ? (
         <ScreenLoading />
       ) : loading ? (
-        <ListLoading />
+        <LoadingText text="A carregar..." />
       ) : visible.length === 0 ? (
         <EmptyState
           icon="menu_book"

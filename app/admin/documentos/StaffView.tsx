@@ -8,7 +8,9 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextAreaField, TextField } from '@/components/FormField';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
+import type { LoadState } from '@/components/ScreenStatus';
+import { useWriteIntents } from '@/core/writeIntent';
 import { documentSteps, issueDirectly, type DocumentRequest, type DocumentType } from '@/resources/documents';
 import type { StudentSummary } from '@/resources/students';
 import { Banners, FileButtons, PaymentChip, priceText, StateChips, StatusChip } from './DocumentParts';
@@ -20,7 +22,9 @@ interface StaffProps {
   requests: DocumentRequest[];
   types: DocumentType[];
   students: StudentSummary[];
-  loading: boolean;
+  /** The list's read; a failed first read shows `listErrorText` with "Tentar novamente". */
+  listState: LoadState;
+  listErrorText: string;
   mayIssue: boolean;
   actions: DocumentActions;
   banners: ReactNode;
@@ -28,21 +32,20 @@ interface StaffProps {
   error: string;
 }
 
-export function StaffContent({ tab, requests, types, students, loading, mayIssue, actions, banners, error }: StaffProps) {
+export function StaffContent({ tab, requests, types, students, listState, listErrorText, mayIssue, actions, banners, error }: StaffProps) {
   const [open, setOpen] = useState<DocumentRequest | null>(null);
   const shown = staffFilter(requests, tab);
   return (
     <>
       {tab === 'emit' && <IssueCard types={types} students={students} actions={actions} banners={banners} />}
-      {loading ? (
-        <ScreenLoading />
-      ) : shown.length === 0 ? (
-        <EmptyState
-          icon="description"
-          title="Ainda não há pedidos de documentos"
-          description={tab === 'all' ? 'Os pedidos dos estudantes aparecem aqui automaticamente.' : 'Nenhum pedido neste estado.'}
-        />
-      ) : (
+      <ListStatus
+        state={listState}
+        errorText={listErrorText}
+        count={shown.length}
+        emptyIcon="description"
+        emptyTitle="Ainda não há pedidos de documentos"
+        emptyText={tab === 'all' ? 'Os pedidos dos estudantes aparecem aqui automaticamente.' : 'Nenhum pedido neste estado.'}
+      >
         <ul className="flex flex-col gap-3">
           {shown.map((r) => (
             <li key={String(r.id)}>
@@ -71,7 +74,7 @@ export function StaffContent({ tab, requests, types, students, loading, mayIssue
             </li>
           ))}
         </ul>
-      )}
+      </ListStatus>
       {open && <DetailDialog request={open} types={types} mayIssue={mayIssue} actions={actions} error={error} onClose={() => setOpen(null)} />}
     </>
   );
@@ -84,6 +87,8 @@ function IssueCard({ types, students, actions, banners }: { types: DocumentType[
   const [picked, setPicked] = useState<StudentSummary | null>(null);
   const [draft, setDraft] = useState(emptyIssue);
   const suggestions = picked ? [] : studentSuggestions(students, search);
+  // Issued again after its answer was lost, the same document keeps its key: it is issued once.
+  const send = useWriteIntents();
 
   const type = (text: string) => {
     setSearch(text);
@@ -101,16 +106,16 @@ function IssueCard({ types, students, actions, banners }: { types: DocumentType[
     }
     actions.clearError();
     const priceNumber = draft.price.trim() === '' ? 0 : Number(draft.price);
+    const sent = {
+      student_id: picked.id,
+      student_name: picked.name,
+      student_email: picked.email,
+      document_type: draft.document_type,
+      purpose: draft.purpose === '' ? 'Emissão directa pela escola' : draft.purpose,
+      price: Number.isFinite(priceNumber) ? priceNumber : 0,
+    };
     const done = await actions.run(
-      () =>
-        issueDirectly({
-          student_id: picked.id,
-          student_name: picked.name,
-          student_email: picked.email,
-          document_type: draft.document_type,
-          purpose: draft.purpose === '' ? 'Emissão directa pela escola' : draft.purpose,
-          price: Number.isFinite(priceNumber) ? priceNumber : 0,
-        }),
+      () => send('issue', sent, (idempotencyKey) => issueDirectly(sent, { idempotencyKey })),
       'Documento emitido com sucesso!',
       'Erro ao emitir documento.',
     );

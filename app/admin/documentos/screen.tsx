@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ScreenLoading, type LoadState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -23,6 +23,7 @@ import { StudentContent } from './StudentView';
 
 const SUCCESS_MS = 3_000;
 const TAB_SWITCH_MS = 200;
+const LOAD_FAILED = 'Erro ao carregar documentos';
 
 /** What every write of the screen shares: the busy flag, the texts, and the list's re-read. */
 export interface DocumentActions {
@@ -59,18 +60,24 @@ export default function DocumentsPage() {
   const busyRef = useRef(false);
   const [preview, setPreview] = useState<string | null>(null);
 
-  // A failed read of the list shows its message; the list read before stays.
+  // A failed read of the list over a list already shown puts its message in
+  // the banner and keeps that list; a failed first read is the list's own
+  // error state.
+  const listShown = useRef(false);
   const list = useScreenData(
     async ({ signal, skipCache }) => {
       try {
         return await fetchDocumentRequests({ signal, skipCache });
       } catch (e) {
-        if (!signal.aborted) setError(apiErrorMessage(e, 'Erro ao carregar documentos'));
+        if (!signal.aborted && listShown.current) setError(apiErrorMessage(e, LOAD_FAILED));
         throw e;
       }
     },
     { userFields: ['schoolId', 'role'] },
   );
+  useEffect(() => {
+    listShown.current = list.data !== undefined;
+  }, [list.data]);
   const extras = useScreenData(
     async ({ signal }) => {
       const [types, students] = await Promise.all([
@@ -131,7 +138,8 @@ export default function DocumentsPage() {
   const requests = list.data ?? [];
   const types = extras.data?.types ?? [];
   const students = extras.data?.students ?? [];
-  const listLoading = list.loading || list.refreshing;
+  // Every read of the list, a re-read after a write too, shows the spinner in its place.
+  const listState: LoadState = { ...list, loading: list.loading || list.refreshing };
   const own = ownRequests(requests, user?.id);
   const tabs = isStaff ? staffTabs(requests) : studentTabs(own);
 
@@ -162,7 +170,8 @@ export default function DocumentsPage() {
             requests={requests}
             types={types}
             students={students}
-            loading={listLoading}
+            listState={listState}
+            listErrorText={apiErrorMessage(list.error, LOAD_FAILED)}
             mayIssue={ISSUER_ROLES.includes(role)}
             actions={actions}
             banners={<Banners error={error} success={success} onCloseError={() => setError('')} />}
@@ -174,7 +183,8 @@ export default function DocumentsPage() {
             own={own}
             types={types}
             schoolId={user?.schoolId ?? null}
-            loading={listLoading}
+            listState={listState}
+            listErrorText={apiErrorMessage(list.error, LOAD_FAILED)}
             actions={actions}
             onRequested={() => goToTab('my')}
             onAskNow={() => goToTab('request')}

@@ -5,6 +5,9 @@
 // the screen opens and after each of its writes (then the option lists and
 // linkable users past the answer cache too, so a just-linked user is no
 // longer offered); the days and the payroll whenever the tab or month changes.
+// A failed first read of the roster, the days or the payroll shows itself
+// with "Tentar novamente" in that content's place; the linkable users only
+// fill the form's choice and fail quietly.
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
@@ -13,7 +16,7 @@ import { formatKwanza } from '@/components/formatters';
 import { DateField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -70,6 +73,7 @@ export default function EffectivenessPage() {
     { userFields: ['schoolId', 'role'] },
   );
   const days = useScreenData(({ signal }) => fetchStaffDays(month, { signal }), { userFields: ['schoolId', 'role'], deps: [month], enabled: tab === 'faltas' });
+  // Before a sheet has loaded the tab shows nothing below the month field.
   const payroll = useScreenData(({ signal }) => fetchPayroll(month, { signal }), { userFields: ['schoolId', 'role'], deps: [month], enabled: tab === 'folha' });
 
   const members = roster.data?.members ?? [];
@@ -109,6 +113,8 @@ export default function EffectivenessPage() {
 
         {rosterLoading ? (
           <ScreenLoading />
+        ) : !roster.data ? (
+          <ScreenStatus state={roster}>{null}</ScreenStatus>
         ) : tab === 'pessoal' ? (
           <section className="flex flex-col gap-3">
             <Button icon="add" className="self-start" onClick={() => setEditing(newStaffMember())}>
@@ -140,30 +146,36 @@ export default function EffectivenessPage() {
               {monthField}
               <DateField id="staff-day" label={<span className="sr-only">Dia</span>} value={day} onChange={(v) => v && setDay(v)} className="max-w-xs" />
             </div>
-            <ul className="flex flex-col gap-2">
-              {members.map((m) => (
-                <li key={String(m.id)} data-testid="staff-day" className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-border bg-surface p-3">
-                  <span className="font-medium">{m.name}</span>
-                  <select
-                    aria-label={`Dia de ${m.name}`}
-                    value={m.id === '' ? 'presente' : kindOfDay(days.data ?? [], m.id, day)}
-                    onChange={(e) => void mark(m, e.target.value)}
-                    className="rounded-xl border border-border bg-surface-2 px-3 py-2"
-                  >
-                    {STAFF_DAY_KINDS.map((k) => (
-                      <option key={k.value} value={k.value}>
-                        {k.label}
-                      </option>
-                    ))}
-                  </select>
-                </li>
-              ))}
-            </ul>
+            <ScreenStatus state={days}>
+              {() => (
+                <ul className="flex flex-col gap-2">
+                  {members.map((m) => (
+                    <li key={String(m.id)} data-testid="staff-day" className="flex flex-wrap items-center justify-between gap-3 rounded-2xl border border-border bg-surface p-3">
+                      <span className="font-medium">{m.name}</span>
+                      <select
+                        aria-label={`Dia de ${m.name}`}
+                        value={m.id === '' ? 'presente' : kindOfDay(days.data ?? [], m.id, day)}
+                        onChange={(e) => void mark(m, e.target.value)}
+                        className="rounded-xl border border-border bg-surface-2 px-3 py-2"
+                      >
+                        {STAFF_DAY_KINDS.map((k) => (
+                          <option key={k.value} value={k.value}>
+                            {k.label}
+                          </option>
+                        ))}
+                      </select>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </ScreenStatus>
           </section>
         ) : (
           <section className="flex flex-col gap-3">
             {monthField}
-            {payroll.data && <PayrollTable month={month} sheet={payroll.data} />}
+            <ScreenStatus state={payroll} loading={null}>
+              {() => payroll.data && <PayrollTable month={month} sheet={payroll.data} />}
+            </ScreenStatus>
           </section>
         )}
       </div>

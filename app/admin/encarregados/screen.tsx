@@ -13,6 +13,7 @@ import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
+import { ListStatus } from '@/components/ListStatus';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { useAuth } from '@/core/auth';
@@ -33,22 +34,18 @@ function Guardians() {
   const { user } = useAuth();
   const platformAdmin = isPlatformAdminRole(user?.role);
 
-  const { data, loading, reload } = useScreenData(
+  const screen = useScreenData(
     async ({ user: me, signal, skipCache }) => {
-      try {
-        const [guardians, students, schools] = await Promise.all([
-          fetchAccounts({ role: 'encarregado' }, { signal, skipCache }),
-          fetchStudentSummaries({ signal }),
-          isPlatformAdminRole(me.role) ? fetchSchools({ signal }).then((list) => list.map(schoolChoiceOf)) : Promise.resolve([]),
-        ]);
-        return { guardians, students, schools };
-      } catch (error) {
-        if (!signal.aborted) console.error('Erro ao carregar:', error);
-        throw error;
-      }
+      const [guardians, students, schools] = await Promise.all([
+        fetchAccounts({ role: 'encarregado' }, { signal, skipCache }),
+        fetchStudentSummaries({ signal }),
+        isPlatformAdminRole(me.role) ? fetchSchools({ signal }).then((list) => list.map(schoolChoiceOf)) : Promise.resolve([]),
+      ]);
+      return { guardians, students, schools };
     },
     { everyReplacement: true, userFields: ['role'] },
   );
+  const { data, reload } = screen;
   const guardians = data?.guardians ?? [];
   const students = data?.students ?? [];
   const schools = data?.schools ?? [];
@@ -129,11 +126,7 @@ function Guardians() {
       </section>
       <MessageBanner message={deleteError} />
 
-      {loading ? (
-        <p className="py-10 text-center text-sm text-muted">Carregando...</p>
-      ) : shown.length === 0 ? (
-        <p className="py-10 text-center text-sm text-muted">Nenhum encarregado encontrado.</p>
-      ) : (
+      <ListStatus state={screen} loadingText="Carregando..." count={shown.length} emptyTitle="Nenhum encarregado encontrado.">
         <div className="grid gap-3 md:grid-cols-2">
           {shown.map((g) => {
             const linked = linkedStudentsOf(g.alunoEmails, students);
@@ -168,7 +161,7 @@ function Guardians() {
             );
           })}
         </div>
-      )}
+      </ListStatus>
 
       <EditDialog
         open={mode !== null}

@@ -4,7 +4,9 @@
 // school, the platform administrators), and the addition of a teacher or an
 // auxiliary administrator with the grants of that role. "Adicionar" is
 // disabled while it runs; a failure toasts its reason and keeps the dialog.
-// A new member joins the end of the table; a removal asks first.
+// A new member joins the end of the table; a removal asks first. The table
+// shows its empty row only after an answer; a failed first read shows itself
+// with "Tentar novamente".
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
@@ -14,7 +16,7 @@ import { SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
-import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
+import { StackedHead, StackedMessageRow, StackedStatusRows } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -31,13 +33,14 @@ function Team() {
   const { user } = useAuth();
   const query = teamQuery(user ? { role: user.role, schoolId: user.schoolId } : null);
 
-  const { data, setData } = useScreenData(
-    async ({ user: me, signal }) => {
+  const screen = useScreenData(
+    async ({ user: me, signal, skipCache }) => {
       const q = teamQuery({ role: me.role, schoolId: me.schoolId });
-      return q ? teamMembersOf(await fetchAccounts(q, { signal }), q, me.email ?? '') : [];
+      return q ? teamMembersOf(await fetchAccounts(q, { signal, skipCache }), q, me.email ?? '') : [];
     },
     { everyReplacement: true, userFields: ['schoolId', 'role', 'email'] },
   );
+  const { data, setData } = screen;
   const members = data ?? [];
 
   const [open, setOpen] = useState(false);
@@ -91,33 +94,35 @@ function Team() {
         <table className={stacked.table}>
           <StackedHead columns={['Nome', 'Email', 'Função', 'Ações']} />
           <tbody className={stacked.body}>
-            {members.length === 0 || query === null ? (
+            {query === null ? (
               <StackedMessageRow span={4}>Nenhum membro registado.</StackedMessageRow>
             ) : (
-              members.map((m) => (
-                <tr key={String(m.id)} data-testid="team-row" className={`group ${stacked.row}`}>
-                  <td className={`${stacked.cell} font-medium`}>{m.name}</td>
-                  <td className={`${stacked.cell} break-all`}>
-                    <span className={stacked.label}>Email</span>
-                    {m.email}
-                  </td>
-                  <td className={stacked.cell}>
-                    <span className={stacked.label}>Função</span>
-                    <span className="rounded-full bg-primary/15 px-2.5 py-0.5 text-xs font-medium text-primary">{roleBadge(m.role)}</span>
-                  </td>
-                  <td className={stacked.cell}>
-                    <button
-                      type="button"
-                      title="Remover"
-                      aria-label="Remover"
-                      onClick={() => void remove(m)}
-                      className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger md:opacity-0 md:focus:opacity-100 md:group-hover:opacity-100"
-                    >
-                      <Icon name="delete" />
-                    </button>
-                  </td>
-                </tr>
-              ))
+              <StackedStatusRows span={4} state={screen} count={members.length} emptyText="Nenhum membro registado.">
+                {members.map((m) => (
+                  <tr key={String(m.id)} data-testid="team-row" className={`group ${stacked.row}`}>
+                    <td className={`${stacked.cell} font-medium`}>{m.name}</td>
+                    <td className={`${stacked.cell} break-all`}>
+                      <span className={stacked.label}>Email</span>
+                      {m.email}
+                    </td>
+                    <td className={stacked.cell}>
+                      <span className={stacked.label}>Função</span>
+                      <span className="rounded-full bg-primary/15 px-2.5 py-0.5 text-xs font-medium text-primary">{roleBadge(m.role)}</span>
+                    </td>
+                    <td className={stacked.cell}>
+                      <button
+                        type="button"
+                        title="Remover"
+                        aria-label="Remover"
+                        onClick={() => void remove(m)}
+                        className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger md:opacity-0 md:focus:opacity-100 md:group-hover:opacity-100"
+                      >
+                        <Icon name="delete" />
+                      </button>
+                    </td>
+                  </tr>
+                ))}
+              </StackedStatusRows>
             )}
           </tbody>
         </table>

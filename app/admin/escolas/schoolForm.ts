@@ -87,8 +87,6 @@ export interface SchoolEditDraft extends SchoolTexts {
 /** What the edit is compared with: the loaded values, the manager by e-mail alone. */
 export type SchoolSnapshot = Omit<SchoolEditDraft, 'manager'> & { manager_email: string | null };
 
-export const emptySchoolEdit: SchoolEditDraft = { ...emptyNewSchool, status: 'active', manager: null };
-
 /** The edit form of a loaded school: a missing status reads "active"; a manager e-mail is the current manager. */
 export function editDraftOf(school: School): SchoolEditDraft {
   return {

@@ -4,12 +4,14 @@
 // filtered by province, with the validation of a school that waits for it,
 // its edit screen and its deletion. The list is read past the answer cache
 // each time the screen opens; a validation or a deletion changes it in place.
+// A failed read shows itself with "Tentar novamente", never the empty text.
 import Link from 'next/link';
 import { useState } from 'react';
 import { serverMessage } from '@/components/apiErrors';
 import { buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
+import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -69,15 +71,8 @@ function SchoolCard({ school, onValidate, onDelete }: { school: School; onValida
 
 function Registry() {
   const [province, setProvince] = useState<string>(ALL_PROVINCES);
-  const { data, loading, setData } = useScreenData(
-    ({ signal }) =>
-      fetchSchools({ signal, skipCache: true }).catch((error: unknown) => {
-        if (signal.aborted) throw error;
-        console.error('Erro ao carregar escolas:', error);
-        return [] as School[];
-      }),
-    { userFields: ['role'] },
-  );
+  const screen = useScreenData(({ signal }) => fetchSchools({ signal, skipCache: true }), { userFields: ['role'] });
+  const { data, loading, setData } = screen;
 
   if (loading) {
     return (
@@ -150,15 +145,13 @@ function Registry() {
           ))}
         </div>
 
-        {shown.length === 0 ? (
-          <p className="py-10 text-center text-muted">Nenhuma escola registada para esta zona.</p>
-        ) : (
+        <ListStatus state={screen} count={shown.length} emptyTitle="Nenhuma escola registada para esta zona.">
           <ul className="grid gap-4 md:grid-cols-2">
             {shown.map((school) => (
               <SchoolCard key={String(school.id)} school={school} onValidate={() => void validate(school)} onDelete={() => void remove(school)} />
             ))}
           </ul>
-        )}
+        </ListStatus>
       </div>
     </MainLayout>
   );

@@ -3,31 +3,37 @@
 // The pending wallet deposits and the decision on each: approval credits the
 // user's balance, rejection (with an optional reason) marks the request
 // refused. A decided row leaves the list; its buttons wait while its decision
-// runs, so one click decides once.
+// runs, so one click decides once. A failed read of the list shows itself with
+// "Tentar novamente", never "Nenhuma transacção pendente.".
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { promptText } from '@/components/dialogs';
 import { formatDeviceDate, formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { ListStatus } from '@/components/ListStatus';
+import type { LoadState } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
+import { useWriteIntents } from '@/core/writeIntent';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
 
 export interface WalletReviewProps {
-  loading: boolean;
+  /** The read of the pending requests. */
+  state: LoadState;
   pending: PendingDeposit[];
   onDecided(id: Id): void;
 }
 
-export function WalletReview({ loading, pending, onDecided }: WalletReviewProps) {
+export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   // Read and written at once, so a second click before the next render is turned away too.
   const running = useRef(new Set<string>());
+  // A decision sent again after its answer was lost keeps its key: the server credits once.
+  const sendIntent = useWriteIntents();
 
   const decide = async (id: Id, send: () => Promise<void>, done: string, failure: string) => {
     const key = String(id);
@@ -46,7 +52,8 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
     }
   };
 
-  const approve = (t: PendingDeposit) => decide(t.id, () => approveDeposit(t.id), 'Transacção aprovada!', 'Erro ao aprovar');
+  const approve = (t: PendingDeposit) =>
+    decide(t.id, () => sendIntent(`approve:${t.id}`, null, (idempotencyKey) => approveDeposit(t.id, { idempotencyKey })), 'Transacção aprovada!', 'Erro ao aprovar');
 
   const reject = (t: PendingDeposit) => {
     if (running.current.has(String(t.id))) return;
@@ -54,7 +61,8 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
     // Cancelling the question leaves the request as it is.
     if (answer === null) return;
     const reason = answer.trim();
-    return decide(t.id, () => rejectDeposit(t.id, reason || undefined), 'Transacção rejeitada.', 'Erro ao rejeitar');
+    const decision = () => sendIntent(`reject:${t.id}`, reason, (idempotencyKey) => rejectDeposit(t.id, reason || undefined, { idempotencyKey }));
+    return decide(t.id, decision, 'Transacção rejeitada.', 'Erro ao rejeitar');
   };
 
   return (
@@ -63,11 +71,7 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
         <h2 className="text-lg font-semibold">Transacções de Carteira Pendentes</h2>
         <p className="text-sm text-muted">Aprova ou rejeita pedidos de adição de fundos dos utilizadores.</p>
       </div>
-      {loading ? (
-        <ScreenLoading className="py-8" />
-      ) : pending.length === 0 ? (
-        <p className="py-6 text-center text-muted">Nenhuma transacção pendente.</p>
-      ) : (
+      <ListStatus state={state} count={pending.length} emptyTitle="Nenhuma transacção pendente.">
         <table className={stacked.table}>
           <StackedHead columns={['Utilizador', 'Valor', 'Comprovativo', 'Data', 'Ações']} />
           <tbody className={stacked.body}>
@@ -114,7 +118,7 @@ export function WalletReview({ loading, pending, onDecided }: WalletReviewProps)
             })}
           </tbody>
         </table>
-      )}
+      </ListStatus>
     </section>
   );
 }

@@ -68,13 +68,26 @@ describe('the wallet section', () => {
   it.each([
     ['an empty list', []],
     ['an answer that is no list', { data: PENDING }],
-    ['a failed read', refusal(500)],
   ])('shows "Nenhuma transacção pendente." for %s, without a count or a message', async (_case, answer) => {
     answerApi({ 'GET /wallet/pending': answer });
     renderWithSession(<FinancePage />, fakeAuth({ id: 1, role: 'superadmin' }));
     expect(await screen.findByText('Nenhuma transacção pendente.')).toBeInTheDocument();
     expect(screen.queryByTestId('tab-count')).toBeNull();
     expect(toasts.error).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed read as a failure, never as no requests; "Tentar novamente" reads past the cache', async () => {
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /wallet/pending': () => answer });
+    renderWithSession(<FinancePage />, fakeAuth({ id: 1, role: 'superadmin' }));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhuma transacção pendente.')).toBeNull();
+    answer = PENDING;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(sent.map((r) => r.options.skipCache)).toEqual([false, true]);
   });
 
   it.each<[string, User]>([

@@ -21,11 +21,8 @@ const WALLET_TAB = 'carteira';
 export default function FinancePage() {
   const { user } = useAuth();
   const reviewer = user?.role === 'superadmin' || user?.role === 'admin';
-  const { data, loading, setData } = useScreenData(
-    // A failed read counts as no requests.
-    ({ signal }) => fetchPendingDeposits({ signal }).catch(() => []),
-    { userFields: ['role'], enabled: reviewer },
-  );
+  const screen = useScreenData(({ signal, skipCache }) => fetchPendingDeposits({ signal, skipCache }), { userFields: ['role'], enabled: reviewer });
+  const { data, setData } = screen;
   const pending = data ?? [];
 
   const [switching, chooseTab] = useSwitchPause<string>(SECTION_SWITCH_MS);
@@ -44,7 +41,7 @@ export default function FinancePage() {
             {switching ? (
               <ScreenLoading />
             ) : (
-              <WalletReview loading={loading} pending={pending} onDecided={(id) => setData((list = []) => list.filter((t) => String(t.id) !== String(id)))} />
+              <WalletReview state={screen} pending={pending} onDecided={(id) => setData((list = []) => list.filter((t) => String(t.id) !== String(id)))} />
             )}
           </>
         )}

@@ -12,12 +12,11 @@ import { Button, buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { Spinner } from '@/components/Spinner';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -32,7 +31,7 @@ function Staff() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
 
-  const { data, loading, reload, setData } = useScreenData(
+  const read = useScreenData(
     async ({ user: me, signal, skipCache }) => {
       try {
         return staffAccountsOf(await fetchAccounts({}, { signal, skipCache }), me.schoolId);
@@ -43,7 +42,8 @@ function Staff() {
     },
     { everyReplacement: true, userFields: ['schoolId'], enabled: schoolId != null },
   );
-  const accounts = data ?? [];
+  const { reload, setData } = read;
+  const accounts = read.data ?? [];
 
   const [tab, setTab] = useState('all');
   const [open, setOpen] = useState(false);
@@ -98,60 +98,57 @@ function Staff() {
       <ScrollableTabBar tabs={staffTabs(accounts)} activeTab={tab} onTabChange={setTab} />
       <MessageBanner message={resetError} />
 
-      {loading && schoolId != null ? (
-        <div className="flex justify-center py-10">
-          <Spinner icon size="lg" tone="primary" />
-        </div>
-      ) : shown.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 py-10 text-muted">
-          <Icon name="group_off" className="text-4xl" />
-          <p>Nenhum funcionário encontrado</p>
-        </div>
-      ) : (
-        <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
-          {shown.map((a) => {
-            const role = staffRoleOf(a.role);
-            const busy = resets.isResetting(a.id);
-            return (
-              <article key={String(a.id)} data-testid="staff-card" aria-label={a.name} className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
-                <div className="flex items-start gap-3">
-                  <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
-                    <Icon name={role?.icon ?? 'person'} />
-                  </span>
-                  <div className="min-w-0 flex-1">
-                    <h3 className="break-words font-semibold">{a.name}</h3>
-                    <p className="break-all text-sm text-muted">{a.email}</p>
-                    <p className="text-xs font-medium text-primary">{role?.label}</p>
-                  </div>
-                  <button
-                    type="button"
-                    title="Eliminar funcionário"
-                    aria-label="Eliminar funcionário"
-                    onClick={() => void remove(a)}
-                    className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger"
-                  >
-                    <Icon name="delete" />
-                  </button>
-                </div>
-                <div className="flex flex-wrap gap-2">
-                  <Link href={`/admin/utilizadores/${encodeURIComponent(String(a.id))}`} className={buttonClass({ variant: 'secondary', size: 'sm' })}>
-                    Ver Perfil
-                  </Link>
-                  <Button
-                    variant="secondary"
-                    size="sm"
-                    busy={busy}
-                    busyText="A resetar..."
-                    onClick={() => void resets.reset(a, `Resetar senha de ${a.name}?`)}
-                  >
-                    Resetar Senha
-                  </Button>
-                </div>
-              </article>
-            );
-          })}
-        </div>
-      )}
+      <ScreenStatus state={read} loading={<ScreenLoading icon className="py-10" />}>
+        {() =>
+          shown.length === 0 ? (
+            <EmptyState icon="group_off" title="Nenhum funcionário encontrado" />
+          ) : (
+            <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
+              {shown.map((a) => {
+                const role = staffRoleOf(a.role);
+                const busy = resets.isResetting(a.id);
+                return (
+                  <article key={String(a.id)} data-testid="staff-card" aria-label={a.name} className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
+                    <div className="flex items-start gap-3">
+                      <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/15 text-primary">
+                        <Icon name={role?.icon ?? 'person'} />
+                      </span>
+                      <div className="min-w-0 flex-1">
+                        <h3 className="break-words font-semibold">{a.name}</h3>
+                        <p className="break-all text-sm text-muted">{a.email}</p>
+                        <p className="text-xs font-medium text-primary">{role?.label}</p>
+                      </div>
+                      <button
+                        type="button"
+                        title="Eliminar funcionário"
+                        aria-label="Eliminar funcionário"
+                        onClick={() => void remove(a)}
+                        className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger"
+                      >
+                        <Icon name="delete" />
+                      </button>
+                    </div>
+                    <div className="flex flex-wrap gap-2">
+                      <Link href={`/admin/utilizadores/${encodeURIComponent(String(a.id))}`} className={buttonClass({ variant: 'secondary', size: 'sm' })}>
+                        Ver Perfil
+                      </Link>
+                      <Button
+                        variant="secondary"
+                        size="sm"
+                        busy={busy}
+                        busyText="A resetar..."
+                        onClick={() => void resets.reset(a, `Resetar senha de ${a.name}?`)}
+                      >
+                        Resetar Senha
+                      </Button>
+                    </div>
+                  </article>
+                );
+              })}
+            </div>
+          )
+        }
+      </ScreenStatus>
 
       <EditDialog
         open={open}

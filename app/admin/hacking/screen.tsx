@@ -8,7 +8,7 @@ import { Dialog } from '@/components/Dialog';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -92,10 +92,10 @@ function Directory() {
   const [kind, setKind] = useState('');
   const [search, setSearch] = useState('');
   const [open, setOpen] = useState<UserRow | null>(null);
-  const { data, loading } = useScreenData(
-    async ({ signal }) => {
+  const read = useScreenData(
+    async ({ signal, skipCache }) => {
       try {
-        const [users, schools] = await Promise.all([fetchUsers(kindQuery(kind), { signal }), fetchSchools({ signal })]);
+        const [users, schools] = await Promise.all([fetchUsers(kindQuery(kind), { signal, skipCache }), fetchSchools({ signal })]);
         return { users, schools };
       } catch (error) {
         if (!signal.aborted) console.error('Erro ao carregar dados:', error);
@@ -104,6 +104,8 @@ function Directory() {
     },
     { deps: [kind], userFields: ['role'] },
   );
+  const { data, loading } = read;
+  const failed = firstReadFailed(read);
   const users = data?.users ?? [];
   const schools = data?.schools ?? [];
   const shown = searchRows(users, search);
@@ -132,59 +134,63 @@ function Directory() {
         </div>
       </header>
 
-      <div data-track-ignore="" className="rounded-2xl border border-border bg-surface px-3 md:px-0">
-        <table className={stacked.table}>
-          <StackedHead columns={['Utilizador', 'Perfil', 'Telefone', 'Escola', 'Ações']} />
-          <tbody className={stacked.body}>
-            {loading ? (
-              <StackedMessageRow span={5}>Carregando...</StackedMessageRow>
-            ) : shown.length === 0 ? (
-              <StackedMessageRow span={5}>Nenhum utilizador encontrado.</StackedMessageRow>
-            ) : (
-              shown.map((row) => (
-                <tr key={String(row.id)} data-testid="directory-row" onClick={() => setOpen(row)} className={`${stacked.row} cursor-pointer hover:bg-surface-2`}>
-                  <td className={stacked.cell}>
-                    <span className="flex items-center gap-3">
-                      <Avatar name={row.name} />
-                      <span className="min-w-0">
-                        <span className="block font-medium">{row.name}</span>
-                        <span className="block break-all text-xs text-muted">{row.email}</span>
+      {failed ? (
+        <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
+      ) : (
+        <div data-track-ignore="" className="rounded-2xl border border-border bg-surface px-3 md:px-0">
+          <table className={stacked.table}>
+            <StackedHead columns={['Utilizador', 'Perfil', 'Telefone', 'Escola', 'Ações']} />
+            <tbody className={stacked.body}>
+              {loading ? (
+                <StackedMessageRow span={5}>Carregando...</StackedMessageRow>
+              ) : shown.length === 0 ? (
+                <StackedMessageRow span={5}>Nenhum utilizador encontrado.</StackedMessageRow>
+              ) : (
+                shown.map((row) => (
+                  <tr key={String(row.id)} data-testid="directory-row" onClick={() => setOpen(row)} className={`${stacked.row} cursor-pointer hover:bg-surface-2`}>
+                    <td className={stacked.cell}>
+                      <span className="flex items-center gap-3">
+                        <Avatar name={row.name} />
+                        <span className="min-w-0">
+                          <span className="block font-medium">{row.name}</span>
+                          <span className="block break-all text-xs text-muted">{row.email}</span>
+                        </span>
                       </span>
-                    </span>
-                  </td>
-                  <td className={stacked.cell}>
-                    <span className={stacked.label}>Perfil</span>
-                    <RoleBadge role={row.role} />
-                  </td>
-                  <td className={stacked.cell}>
-                    <span className={stacked.label}>Telefone</span>
-                    {row.phone || '—'}
-                  </td>
-                  <td className={stacked.cell}>
-                    <span className={stacked.label}>Escola</span>
-                    {row.schoolId !== null ? schoolNameOf(schools, row.schoolId) : 'Sem escola'}
-                  </td>
-                  <td className={stacked.cell}>
-                    <button
-                      type="button"
-                      title="Detalhes"
-                      aria-label={`Detalhes de ${row.name}`}
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        setOpen(row);
-                      }}
-                      className="rounded-lg p-2 text-muted hover:bg-surface hover:text-foreground"
-                    >
-                      <Icon name="visibility" />
-                    </button>
-                  </td>
-                </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </div>
-      <p className="text-sm text-muted">Total: {users.length} utilizadores</p>
+                    </td>
+                    <td className={stacked.cell}>
+                      <span className={stacked.label}>Perfil</span>
+                      <RoleBadge role={row.role} />
+                    </td>
+                    <td className={stacked.cell}>
+                      <span className={stacked.label}>Telefone</span>
+                      {row.phone || '—'}
+                    </td>
+                    <td className={stacked.cell}>
+                      <span className={stacked.label}>Escola</span>
+                      {row.schoolId !== null ? schoolNameOf(schools, row.schoolId) : 'Sem escola'}
+                    </td>
+                    <td className={stacked.cell}>
+                      <button
+                        type="button"
+                        title="Detalhes"
+                        aria-label={`Detalhes de ${row.name}`}
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          setOpen(row);
+                        }}
+                        className="rounded-lg p-2 text-muted hover:bg-surface hover:text-foreground"
+                      >
+                        <Icon name="visibility" />
+                      </button>
+                    </td>
+                  </tr>
+                ))
+              )}
+            </tbody>
+          </table>
+        </div>
+      )}
+      {!failed && <p className="text-sm text-muted">Total: {users.length} utilizadores</p>}
       <Details row={open} schools={schools} onClose={() => setOpen(null)} />
     </div>
   );

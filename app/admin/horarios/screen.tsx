@@ -13,7 +13,7 @@ import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
-import { Spinner } from '@/components/Spinner';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClasses } from '@/resources/classes';
@@ -28,7 +28,7 @@ const WARNING = 'Turma tem disciplinas não cadastradas. Cadastre-as em Discipli
 
 function Timetables() {
   const [filter, setFilter] = useState('');
-  const { data, loading, reload } = useScreenData(
+  const read = useScreenData(
     async ({ signal, skipCache }) => {
       try {
         const [blocks, classes, teachers, subjects, rooms] = await Promise.all([
@@ -46,6 +46,7 @@ function Timetables() {
     },
     { everyReplacement: true, deps: [filter] },
   );
+  const { data, loading, reload } = read;
   const blocks = data?.blocks ?? [];
   const classes = data?.classes ?? [];
   const teachers = data?.teachers ?? [];
@@ -215,11 +216,11 @@ function Timetables() {
       </div>
 
       {loading ? (
-        <div className="flex justify-center py-10">
-          <Spinner size="md" tone="primary" />
-        </div>
+        <ScreenLoading className="py-10" />
+      ) : firstReadFailed(read) ? (
+        <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
       ) : board.length === 0 ? (
-        <p className="py-10 text-center text-sm text-muted">Nenhum horário configurado para esta seleção.</p>
+        <EmptyState title="Nenhum horário configurado para esta seleção." />
       ) : (
         <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3 xl:grid-cols-4">
           {board.map((day) => (

@@ -6,6 +6,7 @@
 import type { KeyboardEvent } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { EmptyState, LoadingText } from '@/components/ScreenStatus';
 import { TableScroller } from '@/components/TableScroller';
 import type { AuditLogEntry } from '@/resources/auditLogs';
 import { AuditIconTile } from './AuditOverview';
@@ -44,9 +45,9 @@ export function AuditTimeline({ entries, loading, filtered, page, hasNextPage, o
   return (
     <div className="flex flex-col gap-3">
       {loading ? (
-        <p className="p-8 text-center text-muted">A carregar registos...</p>
+        <LoadingText text="A carregar registos..." />
       ) : entries.length === 0 ? (
-        <p className="p-8 text-center text-muted">{filtered ? 'Nenhum registo encontrado com os filtros aplicados.' : 'Nenhum evento registado.'}</p>
+        <EmptyState title={filtered ? 'Nenhum registo encontrado com os filtros aplicados.' : 'Nenhum evento registado.'} />
       ) : (
         <ol className="flex flex-col gap-2">
           {entries.map((e, i) => {

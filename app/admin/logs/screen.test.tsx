@@ -298,6 +298,21 @@ describe('filters and pages', () => {
     error.mockRestore();
   });
 
+  it('a failed first read is a failure with a retry, never "Nenhum evento registado."', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let stats: unknown = refusal(500);
+    const sent = await openAs(admin, { 'GET /audit-logs?': PAGE, 'GET /audit-logs/stats': () => stats });
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhum evento registado.')).toBeNull();
+    stats = STATS;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(sent.at(-1)?.options.skipCache).toBe(true);
+    expect(items()).toHaveLength(4);
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.mocked(console.error).mockRestore();
+  });
+
   it('says there is no event when an unfiltered page holds none', async () => {
     await openAs(admin, { 'GET /audit-logs?': { next_page_url: null }, 'GET /audit-logs/stats': STATS });
     expect(screen.getByText('Nenhum evento registado.')).toBeInTheDocument();

@@ -7,7 +7,7 @@
 // filters and page last set is shown. It only reads.
 import { useEffect, useMemo, useState } from 'react';
 import { PageHeading } from '@/components/PageHeading';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { Spinner } from '@/components/Spinner';
 import { useSwitchPause } from '@/components/useSwitchPause';
 import { useAuth } from '@/core/auth';
@@ -37,10 +37,11 @@ export default function AuditLogsPage() {
   const [switching, startSwitch] = useSwitchPause<View>();
   const [detail, setDetail] = useState<AuditLogEntry | null>(null);
 
-  const { data, error, loading, refreshing } = useScreenData(
-    ({ signal }) => Promise.all([fetchAuditLogs(filters, page, { signal }), fetchAuditLogStats({ signal })]),
+  const read = useScreenData(
+    ({ signal, skipCache }) => Promise.all([fetchAuditLogs(filters, page, { signal, skipCache }), fetchAuditLogStats({ signal, skipCache })]),
     { userFields: ['role'], deps: [...FILTER_KEYS.map((key) => filters[key]), page], enabled: allowed },
   );
+  const { data, error, loading, refreshing } = read;
 
   useEffect(() => {
     if (error) console.error('Erro ao carregar logs:', error);
@@ -50,6 +51,8 @@ export default function AuditLogsPage() {
   const hasNextPage = data?.[0].hasNextPage ?? false;
   const stats = data?.[1];
   const busy = loading || refreshing;
+  // Nothing was ever read: the failure, until a new read runs.
+  const failed = firstReadFailed(read) && !refreshing;
 
   if (!user || !allowed) return <AccessDenied />;
 
@@ -107,7 +110,9 @@ export default function AuditLogsPage() {
 
         <AuditFilters filters={filters} entries={data?.[0].data ?? []} onChange={setFilter} onClear={clearFilters} />
 
-        {switching ? (
+        {failed ? (
+          <ScreenError message={loadFailureText(error)} onRetry={retryOf(read)} />
+        ) : switching ? (
           <div className="flex justify-center p-10">
             <Spinner size="lg" tone="primary" />
           </div>

@@ -6,19 +6,21 @@
 // classes (past the answer cache) and the guardians are read again at every
 // replacement of the signed-in user; the form and the confirmation stay.
 import { useRouter } from 'next/navigation';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { whatsappChatUrl } from '@/components/shareLinks';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchSchoolClasses, type SchoolClass } from '@/resources/classes';
+import { useWriteIntents } from '@/core/writeIntent';
+import { fetchSchoolClasses } from '@/resources/classes';
 import { enrolStudent, issueEnrolmentCertificate, type Enrolment } from '@/resources/students';
 import { fetchUsers } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
@@ -68,29 +70,29 @@ function EnrolmentScreen() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
 
-  // A failed class read keeps the classes loaded before; a failed guardian read counts as none.
-  const lastClasses = useRef<SchoolClass[]>([]);
-  const { data } = useScreenData(
-    async ({ user: me, signal }) => {
-      const [classes, guardians] = await Promise.all([
-        fetchSchoolClasses(me.schoolId as string | number, { signal, skipCache: true }).then(
-          (list) => (lastClasses.current = list),
-          () => lastClasses.current,
-        ),
-        fetchUsers({ role: 'encarregado' }, { signal }).catch(() => []),
-      ]);
-      return { classes, guardians };
-    },
-    { everyReplacement: true, userFields: ['schoolId'], enabled: schoolId != null && schoolId !== '' },
-  );
-  const classes = data?.classes ?? [];
-  const guardians = data?.guardians ?? [];
+  // A failed read keeps the list read before; a failed first read of the
+  // classes shows in the form, while the guardians only suggest addresses.
+  const enabled = schoolId != null && schoolId !== '';
+  const classRead = useScreenData(({ user: me, signal }) => fetchSchoolClasses(me.schoolId as string | number, { signal, skipCache: true }), {
+    everyReplacement: true,
+    userFields: ['schoolId'],
+    enabled,
+  });
+  const guardianRead = useScreenData(({ signal, skipCache }) => fetchUsers({ role: 'encarregado' }, { signal, skipCache }), {
+    everyReplacement: true,
+    userFields: ['schoolId'],
+    enabled,
+  });
+  const classes = classRead.data ?? [];
+  const guardians = guardianRead.data ?? [];
 
   const [draft, setDraft] = useState<Enrolment>(() => newEnrolment(thisYear()));
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [issuing, setIssuing] = useState(false);
+  // A certificate asked for again after its answer was lost keeps its key: it is issued once.
+  const sendIntent = useWriteIntents();
 
   const year = shownSchoolYear(draft.anoLectivo, thisYear());
   const change = (patch: Partial<Enrolment>) => setDraft((d) => ({ ...d, ...patch }));
@@ -119,7 +121,9 @@ function EnrolmentScreen() {
     if (issuing || c.studentId === null) return;
     setIssuing(true);
     try {
-      await issueEnrolmentCertificate(c.studentId, certificatePurpose(year));
+      const studentId = c.studentId;
+      const purpose = certificatePurpose(year);
+      await sendIntent('certificate', { studentId, purpose }, (idempotencyKey) => issueEnrolmentCertificate(studentId, purpose, { idempotencyKey }));
       toast.success('Atestado de Matrícula emitido! Disponível em Documentos.');
       router.push('/admin/documentos');
     } catch (err) {
@@ -216,6 +220,11 @@ function EnrolmentScreen() {
       </Section>
 
       <Section number="2" title="Inscrição">
+        {firstReadFailed(classRead) && (
+          <div className="md:col-span-2">
+            <ScreenError message={loadFailureText(classRead.error)} onRetry={retryOf(classRead)} />
+          </div>
+        )}
         <SelectField
           id="enrol-class"
           label="Turma *"

@@ -5,13 +5,13 @@
 // superadmin and users of more than one school see it; anyone else a notice.
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
-import { MessageBanner } from '@/components/MessageBanner';
+import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
-import { Icon } from '@/components/Icon';
+import { EmptyState, firstReadFailed, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchMultiSchoolOverview, fetchStudentsBySchool, type GroupSchool, type SchoolStudentTotal } from '@/resources/multiSchool';
+import { fetchMultiSchoolOverview, fetchStudentsBySchool, type GroupSchool } from '@/resources/multiSchool';
 import { MainLayout } from '@/shell/MainLayout';
 import { seesGroup, storageFill, storageTone, type StorageTone } from './storageBar';
 
@@ -61,27 +61,23 @@ function SchoolCard({ school }: { school: GroupSchool }) {
 export default function MultiSchoolPage() {
   const { user } = useAuth();
   const group = seesGroup(user);
-  const { data: overview, error, loading } = useScreenData(({ signal }) => fetchMultiSchoolOverview({ signal }), { enabled: group });
+  const overview = useScreenData(({ signal, skipCache }) => fetchMultiSchoolOverview({ signal, skipCache }), { enabled: group });
   const [tab, setTab] = useState<Tab>('overview');
-  const [totals, setTotals] = useState<SchoolStudentTotal[]>([]);
-  const [totalsLoading, setTotalsLoading] = useState(false);
+  // Read when its tab is first chosen, and again at each choice while it is empty.
+  const [totalsAsked, setTotalsAsked] = useState(false);
+  const totals = useScreenData(({ signal, skipCache }) => fetchStudentsBySchool({ signal, skipCache }), { enabled: group && totalsAsked });
+  const totalsList = totals.data ?? [];
 
   const choose = (id: string) => {
     const next: Tab = id === 'students' ? 'students' : 'overview';
     setTab(next);
-    if (next === 'students' && totals.length === 0 && !totalsLoading) {
-      setTotalsLoading(true);
-      fetchStudentsBySchool()
-        .catch(() => [])
-        .then((list) => {
-          setTotals(list);
-          setTotalsLoading(false);
-        });
-    }
+    if (next !== 'students') return;
+    if (!totalsAsked) setTotalsAsked(true);
+    else if (totals.data?.length === 0 && !totals.refreshing) void totals.reload();
   };
 
-  const failed = error !== null && error !== undefined && !overview;
-  const shownOverview = failed ? undefined : overview;
+  const failed = firstReadFailed(overview);
+  const shownOverview = failed ? undefined : overview.data;
 
   return (
     <MainLayout>
@@ -106,36 +102,42 @@ export default function MultiSchoolPage() {
                   <Tile label="Alunos" value={shownOverview?.total_students} />
                   <Tile label="Professores" value={shownOverview?.total_professors} />
                 </div>
-                {loading ? (
-                  <p className="text-sm text-muted">A carregar...</p>
-                ) : failed ? (
-                  <MessageBanner message={apiErrorMessage(error, 'Erro ao carregar dados multi-escola')} />
-                ) : (
-                  <section>
-                    <h2 className="mb-3 text-lg font-semibold">Detalhe por escola</h2>
-                    <ul className="grid grid-cols-1 gap-3 md:grid-cols-2">
-                      {(overview?.schools ?? []).map((s, i) => (
-                        <SchoolCard key={`${String(s.id)}-${i}`} school={s} />
+                <ScreenStatus
+                  state={overview}
+                  errorText={apiErrorMessage(overview.error, 'Erro ao carregar dados multi-escola')}
+                  loading={<LoadingText text="A carregar..." />}
+                >
+                  {() => (
+                    <section>
+                      <h2 className="mb-3 text-lg font-semibold">Detalhe por escola</h2>
+                      <ul className="grid grid-cols-1 gap-3 md:grid-cols-2">
+                        {(overview.data?.schools ?? []).map((s, i) => (
+                          <SchoolCard key={`${String(s.id)}-${i}`} school={s} />
+                        ))}
+                      </ul>
+                    </section>
+                  )}
+                </ScreenStatus>
+              </>
+            ) : (
+              <ScreenStatus state={totals} loading={<LoadingText text="A carregar..." />}>
+                {() =>
+                  totalsList.length === 0 ? (
+                    <EmptyState title="Sem dados de alunos por escola." />
+                  ) : (
+                    <ul className="flex flex-col gap-2">
+                      {totalsList.map((t, i) => (
+                        <li key={`${String(t.school_id)}-${i}`} className={`${box} flex items-center justify-between gap-3`} data-testid="school-students">
+                          <span className="min-w-0 truncate">{t.name}</span>
+                          <span className="shrink-0">
+                            <strong>{t.students}</strong> <span className="text-muted">alunos</span>
+                          </span>
+                        </li>
                       ))}
                     </ul>
-                  </section>
-                )}
-              </>
-            ) : totalsLoading ? (
-              <p className="text-sm text-muted">A carregar...</p>
-            ) : totals.length === 0 ? (
-              <p className="text-sm text-muted">Sem dados de alunos por escola.</p>
-            ) : (
-              <ul className="flex flex-col gap-2">
-                {totals.map((t, i) => (
-                  <li key={`${String(t.school_id)}-${i}`} className={`${box} flex items-center justify-between gap-3`} data-testid="school-students">
-                    <span className="min-w-0 truncate">{t.name}</span>
-                    <span className="shrink-0">
-                      <strong>{t.students}</strong> <span className="text-muted">alunos</span>
-                    </span>
-                  </li>
-                ))}
-              </ul>
+                  )
+                }
+              </ScreenStatus>
             )}
           </>
         )}

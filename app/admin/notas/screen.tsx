@@ -5,27 +5,26 @@
 // server's grade sheet of the selection as a PDF file. Only the answer of the
 // current selection is ever shown or saved: earlier loads are aborted or
 // counted out.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { openPendingFileWindow } from '@/components/download';
 import { SelectField } from '@/components/FormField';
-import { LetterAvatar } from '@/components/LetterAvatar';
 import { adminGradeBody, DEFAULT_GRADE_KIND, GRADE_KINDS, GRADING_PERIODS, periodLabel, RECORDS_ENTRY_ROLES, type GradeKind, type PeriodText } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
-import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { StatFigures, type FigureTone } from '@/components/StatFigures';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { useKeyedScreenData } from '@/core/useKeyedScreenData';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchoolClasses } from '@/resources/classes';
 import { fetchClassGrades, saveGradesBulk } from '@/resources/grades';
 import { fetchGradeSheetPdf } from '@/resources/pauta';
-import { fetchStudents, type Student } from '@/resources/students';
+import { fetchStudents } from '@/resources/students';
 import { fetchActiveSubjectNames } from '@/resources/subjects';
 import { MainLayout } from '@/shell/MainLayout';
-import { ListHeader, ListLoading } from '../_structure/kit';
+import { ClassSheetPage, StudentSheet } from '../_structure/ClassSheet';
 import { classOptionLabel, entryCounters, entryState, heldValues, loadedGrades, takeTyped, type FieldEntry, type LoadedGrades } from './gradeEntry';
 
 const EMPTY_GRADES: LoadedGrades = { entries: {}, storedIds: {} };
@@ -38,10 +37,7 @@ function GradeEntry() {
   const lists = useScreenData(
     async ({ user: u, signal }) => {
       const id = u.schoolId ?? '';
-      const [classes, subjects] = await Promise.all([
-        fetchSchoolClasses(id, { signal, skipCache: true }).catch(() => []),
-        fetchActiveSubjectNames(id, { signal, skipCache: true }).catch(() => []),
-      ]);
+      const [classes, subjects] = await Promise.all([fetchSchoolClasses(id, { signal, skipCache: true }), fetchActiveSubjectNames(id, { signal, skipCache: true })]);
       return { classes, subjects };
     },
     { userFields: ['schoolId'], enabled: schoolId !== null && schoolId !== '' },
@@ -53,24 +49,29 @@ function GradeEntry() {
   const [subject, setSubject] = useState('');
   const [period, setPeriod] = useState<PeriodText>('1');
   const [tipo, setTipo] = useState<GradeKind>(DEFAULT_GRADE_KIND);
-  const [students, setStudents] = useState<Student[]>([]);
-  const [loadingStudents, setLoadingStudents] = useState(false);
   const [edits, setEdits] = useState<{ source: unknown; map: Record<string, FieldEntry> }>({ source: null, map: {} });
   const [saving, setSaving] = useState(false);
   const [makingPdf, setMakingPdf] = useState(false);
-  const studentsRequest = useRef(0);
+
+  // The school's students, those of the chosen class kept; only the answer of the class now chosen counts.
+  const roster = useKeyedScreenData(
+    classId,
+    async ({ user: u, signal }) => (await fetchStudents({ schoolId: String(u.schoolId ?? ''), tipo: '', search: '' }, { signal, skipCache: true })).filter((s) => s.classId === classId),
+    { userFields: ['schoolId'], enabled: classId !== '' && schoolId !== null },
+  );
+  const students = roster.data ?? [];
 
   const chosen = !!classId && !!subject;
   const selection = `${classId}|${subject}|${period}|${tipo}`;
-  const grades = useScreenData(
-    async ({ signal }) => ({ selection, loaded: loadedGrades(await fetchClassGrades({ turmaId: classId, subject, period, tipo }, { signal, skipCache: true })) }),
-    { userFields: ['schoolId'], deps: [selection], enabled: chosen },
+  const grades = useKeyedScreenData(
+    selection,
+    async ({ signal }) => loadedGrades(await fetchClassGrades({ turmaId: classId, subject, period, tipo }, { signal, skipCache: true })),
+    { userFields: ['schoolId'], enabled: chosen },
   );
-  // Only the answer of the current selection counts; a failed load holds no grades.
-  const answerOfNow = grades.data?.selection === selection ? grades.data : undefined;
-  const loadingGrades = chosen && (grades.loading || grades.refreshing || (!answerOfNow && !grades.error));
-  const source = grades.error ?? answerOfNow ?? null;
-  const base = !grades.error && answerOfNow ? answerOfNow.loaded : EMPTY_GRADES;
+  // Only the answer of the current selection counts; typed marks belong to the answer they were typed over.
+  const loadingGrades = chosen && (grades.loading || grades.refreshing);
+  const source = grades.data ?? null;
+  const base = grades.data ?? EMPTY_GRADES;
   const entries = edits.source === source && source !== null ? { ...base.entries, ...edits.map } : base.entries;
   const storedIds = base.storedIds;
 
@@ -78,23 +79,6 @@ function GradeEntry() {
     setClassId(id);
     setSubject('');
     setEdits({ source: null, map: {} });
-    setStudents([]);
-    const request = ++studentsRequest.current;
-    if (!id || schoolId === null) {
-      setLoadingStudents(false);
-      return;
-    }
-    setLoadingStudents(true);
-    fetchStudents({ schoolId: String(schoolId), tipo: '', search: '' }, { skipCache: true })
-      .then((all) => {
-        if (request === studentsRequest.current) setStudents(all.filter((s) => s.classId === id));
-      })
-      .catch(() => {
-        if (request === studentsRequest.current) setStudents([]);
-      })
-      .finally(() => {
-        if (request === studentsRequest.current) setLoadingStudents(false);
-      });
   };
 
   const type = (studentId: string, text: string) => {
@@ -149,46 +133,44 @@ function GradeEntry() {
   };
 
   const counters = entryCounters(students.length, entries);
+  const rowsUnread = roster.loading || loadingGrades;
 
   return (
-    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
-      <ListHeader title="Gestão de Notas" line="Lance e consulte notas por turma e disciplina" />
-      <section className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2 lg:grid-cols-4">
-        <SelectField
-          id="grade-class"
-          label="Turma *"
-          value={classId}
-          onChange={chooseClass}
-          placeholder="Selecionar turma..."
-          options={classes.map((c) => ({ value: String(c.id), label: classOptionLabel(c.name, c.classe) }))}
-        />
-        <SelectField
-          id="grade-subject"
-          label="Disciplina *"
-          value={subject}
-          onChange={setSubject}
-          disabled={!classId}
-          placeholder="Selecionar disciplina..."
-          options={subjects.map((name) => ({ value: name, label: name }))}
-        />
-        <SelectField
-          id="grade-period"
-          label="Período *"
-          value={period}
-          onChange={(v) => setPeriod(v as PeriodText)}
-          options={GRADING_PERIODS.map((p) => ({ value: p.value, label: p.label }))}
-        />
-        <SelectField
-          id="grade-kind"
-          label="Tipo de Avaliação *"
-          value={tipo}
-          onChange={(v) => setTipo(v as GradeKind)}
-          options={GRADE_KINDS.map((k) => ({ value: k.value, label: k.label }))}
-        />
-      </section>
-
-      {!classId && <p className="py-10 text-center text-muted">Selecione uma turma e disciplina para começar</p>}
-
+    <ClassSheetPage
+      title="Gestão de Notas"
+      line="Lance e consulte notas por turma e disciplina"
+      choicesGrid="sm:grid-cols-2 lg:grid-cols-4"
+      classes={lists}
+      prompt={!classId ? 'Selecione uma turma e disciplina para começar' : null}
+      classChoice={{ id: 'grade-class', value: classId, onChange: chooseClass, options: classes.map((c) => ({ value: String(c.id), label: classOptionLabel(c.name, c.classe) })) }}
+      choices={
+        <>
+          <SelectField
+            id="grade-subject"
+            label="Disciplina *"
+            value={subject}
+            onChange={setSubject}
+            disabled={!classId}
+            placeholder="Selecionar disciplina..."
+            options={subjects.map((name) => ({ value: name, label: name }))}
+          />
+          <SelectField
+            id="grade-period"
+            label="Período *"
+            value={period}
+            onChange={(v) => setPeriod(v as PeriodText)}
+            options={GRADING_PERIODS.map((p) => ({ value: p.value, label: p.label }))}
+          />
+          <SelectField
+            id="grade-kind"
+            label="Tipo de Avaliação *"
+            value={tipo}
+            onChange={(v) => setTipo(v as GradeKind)}
+            options={GRADE_KINDS.map((k) => ({ value: k.value, label: k.label }))}
+          />
+        </>
+      }
+    >
       {chosen && (
         <>
           <StatFigures
@@ -199,72 +181,58 @@ function GradeEntry() {
               { label: 'Média', value: counters.media, tone: toneOfClass(counters.mediaTone) },
             ]}
           />
-          <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-4">
-            <div className="flex flex-wrap items-center justify-between gap-3">
-              <div className="min-w-0">
-                <h2 className="text-lg font-semibold">{`Notas — ${subject}`}</h2>
-                <p className="text-sm text-muted">{periodLabel(period)}</p>
-              </div>
-              <div className="flex flex-wrap gap-2">
+          <StudentSheet
+            heading={`Notas — ${subject}`}
+            subheading={periodLabel(period)}
+            actions={
+              <>
                 <Button variant="secondary" icon="picture_as_pdf" onClick={() => void makePdf()} busy={makingPdf} busyText="A gerar..." disabled={loadingGrades}>
                   Gerar Pauta (PDF)
                 </Button>
                 <Button icon="save" onClick={() => void save()} busy={saving} busyText="A guardar..." disabled={loadingGrades}>
                   Guardar Notas
                 </Button>
-              </div>
-            </div>
-            {loadingStudents || loadingGrades ? (
-              <ListLoading />
-            ) : students.length === 0 ? (
-              <p className="py-6 text-center text-muted">Nenhum aluno nesta turma</p>
-            ) : (
-              <table className={stacked.table}>
-                <StackedHead columns={['Aluno', 'Nota (0-20)', 'Estado']} />
-                <tbody className={stacked.body}>
-                  {students.map((s) => {
-                    const id = String(s.id);
-                    const held = entries[id];
-                    const state = entryState(held, id in storedIds);
-                    return (
-                      <tr key={id} className={stacked.row} data-testid="grade-row">
-                        <td className={stacked.cell}>
-                          <span className="flex items-center gap-3">
-                            <LetterAvatar name={s.name} size="sm" />
-                            <span className="min-w-0 truncate font-medium">{s.name}</span>
-                          </span>
-                        </td>
-                        <td className={stacked.cell}>
-                          <span className={stacked.label}>Nota (0-20)</span>
-                          <input
-                            type="number"
-                            inputMode="decimal"
-                            min={0}
-                            max={20}
-                            step={0.5}
-                            placeholder="—"
-                            aria-label={`Nota de ${s.name}`}
-                            value={held?.text ?? ''}
-                            onChange={(e) => type(id, e.target.value)}
-                            className="w-28 rounded-xl border border-border bg-surface-2 px-3 py-2 text-base outline-none focus:border-primary"
-                          />
-                        </td>
-                        <td className={stacked.cell}>
-                          <span className={stacked.label}>Estado</span>
-                          <span data-testid="grade-state" className={`text-sm font-medium ${state.tone}`.trim()}>
-                            {state.label}
-                          </span>
-                        </td>
-                      </tr>
-                    );
-                  })}
-                </tbody>
-              </table>
-            )}
-          </section>
+              </>
+            }
+            reads={[roster, grades]}
+            loading={rowsUnread}
+            students={students}
+            columns={['Nota (0-20)', 'Estado']}
+            rowTestId="grade-row"
+            cells={(s) => {
+              const id = String(s.id);
+              const held = entries[id];
+              const state = entryState(held, id in storedIds);
+              return (
+                <>
+                  <td className={stacked.cell}>
+                    <span className={stacked.label}>Nota (0-20)</span>
+                    <input
+                      type="number"
+                      inputMode="decimal"
+                      min={0}
+                      max={20}
+                      step={0.5}
+                      placeholder="—"
+                      aria-label={`Nota de ${s.name}`}
+                      value={held?.text ?? ''}
+                      onChange={(e) => type(id, e.target.value)}
+                      className="w-28 rounded-xl border border-border bg-surface-2 px-3 py-2 text-base outline-none focus:border-primary"
+                    />
+                  </td>
+                  <td className={stacked.cell}>
+                    <span className={stacked.label}>Estado</span>
+                    <span data-testid="grade-state" className={`text-sm font-medium ${state.tone}`.trim()}>
+                      {state.label}
+                    </span>
+                  </td>
+                </>
+              );
+            }}
+          />
         </>
       )}
-    </div>
+    </ClassSheetPage>
   );
 }
 

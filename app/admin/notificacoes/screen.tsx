@@ -8,7 +8,7 @@ import { buttonClass } from '@/components/Button';
 import { roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useSwitchPause } from '@/components/useSwitchPause';
 import { useAuth } from '@/core/auth';
 import { isSafeInternalPath } from '@/core/safeLinks';
@@ -71,14 +71,15 @@ function Details({ entry }: { entry: CriticalNotificationEntry | null }) {
 export default function CriticalNotificationsMonitor() {
   const { user } = useAuth();
   const allowed = user?.role === 'superadmin' || user?.role === 'admin';
-  const { data, loading } = useScreenData(
-    ({ signal }) =>
-      fetchCriticalNotifications({ signal }).catch((error: unknown) => {
+  const read = useScreenData(
+    ({ signal, skipCache }) =>
+      fetchCriticalNotifications({ signal, skipCache }).catch((error: unknown) => {
         if (!signal.aborted) console.error('Erro ao carregar notificações:', error);
-        return [];
+        throw error;
       }),
     { userFields: ['role'], enabled: allowed },
   );
+  const { data, loading } = read;
   const [filter, setFilter] = useState<Filter>('all');
   const [switching, startSwitch] = useSwitchPause<Filter>();
   const [selected, setSelected] = useState<CriticalNotificationEntry | null>(null);
@@ -127,6 +128,8 @@ export default function CriticalNotificationsMonitor() {
         </div>
         {loading || switching ? (
           <ScreenLoading />
+        ) : firstReadFailed(read) ? (
+          <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
         ) : shown.length === 0 ? (
           <EmptyState
             icon="check_circle"

@@ -42,15 +42,35 @@ it('sends back every field a unit was read with, the changes made and an emptied
   expect(sent.filter((r) => r.path === '/cursos-formacao')).toHaveLength(2);
 });
 
-it('keeps the departments it knows on their own tab, shows "—" for one it does not know, and reports a failed read', async () => {
+it('reports a failed first read of a tab as a failure, never as an empty tab, and reads it again on "Tentar novamente"', async () => {
+  let departments: unknown = refusal(500, 'Indisponível');
+  const sent = answerApi({ 'GET /departamentos': () => departments, 'GET /nucleos-cientificos': refusal(500) });
+  renderWithSession(<AcademicOrganisationPage />, fakeAuth(director));
+  await settle();
+  expect(toast.error).toHaveBeenCalledWith('Indisponível');
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Nenhum(a) departamentos criado(a) ainda.')).toBeNull();
+  // Another tab whose first read fails too: its own failure, not the departments' list.
+  fireEvent.click(screen.getByRole('tab', { name: 'Núcleo Científico' }));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  fireEvent.click(screen.getByRole('tab', { name: 'Departamentos' }));
+  await settle();
+  departments = [{ id: 1, nome: 'Ciências Exactas' }];
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('article', { name: 'Ciências Exactas' })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(sent.at(-1)?.options.skipCache).toBe(true);
+});
+
+it('keeps the departments it knows on their own tab, and shows "—" for one it does not know', async () => {
   answerApi({
     'GET /departamentos': refusal(500, 'Indisponível'),
     'GET /nucleos-cientificos': [group],
   });
   renderWithSession(<AcademicOrganisationPage />, fakeAuth(director));
   await settle();
-  expect(toast.error).toHaveBeenCalledWith('Indisponível');
-  expect(screen.getByText('Nenhum(a) departamentos criado(a) ainda.')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('tab', { name: 'Núcleo Científico' }));
   expect(screen.getByText('A carregar...')).toBeInTheDocument();
   await settle();

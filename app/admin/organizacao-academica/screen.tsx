@@ -9,15 +9,15 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, SelectField, TextAreaField, TextField } from '@/components/FormField';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { toast } from '@/components/toast';
 import { hasValue, readText, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
-import { useScreenData } from '@/core/useScreenData';
+import { useKeyedScreenData } from '@/core/useKeyedScreenData';
 import { createUnit, deactivateUnit, fetchUnits, updateUnit, type AcademicUnit } from '@/resources/academicUnits';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, IconAction, ListHeader, ListLoading, runAction, useEditDialog } from '../_structure/kit';
+import { EditDialog, IconAction, ListHeader, runAction, useEditDialog } from '../_structure/kit';
 import { countOf, countText, emptyUnitsText, unitDialogTitle, unitKind, unitLines, UNIT_KINDS, type UnitKind, type UnitTab } from './units';
 
 function UnitCard({ k, unit, departments, onEdit, onDeactivate }: { k: UnitKind; unit: AcademicUnit; departments: readonly AcademicUnit[]; onEdit(): void; onDeactivate(): void }) {
@@ -77,23 +77,23 @@ function AcademicOrganisation() {
   const [tab, setTab] = useState<UnitTab>('departamentos');
   const [departments, setDepartments] = useState<AcademicUnit[]>([]);
   const k = unitKind(tab);
-  const { data, loading, refreshing, reload } = useScreenData(
-    async ({ signal }) => {
-      const withDepartments = k.tab !== 'departamentos';
-      try {
-        const [units, known] = await Promise.all([
-          fetchUnits(k.resource, { signal }),
-          withDepartments ? fetchUnits('/departamentos', { signal }).catch(() => []) : Promise.resolve(null),
-        ]);
-        if (known && !signal.aborted) setDepartments(known);
-        return { tab: k.tab, units };
-      } catch (error) {
-        if (!signal.aborted) toast.error(apiErrorMessage(error, 'Erro ao carregar'));
-        throw error;
-      }
-    },
-    { deps: [tab] },
-  );
+  // Another tab's list is never shown under this one: while this tab's first
+  // read runs it shows the loading state, and after it failed its error state.
+  const list = useKeyedScreenData(tab, async ({ signal, skipCache }) => {
+    const withDepartments = k.tab !== 'departamentos';
+    try {
+      const [units, known] = await Promise.all([
+        fetchUnits(k.resource, { signal, skipCache }),
+        withDepartments ? fetchUnits('/departamentos', { signal }).catch(() => []) : Promise.resolve(null),
+      ]);
+      if (known && !signal.aborted) setDepartments(known);
+      return units;
+    } catch (error) {
+      if (!signal.aborted) toast.error(apiErrorMessage(error, 'Erro ao carregar'));
+      throw error;
+    }
+  });
+  const { reload } = list;
   const dialog = useEditDialog<JsonRecord>({});
   /** The unit being edited; null for a new one. */
   const [editing, setEditing] = useState<Id | null>(null);
@@ -101,9 +101,7 @@ function AcademicOrganisation() {
     setEditing(id);
     dialog.start(draft);
   };
-  // Another tab's list is never shown under this one: while this tab's read
-  // runs it shows the loading state, and after a failed first read nothing.
-  const units = data?.tab === tab ? data.units : loading || refreshing ? null : [];
+  const units = list.data ?? [];
 
   const save = () =>
     void dialog.save(
@@ -129,31 +127,33 @@ function AcademicOrganisation() {
         }
       />
       <ScrollableTabBar tabs={UNIT_KINDS.map((u) => ({ id: u.tab, label: u.caption }))} activeTab={tab} onTabChange={(id) => setTab(id as UnitTab)} />
-      {units === null ? (
-        <ListLoading />
-      ) : units.length === 0 ? (
-        <EmptyState icon="hub" title={emptyUnitsText(k)} />
-      ) : (
-        <div className="grid gap-3 sm:grid-cols-2">
-          {units.map((unit, i) => (
-            <UnitCard
-              key={hasValue(unit.id) ? String(unit.id) : `u${i}`}
-              k={k}
-              unit={unit}
-              departments={departments}
-              onEdit={() => openDialog(hasValue(unit.id) ? (unit.id as Id) : null, { ...unit })}
-              onDeactivate={() => {
-                if (!hasValue(unit.id)) return;
-                void runAction(
-                  { question: `Desactivar "${readText(unit.nome)}"?`, success: 'Desactivado', fallback: 'Erro ao desactivar' },
-                  () => deactivateUnit(k.resource, unit.id as Id),
-                  () => reload(),
-                );
-              }}
-            />
-          ))}
-        </div>
-      )}
+      <ScreenStatus state={list} loading={<LoadingText text="A carregar..." />}>
+        {() =>
+          units.length === 0 ? (
+            <EmptyState icon="hub" title={emptyUnitsText(k)} />
+          ) : (
+            <div className="grid gap-3 sm:grid-cols-2">
+              {units.map((unit, i) => (
+                <UnitCard
+                  key={hasValue(unit.id) ? String(unit.id) : `u${i}`}
+                  k={k}
+                  unit={unit}
+                  departments={departments}
+                  onEdit={() => openDialog(hasValue(unit.id) ? (unit.id as Id) : null, { ...unit })}
+                  onDeactivate={() => {
+                    if (!hasValue(unit.id)) return;
+                    void runAction(
+                      { question: `Desactivar "${readText(unit.nome)}"?`, success: 'Desactivado', fallback: 'Erro ao desactivar' },
+                      () => deactivateUnit(k.resource, unit.id as Id),
+                      () => reload(),
+                    );
+                  }}
+                />
+              ))}
+            </div>
+          )
+        }
+      </ScreenStatus>
 
       <EditDialog
         open={dialog.open}

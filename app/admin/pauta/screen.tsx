@@ -10,10 +10,11 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { SelectField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { markText, standingLook, termMark } from '@/components/records';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useKeyedScreenData } from '@/core/useKeyedScreenData';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClasses } from '@/resources/classes';
 import { fetchClassGrades } from '@/resources/grades';
@@ -47,18 +48,15 @@ function StandingSelect({ row, onChoose }: { row: GradeSheetRow; onChoose(choice
 function GradeSheetScreen() {
   const [classId, setClassId] = useState('');
   const [subject, setSubject] = useState('');
-  const classes = useScreenData(({ signal }) => fetchClasses({ signal }).catch(() => []), { userFields: ['schoolId'] });
-  const subjects = useScreenData(
-    async ({ signal }) => ({
-      classId,
-      names: subjectNamesOf(await fetchClassGrades({ turmaId: classId }, { signal, skipCache: true }).catch(() => [])),
-    }),
-    { userFields: ['schoolId'], deps: [classId], enabled: !!classId },
+  const classes = useScreenData(({ signal, skipCache }) => fetchClasses({ signal, skipCache }), { userFields: ['schoolId'] });
+  // The subject choice only narrows the sheet: without it the sheet is the general one.
+  const subjects = useKeyedScreenData(
+    classId,
+    async ({ signal }) => subjectNamesOf(await fetchClassGrades({ turmaId: classId }, { signal, skipCache: true })),
+    { userFields: ['schoolId'], enabled: !!classId },
   );
-  const sheetKey = `${classId}|${subject}`;
-  const sheet = useScreenData(async ({ signal }) => ({ key: sheetKey, sheet: await fetchGradeSheet(classId, subject, { signal, skipCache: true }) }), {
+  const sheet = useKeyedScreenData(`${classId}|${subject}`, ({ signal }) => fetchGradeSheet(classId, subject, { signal, skipCache: true }), {
     userFields: ['schoolId'],
-    deps: [sheetKey],
     enabled: !!classId,
   });
 
@@ -67,9 +65,9 @@ function GradeSheetScreen() {
     if (failure) toast.error(apiErrorMessage(failure, 'Erro ao carregar pauta'));
   }, [failure]);
 
-  const subjectNames = subjects.data?.classId === classId ? subjects.data.names : [];
-  const shown = classId && !sheet.error && sheet.data?.key === sheetKey ? sheet.data.sheet : null;
-  const loading = !!classId && (sheet.loading || sheet.refreshing || (!shown && !sheet.error));
+  const subjectNames = subjects.data ?? [];
+  const shown = classId ? (sheet.data ?? null) : null;
+  const loading = !!classId && (sheet.loading || sheet.refreshing);
 
   const chooseClass = (id: string) => {
     setClassId(id);
@@ -112,6 +110,10 @@ function GradeSheetScreen() {
 
       {loading ? (
         <ScreenLoading />
+      ) : firstReadFailed(classes) ? (
+        <ScreenError message={loadFailureText(classes.error)} onRetry={retryOf(classes)} />
+      ) : classId && firstReadFailed(sheet) ? (
+        <ScreenError message={loadFailureText(sheet.error)} onRetry={retryOf(sheet)} />
       ) : !shown ? (
         <p className="py-10 text-center text-muted">Escolhe uma turma para ver a pauta.</p>
       ) : (

@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { sameKeys, toggleKey, type PermissionKey } from '@/components/permissions';
+import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -75,16 +76,16 @@ function AdminCard({
 function Grants() {
   const [drafts, setDrafts] = useState<Record<string, PermissionKey[]>>({});
   const [savingId, setSavingId] = useState<Id | null>(null);
-  const { data, loading, setData } = useScreenData(
+  const read = useScreenData(
     ({ signal }) =>
       fetchPermissionGrants({ signal }).catch((error: unknown) => {
-        if (signal.aborted) throw error;
-        toast.error(apiErrorMessage(error, 'Erro ao carregar permissões'));
-        return NONE;
+        if (!signal.aborted) toast.error(apiErrorMessage(error, 'Erro ao carregar permissões'));
+        throw error;
       }),
     { userFields: ['role'] },
   );
-  const grants = data ?? NONE;
+  const { setData } = read;
+  const grants = read.data ?? NONE;
   const draftOf = (admin: AdminGrants) => drafts[String(admin.id)] ?? admin.permissions;
 
   const save = async (admin: AdminGrants) => {
@@ -111,25 +112,27 @@ function Grants() {
             sistema&quot; e o trabalho de rotina que o admin já resolve.
           </p>
         </header>
-        {loading ? (
-          <p className="py-10 text-center text-muted">A carregar...</p>
-        ) : grants.admins.length === 0 ? (
-          <p className="py-10 text-center text-muted">Nenhuma conta com perfil &quot;admin&quot; (backoffice) encontrada.</p>
-        ) : (
-          <ul className="flex flex-col gap-4">
-            {grants.admins.map((admin) => (
-              <AdminCard
-                key={String(admin.id)}
-                admin={admin}
-                grantable={grants.grantable}
-                draft={draftOf(admin)}
-                saving={savingId === admin.id}
-                onToggle={(key) => setDrafts((d) => ({ ...d, [String(admin.id)]: toggleKey(d[String(admin.id)] ?? admin.permissions, key) }))}
-                onSave={() => void save(admin)}
-              />
-            ))}
-          </ul>
-        )}
+        <ScreenStatus state={read} loading={<LoadingText text="A carregar..." />}>
+          {() =>
+            grants.admins.length === 0 ? (
+              <EmptyState title='Nenhuma conta com perfil "admin" (backoffice) encontrada.' />
+            ) : (
+              <ul className="flex flex-col gap-4">
+                {grants.admins.map((admin) => (
+                  <AdminCard
+                    key={String(admin.id)}
+                    admin={admin}
+                    grantable={grants.grantable}
+                    draft={draftOf(admin)}
+                    saving={savingId === admin.id}
+                    onToggle={(key) => setDrafts((d) => ({ ...d, [String(admin.id)]: toggleKey(d[String(admin.id)] ?? admin.permissions, key) }))}
+                    onSave={() => void save(admin)}
+                  />
+                ))}
+              </ul>
+            )
+          }
+        </ScreenStatus>
       </div>
     </MainLayout>
   );

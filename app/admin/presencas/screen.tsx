@@ -7,20 +7,19 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { DateField, SelectField } from '@/components/FormField';
-import { LetterAvatar } from '@/components/LetterAvatar';
+import { DateField } from '@/components/FormField';
 import { ATTENDANCE_STATUSES, longDayLabel, RECORDS_ENTRY_ROLES, registerAttendanceBody, utcToday } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
-import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { useKeyedScreenData } from '@/core/useKeyedScreenData';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassDayAttendance, saveAttendanceBulk } from '@/resources/attendances';
 import { fetchSchoolClasses } from '@/resources/classes';
 import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
-import { ListHeader, ListLoading } from '../_structure/kit';
+import { ClassSheetPage, StudentSheet } from '../_structure/ClassSheet';
 import { allPresent, dayMarks, registerCounters, type Marks } from './register';
 
 /** Text and highlight colours of each status: green, amber, red, blue. */
@@ -32,7 +31,6 @@ const STATUS_LOOK: Record<string, { text: string; on: string }> = {
 };
 
 interface Day {
-  key: string;
   students: Student[];
   marks: Marks;
   registered: boolean;
@@ -41,7 +39,7 @@ interface Day {
 function Register() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
-  const classes = useScreenData(({ user: u, signal }) => fetchSchoolClasses(u.schoolId ?? '', { signal, skipCache: true }).catch(() => []), {
+  const classes = useScreenData(({ user: u, signal }) => fetchSchoolClasses(u.schoolId ?? '', { signal, skipCache: true }), {
     userFields: ['schoolId'],
     enabled: schoolId !== null && schoolId !== '',
   });
@@ -50,20 +48,21 @@ function Register() {
   const [local, setLocal] = useState<{ source: unknown; marks: Marks; registered: boolean } | null>(null);
   const [saving, setSaving] = useState(false);
 
-  const key = `${classId}|${date}`;
-  const day = useScreenData<Day>(
+  // Both reads of the day or neither: without its stored records a day would
+  // show everyone present, and a save would overwrite the marks it holds.
+  const day = useKeyedScreenData<Day>(
+    `${classId}|${date}`,
     async ({ signal }) => {
       const [students, records] = await Promise.all([
-        fetchClassStudents(classId, { signal, skipCache: true }).catch(() => null),
-        fetchClassDayAttendance(classId, date, { signal, skipCache: true }).catch(() => []),
+        fetchClassStudents(classId, { signal, skipCache: true }),
+        fetchClassDayAttendance(classId, date, { signal, skipCache: true }),
       ]);
-      if (students === null) return { key, students: [], marks: {}, registered: false };
-      return { key, students, ...dayMarks(records, students.map((s) => s.id)) };
+      return { students, ...dayMarks(records, students.map((s) => s.id)) };
     },
-    { userFields: ['schoolId'], deps: [key], enabled: !!classId && !!date },
+    { userFields: ['schoolId'], enabled: !!classId && !!date },
   );
-  const current = day.data?.key === key ? day.data : undefined;
-  const loadingDay = !!classId && !!date && (day.loading || day.refreshing || !current);
+  const current = day.data;
+  const loadingDay = !!classId && !!date && (day.loading || day.refreshing);
   const students = current && !loadingDay ? current.students : [];
   const own = local && local.source === current ? local : null;
   const marks: Marks = own ? own.marks : (current?.marks ?? {});
@@ -102,109 +101,91 @@ function Register() {
     }
   };
 
-  return (
-    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
-      <ListHeader title="Controlo de Presenças" line="Registe a frequência diária por turma" />
-      <section className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2">
-        <SelectField
-          id="attendance-class"
-          label="Turma *"
-          value={classId}
-          onChange={(id) => {
-            setClassId(id);
-            setLocal(null);
-          }}
-          placeholder="Selecionar turma..."
-          options={(classes.data ?? []).map((c) => ({ value: String(c.id), label: c.name }))}
-        />
-        <DateField id="attendance-date" label="Data *" value={date} onChange={setDate} />
-      </section>
+  const unusable = loadingDay || students.length === 0;
 
-      {!classId ? (
-        <p className="py-10 text-center text-muted">Selecione uma turma e data para registar presenças</p>
-      ) : (
-        <>
-          <dl className="grid grid-cols-3 gap-3 sm:grid-cols-5">
-            <div className="flex flex-col-reverse items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
-              <dt className="text-xs text-muted">Alunos</dt>
-              <dd className="text-2xl font-bold">{counters.students}</dd>
-            </div>
-            {ATTENDANCE_STATUSES.map((s) => (
-              <div key={s.value} className="flex flex-col-reverse items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
-                <dt className="text-xs text-muted">{s.label}</dt>
-                <dd data-testid={`count-${s.value}`} className={`text-2xl font-bold ${STATUS_LOOK[s.value].text}`}>
-                  {counters.byStatus[s.value]}
-                </dd>
-              </div>
-            ))}
-          </dl>
-          <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-4">
-            <div className="flex flex-wrap items-center justify-between gap-3">
-              <div className="min-w-0">
-                <h2 className="text-lg font-semibold">{`Frequência — ${className}`}</h2>
-                <p className="text-sm text-muted">
-                  {longDayLabel(date)}
-                  {registered && <span className="ml-1 text-primary">• já registada (a editar)</span>}
-                </p>
-              </div>
+  return (
+    <ClassSheetPage
+      title="Controlo de Presenças"
+      line="Registe a frequência diária por turma"
+      choicesGrid="sm:grid-cols-2"
+      classes={classes}
+      prompt={!classId ? 'Selecione uma turma e data para registar presenças' : null}
+      classChoice={{
+        id: 'attendance-class',
+        value: classId,
+        onChange: (id) => {
+          setClassId(id);
+          setLocal(null);
+        },
+        options: (classes.data ?? []).map((c) => ({ value: String(c.id), label: c.name })),
+      }}
+      choices={<DateField id="attendance-date" label="Data *" value={date} onChange={setDate} />}
+    >
+      <dl className="grid grid-cols-3 gap-3 sm:grid-cols-5">
+        <div className="flex flex-col-reverse items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
+          <dt className="text-xs text-muted">Alunos</dt>
+          <dd className="text-2xl font-bold">{counters.students}</dd>
+        </div>
+        {ATTENDANCE_STATUSES.map((s) => (
+          <div key={s.value} className="flex flex-col-reverse items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
+            <dt className="text-xs text-muted">{s.label}</dt>
+            <dd data-testid={`count-${s.value}`} className={`text-2xl font-bold ${STATUS_LOOK[s.value].text}`}>
+              {counters.byStatus[s.value]}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <StudentSheet
+        heading={`Frequência — ${className}`}
+        subheading={
+          <>
+            {longDayLabel(date)}
+            {registered && <span className="ml-1 text-primary">• já registada (a editar)</span>}
+          </>
+        }
+        actions={
+          <>
+            <Button variant="secondary" icon="done_all" onClick={() => change({ marks: allPresent(students.map((s) => s.id)) })} disabled={unusable}>
+              Marcar todos presentes
+            </Button>
+            <Button icon="save" onClick={() => void save()} busy={saving} busyText="A guardar..." disabled={unusable}>
+              Guardar
+            </Button>
+          </>
+        }
+        reads={[day]}
+        loading={loadingDay}
+        students={students}
+        columns={[{ label: counters.heading, onPhone: true }]}
+        rowTestId="attendance-row"
+        cells={(s) => {
+          const id = String(s.id);
+          return (
+            <td className={stacked.cell}>
               <div className="flex flex-wrap gap-2">
-                <Button variant="secondary" icon="done_all" onClick={() => change({ marks: allPresent(students.map((s) => s.id)) })} disabled={loadingDay || students.length === 0}>
-                  Marcar todos presentes
-                </Button>
-                <Button icon="save" onClick={() => void save()} busy={saving} busyText="A guardar..." disabled={loadingDay || students.length === 0}>
-                  Guardar
-                </Button>
+                {ATTENDANCE_STATUSES.map((status) => {
+                  const on = marks[id] === status.value;
+                  return (
+                    <button
+                      key={status.value}
+                      type="button"
+                      title={status.label}
+                      aria-label={status.label}
+                      aria-pressed={on}
+                      onClick={() => change({ marks: { ...marks, [id]: status.value } })}
+                      className={`min-w-10 rounded-xl border px-3 py-1.5 text-sm font-semibold ${on ? STATUS_LOOK[status.value].on : 'border-border bg-surface-2 text-muted'}`}
+                    >
+                      <span className="hidden sm:inline">{status.label}</span>
+                      <span className="sm:hidden">{status.short}</span>
+                    </button>
+                  );
+                })}
               </div>
-            </div>
-            {loadingDay ? (
-              <ListLoading />
-            ) : students.length === 0 ? (
-              <p className="py-6 text-center text-muted">Nenhum aluno nesta turma</p>
-            ) : (
-              <table className={stacked.table}>
-                <StackedHead columns={['Aluno', { label: counters.heading, onPhone: true }]} />
-                <tbody className={stacked.body}>
-                  {students.map((s) => {
-                    const id = String(s.id);
-                    return (
-                      <tr key={id} className={stacked.row} data-testid="attendance-row">
-                        <td className={stacked.cell}>
-                          <span className="flex items-center gap-3">
-                            <LetterAvatar name={s.name} size="sm" />
-                            <span className="min-w-0 truncate font-medium">{s.name}</span>
-                          </span>
-                        </td>
-                        <td className={stacked.cell}>
-                          <div className="flex flex-wrap gap-2">
-                            {ATTENDANCE_STATUSES.map((status) => {
-                              const on = marks[id] === status.value;
-                              return (
-                                <button
-                                  key={status.value}
-                                  type="button"
-                                  title={status.label}
-                                  aria-label={status.label}
-                                  aria-pressed={on}
-                                  onClick={() => change({ marks: { ...marks, [id]: status.value } })}
-                                  className={`min-w-10 rounded-xl border px-3 py-1.5 text-sm font-semibold ${on ? STATUS_LOOK[status.value].on : 'border-border bg-surface-2 text-muted'}`}
-                                >
-                                  <span className="hidden sm:inline">{status.label}</span>
-                                  <span className="sm:hidden">{status.short}</span>
-                                </button>
-                              );
-                            })}
-                          </div>
-                        </td>
-                      </tr>
-                    );
-                  })}
-                </tbody>
-              </table>
-            )}
-          </section>
-        </>
-      )}
-    </div>
+            </td>
+          );
+        }}
+      />
+    </ClassSheetPage>
   );
 }
 

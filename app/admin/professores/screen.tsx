@@ -13,7 +13,7 @@ import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { AccountRowActions, StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -36,7 +36,7 @@ function Teachers() {
   const platformAdmin = isPlatformAdminRole(user?.role);
   const ownSchool = user?.schoolId ?? null;
 
-  const { data, loading, reload } = useScreenData(
+  const read = useScreenData(
     async ({ signal, skipCache }) => {
       try {
         const [teachers, schools] = await Promise.all([fetchAccounts({ role: 'professor' }, { signal, skipCache }), fetchSchools({ signal })]);
@@ -48,6 +48,7 @@ function Teachers() {
     },
     { everyReplacement: true },
   );
+  const { data, loading, reload } = read;
   const teachers = data?.teachers ?? [];
   const schools = data?.schools ?? [];
   const knownSchools = [ownSchool, ...schools.map((s) => s.id), ...teachers.map((t) => t.schoolId)];
@@ -136,43 +137,47 @@ function Teachers() {
         )}
       </section>
 
-      <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
-        <table className={stacked.table}>
-          <StackedHead columns={['Professor', 'Email', 'Escola', 'Ações']} />
-          <tbody className={stacked.body}>
-            {loading ? (
-              <StackedMessageRow span={4}>Carregando...</StackedMessageRow>
-            ) : shown.length === 0 ? (
-              <StackedMessageRow span={4}>Nenhum professor encontrado.</StackedMessageRow>
-            ) : (
-              shown.map((t) => {
-                const busy = resets.isResetting(t.id);
-                return (
-                  <tr key={String(t.id)} data-testid="teacher-row" className={stacked.row}>
-                    <td className={stacked.cell}>
-                      <div className="flex min-w-0 items-center gap-3">
-                        <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(t.name)}</span>
-                        <span className="break-words font-medium">{t.name}</span>
-                      </div>
-                    </td>
-                    <td className={`${stacked.cell} break-all`}>
-                      <span className={stacked.label}>Email</span>
-                      {t.email}
-                    </td>
-                    <td className={stacked.cell}>
-                      <span className={stacked.label}>Escola</span>
-                      {schoolCellOf(t.schoolId, schools)}
-                    </td>
-                    <td className={stacked.cell}>
-                      <AccountRowActions resetting={busy} onReset={() => reset(t)} onEdit={() => open({ kind: 'edit', id: t.id }, teacherDraftOf(t))} onDelete={() => void remove(t)} />
-                    </td>
-                  </tr>
-                );
-              })
-            )}
-          </tbody>
-        </table>
-      </div>
+      {firstReadFailed(read) ? (
+        <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
+      ) : (
+        <div className="rounded-2xl border border-border bg-surface px-4 md:px-0">
+          <table className={stacked.table}>
+            <StackedHead columns={['Professor', 'Email', 'Escola', 'Ações']} />
+            <tbody className={stacked.body}>
+              {loading ? (
+                <StackedMessageRow span={4}>Carregando...</StackedMessageRow>
+              ) : shown.length === 0 ? (
+                <StackedMessageRow span={4}>Nenhum professor encontrado.</StackedMessageRow>
+              ) : (
+                shown.map((t) => {
+                  const busy = resets.isResetting(t.id);
+                  return (
+                    <tr key={String(t.id)} data-testid="teacher-row" className={stacked.row}>
+                      <td className={stacked.cell}>
+                        <div className="flex min-w-0 items-center gap-3">
+                          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(t.name)}</span>
+                          <span className="break-words font-medium">{t.name}</span>
+                        </div>
+                      </td>
+                      <td className={`${stacked.cell} break-all`}>
+                        <span className={stacked.label}>Email</span>
+                        {t.email}
+                      </td>
+                      <td className={stacked.cell}>
+                        <span className={stacked.label}>Escola</span>
+                        {schoolCellOf(t.schoolId, schools)}
+                      </td>
+                      <td className={stacked.cell}>
+                        <AccountRowActions resetting={busy} onReset={() => reset(t)} onEdit={() => open({ kind: 'edit', id: t.id }, teacherDraftOf(t))} onDelete={() => void remove(t)} />
+                      </td>
+                    </tr>
+                  );
+                })
+              )}
+            </tbody>
+          </table>
+        </div>
+      )}
 
       <EditDialog
         open={mode !== null}

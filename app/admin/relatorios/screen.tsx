@@ -1,12 +1,12 @@
 'use client';
 
 // "/admin/relatorios": the school's academic overview, computed here from its
-// classes, students, teachers, grades and attendance records (each read that
-// fails counts as an empty list), once the user is known and again only when
-// the user's school changes.
+// classes, students, teachers, grades and attendance records, once the user
+// is known and again only when the user's school changes. A report is made of
+// all five lists or not at all: one that failed would count as none.
 import { educationLevels } from '@/components/levels';
 import { gradeToneOf } from '@/components/records';
-import { Spinner } from '@/components/Spinner';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchoolAttendances } from '@/resources/attendances';
@@ -33,7 +33,7 @@ function Card({ label, value, line }: { label: string; value: string; line?: str
 }
 
 function LevelChart({ report }: { report: Report }) {
-  if (report.levels.length === 0) return <p className="py-6 text-center text-muted">Sem dados de notas disponíveis</p>;
+  if (report.levels.length === 0) return <EmptyState title="Sem dados de notas disponíveis" className="py-6" />;
   return (
     <div className="flex items-end gap-3 overflow-x-auto pb-1">
       {report.levels.map((level) => (
@@ -54,7 +54,7 @@ function LevelChart({ report }: { report: Report }) {
 }
 
 function Ranking({ report }: { report: Report }) {
-  if (report.ranking.length === 0) return <p className="py-6 text-center text-muted">Sem turmas</p>;
+  if (report.ranking.length === 0) return <EmptyState title="Sem turmas" className="py-6" />;
   return (
     <ol className="flex flex-col divide-y divide-border">
       {report.ranking.slice(0, RANKED).map(({ klass, mean, grades }) => (
@@ -84,11 +84,11 @@ function SchoolReport() {
       const id = u.schoolId ?? '';
       const opts = { signal, skipCache: true };
       const [classes, students, teachers, grades, attendances] = await Promise.all([
-        fetchSchoolClasses(id, opts).catch(() => []),
-        fetchStudents({ schoolId: String(id), tipo: '', search: '' }, opts).catch(() => []),
-        fetchUsers({ role: 'professor', schoolId: id }, opts).catch(() => []),
-        fetchSchoolGrades(id, opts).catch(() => []),
-        fetchSchoolAttendances(id, opts).catch(() => []),
+        fetchSchoolClasses(id, opts),
+        fetchStudents({ schoolId: String(id), tipo: '', search: '' }, opts),
+        fetchUsers({ role: 'professor', schoolId: id }, opts),
+        fetchSchoolGrades(id, opts),
+        fetchSchoolAttendances(id, opts),
       ]);
       try {
         return computeReport({
@@ -107,18 +107,21 @@ function SchoolReport() {
     { userFields: ['schoolId'], enabled: schoolId !== null && schoolId !== '' },
   );
   const hasSchool = schoolId !== null && schoolId !== '';
-  if (hasSchool && report.loading) {
+  if (hasSchool && report.loading) return <ScreenLoading />;
+  const r = (hasSchool && report.data) || EMPTY_REPORT;
+  const header = <ListHeader title="Relatórios Académicos" line="Desempenho e monitoramento da escola" />;
+  if (hasSchool && firstReadFailed(report)) {
     return (
-      <div className="flex justify-center p-10">
-        <Spinner size="lg" tone="primary" />
+      <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4">
+        {header}
+        <ScreenError message={loadFailureText(report.error)} onRetry={retryOf(report)} />
       </div>
     );
   }
-  const r = (hasSchool && report.data) || EMPTY_REPORT;
 
   return (
     <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4">
-      <ListHeader title="Relatórios Académicos" line="Desempenho e monitoramento da escola" />
+      {header}
       <section className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         <Card label="Média Geral" value={`${r.overallMean} / 20`} />
         <Card label="Frequência" value={`${r.attendance}%`} />

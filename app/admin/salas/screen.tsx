@@ -7,13 +7,13 @@
 import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
 import { admitsRole } from '@/components/RoleGate';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, LoadingText } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { createRoom, deleteRoom, fetchRooms, updateRoom, type Room } from '@/resources/rooms';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, IconAction, ListHeader, ListLoading, runAction, useEditDialog } from '../_structure/kit';
+import { EditDialog, IconAction, ListHeader, runAction, useEditDialog } from '../_structure/kit';
 import { NEW_ROOM, roomDraftOf, roomFieldsOf, type RoomDraft } from './roomDraft';
 
 /** The roles that change rooms; everyone else only sees them. */
@@ -85,7 +85,7 @@ function Rooms() {
         }
       />
       {loading ? (
-        <ListLoading />
+        <LoadingText text="A carregar..." />
       ) : rooms.length === 0 ? (
         <EmptyState icon="meeting_room" title="Nenhuma sala cadastrada." description='Ex.: "Sala 12", "Laboratório de Física", "Auditório".' />
       ) : (

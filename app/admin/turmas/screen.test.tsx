@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
@@ -41,4 +41,23 @@ it('reads both past the cache at every refresh; a failed statistics read keeps t
   expect(within(screen.getByRole('link', { name: '10ª A' })).getByText('Sem professor atribuído')).toBeInTheDocument();
   expect(sent).toHaveLength(6);
   expect(sent.every((r) => r.options.skipCache === true)).toBe(true);
+});
+
+it('a failed first read of the classes is a failure with a retry, never "Nenhuma turma encontrada."; a failed refresh keeps the cards', async () => {
+  let answer: unknown = refusal(500);
+  answerApi({ 'GET /turmas': () => answer, 'GET /turmas-stats': stats });
+  const view = renderWithSession(<ClassListPage />, fakeAuth(staff));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Nenhuma turma encontrada.')).toBeNull();
+  expect(screen.queryAllByTestId('class-stat')).toEqual([]);
+  answer = classes;
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('link', { name: '10ª A' })).toBeInTheDocument();
+  answer = refusal(500);
+  view.replaceUser({ ...staff });
+  await settle();
+  expect(screen.getByRole('link', { name: '10ª A' })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
 });

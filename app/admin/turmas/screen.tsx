@@ -8,7 +8,7 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClasses, fetchClassStats, type SchoolClass } from '@/resources/classes';
@@ -88,6 +88,8 @@ function ClassList() {
   const listed = ownClasses(classes.data ?? [], user?.role, user?.schoolId);
   const shown = filterClasses(listed, level, shift);
   const figures = stats.data?.por_turma;
+  const failed = firstReadFailed(classes);
+  const across = 'sm:col-span-2 lg:col-span-3';
 
   return (
     <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4">
@@ -107,8 +109,14 @@ function ClassList() {
         <FilterSelect label="Turno" value={shift} options={SHIFT_FILTERS} onChange={setShift} />
       </div>
       <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
-        {shown.length === 0 ? (
-          <EmptyState icon="class" title="Nenhuma turma encontrada." className="py-10 sm:col-span-2 lg:col-span-3" />
+        {classes.loading ? (
+          <ScreenLoading className={`py-10 ${across}`} />
+        ) : failed ? (
+          <div className={across}>
+            <ScreenError message={loadFailureText(classes.error)} onRetry={retryOf(classes)} />
+          </div>
+        ) : shown.length === 0 ? (
+          <EmptyState icon="class" title="Nenhuma turma encontrada." className={`py-10 ${across}`} />
         ) : (
           shown.map((c) => <ClassCard key={String(c.id)} c={c} figures={cardFigures(c, figures?.get(String(c.id)))} />)
         )}
@@ -122,14 +130,17 @@ function ClassList() {
           <span className="text-sm text-muted">{newClassLine()}</span>
         </Link>
       </div>
-      <section aria-label="Estatísticas das turmas" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-5">
-        {statTiles(stats.data ?? null, listed.length).map((tile) => (
-          <div key={tile.label} data-testid="class-stat" className="flex flex-col gap-1 rounded-2xl border border-border bg-surface p-4">
-            <span className="text-sm text-muted">{tile.label}</span>
-            <span className="text-2xl font-bold">{tile.value}</span>
-          </div>
-        ))}
-      </section>
+      {/* The tiles count the classes read: none to count when that read failed. */}
+      {!failed && (
+        <section aria-label="Estatísticas das turmas" className="grid grid-cols-2 gap-3 sm:grid-cols-3 lg:grid-cols-5">
+          {statTiles(stats.data ?? null, listed.length).map((tile) => (
+            <div key={tile.label} data-testid="class-stat" className="flex flex-col gap-1 rounded-2xl border border-border bg-surface p-4">
+              <span className="text-sm text-muted">{tile.label}</span>
+              <span className="text-2xl font-bold">{tile.value}</span>
+            </div>
+          ))}
+        </section>
+      )}
     </div>
   );
 }

@@ -32,14 +32,25 @@ it('three letters send three reads past the cache; the refresh comes 30 000 ms a
   expect(reads()).toHaveLength(5);
 });
 
-it('a failed first read shows the empty list, and logs the failure', async () => {
+it('a failed first read is a failure with a retry, never the empty list; a failed refresh keeps the rows', async () => {
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-  answerApi({ 'GET /schools': [], 'GET /users': new Error('Erro 500') });
+  let answer: unknown = new Error('Erro 500');
+  const sent = answerApi({ 'GET /schools': [], 'GET /users': () => answer });
   renderWithSession(<UserListPage />, fakeAuth(admin));
   expect(screen.getByText('Carregando utilizadores...')).toBeInTheDocument();
   await settle();
-  expect(screen.getByText('Nenhum utilizador encontrado')).toBeInTheDocument();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Nenhum utilizador encontrado')).toBeNull();
   expect(logged).toHaveBeenCalledWith('Erro ao carregar utilizadores:', expect.any(Error));
+  answer = [ana];
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.filter((r) => r.path === '/users').at(-1)?.options.skipCache).toBe(true);
+  expect(screen.getAllByTestId('user-row')).toHaveLength(1);
+  answer = new Error('Erro 500');
+  await advance(30_000);
+  expect(screen.getAllByTestId('user-row')).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
   logged.mockRestore();
 });
 

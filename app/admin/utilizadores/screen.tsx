@@ -13,7 +13,7 @@ import { SelectField } from '@/components/FormField';
 import { initialOf, isSeenRecently, presenceLabel, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, EmptyState, LoadingText, loadFailureText, ScreenError } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { SearchField } from '@/components/SearchField';
 import { useAuth } from '@/core/auth';
@@ -69,6 +69,8 @@ function UserList() {
   const [tab, setTab] = useState<UserTab>('todos');
   const [school, setSchool] = useState(ALL_SCHOOLS);
   const [rows, setRows] = useState<UserRow[] | null>(null);
+  /** The latest load failed; shown only while no rows were read. */
+  const [failure, setFailure] = useState<unknown>(null);
 
   // Requests are numbered; an answer is shown only while no later request was made.
   const latest = useRef(0);
@@ -83,10 +85,13 @@ function UserList() {
     const ticket = ++latest.current;
     try {
       const list = await fetchUsers(listQuery(search, tab), { skipCache: true });
-      if (mounted.current && ticket === latest.current) setRows(list);
+      if (mounted.current && ticket === latest.current) {
+        setRows(list);
+        setFailure(null);
+      }
     } catch (error) {
       console.error('Erro ao carregar utilizadores:', error);
-      if (mounted.current && ticket === latest.current) setRows((r) => r ?? []);
+      if (mounted.current && ticket === latest.current) setFailure(error);
     }
   }, [search, tab]);
   usePolling(load, USER_LIST_REFRESH_MS, { restartOn: load });
@@ -135,13 +140,12 @@ function UserList() {
 
       <ScrollableTabBar tabs={[...userTabs]} activeTab={tab} onTabChange={(id) => setTab(id as UserTab)} />
 
-      {rows === null ? (
-        <p className="py-10 text-center text-muted">Carregando utilizadores...</p>
+      {rows === null && failure !== null ? (
+        <ScreenError message={loadFailureText(failure)} onRetry={() => void load()} />
+      ) : rows === null ? (
+        <LoadingText text="Carregando utilizadores..." />
       ) : shown.length === 0 ? (
-        <div className="py-10 text-center">
-          <p className="font-medium">Nenhum utilizador encontrado</p>
-          <p className="text-sm text-muted">Tente ajustar os filtros ou a pesquisa.</p>
-        </div>
+        <EmptyState title="Nenhum utilizador encontrado" description="Tente ajustar os filtros ou a pesquisa." />
       ) : (
         <ul className="flex flex-col gap-2">
           {shown.map((row) => (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiChatLine } from '@/resources/aiAssistant';
-import { historyTurns, MAX_POLLS, MENTOR_SENDER, pollChatJob, spokenReply, storedModel, TIMEOUT_RESULT, USER_SENDER, warningText, welcomeLine } from './chatLogic';
+import { historyTurns, MAX_POLLS, MENTOR_SENDER, pollChatJob, replyLine, spokenReply, storedModel, TIMEOUT_RESULT, USER_SENDER, warningText, welcomeLine } from './chatLogic';
 
 const line = (sender: string, text: string): AiChatLine => ({ id: 1, sender, text, time: '09:05' });
 
@@ -21,6 +21,19 @@ describe('historyTurns', () => {
     expect(turns).toHaveLength(20);
     expect(turns[0].text).toBe('linha 7');
     expect(turns[19]).toEqual({ sender: 'User', text: 'pergunta' });
+  });
+});
+
+describe('replyLine', () => {
+  const at = new Date(2026, 0, 5, 9, 5);
+  it.each([
+    ['the first question of a conversation gets the tip', [], { reply: 'Sim', reading_tip: 'Lê o capítulo 2' }, { readingTip: 'Lê o capítulo 2' }],
+    ['a question after the welcome line gets none', [welcomeLine()], { reply: 'Sim', reading_tip: 'Lê o capítulo 2' }, {}],
+    ['sources that are text are kept, others dropped', [welcomeLine()], { reply: 'Sim', sources: ['Manual', 3, null, 'Caderno'] }, { sources: ['Manual', 'Caderno'] }],
+    ['an empty source list and a reply that is not text give a bare empty line', [], { reply: 5, sources: [] }, {}],
+  ])('%s', (_case, before, result, extra) => {
+    const text = typeof result.reply === 'string' ? result.reply : '';
+    expect(replyLine(result, before, at)).toEqual({ id: at.getTime() + 1, sender: MENTOR_SENDER, text, time: '09:05', ...extra });
   });
 });
 

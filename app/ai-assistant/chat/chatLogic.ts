@@ -1,9 +1,10 @@
 // The mentor chat's rules apart from the screen: the model table, the welcome
-// line, the turns that travel with a question, the polling of a reply job and
-// the text that is read aloud.
+// line, the conversation list and its current entry, the turns that travel
+// with a question, the reply line, the polling of a reply job and the text
+// that is read aloud.
 import type { JsonRecord } from '@/core/read';
 import { readText } from '@/core/read';
-import type { AiChatLine, ChatTurn } from '@/resources/aiAssistant';
+import type { AiChatLine, AiConversation, ChatTurn } from '@/resources/aiAssistant';
 
 export const AI_MODELS = [
   { id: 'openai/gpt-oss-20b', name: 'GPT-OSS 20B' },
@@ -43,6 +44,48 @@ export function storedModel(read: () => string | null): string {
 
 export function modelName(id: string): string {
   return AI_MODELS.find((m) => m.id === id)?.name ?? '';
+}
+
+/** The id of a conversation started on the screen. */
+export const newConversationId = (now = Date.now()) => `session_${now}`;
+
+/** The list as the server answered it: with no current conversation, its first entry becomes current. */
+export function withConversations(currentId: string, list: AiConversation[]): { conversations: AiConversation[]; currentId: string } {
+  return { conversations: list, currentId: currentId || list[0]?.id || '' };
+}
+
+/**
+ * The list once `id` is deleted, and the conversation current after it: the
+ * same one, the first that remains when the deleted one was current, or null
+ * when none remains (a new conversation starts).
+ */
+export function withoutConversation(list: AiConversation[], currentId: string, id: string): { conversations: AiConversation[]; currentId: string | null } {
+  const conversations = list.filter((c) => c.id !== id);
+  if (id !== currentId) return { conversations, currentId };
+  return { conversations, currentId: conversations[0]?.id ?? null };
+}
+
+/** A conversation's lines as they open: the stored ones, else the welcome line alone. */
+export function openingLines(stored: AiChatLine[], now = Date.now()): AiChatLine[] {
+  return stored.length > 0 ? stored : [welcomeLine(now)];
+}
+
+/**
+ * The mentor's reply to a question asked after the lines `before`: its text,
+ * its sources when there are any, and the reading tip only for the first
+ * question of a conversation with no earlier line.
+ */
+export function replyLine(result: JsonRecord, before: readonly AiChatLine[], at: Date): AiChatLine {
+  const sources = Array.isArray(result.sources) ? result.sources.filter((s): s is string => typeof s === 'string') : [];
+  const tip = typeof result.reading_tip === 'string' && before.length === 0 ? result.reading_tip : '';
+  return {
+    id: at.getTime() + 1,
+    sender: MENTOR_SENDER,
+    text: typeof result.reply === 'string' ? result.reply : '',
+    time: lineTime(at),
+    ...(sources.length ? { sources } : {}),
+    ...(tip ? { readingTip: tip } : {}),
+  };
 }
 
 /** "09:05": hour and minute of a moment, two digits each. */

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { RecognitionHandlers, SpeakOptions } from '@/components/speech';
 import { toast } from '@/components/toast';
-import type { AiConversation } from '@/resources/aiAssistant';
+import type { AiChatLine, AiConversation } from '@/resources/aiAssistant';
 import MentorChatPage, { RELISTEN_DELAY_MS } from './screen';
 
 const speech = vi.hoisted(() => ({
@@ -25,7 +25,7 @@ vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { error: vi
 vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
 const api = vi.hoisted(() => ({
   fetchConversations: vi.fn(async (): Promise<AiConversation[] | null> => []),
-  fetchChatHistory: vi.fn(async () => []),
+  fetchChatHistory: vi.fn(async (): Promise<AiChatLine[]> => []),
   storeChatLine: vi.fn(async () => {}),
   deleteConversation: vi.fn(async () => {}),
   startChatJob: vi.fn(async () => ({ job_id: 'j1' })),
@@ -37,6 +37,7 @@ const flush = () => act(async () => {});
 const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
+  vi.clearAllMocks();
   vi.useFakeTimers();
   speech.spoken.length = 0;
   speech.listens.length = 0;
@@ -84,22 +85,56 @@ describe('voice mode', () => {
 });
 
 describe('failed reads', () => {
-  it('a failed conversation list gives its toast and leaves the chat empty', async () => {
+  it('a failed first read of the list shows its error with a retry, never an empty chat, and the retry shows the conversation', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     api.fetchConversations.mockRejectedValueOnce(new Error('Sem ligação'));
+    api.fetchConversations.mockResolvedValueOnce([{ id: 's-1', title: 'Antiga', last_message: '', message_count: 2 }]);
+    api.fetchChatHistory.mockResolvedValueOnce([{ id: 1, sender: 'Tu', text: 'Pergunta antiga', time: '09:05' }]);
     render(<MentorChatPage />);
     await flush();
-    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar conversas');
+    // The error state says it; no toast besides.
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar conversas');
+    expect(toast.error).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('chat-line')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await flush();
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByTestId('chat-line').map((l) => l.textContent)).toEqual([expect.stringContaining('Pergunta antiga')]);
   });
 
-  it("a conversation whose lines cannot be read shows the welcome line alone", async () => {
+  it('a conversation whose lines cannot be read shows the error state, not the welcome line, until a retry reads them', async () => {
     api.fetchConversations.mockResolvedValueOnce([{ id: 's-1', title: 'Antiga', last_message: '', message_count: 2 }]);
     api.fetchChatHistory.mockRejectedValueOnce(new Error('500'));
+    api.fetchChatHistory.mockResolvedValueOnce([{ id: 1, sender: 'Tu', text: 'Pergunta antiga', time: '09:05' }]);
     render(<MentorChatPage />);
     await flush();
     await flush();
     expect(api.fetchChatHistory).toHaveBeenCalledWith('s-1');
-    expect(screen.getAllByTestId('chat-line').map((l) => l.textContent)).toEqual([expect.stringMatching(/^Olá! Sou o teu mentor/)]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryAllByTestId('chat-line')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await flush();
+    expect(api.fetchChatHistory).toHaveBeenLastCalledWith('s-1');
+    expect(screen.getAllByTestId('chat-line').map((l) => l.textContent)).toEqual([expect.stringContaining('Pergunta antiga')]);
+  });
+});
+
+describe('deleting a conversation', () => {
+  it('a refused delete says so and keeps the conversation, current and listed', async () => {
+    api.fetchConversations.mockResolvedValueOnce([{ id: 's-1', title: 'Antiga', last_message: '', message_count: 2 }]);
+    api.fetchChatHistory.mockResolvedValueOnce([{ id: 1, sender: 'Tu', text: 'Pergunta antiga', time: '09:05' }]);
+    api.deleteConversation.mockRejectedValueOnce(Object.assign(new Error('Erro 500'), { status: 500, data: {} }));
+    render(<MentorChatPage />);
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Conversas' }));
+    // Over the chat on a narrow screen, in a layer of its own.
+    const panel = screen.getByRole('dialog', { name: 'Conversas' });
+    fireEvent.click(within(panel).getByRole('button', { name: 'Eliminar conversa Antiga' }));
+    await flush();
+    expect(toast.error).toHaveBeenCalledWith('Erro 500');
+    expect(within(panel).getAllByTestId('conversation').map((c) => c.textContent)).toEqual([expect.stringContaining('Antiga')]);
+    expect(screen.getAllByTestId('chat-line').map((l) => l.textContent)).toEqual([expect.stringContaining('Pergunta antiga')]);
   });
 });

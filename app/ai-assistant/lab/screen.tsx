@@ -3,17 +3,21 @@
 // The learning lab: the learner's study paths, each a topic with goals, and
 // the hand-in of what was learnt for a goal, which the server's AI reviews.
 // It stands alone, without the main frame, and hosts its own toasts.
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Button } from '@/components/Button';
 import { FormField, TextAreaField, TextField, fieldBoxClass } from '@/components/FormField';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { PageHeading } from '@/components/PageHeading';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { createLabPath, fetchLabPath, fetchLabPaths, submitLabCheckpoint, type LabCheckpoint, type LabPath } from '@/resources/lab';
 import { ToastHost } from '@/shell/ToastHost';
 import { emptyGoal, emptyLabForm, labPathBody, statusTone, type LabPathForm } from './labForm';
+
+const LOAD_ERROR = 'Erro ao carregar roteiros de estudo.';
 
 function CheckpointBox({
   checkpoint,
@@ -70,8 +74,9 @@ function CheckpointBox({
 }
 
 export default function LearningLabPage() {
-  const { data, error, loading, reload } = useScreenData(({ signal }) => fetchLabPaths(signal));
-  const paths = error ? [] : (data ?? []);
+  const list = useScreenData(({ signal }) => fetchLabPaths(signal));
+  const { loading, reload } = list;
+  const paths = list.data ?? [];
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<LabPathForm>(emptyLabForm);
   const [saving, setSaving] = useState(false);
@@ -79,9 +84,7 @@ export default function LearningLabPage() {
   const [text, setText] = useState('');
   const [sendingId, setSendingId] = useState<Id | null>(null);
 
-  useEffect(() => {
-    if (error) toast.error('Erro ao carregar roteiros de estudo.');
-  }, [error]);
+  useReadFailureToast(list, LOAD_ERROR);
 
   const setGoal = (index: number, fields: Partial<LabPathForm['goals'][number]>) =>
     setForm((f) => ({ ...f, goals: f.goals.map((g, i) => (i === index ? { ...g, ...fields } : g)) }));
@@ -128,7 +131,7 @@ export default function LearningLabPage() {
     <main className="min-h-dvh bg-background text-foreground">
       <ToastHost />
       {loading ? (
-        <p className="p-10 text-center text-muted">Carregando laboratório...</p>
+        <LoadingText text="Carregando laboratório..." className="p-10" />
       ) : (
         <div className="mx-auto flex w-full max-w-6xl flex-col gap-6 p-4 md:p-8">
           <header className="flex flex-wrap items-start justify-between gap-3">
@@ -183,8 +186,10 @@ export default function LearningLabPage() {
           <div className="grid gap-6 lg:grid-cols-[20rem_1fr]">
             <section aria-label="Os Meus Roteiros" className="flex flex-col gap-3">
               <h2 className="text-lg font-bold">Os Meus Roteiros</h2>
-              {paths.length === 0 ? (
-                <p className="text-sm text-muted">Ainda não tens nenhum roteiro criado.</p>
+              {firstReadFailed(list) ? (
+                <ScreenError message={loadFailureText(list.error, LOAD_ERROR)} onRetry={retryOf(list)} />
+              ) : paths.length === 0 ? (
+                <EmptyState title="Ainda não tens nenhum roteiro criado." className="py-6" />
               ) : (
                 <ul className="flex flex-col gap-2">
                   {paths.map((p) => (

@@ -4,6 +4,7 @@
 // learner's grades and streak; everything around them is fixed.
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchStudentStreaks } from '@/resources/aiAssistant';
 import { fetchGrades } from '@/resources/grades';
@@ -29,14 +30,14 @@ function Block({ from, to, title, line, tag, highlight = false }: { from: string
 }
 
 export default function StudyPlanPage() {
-  const { data } = useScreenData(
+  const read = useScreenData(
     async ({ user, signal, skipCache }) => {
       const [students, grades] = await Promise.all([fetchStudentStreaks({ signal, skipCache }), fetchGrades({ signal, skipCache })]);
       return studyPlanOf(user.email ?? '', students, grades);
     },
     { userFields: ['email'] },
   );
-  const plan = data ?? PLAN_START;
+  const plan = read.data ?? PLAN_START;
 
   return (
     <MainLayout title="IA Assistant">
@@ -55,6 +56,9 @@ export default function StudyPlanPage() {
             <Button size="sm" icon="check">Aceitar Plano</Button>
           </div>
         </header>
+
+        {/* The starting figures stay, but they are not the learner's: said, with a way to read again. */}
+        {firstReadFailed(read) && <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />}
 
         <div className="grid grid-cols-1 gap-3 sm:grid-cols-3">
           <div className="rounded-2xl border border-border bg-surface p-4">

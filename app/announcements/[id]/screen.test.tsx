@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
@@ -32,13 +32,31 @@ it.each([
 });
 
 it.each([
-  ['a failed read', '/announcements/4/', { 'GET /announcements/4': refusal(404) }, 1],
+  ['a missing record', '/announcements/4/', { 'GET /announcements/4': refusal(404) }, 1],
+  ['a refused record', '/announcements/4/', { 'GET /announcements/4': refusal(403) }, 1],
+  ['an answer without a record', '/announcements/4/', { 'GET /announcements/4': null }, 1],
   ['an id that is no id', '/announcements/4%2F..%2F5/', {}, 0],
-])('shows %s as not found', async (_case, path, table, reads) => {
+])('shows %s as not found, with the way back to the list', async (_case, path, table, reads) => {
   vi.mocked(usePathname).mockReturnValue(path);
   const sent = answerApi(table);
   renderWithSession(<ReaderAnnouncementPage />, fakeAuth(user));
   await settle();
   expect(screen.getByText('Comunicado não encontrado.')).toBeInTheDocument();
+  expect(screen.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/announcements');
   expect(sent).toHaveLength(reads);
+});
+
+it('a failed read is no missing record: the error state, whose retry reads past the cache and shows it', async () => {
+  vi.mocked(usePathname).mockReturnValue('/announcements/4/');
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /announcements/4': () => answer });
+  renderWithSession(<ReaderAnnouncementPage />, fakeAuth(user));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Comunicado não encontrado.')).toBeNull();
+  answer = { ...record, urgent: false };
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.at(-1)?.options).toMatchObject({ skipCache: true });
+  expect(screen.getByRole('heading', { name: 'Reunião' })).toBeInTheDocument();
 });

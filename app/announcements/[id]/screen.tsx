@@ -5,6 +5,7 @@ import { announcementDate } from '@/components/announcementLabels';
 import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncement } from '@/resources/announcements';
@@ -12,12 +13,23 @@ import { MainLayout } from '@/shell/MainLayout';
 
 export const URGENT_MARK = '\u26A0\uFE0F URGENTE';
 
+export const NOT_FOUND = 'Comunicado não encontrado.';
+
 function Content() {
   const id = usePathParam('/announcements/[id]', 'id');
-  const { data, loading } = useScreenData(({ signal }) => fetchAnnouncement(id as string, { signal }), { enabled: id !== null, deps: [id] });
+  const read = useScreenData(({ signal, skipCache }) => fetchAnnouncement(id as string, { signal, skipCache }), { enabled: id !== null, deps: [id] });
+  const { data } = read;
 
-  if (id !== null && loading) return <p className="p-10 text-center text-sm text-muted">A carregar...</p>;
-  if (id === null || !data) return <p className="p-10 text-center text-sm text-muted">Comunicado não encontrado.</p>;
+  if (id !== null && read.loading) return <LoadingText text="A carregar..." />;
+  // A refused or missing record, or an id the address check refuses: the way back to the list.
+  if (id === null || isMissingRecord(read.error) || data === null) return <RecordNotFound text={NOT_FOUND} backHref="/announcements" />;
+  if (!data) {
+    return (
+      <div className="mx-auto w-full max-w-3xl p-4">
+        <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
+      </div>
+    );
+  }
 
   return (
     <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">

@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { LoadingText } from '@/components/ScreenStatus';
 import { Spinner } from '@/components/Spinner';
 import type { Id } from '@/core/types';
 import type { CallChatMessage, CallParticipant, WaitingRoomEntry } from '@/resources/calls';
@@ -185,7 +186,7 @@ export function ParticipantsPanel(props: { list: CallParticipant[]; me: Id; isHo
   return (
     <SidePanel title="Participantes" onClose={props.onClose} testId="participants-panel">
       <div className="flex-1 overflow-y-auto p-2">
-        {props.list.length === 0 && <p className="p-4 text-center text-sm text-muted">A carregar participantes...</p>}
+        {props.list.length === 0 && <LoadingText text="A carregar participantes..." className="p-4 text-sm" />}
         {props.list.map((p, i) => {
           const mine = sameId(p.user_id, props.me);
           return (

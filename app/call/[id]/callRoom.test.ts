@@ -1,4 +1,4 @@
-import { answerApi, type SentRequest } from '@/app/testkit/screen';
+import { answerApi, held, type SentRequest } from '@/app/testkit/screen';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import type { Call, CallParticipant } from '@/resources/calls';
 import { callMedia } from '@/shell/callMedia';
@@ -300,6 +300,22 @@ describe('roads into a call', () => {
     pc.emitCandidate(cand(1));
     await run(0);
     expect(signalsSent().at(-1)).toEqual({ sdp: JSON.stringify({ type: 'candidate', candidate: cand(1) }), from: 'caller' });
+  });
+
+  it('a caller who cancels while the offer is on its way hands no ended call to the call state', async () => {
+    const offerPost = held();
+    sent = answerApi({ 'GET /turn/credentials': { iceServers: [] }, 'POST /calls/7/signal': offerPost.reply, 'POST /calls/7/end': {}, 'GET /calls/7/poll-signal': { signals: [], status: 'pending' } });
+    const { room, cs } = openRoom(oneToOne({ caller_id: ME, caller: { id: ME, name: 'Pedro' }, callee: { id: TEACHER, name: 'Teresa' } }));
+    const road = room.startCall();
+    await run(0);
+    expect(signalsSent()).toHaveLength(1);
+    room.hangUp();
+    offerPost.release({ success: true });
+    await road;
+    await run(5_000);
+    expect(cs.endCall).toHaveBeenCalledTimes(1);
+    expect(cs.registerCall).not.toHaveBeenCalled();
+    expect(pollCount()).toBe(0);
   });
 
   it('a callee who accepts before the offer reached the server answers it from the signal poll', async () => {

@@ -1,9 +1,13 @@
-// The call room's engine, apart from what it draws: the call record, the peer
+// The call room's engine, apart from what it draws: it runs the room's state
+// machine (roomMachine.ts) and holds what the machine does not: the peer
 // connections (one in a one-to-one call, one per other participant in a group
-// call), the local media and the screen capture, the signal poll, the roads
+// call), the local media and the screen capture, the timers, and the roads
 // into a call (the caller's offer, the callee's acceptance, the group join),
-// the no-media rule and the end of the call with its hand-over to the shell's
-// call state.
+// whose steps talk to the platform and the server.
+//
+// Every change goes through `dispatch`: the machine gives the next state and
+// the effects, which run here in order; an event raised while effects run
+// waits for them. The screen reads a new `RoomView` after every event.
 //
 // Signals are taken only from whom they may come from (roomRules.ts), and ICE
 // candidates that come before their connection has a remote description are
@@ -29,31 +33,29 @@ import {
   type OutgoingSignal,
 } from '@/resources/calls';
 import { sameId } from '@/shell/calls';
-import { CALL_ENDED_TOAST_ID, type CallContextValue } from '@/shell/CallProvider';
+import type { CallContextValue } from '@/shell/CallProvider';
 import { callMedia, type WakeLockHold } from '@/shell/callMedia';
-import { nextPollDelay, senderVerdict, sideOf, type Side } from './roomRules';
+import {
+  initialRoomState,
+  keepsMediaOnLeave,
+  pollLive,
+  roadGone,
+  step,
+  type CallStateNow,
+  type RoadKind,
+  type RoomEffect,
+  type RoomEvent,
+  type RoomState,
+} from './roomMachine';
+import { senderVerdict, type Side } from './roomRules';
 
-export const NO_MEDIA_MS = 30_000;
+export { NO_MEDIA_MS, TEXTS } from './roomMachine';
+
 export const ACCEPT_POLLS = 6;
 export const ACCEPT_POLL_GAP_MS = 250;
 
 /** Five public STUN servers, used when the platform issues none. */
 export const DEFAULT_ICE_SERVERS: RTCIceServer[] = ['', '1', '2', '3', '4'].map((n) => ({ urls: `stun:stun${n}.l.google.com:19302` }));
-
-export const TEXTS = {
-  denied: 'Permissão de câmara/microfone negada.',
-  iceFailed: 'Falha na ligação. Verifica a tua rede.',
-  lost: 'Ligação perdida.',
-  noMedia: 'Não foi possível estabelecer a chamada. Rede incompatível.',
-  mutedByHost: 'O anfitrião silenciou todos os participantes.',
-  removed: 'Foste removido da chamada pelo anfitrião.',
-  ended: 'Chamada terminada.',
-  startFailed: 'Erro ao iniciar chamada',
-  acceptFailed: 'Erro ao aceitar chamada',
-  joinFailed: 'Erro ao entrar na chamada de grupo',
-  sharing: 'A partilhar o ecrã.',
-  shareFailed: 'Não foi possível partilhar o ecrã.',
-};
 
 let iceServersOnce: Promise<RTCIceServer[]> | null = null;
 
@@ -120,6 +122,7 @@ export interface CallRoom {
   /** The participant list read again from the server; a failure leaves it. */
   refreshParticipants(): Promise<void>;
   openLocalMedia(video: boolean): Promise<MediaStream | null>;
+  /** Hands the call to the call state with `pc` (one of the room's connections) or none. */
   registerWithCallState(pc: RTCPeerConnection | null): void;
   startCall(): Promise<void>;
   acceptCall(): Promise<void>;
@@ -136,8 +139,6 @@ export interface CallRoom {
   leave(): boolean;
 }
 
-const isVideoCall = (call: Call | null) => call?.type === 'video';
-
 /** A description as the signal carries it, or null. */
 function descriptionOf(text: string): RTCSessionDescriptionInit | null {
   try {
@@ -148,145 +149,229 @@ function descriptionOf(text: string): RTCSessionDescriptionInit | null {
   }
 }
 
-function quietly(step: () => void): void {
+function quietly(act: () => void): void {
   try {
-    step();
+    act();
   } catch {
     // a connection or track that is already gone
   }
 }
 
+const stopTracks = (stream: MediaStream | null | undefined) => {
+  for (const track of stream?.getTracks() ?? []) quietly(() => track.stop());
+};
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function sameView(a: RoomView, b: RoomView): boolean {
+  const keys = Object.keys(a) as Array<keyof RoomView>;
+  return keys.every((key) =>
+    key === 'peerStreams'
+      ? a.peerStreams.length === b.peerStreams.length && a.peerStreams.every((p, i) => p.userId === b.peerStreams[i].userId && p.stream === b.peerStreams[i].stream)
+      : a[key] === b[key],
+  );
+}
+
+/** The map key of a connection: "" for the single one, "u" and the user id for a group participant's. */
+const keyOf = (peerUserId: Id | null) => (peerUserId === null ? '' : `u${String(peerUserId)}`);
 
 export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCallState): CallRoom {
   let latestCallState = initialCallState;
   const callState = () => latestCallState;
   const listeners = new Set<() => void>();
+  let state: RoomState = initialRoomState(userId);
 
-  let call: Call | null = null;
-  let isGroup = false;
-  let side: Side = 'callee';
+  // What the machine does not hold: the platform's objects and the timers.
   let single: Peer | null = null;
   const group = new Map<string, Peer>();
   let local: MediaStream | null = null;
   let capture: MediaStream | null = null;
   let cameraAside: MediaStreamTrack | null = null;
-  let participants: CallParticipant[] = [];
   /** Candidates waiting for their connection's remote description, by peer. */
   const early = new Map<string, RTCIceCandidateInit[]>();
-
-  let callEnded = false;
-  let negotiated = false;
-  let mediaArrived = false;
-  let started = false;
-  let accepting = false;
-  let joining = false;
-  let inCall = false;
-  let sharing = false;
-  let cameraOff = false;
-  let timersStopped = false;
-  let closed = false;
-
-  let pollGeneration = 0;
-  let polling = false;
   let pollTimer: ReturnType<typeof setTimeout> | null = null;
   let noMediaTimer: ReturnType<typeof setTimeout> | null = null;
   let wakeLock: WakeLockHold | null = null;
-  let wakeAsked = false;
-
-  const keyOf = (peerUserId: Id | null) => (peerUserId === null ? '' : `u${String(peerUserId)}`);
+  /** Wake locks granted and not yet kept or let go, by request. */
+  const wakeAnswers = new Map<number, WakeLockHold>();
 
   let current = makeView();
   function makeView(): RoomView {
     return {
-      call,
-      isGroup,
-      side,
-      participants,
+      call: state.call,
+      isGroup: state.isGroup,
+      side: state.side,
+      participants: state.participants,
       remoteStream: single?.stream ?? null,
       peerStreams: [...group.values()].filter((p) => p.stream && p.userId !== null).map((p) => ({ userId: p.userId as Id, stream: p.stream as MediaStream })),
       localStream: local,
-      inCall,
-      accepting,
-      joining,
-      sharing,
-      cameraOff,
-      callEnded,
-      timersStopped,
+      inCall: state.road === 'in',
+      accepting: state.road === 'accepting',
+      joining: state.road === 'joining',
+      sharing: state.sharing,
+      cameraOff: state.cameraOff,
+      callEnded: state.ended,
+      timersStopped: state.timersStopped,
     };
   }
+  /** A new view, and the listeners called, only when something drawn changed. */
   function changed(): void {
-    current = makeView();
+    const next = makeView();
+    if (sameView(current, next)) return;
+    current = next;
     for (const listener of [...listeners]) listener();
   }
 
+  function env(): CallStateNow {
+    const cs = callState();
+    return { connected: cs.connected, muted: cs.muted, duration: cs.duration, holdsThisCall: sameId(cs.activeCall?.id, callId) };
+  }
+
+  // ── dispatch ─────────────────────────────────────────────────────────────
+
+  const queue: Array<{ event: RoomEvent; work: Array<Promise<void>> }> = [];
+  let draining = false;
+
+  /** Steps the machine and runs the effects; resolves when the work they started (a road, a share) is done. */
+  function dispatch(event: RoomEvent): Promise<void> {
+    const work: Array<Promise<void>> = [];
+    queue.push({ event, work });
+    if (!draining) {
+      draining = true;
+      try {
+        for (let next = queue.shift(); next; next = queue.shift()) {
+          const result = step(state, next.event, env());
+          state = result.state;
+          for (const effect of result.effects) {
+            const started = perform(effect);
+            if (started) next.work.push(started);
+          }
+        }
+      } finally {
+        // After a throwing effect, what is left waits for the next event.
+        draining = false;
+        changed();
+      }
+    }
+    // A queued event's effects run before the current dispatch returns: wait for the list to be complete.
+    return Promise.resolve().then(() => Promise.all(work).then(() => undefined));
+  }
+
+  function perform(effect: RoomEffect): Promise<void> | void {
+    switch (effect.type) {
+      case 'toast':
+        if (effect.tone === 'success') toast.success(effect.text);
+        else if (effect.tone === 'error') toast.error(effect.text);
+        else toast(effect.text, effect.icon ? { icon: effect.icon } : undefined);
+        return;
+      case 'toastNext':
+        if (effect.id) toastOnNextScreen(effect.tone, effect.text, { id: effect.id });
+        else toastOnNextScreen(effect.tone, effect.text);
+        return;
+      case 'runRoad':
+        return runRoad(effect.road);
+      case 'registerCall':
+        callState().registerCall(effect.call, peerByKey(effect.peer)?.pc ?? null, local);
+        return;
+      case 'showRemoteStream':
+        if (single?.stream) callState().setRemoteStreamRef(single.stream);
+        return;
+      case 'setConnected':
+        callState().setConnected(true);
+        return;
+      case 'toggleMute':
+        callState().toggleMute();
+        return;
+      case 'postEnd':
+        endOnServer(callId, effect.duration).catch(() => {});
+        return;
+      case 'endCallState':
+        callState().endCall(effect.duration);
+        return;
+      case 'closeMedia':
+        closeAll();
+        return;
+      case 'pollCycle':
+        void cycle(effect.run);
+        return;
+      case 'schedulePoll':
+        pollTimer = setTimeout(() => void cycle(effect.run), effect.ms);
+        return;
+      case 'cancelPoll':
+        if (pollTimer) clearTimeout(pollTimer);
+        pollTimer = null;
+        return;
+      case 'armNoMedia':
+        noMediaTimer = setTimeout(() => {
+          noMediaTimer = null;
+          void dispatch({ type: 'noMediaElapsed' });
+        }, effect.ms);
+        return;
+      case 'clearNoMedia':
+        if (noMediaTimer) clearTimeout(noMediaTimer);
+        noMediaTimer = null;
+        return;
+      case 'requestWake':
+        askWakeLock(effect.ask);
+        return;
+      case 'keepWake':
+        wakeLock = wakeAnswers.get(effect.ask) ?? null;
+        wakeAnswers.delete(effect.ask);
+        return;
+      case 'dropWake':
+        wakeAnswers.get(effect.ask)?.release().catch(() => {});
+        wakeAnswers.delete(effect.ask);
+        return;
+      case 'releaseWake': {
+        const hold = wakeLock;
+        wakeLock = null;
+        hold?.release().catch(() => {});
+        return;
+      }
+      case 'enableCamera':
+        for (const track of local?.getVideoTracks() ?? []) track.enabled = effect.on;
+        return;
+      case 'startShare':
+        return startSharing();
+      case 'stopShare':
+        return stopSharing();
+    }
+  }
+
+  function askWakeLock(ask: number): void {
+    callMedia
+      .requestWakeLock()
+      .then((hold) => {
+        if (hold) wakeAnswers.set(ask, hold);
+        void dispatch({ type: 'wakeAnswered', ask, granted: !!hold });
+      })
+      .catch(() => void dispatch({ type: 'wakeAnswered', ask, granted: false }));
+  }
+
+  // ── peer connections ─────────────────────────────────────────────────────
+
   const peers = (): Peer[] => [...(single ? [single] : []), ...group.values()];
   const isCurrent = (peer: Peer) => single === peer || (peer.userId !== null && group.get(keyOf(peer.userId)) === peer);
+  const peerFor = (from: Id | null): Peer | null => (state.isGroup ? (from === null ? null : group.get(keyOf(from)) ?? null) : single);
+  const peerByKey = (key: string | null): Peer | null => (key === null ? null : key === '' ? single : group.get(key) ?? null);
+  /** The connection handed to the call state: the single one, else the first of the group. */
+  const mainPeerKey = (): string | null => (single ? '' : group.size > 0 ? [...group.keys()][0] : null);
 
   function post(signal: OutgoingSignal): Promise<void> {
     return sendCallSignal(callId, signal);
   }
 
-  // ── first media, no-media rule, wake lock ────────────────────────────────
-
-  function firstMedia(): void {
-    if (mediaArrived) return;
-    mediaArrived = true;
-    clearNoMedia();
-    callState().setConnected(true);
+  function closeAll(): void {
+    for (const peer of peers()) quietly(() => peer.pc.close());
+    single = null;
+    group.clear();
+    early.clear();
+    stopTracks(local);
+    stopTracks(capture);
+    local = null;
+    capture = null;
+    cameraAside = null;
   }
-
-  function clearNoMedia(): void {
-    if (noMediaTimer) clearTimeout(noMediaTimer);
-    noMediaTimer = null;
-  }
-
-  /** After a change of status, or once this side is in the call. */
-  function armStatusTimers(): void {
-    clearNoMedia();
-    const active = call?.status === 'active';
-    if (active && inCall && !mediaArrived && !callState().connected && !callEnded && !timersStopped) {
-      noMediaTimer = setTimeout(() => {
-        noMediaTimer = null;
-        if (mediaArrived || callState().connected || callEnded) return;
-        toastOnNextScreen('error', TEXTS.noMedia);
-        hangUp();
-      }, NO_MEDIA_MS);
-    }
-    if (active && !closed) holdWakeLock();
-    else releaseWakeLock();
-  }
-
-  function holdWakeLock(): void {
-    if (wakeLock || wakeAsked) return;
-    wakeAsked = true;
-    callMedia
-      .requestWakeLock()
-      .then((hold) => {
-        if (hold && call?.status === 'active' && !closed && wakeAsked) wakeLock = hold;
-        else hold?.release().catch(() => {});
-      })
-      .catch(() => {})
-      .finally(() => {
-        if (!wakeLock) wakeAsked = false;
-      });
-  }
-
-  function releaseWakeLock(): void {
-    wakeAsked = false;
-    const hold = wakeLock;
-    wakeLock = null;
-    hold?.release().catch(() => {});
-  }
-
-  function setStatus(status: string): void {
-    if (!call || call.status === status) return;
-    call = { ...call, status };
-    armStatusTimers();
-    changed();
-  }
-
-  // ── peer connections ─────────────────────────────────────────────────────
 
   async function flushEarly(peer: Peer): Promise<void> {
     const key = keyOf(peer.userId);
@@ -304,7 +389,7 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
   async function createPeerConnection(participantId: Id | null): Promise<Peer> {
     const servers = await iceServers();
     const pc = callMedia.newPeerConnection({ iceServers: servers });
-    const inGroup = isGroup && participantId !== null;
+    const inGroup = state.isGroup && participantId !== null;
     const peer: Peer = { userId: inGroup ? participantId : null, pc, stream: null };
     if (inGroup) group.set(keyOf(participantId), peer);
     else single = peer;
@@ -312,59 +397,45 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
     pc.onicecandidate = (event) => {
       if (!event.candidate || !isCurrent(peer)) return;
       const candidate = typeof event.candidate.toJSON === 'function' ? event.candidate.toJSON() : event.candidate;
-      post({ sdp: JSON.stringify({ type: 'candidate', candidate }), from: side, ...(inGroup ? { to_user_id: participantId } : {}) }).catch(() => {});
+      post({ sdp: JSON.stringify({ type: 'candidate', candidate }), from: state.side, ...(inGroup ? { to_user_id: participantId } : {}) }).catch(() => {});
     };
     pc.ontrack = (event) => {
       if (!isCurrent(peer)) return;
       const stream = event.streams[0] ?? (typeof MediaStream === 'function' ? new MediaStream([event.track]) : null);
       if (!stream) return;
       peer.stream = stream;
-      if (inGroup) participants = participants.map((p) => (sameId(p.user_id, participantId) ? { ...p, is_active: true } : p));
-      else callState().setRemoteStreamRef(stream);
-      firstMedia();
-      changed();
+      void dispatch({ type: 'track', from: inGroup ? participantId : null });
     };
     pc.oniceconnectionstatechange = () => {
       if (!isCurrent(peer)) return;
-      const state = pc.iceConnectionState;
-      if (state === 'connected' || state === 'completed') firstMedia();
-      else if (state === 'failed') toast.error(TEXTS.iceFailed);
+      const ice = pc.iceConnectionState;
+      if (ice === 'connected' || ice === 'completed') void dispatch({ type: 'connected' });
+      else if (ice === 'failed') void dispatch({ type: 'iceFailed' });
     };
     pc.onconnectionstatechange = () => {
       if (!isCurrent(peer)) return;
-      const state = pc.connectionState;
-      if (state === 'connected') firstMedia();
-      else if (state === 'failed') {
-        // A group call goes on with the others; a one-to-one call ends, and the calls page says why.
-        if (inGroup || callEnded) toast.error(TEXTS.lost);
-        else {
-          toastOnNextScreen('error', TEXTS.lost);
-          hangUp();
-        }
-      }
+      const connection = pc.connectionState;
+      if (connection === 'connected') void dispatch({ type: 'connected' });
+      else if (connection === 'failed') void dispatch({ type: 'connectionLost', inGroup });
     };
 
     if (local) {
-      const shared = sharing ? capture?.getVideoTracks()[0] : undefined;
+      const shared = state.sharing ? capture?.getVideoTracks()[0] : undefined;
       for (const track of local.getTracks()) pc.addTrack(shared && track.kind === 'video' ? shared : track, local);
     }
-    changed();
     return peer;
   }
-
-  const peerFor = (from: Id | null): Peer | null => (isGroup ? (from === null ? null : group.get(keyOf(from)) ?? null) : single);
 
   // ── signals ──────────────────────────────────────────────────────────────
 
   /** Whether the sender may be heard; an unknown group sender is looked up once per cycle. */
   async function mayHear(signal: CallSignal, reread: { done: boolean }): Promise<boolean> {
-    if (!call) return false;
-    let verdict = senderVerdict(signal, { call, isGroup, userId, participants });
+    const judge = () => (state.call ? senderVerdict(signal, { call: state.call, isGroup: state.isGroup, userId, participants: state.participants }) : 'refused');
+    let verdict = judge();
     if (verdict === 'unknown' && !reread.done) {
       reread.done = true;
       await refreshParticipants();
-      if (!call) return false;
-      verdict = senderVerdict(signal, { call, isGroup, userId, participants });
+      verdict = judge();
     }
     return verdict === 'ok';
   }
@@ -375,290 +446,180 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
     await flushEarly(peer);
     const answer = await peer.pc.createAnswer();
     await peer.pc.setLocalDescription(answer);
-    await post({ sdp: JSON.stringify(peer.pc.localDescription ?? answer), from: side, ...(to === null ? {} : { to_user_id: to }) });
-    negotiated = true;
+    await post({ sdp: JSON.stringify(peer.pc.localDescription ?? answer), from: state.side, ...(to === null ? {} : { to_user_id: to }) });
+    void dispatch({ type: 'negotiated' });
+  }
+
+  async function takeDescription(description: RTCSessionDescriptionInit, from: Id | null): Promise<void> {
+    try {
+      if (description.type === 'offer') {
+        const peer = peerFor(from) ?? (await createPeerConnection(from));
+        if (peer.pc.signalingState !== 'stable') return;
+        await answerOffer(peer, description, from);
+      } else {
+        const peer = peerFor(from);
+        if (!peer || peer.pc.signalingState !== 'have-local-offer') return;
+        await peer.pc.setRemoteDescription(description);
+        await flushEarly(peer);
+        void dispatch({ type: 'negotiated' });
+      }
+    } catch {
+      // a description this connection cannot take
+    }
+  }
+
+  async function takeCandidate(candidate: RTCIceCandidateInit, from: Id | null): Promise<void> {
+    const peer = peerFor(from);
+    if (peer?.pc.remoteDescription) {
+      try {
+        await peer.pc.addIceCandidate(candidate);
+      } catch {
+        // a candidate the connection cannot use
+      }
+      return;
+    }
+    const key = state.isGroup ? keyOf(from) : keyOf(null);
+    early.set(key, [...(early.get(key) ?? []), candidate]);
   }
 
   async function handleSignal(signal: CallSignal, reread: { done: boolean }): Promise<void> {
     if (!(await mayHear(signal, reread))) return;
-    const from = signal.from_user_id;
     if (signal.type === 'control') {
-      const action = signal.payload.action;
-      if (action === 'mute_all') {
-        if (!callState().muted) callState().toggleMute();
-        toast(TEXTS.mutedByHost, { icon: '🔇' });
-      } else if (action === 'removed') {
-        toastOnNextScreen('error', TEXTS.removed);
-        endHere();
-      }
+      await dispatch({ type: 'controlHeard', action: signal.payload.action });
       return;
     }
     if (signal.type === 'sdp') {
       const description = descriptionOf(signal.sdp);
-      if (!description) return;
-      try {
-        if (description.type === 'offer') {
-          const peer = peerFor(from) ?? (await createPeerConnection(from));
-          if (peer.pc.signalingState !== 'stable') return;
-          await answerOffer(peer, description, from);
-        } else {
-          const peer = peerFor(from);
-          if (!peer || peer.pc.signalingState !== 'have-local-offer') return;
-          await peer.pc.setRemoteDescription(description);
-          await flushEarly(peer);
-          negotiated = true;
-        }
-      } catch {
-        // a description this connection cannot take
-      }
+      if (description) await takeDescription(description, signal.from_user_id);
       return;
     }
-    if (signal.type === 'candidate' && signal.candidate) {
-      const candidate = signal.candidate as RTCIceCandidateInit;
-      const peer = peerFor(from);
-      if (peer?.pc.remoteDescription) {
-        try {
-          await peer.pc.addIceCandidate(candidate);
-        } catch {
-          // a candidate the connection cannot use
-        }
-        return;
-      }
-      const key = isGroup ? keyOf(from) : keyOf(null);
-      early.set(key, [...(early.get(key) ?? []), candidate]);
-    }
+    if (signal.type === 'candidate' && signal.candidate) await takeCandidate(signal.candidate as RTCIceCandidateInit, signal.from_user_id);
   }
 
-  function pollSignals(): void {
-    if (polling || callEnded || closed) return;
-    polling = true;
-    timersStopped = false;
-    const generation = ++pollGeneration;
-    const live = () => polling && generation === pollGeneration && !callEnded;
-    const cycle = async () => {
-      pollTimer = null;
-      if (!live()) return;
-      try {
-        const answer = await pollCallSignals(callId);
-        if (!live()) return;
-        const reread = { done: false };
-        for (const signal of answer.signals) {
-          await handleSignal(signal, reread);
-          if (!live()) return;
-        }
-        if ((answer.status === 'ended' || answer.status === 'missed') && !callEnded) {
-          toastOnNextScreen('success', TEXTS.ended, { id: CALL_ENDED_TOAST_ID });
-          endHere();
-          return;
-        }
-        if (answer.status === 'active') setStatus('active');
-      } catch {
-        // a failed cycle waits for the next
-      }
-      if (!live()) return;
-      pollTimer = setTimeout(() => void cycle(), nextPollDelay({ negotiated, mediaArrived }));
-    };
-    void cycle();
-  }
-
-  function stopPoll(): void {
-    polling = false;
-    pollGeneration += 1;
-    if (pollTimer) clearTimeout(pollTimer);
+  /** One cycle of the signal poll's run `run`; the machine schedules the next. */
+  async function cycle(run: number): Promise<void> {
     pollTimer = null;
+    if (!pollLive(state, run)) return;
+    try {
+      const answer = await pollCallSignals(callId);
+      if (!pollLive(state, run)) return;
+      const reread = { done: false };
+      for (const signal of answer.signals) {
+        await handleSignal(signal, reread);
+        if (!pollLive(state, run)) return;
+      }
+      void dispatch({ type: 'pollAnswered', run, status: answer.status });
+    } catch {
+      // a failed cycle waits for the next
+      void dispatch({ type: 'pollFailed', run });
+    }
   }
 
   // ── media ────────────────────────────────────────────────────────────────
 
   async function openLocalMedia(video: boolean): Promise<MediaStream | null> {
+    let stream: MediaStream;
     try {
-      const stream = await callMedia.openUserMedia(video);
-      if (closed || callEnded) {
-        for (const track of stream.getTracks()) quietly(() => track.stop());
-        return null;
-      }
-      if (local && local !== stream) for (const track of local.getTracks()) quietly(() => track.stop());
-      local = stream;
-      cameraOff = false;
-      changed();
-      return stream;
+      stream = await callMedia.openUserMedia(video);
     } catch {
-      toast.error(TEXTS.denied);
+      void dispatch({ type: 'localMediaRefused' });
       return null;
     }
-  }
-
-  /** Hands the call to the call state, keeping what this side already has: its mute and its media. */
-  function registerWithCallState(pc: RTCPeerConnection | null): void {
-    if (!call) return;
-    const state = callState();
-    const wasMuted = sameId(state.activeCall?.id, callId) && state.muted;
-    state.registerCall(call, pc, local);
-    if (wasMuted) state.toggleMute();
-    if (mediaArrived) state.setConnected(true);
-    const shown = single?.stream ?? null;
-    if (shown) state.setRemoteStreamRef(shown);
-  }
-
-  function closeMedia(): void {
-    for (const peer of peers()) quietly(() => peer.pc.close());
-    single = null;
-    group.clear();
-    early.clear();
-    for (const track of local?.getTracks() ?? []) quietly(() => track.stop());
-    for (const track of capture?.getTracks() ?? []) quietly(() => track.stop());
-    local = null;
-    capture = null;
-    cameraAside = null;
-    sharing = false;
-    changed();
-  }
-
-  function stopRoomTimers(): void {
-    stopPoll();
-    clearNoMedia();
-    timersStopped = true;
-    changed();
-  }
-
-  // ── roads into a call ────────────────────────────────────────────────────
-
-  async function startCall(): Promise<void> {
-    if (started) return;
-    started = true;
-    const stream = await openLocalMedia(isVideoCall(call));
-    if (!stream) return;
-    try {
-      const peer = await createPeerConnection(null);
-      const offer = await peer.pc.createOffer();
-      await peer.pc.setLocalDescription(offer);
-      await post({ sdp: JSON.stringify(peer.pc.localDescription ?? offer), from: 'caller' });
-      registerWithCallState(peer.pc);
-      inCall = true;
-      armStatusTimers();
-      changed();
-      pollSignals();
-    } catch {
-      toast.error(TEXTS.startFailed);
+    if (roadGone(state)) {
+      stopTracks(stream);
+      return null;
     }
-  }
-
-  async function acceptCall(): Promise<void> {
-    if (isGroup) return joinGroupCall();
-    if (accepting) return;
-    accepting = true;
-    changed();
-    try {
-      const stream = await openLocalMedia(isVideoCall(call));
-      if (!stream) return;
-      try {
-        const peer = await createPeerConnection(null);
-        const accepted = await acceptOnServer(callId);
-        if (accepted && call) call = { ...call, ...accepted };
-        registerWithCallState(peer.pc);
-        // The caller's offer, and the candidates that come with or before it.
-        let offer: RTCSessionDescriptionInit | null = null;
-        const kept: RTCIceCandidateInit[] = [];
-        const reread = { done: true };
-        for (let i = 0; i < ACCEPT_POLLS && !offer && !closed && !callEnded; i += 1) {
-          if (i > 0) await wait(ACCEPT_POLL_GAP_MS);
-          const answer = await pollCallSignals(callId);
-          for (const signal of answer.signals) {
-            if (!(await mayHear(signal, reread))) continue;
-            if (signal.type === 'sdp') {
-              const description = descriptionOf(signal.sdp);
-              if (description?.type === 'offer') offer = description;
-            } else if (signal.type === 'candidate' && signal.candidate) {
-              kept.push(signal.candidate as RTCIceCandidateInit);
-            }
-          }
-        }
-        if (closed || callEnded) return;
-        if (offer) await answerOffer(peer, offer, null, kept);
-        else if (kept.length) early.set(keyOf(null), [...kept, ...(early.get(keyOf(null)) ?? [])]);
-        negotiated = true;
-        inCall = true;
-        if (call) call = { ...call, status: 'active' };
-        armStatusTimers();
-        changed();
-        pollSignals();
-      } catch {
-        toast.error(TEXTS.acceptFailed);
-      }
-    } finally {
-      accepting = false;
-      changed();
-    }
-  }
-
-  async function joinGroupCall(): Promise<void> {
-    if (joining) return;
-    joining = true;
-    changed();
-    try {
-      const stream = local ?? (await openLocalMedia(isVideoCall(call)));
-      if (!stream) return;
-      try {
-        await acceptOnServer(callId);
-        participants = await fetchCallParticipants(callId);
-        changed();
-        for (const p of participants) {
-          if (!p.is_active || p.user_id === null || sameId(p.user_id, userId) || group.has(keyOf(p.user_id))) continue;
-          const peer = await createPeerConnection(p.user_id);
-          const offer = await peer.pc.createOffer();
-          await peer.pc.setLocalDescription(offer);
-          await post({ sdp: JSON.stringify(peer.pc.localDescription ?? offer), from: 'callee', to_user_id: p.user_id });
-        }
-        const first = single ?? group.values().next().value ?? null;
-        registerWithCallState(first?.pc ?? null);
-        inCall = true;
-        armStatusTimers();
-        changed();
-        pollSignals();
-      } catch {
-        toast.error(TEXTS.joinFailed);
-      }
-    } finally {
-      joining = false;
-      changed();
-    }
-  }
-
-  // ── ends ─────────────────────────────────────────────────────────────────
-
-  function hangUp(): void {
-    const duration = callState().duration;
-    callEnded = true;
-    stopRoomTimers();
-    closeMedia();
-    endOnServer(callId, duration).catch(() => {});
-    callState().endCall(duration);
-  }
-
-  function endHere(): void {
-    const duration = callState().duration;
-    callEnded = true;
-    closeMedia();
-    stopRoomTimers();
-    callState().endCall(duration);
+    if (local && local !== stream) stopTracks(local);
+    local = stream;
+    void dispatch({ type: 'localMediaOpened' });
+    return stream;
   }
 
   async function refreshParticipants(): Promise<void> {
     try {
-      participants = await fetchCallParticipants(callId);
-      changed();
+      const list = await fetchCallParticipants(callId);
+      void dispatch({ type: 'participantsRead', list });
     } catch {
       // the list stays as it was
     }
   }
 
-  // ── camera and screen ────────────────────────────────────────────────────
+  // ── roads into a call ────────────────────────────────────────────────────
 
-  function toggleCamera(): void {
-    cameraOff = !cameraOff;
-    for (const track of local?.getVideoTracks() ?? []) track.enabled = !cameraOff;
-    changed();
+  const isVideoCall = () => state.call?.type === 'video';
+
+  async function runRoad(road: RoadKind): Promise<void> {
+    const stream = road === 'join' ? (local ?? (await openLocalMedia(isVideoCall()))) : await openLocalMedia(isVideoCall());
+    if (!stream) {
+      await dispatch({ type: 'roadEnded', road, outcome: 'noMedia' });
+      return;
+    }
+    let outcome: 'in' | 'gone' | 'failed';
+    let accepted: Partial<Call> | undefined;
+    try {
+      if (road === 'offer') outcome = await offer();
+      else if (road === 'accept') ({ outcome, accepted } = await accept());
+      else outcome = await join();
+    } catch {
+      outcome = 'failed';
+    }
+    await dispatch({ type: 'roadEnded', road, outcome, accepted });
   }
+
+  /** The caller's offer on the single connection. */
+  async function offer(): Promise<'in'> {
+    const peer = await createPeerConnection(null);
+    const description = await peer.pc.createOffer();
+    await peer.pc.setLocalDescription(description);
+    await post({ sdp: JSON.stringify(peer.pc.localDescription ?? description), from: 'caller' });
+    await dispatch({ type: 'handOver', peer: '' });
+    return 'in';
+  }
+
+  /** The callee's acceptance: the server is told, then the caller's offer is looked for in a few quick polls. */
+  async function accept(): Promise<{ outcome: 'in' | 'gone'; accepted?: Partial<Call> }> {
+    const peer = await createPeerConnection(null);
+    const accepted = (await acceptOnServer(callId)) ?? undefined;
+    await dispatch({ type: 'handOver', peer: '', accepted });
+    // The caller's offer, and the candidates that come with or before it.
+    let found: RTCSessionDescriptionInit | null = null;
+    const kept: RTCIceCandidateInit[] = [];
+    const reread = { done: true };
+    for (let i = 0; i < ACCEPT_POLLS && !found && !roadGone(state); i += 1) {
+      if (i > 0) await wait(ACCEPT_POLL_GAP_MS);
+      const answer = await pollCallSignals(callId);
+      for (const signal of answer.signals) {
+        if (!(await mayHear(signal, reread))) continue;
+        if (signal.type === 'sdp') {
+          const description = descriptionOf(signal.sdp);
+          if (description?.type === 'offer') found = description;
+        } else if (signal.type === 'candidate' && signal.candidate) {
+          kept.push(signal.candidate as RTCIceCandidateInit);
+        }
+      }
+    }
+    if (roadGone(state)) return { outcome: 'gone' };
+    if (found) await answerOffer(peer, found, null, kept);
+    else if (kept.length) early.set(keyOf(null), [...kept, ...(early.get(keyOf(null)) ?? [])]);
+    return { outcome: 'in', accepted };
+  }
+
+  /** The group join: an offer to every participant already active, one after the other. */
+  async function join(): Promise<'in'> {
+    await acceptOnServer(callId);
+    await dispatch({ type: 'participantsRead', list: await fetchCallParticipants(callId) });
+    for (const p of state.participants) {
+      if (!p.is_active || p.user_id === null || sameId(p.user_id, userId) || group.has(keyOf(p.user_id))) continue;
+      const peer = await createPeerConnection(p.user_id);
+      const description = await peer.pc.createOffer();
+      await peer.pc.setLocalDescription(description);
+      await post({ sdp: JSON.stringify(peer.pc.localDescription ?? description), from: 'callee', to_user_id: p.user_id });
+    }
+    await dispatch({ type: 'handOver', peer: mainPeerKey() });
+    return 'in';
+  }
+
+  // ── screen sharing ───────────────────────────────────────────────────────
 
   async function putOnVideoSenders(track: MediaStreamTrack): Promise<void> {
     for (const peer of peers()) {
@@ -672,19 +633,16 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
     const shared = capture;
     capture = null;
     cameraAside = null;
-    sharing = false;
-    changed();
     if (aside) await putOnVideoSenders(aside).catch(() => {});
-    for (const track of shared?.getTracks() ?? []) quietly(() => track.stop());
+    stopTracks(shared);
   }
 
-  async function toggleScreenShare(): Promise<void> {
-    if (sharing) return stopSharing();
+  async function startSharing(): Promise<void> {
     let screen: MediaStream;
     try {
       screen = await callMedia.openScreenCapture();
     } catch {
-      toast.error(TEXTS.shareFailed);
+      await dispatch({ type: 'shareFailed' });
       return;
     }
     const track = screen.getVideoTracks()[0];
@@ -694,19 +652,17 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
       await putOnVideoSenders(track);
     } catch {
       if (aside) await putOnVideoSenders(aside).catch(() => {});
-      for (const t of screen.getTracks()) quietly(() => t.stop());
-      toast.error(TEXTS.shareFailed);
+      stopTracks(screen);
+      await dispatch({ type: 'shareFailed' });
       return;
     }
     capture = screen;
     cameraAside = aside;
-    sharing = true;
     // The platform's own "stop sharing" ends the track.
     track.addEventListener('ended', () => {
-      if (capture === screen) void stopSharing();
+      if (capture === screen) void dispatch({ type: 'shareStop' });
     });
-    toast.success(TEXTS.sharing);
-    changed();
+    await dispatch({ type: 'shareStarted' });
   }
 
   return {
@@ -717,44 +673,31 @@ export function createCallRoom(callId: Id, userId: Id, initialCallState: RoomCal
       return () => listeners.delete(listener);
     },
     view: () => current,
-    setCallState(state) {
-      latestCallState = state;
+    setCallState(next) {
+      latestCallState = next;
     },
-    attach() {
-      closed = false;
-      timersStopped = false;
-      changed();
-    },
-    setCall(next) {
-      call = next;
-      isGroup = next.is_group === true;
-      side = sideOf(next, userId);
-      armStatusTimers();
-      changed();
-    },
-    setParticipants(list) {
-      participants = list;
-      changed();
-    },
+    attach: () => void dispatch({ type: 'attached' }),
+    setCall: (call) => void dispatch({ type: 'callRead', call }),
+    setParticipants: (list) => void dispatch({ type: 'participantsRead', list }),
     refreshParticipants,
     openLocalMedia,
-    registerWithCallState,
-    startCall,
-    acceptCall,
-    joinGroupCall,
-    pollSignals,
-    hangUp,
-    endHere,
-    closeMedia,
-    stopRoomTimers,
-    toggleCamera,
-    toggleScreenShare,
+    registerWithCallState(pc) {
+      const peer = pc === null ? undefined : peers().find((p) => p.pc === pc);
+      void dispatch({ type: 'handOver', peer: peer ? keyOf(peer.userId) : null });
+    },
+    startCall: () => dispatch({ type: 'roadAsked', road: 'offer' }),
+    acceptCall: () => dispatch({ type: 'roadAsked', road: 'accept' }),
+    joinGroupCall: () => dispatch({ type: 'roadAsked', road: 'join' }),
+    pollSignals: () => void dispatch({ type: 'pollAsked' }),
+    hangUp: () => void dispatch({ type: 'hangUp' }),
+    endHere: () => void dispatch({ type: 'endHere' }),
+    closeMedia: () => void dispatch({ type: 'closeMedia' }),
+    stopRoomTimers: () => void dispatch({ type: 'stopTimers' }),
+    toggleCamera: () => void dispatch({ type: 'cameraToggled' }),
+    toggleScreenShare: () => dispatch({ type: 'shareToggled' }),
     leave() {
-      stopRoomTimers();
-      closed = true;
-      releaseWakeLock();
-      const held = sameId(callState().activeCall?.id, callId) && !callEnded;
-      if (!held) closeMedia();
+      const held = keepsMediaOnLeave(state, env());
+      void dispatch({ type: 'left' });
       return held;
     },
   };

@@ -5,17 +5,21 @@
 // by hand on the own user record. The grades are read again at every refresh
 // of the session, through the answer cache; the history is taken from the
 // refreshed user record. An open history form and what is typed in it stay.
-import { useRef, useState, type FormEvent } from 'react';
-import { apiErrorMessage } from '@/components/apiErrors';
+// A failed first read of the grades is told in their section with a retry
+// (never as "no grades"); a failed later read puts its message in the banner
+// over the grades shown.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { NumberField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, LoadingText } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, LOAD_ERROR_TEXT, loadFailureText, LoadingText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { gradesBySubject, meanOf, passes } from '@/components/subjectMeans';
 import { useAuth } from '@/core/auth';
+import { readText } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchStudentGrades, type Grade } from '@/resources/grades';
 import { updateUser } from '@/resources/users';
@@ -40,7 +44,7 @@ function SubjectGrades({ subject, grades }: { subject: string; grades: Grade[] }
         {grades.map((g, i) => (
           <li key={i} className="min-w-12 rounded-xl bg-surface-2 px-3 py-2 text-center">
             <p className="text-xs text-muted">{`P${g.examIndex ?? ''}`}</p>
-            <p className={`font-semibold ${tone(passes(g.value))}`}>{String(g.value ?? '')}</p>
+            <p className={`font-semibold ${tone(passes(g.value))}`}>{readText(g.value)}</p>
           </li>
         ))}
       </ul>
@@ -76,7 +80,9 @@ export default function GradesPage() {
   const { user, refreshUser } = useAuth();
   // The banner keeps its message until the screen is left.
   const [banner, setBanner] = useState('');
-  const { data, loading, setData } = useScreenData(
+  // Over grades already shown, a failed read leaves its message in the banner.
+  const gradesShown = useRef(false);
+  const screen = useScreenData(
     async ({ user: u, signal, skipCache }) => {
       try {
         const grades = await fetchStudentGrades(u.id, { signal, skipCache });
@@ -84,13 +90,17 @@ export default function GradesPage() {
       } catch (err) {
         if (!signal.aborted) {
           console.error('Erro ao carregar notas:', err);
-          setBanner(apiErrorMessage(err));
+          if (gradesShown.current) setBanner(apiErrorMessage(err));
         }
         throw err;
       }
     },
     { everyReplacement: true },
   );
+  const { data, error, loading, setData } = screen;
+  useEffect(() => {
+    gradesShown.current = data !== undefined;
+  });
 
   const [formOpen, setFormOpen] = useState(false);
   const [level, setLevel] = useState('');
@@ -158,7 +168,9 @@ export default function GradesPage() {
             <Icon name="grade" className="text-primary" />
             Notas Atuais
           </h2>
-          {grades.length === 0 ? (
+          {firstReadFailed(screen) ? (
+            <ScreenError message={loadFailureText(error, serverMessage(error, LOAD_ERROR_TEXT))} onRetry={retryOf(screen)} />
+          ) : grades.length === 0 ? (
             <EmptyState
               icon="grade"
               className="rounded-2xl border border-border bg-surface py-8"

@@ -9,7 +9,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
@@ -70,7 +70,8 @@ function BookCard({ book, manage, onEdit, onDelete }: { book: LibraryBook; manag
 export default function LibraryCataloguePage() {
   const { user } = useAuth();
   const manage = canManageLibrary(user);
-  const { data, error, loading, reload } = useScreenData(({ signal, skipCache }) => fetchLibraryBooks({ signal, skipCache }));
+  const list = useScreenData(({ signal, skipCache }) => fetchLibraryBooks({ signal, skipCache }));
+  const { data, error, reload } = list;
   const [search, setSearch] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [form, setForm] = useState<LibraryBookFields>(EMPTY_FORM);
@@ -82,7 +83,8 @@ export default function LibraryCataloguePage() {
     if (error) console.error('Erro ao carregar livros:', error);
   }, [error]);
 
-  const books = useMemo(() => (error ? [] : (data ?? [])), [data, error]);
+  // A failed re-read keeps the books shown (silently, as every read of the catalogue).
+  const books = useMemo(() => data ?? [], [data]);
   const sections = useMemo(() => catalogueSections(books, search), [books, search]);
   const set = (fields: Partial<LibraryBookFields>) => setForm((f) => ({ ...f, ...fields }));
 
@@ -180,8 +182,10 @@ export default function LibraryCataloguePage() {
           </form>
         )}
 
-        {loading ? (
+        {list.loading ? (
           <ScreenLoading />
+        ) : firstReadFailed(list) ? (
+          <ScreenError message={loadFailureText(error)} onRetry={retryOf(list)} />
         ) : sections.length === 0 ? (
           <EmptyState
             icon="menu_book"

@@ -6,9 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
-import { Spinner } from '@/components/Spinner';
-import { toast } from '@/components/toast';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchLibraryMaterials, type LibraryMaterial } from '@/resources/library';
 import { MainLayout } from '@/shell/MainLayout';
@@ -30,6 +29,8 @@ const TYPE_LOOKS: Readonly<Record<string, { icon: string; className: string }>> 
   note: { icon: 'description', className: 'bg-purple-500/15 text-purple-400' },
 };
 const OTHER_LOOK = { icon: 'folder', className: 'bg-surface-2 text-muted' };
+
+const LOAD_ERROR = 'Erro ao carregar biblioteca';
 
 /** The pause before a new filter applies. */
 const FILTER_PAUSE_MS = 200;
@@ -68,16 +69,16 @@ function MaterialCard({ item }: { item: LibraryMaterial }) {
 }
 
 export default function SchoolLibraryPage() {
-  const { data, error, loading } = useScreenData(({ signal, skipCache }) => fetchLibraryMaterials({ signal, skipCache }), { userFields: ['schoolId'] });
+  const list = useScreenData(({ signal, skipCache }) => fetchLibraryMaterials({ signal, skipCache }), { userFields: ['schoolId'] });
+  const { data, error } = list;
   const [filter, setFilter] = useState<Filter>('all');
   const [switching, setSwitching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  useReadFailureToast(list, LOAD_ERROR);
   useEffect(() => {
-    if (!error) return;
-    console.error('Erro ao carregar biblioteca:', error);
-    toast.error('Erro ao carregar biblioteca');
+    if (error) console.error('Erro ao carregar biblioteca:', error);
   }, [error]);
 
   const choose = (next: Filter) => {
@@ -89,13 +90,15 @@ export default function SchoolLibraryPage() {
     }, FILTER_PAUSE_MS);
   };
 
-  const items = (error ? [] : (data ?? [])).filter((m) => filter === 'all' || m.type === filter);
+  const items = (data ?? []).filter((m) => filter === 'all' || m.type === filter);
 
   return (
     <MainLayout title="Biblioteca da Escola" showBack>
-      {loading ? (
-        <div className="flex justify-center p-10">
-          <Spinner size="lg" icon />
+      {list.loading ? (
+        <ScreenLoading icon />
+      ) : firstReadFailed(list) ? (
+        <div className="mx-auto w-full max-w-4xl p-4 md:p-6">
+          <ScreenError message={loadFailureText(error, LOAD_ERROR)} onRetry={retryOf(list)} />
         </div>
       ) : (
         <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4 md:p-6">
@@ -117,9 +120,7 @@ export default function SchoolLibraryPage() {
             ))}
           </div>
           {switching ? (
-            <div className="flex justify-center p-10">
-              <Spinner size="lg" icon />
-            </div>
+            <ScreenLoading icon />
           ) : items.length === 0 ? (
             <EmptyState
               icon="local_library"

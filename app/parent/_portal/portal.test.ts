@@ -40,6 +40,8 @@ describe('guardian figures', () => {
     [undefined, '--', 'poor'],
     [12, '12', 'fair'],
     ['15.5', '15.5', 'good'],
+    [{ nota: 14 }, '--', 'poor'],
+    [[12], '--', 'poor'],
   ])('a recent grade of %j shows %s in the %s colour', (value, text, band) => {
     expect(recentGradeText(value)).toBe(text);
     expect(gradeTone(value, false)).toBe(band);

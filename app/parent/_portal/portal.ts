@@ -1,6 +1,7 @@
 // What the guardian's screens share: the colour bands of their figures, the
 // presence rate of a child's records and the labels of a record's status.
 import { gradeBand, gradeValue } from '@/components/formatters';
+import { readText } from '@/core/read';
 
 export type Band = 'good' | 'fair' | 'poor' | 'neutral';
 
@@ -56,6 +57,7 @@ export function recentGrades<T>(grades: readonly T[]): T[] {
 
 /** A recent grade's figure: the value as sent, "--" for an empty, missing or 0 value. */
 export function recentGradeText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '--';
-  return gradeValue(value) === 0 ? '--' : String(value);
+  const text = readText(value);
+  if (text === '') return '--';
+  return gradeValue(value) === 0 ? '--' : text;
 }

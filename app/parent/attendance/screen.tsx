@@ -3,13 +3,14 @@
 // "/parent/attendance": the attendance summary of the selected child (the
 // first at opening): the overall rate, sessions and absences, the rate by
 // subject and the latest absences. Each change of child asks for its
-// summary; only the latest child's answer is shown.
+// summary; only the latest child's answer is shown. A failed read of the
+// children or of the summary is the error state with a retry.
 import { useState } from 'react';
 import { EmojiText } from '@/components/Emoji';
 import { localDateOf } from '@/components/formatters';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchChildAttendance, fetchChildren, type ChildAttendanceSummary, type ChildOverview } from '@/resources/parent';
+import { fetchChildAttendance, fetchChildren, type ChildAttendanceSummary } from '@/resources/parent';
 import { MainLayout } from '@/shell/MainLayout';
 import { ChildPicker } from '../_portal/ChildPicker';
 import { attendanceBand, bandText } from '../_portal/portal';
@@ -25,7 +26,7 @@ function shortDay(date: string): string {
 
 function Summary({ summary }: { summary: ChildAttendanceSummary }) {
   if (summary.total_sessions === 0) {
-    return <p className="rounded-2xl border border-border bg-surface p-6 text-center text-sm text-muted">Ainda não há registos de presença para este educando.</p>;
+    return <EmptyState title="Ainda não há registos de presença para este educando." className="rounded-2xl border border-border bg-surface py-6" />;
   }
   const overall = summary.overall_rate;
   return (
@@ -75,9 +76,7 @@ function Summary({ summary }: { summary: ChildAttendanceSummary }) {
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
         <h2 className="text-lg font-semibold">Faltas Recentes</h2>
         {summary.recent_absences.length === 0 ? (
-          <p className="text-sm text-muted">
-            <EmojiText text="Sem faltas registadas. 👏" />
-          </p>
+          <EmptyState title={<EmojiText text="Sem faltas registadas. 👏" />} className="py-4" />
         ) : (
           <ul className="flex flex-col divide-y divide-border">
             {summary.recent_absences.map((a, i) => (
@@ -100,28 +99,29 @@ function Summary({ summary }: { summary: ChildAttendanceSummary }) {
 }
 
 function Attendance() {
-  const children = useScreenData(({ signal }) => fetchChildren({ signal }).catch((error: unknown) => {
-    if (signal.aborted) throw error;
-    return [] as ChildOverview[];
-  }));
+  const children = useScreenData(({ signal }) => fetchChildren({ signal }));
   const [picked, setPicked] = useState('');
   const list = children.data ?? [];
   const child = list.find((c) => c.aluno_id === picked) ?? list[0];
   const childId = child?.aluno_id ?? '';
-  const summary = useScreenData(({ signal }) => fetchChildAttendance(childId, { signal }).catch((error: unknown) => {
-    if (signal.aborted) throw error;
-    return null;
-  }), { deps: [childId], enabled: childId !== '' });
+  const read = useScreenData(async ({ signal }) => ({ childId, summary: await fetchChildAttendance(childId, { signal }) }), { deps: [childId], enabled: childId !== '' });
+  const summary = readOfChoice(read, read.data?.childId === childId);
 
-  if (!children.data) return <ScreenLoading />;
-  if (!child) return <p className="p-10 text-center text-muted">Nenhum educando associado à sua conta.</p>;
+  if (!children.data) {
+    return (
+      <div className="mx-auto w-full max-w-3xl p-4">
+        <ScreenStatus state={children}>{null}</ScreenStatus>
+      </div>
+    );
+  }
+  if (!child) return <EmptyState title="Nenhum educando associado à sua conta." />;
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <ChildPicker items={list} selected={child.aluno_id} onSelect={setPicked} />
       <p className="break-words text-sm text-muted">
         {child.name} · {child.school_name || '—'} · {child.turma || 'sem turma'}
       </p>
-      {summary.loading || summary.refreshing ? <ScreenLoading /> : summary.data ? <Summary summary={summary.data} /> : null}
+      <ScreenStatus state={summary}>{() => summary.data && <Summary summary={summary.data.summary} />}</ScreenStatus>
     </div>
   );
 }

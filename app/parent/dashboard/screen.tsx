@@ -3,7 +3,9 @@
 // "/parent/dashboard", the guardian's home: a greeting, the selected child's
 // card with its mean, presence and overdue fees, the latest grades, the
 // school's announcements and shortcuts. The children are read past the
-// answer cache; the announcements only once the children have arrived.
+// answer cache; the announcements only once the children have arrived. A
+// failed children read is the error state with a retry; announcements that
+// cannot be read leave their section out.
 import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
@@ -12,7 +14,7 @@ import { initialOf } from '@/components/formatters';
 import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncementPage, type Announcement } from '@/resources/announcements';
@@ -26,16 +28,9 @@ interface Loaded {
   announcements: Announcement[];
 }
 
-async function load(signal: AbortSignal): Promise<Loaded> {
-  let children: ChildOverview[];
-  try {
-    children = await fetchChildren({ signal });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    console.error('Erro ao carregar:', error);
-    return { children: [], announcements: [] };
-  }
-  const announcements = await fetchAnnouncementPage({ signal }).catch((error: unknown) => {
+async function load(signal: AbortSignal, skipCache: boolean): Promise<Loaded> {
+  const children = await fetchChildren({ signal });
+  const announcements = await fetchAnnouncementPage({ signal, skipCache }).catch((error: unknown) => {
     if (signal.aborted) throw error;
     return [];
   });
@@ -91,7 +86,7 @@ function RecentGrades({ child }: { child: ChildOverview }) {
         </Link>
       </div>
       {grades.length === 0 ? (
-        <p className="text-sm text-muted">Sem notas disponíveis</p>
+        <EmptyState title="Sem notas disponíveis" className="py-4" />
       ) : (
         <ul className="divide-y divide-border">
           {grades.map((g, i) => {
@@ -113,9 +108,16 @@ function RecentGrades({ child }: { child: ChildOverview }) {
 
 function Dashboard() {
   const { user } = useAuth();
-  const { data } = useScreenData(({ signal }) => load(signal));
+  const screen = useScreenData(({ signal, skipCache }) => load(signal, skipCache));
+  const { data } = screen;
   const [selected, setSelected] = useState('');
-  if (!data) return <ScreenLoading />;
+  if (!data) {
+    return (
+      <div className="mx-auto w-full max-w-4xl p-4">
+        <ScreenStatus state={screen}>{null}</ScreenStatus>
+      </div>
+    );
+  }
   const name = user?.name ?? '';
   const child = data.children.find((c) => c.aluno_id === selected) ?? data.children[0];
   return (
@@ -134,14 +136,17 @@ function Dashboard() {
       </header>
 
       {!child ? (
-        <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
-          <Icon name="family_restroom" className="text-4xl text-muted" />
-          <p className="font-semibold">Nenhum aluno associado</p>
-          <p className="text-sm text-muted">Contacte a escola para associar os seus filhos à sua conta.</p>
-          <Link href="/profile" className={buttonClass()}>
-            Associar Aluno
-          </Link>
-        </section>
+        <EmptyState
+          icon="family_restroom"
+          title="Nenhum aluno associado"
+          description="Contacte a escola para associar os seus filhos à sua conta."
+          action={
+            <Link href="/profile" className={buttonClass()}>
+              Associar Aluno
+            </Link>
+          }
+          className="rounded-2xl border border-border bg-surface py-6"
+        />
       ) : (
         <>
           <ChildPicker items={data.children} selected={child.aluno_id} onSelect={setSelected} withSchool />

@@ -1,26 +1,28 @@
 'use client';
 
 // "/parent/students": one card per child of the guardian, each leading to
-// the child's screen, with the mean, the presence rate and overdue fees.
+// the child's screen, with the mean, the presence rate and overdue fees. A
+// failed read is the error state with a retry, never "no children".
 import Link from 'next/link';
 import { EmojiText } from '@/components/Emoji';
 import { initialOf } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
-import { fetchChildren } from '@/resources/parent';
+import { fetchChildren, type ChildOverview } from '@/resources/parent';
 import { MainLayout } from '@/shell/MainLayout';
 import { bandText, gradeTone } from '../_portal/portal';
 
 function Children() {
-  const { data } = useScreenData(({ signal }) =>
-    fetchChildren({ signal }).catch((error: unknown) => {
-      if (signal.aborted) throw error;
-      console.error('Erro ao carregar alunos:', error);
-      return [];
-    }),
+  const children = useScreenData(({ signal }) => fetchChildren({ signal }));
+  return (
+    <ScreenStatus state={children}>
+      {() => <ChildList items={children.data ?? []} />}
+    </ScreenStatus>
   );
-  if (!data) return <ScreenLoading />;
+}
+
+function ChildList({ items: data }: { items: ChildOverview[] }) {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
@@ -30,10 +32,7 @@ function Children() {
         <p className="text-sm text-muted">Acompanhe o progresso dos seus filhos</p>
       </header>
       {data.length === 0 ? (
-        <div className="flex flex-col items-center gap-2 rounded-2xl border border-border bg-surface p-6 text-center">
-          <p className="font-semibold">Nenhum aluno associado à sua conta.</p>
-          <p className="text-sm text-muted">Contacte a escola para associar os seus filhos.</p>
-        </div>
+        <EmptyState title="Nenhum aluno associado à sua conta." description="Contacte a escola para associar os seus filhos." className="rounded-2xl border border-border bg-surface py-6" />
       ) : (
         <ul className="flex flex-col gap-3">
           {data.map((c) => (

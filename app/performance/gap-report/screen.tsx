@@ -2,11 +2,13 @@
 
 // The server's analysis of the learner's grades: a row per subject, the
 // weakest subject, recommendations and resources. An action from the answer
-// becomes a link only when it is a path of this site.
+// becomes a link only when it is a path of this site. A failed read is the
+// error state with a retry, never the panel for a learner without grades.
 import Link from 'next/link';
 import { useEffect } from 'react';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { readText } from '@/core/read';
 import { isSafeInternalPath } from '@/core/safeLinks';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchGapReport } from '@/resources/aiAssistant';
@@ -20,7 +22,8 @@ const ICON_TINT: Record<string, string> = { primary: 'text-primary', blue: 'text
 const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
 export default function GapReportPage() {
-  const { data: report, error, loading } = useScreenData(({ signal, skipCache }) => fetchGapReport({ signal, skipCache }));
+  const screen = useScreenData(({ signal, skipCache }) => fetchGapReport({ signal, skipCache }));
+  const { data: report, error, loading } = screen;
 
   useEffect(() => {
     if (error) console.error('Erro ao carregar relatório:', error);
@@ -43,6 +46,8 @@ export default function GapReportPage() {
 
         {loading ? (
           <ScreenLoading />
+        ) : firstReadFailed(screen) ? (
+          <ScreenError message={loadFailureText(error, 'Não foi possível carregar o relatório')} onRetry={retryOf(screen)} />
         ) : report?.has_data ? (
           <>
             <div className="grid grid-cols-1 gap-4 lg:grid-cols-3">
@@ -54,7 +59,7 @@ export default function GapReportPage() {
                   </div>
                   <div className="text-right">
                     <p className="text-xs text-muted">Média Geral</p>
-                    <p data-testid="gap-average" className="text-xl font-bold">{String(report.average ?? '')}</p>
+                    <p data-testid="gap-average" className="text-xl font-bold">{readText(report.average)}</p>
                   </div>
                 </div>
                 <ul className="space-y-3">
@@ -141,11 +146,6 @@ export default function GapReportPage() {
           </>
         ) : (
           <>
-            {error !== null && error !== undefined && (
-              <p role="alert" className="rounded-xl bg-danger/15 px-3 py-2 text-sm text-danger">
-                Não foi possível carregar o relatório
-              </p>
-            )}
             <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-8 text-center">
               <Icon name="query_stats" className="text-4xl text-muted" />
               <h3 className="text-lg font-semibold">Sem notas registadas</h3>

@@ -102,14 +102,30 @@ it('"REPOR PADRÃO" puts the defaults back without saving', async () => {
   expect(sent).toHaveLength(1);
 });
 
-it('after a failed read: every kind on, no defaults, and saving still works', async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+it('a failed read is the error state with nothing to save over the stored choices; the retry reads past the cache', async () => {
   const pending = held();
-  const sent = answerApi({ 'GET /notifications/settings': pending.reply, 'PUT /notifications/settings': {} });
-  renderWithSession(<NotificationPreferencesPage />, fakeAuth({ id: 1, role: 'autodidacta' }));
+  let answer: () => unknown = pending.reply;
+  const sent = answerApi({ 'GET /notifications/settings': () => answer(), 'PUT /notifications/settings': {} });
+  renderWithSession(<NotificationPreferencesPage />, fakeAuth({ id: 1, role: 'aluno' }));
   expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
   pending.release(refusal(500));
   await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByRole('switch')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'GUARDAR PREFERÊNCIAS' })).toBeNull();
+
+  answer = () => ({ settings: stored, defaults });
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.map((r) => [r.method, r.options.skipCache ?? false])).toEqual([
+    ['GET', false],
+    ['GET', true],
+  ]);
+  expect(screen.getByRole('switch', { name: 'Novas Notas' })).toHaveAttribute('aria-checked', 'false');
+});
+
+it('an answer without a settings map lists every kind on, without defaults, and saves that', async () => {
+  const { sent } = await open('autodidacta', {});
   expect(screen.getAllByRole('switch').every((s) => s.getAttribute('aria-checked') === 'true')).toBe(true);
   expect(screen.queryByRole('button', { name: 'REPOR PADRÃO' })).not.toBeInTheDocument();
   expect(screen.queryByText('Alterado')).not.toBeInTheDocument();

@@ -6,9 +6,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { Switch } from '@/components/Switch';
 import { useAuth } from '@/core/auth';
+import { useScreenData } from '@/core/useScreenData';
 import { fetchNotificationSettings, saveNotificationSettings, type NotificationSettings } from '@/resources/notifications';
 import { MainLayout } from '@/shell/MainLayout';
 import { allOnSettings, isAdministrator, visibleKinds } from './notificationTypes';
@@ -22,35 +23,14 @@ interface ResultMessage {
 
 function Preferences() {
   const { user } = useAuth();
-  const [draft, setDraft] = useState<NotificationSettings>(allOnSettings);
-  const [defaults, setDefaults] = useState<NotificationSettings | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Read once when the page opens: a session refresh never replaces the draft.
+  // A failed read is the error state with a retry: saving then would write
+  // every kind on over the stored choices.
+  const read = useScreenData(({ signal, skipCache }) => fetchNotificationSettings({ signal, skipCache }));
+  const [edited, setEdited] = useState<NotificationSettings | null>(null);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<ResultMessage | null>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  // Read once when the page opens: a session refresh never replaces the draft.
-  useEffect(() => {
-    let open = true;
-    fetchNotificationSettings()
-      .then(({ settings, defaults: stored }) => {
-        if (!open) return;
-        // Without a settings map there is nothing to list: the page keeps the all-on draft.
-        if (settings) {
-          setDraft(settings);
-          setDefaults(stored);
-        }
-      })
-      .catch((err) => {
-        console.error('Erro ao carregar configurações:', err);
-      })
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   useEffect(
     () => () => {
@@ -59,11 +39,20 @@ function Preferences() {
     [],
   );
 
-  if (loading) {
+  if (!read.data) {
     return (
-      <ScreenLoading />
+      <div className="mx-auto max-w-xl p-4">
+        <ScreenStatus state={read}>{null}</ScreenStatus>
+      </div>
     );
   }
+
+  // Without a settings map there is nothing to list: the page keeps the all-on draft.
+  const { settings: stored } = read.data;
+  const defaults = stored ? read.data.defaults : null;
+  const draft = edited ?? stored ?? allOnSettings();
+  const setDraft = (next: NotificationSettings | ((d: NotificationSettings) => NotificationSettings)) =>
+    setEdited((e) => (typeof next === 'function' ? next(e ?? draft) : next));
 
   const role = typeof user?.role === 'string' ? user.role : undefined;
   const admin = isAdministrator(role);

@@ -5,16 +5,16 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
 import { hasValue } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncements } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 
 function TeacherAnnouncements() {
-  const { data } = useScreenData(({ signal }) => fetchAnnouncements({ signal }).catch(() => []));
-  const list = data ?? [];
+  const announcements = useScreenData(({ signal, skipCache }) => fetchAnnouncements({ signal, skipCache }));
+  const list = announcements.data ?? [];
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex items-center justify-between gap-3">
@@ -24,9 +24,7 @@ function TeacherAnnouncements() {
           Novo
         </Link>
       </header>
-      {list.length === 0 ? (
-        <EmptyState icon="campaign" title="Nenhum comunicado enviado." />
-      ) : (
+      <ListStatus state={announcements} count={list.length} emptyIcon="campaign" emptyTitle="Nenhum comunicado enviado.">
         <ul className="flex flex-col gap-3">
           {list.map((a, index) => (
             <li key={hasValue(a.id) ? String(a.id) : `n${index}`} data-testid="teacher-announcement" className="flex flex-col gap-2 rounded-2xl border border-border bg-surface p-4">
@@ -38,7 +36,7 @@ function TeacherAnnouncements() {
             </li>
           ))}
         </ul>
-      )}
+      </ListStatus>
     </div>
   );
 }

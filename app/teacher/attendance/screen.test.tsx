@@ -58,19 +58,42 @@ describe('attendance sheet', () => {
     expect(screen.getByText('Atrasos: 1')).toBeInTheDocument();
   });
 
-  it('lists the students unmarked when the stored marks cannot be read', async () => {
-    answerApi({
-      'GET /turmas': classes,
+  it.each([
+    ['the students', 'GET /alunos?turmaId=1'],
+    ['the stored marks', `GET /attendances?class_id=1&date=${today}`],
+  ])('a failed read of %s is the error state, never an unmarked sheet; the retry reads past the cache', async (_what, failing) => {
+    const answers: Record<string, unknown> = {
       'GET /alunos?turmaId=1': [{ id: 11, name: 'Pedro', email: 'p@x.ao' }],
-      [`GET /attendances?class_id=1&date=${today}`]: new Error('sem ligação'),
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      [`GET /attendances?class_id=1&date=${today}`]: [{ student_id: '11', status: 'late', justification: '' }],
+    };
+    const table: Record<string, unknown> = { 'GET /turmas': classes };
+    for (const key of Object.keys(answers)) table[key] = () => (key === failing ? new Error('sem ligação') : answers[key]);
+    const sent = answerApi(table);
     renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
     await settle();
     fireEvent.change(classSelect(), { target: { value: '1' } });
     await settle();
-    expect(screen.getByText('Pedro')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'P' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Pedro')).toBeNull();
+
+    table[failing] = answers[failing];
+    sent.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(sent.map((r) => r.options.skipCache)).toEqual([true, true]);
+    expect(screen.getByRole('button', { name: 'A' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('a failed class read is told in the class panel with a retry', async () => {
+    let answer: unknown = new Error('sem ligação');
+    answerApi({ 'GET /turmas': () => answer });
+    renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    answer = classes;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Selecionar turma...', '10ª A (Ensino Médio)', '7ª B (I Ciclo)']);
   });
 
   it('never sends the marks of the class chosen before when the new class cannot be read', async () => {
@@ -80,7 +103,6 @@ describe('attendance sheet', () => {
       [`GET /attendances?class_id=1&date=${today}`]: [],
       'GET /alunos?turmaId=2': new Error('sem ligação'),
     });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     renderWithSession(<AttendanceSheetPage />, fakeAuth(teacher));
     await settle();
     fireEvent.change(classSelect(), { target: { value: '1' } });

@@ -4,7 +4,9 @@
 // and a day, sees the marks stored for them, marks students present, late or
 // absent and saves the marks together. The marks always belong to the class
 // and day they were read for: choosing another class drops them at once, and
-// answers of an earlier choice are dropped.
+// answers of an earlier choice are dropped. A failed read of the classes, or
+// of a class's students or stored marks, is told with a retry: the sheet never
+// starts unmarked because the stored marks could not be read.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
@@ -12,7 +14,7 @@ import { DateField, SelectField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
-import { AccessDenied, EmptyState, NO_PERMISSION_MESSAGE, ScreenLoading } from '@/components/ScreenStatus';
+import { AccessDenied, EmptyState, firstReadFailed, loadFailureText, NO_PERMISSION_MESSAGE, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -31,6 +33,8 @@ interface Sheet {
   classId: string;
   students: ClassListStudent[] | null;
   marks: Marks;
+  /** The failure of the chosen class's reads, while no sheet is shown. */
+  error?: unknown;
 }
 
 const EMPTY_SHEET: Sheet = { classId: '', students: null, marks: {} };
@@ -73,15 +77,7 @@ function StudentRow({ student, status, onMark }: { student: ClassListStudent; st
 function AttendanceSheet() {
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
-  const classes = useScreenData(
-    ({ signal }) =>
-      fetchTeacherClasses({ signal }).catch((error: unknown) => {
-        if (signal.aborted) throw error;
-        console.error('Erro ao carregar turmas:', error);
-        return [];
-      }),
-    { userFields: ['schoolId'] },
-  );
+  const classes = useScreenData(({ signal, skipCache }) => fetchTeacherClasses({ signal, skipCache }), { userFields: ['schoolId'] });
   const list = (classes.data ?? []).filter((c) => schoolId == null || c.schoolId === String(schoolId));
   const [date, setDate] = useState(() => utcToday());
   const [sheet, setSheet] = useState<Sheet>(EMPTY_SHEET);
@@ -97,27 +93,24 @@ function AttendanceSheet() {
   }, []);
   useEffect(() => endSaved, [endSaved]);
 
-  const chooseClass = async (classId: string) => {
+  /** Reads the class's students and stored marks; `again` (the retry) reads past the answer cache. */
+  const chooseClass = async (classId: string, again = false) => {
     if (!classId) return;
     endSaved();
     const mine = ++request.current;
     setSheet({ classId, students: null, marks: {} });
-    const skipCache = readsFresh(classId);
+    const skipCache = again || readsFresh(classId);
     let students: ClassListStudent[];
+    let records: ClassAttendanceRecord[];
     try {
       students = (await fetchTurmaStudents(classId, { skipCache })).filter((s) => s.role === '' || s.role === 'aluno');
-    } catch (error) {
-      if (mine === request.current) console.error('Erro ao carregar alunos:', error);
-      return;
-    }
-    if (mine !== request.current) return;
-    // The rows show once the stored marks are in, so a mark set meanwhile is
-    // not replaced by them; without them the rows start unmarked.
-    let records: ClassAttendanceRecord[] = [];
-    try {
+      if (mine !== request.current) return;
+      // The rows show once the stored marks are in, so a mark set meanwhile is
+      // not replaced by them.
       records = await fetchClassDayAttendance(classId, date, { skipCache });
     } catch (error) {
-      if (mine === request.current) console.error('Erro ao carregar alunos:', error);
+      if (mine === request.current) setSheet({ classId, students: null, marks: {}, error });
+      return;
     }
     if (mine !== request.current) return;
     setSheet({ classId, students, marks: marksFromRecords(records) });
@@ -171,6 +164,8 @@ function AttendanceSheet() {
         <section className="rounded-2xl border border-border bg-surface p-4">
           {classes.loading ? (
             <p className="text-sm text-muted">A carregar...</p>
+          ) : firstReadFailed(classes) ? (
+            <ScreenError message={loadFailureText(classes.error)} onRetry={retryOf(classes)} />
           ) : (
             <SelectField
               id="sheet-class"
@@ -195,6 +190,8 @@ function AttendanceSheet() {
 
       {!sheet.classId ? (
         <EmptyState icon="school" title="Seleciona uma turma para começar a registar presenças." />
+      ) : sheet.error !== undefined ? (
+        <ScreenError message={loadFailureText(sheet.error)} onRetry={() => void chooseClass(sheet.classId, true)} />
       ) : sheet.students === null ? (
         <ScreenLoading />
       ) : sheet.students.length === 0 ? (

@@ -5,8 +5,8 @@
 import Link from 'next/link';
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchTeacherClasses } from '@/resources/classes';
@@ -14,10 +14,10 @@ import { MainLayout } from '@/shell/MainLayout';
 import { classLine, filterClasses } from './classList';
 
 function ClassList() {
-  const { data, loading } = useScreenData(({ signal }) => fetchTeacherClasses({ signal }).catch(() => []));
+  const classes = useScreenData(({ signal, skipCache }) => fetchTeacherClasses({ signal, skipCache }));
   const [search, setSearch] = useState('');
-  const classes = data ?? [];
-  const shown = filterClasses(classes, search);
+  const all = classes.data ?? [];
+  const shown = filterClasses(all, search);
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
@@ -25,11 +25,7 @@ function ClassList() {
         <p className="text-sm text-muted">Gerencie seus alunos e acompanhe o progresso acadêmico.</p>
       </header>
       <SearchField value={search} onChange={setSearch} label="Pesquisar turma" placeholder="Pesquisar por turma ou disciplina..." />
-      {loading ? (
-        <ScreenLoading />
-      ) : classes.length === 0 ? (
-        <EmptyState icon="class" title="Nenhuma turma atribuída a si" description="Contacte a direção da escola para ser associado às suas turmas." />
-      ) : (
+      <ListStatus state={classes} count={all.length} emptyIcon="class" emptyTitle="Nenhuma turma atribuída a si" emptyText="Contacte a direção da escola para ser associado às suas turmas.">
         <ul className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3">
           {shown.map((c) => (
             <li key={String(c.id)}>
@@ -45,7 +41,7 @@ function ClassList() {
             </li>
           ))}
         </ul>
-      )}
+      </ListStatus>
     </div>
   );
 }

@@ -1,8 +1,10 @@
 'use client';
 
 // "/teacher/dashboard", the teacher's home: a greeting, the counts of
-// students, classes, announcements and conversations (each read failing on
-// its own counts as none), the first six classes and the quick actions.
+// students, classes, announcements and conversations (a count whose read
+// fails counts as none), the first six classes and the quick actions. A
+// failed class read is told in the class panel, with a retry, never as "no
+// classes".
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { EmojiText } from '@/components/Emoji';
@@ -10,7 +12,7 @@ import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
 import { initialOf } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncements } from '@/resources/announcements';
@@ -22,7 +24,9 @@ import { MainLayout } from '@/shell/MainLayout';
 const SHOWN_CLASSES = 6;
 
 interface Counts {
-  classes: TeacherClass[];
+  /** Null when the class read failed, with its failure. */
+  classes: TeacherClass[] | null;
+  classesError: unknown;
   totalAlunos: number;
   totalComunicados: number;
   totalMensagens: number;
@@ -35,26 +39,31 @@ const QUICK_ACTIONS = [
   { title: 'Mensagens', line: 'Ver caixas de entrada', icon: 'mail', href: '/messages' },
 ] as const;
 
-async function loadCounts(signal: AbortSignal): Promise<Counts> {
+async function loadCounts(signal: AbortSignal, skipCache: boolean): Promise<Counts> {
   const none = (error: unknown) => {
     if (signal.aborted) throw error;
     return null;
   };
+  let classesError: unknown = null;
   const [classes, students, announcements, conversations] = await Promise.all([
-    fetchTeacherClasses({ signal }).catch(none),
-    fetchStudentSummaries({ signal }).catch(none),
-    fetchAnnouncements({ signal }).catch(none),
-    fetchConversationCount({ signal }).catch(none),
+    fetchTeacherClasses({ signal, skipCache }).catch((error: unknown) => {
+      classesError = error;
+      return none(error);
+    }),
+    fetchStudentSummaries({ signal, skipCache }).catch(none),
+    fetchAnnouncements({ signal, skipCache }).catch(none),
+    fetchConversationCount({ signal, skipCache }).catch(none),
   ]);
   return {
-    classes: classes ?? [],
+    classes,
+    classesError,
     totalAlunos: students?.length ?? 0,
     totalComunicados: announcements?.length ?? 0,
     totalMensagens: conversations ?? 0,
   };
 }
 
-function Counter({ label, value, caption }: { label: string; value: number; caption: string }) {
+function Counter({ label, value, caption }: { label: string; value: number | string; caption: string }) {
   return (
     <div className="flex min-w-0 flex-col gap-1 rounded-2xl border border-border bg-surface p-4" data-testid="teacher-counter">
       <p className="text-sm text-muted">
@@ -86,9 +95,10 @@ function ClassLink({ c }: { c: TeacherClass }) {
 
 function Dashboard() {
   const { user } = useAuth();
-  const { data } = useScreenData(({ signal }) => loadCounts(signal));
+  const { data, reload } = useScreenData(({ signal, skipCache }) => loadCounts(signal, skipCache));
   if (!data) return <ScreenLoading />;
   const name = user?.name ?? '';
+  const { classes } = data;
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5 sm:flex-row sm:items-center">
@@ -108,7 +118,7 @@ function Dashboard() {
 
       <section className="grid grid-cols-2 gap-3 md:grid-cols-4">
         <Counter label="👥 Alunos" value={data.totalAlunos} caption="total na escola" />
-        <Counter label="Turmas" value={data.classes.length} caption="atribuídas" />
+        <Counter label="Turmas" value={classes === null ? '—' : classes.length} caption="atribuídas" />
         <Counter label="📢 Comunicados" value={data.totalComunicados} caption="publicados" />
         <Counter label="📧 Mensagens" value={data.totalMensagens} caption="enviadas" />
       </section>
@@ -121,11 +131,13 @@ function Dashboard() {
               Ver todas
             </Link>
           </div>
-          {data.classes.length === 0 ? (
+          {classes === null ? (
+            <ScreenError message={loadFailureText(data.classesError)} onRetry={() => void reload({ skipCache: true })} />
+          ) : classes.length === 0 ? (
             <EmptyState icon="school" title="Ainda não tens turmas atribuídas" />
           ) : (
             <ul className="grid gap-3 sm:grid-cols-2">
-              {data.classes.slice(0, SHOWN_CLASSES).map((c) => (
+              {classes.slice(0, SHOWN_CLASSES).map((c) => (
                 <ClassLink key={String(c.id)} c={c} />
               ))}
             </ul>

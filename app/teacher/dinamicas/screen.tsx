@@ -3,7 +3,8 @@
 // "/teacher/dinamicas": groups of a class made by the server, students drawn
 // one at a time without repeats within a round, and a quick quiz whose
 // answers the teacher reveals. One request at a time; nothing is stored, so
-// leaving the screen or choosing another class starts a new round.
+// leaving the screen or choosing another class starts a new round. A failed
+// class read is told with a retry; the quiz works without a class.
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
@@ -11,6 +12,7 @@ import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { normalizeQuestion, optionLetter, type Question } from '@/components/questions';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -36,7 +38,7 @@ const fieldNumber = (text: string) => {
 const failed = (error: unknown) => toast.error(apiErrorMessage(error, 'Erro'));
 
 function Classroom() {
-  const classes = useScreenData(({ signal }) => fetchTeacherClassPage({ signal, skipCache: true }).catch(() => []));
+  const classes = useScreenData(({ signal }) => fetchTeacherClassPage({ signal, skipCache: true }));
   const list = classes.data ?? [];
   const [classId, setPicked] = useClassChoice(list);
   const [activity, setActivity] = useState<Activity>('groups');
@@ -125,7 +127,12 @@ function Classroom() {
         <PageHeading className="text-2xl font-bold">Dinâmicas de Sala</PageHeading>
         <p className="text-sm text-muted">Torna a aula mais interactiva — grupos, sorteios e quizzes rápidos.</p>
       </header>
-      <SelectField id="classroom-class" label="Turma" value={classId} onChange={chooseClass} options={list.map((c) => ({ value: String(c.id), label: c.name }))} />
+      {firstReadFailed(classes) ? (
+        // Without the classes only the quiz works; the retry reads them again.
+        <ScreenError message={loadFailureText(classes.error)} onRetry={retryOf(classes)} />
+      ) : (
+        <SelectField id="classroom-class" label="Turma" value={classId} onChange={chooseClass} options={list.map((c) => ({ value: String(c.id), label: c.name }))} />
+      )}
       <div role="group" aria-label="Actividade" className="grid grid-cols-3 gap-2">
         {ACTIVITIES.map((a) => (
           <button

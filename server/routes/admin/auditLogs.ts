@@ -11,6 +11,7 @@ import { DEMO_IDS } from '../../demoIds';
 import { ClientGone, HttpError, ok, requireUser, type Ctx, type Reply, type Router } from '../../http';
 import type { Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { isRealDay } from '../../validation';
 import { findByLogin } from '../session';
 
 export interface AuditEntry {
@@ -242,11 +243,9 @@ function newestFirst(entries: AuditEntry[]): AuditEntry[] {
     .map(({ entry }) => entry);
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
 function dayFilter(query: URLSearchParams, key: string): string {
   const value = query.get(key) ?? '';
-  if (value && (!DAY.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`)))) throw new HttpError(422, `Data inválida em ${key}.`);
+  if (value && !isRealDay(value)) throw new HttpError(422, `Data inválida em ${key}.`);
   return value;
 }
 

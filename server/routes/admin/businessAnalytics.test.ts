@@ -1,4 +1,4 @@
-import { DEMO_IDS } from '../../demoIds';
+import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
 
 const t = setUpTestServer();
@@ -32,6 +32,17 @@ describe('the report', () => {
     // The earlier months hold a loss and a month without spend.
     expect(report.trend.some((m: { roi_percent: number | null }) => m.roi_percent !== null && m.roi_percent < 0)).toBe(true);
     expect(report.trend.some((m: { cac: number | null }) => m.cac === null)).toBe(true);
+  });
+
+  it('counts the schools of the registry: private and active ones pay, private suspended ones have left', async () => {
+    const boss = await t.as(DEMO_IDS.superadmin);
+    const report = async () => (await boss.get('/admin/analytics/roi-cac')).body;
+    // Horizonte pays; Cazenga is public; Huambo waits for validation.
+    expect(await report()).toMatchObject({ paying_schools_count: 1, churned_count: 0, churn_rate_percent: 0, total_revenue: 45_000 });
+    expect((await report()).trend[5]).toMatchObject({ new_schools: 3, revenue: 45_000 });
+    await t.control('POST', `/schools/${DEMO_SCHOOL_IDS.huambo}`, { status: 'active' });
+    await t.control('POST', `/schools/${DEMO_SCHOOL_IDS.horizonte}`, { status: 'suspended' });
+    expect(await report()).toMatchObject({ paying_schools_count: 1, churned_count: 1, churn_rate_percent: 50 });
   });
 
   it('computes this month from the spend recorded, a second spend replacing the first', async () => {

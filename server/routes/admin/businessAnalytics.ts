@@ -1,13 +1,17 @@
 // The platform's acquisition economics: revenue, lifetime value per paying
 // school, acquisition cost, churn and the return on marketing spend, for the
-// current month and the last six. Revenue, new schools and churn are demo
-// figures; the marketing spend of each month is what an administrator
-// records (a second spend for a month replaces the first). For the superadmin
-// and administrators holding "manage_config_global".
+// current month and the last six. The schools are counted from the
+// registry: a school pays while it is private and active, has left when it
+// is private and suspended, and was acquired in the month it registered (the
+// seeded schools when the data starts). Each month's revenue is the monthly
+// fee of the schools paying then. The marketing spend of each month is what
+// an administrator records (a second spend for a month replaces the first).
+// For the superadmin and administrators holding "manage_config_global".
 import { isPlatformAdmin, isSuperadmin } from '../../access';
 import { jsonBody } from '../../body';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
-import type { Store, UserRecord } from '../../store';
+import type { SchoolRecord, Store, UserRecord } from '../../store';
+import { moneyAmount } from '../../validation';
 import { noteAuditChange } from './auditLogs';
 
 export const SPEND_PERMISSION = 'manage_config_global';
@@ -15,15 +19,8 @@ const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 const MAX_AMOUNT = 1e12;
 const SHORT_MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
 
-// Demo figures of the platform, oldest of the six months first.
-const NEW_SCHOOLS = [2, 1, 3, 0, 2, 1];
-const REVENUE = [540_000, 585_000, 675_000, 675_000, 765_000, 810_000];
-/** Revenue of the months before the six. */
-const EARLIER_REVENUE = 3_240_000;
-const PAYING_SCHOOLS = 18;
-const CHURNED_SCHOOLS = 2;
 /** A paying school's monthly fee, and how many months a school stays on average. */
-const MONTHLY_FEE = 45_000;
+export const MONTHLY_FEE = 45_000;
 const LIFETIME_MONTHS = 24;
 /** Spend recorded in the months before the current one, by distance from it. */
 const SEEDED_SPEND: Record<number, number> = { 5: 300_000, 4: 250_000, 3: 900_000, 2: 0, 1: 400_000 };
@@ -57,6 +54,11 @@ function bucketOf(store: Store): SpendBucket {
 
 const round = (n: number, decimals: number) => Math.round(n * 10 ** decimals) / 10 ** decimals;
 
+const isPaying = (s: SchoolRecord) => !s.is_public && s.status === 'active';
+const hasLeft = (s: SchoolRecord) => !s.is_public && s.status === 'suspended';
+/** The month ("2026-03") the school joined the platform. */
+const joinedIn = (s: SchoolRecord, now: Date) => (typeof s._createdAt === 'string' ? s._createdAt : now.toISOString()).slice(0, 7);
+
 function cacOf(spend: number | undefined, newSchools: number): number | null {
   return spend !== undefined && newSchools > 0 ? round(spend / newSchools, 2) : null;
 }
@@ -67,28 +69,33 @@ function roiOf(spend: number | undefined, revenue: number): number | null {
 
 export function reportOf(store: Store, now: Date) {
   const spends = bucketOf(store).byMonth;
-  const trend = lastSixMonths(now).map((m, i) => {
+  const paying = store.schools.filter(isPaying);
+  const churned = store.schools.filter(hasLeft).length;
+  const trend = lastSixMonths(now).map((m) => {
     const spend = spends.get(m.key);
+    const newSchools = store.schools.filter((s) => joinedIn(s, now) === m.key).length;
+    const revenue = paying.filter((s) => joinedIn(s, now) <= m.key).length * MONTHLY_FEE;
     return {
       key: m.key,
       month: m.label,
       spend: spend ?? 0,
-      new_schools: NEW_SCHOOLS[i],
-      revenue: REVENUE[i],
-      cac: cacOf(spend, NEW_SCHOOLS[i]),
-      roi_percent: roiOf(spend, REVENUE[i]),
+      new_schools: newSchools,
+      revenue,
+      cac: cacOf(spend, newSchools),
+      roi_percent: roiOf(spend, revenue),
     };
   });
   const current = trend[trend.length - 1];
   const ltv = MONTHLY_FEE * LIFETIME_MONTHS;
   const cac = current.cac;
+  const everPaid = paying.length + churned;
   return {
-    total_revenue: EARLIER_REVENUE + REVENUE.reduce((sum, r) => sum + r, 0),
+    total_revenue: trend.reduce((sum, m) => sum + m.revenue, 0),
     ltv,
-    paying_schools_count: PAYING_SCHOOLS,
+    paying_schools_count: paying.length,
     current_month_cac: cac,
-    churn_rate_percent: round((CHURNED_SCHOOLS / (PAYING_SCHOOLS + CHURNED_SCHOOLS)) * 100, 1),
-    churned_count: CHURNED_SCHOOLS,
+    churn_rate_percent: everPaid > 0 ? round((churned / everPaid) * 100, 1) : 0,
+    churned_count: churned,
     ltv_cac_ratio: cac !== null && cac > 0 ? round(ltv / cac, 2) : null,
     current_month_roi_percent: current.roi_percent,
     trend,
@@ -114,10 +121,7 @@ export function register(r: Router, store: Store): void {
     const month = b.text('month', 7);
     const found = MONTH.exec(month);
     if (!found || Number(found[1]) < 2000 || Number(found[1]) > 2100) throw new HttpError(422, 'Indica o mês no formato AAAA-MM.');
-    const amount = b.raw('amount');
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0 || amount > MAX_AMOUNT) {
-      throw new HttpError(422, 'O valor gasto tem de ser um número igual ou superior a 0.');
-    }
+    const amount = moneyAmount(b.raw('amount'), { min: 'zero', max: MAX_AMOUNT });
     const spends = bucketOf(store).byMonth;
     const before = spends.get(month);
     spends.set(month, amount);

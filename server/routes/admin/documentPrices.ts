@@ -7,6 +7,7 @@ import { idParam, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { HttpError, ok, type Router } from '../../http';
 import type { Id, Store } from '../../store';
+import { moneyAmount } from '../../validation';
 import { requireConfigManager } from './settings';
 
 export const PRICE_SCHOOL_TYPES = ['all', 'primary', 'secondary', 'university', 'training_center'];
@@ -90,8 +91,7 @@ export function register(r: Router, store: Store): void {
     const document_type = documentType(b.text('document_type', 50));
     const school_type = b.text('school_type', 20);
     if (!PRICE_SCHOOL_TYPES.includes(school_type)) throw new HttpError(422, 'Tipo de escola inválido.');
-    const price = b.raw('price');
-    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > MAX_PRICE) throw new HttpError(422, 'O preço tem de ser um número positivo.');
+    const price = moneyAmount(b.raw('price'), { min: 'zero', max: MAX_PRICE });
     const docs = documentsOf(store);
     let row = docs.prices.find((p) => p.document_type === document_type && p.school_type === school_type);
     if (row) row.price = price;

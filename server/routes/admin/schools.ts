@@ -196,6 +196,7 @@ export function register(r: Router, store: Store): void {
       auto_join: false,
       manager_email: fields.manager_email ?? null,
       configs: fields.configs ?? { hidden_features: [], shown_features: [] },
+      _createdAt: new Date().toISOString(),
     };
     store.schools.push(school);
     applyStatus(store, school);

@@ -19,6 +19,7 @@ import { generatePassword, hashPassword } from '../../passwords';
 import { endSessionsOf } from '../../sessions';
 import type { Id, Store, UserRecord } from '../../store';
 import { forget, normalisePhone, updateOwnProfile } from '../profile';
+import { isLearnerAccount, teachesStudent } from '../school/students';
 import { MAX_NAME } from '../registration';
 import { foldText } from './userSearch';
 
@@ -383,9 +384,10 @@ export function register(r: Router, store: Store): void {
 }
 
 /**
- * GET "/users/{id}": oneself; an account the caller manages; a teacher or a
- * school's staff member the accounts of the own school; a guardian the own
- * children (by `alunoEmails`). 404 for an unknown id, 403 otherwise.
+ * GET "/users/{id}": oneself; an account the caller manages; a school's staff
+ * member the accounts of the own school; a teacher the students of his
+ * classes; a guardian the own children (by `alunoEmails`). 404 for an unknown
+ * id, 403 otherwise.
  */
 export function readableUser(ctx: Ctx): UserRecord {
   const caller = requireUser(ctx);
@@ -394,8 +396,8 @@ export function readableUser(ctx: Ctx): UserRecord {
   if (sameId(caller.id, target.id)) return target;
   const editor = editorOf(caller);
   if (editor && mayManage(caller, editor, target)) return target;
-  const staff = isSchoolStaff(caller) || caller.role === 'professor';
-  if (staff && caller.schoolId != null && !isPlatformAdmin(target) && sameId(target.schoolId, caller.schoolId)) return target;
+  if (isSchoolStaff(caller) && caller.schoolId != null && !isPlatformAdmin(target) && sameId(target.schoolId, caller.schoolId)) return target;
+  if (isLearnerAccount(target) && teachesStudent(ctx.store, caller, target)) return target;
   const children = (caller.alunoEmails ?? []).map((e) => e.toLowerCase());
   if (caller.role === 'encarregado' && target.email !== '' && children.includes(target.email.toLowerCase())) return target;
   throw new HttpError(403, 'Não tens permissão para ver este utilizador.');

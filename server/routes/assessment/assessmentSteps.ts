@@ -6,12 +6,13 @@ import { idParam, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { HttpError, ok, type Ctx, type Router } from '../../http';
 import type { Id, Store } from '../../store';
+import { isRealDay } from '../../validation';
 import { assessmentsOf, type AssessmentRecord } from './assessments';
 import { bankSchool, DIFFICULTIES, matchingQuestions } from './questions';
 
 /** The record's state in the words of the staff's screen. */
 const STATUS_WORDS: Record<AssessmentRecord['status'], string> = { draft: 'draft', published: 'active', closed: 'finished' };
-const MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
+const MOMENT = /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d$/;
 
 /** Opening moments, kept beside the records (the students' list does not show them). */
 const startsOf = (store: Store) => store.bucket('assessmentStarts', () => new Map<string, string | null>());
@@ -51,7 +52,7 @@ function shuffled<T>(list: readonly T[]): T[] {
 
 function momentOf(raw: unknown, field: string): string | null {
   if (raw === undefined || raw === null || raw === '') return null;
-  if (typeof raw !== 'string' || !MOMENT.test(raw)) throw new HttpError(422, `O campo "${field}" tem de ser data e hora (AAAA-MM-DDTHH:MM).`);
+  if (typeof raw !== 'string' || !MOMENT.test(raw) || !isRealDay(raw.slice(0, 10))) throw new HttpError(422, `O campo "${field}" tem de ser data e hora (AAAA-MM-DDTHH:MM).`);
   return raw;
 }
 

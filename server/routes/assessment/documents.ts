@@ -5,13 +5,14 @@
 // certificate and issues it at once. The files (preview and download) are for
 // the owner, the owner's guardians, the school's staff and platform admins;
 // the session cookie is enough for them, as they open by plain navigation.
-import { idParam, isPlatformAdmin, isSchoolStaff, isSchoolStudent, roleClassOf, sameId, schoolIdsOf } from '../../access';
+import { actsForStudent, idParam, isPlatformAdmin, isSchoolStaff, isSchoolStudent, roleClassOf, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { fileReply, readUpload, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody } from '../../testing';
+import { moneyAmount } from '../../validation';
 import { documentPriceOf } from '../admin/documentPrices';
 import { coursesOf } from '../school/courses';
 import { classOf, studentRecordOf } from '../school/students';
@@ -184,10 +185,7 @@ function kindOf(raw: string): string {
 /** A student of the caller's school, by id; 404 when out of reach. */
 function schoolStudent(store: Store, caller: UserRecord, id: unknown): UserRecord {
   const student = store.userById(id);
-  const schoolId = caller.schoolId;
-  if (!student || student.role !== 'aluno' || (!isPlatformAdmin(caller) && (schoolId == null || !schoolIdsOf(student).includes(String(schoolId))))) {
-    throw new HttpError(404, 'Aluno não encontrado');
-  }
+  if (!student || student.role !== 'aluno' || !actsForStudent(caller, student)) throw new HttpError(404, 'Aluno não encontrado');
   return student;
 }
 
@@ -195,8 +193,7 @@ function schoolStudent(store: Store, caller: UserRecord, id: unknown): UserRecor
 function namedStudent(store: Store, caller: UserRecord, id: unknown, email: string, name: string): UserRecord {
   if (id !== undefined) return schoolStudent(store, caller, id);
   const fold = (s: string) => s.trim().toLowerCase();
-  const schoolId = String(caller.schoolId ?? '');
-  const candidates = store.users.filter((u) => u.role === 'aluno' && (isPlatformAdmin(caller) || schoolIdsOf(u).includes(schoolId)));
+  const candidates = store.users.filter((u) => u.role === 'aluno' && actsForStudent(caller, u));
   const found = (email && candidates.find((u) => fold(u.email) === fold(email))) || candidates.find((u) => fold(u.name) === fold(name));
   if (!found) throw new HttpError(422, 'Aluno não encontrado nesta escola.');
   return found;
@@ -256,8 +253,7 @@ export function register(r: Router, store: Store): void {
       const student = namedStudent(store, user, b.has('student_id') ? b.id('student_id') : undefined, b.text('student_email', 200), b.text('student_name', 120));
       const schoolId = student.schoolId ?? user.schoolId;
       if (schoolId == null) throw new HttpError(422, 'O aluno não pertence a uma escola.');
-      const price = b.raw('price');
-      if (price !== undefined && (typeof price !== 'number' || !Number.isFinite(price) || price < 0)) throw new HttpError(422, 'Preço inválido.');
+      const price = b.has('price') ? moneyAmount(b.raw('price'), { min: 'zero' }) : undefined;
       const doc: DocumentRecord = {
         ...blankRequest(store, schoolId, user, document_type, purpose || DIRECT_PURPOSE),
         ...studentFields(store, student),

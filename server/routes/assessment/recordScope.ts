@@ -2,7 +2,7 @@
 // every school, the school's staff on their current school, a teacher on the
 // classes he teaches (and their students). Students and guardians read their
 // own records elsewhere and are refused here.
-import { isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
+import { actsForSchool, actsForStudent, isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { HttpError } from '../../http';
 import type { ClassRecord, Store, UserRecord } from '../../store';
 
@@ -22,7 +22,7 @@ export function teaches(caller: UserRecord, c: ClassRecord): boolean {
 /** Whether the caller works on this class's records. */
 export function mayWorkOnClass(caller: UserRecord, c: ClassRecord): boolean {
   if (isPlatformAdmin(caller)) return true;
-  if (isSchoolStaff(caller)) return sameId(caller.schoolId, c.schoolId);
+  if (isSchoolStaff(caller)) return actsForSchool(caller, c.schoolId);
   return isTeacher(caller) && teaches(caller, c);
 }
 
@@ -40,11 +40,11 @@ export function classesHolding(store: Store, student: UserRecord): ClassRecord[]
   return store.classes.filter((c) => c.studentIds.some((id) => sameId(id, student.id)));
 }
 
-/** Whether the caller works on this student's records: the staff of the student's school, a teacher of a class of his. */
+/** Whether the caller works on this student's records: the staff of the school the student is in now, a teacher of a class of his. */
 export function mayWorkOnStudent(store: Store, caller: UserRecord, student: UserRecord): boolean {
   if (isPlatformAdmin(caller)) return true;
-  if (isSchoolStaff(caller)) return caller.schoolId != null && (sameId(student.schoolId, caller.schoolId) || student.schools.some((s) => sameId(s, caller.schoolId)));
-  return isTeacher(caller) && classesHolding(store, student).some((c) => teaches(caller, c));
+  if (isSchoolStaff(caller)) return actsForStudent(caller, student);
+  return isTeacher(caller) && actsForStudent(caller, student) && classesHolding(store, student).some((c) => teaches(caller, c));
 }
 
 /** A school id the caller may read whole: its own (staff, teachers) or any (platform administrators); else 403. */

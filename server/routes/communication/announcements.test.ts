@@ -46,15 +46,16 @@ describe('publishing', () => {
     if (status === 201) expect(res.body.announcement.schoolId).toBe(schoolId);
   });
 
-  it('takes the author from the session when absent and counts whom it reached', async () => {
+  it('takes the author from the session, whatever the body names, and counts whom it reached', async () => {
     const teacher = await t.as(DEMO_IDS.professor);
     const res = await teacher.post('/announcements', { title: 'Aviso', content: 'Texto', targetRoles: ['encarregado'], urgent: true });
     expect(res.body.announcement).toMatchObject({ author: 'Teresa Gomes', authorEmail: 'professora@horizonte.ao', targetRoles: ['encarregado'] });
     // The guardian by role, and the school's staff.
     expect(res.body.notified_count).toBe(8);
     expect(res.body.sms_sent).toBe(8);
-    const named = await teacher.post('/announcements', { title: 'A', content: 'B', author: 'Professora Teresa', authorEmail: '' });
-    expect(named.body.announcement).toMatchObject({ author: 'Professora Teresa', authorEmail: '' });
+    // A teacher does not publish as the general director.
+    const named = await teacher.post('/announcements', { title: 'A', content: 'B', author: 'Joana Tavares', authorEmail: 'director.geral@horizonte.ao' });
+    expect(named.body.announcement).toMatchObject({ author: 'Teresa Gomes', authorEmail: 'professora@horizonte.ao' });
   });
 
   it('turns a target into the list it stands for and keeps the word', async () => {

@@ -238,8 +238,9 @@ export function register(r: Router, store: Store): void {
         title,
         content,
         urgent: b.boolean('urgent') ?? false,
-        author: b.optionalText('author', 120) ?? user.name,
-        authorEmail: b.optionalText('authorEmail', 200) ?? user.email,
+        // Who published is the signed-in user; an author named in the body is not read.
+        author: user.name,
+        authorEmail: user.email,
         authorId: user.id,
         schoolId,
         targetRoles: audience.targetRoles,

@@ -11,6 +11,7 @@ import { idParam, roleClassOf, sameId } from '../../access';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { notFutureYear } from '../../validation';
 
 export type BoardKey = 'community' | 'ideas' | 'research';
 
@@ -348,7 +349,8 @@ function registerBoard(r: Router, store: Store, board: BoardKey): void {
     let year: number | null = null;
     let university: string | null = null;
     if (rules.yearAndPlace) {
-      year = b.integer('year', { min: 0, max: 9999 }) ?? null;
+      const given = b.integer('year', { min: 0, max: 9999 });
+      year = given === undefined ? null : notFutureYear(given);
       university = b.text('university', TITLE_MAX).trim() || null;
     }
     const item = makeItem(store, { board, title, text, area: areaText || null, authorId: user.id, year, university }, new Date());

@@ -14,6 +14,7 @@ import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, SchoolRecord, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { isRealDay } from '../../validation';
 
 export interface DirectMessageRecord {
   id: Id;
@@ -221,7 +222,7 @@ function toPerson(store: Store, sender: UserRecord, b: Body, to: string | Id): N
     type,
     ...(code ? { code } : {}),
     reply_to: replyTo,
-    ...(/^\d{4}-\d{2}-\d{2}$/.test(date) ? { date } : {}),
+    ...(isRealDay(date) ? { date } : {}),
   };
 }
 

@@ -54,18 +54,13 @@ describe('invoice list', () => {
     expect(numbers(await list(admin, `search=${first.atcud.slice(3, 15).toLowerCase()}`))).toEqual([first.numero]);
   });
 
-  it('counts the issued invoices in the statistics, whatever the filters', async () => {
-    const admin = await t.as(DEMO_IDS.admin);
-    const stats = (await admin.get('/facturas/stats?estado=anulada')).body;
-    const issued = (await list(admin)).filter((f) => f.estado === 'emitida');
-    expect(stats).toEqual({
-      total_emitidas: issued.length,
-      total_valor: issued.reduce((s, f) => s + f.total_documento, 0),
-      total_iva: issued.reduce((s, f) => s + f.total_iva, 0),
-      por_fluxo: { propina: issued.reduce((s, f) => s + f.total_documento, 0) },
-    });
-    const school = (await (await t.as(DEMO_IDS.directorGeral)).get('/facturas/stats')).body;
-    expect(school.total_emitidas).toBe(stats.total_emitidas - 1);
+  it('counts the revenue of the issued documents once, whatever the filters: a receipt settles its invoice, a credit note takes back', async () => {
+    // Horizonte: three issued invoices of 17 100, 18 810 and 17 100 Kz, a receipt for the first, a credit note of 1 710 Kz.
+    const school = (await (await t.as(DEMO_IDS.directorGeral)).get('/facturas/stats?estado=anulada')).body;
+    expect(school).toEqual({ total_emitidas: 5, total_valor: 51300, total_iva: 6300, por_fluxo: { propina: 51300 } });
+    // The platform adds Cazenga's invoice of 2 850 Kz.
+    const all = (await (await t.as(DEMO_IDS.admin)).get('/facturas/stats')).body;
+    expect(all).toEqual({ total_emitidas: 6, total_valor: 54150, total_iva: 6650, por_fluxo: { propina: 54150 } });
   });
 
   it.each([

@@ -202,9 +202,16 @@ function matches(f: InvoiceRecord, q: URLSearchParams): boolean {
   return [f.numero, f.atcud, f.entidade_emissora_nome, f.entidade_recetora_nome].some((t) => t.toLocaleLowerCase('pt').includes(search));
 }
 
+/**
+ * What a document adds to the revenue: an invoice its amount, a credit note
+ * the amount it takes back; a receipt settles an invoice already counted and
+ * adds nothing.
+ */
+const REVENUE_SIGN: Record<string, number> = { FT: 1, NC: -1, RC: 0 };
+
 function stats(list: InvoiceRecord[]) {
   const issued = list.filter((f) => f.estado === 'emitida');
-  const sum = (l: InvoiceRecord[], pick: (f: InvoiceRecord) => number) => round2(l.reduce((s, f) => s + pick(f), 0));
+  const sum = (l: InvoiceRecord[], pick: (f: InvoiceRecord) => number) => round2(l.reduce((s, f) => s + (REVENUE_SIGN[f.tipo_documento] ?? 0) * pick(f), 0));
   return {
     total_emitidas: issued.length,
     total_valor: sum(issued, (f) => f.total_documento),

@@ -7,6 +7,7 @@ import { jsonBody, type Body } from '../../body';
 import { DEMO_CLASS_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
+import { moneyAmount } from '../../validation';
 import { chargesIssuedFrom } from './invoices';
 
 /** The roles (acted in) that set what a school charges. */
@@ -85,8 +86,7 @@ function fieldsOf(store: Store, b: Body, schoolId: Id): Omit<FeeStructureRecord,
   if (!name) throw new HttpError(422, 'Indica o nome da estrutura.');
   const type = b.text('type', 20);
   if (!FEE_KINDS.includes(type)) throw new HttpError(422, 'Tipo de propina inválido.');
-  const amount = b.raw('amount');
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) throw new HttpError(422, 'Valor inválido.');
+  const amount = moneyAmount(b.raw('amount'), { min: 'zero' });
   const dueDay = b.raw('due_day');
   if (typeof dueDay !== 'number' || !Number.isInteger(dueDay) || dueDay < 0 || dueDay > 31) throw new HttpError(422, 'Dia de vencimento inválido.');
   const fine = b.raw('late_fee_percentage');

@@ -14,6 +14,7 @@ import { fileReply, readUpload, tinyPdf, TINY_PNG, type UploadRule } from '../..
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { moneyAmount } from '../../validation';
 import { MANAGING_ROLES, structuresOf } from './feeStructures';
 
 /** The roles (acted in) of the school office, platform administrators included. */
@@ -335,8 +336,7 @@ export function register(r: Router, store: Store): void {
     if (action === 'exempt') {
       c.status = 'exempt';
     } else if (action === 'discount') {
-      const amount = b.raw('discount_amount');
-      if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) throw new HttpError(422, 'Desconto inválido.');
+      const amount = moneyAmount(b.raw('discount_amount'), { min: 'zero' });
       c.discount_amount = round2(Math.min(amount, c.amount + c.fine_amount));
     } else {
       throw new HttpError(422, 'Acção inválida.');

@@ -3,13 +3,14 @@
 // administrator approves it (the balance grows) or rejects it; the canteen
 // terminal, worked by the staff of the student's school, charges it.
 import { randomBytes } from 'node:crypto';
-import { isSchoolStaff, idParam, sameId, sharesSchool } from '../../access';
+import { actsForStudent, isSchoolStaff, idParam, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS } from '../../demoIds';
 import { fileReply, readUpload, TINY_PNG, type UploadRule } from '../../files';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { moneyAmount } from '../../validation';
 
 export type MovementStatus = 'pending' | 'completed' | 'rejected';
 
@@ -167,13 +168,6 @@ function pendingMovement(store: Store, rawId: string | undefined): WalletMovemen
   return m;
 }
 
-/** An amount of at least 0.01 kwanza with at most two decimals. */
-function purchaseAmount(v: unknown): number {
-  const valid = typeof v === 'number' && Number.isFinite(v) && v >= 0.01 && v <= 100_000_000 && Math.abs(Math.round(v * 100) - v * 100) < 1e-6;
-  if (!valid) throw new HttpError(422, 'O valor tem de ser de pelo menos 0,01 Kz, com duas casas decimais no máximo.');
-  return v;
-}
-
 function requireAoa(currency: string): void {
   if (currency !== 'AOA') throw new HttpError(422, 'A moeda tem de ser "AOA".');
 }
@@ -198,8 +192,8 @@ export function register(r: Router, store: Store): void {
   r.post('/wallet/add-funds', (ctx) => {
     const user = requireUser(ctx);
     const b = jsonBody(ctx);
-    const amount = b.integer('amount', { min: 1, max: 100_000_000 });
-    if (amount === undefined) throw new HttpError(422, 'Indica o valor a adicionar.');
+    if (!b.has('amount')) throw new HttpError(422, 'Indica o valor a adicionar.');
+    const amount = moneyAmount(b.raw('amount'), { min: 'positive', whole: true });
     requireAoa(b.text('currency', 10));
     const m: WalletMovement = {
       id: store.nextId('wallet-movement'),
@@ -222,12 +216,12 @@ export function register(r: Router, store: Store): void {
     const b = jsonBody(ctx);
     const rawId = b.raw('user_id');
     const studentId = typeof rawId === 'string' || typeof rawId === 'number' ? String(rawId).trim() : '';
-    const amount = purchaseAmount(b.raw('amount'));
+    const amount = moneyAmount(b.raw('amount'), { min: 'positive' });
     requireAoa(b.text('currency', 10));
     const description = b.text('description', 200) || 'Compra na Cantina';
     const student = studentId ? store.userById(studentId) : undefined;
     if (!student || student.role !== 'aluno') return ok({ ok: false, error: 'Aluno não encontrado.' });
-    if (!sharesSchool(cashier, student)) throw new HttpError(403, 'Este aluno não pertence à sua escola.');
+    if (!actsForStudent(cashier, student)) throw new HttpError(403, 'Este aluno não pertence à sua escola.');
     const balance = balanceOf(store, student.id);
     if (balance < amount) return ok({ ok: false, error: 'Saldo insuficiente' });
     const bucket = walletOf(store);

@@ -1,6 +1,6 @@
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { setUpTestServer } from '../../testServer';
-import { NOT_POSITIVE } from './alunoPagamentos';
+import { MONEY_DECIMALS, MONEY_NOT_A_NUMBER, MONEY_NOT_POSITIVE } from '../../validation';
 
 const t = setUpTestServer();
 
@@ -22,9 +22,15 @@ describe("a student's charges", () => {
     expect((await sec.post(`/aluno-pagamentos/${added.id}/confirmar`, {})).status).toBe(409);
   });
 
-  it.each([0, -5, '10', null])('refuses the amount %s with the message of an amount not above 0', async (valor) => {
+  it.each([
+    [0, MONEY_NOT_POSITIVE],
+    [-5, MONEY_NOT_POSITIVE],
+    [10.005, MONEY_DECIMALS],
+    ['10', MONEY_NOT_A_NUMBER],
+    [null, MONEY_NOT_A_NUMBER],
+  ])('refuses the amount %s: %s', async (valor, message) => {
     const res = await (await t.as(DEMO_IDS.secretario)).post('/aluno-pagamentos', { ...charge, valor });
-    expect(res).toMatchObject({ status: 422, body: { message: NOT_POSITIVE } });
+    expect(res).toMatchObject({ status: 422, body: { message } });
   });
 
   it.each([

@@ -8,7 +8,8 @@ import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store } from '../../store';
-import { manageScopeOf, reachableStudent, type ManageScope } from './students';
+import { moneyAmount } from '../../validation';
+import { manageableStudent, manageScopeOf, reachableStudent, type ManageScope } from './students';
 
 export interface ChargeRecord {
   id: Id;
@@ -23,9 +24,6 @@ export interface ChargeRecord {
   created_at: string;
   paid_at: string | null;
 }
-
-export const MAX_CHARGE = 100_000_000;
-export const NOT_POSITIVE = 'O valor deve ser maior que zero.';
 
 function seed(): ChargeRecord[] {
   const at = new Date(Date.now() - 3 * 24 * 60 * 60 * 1000).toISOString();
@@ -67,12 +65,10 @@ export function register(r: Router, store: Store): void {
     const caller = requireUser(ctx);
     const scope = manageScopeOf(caller);
     const b = jsonBody(ctx);
-    const student = reachableStudent(store, scope, b.id('alunoId'));
+    const student = manageableStudent(store, caller, b.id('alunoId'));
     const descricao = b.text('descricao', 200).trim();
     if (!descricao) throw new HttpError(422, 'Indica a descrição do pagamento.');
-    const valor = b.raw('valor');
-    if (typeof valor !== 'number' || !Number.isFinite(valor) || valor <= 0) throw new HttpError(422, NOT_POSITIVE);
-    if (valor > MAX_CHARGE) throw new HttpError(422, 'O valor é demasiado alto.');
+    const valor = moneyAmount(b.raw('valor'), { min: 'positive' });
     const charge: ChargeRecord = {
       id: store.nextId('studentCharge'),
       alunoId: student.id,

@@ -21,10 +21,12 @@ import {
   inScope,
   isLearnerAccount,
   joinSchool,
+  manageableStudent,
   manageScopeOf,
   newRegistration,
   placeInClass,
   reachableStudent,
+  readableStudent,
   readScopeOf,
   setStudentRecord,
   studentRecordOf,
@@ -319,14 +321,12 @@ export function register(r: Router, store: Store): void {
     );
   });
 
-  r.get('/alunos/:id', (ctx) => {
-    const u = reachableStudent(store, readScopeOf(requireUser(ctx)), ctx.params.id);
-    return ok(studentView(store, u));
-  });
+  r.get('/alunos/:id', (ctx) => ok(studentView(store, readableStudent(store, requireUser(ctx), ctx.params.id))));
 
   r.put('/alunos/:id', (ctx) => {
-    const scope = manageScopeOf(requireUser(ctx));
-    const u = reachableStudent(store, scope, ctx.params.id);
+    const caller = requireUser(ctx);
+    const scope = manageScopeOf(caller);
+    const u = manageableStudent(store, caller, ctx.params.id);
     applyEdit(store, scope, u, jsonBody(ctx));
     return ok({ success: true, aluno: studentView(store, u) });
   });
@@ -349,7 +349,7 @@ export function register(r: Router, store: Store): void {
 
   r.post('/alunos/:id/reset-password', async (ctx) => {
     const caller = requireUser(ctx);
-    const u = reachableStudent(store, manageScopeOf(caller), ctx.params.id);
+    const u = manageableStudent(store, caller, ctx.params.id);
     const newPassword = generatePassword();
     u._passwordHash = await hashPassword(newPassword);
     const isNewUser = studentRecordOf(store, u).madeBySchool && !hasSignedIn(store, u);
@@ -363,7 +363,7 @@ export function register(r: Router, store: Store): void {
   });
 
   r.put('/alunos/:id/situacao', (ctx) => {
-    const u = reachableStudent(store, manageScopeOf(requireUser(ctx)), ctx.params.id);
+    const u = manageableStudent(store, requireUser(ctx), ctx.params.id);
     const situacao = jsonBody(ctx).text('situacao', 20);
     if (!STANDINGS.includes(situacao)) throw new HttpError(422, 'Situação inválida.');
     studentRecordOf(store, u).situacao = situacao;
@@ -371,7 +371,7 @@ export function register(r: Router, store: Store): void {
   });
 
   r.get('/alunos/:id/extrato/pdf', (ctx) => {
-    const u = reachableStudent(store, manageScopeOf(requireUser(ctx)), ctx.params.id);
+    const u = manageableStudent(store, requireUser(ctx), ctx.params.id);
     const registration = studentRecordOf(store, u).registration;
     return fileReply(tinyPdf(`Extrato financeiro - ${u.name} (${registration})`), `extrato-${registration}.pdf`);
   });

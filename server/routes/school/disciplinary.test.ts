@@ -27,12 +27,15 @@ describe('disciplinary records', () => {
   });
 
   it.each([
-    ['a student of another school', { ...valid, studentId: DEMO_STUDENT_IDS.cazengaA }],
-    ['an unknown type', { ...valid, type: 'foo' }],
-    ['an empty description', { ...valid, description: '' }],
-    ['a date that is no day', { ...valid, date: '2026-13-40' }],
-  ])('refuses %s', async (_what, body) => {
-    expect((await (await t.as(DEMO_IDS.secretario)).post('/disciplinary-records', body)).status).toBe(422);
+    ['a student of another school', { ...valid, studentId: DEMO_STUDENT_IDS.cazengaA }, 404],
+    ['an unknown type', { ...valid, type: 'foo' }, 422],
+    ['an empty description', { ...valid, description: '' }, 422],
+    ['a date that is no day', { ...valid, date: '2026-13-40' }, 422],
+    ['a day that does not exist', { ...valid, date: '2026-02-30' }, 422],
+  ])('refuses %s', async (_what, body, status) => {
+    const staff = await t.as(DEMO_IDS.secretario);
+    expect((await staff.post('/disciplinary-records', body)).status).toBe(status);
+    expect(((await staff.get('/disciplinary-records')).body as unknown[]).length).toBe(2);
   });
 
   it('does not delete another school\'s record', async () => {

@@ -1,14 +1,14 @@
 // The school's disciplinary records: merits, warnings, suspensions,
 // expulsions and other occurrences of its students. The school's staff list,
 // add and delete them; each answer holds only the caller's own school.
-import { idParam, isPlatformAdmin, isSchoolStaff, sameId, schoolIdsOf } from '../../access';
+import { actsForStudent, idParam, isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
+import { DAY_INVALID, isRealDay } from '../../validation';
 
 export const DISCIPLINARY_TYPES = ['merit', 'warning', 'suspension', 'expulsion', 'other'];
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export interface DisciplinaryRecord {
   id: Id;
@@ -50,17 +50,17 @@ export function register(r: Router, store: Store): void {
   });
 
   r.post('/disciplinary-records', (ctx) => {
-    const { schoolId } = staffSchool(ctx);
+    const { user, schoolId } = staffSchool(ctx);
     const b = jsonBody(ctx);
     const student = store.userById(b.id('studentId'));
     const ownSchool = schoolId ?? student?.schoolId ?? null;
-    if (!student || student.role !== 'aluno' || ownSchool === null || !schoolIdsOf(student).includes(String(ownSchool))) throw new HttpError(422, 'Aluno não encontrado nesta escola.');
+    if (!student || student.role !== 'aluno' || ownSchool === null || !actsForStudent(user, student)) throw new HttpError(404, 'Aluno não encontrado nesta escola.');
     const type = b.text('type', 20);
     if (!DISCIPLINARY_TYPES.includes(type)) throw new HttpError(422, 'Tipo de ocorrência inválido.');
     const description = b.text('description', 2000);
     if (description === '') throw new HttpError(422, 'Descreva a ocorrência.');
     const date = b.text('date', 10);
-    if (!DAY.test(date) || Number.isNaN(Date.parse(date))) throw new HttpError(422, 'Data inválida.');
+    if (!isRealDay(date)) throw new HttpError(422, DAY_INVALID);
     const record: DisciplinaryRecord = { id: store.nextId('disciplinaryRecords'), schoolId: ownSchool, studentId: student.id, type, description, date };
     disciplinaryOf(store).push(record);
     return ok(record, 201);

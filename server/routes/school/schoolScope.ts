@@ -7,7 +7,7 @@
 // or a member of the school's staff, in the current school (a platform
 // administrator without one names the school). An id outside what the caller
 // reaches answers 404, as if it did not exist.
-import { isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
+import { actsForSchool, isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { HttpError, requireUser, type Ctx } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 
@@ -30,7 +30,7 @@ export function inSchoolScope(scope: SchoolScope, schoolId: Id): boolean {
 
 /** Whether the caller reaches a record of this school at all. */
 export function reachesSchool(caller: UserRecord, schoolId: Id): boolean {
-  return isPlatformAdmin(caller) || sameId(caller.schoolId, schoolId);
+  return actsForSchool(caller, schoolId);
 }
 
 /** The record of `list` with this id that the caller reaches; 404 otherwise. */

@@ -9,6 +9,7 @@ import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../../demoIds';
 import { fileReply, tinyPdf } from '../../files';
 import { HttpError, ok, requireUser, type Ctx, type Router } from '../../http';
 import type { Id, Store } from '../../store';
+import { DAY_INVALID, isRealDay, moneyAmount } from '../../validation';
 import { settingsOf } from '../admin/settings';
 
 export const STAFF_META = {
@@ -19,7 +20,6 @@ export const STAFF_META = {
 export const STAFF_DAY_KINDS = ['presente', 'falta_justificada', 'falta_injustificada', 'ferias', 'licenca'];
 const DEFAULT_DEDUCTION_PCT = 3.33;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
-const DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 const MAX_SALARY = 100_000_000;
 
 export interface StaffMember {
@@ -120,8 +120,7 @@ function memberFields(store: Store, schoolId: Id, b: Body, self: StaffMember | n
     if (v !== '' && !list.includes(v)) throw new HttpError(422, `Valor inválido em "${field}".`);
     return v;
   };
-  const salary = b.raw('salario_base') ?? 0;
-  if (typeof salary !== 'number' || !Number.isFinite(salary) || salary < 0 || salary > MAX_SALARY) throw new HttpError(422, 'Salário base inválido.');
+  const salary = moneyAmount(b.raw('salario_base') ?? 0, { min: 'zero', max: MAX_SALARY });
   const rawUser = b.raw('user_id');
   let user_id: Id | '' = '';
   if (rawUser !== undefined && rawUser !== '') {
@@ -209,7 +208,7 @@ export function register(r: Router, store: Store): void {
     const b = jsonBody(ctx);
     const member = memberAt(store, schoolId, String(b.id('staff_id') ?? ''));
     const date = b.text('date', 10);
-    if (!DAY.test(date)) throw new HttpError(422, 'Data inválida.');
+    if (!isRealDay(date)) throw new HttpError(422, DAY_INVALID);
     const tipo = b.text('tipo', 30);
     if (!STAFF_DAY_KINDS.includes(tipo)) throw new HttpError(422, 'Tipo de dia inválido.');
     const data = staffOf(store);

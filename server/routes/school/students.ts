@@ -3,10 +3,11 @@
 // a school keeps about it (registration number, guardian's e-mail, whether the
 // join code was redeemed, standing) lives beside it in the "students" bucket.
 // Its class is the class of its school whose `studentIds` hold it.
-import { isPlatformAdmin, isSchoolStaff, sameId, schoolIdsOf } from '../../access';
+import { actsForStudent, isPlatformAdmin, isSchoolStaff, sameId, schoolIdsOf } from '../../access';
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../../demoIds';
 import { HttpError } from '../../http';
 import type { ClassRecord, Id, Store, UserRecord } from '../../store';
+import { isTeacher, mayWorkOnStudent } from '../assessment/recordScope';
 
 export interface StudentRecord {
   registration: string;
@@ -149,5 +150,30 @@ export function manageScopeOf(caller: UserRecord): ManageScope {
 export function reachableStudent(store: Store, scope: StudentScope | ManageScope, id: unknown): UserRecord {
   const u = store.userById(id);
   if (!u || !isLearnerAccount(u) || !inScope(scope, u)) throw new HttpError(404, 'Aluno não encontrado');
+  return u;
+}
+
+/**
+ * The learner with this id whose school record the caller may change: a
+ * platform administrator any, a school's staff those of the school they act
+ * for now (access.ts); 404 for any other id, 403 for a caller who manages no
+ * students.
+ */
+export function manageableStudent(store: Store, caller: UserRecord, id: unknown): UserRecord {
+  manageScopeOf(caller);
+  const u = store.userById(id);
+  if (!u || !isLearnerAccount(u) || !actsForStudent(caller, u)) throw new HttpError(404, 'Aluno não encontrado');
+  return u;
+}
+
+/** Whether a teacher teaches the learner, in a class of the school both are in now. */
+export function teachesStudent(store: Store, teacher: UserRecord, u: UserRecord): boolean {
+  return isTeacher(teacher) && mayWorkOnStudent(store, teacher, u);
+}
+
+/** The one learner the caller may read: a teacher only those of his classes, anyone else by the read scope; 404 otherwise. */
+export function readableStudent(store: Store, caller: UserRecord, id: unknown): UserRecord {
+  const u = reachableStudent(store, readScopeOf(caller), id);
+  if (isTeacher(caller) && !teachesStudent(store, caller, u)) throw new HttpError(404, 'Aluno não encontrado');
   return u;
 }

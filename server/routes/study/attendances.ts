@@ -3,12 +3,13 @@
 // staff read and write their school's, a teacher those of his classes. A bulk
 // save keeps one record per student, class and day: saving a day again
 // replaces the marks of the students it names.
-import { isPlatformAdmin, isSchoolStaff, sameId, sharesSchool } from '../../access';
+import { isPlatformAdmin, isSchoolStaff, sameId } from '../../access';
 import { jsonBody } from '../../body';
 import { DEMO_CLASS_IDS, DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { DAY_INVALID, isRealDay } from '../../validation';
 import { mayWorkOnClass, mayWorkOnStudent, recordsClass, recordsSchool, requireRecordsUser } from '../assessment/recordScope';
 
 export const ATTENDANCE_STATUSES = ['present', 'late', 'absent', 'justified_absent'] as const;
@@ -30,7 +31,6 @@ export interface AttendanceRecord {
 }
 
 const MAX_BULK = 500;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function seed(store: Store): AttendanceRecord[] {
   const make = (date: string, status: AttendanceStatus, inClass = true, subjectName: string | null = null): AttendanceRecord => ({
@@ -73,8 +73,7 @@ function mayRead(store: Store, caller: UserRecord, student: UserRecord): boolean
   if (caller.role === 'encarregado') {
     return (caller.alunoEmails ?? []).some((e) => e.toLowerCase() === student.email.toLowerCase());
   }
-  if (isSchoolStaff(caller)) return sharesSchool(caller, student);
-  if (caller.role === 'professor') return sharesSchool(caller, student) || mayWorkOnStudent(store, caller, student);
+  if (isSchoolStaff(caller) || caller.role === 'professor') return mayWorkOnStudent(store, caller, student);
   return false;
 }
 
@@ -112,7 +111,7 @@ function registerReads(r: Router, store: Store): void {
       const ofClass = all.filter((a) => sameId(a.classId, c.id));
       const date = q.get('date');
       if (date) {
-        if (!DAY.test(date)) throw new HttpError(422, 'Data inválida.');
+        if (!isRealDay(date)) throw new HttpError(422, DAY_INVALID);
         return ok(ofClass.filter((a) => a.date === date).map(attendanceView));
       }
       const m = monthOf(q);
@@ -161,7 +160,7 @@ function registerBulk(r: Router, store: Store): void {
       const student = store.userById(controlText(e.student_id));
       if (!student || !c.studentIds.some((id) => sameId(id, student.id))) throw new HttpError(422, 'Aluno fora desta turma.');
       const date = controlText(e.date);
-      if (!DAY.test(date) || Number.isNaN(Date.parse(date))) throw new HttpError(422, 'Data inválida.');
+      if (!isRealDay(date)) throw new HttpError(422, DAY_INVALID);
       const status = controlText(e.status) as AttendanceStatus;
       if (!ATTENDANCE_STATUSES.includes(status)) throw new HttpError(422, 'Estado de presença inválido.');
       const justification = typeof e.justification === 'string' ? e.justification.slice(0, 500) : '';

@@ -57,6 +57,7 @@ describe('portfolio items', () => {
     ['a blank title', { type: 'projecto', title: '  ' }, BLANK_TITLE_MESSAGE],
     ['an unknown kind', { type: 'hobby', title: 'Xadrez' }, 'Tipo de item desconhecido.'],
     ['a date that is not year-month-day', { type: 'projecto', title: 'X', date: '14/03/2026' }, 'A data tem de ser ano-mês-dia.'],
+    ['a day that does not exist', { type: 'projecto', title: 'X', date: '2026-02-30' }, 'A data tem de ser ano-mês-dia.'],
   ])('refuses %s with 422', async (_case, body, message) => {
     const ana = await t.as(DEMO_IDS.aluno);
     const res = await ana.post('/passaporte/items', body);

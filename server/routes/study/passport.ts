@@ -8,6 +8,7 @@ import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { isRealDay } from '../../validation';
 
 /** The kinds of item accepted, with their captions, in the order the form lists them. */
 export const PASSPORT_TYPES: Readonly<Record<string, string>> = {
@@ -100,7 +101,7 @@ function itemFields(b: Body) {
   const title = b.text('title').trim();
   if (!title) throw new HttpError(422, BLANK_TITLE_MESSAGE);
   const date = b.text('date', 10).trim() || null;
-  if (date !== null && (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date)))) throw new HttpError(422, 'A data tem de ser ano-mês-dia.');
+  if (date !== null && !isRealDay(date)) throw new HttpError(422, 'A data tem de ser ano-mês-dia.');
   return {
     type,
     title,

@@ -9,6 +9,7 @@ import { DEMO_IDS } from '../../demoIds';
 import { HttpError, ok, requireUser, type Router } from '../../http';
 import type { Id, Store, UserRecord } from '../../store';
 import { controlBody, controlText } from '../../testing';
+import { isRealDay } from '../../validation';
 
 export type TaskStatus = 'todo' | 'doing' | 'done';
 export type TaskPriority = 'low' | 'medium' | 'high';
@@ -52,7 +53,6 @@ export const NOT_FOUND_MESSAGE = 'Tarefa não encontrada';
 
 const STATUSES: readonly TaskStatus[] = ['todo', 'doing', 'done'];
 const PRIORITIES: readonly TaskPriority[] = ['low', 'medium', 'high'];
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** The UTC date ("2026-01-20") of a moment. */
@@ -61,11 +61,7 @@ export function utcDate(ms: number): string {
 }
 
 /** A real calendar day written year-month-day. */
-export function isDay(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const ms = Date.parse(`${text}T00:00:00Z`);
-  return !Number.isNaN(ms) && utcDate(ms) === text;
-}
+export const isDay = isRealDay;
 
 const endOfDay = (day: string) => `${day}T23:59:59.999Z`;
 

@@ -47,18 +47,39 @@ it("shows the mean of the student's own grades, and a pending charge in kwanza w
   expect(within(charge).getByRole('button', { name: 'Confirmar' })).toBeInTheDocument();
 });
 
-it.each([
-  ['a placeholder id', '/admin/alunos/_/'],
-  ['an id with characters an address may not carry', '/admin/alunos/14%3Bx/'],
-])('draws nothing and asks for nothing for %s', async (_case, path) => {
-  const sent = await open({}, path);
-  expect(sent).toEqual([]);
-  expect(document.body).toHaveTextContent('');
-});
+describe('a student that is not shown', () => {
+  it.each([
+    ['a placeholder id', '/admin/alunos/_/', {}, 0],
+    ['an id with characters an address may not carry', '/admin/alunos/14%3Bx/', {}, 0],
+    ['a student the server does not know', '/admin/alunos/14/', { 'GET /alunos/14': refusal(404, 'Aluno não encontrado') }, 3],
+    ["another school's student", '/admin/alunos/14/', { 'GET /alunos/14': refusal(403, 'Sem permissão') }, 3],
+    ['an answer that is no student', '/admin/alunos/14/', { 'GET /alunos/14': null }, 3],
+  ])('%s: "Registo não encontrado." inside the frame, with the way back to the list', async (_case, path, table, reads) => {
+    const sent = await open(table, path);
+    const frame = screen.getByRole('main');
+    expect(within(frame).getByText('Registo não encontrado.')).toBeInTheDocument();
+    expect(within(frame).getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/alunos');
+    expect(sent).toHaveLength(reads);
+  });
 
-it('draws nothing when the student cannot be read', async () => {
-  await open({ 'GET /alunos/14': refusal(404, 'Aluno não encontrado') });
-  expect(screen.queryByRole('main')).toBeNull();
+  it('shows a failed read with "Tentar novamente", which reads again past the cache and shows the student', async () => {
+    let fails = true;
+    const sent = await open({ 'GET /alunos/14': () => (fails ? refusal(500) : ana) });
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Registo não encontrado.')).toBeNull();
+    fails = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByText('Identidade Académica')).toBeInTheDocument();
+    expect(sent.filter((r) => r.path === '/alunos/14').map((r) => r.options.skipCache)).toEqual([false, true]);
+  });
+
+  it('shows a failed read of the charges as a failure, never as no charges', async () => {
+    await open({ 'GET /aluno-pagamentos?alunoId=14': refusal(500) });
+    expect(screen.getByText('Identidade Académica')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhum pagamento avulso registado.')).toBeNull();
+  });
 });
 
 describe('charges', () => {

@@ -4,8 +4,10 @@
 // activation and the mean of the student's grades; sending a join code (made
 // by the server) by internal message while the account is not activated; the
 // student's ad-hoc charges, registered and confirmed here, and the statement
-// PDF. Nothing is drawn until the student has loaded (an id the address may
-// not carry counts as not found and asks for nothing).
+// PDF. Until the student has loaded the frame shows the loading, the failure
+// with "Tentar novamente", or, for a student the server does not give this
+// user (404, 403) and an id the address may not carry (which asks for
+// nothing), "Registo não encontrado." with the way back to the list.
 import Link from 'next/link';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
@@ -16,11 +18,14 @@ import { openBlob } from '@/components/download';
 import { fieldBoxClass } from '@/components/FormField';
 import { formatKz } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { ListStatus } from '@/components/ListStatus';
+import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { generateActivationCodes } from '@/resources/activationCodes';
 import { fetchGrades } from '@/resources/grades';
 import { sendMessage } from '@/resources/messages';
@@ -30,6 +35,8 @@ import { MainLayout } from '@/shell/MainLayout';
 import { chargeKindLabel, chargeKinds, checkCharge, confirmChargeQuestion, gradesOfStudent, joinCodeMessage, meanGrade, NEW_CHARGE, type ChargeDraft } from './studentDetail';
 
 const CODE_FAILURE = 'Erro ao gerar código';
+const TITLE = 'Perfil do Estudante';
+const LIST = '/admin/alunos';
 const inputClass = 'min-w-0 flex-1 bg-transparent py-3 text-base outline-none placeholder:text-muted/60';
 
 function Identity({ student, mean }: { student: Student; mean: string }) {
@@ -96,14 +103,14 @@ function ChargeRow({ charge, onConfirm }: { charge: StudentCharge; onConfirm(): 
 
 function StudentDetail({ id }: { id: string }) {
   const { user } = useAuth();
-  const { data } = useScreenData(
-    async ({ signal }) => {
-      const [student, grades] = await Promise.all([fetchStudent(id, { signal }), fetchGrades({ signal })]);
+  const record = useScreenData(
+    async ({ signal, skipCache }) => {
+      const [student, grades] = await Promise.all([fetchStudent(id, { signal, skipCache }), fetchGrades({ signal, skipCache })]);
       return { student, grades: gradesOfStudent(grades, id) };
     },
     { deps: [id] },
   );
-  const charges = useScreenData(({ signal }) => fetchStudentCharges(id, { signal }), { deps: [id] });
+  const charges = useScreenData(({ signal, skipCache }) => fetchStudentCharges(id, { signal, skipCache }), { deps: [id] });
 
   const [codeSent, setCodeSent] = useState(false);
   const [sending, setSending] = useState(false);
@@ -111,9 +118,26 @@ function StudentDetail({ id }: { id: string }) {
   const [draft, setDraft] = useState<ChargeDraft>(NEW_CHARGE);
   const [registering, setRegistering] = useState(false);
   const [statementBusy, setStatementBusy] = useState(false);
+  // A charge registered or confirmed again after its answer was lost keeps its key: the server records it once.
+  const send = useWriteIntents();
 
+  const data = record.data;
   const student = data?.student;
-  if (!student) return null;
+  if (!data || !student) {
+    return (
+      <MainLayout title={TITLE} showBack>
+        {data ? (
+          <RecordNotFound backHref={LIST} />
+        ) : (
+          <div className="mx-auto w-full max-w-4xl p-4">
+            <ScreenStatus state={record} notFound={{ backHref: LIST }}>
+              {null}
+            </ScreenStatus>
+          </div>
+        )}
+      </MainLayout>
+    );
+  }
 
   const sendCode = async () => {
     if (!user || sending) return;
@@ -153,7 +177,8 @@ function StudentDetail({ id }: { id: string }) {
     }
     setRegistering(true);
     try {
-      await registerStudentCharge({ alunoId: id, tipo: draft.tipo, descricao: draft.descricao, valor: checked.valor });
+      const charge = { alunoId: id, tipo: draft.tipo, descricao: draft.descricao, valor: checked.valor };
+      await send('register', charge, (idempotencyKey) => registerStudentCharge(charge, { idempotencyKey }));
       toast.success('Pagamento registado (pendente)');
       setFormOpen(false);
       setDraft(NEW_CHARGE);
@@ -168,7 +193,7 @@ function StudentDetail({ id }: { id: string }) {
   const confirm = async (charge: StudentCharge) => {
     if (!confirmAction(confirmChargeQuestion(charge.valor))) return;
     try {
-      await confirmStudentCharge(charge.id);
+      await send(`confirm:${charge.id}`, null, (idempotencyKey) => confirmStudentCharge(charge.id, { idempotencyKey }));
       toast.success('Pagamento confirmado');
       void charges.reload();
     } catch (error) {
@@ -189,7 +214,7 @@ function StudentDetail({ id }: { id: string }) {
 
   const list = charges.data ?? [];
   return (
-    <MainLayout title="Perfil do Estudante" showBack>
+    <MainLayout title={TITLE} showBack>
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
         <Identity student={student} mean={meanGrade(data.grades)} />
 
@@ -269,18 +294,16 @@ function StudentDetail({ id }: { id: string }) {
             </form>
           )}
 
-          {list.length === 0 ? (
-            <p className="py-4 text-center text-sm text-muted">Nenhum pagamento avulso registado.</p>
-          ) : (
+          <ListStatus state={charges} count={list.length} emptyTitle="Nenhum pagamento avulso registado.">
             <ul className="divide-y divide-border">
               {list.map((charge) => (
                 <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirm(charge)} />
               ))}
             </ul>
-          )}
+          </ListStatus>
         </section>
 
-        <Link href="/admin/alunos" className={`${buttonClass({ variant: 'ghost' })} self-start`}>
+        <Link href={LIST} className={`${buttonClass({ variant: 'ghost' })} self-start`}>
           <Icon name="arrow_back" />
           Voltar à Lista
         </Link>
@@ -291,5 +314,12 @@ function StudentDetail({ id }: { id: string }) {
 
 export default function StudentDetailPage() {
   const id = usePathParam('/admin/alunos/[id]', 'id');
-  return id === null ? null : <StudentDetail id={id} />;
+  if (id === null) {
+    return (
+      <MainLayout title={TITLE} showBack>
+        <RecordNotFound backHref={LIST} />
+      </MainLayout>
+    );
+  }
+  return <StudentDetail id={id} />;
 }

@@ -132,4 +132,18 @@ describe('the usage screen', () => {
     expect(headingLine()).toContain('Dados de 7 dias.');
     expect(screen.getByTestId('top-page').textContent).toBe('/dashboard120 (35u)');
   });
+
+  it('shows a failed first load as a failure with "Tentar novamente", which loads the period again', async () => {
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /admin/analytics/usage?days=7': () => answer });
+    renderWithSession(<UsageAnalyticsPage />, fakeAuth(admin));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar');
+    expect(screen.queryByText('A carregar…')).toBeNull();
+    answer = report();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByText('Activos agora')).toBeInTheDocument();
+    expect(sent).toHaveLength(2);
+  });
 });

@@ -9,6 +9,7 @@
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { PageHeading } from '@/components/PageHeading';
+import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { TableScroller } from '@/components/TableScroller';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -18,6 +19,7 @@ import { MainLayout } from '@/shell/MainLayout';
 import { dayBars, formatSessionDuration, roleLabel } from './usage';
 
 const PERIOD_LABELS: Record<UsagePeriod, string> = { 1: 'Hoje', 7: '7 dias', 14: '14 dias', 30: '30 dias' };
+const LOAD_FAILED = 'Erro ao carregar';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -32,7 +34,7 @@ async function loadReport(days: UsagePeriod): Promise<UsageReport> {
   try {
     return await fetchUsageReport(days);
   } catch (error) {
-    if (!isAbort(error)) toast.error(apiErrorMessage(error, 'Erro ao carregar'));
+    if (!isAbort(error)) toast.error(apiErrorMessage(error, LOAD_FAILED));
     throw error;
   }
 }
@@ -150,7 +152,8 @@ export default function UsageAnalyticsPage() {
   const { user } = useAuth();
   const allowed = user?.role === 'superadmin' || user?.role === 'admin';
   const [days, setDays] = useState<UsagePeriod>(7);
-  const { data: report, loading, refreshing } = useScreenData(() => loadReport(days), { userFields: ['role'], deps: [days], enabled: allowed });
+  const screen = useScreenData(() => loadReport(days), { userFields: ['role'], deps: [days], enabled: allowed });
+  const { data: report, loading, refreshing } = screen;
 
   if (!allowed) {
     return (
@@ -185,15 +188,17 @@ export default function UsageAnalyticsPage() {
           </div>
         </div>
 
-        {loading || refreshing || !report ? (
-          <p className="p-8 text-center text-muted">A carregar…</p>
-        ) : !report.has_data ? (
-          <div className="flex flex-col items-center gap-2 rounded-2xl border border-border bg-surface p-8 text-center">
-            <p className="font-semibold">Ainda sem dados de uso</p>
-            <p className="max-w-md text-sm text-muted">
-              O tracking começa a recolher pageviews e cliques assim que os utilizadores navegarem na app. Volta daqui a pouco.
-            </p>
-          </div>
+        {/* A change of period puts "A carregar…" in the report's place until its answer. */}
+        {loading || refreshing ? (
+          <LoadingText text="A carregar…" />
+        ) : firstReadFailed(screen) ? (
+          <ScreenError message={loadFailureText(screen.error, LOAD_FAILED)} onRetry={retryOf(screen)} />
+        ) : !report ? null : !report.has_data ? (
+          <EmptyState
+            title="Ainda sem dados de uso"
+            description="O tracking começa a recolher pageviews e cliques assim que os utilizadores navegarem na app. Volta daqui a pouco."
+            className="rounded-2xl border border-border bg-surface p-8"
+          />
         ) : (
           <Report report={report} />
         )}

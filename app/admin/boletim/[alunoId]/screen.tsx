@@ -2,13 +2,15 @@
 
 // "/admin/boletim/[alunoId]": one student's report card as the server
 // computes it: marks by subject and term, the overall mean, the standing and
-// the pass mark, with a print button that stays out of the print. An id from
-// the address that is not plain letters, digits, "-" or "_" asks for nothing.
+// the pass mark, with a print button that stays out of the print. A student the
+// server does not give this user (404, 403), and an id from the address that is
+// not plain letters, digits, "-" or "_" (which asks for nothing), show
+// "Registo não encontrado." with the way back to the grade sheet.
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { PageHeading } from '@/components/PageHeading';
 import { decimalValue, markText, standingLook, termMark } from '@/components/records';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { usePathParam } from '@/core/usePathParam';
@@ -18,6 +20,8 @@ import { MainLayout } from '@/shell/MainLayout';
 
 const TERMS = [1, 2, 3] as const;
 const LOAD_FAILED = 'Erro ao carregar boletim';
+/** The grade sheet, the one screen that leads to a report card. */
+const SHEET = '/admin/pauta';
 
 /** The error colour for a mean below the pass mark; none without either number. */
 function belowPassTone(media: unknown, pass: unknown): string {
@@ -81,22 +85,20 @@ function Card({ card }: { card: ReportCard }) {
   );
 }
 
-function Failure({ message }: { message: string }) {
-  return <p className="rounded-2xl border border-border bg-surface p-6 text-center text-danger">{message}</p>;
-}
-
 function ReportCardView({ alunoId }: { alunoId: string }) {
   const card = useScreenData(({ signal }) => fetchReportCard(alunoId, { signal, skipCache: true }), { userFields: ['schoolId'], deps: [alunoId] });
-  if (card.loading) return <ScreenLoading />;
-  if (card.error) return <Failure message={apiErrorMessage(card.error, LOAD_FAILED)} />;
-  return card.data ? <Card card={card.data} /> : null;
+  return (
+    <ScreenStatus state={card} errorText={apiErrorMessage(card.error, LOAD_FAILED)} notFound={{ backHref: SHEET }}>
+      {() => card.data && <Card card={card.data} />}
+    </ScreenStatus>
+  );
 }
 
 export default function ReportCardPage() {
   const alunoId = usePathParam('/admin/boletim/[alunoId]', 'alunoId');
   return (
     <MainLayout title="Boletim" showBack>
-      <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">{alunoId === null ? <Failure message={LOAD_FAILED} /> : <ReportCardView alunoId={alunoId} />}</div>
+      <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">{alunoId === null ? <RecordNotFound backHref={SHEET} /> : <ReportCardView alunoId={alunoId} />}</div>
     </MainLayout>
   );
 }

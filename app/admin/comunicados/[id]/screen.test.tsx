@@ -69,12 +69,30 @@ it('deletes at once and goes to the list; a failure stays', async () => {
 
 it.each([
   ['an unknown id', '/admin/comunicados/9/', { 'GET /announcements/9': refusal(404) }, 1],
+  ["another school's announcement", '/admin/comunicados/9/', { 'GET /announcements/9': refusal(403) }, 1],
+  ['an answer that is no record', '/admin/comunicados/9/', { 'GET /announcements/9': null }, 1],
   ['an id that is no id', '/admin/comunicados/a.b/', {}, 0],
-])('shows %s as not found', async (_case, path, table, reads) => {
+])('shows %s as not found, with the way back to the list', async (_case, path, table, reads) => {
   at(path);
   const sent = answerApi(table);
   renderWithSession(<AnnouncementDetailPage />, fakeAuth(user));
   await settle();
   expect(screen.getByText('Comunicado não encontrado.')).toBeInTheDocument();
+  expect(screen.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/comunicados');
   expect(sent).toHaveLength(reads);
+});
+
+it('shows a failed read as a failure, not as not found; "Tentar novamente" reads past the cache', async () => {
+  at('/admin/comunicados/7/');
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ 'GET /announcements/7': () => answer });
+  renderWithSession(<AnnouncementDetailPage />, fakeAuth(user));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Comunicado não encontrado.')).toBeNull();
+  answer = record;
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByText('Reunião')).toBeInTheDocument();
+  expect(sent.map((r) => r.options.skipCache)).toEqual([false, true]);
 });

@@ -2,35 +2,44 @@
 
 // "/admin/comunicados/{id}": one announcement with its audience and author,
 // leading to its edit and deleting it at once. The server decides who may.
+// A record the server does not give (404, 403, no record) and an id the
+// address may not carry show "Comunicado não encontrado." with the way back to
+// the list; another failure shows itself with "Tentar novamente".
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
 import { announcementAudienceLabel, announcementDate } from '@/components/announcementLabels';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteAnnouncement, fetchAnnouncement } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 
+const NOT_FOUND = 'Comunicado não encontrado.';
+const LIST = '/admin/comunicados';
+
 export default function AnnouncementDetailPage() {
   const router = useRouter();
   const id = usePathParam('/admin/comunicados/[id]', 'id');
-  const { data, loading } = useScreenData(({ signal }) => fetchAnnouncement(id as string, { signal }), { enabled: id !== null, deps: [id] });
+  const record = useScreenData(({ signal, skipCache }) => fetchAnnouncement(id as string, { signal, skipCache }), { enabled: id !== null, deps: [id] });
+  const { data } = record;
   const [deleting, setDeleting] = useState(false);
 
-  if (id !== null && loading) {
-    return (
-      <MainLayout title="Comunicado" showBack>
-        <p className="p-10 text-center text-sm text-muted">A carregar...</p>
-      </MainLayout>
-    );
-  }
   if (id === null || !data) {
     return (
       <MainLayout title="Comunicado" showBack>
-        <p className="p-10 text-center text-sm text-muted">Comunicado não encontrado.</p>
+        {id === null || data === null ? (
+          <RecordNotFound text={NOT_FOUND} backHref={LIST} />
+        ) : (
+          <div className="mx-auto w-full max-w-3xl p-4">
+            <ScreenStatus state={record} loading={<LoadingText text="A carregar..." />} notFound={{ text: NOT_FOUND, backHref: LIST }}>
+              {null}
+            </ScreenStatus>
+          </div>
+        )}
       </MainLayout>
     );
   }
@@ -41,7 +50,7 @@ export default function AnnouncementDetailPage() {
     try {
       await deleteAnnouncement(id);
       toast.success('Comunicado eliminado!');
-      router.push('/admin/comunicados');
+      router.push(LIST);
     } catch {
       toast.error('Erro ao eliminar.');
       setDeleting(false);

@@ -119,20 +119,33 @@ describe('editing', () => {
 
   it.each([
     ['an id the server does not know', 'edit=404', { 'GET /announcements/404': refusal(404, 'Comunicado não encontrado.') }, 1],
+    ["another school's record", 'edit=6', { 'GET /announcements/6': refusal(403) }, 1],
     ['an answer that is no record', 'edit=5', { 'GET /announcements/5': null }, 1],
     ['an id that climbs out of its place', 'edit=..%2Fstaff%2F5', {}, 0],
     ['an empty id', 'edit=', {}, 0],
-  ])('%s: not found, and typing never enables a save', async (_case, query, table, reads) => {
+  ])('%s: not found with the way back to the list, and no form to send', async (_case, query, table, reads) => {
     open(query);
     const sent = answerApi(table);
     renderWithSession(<AnnouncementFormPage />, fakeAuth(director));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Comunicado não encontrado.');
-    fill('Novo título', 'Novo texto');
-    expect(submit()).toBeDisabled();
-    fireEvent.submit(submit().closest('form')!);
-    await settle();
+    expect(screen.getByText('Comunicado não encontrado.')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/comunicados');
+    expect(screen.queryByLabelText('Título do Comunicado')).toBeNull();
     expect(sent).toHaveLength(reads);
-    expect(sent.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  it('shows a failed read of the record with "Tentar novamente", which fills the form once answered', async () => {
+    open('edit=7');
+    let answer: unknown = refusal(500);
+    const sent = answerApi({ 'GET /announcements/7': () => answer });
+    renderWithSession(<AnnouncementFormPage />, fakeAuth(director));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByLabelText('Título do Comunicado')).toBeNull();
+    answer = { id: 7, title: 'Exames', content: 'Texto', urgent: false };
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(screen.getByLabelText('Título do Comunicado')).toHaveValue('Exames');
+    expect(sent.map((r) => r.options.skipCache)).toEqual([false, true]);
   });
 });

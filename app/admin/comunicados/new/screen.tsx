@@ -2,22 +2,28 @@
 
 // "/admin/comunicados/new": a new announcement to a chosen set of roles, or,
 // with "?edit=<id>", the edit of one. An edit sends nothing until its record
-// has been read and changed, so a failed read can never blank the record.
+// has been read and changed, so a failed read can never blank the record: a
+// record the server does not give (404, 403, no record) and an id the address
+// may not carry show "Comunicado não encontrado." with the way back to the
+// list, another failure shows itself with "Tentar novamente", in the form's
+// place.
 import { useRouter, useSearchParams } from 'next/navigation';
 import { Suspense, useState } from 'react';
 import { Button } from '@/components/Button';
 import { CheckboxField, TextAreaField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
-import { ScreenError } from '@/components/ScreenStatus';
+import { firstReadFailed, isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { isValidParam } from '@/core/routeParams';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, fetchAnnouncement, updateAnnouncement, type AnnouncementFormBody } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 import { FORM_ROLES, formDraftOf, isFormChanged, NEW_FORM, toggleRole, type FormDraft } from './formDraft';
 
 export const NOT_FOUND = 'Comunicado não encontrado.';
+const LIST = '/admin/comunicados';
 
 function AnnouncementForm() {
   const router = useRouter();
@@ -28,10 +34,12 @@ function AnnouncementForm() {
   const editing = editParam !== null;
   const editId = editing && isValidParam(editParam) ? editParam : null;
 
-  const record = useScreenData(({ signal }) => fetchAnnouncement(editId as string, { signal }), { enabled: editId !== null, deps: [editId] });
+  const record = useScreenData(({ signal, skipCache }) => fetchAnnouncement(editId as string, { signal, skipCache }), { enabled: editId !== null, deps: [editId] });
   const [draft, setDraft] = useState<FormDraft>(NEW_FORM);
   const [start, setStart] = useState<FormDraft | null>(null);
   const [saving, setSaving] = useState(false);
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
 
   // The record fills the form once, as it arrives.
   if (record.data && start === null) {
@@ -43,7 +51,16 @@ function AnnouncementForm() {
   if (!user) return null;
 
   const loadingRecord = editId !== null && record.loading;
-  const notFound = editing && !loadingRecord && start === null && (editId === null || !!record.error || !record.data);
+  if (editing && start === null && !loadingRecord) {
+    if (editId === null || record.data === null || isMissingRecord(record.error)) return <RecordNotFound text={NOT_FOUND} backHref={LIST} />;
+    if (firstReadFailed(record)) {
+      return (
+        <div className="mx-auto w-full max-w-2xl p-4">
+          <ScreenError message={loadFailureText(record.error)} onRetry={retryOf(record)} />
+        </div>
+      );
+    }
+  }
   const enabled = editing ? start !== null && isFormChanged(draft, start) : draft.title.trim() !== '' && draft.content.trim() !== '';
   const update = (change: Partial<FormDraft>) => setDraft((d) => ({ ...d, ...change }));
 
@@ -64,10 +81,10 @@ function AnnouncementForm() {
         await updateAnnouncement(editId, body);
         toast.success('Comunicado actualizado com sucesso');
       } else {
-        const { notifiedCount, smsSent } = await createAnnouncement(body);
+        const { notifiedCount, smsSent } = await send('publish', body, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
         toast.success(`Comunicado publicado — ${notifiedCount} notificações enviadas, ${smsSent} SMS`);
       }
-      router.push(user.role === 'superadmin' ? '/admin/comunicados' : '/announcements');
+      router.push(user.role === 'superadmin' ? LIST : '/announcements');
     } catch {
       toast.error('Erro ao publicar comunicado');
       setSaving(false);
@@ -86,7 +103,6 @@ function AnnouncementForm() {
         <PageHeading className="text-2xl font-bold">{editing ? 'Editar Comunicado' : 'Novo Comunicado'}</PageHeading>
         <p className="text-sm text-muted">Divulgue informações importantes para a comunidade.</p>
       </div>
-      <ScreenError message={notFound ? NOT_FOUND : ''} />
       <fieldset disabled={loadingRecord} className="flex flex-col gap-5">
         <TextField
           id="form-title"
@@ -146,7 +162,7 @@ export default function AnnouncementFormPage() {
   if (!user) return null;
   return (
     <MainLayout title="Publicar Comunicado" showBack>
-      <Suspense fallback={<p className="p-10 text-center text-sm text-muted">Carregando formulário...</p>}>
+      <Suspense fallback={<LoadingText text="Carregando formulário..." />}>
         <AnnouncementForm />
       </Suspense>
     </MainLayout>

@@ -3,10 +3,12 @@
 // "/admin/escolas/{id}": a platform administrator edits one school (its data,
 // status, levels, shifts and manager) or deletes it with all its data. Saving
 // is offered only while the form differs from the loaded school; the toast
-// then names what changed.
+// then names what changed. A school the server does not give (404, 403, no
+// record) and an id the address may not carry show "Registo não encontrado."
+// with the way back to the registry; another failed read shows its error
+// with "Tentar novamente".
 import { useRouter } from 'next/navigation';
-import { useState, type FormEvent } from 'react';
-import NotFoundPage from '@/app/not-found-screen';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
@@ -14,7 +16,7 @@ import { SelectField, TextField } from '@/components/FormField';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { UserSearchPicker } from '@/components/UserSearchPicker';
 import { useAuth } from '@/core/auth';
@@ -24,9 +26,11 @@ import { deleteSchool, fetchSchool, schoolShifts, updateSchool, type School } fr
 import { MainLayout } from '@/shell/MainLayout';
 import { ChoiceToggles, ManagerCard } from '../formBlocks';
 import { managesSchools } from '../registry';
-import { changedParts, editBody, editChanged, editDraftOf, emptySchoolEdit, managerOf, snapshotOf, toggled, type SchoolEditDraft } from '../schoolForm';
+import { changedParts, editBody, editChanged, editDraftOf, managerOf, snapshotOf, toggled, type SchoolEditDraft } from '../schoolForm';
 
 const MANAGER_ROLES = ['admin_escola', 'director_geral'];
+const REGISTRY = '/admin/escolas';
+const LOAD_FAILED = 'Erro ao carregar dados da escola.';
 
 const statusOptions = [
   { value: 'active', label: 'Escola Ativa' },
@@ -44,11 +48,11 @@ const textFields: ReadonlyArray<{ key: 'name' | 'email' | 'phone' | 'province' |
   { key: 'street', label: 'Rua / Endereço' },
 ];
 
-function SchoolEditForm({ id, school }: { id: string; school: School | null }) {
+function SchoolEditForm({ id, school }: { id: string; school: School }) {
   const router = useRouter();
-  const [draft, setDraft] = useState<SchoolEditDraft>(() => (school ? editDraftOf(school) : emptySchoolEdit));
-  const [snapshot] = useState(() => (school ? snapshotOf(editDraftOf(school)) : null));
-  const [error, setError] = useState(school ? '' : 'Erro ao carregar dados da escola.');
+  const [draft, setDraft] = useState<SchoolEditDraft>(() => editDraftOf(school));
+  const [snapshot] = useState(() => snapshotOf(editDraftOf(school)));
+  const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const update = (change: Partial<SchoolEditDraft>) => setDraft((d) => ({ ...d, ...change }));
@@ -56,13 +60,13 @@ function SchoolEditForm({ id, school }: { id: string; school: School | null }) {
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (saving || !snapshot || !changed) return;
+    if (saving || !changed) return;
     setError('');
     setSaving(true);
     try {
       await updateSchool(id, editBody(draft));
       toast.success(`Escola actualizada: ${changedParts(draft, snapshot).join(', ')}`);
-      router.push('/admin/escolas');
+      router.push(REGISTRY);
     } catch (err) {
       setError(apiErrorMessage(err, 'Erro ao actualizar escola.'));
     } finally {
@@ -76,7 +80,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School | null }) {
     try {
       await deleteSchool(id);
       toast.success('Escola eliminada com sucesso!');
-      router.push('/admin/escolas');
+      router.push(REGISTRY);
     } catch {
       toast.error('Erro ao eliminar escola.');
       setDeleting(false);
@@ -148,16 +152,30 @@ function SchoolEditForm({ id, school }: { id: string; school: School | null }) {
   );
 }
 
+/** The frame of a school that is not (yet) shown: loading, its failure, or not found. */
+function Unshown({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <MainLayout title={title} showBack>
+      <div className="mx-auto w-full max-w-3xl p-4">{children}</div>
+    </MainLayout>
+  );
+}
+
 function SchoolEdit({ id }: { id: string }) {
-  const { data, loading } = useScreenData(({ signal }) => fetchSchool(id, { signal }).catch(() => null), { deps: [id] });
-  if (loading) {
-    return (
-      <MainLayout title="Carregando..." showBack>
-        <p className="p-10 text-center text-sm text-muted">Buscando dados da instituição...</p>
-      </MainLayout>
-    );
-  }
-  return <SchoolEditForm key={id} id={id} school={data ?? null} />;
+  const school = useScreenData(({ signal, skipCache }) => fetchSchool(id, { signal, skipCache }), { deps: [id] });
+  const { data, loading } = school;
+  if (data) return <SchoolEditForm key={id} id={id} school={data} />;
+  return (
+    <Unshown title={loading ? 'Carregando...' : 'Gestão de Escolas'}>
+      {data === null ? (
+        <RecordNotFound backHref={REGISTRY} />
+      ) : (
+        <ScreenStatus state={school} errorText={LOAD_FAILED} loading={<LoadingText text="Buscando dados da instituição..." />} notFound={{ backHref: REGISTRY }}>
+          {null}
+        </ScreenStatus>
+      )}
+    </Unshown>
+  );
 }
 
 export default function SchoolEditPage() {
@@ -165,6 +183,12 @@ export default function SchoolEditPage() {
   const id = usePathParam('/admin/escolas/[id]', 'id');
   if (!user) return null;
   if (!managesSchools(user.role)) return <AccessDenied />;
-  if (id === null) return <NotFoundPage />;
+  if (id === null) {
+    return (
+      <Unshown title="Gestão de Escolas">
+        <RecordNotFound backHref={REGISTRY} />
+      </Unshown>
+    );
+  }
   return <SchoolEdit id={id} />;
 }

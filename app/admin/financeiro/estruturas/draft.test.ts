@@ -12,6 +12,7 @@ describe('fee structure body', () => {
     [{ name: '  ', amount: '100', turmas: [1] }, 'Preencha o nome e o valor'],
     [{ name: 'Propina', amount: '', turmas: [1] }, 'Preencha o nome e o valor'],
     [{ name: 'Propina', amount: '100', turmas: [] }, 'Selecione pelo menos uma turma'],
+    [{ name: 'Propina', amount: '15000.555', turmas: [1] }, 'O valor não pode ter mais de duas casas decimais.'],
   ])('refuses %j', (patch, message) => {
     expect(feeStructureBody({ ...fresh, ...patch }, classes)).toEqual({ ok: false, message });
   });

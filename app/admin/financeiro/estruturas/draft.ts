@@ -1,6 +1,7 @@
 // The fee-structure form's draft: what "Nova Estrutura" and "Editar" start
 // from, the classes chosen (in the order they were chosen), and the body the
 // form sends — or the reason it sends nothing.
+import { amountDecimalsProblem } from '@/components/inputRules';
 import type { Id } from '@/core/types';
 import type { FeeStructure, FeeStructureClass, FeeStructureFields } from '@/resources/feeStructures';
 
@@ -59,6 +60,8 @@ export function feeStructureBody(draft: FeeDraft, classes: readonly FeeStructure
   const name = draft.name.trim();
   if (!name || draft.amount === '') return { ok: false, message: 'Preencha o nome e o valor' };
   if (draft.turmas.length === 0) return { ok: false, message: 'Selecione pelo menos uma turma' };
+  const decimals = amountDecimalsProblem(numberOf(draft.amount));
+  if (decimals) return { ok: false, message: decimals };
   return {
     ok: true,
     fields: {

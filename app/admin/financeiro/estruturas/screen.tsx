@@ -3,7 +3,9 @@
 // The school's fee structures as cards. The managing roles create and edit
 // them in a dialog, switch them on and off and delete them; every other
 // visitor of the office sees the cards alone. After each own change the list
-// is read again past the answer cache.
+// is read again past the answer cache. A failed first read shows itself with
+// "Tentar novamente"; the classes only fill the dialog's choice and fail
+// quietly.
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
@@ -12,11 +14,12 @@ import { Dialog } from '@/components/Dialog';
 import { feeKindLabels, formatMoney, labelOf } from '@/components/finance';
 import { FormField, NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { fetchClasses } from '@/resources/classes';
 import {
   createFeeStructure,
@@ -47,9 +50,11 @@ export default function FeeStructuresPage() {
   const manages = MANAGING_ROLES.includes(user?.role ?? '');
   const [draft, setDraft] = useState<FeeDraft | null>(null);
   const [saving, setSaving] = useState(false);
+  // A structure saved again after its answer was lost keeps its key: the server makes it once.
+  const send = useWriteIntents();
 
-  const { data, error, loading, reload } = useScreenData(({ signal, skipCache }) => loadScreen(skipCache, signal), { userFields: ['schoolId'] });
-  if (error) console.error('Erro ao carregar estruturas de propinas:', error);
+  const screen = useScreenData(({ signal, skipCache }) => loadScreen(skipCache, signal), { userFields: ['schoolId'] });
+  const { data, reload } = screen;
   const structures = data?.structures ?? [];
   const classes = data?.classes ?? [];
 
@@ -64,8 +69,10 @@ export default function FeeStructuresPage() {
     }
     setSaving(true);
     try {
-      if (draft.id !== null) await updateFeeStructure(draft.id, body.fields);
-      else await createFeeStructure(body.fields);
+      const id = draft.id;
+      await send(id !== null ? `update:${id}` : 'create', body.fields, (idempotencyKey) =>
+        id !== null ? updateFeeStructure(id, body.fields, { idempotencyKey }) : createFeeStructure(body.fields, { idempotencyKey }),
+      );
       toast.success(draft.id !== null ? 'Estrutura actualizada' : 'Estrutura criada');
       setDraft(null);
       afterChange();
@@ -113,15 +120,14 @@ export default function FeeStructuresPage() {
           )}
         </div>
 
-        {loading ? (
-          <p className="p-8 text-center text-muted">A carregar...</p>
-        ) : structures.length === 0 ? (
-          <EmptyState
-            icon="payments"
-            title="Nenhuma estrutura de propinas criada."
-            description={<>Exemplo: &quot;Propina 7ª Classe — 15.000 Kz/mês, vence dia 5&quot;.</>}
-          />
-        ) : (
+        <ListStatus
+          state={screen}
+          loadingText="A carregar..."
+          count={structures.length}
+          emptyIcon="payments"
+          emptyTitle="Nenhuma estrutura de propinas criada."
+          emptyText={<>Exemplo: &quot;Propina 7ª Classe — 15.000 Kz/mês, vence dia 5&quot;.</>}
+        >
           <ul className="grid gap-3 md:grid-cols-2">
             {structures.map((s) => (
               <li key={s.id} data-testid="fee-structure" className={`flex flex-col gap-2 rounded-2xl border border-border bg-surface p-4 ${s.isActive ? '' : 'opacity-60'}`}>
@@ -149,7 +155,7 @@ export default function FeeStructuresPage() {
               </li>
             ))}
           </ul>
-        )}
+        </ListStatus>
       </div>
 
       <Dialog

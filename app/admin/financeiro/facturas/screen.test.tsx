@@ -148,6 +148,21 @@ describe('the invoice list', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.getByText('Total Emitidas')).toBeInTheDocument();
   });
+
+  it('shows a failed first load as a failure with its toast, never as no invoices; "Tentar novamente" reads past the cache', async () => {
+    let fails = true;
+    const sent = answerApi({ 'GET /facturas?': () => (fails ? refusal(500) : [ISSUED]), 'GET /facturas/stats': STATS });
+    renderWithSession(<InvoicesPage />, fakeAuth(admin));
+    await settle();
+    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar facturas');
+    expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar facturas');
+    expect(screen.queryByText('Nenhuma factura encontrada')).toBeNull();
+    fails = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    expect(rows()).toHaveLength(1);
+    expect(sent.filter((r) => r.path === '/facturas?').map((r) => r.options.skipCache)).toEqual([false, true]);
+  });
 });
 
 describe('an invoice\'s detail and files', () => {

@@ -9,8 +9,8 @@ import { Button } from '@/components/Button';
 import { choicesOf, formatInvoiceDate, formatMoney, invoiceDocumentKindLabels, invoiceFlowLabels, invoiceStateLabels, labelOf, shortCode } from '@/components/finance';
 import { InvoiceFigure, InvoiceStateBadge } from '@/components/FiscalInvoiceParts';
 import { SelectField, TextField } from '@/components/FormField';
+import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -19,6 +19,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import { annulFactura, fetchFacturaFile, fetchFacturas, fetchFacturaStats, type FiscalInvoice, type InvoiceFilters } from '@/resources/facturas';
 import { MainLayout } from '@/shell/MainLayout';
 import { AnnulDialog } from './AnnulDialog';
@@ -30,6 +31,7 @@ const TABS = [
 ];
 
 const FILE_FAILURE = { pdf: 'Erro ao gerar PDF', xml: 'Erro ao gerar XML' } as const;
+const LOAD_FAILED = 'Erro ao carregar facturas';
 
 function openInvoiceFile(id: Id, kind: 'pdf' | 'xml'): Promise<void> {
   return openAddressFrom(() => fetchFacturaFile(id, kind), FILE_FAILURE[kind]);
@@ -38,6 +40,8 @@ function openInvoiceFile(id: Id, kind: 'pdf' | 'xml'): Promise<void> {
 export default function InvoicesPage() {
   const { user } = useAuth();
   const mayAnnul = user?.role === 'superadmin' || user?.role === 'admin';
+  // An annulment sent again after its answer was lost keeps its key.
+  const send = useWriteIntents();
   const [filters, setFilters] = useState<Required<InvoiceFilters>>({ estado: '', tipo: '', fluxo: '', search: '' });
   const [tab, setTab] = useState('lista');
   const [detail, setDetail] = useState<FiscalInvoice | null>(null);
@@ -45,15 +49,16 @@ export default function InvoicesPage() {
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
 
-  const { data, error, loading, refreshing, reload } = useScreenData(
-    ({ signal }) => Promise.all([fetchFacturas(filters, { signal }), fetchFacturaStats({ signal })]),
+  const list = useScreenData(
+    ({ signal, skipCache }) => Promise.all([fetchFacturas(filters, { signal, skipCache }), fetchFacturaStats({ signal, skipCache })]),
     { deps: [filters.estado, filters.tipo, filters.fluxo, filters.search] },
   );
+  const { data, error, loading, refreshing, reload } = list;
   const invoices = data?.[0] ?? [];
   const stats = data?.[1];
 
   useEffect(() => {
-    if (error) toast.error('Erro ao carregar facturas');
+    if (error) toast.error(LOAD_FAILED);
   }, [error]);
 
   const setFilter = (key: keyof InvoiceFilters) => (value: string) => setFilters((f) => ({ ...f, [key]: value }));
@@ -64,7 +69,7 @@ export default function InvoicesPage() {
     if (!target || !motivo || sending) return;
     setSending(true);
     try {
-      await annulFactura(target.id, motivo);
+      await send(`annul:${target.id}`, motivo, (idempotencyKey) => annulFactura(target.id, motivo, { idempotencyKey }));
       toast.success('Factura anulada');
       setAnnulling(null);
       setReason('');
@@ -107,11 +112,8 @@ export default function InvoicesPage() {
         )}
 
         <section className="rounded-2xl border border-border bg-surface">
-          {loading || refreshing ? (
-            <p className="p-8 text-center text-muted">A carregar...</p>
-          ) : invoices.length === 0 ? (
-            <EmptyState icon="description" title="Nenhuma factura encontrada" />
-          ) : (
+          {/* Every read, a change of filter as much as a re-read, shows the loading text in the list's place. */}
+          <ListStatus state={{ ...list, loading: loading || refreshing }} loadingText="A carregar..." errorText={LOAD_FAILED} count={invoices.length} emptyIcon="description" emptyTitle="Nenhuma factura encontrada">
             <div className="px-4 md:overflow-x-auto md:px-0">
               <table className={`${stacked.table} md:min-w-[52rem]`}>
                 <StackedHead columns={['Nº Factura', 'Data', 'Destinatário', 'Tipo', { label: 'Total', align: 'right' }, 'Estado', 'Acções']} />
@@ -164,7 +166,7 @@ export default function InvoicesPage() {
                 </tbody>
               </table>
             </div>
-          )}
+          </ListStatus>
         </section>
       </div>
 

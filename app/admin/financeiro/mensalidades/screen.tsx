@@ -24,6 +24,7 @@ import {
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
 import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
+import { amountDecimalsProblem } from '@/components/inputRules';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
@@ -33,6 +34,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
+import { useWriteIntents } from '@/core/writeIntent';
 import {
   adjustMonthlyFee,
   confirmMonthlyFee,
@@ -107,13 +109,16 @@ function OfficeFees({ manages }: { manages: boolean }) {
 
   const filters: MonthlyFeeFilters = { month, year, status, search };
   const { data, error, loading, refreshing, reload } = useScreenData(
-    ({ signal }) => Promise.all([fetchMonthlyFees(filters, { signal }), fetchMonthlyFeeStats(month, year, { signal })]),
+    ({ signal, skipCache }) => Promise.all([fetchMonthlyFees(filters, { signal, skipCache }), fetchMonthlyFeeStats(month, year, { signal, skipCache })]),
     { deps: [month, year, status, search] },
   );
+  // Each action on a charge is an intent: sent again after a lost answer, it keeps its key and the server applies it once.
+  const send = useWriteIntents();
   if (error) console.error('Erro ao carregar mensalidades:', error);
   const fees = data?.[0] ?? [];
   const stats = data?.[1] ?? null;
-  const again = () => void reload();
+  // After the screen's own change the list and figures are read past the answer cache.
+  const again = () => void reload({ skipCache: true });
 
   const act = async (work: () => Promise<void>, success: string, fallback: string, after?: () => void): Promise<boolean> => {
     try {
@@ -133,7 +138,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
     if (cashInFlight.current.has(key)) return;
     cashInFlight.current.add(key);
     setCashing((s) => new Set(s).add(fee.id));
-    await act(() => recordCashPayment(fee.id), 'Pagamento em numerário registado', 'Erro ao registar');
+    await act(() => send(`cash:${fee.id}`, null, (idempotencyKey) => recordCashPayment(fee.id, { idempotencyKey })), 'Pagamento em numerário registado', 'Erro ao registar');
     cashInFlight.current.delete(key);
     setCashing((s) => {
       const next = new Set(s);
@@ -144,7 +149,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
 
   const remind = async (fee: MonthlyFee) => {
     try {
-      const { sent, failed } = await sendReminders([fee.id]);
+      const { sent, failed } = await send(`remind:${fee.id}`, null, (idempotencyKey) => sendReminders([fee.id], { idempotencyKey }));
       toast.success(failed !== 0 ? `${sent} SMS enviados, ${failed} falhas` : `${sent} SMS enviados`);
     } catch (e) {
       toast.error(apiErrorMessage(e, 'Erro ao enviar SMS'));
@@ -156,19 +161,32 @@ function OfficeFees({ manages }: { manages: boolean }) {
     if (entry === null) return;
     const amount = readDiscountEntry(entry);
     if (amount === null) return;
-    void act(() => adjustMonthlyFee(fee.id, { action: 'discount', discount_amount: amount }), 'Actualizado', 'Erro');
+    const problem = amountDecimalsProblem(amount);
+    if (problem) {
+      toast.error(problem);
+      return;
+    }
+    const adjustment = { action: 'discount', discount_amount: amount } as const;
+    void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
 
   const exempt = (fee: MonthlyFee) => {
     if (!confirmAction(`Isentar a mensalidade de ${fee.aluno_name}?`)) return;
-    void act(() => adjustMonthlyFee(fee.id, { action: 'exempt', discount_amount: 0 }), 'Actualizado', 'Erro');
+    const adjustment = { action: 'exempt', discount_amount: 0 } as const;
+    void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
 
   const decide = async (fee: MonthlyFee, accept: boolean) => {
     setDeciding(true);
+    const sentReason = reason === '' ? 'Comprovativo inválido' : reason;
     const done = accept
-      ? await act(() => confirmMonthlyFee(fee.id), `Pagamento confirmado — ${fee.reference}`, 'Erro ao confirmar')
-      : await act(() => rejectMonthlyFee(fee.id, reason === '' ? 'Comprovativo inválido' : reason), 'Comprovativo rejeitado', 'Erro ao rejeitar', () => setReason(''));
+      ? await act(() => send(`confirm:${fee.id}`, null, (idempotencyKey) => confirmMonthlyFee(fee.id, { idempotencyKey })), `Pagamento confirmado — ${fee.reference}`, 'Erro ao confirmar')
+      : await act(
+          () => send(`reject:${fee.id}`, sentReason, (idempotencyKey) => rejectMonthlyFee(fee.id, sentReason, { idempotencyKey })),
+          'Comprovativo rejeitado',
+          'Erro ao rejeitar',
+          () => setReason(''),
+        );
     setDeciding(false);
     if (done) setProofOf(null);
   };
@@ -177,9 +195,11 @@ function OfficeFees({ manages }: { manages: boolean }) {
     const genYear = yearOf(genYearText);
     setGenerating(true);
     try {
-      const message = await generateMonth(genMonth, genYear);
+      const message = await send('generate', { month: genMonth, year: genYear }, (idempotencyKey) => generateMonth(genMonth, genYear, { idempotencyKey }));
       toast.success(message || 'Mensalidades geradas');
       setGenOpen(false);
+      // Another month or year loads by the change of the filters; the month shown already is read again here.
+      if (genMonth === month && genYear === year) again();
       setMonth(genMonth);
       setYearText(String(genYear));
     } catch (e) {

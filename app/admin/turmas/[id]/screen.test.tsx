@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
-import { answerApi, refusal, settle } from '@/app/testkit/screen';
+import { advance, answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ClassPage from './screen';
 
@@ -69,14 +69,59 @@ it('keeps what is typed through a session refresh, reading nothing again, and af
 
 it.each([
   ['a class the server does not know', '/admin/turmas/2/', { 'GET /turmas/2': refusal(404, 'Turma não encontrada') }, ['GET /turmas/2']],
+  ['a class of another school, refused', '/admin/turmas/2/', { 'GET /turmas/2': refusal(403) }, ['GET /turmas/2']],
   ['an answer carrying a message', '/admin/turmas/2/', { 'GET /turmas/2': { message: 'Não existe' } }, ['GET /turmas/2']],
   ['an id the address refuses', '/admin/turmas/a%27b/', {}, []],
-])('%s leads back to the list', async (_case, path, answers, expected) => {
+])('%s says so, with the way back to the list', async (_case, path, answers, expected) => {
   vi.mocked(usePathname).mockReturnValue(path);
   const sent = answerApi({ ...reads, ...answers });
   renderWithSession(<ClassPage />, fakeAuth(secretary));
   await settle();
-  expect(toast.error).toHaveBeenCalledWith('Turma não encontrada');
-  expect(router.replace).toHaveBeenCalledWith('/admin/turmas');
+  const missing = screen.getByTestId('record-not-found');
+  expect(missing).toHaveTextContent('Turma não encontrada');
+  expect(within(missing).getByRole('link')).toHaveAttribute('href', '/admin/turmas');
+  expect(router.replace).not.toHaveBeenCalled();
   expect(sent.map((r) => `${r.method} ${r.path}`).filter((p) => p.startsWith('GET /turmas/2') && !p.endsWith('/alunos'))).toEqual(expected);
+});
+
+it('a failed read of the class or of its students is a failure with a retry past the cache, never an empty class', async () => {
+  let answer: unknown = refusal(500);
+  let members: unknown = refusal(500);
+  const sent = answerApi({ ...reads, 'GET /turmas/2': () => answer, 'GET /turmas/2/alunos': () => members });
+  renderWithSession(<ClassPage />, fakeAuth(secretary));
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByTestId('record-not-found')).toBeNull();
+  answer = klass;
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.filter((r) => r.path === '/turmas/2').at(-1)?.options.skipCache).toBe(true);
+  expect(screen.getByLabelText('Nome da Turma')).toHaveValue('7ª B');
+  // The students failed: neither "no student" nor "every student has a class".
+  const failure = screen.getByRole('alert');
+  expect(failure).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText(/Nenhum aluno nesta turma ainda/)).toBeNull();
+  expect(screen.queryByText(/sem turma/)).toBeNull();
+  members = reads['GET /turmas/2/alunos'];
+  fireEvent.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByText('Adicionar alunos (1 sem turma)')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('a failed self-learner search says it failed, not that nobody was found', async () => {
+  vi.useFakeTimers();
+  let found: unknown = refusal(500);
+  answerApi({ ...reads, 'GET /users/autodidatas?search=In%C3%AAs': () => found });
+  renderWithSession(<ClassPage />, fakeAuth(secretary));
+  await settle();
+  fireEvent.change(screen.getByLabelText('Pesquisar autodidata'), { target: { value: 'Inês' } });
+  await advance(300);
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Nenhum autodidata encontrado com esta pesquisa.')).toBeNull();
+  found = [];
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByText('Nenhum autodidata encontrado com esta pesquisa.')).toBeInTheDocument();
+  vi.useRealTimers();
 });

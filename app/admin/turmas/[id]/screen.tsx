@@ -13,7 +13,7 @@ import { confirmAction } from '@/components/dialogs';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { admitsRole } from '@/components/RoleGate';
-import { EmptyState } from '@/components/ScreenStatus';
+import { isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -27,7 +27,6 @@ import { fetchSchool } from '@/resources/schools';
 import { linkSelfLearner } from '@/resources/students';
 import { searchSelfLearners, type SelfLearner } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { ListLoading } from '../../_structure/kit';
 import { ClassFields } from '../ClassFields';
 import { capacityOf, classFieldsOf, classFormError, CLASS_PAGE_YEARS, type ClassForm } from '../classForm';
 import { formChanged, formOfClass, poolShown, studentLine, toggled } from './classPage';
@@ -36,9 +35,10 @@ import { formChanged, formOfClass, poolShown, studentLine, toggled } from './cla
 export const MEMBER_ROLES = ['superadmin', 'admin', 'director_geral', 'admin_escola', 'escola', 'secretario'];
 export const SELF_LEARNER_SEARCH_MS = 300;
 
-async function loadClass(id: Id, signal: AbortSignal) {
+/** The class with the rooms and courses its fields offer (each of those two empty when its read fails); null for no such class. */
+async function loadClass(id: Id, signal: AbortSignal, skipCache: boolean) {
   const [klass, rooms, courses] = await Promise.all([
-    fetchClass(id, { signal }),
+    fetchClass(id, { signal, skipCache }),
     fetchRooms({ signal }).catch(() => [] as Room[]),
     fetchCourses({ activeOnly: true }, { signal }).catch(() => [] as Course[]),
   ]);
@@ -95,38 +95,45 @@ function Members({ classId }: { classId: Id }) {
   };
 
   const shown = poolShown(pool, filter);
+  const answered = members.data !== undefined;
   return (
     <>
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-5">
         <h2 className="flex items-center gap-2 text-lg font-bold">
           Alunos da Turma
-          <span data-testid="member-count" className="rounded-full bg-primary/15 px-2.5 py-0.5 text-sm text-primary">
-            {membros.length}
-          </span>
+          {answered && (
+            <span data-testid="member-count" className="rounded-full bg-primary/15 px-2.5 py-0.5 text-sm text-primary">
+              {membros.length}
+            </span>
+          )}
         </h2>
-        {membros.length === 0 ? (
-          <p className="py-4 text-center text-sm text-muted">Nenhum aluno nesta turma ainda. Adicione abaixo do pool de alunos sem turma.</p>
-        ) : (
-          <ul className="divide-y divide-border">
-            {membros.map((s) => (
-              <StudentRow
-                key={String(s.id)}
-                student={s}
-                extra={s.registration}
-                action={
-                  manages && (
-                    <button type="button" title="Remover da turma" aria-label="Remover da turma" onClick={() => void remove(s)} className="rounded-lg p-2 text-muted hover:bg-danger/20 hover:text-danger">
-                      <Icon name="person_remove" />
-                    </button>
-                  )
-                }
-              />
-            ))}
-          </ul>
-        )}
+        <ScreenStatus state={members} loading={<LoadingText text="A carregar..." className="py-4" />}>
+          {() =>
+            membros.length === 0 ? (
+              <p className="py-4 text-center text-sm text-muted">Nenhum aluno nesta turma ainda. Adicione abaixo do pool de alunos sem turma.</p>
+            ) : (
+              <ul className="divide-y divide-border">
+                {membros.map((s) => (
+                  <StudentRow
+                    key={String(s.id)}
+                    student={s}
+                    extra={s.registration}
+                    action={
+                      manages && (
+                        <button type="button" title="Remover da turma" aria-label="Remover da turma" onClick={() => void remove(s)} className="rounded-lg p-2 text-muted hover:bg-danger/20 hover:text-danger">
+                          <Icon name="person_remove" />
+                        </button>
+                      )
+                    }
+                  />
+                ))}
+              </ul>
+            )
+          }
+        </ScreenStatus>
       </section>
 
-      {manages && (
+      {manages && answered && (
         <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-5">
           <h2 className="text-lg font-bold">{`Adicionar alunos (${pool.length} sem turma)`}</h2>
           <SearchField value={filter} onChange={setFilter} label="Filtrar alunos sem turma" placeholder="Pesquisar por nome ou email..." />
@@ -169,6 +176,8 @@ function LinkSelfLearner({ onLinked }: { onLinked(): void }) {
   const [searching, setSearching] = useState(false);
   /** The text of the last search that finished; "not found" speaks only of it. */
   const [searched, setSearched] = useState<string | null>(null);
+  /** The last search failed: it found nothing, but it is not "not found". */
+  const [failure, setFailure] = useState<unknown>(null);
   const [linking, setLinking] = useState<Id | null>(null);
   const running = useRef<AbortController | null>(null);
   useEffect(() => () => running.current?.abort(), []);
@@ -179,15 +188,17 @@ function LinkSelfLearner({ onLinked }: { onLinked(): void }) {
     running.current = controller;
     setSearching(true);
     let found: SelfLearner[] = [];
+    let failed: unknown = null;
     try {
       found = await searchSelfLearners(q, controller.signal);
-    } catch {
-      // A failed search finds nobody.
+    } catch (error) {
+      failed = error;
     }
     if (running.current !== controller) return;
     running.current = null;
     setResults(found);
     setSearched(q);
+    setFailure(failed);
     setSearching(false);
   };
 
@@ -199,6 +210,7 @@ function LinkSelfLearner({ onLinked }: { onLinked(): void }) {
       setResults([]);
       setSearching(false);
       setSearched(null);
+      setFailure(null);
     }
   };
 
@@ -234,6 +246,8 @@ function LinkSelfLearner({ onLinked }: { onLinked(): void }) {
       />
       {searching ? (
         <p className="text-sm text-muted">A pesquisar...</p>
+      ) : failure !== null && text !== '' && searched === text ? (
+        <ScreenError message={loadFailureText(failure)} onRetry={() => void search(text)} />
       ) : results.length > 0 ? (
         <ul className="divide-y divide-border">
           {results.map((r) => (
@@ -255,16 +269,28 @@ function LinkSelfLearner({ onLinked }: { onLinked(): void }) {
   );
 }
 
+const NOT_FOUND = 'Turma não encontrada';
+const LIST = '/admin/turmas';
+
 function ClassEditor({ classId }: { classId: Id }) {
   const router = useRouter();
-  const { data, loading, error } = useScreenData(({ signal }) => loadClass(classId, signal), { deps: [classId] });
+  const klass = useScreenData(({ signal, skipCache }) => loadClass(classId, signal, skipCache), { deps: [classId] });
+  const { data } = klass;
   const schoolId = data?.klass.schoolId ?? null;
-  const school = useScreenData(({ signal }) => fetchSchool(schoolId as Id, { signal }).catch(() => null), { deps: [schoolId], enabled: schoolId !== null });
+  // Only the name under "Escola" and the level choices: without it they stay hidden and empty.
+  const school = useScreenData(({ signal }) => fetchSchool(schoolId as Id, { signal }), { deps: [schoolId], enabled: schoolId !== null });
   const [draft, setDraft] = useState<Partial<ClassForm>>({});
   const [saving, setSaving] = useState(false);
-  useLeaveUnknownClass(!loading && (!!error || !data));
 
-  if (loading || !data) return <ListLoading />;
+  if (klass.loading) return <LoadingText text="A carregar..." />;
+  if (data === null || (data === undefined && isMissingRecord(klass.error))) return <RecordNotFound text={NOT_FOUND} backHref={LIST} backLabel="Voltar às turmas" />;
+  if (data === undefined) {
+    return (
+      <div className="mx-auto w-full max-w-4xl p-4">
+        <ScreenError message={loadFailureText(klass.error)} onRetry={retryOf(klass)} />
+      </div>
+    );
+  }
 
   const snapshot = formOfClass(data.klass);
   const form: ClassForm = { ...snapshot, ...draft };
@@ -281,7 +307,7 @@ function ClassEditor({ classId }: { classId: Id }) {
     try {
       await updateClass(classId, classFieldsOf(form, capacityOf(form.maxAlunos) as number, data.klass.subjects, data.courses, data.rooms));
       toast.success('Turma actualizada com sucesso!');
-      router.push('/admin/turmas');
+      router.push(LIST);
     } catch (err) {
       toast.error(apiErrorMessage(err, 'Erro ao guardar turma'));
       setSaving(false);
@@ -312,7 +338,7 @@ function ClassEditor({ classId }: { classId: Id }) {
           <Button icon="save" onClick={() => void save()} disabled={!canSave} busy={saving} busyText="Salvar">
             Salvar
           </Button>
-          <Link href="/admin/turmas" className={buttonClass({ variant: 'secondary' })}>
+          <Link href={LIST} className={buttonClass({ variant: 'secondary' })}>
             Cancelar
           </Link>
         </div>
@@ -322,22 +348,11 @@ function ClassEditor({ classId }: { classId: Id }) {
   );
 }
 
-/** A class the server does not give (or an id the address does not give) is told in a toast, and the class list opens. */
-function useLeaveUnknownClass(unknown: boolean) {
-  const router = useRouter();
-  useEffect(() => {
-    if (!unknown) return;
-    toast.error('Turma não encontrada');
-    router.replace('/admin/turmas');
-  }, [unknown, router]);
-}
-
-function UnknownClass() {
-  useLeaveUnknownClass(true);
-  return <EmptyState icon="class" title="Turma não encontrada" />;
-}
-
 export default function ClassPage() {
   const id = usePathParam('/admin/turmas/[id]', 'id');
-  return <MainLayout title="Editar Turma" showBack>{id === null ? <UnknownClass /> : <ClassEditor key={id} classId={id} />}</MainLayout>;
+  return (
+    <MainLayout title="Editar Turma" showBack>
+      {id === null ? <RecordNotFound text={NOT_FOUND} backHref={LIST} backLabel="Voltar às turmas" /> : <ClassEditor key={id} classId={id} />}
+    </MainLayout>
+  );
 }

@@ -76,16 +76,33 @@ it('reads the own school on its own when the list lacks it, presets its first le
   expect(router.push).toHaveBeenCalledWith('/admin/turmas');
 });
 
-it('takes no list over when one of them fails', async () => {
-  answerApi({ ...lists, 'GET /courses?active_only=true': refusal(500) });
+it.each([
+  ['the courses', 'GET /courses?active_only=true'],
+  ['the own school', 'GET /schools/1'],
+])('a failed read of %s is a failure with a retry, never "no course" or "no subject"', async (_what, failing) => {
+  let failed = true;
+  const sent = answerApi({ ...lists, [failing]: () => (failed ? refusal(500) : lists[failing as keyof typeof lists]) });
   renderWithSession(<NewClassPage />, fakeAuth(director));
   await settle();
-  expect(screen.getByText('Nenhum curso cadastrado.')).toBeInTheDocument();
-  expect(screen.getByText('Nenhuma disciplina cadastrada nesta escola.')).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Adicionar Disciplina' })).toBeDisabled();
-  expect(screen.getByLabelText('Selecionar Nível')).toBeDisabled();
-  expect(screen.getByTestId('class-school')).toHaveTextContent('A carregar...');
+  expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText('Nenhum curso cadastrado.')).toBeNull();
+  expect(screen.queryByText('Nenhuma disciplina cadastrada nesta escola.')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Criar Turma' })).toBeNull();
+  failed = false;
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.filter((r) => `${r.method} ${r.path}` === failing).at(-1)?.options.skipCache).toBe(true);
+  expect(screen.getByTestId('class-school')).toHaveTextContent('Colégio Horizonte');
+  expect(screen.getAllByRole('option').map((o) => o.textContent)).toContain('Ciências (CIE)');
+});
+
+it('a failed rooms read only hides the room field', async () => {
+  answerApi({ ...lists, 'GET /rooms': refusal(500) });
+  renderWithSession(<NewClassPage />, fakeAuth(director));
+  await settle();
+  expect(screen.queryByRole('alert')).toBeNull();
   expect(screen.queryByLabelText('Sala')).toBeNull();
+  expect(screen.getByTestId('class-school')).toHaveTextContent('Colégio Horizonte');
 });
 
 it('lets a user without a school choose one, whose levels follow, and clears the course with a level outside courses', async () => {

@@ -13,6 +13,7 @@ import { FormField, SelectField } from '@/components/FormField';
 import { nameWithCode } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
@@ -46,25 +47,20 @@ type Draft = Omit<ClassForm, 'level'> & { level: string | null; schoolId: string
 
 const EMPTY_DRAFT: Draft = { name: '', classe: '', level: null, maxAlunos: String(DEFAULT_CAPACITY), courseId: '', roomId: '', turno: '', schoolId: '' };
 
-async function loadLists(schoolId: Id | null, signal: AbortSignal): Promise<Lists> {
-  const rooms = fetchRooms({ signal }).catch(() => [] as Room[]);
-  let lists: Lists;
-  try {
-    const [teachers, schools, subjects, courses] = await Promise.all([
-      fetchUsers({ role: 'professor' }, { signal }),
-      fetchSchools({ signal }),
-      fetchSubjects({ activeOnly: true }, { signal }),
-      fetchCourses({ activeOnly: true }, { signal }),
-    ]);
-    lists = { teachers, schools, subjects, courses, rooms: await rooms, ownSchool: null };
-  } catch {
-    // One failed list and none is taken over.
-    return NO_LISTS;
-  }
+/** The form's lists, all or none (a failure of one is the failure of the read); only a failed rooms read counts as no room. */
+async function loadLists(schoolId: Id | null, signal: AbortSignal, skipCache: boolean): Promise<Lists> {
+  const options = { signal, skipCache };
+  const rooms = fetchRooms(options).catch(() => [] as Room[]);
+  const [teachers, schools, subjects, courses] = await Promise.all([
+    fetchUsers({ role: 'professor' }, options),
+    fetchSchools(options),
+    fetchSubjects({ activeOnly: true }, options),
+    fetchCourses({ activeOnly: true }, options),
+  ]);
+  const lists = { teachers, schools, subjects, courses, rooms: await rooms, ownSchool: null };
   if (schoolId === null) return lists;
   const listed = lists.schools.find((s) => String(s.id) === String(schoolId));
-  const ownSchool = listed ?? (await fetchSchool(schoolId, { signal }).catch(() => null));
-  return { ...lists, ownSchool };
+  return { ...lists, ownSchool: listed ?? (await fetchSchool(schoolId, options)) };
 }
 
 function Preview({ level, schoolName, subjects }: { level: string; schoolName: string; subjects: number }) {
@@ -109,8 +105,8 @@ function NewClass() {
   const router = useRouter();
   const { user } = useAuth();
   const ownSchoolId = hasValue(user?.schoolId) ? (user?.schoolId as Id) : null;
-  const { data } = useScreenData(({ signal }) => loadLists(ownSchoolId, signal), { userFields: ['schoolId'] });
-  const lists = data ?? NO_LISTS;
+  const read = useScreenData(({ signal, skipCache }) => loadLists(ownSchoolId, signal, skipCache), { userFields: ['schoolId'] });
+  const lists = read.data ?? NO_LISTS;
   const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
   const [rows, setRows] = useState<CurriculumRow[]>([]);
   const [picking, setPicking] = useState(false);
@@ -143,6 +139,15 @@ function NewClass() {
       setCreating(false);
     }
   };
+
+  // Without the lists the form could only say there are no courses or subjects: the failure instead.
+  if (firstReadFailed(read)) {
+    return (
+      <div className="mx-auto w-full max-w-6xl p-4">
+        <ScreenError message={loadFailureText(read.error)} onRetry={retryOf(read)} />
+      </div>
+    );
+  }
 
   return (
     <div className="mx-auto grid w-full max-w-6xl gap-6 p-4 lg:grid-cols-3">

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
@@ -21,11 +21,8 @@ beforeEach(() => {
 });
 afterEach(() => setDialogDriverForTests());
 
-it.each([
-  ['an account read refused', refusal(403, 'Não tens permissão para gerir este utilizador.')],
-  ['an account of another school', { ...student, schoolId: 2 }],
-])('%s shows "Sem Permissão" and no action', async (_case, answer) => {
-  const sent = answerApi({ 'GET /users/11': answer, 'GET /schools': schools });
+it('an account of another school, read, shows "Sem Permissão" and no action', async () => {
+  const sent = answerApi({ 'GET /users/11': { ...student, schoolId: 2 }, 'GET /schools': schools });
   renderWithSession(<UserEditPage />, fakeAuth(secretary));
   await settle();
   expect(screen.getByRole('heading', { name: 'Sem Permissão' })).toBeInTheDocument();
@@ -33,14 +30,35 @@ it.each([
   expect(sent.every((r) => r.method === 'GET')).toBe(true);
 });
 
-it('a failed load shows its message, empty fields and no save', async () => {
-  answerApi({ 'GET /users/11': refusal(500, 'Servidor em baixo'), 'GET /schools': schools });
+it.each([
+  ['an account the server does not know', '/admin/utilizadores/11/', { 'GET /users/11': refusal(404, 'Utilizador não encontrado.') }, 1],
+  ['an account read refused', '/admin/utilizadores/11/', { 'GET /users/11': refusal(403, 'Não tens permissão para ver este utilizador.') }, 1],
+  ['an id that fails the check', '/admin/utilizadores/1;2/', {}, 0],
+])('%s says the record is not found, with the way back to the list, and offers no action', async (_case, path, answers, reads) => {
+  vi.mocked(usePathname).mockReturnValue(path);
+  const sent = answerApi({ 'GET /schools': schools, ...answers });
+  renderWithSession(<UserEditPage />, fakeAuth(secretary));
+  await settle();
+  const missing = screen.getByTestId('record-not-found');
+  expect(missing).toHaveTextContent('Registo não encontrado.');
+  expect(within(missing).getByRole('link', { name: 'Voltar à Lista' })).toHaveAttribute('href', '/admin/utilizadores');
+  expect(screen.queryByRole('button', { name: 'Repor Senha' })).toBeNull();
+  expect(sent.filter((r) => r.path.startsWith('/users'))).toHaveLength(reads);
+});
+
+it('a failed load shows its message and "Tentar novamente", which reads the account again', async () => {
+  let answer: unknown = refusal(500, 'Servidor em baixo');
+  const sent = answerApi({ 'GET /users/11': () => answer, 'GET /schools': schools });
   renderWithSession(<UserEditPage />, fakeAuth({ id: 2, role: 'admin' }));
   await settle();
   expect(screen.getByRole('alert')).toHaveTextContent('Servidor em baixo');
-  expect(screen.getByLabelText('Nome Completo')).toHaveValue('');
-  fireEvent.change(screen.getByLabelText('Nome Completo'), { target: { value: 'X' } });
-  expect(screen.getByRole('button', { name: 'Atualizar Perfil' })).toBeDisabled();
+  expect(screen.queryByRole('button', { name: 'Atualizar Perfil' })).toBeNull();
+  answer = student;
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.filter((r) => r.path === '/users/11')).toHaveLength(2);
+  expect(screen.getByLabelText('Nome Completo')).toHaveValue('Pedro');
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 it('blocking without a state in the answer takes the state sent', async () => {
@@ -53,12 +71,4 @@ it('blocking without a state in the answer takes the state sent', async () => {
   expect(sent.at(-1)?.body).toEqual({ isSuspended: true });
   expect(screen.getByText('Conta Bloqueada')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Desbloquear' })).toBeInTheDocument();
-});
-
-it('an id that fails the check is not found and asks nothing', async () => {
-  vi.mocked(usePathname).mockReturnValue('/admin/utilizadores/1;2/');
-  const sent = answerApi({});
-  renderWithSession(<UserEditPage />, fakeAuth({ id: 2, role: 'admin' }));
-  expect(await screen.findByRole('heading', { name: 'Página não encontrada' })).toBeInTheDocument();
-  expect(sent).toEqual([]);
 });

@@ -9,7 +9,6 @@
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import NotFoundPage from '@/app/not-found-screen';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { confirmAction } from '@/components/dialogs';
@@ -18,11 +17,10 @@ import { SelectField, TextField } from '@/components/FormField';
 import { roleWords } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
-import { readRecord } from '@/core/read';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchools, type School } from '@/resources/schools';
@@ -48,21 +46,22 @@ const LIST = '/admin/utilizadores';
 interface Loaded {
   account: UserRow | null;
   schools: School[];
-  /** The account read was refused (403). */
-  refused: boolean;
-  error: string;
 }
 
-async function loadAccount(id: string, signal: AbortSignal): Promise<Loaded> {
-  const [account, schools] = await Promise.allSettled([fetchUser(id, { signal, skipCache: true }), fetchSchools({ signal })]);
-  if (signal.aborted) throw new DOMException('aborted', 'AbortError');
-  const failure = account.status === 'rejected' ? account.reason : schools.status === 'rejected' ? schools.reason : null;
-  return {
-    account: account.status === 'fulfilled' ? account.value : null,
-    schools: schools.status === 'fulfilled' ? schools.value : [],
-    refused: account.status === 'rejected' && readRecord(account.reason).status === 403,
-    error: failure !== null ? apiErrorMessage(failure, 'Erro ao carregar dados do utilizador.') : '',
-  };
+/** Both reads or neither; the account's own failure (a refusal, a missing account) comes first. */
+async function loadAccount(id: string, signal: AbortSignal, skipCache: boolean): Promise<Loaded> {
+  const [account, schools] = await Promise.allSettled([fetchUser(id, { signal, skipCache: true }), fetchSchools({ signal, skipCache })]);
+  if (account.status === 'rejected') throw account.reason;
+  if (schools.status === 'rejected') throw schools.reason;
+  return { account: account.value, schools: schools.value };
+}
+
+function MissingAccount() {
+  return (
+    <MainLayout title="Editar Utilizador" showBack>
+      <RecordNotFound backHref={LIST} backLabel="Voltar à Lista" />
+    </MainLayout>
+  );
 }
 
 function NoPermission() {
@@ -123,7 +122,7 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
   const [account, setAccount] = useState(loaded.account);
   const [draft, setDraft] = useState<UserDraft>(() => (loaded.account ? draftOfAccount(loaded.account) : emptyUserDraft));
   const [baseline] = useState(() => (loaded.account ? draftOfAccount(loaded.account) : null));
-  const [error, setError] = useState(loaded.error);
+  const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [saving, setSaving] = useState(false);
   const [password, setPassword] = useState<string | null>(null);
@@ -263,15 +262,27 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
 
 function UserEdit({ id }: { id: string }) {
   const { user } = useAuth();
-  const { data, loading } = useScreenData(({ signal }) => loadAccount(id, signal), { deps: [id] });
-  if (loading || !data) {
+  const read = useScreenData(({ signal, skipCache }) => loadAccount(id, signal, skipCache), { deps: [id] });
+  const { data } = read;
+  if (read.loading) {
     return (
       <MainLayout title="Carregando..." showBack>
-        <p className="p-10 text-center text-sm text-muted">A carregar perfil do utilizador...</p>
+        <LoadingText text="A carregar perfil do utilizador..." />
       </MainLayout>
     );
   }
-  if (data.refused || (data.account && user && !mayEditAccount(user, data.account))) return <NoPermission />;
+  if (!data) {
+    if (isMissingRecord(read.error)) return <MissingAccount />;
+    return (
+      <MainLayout title="Editar Utilizador" showBack>
+        <div className="mx-auto w-full max-w-2xl p-4">
+          <ScreenError message={loadFailureText(read.error, apiErrorMessage(read.error, 'Erro ao carregar dados do utilizador.'))} onRetry={retryOf(read)} />
+        </div>
+      </MainLayout>
+    );
+  }
+  if (!data.account) return <MissingAccount />;
+  if (user && !mayEditAccount(user, data.account)) return <NoPermission />;
   return <UserEditForm key={id} id={id} loaded={data} />;
 }
 
@@ -286,6 +297,6 @@ export default function UserEditPage() {
       </MainLayout>
     );
   }
-  if (id === null) return <NotFoundPage />;
+  if (id === null) return <MissingAccount />;
   return <UserEdit id={id} />;
 }

@@ -13,7 +13,7 @@ import { CheckboxField, FormField, SelectField, TextField } from '@/components/F
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
-import { AccessDenied } from '@/components/ScreenStatus';
+import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchools } from '@/resources/schools';
@@ -71,16 +71,18 @@ function NewUserForm() {
   const [created, setCreated] = useState<Created | null>(null);
   const update = (change: Partial<NewUserDraft>) => setDraft((d) => ({ ...d, ...change }));
 
-  // Both lists through the answer cache; a failure counts as none.
-  const { data } = useScreenData(
-    async ({ signal }) => {
-      const [schools, students] = await Promise.all([fetchSchools({ signal }).catch(() => []), fetchStudentSummaries({ signal }).catch(() => [])]);
+  // Both lists through the answer cache, both or neither: without the schools
+  // an account would be made with none, without the students a guardian
+  // would read that there are none.
+  const lists = useScreenData(
+    async ({ signal, skipCache }) => {
+      const [schools, students] = await Promise.all([fetchSchools({ signal, skipCache }), fetchStudentSummaries({ signal, skipCache })]);
       return { schools, students };
     },
     { userFields: ['role', 'schoolId'] },
   );
-  const schools = data?.schools ?? [];
-  const students = data?.students ?? [];
+  const schools = lists.data?.schools ?? [];
+  const students = lists.data?.students ?? [];
 
   if (!user) return null;
 
@@ -109,6 +111,17 @@ function NewUserForm() {
             update({ name: '', phone: '', email: '' });
           }}
         />
+      </MainLayout>
+    );
+  }
+
+  if (firstReadFailed(lists)) {
+    return (
+      <MainLayout title="Novo Utilizador" showBack>
+        <div className="mx-auto flex w-full max-w-2xl flex-col gap-5 p-4">
+          <PageHeading className="text-2xl font-bold">Novo Utilizador</PageHeading>
+          <ScreenError message={loadFailureText(lists.error)} onRetry={retryOf(lists)} />
+        </div>
       </MainLayout>
     );
   }

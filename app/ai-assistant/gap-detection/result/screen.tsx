@@ -5,17 +5,38 @@
 import Link from 'next/link';
 import { useEffect } from 'react';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
-import { toast } from '@/components/toast';
+import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { hasSchool } from '@/core/roles';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchFocusSubjectMeans, fetchQuizResultScores } from '@/resources/aiAssistant';
 import { fetchGrades } from '@/resources/grades';
 import { MainLayout } from '@/shell/MainLayout';
-import { proficiencyOf, type SubjectProficiency } from '../proficiency';
+import { proficiencyOf, type ProficiencyResult, type SubjectProficiency } from '../proficiency';
 
-const settle = <T,>(read: Promise<T>, empty: T) => read.catch(() => empty);
+
+/**
+ * The three sources read at once. A failing source moves the choice on to the
+ * next one; but when no source gave a line and one of them failed, there may
+ * well be data that could not be read, so the read fails rather than saying
+ * "Sem dados ainda".
+ */
+async function loadProficiency(options: { signal: AbortSignal; skipCache: boolean }): Promise<ProficiencyResult> {
+  const failures: unknown[] = [];
+  const settle = <T,>(read: Promise<T>, empty: T) =>
+    read.catch((error: unknown) => {
+      failures.push(error);
+      return empty;
+    });
+  const [grades, focusMeans, quizResults] = await Promise.all([
+    settle(fetchGrades(options), []),
+    settle(fetchFocusSubjectMeans(options), null),
+    settle(fetchQuizResultScores(options), []),
+  ]);
+  const result = proficiencyOf({ grades, focusMeans, quizResults });
+  if (result.lines.length === 0 && failures.length > 0) throw failures[0];
+  return result;
+}
 
 function barColour(percentage: number): string {
   return percentage >= 70 ? 'bg-green-500' : percentage >= 50 ? 'bg-primary' : 'bg-amber-500';
@@ -39,19 +60,11 @@ const RESOURCES = [
 
 export default function GapDetectionResultPage() {
   const { user } = useAuth();
-  const { data, error, loading } = useScreenData(async ({ signal, skipCache }) => {
-    const [grades, focusMeans, quizResults] = await Promise.all([
-      settle(fetchGrades({ signal, skipCache }), []),
-      settle(fetchFocusSubjectMeans({ signal, skipCache }), null),
-      settle(fetchQuizResultScores({ signal, skipCache }), []),
-    ]);
-    return proficiencyOf({ grades, focusMeans, quizResults });
-  });
+  const read = useScreenData(({ signal, skipCache }) => loadProficiency({ signal, skipCache }));
+  const { data, error } = read;
 
   useEffect(() => {
-    if (!error) return;
-    console.error('Erro ao carregar dados:', error);
-    toast.error('Erro ao carregar dados');
+    if (error) console.error('Erro ao carregar dados:', error);
   }, [error]);
 
   const result = data ?? { lines: [], weakest: null, strongest: null, mean: 0 };
@@ -59,8 +72,12 @@ export default function GapDetectionResultPage() {
 
   return (
     <MainLayout title="Deteção de Lacunas">
-      {loading ? (
+      {read.loading ? (
         <ScreenLoading />
+      ) : firstReadFailed(read) ? (
+        <div className="mx-auto w-full max-w-4xl p-4 md:p-6">
+          <ScreenError message={loadFailureText(error)} onRetry={retryOf(read)} />
+        </div>
       ) : (
         <div className="mx-auto w-full max-w-4xl space-y-5 p-4 md:p-6">
           <header>

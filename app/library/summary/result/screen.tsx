@@ -1,12 +1,14 @@
 'use client';
 
 // One summary kept on the server, by the id in the address, read aloud on
-// request. An id that is not plain letters, digits, "-" or "_" asks nothing.
+// request. An id that is not plain letters, digits, "-" or "_" asks nothing
+// and shows "Registo não encontrado." with the way back to the library.
 import { useSearchParams } from 'next/navigation';
 import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { isMissingRecord, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { useReadAloud } from '@/components/useReadAloud';
 import { useScreenData } from '@/core/useScreenData';
@@ -14,6 +16,8 @@ import { fetchSummary } from '@/resources/summaries';
 import { MainLayout } from '@/shell/MainLayout';
 
 const NO_SPEECH = 'Desculpe, o seu navegador não suporta a leitura de texto.';
+/** Where a summary that cannot be shown leads back to: the library. */
+const SUMMARIES_HOME = '/library/materials';
 
 /** The summary id of the address, or null for none or one of other characters. */
 export function summaryIdOf(raw: string | null): string | null {
@@ -23,10 +27,26 @@ export function summaryIdOf(raw: string | null): string | null {
 function SummaryResult() {
   const params = useSearchParams();
   const [id] = useState(() => summaryIdOf(params.get('id')));
-  const { data } = useScreenData(({ signal }) => fetchSummary(id as string, signal), { enabled: id !== null, deps: [id] });
+  const summary = useScreenData(({ signal }) => fetchSummary(id as string, signal), { enabled: id !== null, deps: [id] });
+  const { data } = summary;
   const { speaking, read, stop } = useReadAloud(NO_SPEECH);
 
-  if (!data) return null;
+  // Until the summary is there the frame stands with its state: loading, a
+  // summary that is not there (or an id the address check refuses, which asks
+  // nothing), or a failed read with "Tentar novamente".
+  if (!data) {
+    return (
+      <MainLayout title="Resumo Gerado" showBack>
+        {id === null || isMissingRecord(summary.error) ? (
+          <RecordNotFound backHref={SUMMARIES_HOME} />
+        ) : (
+          <div className="mx-auto w-full max-w-3xl p-4 md:p-6">
+            <ScreenStatus state={summary}>{null}</ScreenStatus>
+          </div>
+        )}
+      </MainLayout>
+    );
+  }
   return (
     <MainLayout title="Resumo Gerado" showBack>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4 md:p-6">

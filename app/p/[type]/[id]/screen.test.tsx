@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
 import { settle } from '@/app/testkit/screen';
+import * as network from '@/core/network';
 import PublicPostPage, { NOT_FOUND_TEXT } from './screen';
 
 vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
@@ -52,14 +53,35 @@ it('lists a community post’s replies, and a like count of 0 as a heart with 0'
 });
 
 it.each([
-  ['an error status', '/p/ideas/3/', 404, 1],
-  ['an id that is no id', '/p/research/a.b/', 200, 0],
-  ['a board that does not exist', '/p/forum/3/', 200, 0],
-])('shows %s as not found', async (_case, path, status, reads) => {
-  serve(path, { title: 'x' }, status);
+  ['a missing post', '/p/ideas/3/', { title: 'x' }, 404, 1],
+  ['a refused post', '/p/ideas/3/', { title: 'x' }, 403, 1],
+  ['an answer that is no post', '/p/ideas/3/', null, 200, 1],
+  ['an id that is no id', '/p/research/a.b/', { title: 'x' }, 200, 0],
+  ['a board that does not exist', '/p/forum/3/', { title: 'x' }, 200, 0],
+])('shows %s as not found', async (_case, path, body, status, reads) => {
+  serve(path, body, status);
   render(<PublicPostPage />);
   await settle();
   expect(screen.getByText(NOT_FOUND_TEXT)).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Ir para o Zelvo' })).toHaveAttribute('href', '/');
   expect(fetchMock).toHaveBeenCalledTimes(reads);
+});
+
+it.each([
+  ['a server error', () => new Response('{}', { status: 500 }), 'Não foi possível carregar os dados.'],
+  ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Sem ligação'],
+])('shows %s as a failure to try again, not as a removed post', async (_case, reply, text) => {
+  vi.mocked(usePathname).mockReturnValue('/p/community/3/');
+  const online = vi.spyOn(network, 'isOnline').mockReturnValue(text !== 'Sem ligação');
+  fetchMock.mockImplementation(async () => reply());
+  render(<PublicPostPage />);
+  await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent(text);
+  expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+  online.mockRestore();
+  fetchMock.mockImplementation(async () => new Response(JSON.stringify({ title: 'Dicas', body: 'Texto' }), { status: 200 }));
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('heading', { name: 'Dicas' })).toBeInTheDocument();
+  expect(fetchMock).toHaveBeenCalledTimes(2);
 });

@@ -3,6 +3,8 @@
 // The public page of a shared post (/p/{type}/{id}): a community post, an
 // idea or a research article for whoever opens its link, signed in or not.
 // It stands alone with its own toasts; every wish to take part leads to sign-in.
+// A post that is not there (or refused) shows the not-found notice; any other
+// failed read, the error state with "Tentar novamente".
 import Link from 'next/link';
 import { usePathname } from 'next/navigation';
 import { useEffect, useState } from 'react';
@@ -10,6 +12,7 @@ import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { MarkdownView } from '@/components/MarkdownView';
 import { PageHeading } from '@/components/PageHeading';
+import { isMissingRecord, loadFailureText, ScreenError } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { publicPostUrl } from '@/components/shareLinks';
 import { Spinner } from '@/components/Spinner';
@@ -23,7 +26,10 @@ const SHARE_TEXT_LENGTH = 120;
 interface Loaded {
   /** The post this answer is for ("type/id"). */
   key: string;
+  /** null for an answer that holds no post. */
   post: PublicPost | null;
+  /** The read's failure, when it failed. */
+  error?: unknown;
 }
 
 function NotFound() {
@@ -108,6 +114,7 @@ function PublicPostContent() {
   const type = isPublicPostType(rawType) ? rawType : null;
   const key = type && id ? `${type}/${id}` : null;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [tries, setTries] = useState(0);
 
   useEffect(() => {
     if (!type || !id) return;
@@ -115,19 +122,32 @@ function PublicPostContent() {
     const postKey = `${type}/${id}`;
     fetchPublicPost(type, id, controller.signal).then(
       (post) => setLoaded({ key: postKey, post }),
-      () => {
-        if (!controller.signal.aborted) setLoaded({ key: postKey, post: null });
+      (error: unknown) => {
+        if (!controller.signal.aborted) setLoaded({ key: postKey, post: null, error });
       },
     );
     // A closed page or another post takes no answer meant for this one.
     return () => controller.abort();
-  }, [type, id]);
+  }, [type, id, tries]);
 
   if (!key || !type || !id) return <NotFound />;
   if (loaded?.key !== key) {
     return (
       <main className="flex min-h-dvh items-center justify-center">
         <Spinner size="lg" tone="primary" />
+      </main>
+    );
+  }
+  // A post the server refuses or does not have is not found; a read that
+  // failed otherwise (no connection, a server error) can be tried again.
+  if (loaded.error !== undefined && !isMissingRecord(loaded.error)) {
+    const retry = () => {
+      setLoaded(null);
+      setTries((n) => n + 1);
+    };
+    return (
+      <main className="mx-auto flex min-h-dvh w-full max-w-md flex-col justify-center p-6">
+        <ScreenError message={loadFailureText(loaded.error)} onRetry={retry} />
       </main>
     );
   }

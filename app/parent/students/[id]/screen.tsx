@@ -3,16 +3,19 @@
 // "/parent/students/{id}": one child of the guardian: name and e-mail, the
 // mean of the grades, their number, the presence rate and the days
 // recorded, then the grades or the first 30 attendance records. The three
-// reads go one after the other; a failure stops those after it and keeps
-// what arrived. An id the address may not carry asks for nothing.
+// reads go one after the other; a failure stops those after it. A child the
+// server does not give (missing or refused), or an id the address may not
+// carry (which asks for nothing), is "Aluno não encontrado."; any other
+// failure is the error state with a retry, never a child without grades.
 import Link from 'next/link';
 import { PageHeading } from '@/components/PageHeading';
 import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
 import { initialOf, localDateOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
-import { ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, RecordNotFound, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { useHeldTab } from '@/components/useHeldTab';
+import { readText } from '@/core/read';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendances';
@@ -33,17 +36,11 @@ interface ChildData {
   records: AttendanceRecord[];
 }
 
-async function loadChild(id: string, signal: AbortSignal): Promise<ChildData> {
-  const out: ChildData = { user: null, grades: [], records: [] };
-  try {
-    out.user = await fetchUser(id, { signal });
-    out.grades = await fetchGradesOfUser(id, { signal });
-    out.records = await fetchAttendancesOf(id, { signal });
-  } catch (error) {
-    if (signal.aborted) throw error;
-    console.error('Erro ao carregar dados do aluno:', error);
-  }
-  return out;
+async function loadChild(id: string, signal: AbortSignal, skipCache: boolean): Promise<ChildData> {
+  const user = await fetchUser(id, { signal, skipCache });
+  const grades = await fetchGradesOfUser(id, { signal, skipCache });
+  const records = await fetchAttendancesOf(id, { signal, skipCache });
+  return { user, grades, records };
 }
 
 function longDay(date: string): string {
@@ -51,16 +48,12 @@ function longDay(date: string): string {
   return d ? d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
 }
 
+const CHILD_NOT_FOUND = { text: 'Aluno não encontrado.', backHref: '/parent/dashboard', backLabel: 'Voltar ao dashboard' };
+
 function NotFound() {
   return (
     <MainLayout title="Detalhes do Aluno" showBack>
-      <div className="flex flex-col items-center gap-3 p-10 text-center">
-        <Icon name="person_off" className="text-4xl text-muted" />
-        <p className="font-semibold">Aluno não encontrado.</p>
-        <Link href="/parent/dashboard" className="text-sm font-medium text-primary">
-          Voltar ao dashboard
-        </Link>
-      </div>
+      <RecordNotFound {...CHILD_NOT_FOUND} />
     </MainLayout>
   );
 }
@@ -77,12 +70,17 @@ function Figure({ label, value }: { label: string; value: string | number }) {
 }
 
 function Child({ id }: { id: string }) {
-  const { data } = useScreenData(({ signal }) => loadChild(id, signal), { deps: [id] });
+  const child = useScreenData(({ signal, skipCache }) => loadChild(id, signal, skipCache), { deps: [id] });
+  const { data } = child;
   const tabs = useHeldTab<'notas' | 'presenca'>('notas');
   if (!data) {
     return (
       <MainLayout title="Detalhes do Aluno" showBack>
-        <ScreenLoading />
+        <div className="mx-auto w-full max-w-3xl p-4">
+          <ScreenStatus state={child} notFound={CHILD_NOT_FOUND}>
+            {null}
+          </ScreenStatus>
+        </div>
       </MainLayout>
     );
   }
@@ -120,7 +118,7 @@ function Child({ id }: { id: string }) {
           <ScreenLoading />
         ) : tabs.applied === 'notas' ? (
           grades.length === 0 ? (
-            <p className="text-center text-sm text-muted">Sem notas registadas.</p>
+            <EmptyState title="Sem notas registadas." className="py-4" />
           ) : (
             <ul className="flex flex-col divide-y divide-border rounded-2xl border border-border bg-surface px-4">
               {grades.map((g, i) => (
@@ -129,13 +127,13 @@ function Child({ id }: { id: string }) {
                     <span className="break-words font-medium">{g.subject}</span>
                     <span className="text-xs text-muted">{g.period}</span>
                   </span>
-                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{String(g.value ?? '')}/20</span>
+                  <span className={`shrink-0 font-bold ${bandText[gradeTone(g.value, false)]}`}>{readText(g.value)}/20</span>
                 </li>
               ))}
             </ul>
           )
         ) : records.length === 0 ? (
-          <p className="text-center text-sm text-muted">Sem registos de presença.</p>
+          <EmptyState title="Sem registos de presença." className="py-4" />
         ) : (
           <ul className="flex flex-col divide-y divide-border rounded-2xl border border-border bg-surface px-4">
             {records.slice(0, SHOWN_RECORDS).map((r, i) => {

@@ -14,6 +14,7 @@ import { fieldBoxClass, TextAreaField, TextField } from '@/components/FormField'
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { useWriteIntents } from '@/core/writeIntent';
 import { createAnnouncement, type AnnouncementAttachment } from '@/resources/announcements';
 import { MainLayout } from '@/shell/MainLayout';
 
@@ -39,6 +40,8 @@ function TeacherAnnouncementForm() {
   const [scheduleAt, setScheduleAt] = useState('');
   const [later, setLater] = useState(false);
   const scheduled = later && scheduleAt !== '';
+  // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
+  const send = useWriteIntents();
   const pdfInput = useRef<HTMLInputElement>(null);
   const imageInput = useRef<HTMLInputElement>(null);
 
@@ -70,16 +73,19 @@ function TeacherAnnouncementForm() {
     }
     setSending(true);
     const roles = AUDIENCES.find((a) => a.id === audience)?.roles ?? AUDIENCES[0].roles;
+    const body = {
+      title,
+      content: message,
+      targetRoles: [...roles],
+      author: user?.name || 'Professor',
+      authorEmail: user?.email || '',
+      ...(attachments.length > 0 ? { attachments } : {}),
+      ...(scheduled ? { scheduled_at: scheduledAtBody(scheduleAt) } : {}),
+    };
+    // The files stand in the intent by name, kind and length, not by their whole content.
+    const fields = { ...body, attachments: attachments.map((a) => [a.name, a.type, a.data.length]) };
     try {
-      await createAnnouncement({
-        title,
-        content: message,
-        targetRoles: [...roles],
-        author: user?.name || 'Professor',
-        authorEmail: user?.email || '',
-        ...(attachments.length > 0 ? { attachments } : {}),
-        ...(scheduled ? { scheduled_at: scheduledAtBody(scheduleAt) } : {}),
-      });
+      await send('publish', fields, (idempotencyKey) => createAnnouncement(body, { idempotencyKey }));
       toast.success('Comunicado publicado com sucesso!');
       router.push('/teacher/announcements');
     } catch (error) {

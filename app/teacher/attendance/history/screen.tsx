@@ -3,7 +3,8 @@
 // "/teacher/attendance/history": one class's records of one month grouped
 // into lessons, with the month's and the overall rate, the sessions and the
 // absences; the search narrows the lessons shown. Each change of class,
-// month or year reads again, and only the latest choice's answer shows.
+// month or year reads again, and only the latest choice's answer shows; a
+// failed read is told with a retry, never as a period without sessions.
 import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
@@ -11,7 +12,7 @@ import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { SearchField } from '@/components/SearchField';
-import { Spinner } from '@/components/Spinner';
+import { EmptyState, firstReadFailed, loadFailureText, readOfChoice, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassMonthAttendance } from '@/resources/attendances';
 import { MainLayout } from '@/shell/MainLayout';
@@ -44,15 +45,15 @@ function History() {
   const [month, setMonth] = useState(now.getMonth() + 1);
   const [year, setYear] = useState(now.getFullYear());
   const [search, setSearch] = useState('');
-  const records = useScreenData(
-    ({ signal }) => fetchClassMonthAttendance(classId, month, year, { signal, skipCache: readsFresh(classId) }).catch((error: unknown) => {
-      if (signal.aborted) throw error;
-      return [];
-    }),
+  const key = `${classId}|${month}|${year}`;
+  const read = useScreenData(
+    async ({ signal, skipCache }) => ({ key, records: await fetchClassMonthAttendance(classId, month, year, { signal, skipCache: skipCache || readsFresh(classId) }) }),
     { deps: [classId, month, year], enabled: classId !== '' },
   );
-  const reading = classes.loading || records.loading || records.refreshing;
-  const lessons = lessonsOf(records.data ?? []);
+  const records = readOfChoice(read, read.data?.key === key);
+  const failed = firstReadFailed(classes) ? classes : firstReadFailed(records) ? records : null;
+  const reading = classes.loading || records.loading;
+  const lessons = lessonsOf(records.data?.records ?? []);
   const counters = countersOf(lessons, month, year);
   const shown = searchLessons(lessons, search);
   const chosen = list.find((c) => String(c.id) === classId);
@@ -74,9 +75,9 @@ function History() {
       <SearchField value={search} onChange={setSearch} label="Pesquisar sessões" placeholder="Pesquisar por data ou aula..." />
 
       {reading ? (
-        <div className="flex justify-center p-10">
-          <Spinner size="lg" />
-        </div>
+        <ScreenLoading />
+      ) : failed ? (
+        <ScreenError message={loadFailureText(failed.error)} onRetry={retryOf(failed)} />
       ) : (
         <>
           <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
@@ -90,7 +91,7 @@ function History() {
               Sessões Recentes <span className="text-sm font-normal text-muted">{chosen?.name ?? ''}</span>
             </h2>
             {shown.length === 0 ? (
-              <p className="text-sm text-muted">Nenhuma sessão encontrada para este período.</p>
+              <EmptyState title="Nenhuma sessão encontrada para este período." className="py-4" />
             ) : (
               <ul className="divide-y divide-border">
                 {shown.map((l, i) => (

@@ -13,9 +13,9 @@ const teacher: User = { id: 9, role: 'professor', schoolId: 1 };
 
 describe('quick register', () => {
   it.each([
-    ['cannot be read', () => new Error('sem ligação')],
-    ['is still being read', () => held().reply],
-  ])("never sends the earlier class's students under a class whose list %s", async (_case, secondClass) => {
+    ['cannot be read', () => new Error('sem ligação'), 'alert'],
+    ['is still being read', () => held().reply, 'status'],
+  ] as const)("never sends the earlier class's students under a class whose list %s, and says so", async (_case, secondClass, told) => {
     const sent = answerApi({
       'GET /turmas?schoolId=1': [
         { id: 1, name: '10ª A' },
@@ -33,6 +33,7 @@ describe('quick register', () => {
     fireEvent.change(screen.getByLabelText('Turma'), { target: { value: '2' } });
     await settle();
     expect(screen.queryByText('Pedro')).toBeNull();
+    expect(screen.getByRole(told)).toHaveTextContent(told === 'alert' ? 'Não foi possível carregar os dados.' : '');
     fireEvent.click(screen.getByRole('button', { name: 'Guardar Frequência' }));
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);

@@ -3,7 +3,8 @@
 // "/teacher/attendance/register", the quick register: every student of the
 // chosen class starts present, the teacher switches the absent ones and
 // saves the whole class at once, then goes back to the dashboard. Students
-// of an earlier class choice never replace those of the latest.
+// of an earlier class choice never replace those of the latest. A failed read
+// of the classes or of the chosen class's students is told with a retry.
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
@@ -12,7 +13,7 @@ import { DateField, SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { utcToday } from '@/components/records';
 import { safeServerAddress } from '@/components/serverAddress';
-import { Spinner } from '@/components/Spinner';
+import { firstReadFailed, loadFailureText, readOfChoice, retryOf, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { saveAttendanceBulk } from '@/resources/attendances';
@@ -54,14 +55,15 @@ function QuickRegister() {
   const list = classes.data ?? [];
   const [classId, setPicked] = useClassChoice(list);
   const [date, setDate] = useState(() => utcToday());
-  const roster = useScreenData(async ({ signal }) => ({ classId, students: await fetchClassStudents(classId, { signal }) }), {
+  const read = useScreenData(async ({ signal, skipCache }) => ({ classId, students: await fetchClassStudents(classId, { signal, skipCache }) }), {
     deps: [classId],
     enabled: classId !== '',
   });
   // Only the chosen class's own students are listed and sent: those of a class
   // chosen before (still held while the new read runs, or after it failed)
   // never go out under the new class.
-  const students = roster.data?.classId === classId ? roster.data.students : [];
+  const roster = readOfChoice(read, read.data?.classId === classId);
+  const students = roster.data?.students ?? [];
   // The students switched to absent, for the list they were switched in: every new read starts all present.
   const [absent, setAbsent] = useState<{ list: unknown; ids: ReadonlySet<string> }>({ list: null, ids: new Set() });
   const absentIds = absent.list === students ? absent.ids : new Set<string>();
@@ -104,16 +106,18 @@ function QuickRegister() {
         <SelectField id="register-class" label="Turma" value={classId} onChange={setPicked} options={list.map((c) => ({ value: String(c.id), label: c.name }))} />
         <DateField id="register-date" label="Data" value={date} onChange={setDate} />
       </div>
-      {roster.loading || roster.refreshing ? (
-        <div className="flex justify-center p-10">
-          <Spinner size="lg" />
-        </div>
+      {firstReadFailed(classes) ? (
+        <ScreenError message={loadFailureText(classes.error)} onRetry={retryOf(classes)} />
       ) : (
-        <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
-          {students.map((s) => (
-            <StudentRow key={String(s.id)} student={s} present={present[String(s.id)] !== false} onChange={(v) => setPresent(String(s.id), v)} />
-          ))}
-        </ul>
+        <ScreenStatus state={roster}>
+          {() => (
+            <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
+              {students.map((s) => (
+                <StudentRow key={String(s.id)} student={s} present={present[String(s.id)] !== false} onChange={(v) => setPresent(String(s.id), v)} />
+              ))}
+            </ul>
+          )}
+        </ScreenStatus>
       )}
       <Button onClick={() => void save()} busy={saving} busyText="A guardar..." icon="assignment_turned_in" block>
         Guardar Frequência

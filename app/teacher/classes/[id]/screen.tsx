@@ -3,15 +3,17 @@
 // "/teacher/classes/{id}": one class's figures, the ways to grade entry and
 // the quick register, and its own students, each with the mean of the
 // grades the server gives the teacher. Nothing is drawn until the class,
-// the students and the grades have all arrived; an id the address may not
-// carry asks for nothing.
+// the students and the grades have all arrived. A class the server does not
+// give (missing or refused), or an id the address may not carry (which asks
+// for nothing), is "not found" with the way back to the class list; any
+// other failure is the error state.
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { gradeBand } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
 import { formatOneDecimal, meanOf } from '@/components/records';
 import { Icon } from '@/components/Icon';
-import { EmptyState } from '@/components/ScreenStatus';
+import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { initialOf } from '@/components/formatters';
 import { usePathParam } from '@/core/usePathParam';
@@ -51,20 +53,43 @@ function StudentRow({ student, position, grades }: { student: Student; position:
   );
 }
 
+const BACK_TO_CLASSES = { backHref: '/teacher/classes' };
+
+function ClassNotFound() {
+  return (
+    <MainLayout title="Turma" showBack>
+      <RecordNotFound {...BACK_TO_CLASSES} />
+    </MainLayout>
+  );
+}
+
 function ClassPage({ id }: { id: string }) {
-  const { data, error } = useScreenData(
-    async ({ signal }) => {
+  const page = useScreenData(
+    async ({ signal, skipCache }) => {
       const [turma, students, grades] = await Promise.all([
-        fetchTeacherClass(id, { signal }),
-        fetchStudents({ schoolId: '', tipo: '', search: '' }, { signal }),
-        fetchGrades({ signal }),
+        fetchTeacherClass(id, { signal, skipCache }),
+        fetchStudents({ schoolId: '', tipo: '', search: '' }, { signal, skipCache }),
+        fetchGrades({ signal, skipCache }),
       ]);
       return { turma, students: students.filter((s) => s.classId === id), grades };
     },
     { deps: [id] },
   );
-  // Blank until all three reads have ended, and after any of them failed.
-  if (!data || error || !data.turma) return null;
+  const { data, loading } = page;
+  // Blank, without the shell, until all three reads have ended.
+  if (loading) return null;
+  if (!data) {
+    return (
+      <MainLayout title="Turma" showBack>
+        <div className="mx-auto w-full max-w-4xl p-4">
+          <ScreenStatus state={page} notFound={BACK_TO_CLASSES}>
+            {null}
+          </ScreenStatus>
+        </div>
+      </MainLayout>
+    );
+  }
+  if (!data.turma) return <ClassNotFound />;
   const { turma, students, grades } = data;
   return (
     <MainLayout title={turma.name} showBack>
@@ -108,12 +133,5 @@ function ClassPage({ id }: { id: string }) {
 
 export default function TeacherClassPage() {
   const id = usePathParam('/teacher/classes/[id]', 'id');
-  if (id === null) {
-    return (
-      <MainLayout title="Turma" showBack>
-        <EmptyState icon="school" title="Turma não encontrada." />
-      </MainLayout>
-    );
-  }
-  return <ClassPage id={id} />;
+  return id === null ? <ClassNotFound /> : <ClassPage id={id} />;
 }

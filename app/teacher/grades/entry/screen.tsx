@@ -4,13 +4,15 @@
 // class level's rule (from the school's configuration) gives the terms and
 // the number of tests. Typed grades belong to the class they were typed
 // for: another class starts with empty fields, so grades are never sent with
-// another class's choices.
+// another class's choices. A failed read of the classes and school, or of the
+// chosen class's students, is told with a retry.
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { fieldBoxClass, SelectField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
+import { EmptyState, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -61,16 +63,12 @@ function GradeEntry() {
   const router = useRouter();
   const { user } = useAuth();
   const schoolId = user?.schoolId ?? null;
+  // Both together or neither: a failure of either is the error state.
   const base = useScreenData(
-    async ({ signal }) => {
+    async ({ signal, skipCache }) => {
       if (schoolId == null) return null;
-      try {
-        const [classes, schools] = await Promise.all([fetchTeacherClasses({ signal }), fetchSchools({ signal })]);
-        return { classes, school: schools.find((s) => String(s.id) === String(schoolId)) ?? null };
-      } catch (error) {
-        if (signal.aborted) throw error;
-        return null;
-      }
+      const [classes, schools] = await Promise.all([fetchTeacherClasses({ signal, skipCache }), fetchSchools({ signal, skipCache })]);
+      return { classes, school: schools.find((s) => String(s.id) === String(schoolId)) ?? null };
     },
     { userFields: ['schoolId'] },
   );
@@ -92,12 +90,13 @@ function GradeEntry() {
   const values = typed.classId === classId ? typed.values : {};
   const [publishing, setPublishing] = useState(false);
 
-  const roster = useScreenData(async ({ signal }) => ({ classId, students: await fetchClassStudents(classId, { signal }) }), {
+  const read = useScreenData(async ({ signal, skipCache }) => ({ classId, students: await fetchClassStudents(classId, { signal, skipCache }) }), {
     deps: [classId],
     enabled: classId !== '',
   });
   // Only the chosen class's own students take grades.
-  const students = roster.data?.classId === classId ? roster.data.students : [];
+  const roster = readOfChoice(read, read.data?.classId === classId);
+  const students = roster.data?.students ?? [];
 
   const chooseClass = (id: string) => {
     // Keep the subject shown unless the new class has subjects of its own.
@@ -133,20 +132,28 @@ function GradeEntry() {
         <SelectField id="grades-exam" label="Avaliação" value={offered(exam, exams)} onChange={setExam} options={exams} />
         <SelectField id="grades-subject" label="Disciplina" value={subject} onChange={(s) => setSubjectPick({ classId, subject: s })} options={subjects} />
       </div>
-      {students.length === 0 ? (
-        <p className="py-10 text-center text-muted">Seleciona uma turma para ver os alunos.</p>
-      ) : (
-        <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
-          {students.map((s) => (
-            <StudentRow
-              key={String(s.id)}
-              student={s}
-              value={values[String(s.id)] ?? ''}
-              onChange={(text) => setTyped((t) => ({ classId, values: { ...(t.classId === classId ? t.values : {}), [String(s.id)]: text } }))}
-            />
-          ))}
-        </ul>
-      )}
+      <ScreenStatus state={base}>
+        {() => (
+          <ScreenStatus state={roster}>
+            {() =>
+              students.length === 0 ? (
+                <EmptyState title="Seleciona uma turma para ver os alunos." />
+              ) : (
+                <ul className="divide-y divide-border rounded-2xl border border-border bg-surface px-4">
+                  {students.map((s) => (
+                    <StudentRow
+                      key={String(s.id)}
+                      student={s}
+                      value={values[String(s.id)] ?? ''}
+                      onChange={(text) => setTyped((t) => ({ classId, values: { ...(t.classId === classId ? t.values : {}), [String(s.id)]: text } }))}
+                    />
+                  ))}
+                </ul>
+              )
+            }
+          </ScreenStatus>
+        )}
+      </ScreenStatus>
       <ScreenFootBar>
         <Button onClick={() => void publish()} busy={publishing} icon="publish" block>
           Publicar Notas
