@@ -1,15 +1,17 @@
 'use client';
 
 // The role test of a staff screen: the signed-in user's `role` alone (never
-// `roles` or `assignedRole`) against the screen's own list of admitted roles.
-// The screen's content is drawn only for an admitted role, so nothing of it
-// (its requests included) runs for anyone else, who sees `denied` or, with
-// `redirectTo`, is sent there and sees nothing.
-//   <RoleGate roles={LIST_ROLES} denied={<AccessDenied />}><StudentList /></RoleGate>
-//   <RoleGate roles={CODE_ROLES} redirectTo="/dashboard"><Codes /></RoleGate>
+// `roles` or `assignedRole`) against the roles the screen catalogue gives the
+// screen (the same list the menus read). The screen's content is drawn only
+// for an admitted role, so nothing of it (its requests included) runs for
+// anyone else, who sees `denied` or, with `redirectTo`, is sent there and
+// sees nothing.
+//   <RoleGate screen="/admin/alunos" denied={<AccessDenied />}><StudentList /></RoleGate>
+//   <RoleGate screen="/admin/codigos" redirectTo="/dashboard"><Codes /></RoleGate>
 import { useRouter } from 'next/navigation';
 import { useEffect, type ReactNode } from 'react';
 import { useAuth } from '@/core/auth';
+import { admitsScreen, type GatedScreen } from '@/core/screenAccess';
 import type { User } from '@/core/types';
 
 /** Whether the user's own `role` is one of `roles`. */
@@ -18,7 +20,8 @@ export function admitsRole(user: Pick<User, 'role'> | null | undefined, roles: r
 }
 
 export interface RoleGateProps {
-  roles: readonly string[];
+  /** The screen whose admitted roles decide. */
+  screen: GatedScreen;
   /** What a signed-in user of another role sees. */
   denied?: ReactNode;
   /** Where a user of another role, or a visitor, is sent instead (`denied` is then not drawn). */
@@ -26,10 +29,10 @@ export interface RoleGateProps {
   children: ReactNode;
 }
 
-export function RoleGate({ roles, denied = null, redirectTo, children }: RoleGateProps) {
+export function RoleGate({ screen, denied = null, redirectTo, children }: RoleGateProps) {
   const { user, isLoading } = useAuth();
   const router = useRouter();
-  const admitted = admitsRole(user, roles);
+  const admitted = admitsScreen(screen, user?.role);
   const leave = !admitted && !isLoading && redirectTo !== undefined ? redirectTo : null;
   useEffect(() => {
     if (leave) router.replace(leave);

@@ -262,5 +262,3 @@ export function markText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '—';
 }
 
-/** The roles that open the staff's grade entry and attendance register (by the own `role`). */
-export const RECORDS_ENTRY_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola', 'secretario', 'professor'] as const;

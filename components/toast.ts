@@ -40,23 +40,79 @@ function show(message: ReactNode, options: ToastOptions = {}): ToastId {
 }
 
 const CARRY_MS = 5_000;
-let carried: Array<{ kind: 'plain' | 'success' | 'error'; message: string; options: ToastOptions; at: number }> = [];
+/** The tab's copy of the carried toasts, so they outlive a navigation that becomes a full page load. */
+export const CARRIED_TOASTS_KEY = 'zelvo_carried_toasts';
+
+type CarriedKind = 'plain' | 'success' | 'error';
+interface CarriedToast {
+  /** Tells the same toast apart in memory and in the tab's copy. */
+  key: string;
+  kind: CarriedKind;
+  message: string;
+  options: ToastOptions;
+  at: number;
+}
+
+/** This page's carried toasts, with their options as given (an icon cannot be kept in the tab's copy). */
+let carried: CarriedToast[] = [];
+
+function keptOptions(options: unknown): ToastOptions {
+  if (!options || typeof options !== 'object') return {};
+  const { duration, id, className, style } = options as Record<string, unknown>;
+  return {
+    ...(typeof duration === 'number' ? { duration } : {}),
+    ...(typeof id === 'string' || typeof id === 'number' ? { id } : {}),
+    ...(typeof className === 'string' ? { className } : {}),
+    ...(style && typeof style === 'object' ? { style: style as CSSProperties } : {}),
+  };
+}
+
+/** The tab's copy, read defensively; nothing when storage cannot be read. */
+function readStoredCarried(): CarriedToast[] {
+  try {
+    const list: unknown = JSON.parse(sessionStorage.getItem(CARRIED_TOASTS_KEY) ?? '[]');
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((t: Record<string, unknown> | null) =>
+      t && typeof t.key === 'string' && (t.kind === 'plain' || t.kind === 'success' || t.kind === 'error') && typeof t.message === 'string' && typeof t.at === 'number'
+        ? [{ key: t.key, kind: t.kind, message: t.message, at: t.at, options: keptOptions(t.options) }]
+        : [],
+    );
+  } catch {
+    return [];
+  }
+}
+
+function writeStoredCarried(list: CarriedToast[]): void {
+  try {
+    if (list.length === 0) sessionStorage.removeItem(CARRIED_TOASTS_KEY);
+    else sessionStorage.setItem(CARRIED_TOASTS_KEY, JSON.stringify(list.map((t) => ({ ...t, options: keptOptions(t.options) }))));
+  } catch {
+    // Without storage the toast is carried within this page only.
+  }
+}
 
 /**
  * A toast for the screen that opens next, raised by a screen that is leaving
- * with its own host (the call room going back to the calls page): the next
- * toast host to mount shows it, within 5 s.
+ * (the call room going back to the calls page, a save queued offline going to
+ * the dashboard): the next toast host to mount in this tab shows it, within
+ * 5 s, also after a full page load.
  */
-export function toastOnNextScreen(kind: 'plain' | 'success' | 'error', message: string, options: ToastOptions = {}): void {
-  carried.push({ kind, message, options, at: Date.now() });
+export function toastOnNextScreen(kind: CarriedKind, message: string, options: ToastOptions = {}): void {
+  const at = Date.now();
+  const t = { key: `${at}-${Math.random().toString(36).slice(2)}`, kind, message, options, at };
+  carried.push(t);
+  writeStoredCarried([...readStoredCarried().filter((s) => at - s.at <= CARRY_MS), t]);
 }
 
-/** Called by a toast host once it listens: shows the toasts handed over to it. */
+/** Called by a toast host once it listens: shows the toasts handed over to it, once. */
 export function showCarriedToasts(): void {
   const now = Date.now();
-  const due = carried.filter((t) => now - t.at <= CARRY_MS);
+  const stored = readStoredCarried();
+  const mine = carried.filter((t) => !stored.some((s) => s.key === t.key));
+  const handed = [...stored.map((s) => carried.find((t) => t.key === s.key) ?? s), ...mine].sort((a, b) => a.at - b.at);
   carried = [];
-  for (const t of due) {
+  writeStoredCarried([]);
+  for (const t of handed.filter((c) => now - c.at <= CARRY_MS)) {
     if (t.kind === 'plain') show(t.message, t.options);
     else toast[t.kind](t.message, t.options);
   }

@@ -2,7 +2,8 @@
 // of the offline store, the records of pending writes and conflicts, the
 // allow-list of writes that may wait for the connection, the lock that keeps
 // one sender at a time, which writes a signed-in user may send, and how a
-// sender that goes by the session cookie learns whose session that is.
+// sender that goes by the session cookie learns whose session that is, and the
+// name of the worker's cache of pages.
 // Plain code only (no React, no `window`), so the worker bundle can reuse it.
 import { readId, readRecord } from './read';
 import { TUNNEL_HEADER, TUNNEL_HEADER_VALUE } from './requestHeaders';
@@ -13,6 +14,9 @@ export const OFFLINE_DB_VERSION = 2;
 export const CACHE_STORE = 'cache';
 export const PENDING_STORE = 'pending';
 export const CONFLICTS_STORE = 'conflicts';
+
+/** The worker's cache of page loads and page-data requests, which the offline page reads to find a way back. */
+export const PAGES_CACHE = 'pages';
 
 /** Background-sync tag registered for the worker's replay. */
 export const SYNC_TAG = 'zelvo-sync';

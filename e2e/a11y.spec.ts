@@ -40,16 +40,16 @@ test.describe('menu screens', () => {
     }
   }
 
-  test('the table holds every entry of every demo role\'s menu', async ({ signIn }) => {
-    const missing: string[] = [];
+  test('the table holds every entry of every demo role\'s menu, and no other', async ({ signIn }) => {
+    const [missing, extra]: [string[], string[]] = [[], []];
     for (const role of roles) {
       const { user } = await signIn(role);
       const menu = buildMenu(user as unknown as User);
-      for (const entry of [...menu.entries, ...menu.groups.flatMap((g) => g.items)]) {
-        if (!menuScreens.some((s) => s.route === entry.href && s.roles.includes(role))) missing.push(`${role} ${entry.href}`);
-      }
+      const routes = new Set([...menu.entries, ...menu.groups.flatMap((g) => g.items)].map((entry) => entry.href));
+      for (const route of routes) if (!menuScreens.some((s) => s.route === route && s.roles.includes(role))) missing.push(`${role} ${route}`);
+      for (const s of menuScreens) if (s.roles.includes(role) && !routes.has(s.route)) extra.push(`${role} ${s.route}`);
     }
-    expect(missing).toEqual([]);
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 });
 

@@ -49,6 +49,8 @@ test.describe('mentor chat', () => {
     await expect(page.getByTestId('thinking')).toContainText('GPT-OSS 20B a pensar...');
     const reply = lines(page).filter({ hasText: 'Sobre "Olá"' });
     await expect(reply).toBeVisible({ timeout: 10_000 });
+    // The reply shows before it is stored: wait for its store to reach the stand-in.
+    await expect.poll(async () => (await standIn.log({ path: '/ai/history', method: 'POST' })).length).toBe(2);
 
     const log = (await standIn.log()).filter((e) => e.path.startsWith('/ai/'));
     const writes = log.filter((e) => e.method === 'POST');

@@ -64,3 +64,37 @@ describe('ToastHost', () => {
     }
   });
 });
+
+// Last in the file: the toast library keeps what it showed for a later host.
+describe('ToastHost after a full page load', () => {
+  // A navigation that becomes a full page load starts the page's code afresh:
+  // only the tab's session storage is left of the screen that carried the toast.
+  async function freshPage() {
+    vi.resetModules();
+    const [{ ToastHost: Host }, service] = await Promise.all([import('./ToastHost'), import('@/components/toast')]);
+    return { Host, service };
+  }
+
+  const QUEUED = 'Notas guardadas — serão enviadas quando houver ligação.';
+
+  // The case that shows a toast comes last.
+  it.each([
+    ['carried 6 s before', () => toastOnNextScreen('success', QUEUED), 6_000, []],
+    ['left broken in the tab', () => sessionStorage.setItem('zelvo_carried_toasts', '[null, 7, {"key": 1, "kind": "success", "message": "x"}, {"kind": "x"}'), 0, []],
+    ['carried 4 s before', () => toastOnNextScreen('success', QUEUED), 4_000, [QUEUED]],
+  ])('after a full page load, a toast %s shows on the next host only within 5 s, and once', async (_case, carry, age, shown) => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now - age);
+    carry();
+    vi.mocked(Date.now).mockReturnValue(now);
+    const { Host, service } = await freshPage();
+    const next = render(<Host />);
+    await act(async () => {});
+    // A toast raised now shows after anything handed over.
+    act(() => void service.toast('depois'));
+    await waitFor(() => expect(shownToasts(next.container)).toEqual(['depois', ...shown.map((text) => expect.stringContaining(text))]), { timeout: 3_000 });
+    expect(sessionStorage.getItem(service.CARRIED_TOASTS_KEY)).toBeNull();
+    act(() => service.toast.dismiss());
+    next.unmount();
+  });
+});

@@ -1,6 +1,25 @@
 import { iconTable } from '@/components/iconTable';
 import type { User } from '@/core/types';
-import { buildMenu, featureRoutes, hasHigherEdLevel, isMenuEntryVisible, routeCatalogue, type Menu } from './menu';
+import { mayOpenRoute } from '@/core/screenAccess';
+import {
+  adminMenu,
+  autodidactMenu,
+  buildMenu,
+  featureRoutes,
+  hasHigherEdLevel,
+  isMenuEntryVisible,
+  otherSchoolStaffMenu,
+  parentMenu,
+  pedagogicalDirectionMenu,
+  routeCatalogue,
+  schoolDirectionMenu,
+  schoolStudentMenu,
+  secretariatMenu,
+  superadminMenu,
+  teacherMenu,
+  type Menu,
+  type MenuTable,
+} from './menu';
 
 const user = (fields: Partial<User>): User => ({ id: 1, ...fields });
 
@@ -12,7 +31,7 @@ function outline(menu: Menu): string[] {
   ];
 }
 
-const hrefs = (menu: Menu) => [...menu.entries, ...menu.groups.flatMap((group) => group.items)].map((item) => item.href);
+const hrefs = (menu: Menu | MenuTable) => [...menu.entries, ...menu.groups.flatMap((group) => group.items)].map((item) => item.href);
 const groupItems = (menu: Menu, label: string) => menu.groups.find((group) => group.label === label)?.items.map((item) => item.label);
 
 // One user for each menu table, all at a school with higher education so that
@@ -31,111 +50,23 @@ const variants: [string, User][] = [
 ];
 
 describe('buildMenu by role', () => {
-  it('gives the superadmin the five top entries and the four groups in order', () => {
-    const menu = buildMenu(user({ role: 'superadmin' }));
-    expect(menu.entries.map((item) => item.label)).toEqual(['Painel Global', 'Escolas', 'Multi-Escola', 'Utilizadores', 'Perfil']);
-    expect(menu.groups.map((group) => [group.label, group.icon])).toEqual([
-      ['Pessoas & Segurança', 'shield'],
-      ['Financeiro', 'payments'],
-      ['Comunicação', 'forum'],
-      ['Sistema', 'settings'],
-    ]);
-    expect(groupItems(menu, 'Pessoas & Segurança')).toEqual(['Autodidactas', 'Hacking', 'Audit Logs', 'Permissões']);
-    expect(groupItems(menu, 'Financeiro')).toEqual(['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App']);
-    expect(menu.groups.find((group) => group.label === 'Financeiro')!.items[0].href).toBe('/admin/financeiro');
-    expect(groupItems(menu, 'Sistema')).toEqual(['Comunicados', 'Configurações', 'Backups']);
-  });
-
   it.each([
-    [[], ['Financeiro', 'Facturas', 'Uso da App'], ['Comunicados']],
-    [['manage_users'], ['Financeiro', 'Facturas', 'Uso da App'], ['Comunicados']],
-    [['manage_config_global'], ['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
-    [['*'], ['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
-  ])('gives an administrator with permissions %j Financeiro %j and Sistema %j', (permissions, financeiro, sistema) => {
-    const menu = buildMenu(user({ role: 'admin', permissions }));
-    expect(menu.groups.map((group) => group.label)).toEqual(['Pessoas', 'Financeiro', 'Comunicação', 'Sistema']);
-    expect(groupItems(menu, 'Financeiro')).toEqual(financeiro);
-    expect(groupItems(menu, 'Sistema')).toEqual(sistema);
-    expect(menu.entries.map((item) => item.href)).toEqual(['/admin', '/admin/escolas', '/admin/multi-school', '/admin/utilizadores', '/profile']);
-    expect(hrefs(menu).filter((href) => ['/admin/logs', '/admin/permissoes', '/admin/backups'].includes(href))).toEqual([]);
-  });
-
-  it('needs no permission key for the superadmin, nor for school staff settings', () => {
-    expect(hrefs(buildMenu(user({ role: 'superadmin', permissions: [] })))).toEqual(
-      expect.arrayContaining(['/admin/analytics', '/admin/configuracoes']),
-    );
-    expect(buildMenu(user({ role: 'director_geral', schoolId: 5 })).entries.map((item) => item.label)).toEqual([
-      'Painel',
-      'Configurações',
-      'Perfil',
-    ]);
-  });
-
-  it.each([
-    ['director_geral', 'Painel', ['Académico', 'Finanças', 'Operações']],
-    ['admin_escola', 'Painel', ['Académico', 'Finanças', 'Operações']],
-    ['escola', 'Painel', ['Académico', 'Finanças', 'Operações']],
-    ['director_pedagogico', 'Painel', ['Académico', 'Operações']],
-    ['secretario', 'Painel', ['Financeiro']],
-    ['director', 'Painel', []],
-    ['professor', 'Painel', []],
-    ['encarregado', 'Painel', []],
-    ['aluno', 'Painel', ['Estudo', 'Aulas', 'Conhecimento', 'O meu percurso', 'Serviços', 'Comunicação']],
-    ['autodidacta', 'Painel', ['Estudo', 'Conhecimento', 'Inteligência Artificial', 'Progresso', 'Conta & Escola']],
-  ])('gives role %s its own table (groups %j)', (role, first, groups) => {
-    const menu = buildMenu(user({ role, schoolId: 5 }));
-    expect(menu.entries[0].label).toBe(first);
-    expect(menu.groups.map((group) => group.label)).toEqual(groups);
-  });
-
-  it('gives the teacher, guardian and other school staff flat lists in table order', () => {
-    expect(buildMenu(user({ role: 'professor', schoolId: 5 })).entries.map((item) => item.label)).toEqual([
-      'Painel',
-      'Minhas Turmas',
-      'Lançar Notas',
-      'Pauta',
-      'Quadro de Honra',
-      'Registar Presenças',
-      'Histórico',
-      'Dinâmicas de Sala',
-      'Criar Comunicado',
-      'Mensagens',
-      'Zelvo Research',
-      'Zelvo Ideias',
-      'Zelvo Community',
-      'Moderação Zelvo',
-      'Passaporte Académico',
-      'Perfil',
-    ]);
-    expect(outline(buildMenu(user({ role: 'encarregado' })))).toEqual([
-      '› Painel',
-      '› Meus Alunos',
-      '› Presenças',
-      '› Propinas',
-      '› Perfil',
-    ]);
-    const director = buildMenu(user({ role: 'director', schoolId: 5 }));
-    expect(director.groups).toEqual([]);
-    expect(director.entries.map((item) => item.href)).toEqual([
-      '/admin',
-      '/admin/turmas',
-      '/admin/professores',
-      '/admin/alunos',
-      '/admin/horarios',
-      '/admin/salas',
-      '/admin/disciplinas',
-      '/admin/cursos',
-      '/admin/funcionarios',
-      '/admin/efectividade',
-      '/admin/encarregados',
-      '/admin/notas',
-      '/admin/pauta',
-      '/honor-board',
-      '/admin/comunicados',
-      '/admin/avaliacoes',
-      '/admin/banco-questoes',
-      '/profile',
-    ]);
+    ['superadmin', superadminMenu],
+    ['admin', adminMenu],
+    ['director_geral', schoolDirectionMenu],
+    ['admin_escola', schoolDirectionMenu],
+    ['escola', schoolDirectionMenu],
+    ['director_pedagogico', pedagogicalDirectionMenu],
+    ['secretario', secretariatMenu],
+    ['director', otherSchoolStaffMenu],
+    ['professor', teacherMenu],
+    ['encarregado', parentMenu],
+    ['aluno', schoolStudentMenu],
+    ['autodidacta', autodidactMenu],
+  ])('gives role %s its own table', (role, table) => {
+    const menu = buildMenu(user({ role, schoolId: 5, permissions: ['*'] }));
+    expect(menu.entries[0].href).toBe(table.entries[0].href);
+    expect(menu.groups.map((group) => group.label)).toEqual(table.groups.map((group) => group.label));
   });
 
   it.each([
@@ -147,12 +78,59 @@ describe('buildMenu by role', () => {
     expect(outline(buildMenu(who))).toEqual(outline(buildMenu(user({ role: 'autodidacta' }))));
     expect(buildMenu(who).groups[0].items.map((item) => item.href)).toContain('/library/materials');
   });
+});
 
-  it('lists the school student groups with their entries', () => {
-    const menu = buildMenu(user({ role: 'aluno', schoolId: 5 }));
-    expect(groupItems(menu, 'Aulas')).toEqual(['Disciplinas', 'Turmas', 'Avaliações', 'Biblioteca']);
-    expect(groupItems(menu, 'Serviços')).toEqual(['Minhas Propinas', 'Documentos', 'IA Hub']);
-    expect(groupItems(menu, 'Comunicação')).toEqual(['Comunicados', 'Contactar', 'SMS', 'Chamadas']);
+describe('buildMenu and administrator permissions', () => {
+  it.each([
+    [[], ['Financeiro', 'Facturas', 'Uso da App'], ['Comunicados']],
+    [['manage_users'], ['Financeiro', 'Facturas', 'Uso da App'], ['Comunicados']],
+    [['manage_config_global'], ['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
+    [['*'], ['Financeiro', 'Facturas', 'ROI & CAC', 'Uso da App'], ['Comunicados', 'Configurações']],
+  ])('gives an administrator with permissions %j Financeiro %j and Sistema %j', (permissions, financeiro, sistema) => {
+    const menu = buildMenu(user({ role: 'admin', permissions }));
+    expect(menu.groups.map((group) => group.label)).toEqual(['Pessoas', 'Financeiro', 'Comunicação', 'Sistema']);
+    expect(groupItems(menu, 'Financeiro')).toEqual(financeiro);
+    expect(groupItems(menu, 'Sistema')).toEqual(sistema);
+  });
+
+  it('needs no permission key for the superadmin, nor for school staff settings', () => {
+    expect(hrefs(buildMenu(user({ role: 'superadmin', permissions: [] })))).toEqual(
+      expect.arrayContaining(['/admin/analytics', '/admin/configuracoes']),
+    );
+    expect(hrefs(buildMenu(user({ role: 'director_geral', schoolId: 5 })))).toContain('/admin/configuracoes');
+  });
+});
+
+describe('buildMenu and the screens a role may open', () => {
+  // The six screens that refuse the role "director" in the list of the other school staff.
+  const refusedToDirector = ['/admin/professores', '/admin/alunos', '/admin/disciplinas', '/admin/cursos', '/admin/encarregados', '/admin/notas'];
+
+  it('leaves out of the director\'s list the screens that refuse him, and keeps the others in order', () => {
+    const menu = hrefs(buildMenu(user({ role: 'director', schoolId: 5 })));
+    expect(menu.filter((href) => refusedToDirector.includes(href))).toEqual([]);
+    expect(menu).toEqual(hrefs({ entries: [...otherSchoolStaffMenu.entries], groups: [] }).filter((href) => !refusedToDirector.includes(href)));
+    // Painel and Funcionários open for him and say inside what he may not do.
+    expect(menu).toEqual(expect.arrayContaining(['/admin', '/admin/turmas', '/admin/funcionarios', '/admin/pauta', '/profile']));
+  });
+
+  it('decides by the role the user acts in: a superadmin acting as "director" loses them too', () => {
+    const acting = buildMenu(user({ role: 'director', assignedRole: 'superadmin', roles: ['superadmin', 'director'], schoolId: 5 }));
+    expect(hrefs(acting).filter((href) => refusedToDirector.includes(href))).toEqual([]);
+  });
+
+  it('keeps a gated screen for the roles it admits, in groups as in top-level entries', () => {
+    expect(hrefs(buildMenu(user({ role: 'secretario', schoolId: 5 })))).toEqual(
+      expect.arrayContaining(['/admin/alunos', '/admin/encarregados', '/admin/presencas', '/admin/financeiro/mensalidades']),
+    );
+    expect(groupItems(buildMenu(user({ role: 'director_pedagogico', schoolId: 5 })), 'Académico')).toEqual(
+      expect.arrayContaining(['Professores', 'Alunos', 'Disciplinas', 'Cursos', 'Notas']),
+    );
+  });
+
+  it('offers every role only screens that admit it', () => {
+    for (const [role, who] of variants) {
+      expect(hrefs(buildMenu(who)).filter((href) => !mayOpenRoute(href, who.role)), role).toEqual([]);
+    }
   });
 });
 

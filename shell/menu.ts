@@ -1,19 +1,22 @@
 // The sidebar menu of each role, and the rules that take entries out of it
-// for one user: administrator permission keys, features switched off for the
-// user's group, the routes the current school hides or shows, and the entry
-// meant only for higher or vocational education. Plain data and functions;
-// the navigation drawer draws what `buildMenu` gives.
+// for one user: the screens that do not admit the user's role, administrator
+// permission keys, features switched off for the user's group, the routes the
+// current school hides or shows, and the entry meant only for higher or
+// vocational education. Plain data and functions; the navigation drawer draws
+// what `buildMenu` gives.
 //
 // Adding a screen to the menus: give its route a label and an icon in
 // `routeCatalogue`, then list the route in the role menus below that reach it
 // (where one menu names or draws it differently, write
 // `{ href, label }` or `{ href, icon }` there). A route that a feature switch
 // or an administrator's permission takes away also goes into `featureRoutes`
-// or `adminRoutePermissions`.
+// or `adminRoutePermissions`. Which roles a screen admits is the screen
+// catalogue's (core/screenAccess.ts): an entry shows only to those roles.
 import type { FeatureKey } from '@/components/features';
 import { holdsPermission, MANAGE_CONFIG_GLOBAL, type PermissionKey } from '@/components/permissions';
 import { readTexts } from '@/core/read';
 import { hasSchool, roleClassOf } from '@/core/roles';
+import { mayOpenRoute } from '@/core/screenAccess';
 import type { User } from '@/core/types';
 
 export interface MenuEntry {
@@ -492,6 +495,10 @@ export function buildMenu(user: User | null | undefined, smsUnread = 0): Menu {
   const hidden = readTexts(user?.hiddenFeatures);
   const shown = readTexts(user?.shownFeatures);
   const removed = new Set(hidden);
+  // A menu never offers a screen that refuses the user's role.
+  for (const item of [...entries, ...groups.flatMap((group) => group.items)]) {
+    if (!mayOpenRoute(item.href, user?.role)) removed.add(item.href);
+  }
   for (const key of readTexts(user?.disabledFeatures)) {
     for (const route of own(featureRoutes, key) ?? []) removed.add(route);
   }

@@ -3,6 +3,7 @@
 // request, and a request no rule takes (every write, and the API calls to
 // "auth", "login", "logout" and "switch-role") goes to the network untouched.
 // Plain data and predicates, so the rules can be tested outside a worker.
+import { PAGES_CACHE } from '../core/syncShared';
 
 export type StrategyName = 'cache-first' | 'network-first' | 'stale-while-revalidate' | 'network-only';
 
@@ -41,7 +42,7 @@ export const CACHE_NAMES = {
   shell: 'shell',
   apiReads: 'api-reads',
   apiFiles: 'api-files',
-  pages: 'pages',
+  pages: PAGES_CACHE,
 } as const;
 
 /** Emptied on "CLEAR_API_CACHE": everything that may hold a user's data. Fonts, built files and "shell" stay. */

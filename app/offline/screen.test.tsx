@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { heldPageRoutes } from '@/core/heldPages';
 import { cacheSession, clearCachedSession, getCachedSession } from '@/core/offlineStore';
 import OfflinePage from './screen';
 
@@ -8,23 +9,31 @@ vi.mock('@/core/offlineStore', async (original) => {
   return { ...store, getCachedSession: vi.fn(store.getCachedSession) };
 });
 const sessionRead = vi.mocked(getCachedSession);
+// The pages the worker holds (jsdom has no caches of its own).
+vi.mock('@/core/heldPages', () => ({ heldPageRoutes: vi.fn(async () => null) }));
+const held = vi.mocked(heldPageRoutes);
 
 /** Waits until the page's session read has answered and what follows it has run. */
 async function sessionReadDone(): Promise<void> {
   await waitFor(() => expect(sessionRead).toHaveBeenCalledTimes(1));
   await sessionRead.mock.results[0].value;
-  await new Promise<void>((resolve) => queueMicrotask(resolve));
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
-const nav = vi.hoisted(() => ({ replace: vi.fn(), path: '/offline/' }));
+const nav = vi.hoisted(() => {
+  const replace = vi.fn();
+  return { replace, router: { replace, push: vi.fn() }, path: '/offline/' };
+});
 vi.mock('next/navigation', () => ({
-  useRouter: () => ({ replace: nav.replace, push: vi.fn() }),
+  useRouter: () => nav.router,
   usePathname: () => nav.path,
 }));
 
 beforeEach(async () => {
   nav.replace.mockClear();
   sessionRead.mockClear();
+  held.mockReset();
+  held.mockResolvedValue(null);
   nav.path = '/offline/';
   await clearCachedSession();
 });
@@ -38,22 +47,28 @@ describe('offline page', () => {
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
-  it('takes a user with a cached session to the dashboard at once, also an old one', async () => {
-    await cacheSession({ id: 11, role: 'aluno' });
+  it.each([
+    ['a student', { id: 11, role: 'aluno', schoolId: 1 }, '/dashboard'],
+    ['a teacher', { id: 9, role: 'professor', schoolId: 1 }, '/teacher/dashboard'],
+    ['a guardian', { id: 10, role: 'encarregado' }, '/parent/dashboard'],
+  ])('takes %s with a cached session, also an old one, to the own home route at once', async (_who, user, home) => {
+    await cacheSession(user);
+    held.mockResolvedValue(['/profile', home]);
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 40 * 86_400_000);
+    nav.path = '/teacher/dinamicas/';
     render(<OfflinePage />);
-    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/dashboard'));
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith(home));
   });
 
-  it('stays when it stands in for the dashboard itself', async () => {
-    await cacheSession({ id: 11, role: 'aluno' });
-    nav.path = '/dashboard/';
+  it('standing in for the home route it does not hold, stays, and the button leads to the last page held', async () => {
+    await cacheSession({ id: 9, role: 'professor', schoolId: 1 });
+    held.mockResolvedValue(['/teacher/grades/entry', '/teacher/classes']);
+    nav.path = '/teacher/dashboard/';
     render(<OfflinePage />);
-    // A read would follow the page's import of the store, asked for before this one.
-    await import('@/core/offlineStore');
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    expect(sessionRead).not.toHaveBeenCalled();
+    await sessionReadDone();
     expect(nav.replace).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Ir para o painel' }));
+    expect(nav.replace).toHaveBeenCalledWith('/teacher/classes');
   });
 
   it('does not move once the user has left the page', async () => {
@@ -64,7 +79,7 @@ describe('offline page', () => {
     expect(nav.replace).not.toHaveBeenCalled();
   });
 
-  it('offers the dashboard and a reload', () => {
+  it('without a cached session offers the dashboard and a reload', () => {
     const reload = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as Location);
     render(<OfflinePage />);

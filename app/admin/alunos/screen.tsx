@@ -41,7 +41,6 @@ import {
   issuedParts,
   issuedSubtitle,
   issuedTitle,
-  LIST_ROLES,
   narrowStudents,
   newDraft,
   ownSchoolName,
@@ -327,7 +326,7 @@ function StudentList() {
 
 export default function StudentsPage() {
   return (
-    <RoleGate roles={LIST_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/alunos" denied={<AccessDenied />}>
       <MainLayout title="Estudantes">
         <StudentList />
       </MainLayout>

@@ -1,14 +1,11 @@
-// The student list's own rules: who may open it, the narrowing of the loaded
-// list by the search text, what each row shows, the form's draft, and the
+// The student list's own rules: the narrowing of the loaded list by the
+// search text, what each row shows, the form's draft, and the
 // credentials record the dialog shows after a creation or a reset.
 import type { CredentialPart } from '@/components/CredentialsDialog';
 import { hasValue } from '@/core/read';
 import type { Id, User } from '@/core/types';
 import type { SchoolChoice } from '@/resources/schools';
 import type { IssuedCredentials, NewStudent, Student, StudentEdit, StudentType } from '@/resources/students';
-
-/** The roles the list admits; the route guard already keeps teachers and guardians away. */
-export const LIST_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola', 'professor', 'encarregado'] as const;
 
 /** Platform administrators filter by school and kind; everybody else works in the own school. */
 export function filtersBySchool(role: unknown): boolean {

@@ -17,7 +17,7 @@ import { fetchUsers } from '@/resources/users';
 import { seg } from '@/resources/request';
 import { AccessDeniedScreen } from '@/shell/AccessDeniedScreen';
 import { MainLayout } from '@/shell/MainLayout';
-import { badgeLetter, newThisMonth, registeredOn, SELF_LEARNER_ROLES } from './selfLearners';
+import { badgeLetter, newThisMonth, registeredOn } from './selfLearners';
 
 function SelfLearners() {
   const [search, setSearch] = useState('');
@@ -98,7 +98,7 @@ function SelfLearners() {
 
 export default function SelfLearnersPage() {
   return (
-    <RoleGate roles={SELF_LEARNER_ROLES} denied={<AccessDeniedScreen />}>
+    <RoleGate screen="/admin/autodidactas" denied={<AccessDeniedScreen />}>
       <MainLayout title="Gestão de Autodidactas">
         <SelfLearners />
       </MainLayout>

@@ -1,8 +1,6 @@
-// The self-learners screen's own rules: who may open it, the two counts of
-// the listed users, and the registration date as shown.
+// The self-learners screen's own rules: the two counts of the listed users,
+// and the registration date as shown.
 import type { UserRow } from '@/resources/users';
-
-export const SELF_LEARNER_ROLES = ['superadmin', 'admin'] as const;
 
 /** The users registered in the device's calendar month of `now`; one without a date is not counted. */
 export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now: Date): number {

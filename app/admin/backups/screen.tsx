@@ -16,6 +16,7 @@ import { openServerAddress } from '@/components/serverAddress';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData, type LoadContext } from '@/core/useScreenData';
 import type { User } from '@/core/types';
 import { backupDownloadPath, createBackup, deleteBackup, fetchBackups, type Backup, type BackupList } from '@/resources/backups';
@@ -52,15 +53,15 @@ function BackupRow({ backup, deleting, onDelete }: { backup: Backup; deleting: b
 export default function BackupsPage() {
   const { user } = useAuth();
   const router = useRouter();
-  const superadmin = user?.role === 'superadmin';
+  const superadmin = admitsScreen('/admin/backups', user?.role);
   const [creating, setCreating] = useState(false);
   const [deleting, setDeleting] = useState<string | null>(null);
   /** The file of the last backup made here, offered as a link until the next creation. */
   const [made, setMade] = useState<string | null>(null);
 
   useEffect(() => {
-    if (user && user.role !== 'superadmin') router.replace('/dashboard');
-  }, [user, router]);
+    if (user && !superadmin) router.replace('/dashboard');
+  }, [user, superadmin, router]);
 
   const load = useCallback(async ({ signal }: LoadContext<User>): Promise<BackupList> => {
     try {

@@ -1,8 +1,6 @@
-// The join codes screen's own rules: who may open it, a code's state, its
-// expiry as shown, the batch draft and how the quantity field is read.
+// The join codes screen's own rules: a code's state, its expiry as shown, the
+// batch draft and how the quantity field is read.
 import type { ActivationCode, CodeBatch } from '@/resources/activationCodes';
-
-export const CODE_ROLES = ['superadmin', 'admin', 'director_geral', 'admin_escola', 'escola'] as const;
 
 export type CodeState = 'Usado' | 'Expirado' | 'Ativo';
 

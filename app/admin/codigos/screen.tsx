@@ -22,7 +22,7 @@ import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteActivationCode, fetchActivationCodes, generateActivationCodes, type ActivationCode } from '@/resources/activationCodes';
 import { MainLayout } from '@/shell/MainLayout';
-import { batchOf, CODE_ROLES, codeState, expiryDate, NEW_BATCH, roleChoices, type BatchDraft, type CodeState } from './codeRules';
+import { batchOf, codeState, expiryDate, NEW_BATCH, roleChoices, type BatchDraft, type CodeState } from './codeRules';
 
 const GENERATION_FAILURE = 'Erro ao gerar código';
 
@@ -201,7 +201,7 @@ function ActivationCodes() {
 
 export default function ActivationCodesPage() {
   return (
-    <RoleGate roles={CODE_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/codigos" redirectTo="/dashboard">
       <MainLayout title="Códigos de Ativação">
         <ActivationCodes />
       </MainLayout>

@@ -19,7 +19,6 @@ import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
 import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
-import { COURSE_ROLES } from './courseRoles';
 
 interface CourseDraft {
   /** '' for a new course. */
@@ -169,7 +168,7 @@ function Courses() {
 
 export default function CoursesPage() {
   return (
-    <RoleGate roles={COURSE_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/cursos" redirectTo="/dashboard">
       <MainLayout title="Cursos">
         <Courses />
       </MainLayout>

@@ -18,7 +18,6 @@ import { inStatus, statusChoices } from '../_structure/statusFilter';
 import { NEW_SUBJECT, subjectDraftError, type SubjectDraft } from './subjectDraft';
 
 export const SUBJECT_FILTER_DELAY_MS = 200;
-export const SUBJECT_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola'];
 
 const isActive = (s: Subject) => s.is_active;
 
@@ -154,7 +153,7 @@ function Subjects() {
 
 export default function SubjectsPage() {
   return (
-    <RoleGate roles={SUBJECT_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/disciplinas" redirectTo="/dashboard">
       <MainLayout title="Disciplinas">
         <Subjects />
       </MainLayout>

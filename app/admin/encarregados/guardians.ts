@@ -1,11 +1,9 @@
-// The guardians screen's rules: who may open it, the students linked to a
-// guardian, and the dialog's draft. The dialog lists every linked student's
-// e-mail with a way to remove it, and the student choice adds one, so an
-// update keeps the links the user did not remove.
+// The guardians screen's rules: the students linked to a guardian, and the
+// dialog's draft. The dialog lists every linked student's e-mail with a way
+// to remove it, and the student choice adds one, so an update keeps the links
+// the user did not remove.
 import type { StudentSummary } from '@/resources/students';
 import type { AccountRow, NewUser } from '@/resources/users';
-
-export const GUARDIAN_ROLES = ['superadmin', 'admin', 'director_geral', 'secretario', 'admin_escola', 'escola'];
 
 export interface GuardianDraft {
   name: string;

@@ -26,7 +26,7 @@ import { MainLayout } from '@/shell/MainLayout';
 import { initialOf, isPlatformAdminRole, matchesSearch } from '../_structure/accounts';
 import { SuccessText, useSuccessText } from '../_structure/AccountParts';
 import { EditDialog, IconAction } from '../_structure/kit';
-import { GUARDIAN_ROLES, guardianCreateBody, guardianDraftOf, guardianEditBody, linkCaption, linkedStudentsOf, NEW_GUARDIAN, type GuardianDraft } from './guardians';
+import { guardianCreateBody, guardianDraftOf, guardianEditBody, linkCaption, linkedStudentsOf, NEW_GUARDIAN, type GuardianDraft } from './guardians';
 
 type Mode = { kind: 'new' } | { kind: 'edit'; id: Id };
 
@@ -223,7 +223,7 @@ function Guardians() {
 
 export default function GuardiansPage() {
   return (
-    <RoleGate roles={GUARDIAN_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/encarregados" denied={<AccessDenied />}>
       <MainLayout title="Encarregados de Educação">
         <Guardians />
       </MainLayout>

@@ -25,7 +25,7 @@ import { createUser, deleteUser, fetchAccounts, type AccountRow } from '@/resour
 import { MainLayout } from '@/shell/MainLayout';
 import { noticeAfterCreate, STAFF_NOTICE, type PasswordNotice } from '../_structure/accounts';
 import { PasswordNoticeDialog } from '../_structure/AccountParts';
-import { roleBadge, TEAM_SCREEN_ROLES, teamCreateBody, teamMembersOf, teamQuery, type TeamDraft, type TeamRole } from './team';
+import { roleBadge, teamCreateBody, teamMembersOf, teamQuery, type TeamDraft, type TeamRole } from './team';
 
 const FORM_ID = 'team-member-form';
 
@@ -167,7 +167,7 @@ function Team() {
 
 export default function TeamPage() {
   return (
-    <RoleGate roles={TEAM_SCREEN_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/equipa" denied={<AccessDenied />}>
       <MainLayout title="Gestão de Equipa">
         <Team />
       </MainLayout>

@@ -3,8 +3,6 @@
 import type { Id } from '@/core/types';
 import type { AccountRow, NewUser } from '@/resources/users';
 
-export const TEAM_SCREEN_ROLES = ['superadmin', 'director_geral', 'admin_escola', 'escola'];
-
 export type TeamRole = 'professor' | 'admin';
 
 /** The grants sent with a new member. */

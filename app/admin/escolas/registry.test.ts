@@ -1,5 +1,5 @@
 import { schoolsOf } from '@/resources/schools';
-import { levelsLine, managesSchools, schoolsInProvince } from './registry';
+import { levelsLine, schoolsInProvince } from './registry';
 
 const schools = schoolsOf([
   { id: 1, province: 'Luanda' },
@@ -30,11 +30,3 @@ it.each([
   expect(levelsLine(schoolsOf([{ id: 1, levels }])[0])).toBe(line);
 });
 
-it.each([
-  ['superadmin', true],
-  ['admin', true],
-  ['director_geral', false],
-  [undefined, false],
-])('the role %s manages schools: %s', (role, yes) => {
-  expect(managesSchools(role)).toBe(yes);
-});

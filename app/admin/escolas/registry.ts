@@ -1,11 +1,6 @@
-// What the schools registry shows: who may use its screens, the province
-// chips and their filter, and the line of a school's levels.
+// What the schools registry shows: the province chips and their filter, and
+// the line of a school's levels.
 import type { School } from '@/resources/schools';
-
-/** The registry and the school forms are the platform administrators'. */
-export function managesSchools(role: unknown): boolean {
-  return role === 'superadmin' || role === 'admin';
-}
 
 export const ALL_PROVINCES = 'Todas';
 

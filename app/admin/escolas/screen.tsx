@@ -16,10 +16,11 @@ import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { addressLine, deleteSchool, fetchSchools, schoolTypeLabel, updateSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
-import { ALL_PROVINCES, levelsLine, managesSchools, registryProvinces, schoolsInProvince } from './registry';
+import { ALL_PROVINCES, levelsLine, registryProvinces, schoolsInProvince } from './registry';
 
 function SchoolCard({ school, onValidate, onDelete }: { school: School; onValidate(): void; onDelete(): void }) {
   const address = addressLine(school);
@@ -160,6 +161,6 @@ function Registry() {
 export default function SchoolsRegistryPage() {
   const { user } = useAuth();
   if (!user) return null;
-  if (!managesSchools(user.role)) return <AccessDenied />;
+  if (!admitsScreen('/admin/escolas', user.role)) return <AccessDenied />;
   return <Registry />;
 }

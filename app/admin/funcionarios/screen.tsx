@@ -14,7 +14,7 @@ import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PhoneField } from '@/components/PhoneField';
-import { RoleGate } from '@/components/RoleGate';
+import { admitsRole } from '@/components/RoleGate';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { AccessDenied, EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -188,19 +188,13 @@ function Staff() {
   );
 }
 
+// Open to all school staff; inside, only the school direction manages the accounts.
 export default function StaffPage() {
+  const { user } = useAuth();
+  if (!user) return null;
   return (
-    <RoleGate
-      roles={STAFF_SCREEN_ROLES}
-      denied={
-        <MainLayout title="Funcionários">
-          <AccessDenied icon="lock" title={null} message="Apenas o Director Geral pode gerir funcionários." />
-        </MainLayout>
-      }
-    >
-      <MainLayout title="Funcionários">
-        <Staff />
-      </MainLayout>
-    </RoleGate>
+    <MainLayout title="Funcionários">
+      {admitsRole(user, STAFF_SCREEN_ROLES) ? <Staff /> : <AccessDenied icon="lock" title={null} message="Apenas o Director Geral pode gerir funcionários." />}
+    </MainLayout>
   );
 }

@@ -4,6 +4,7 @@ import type { Id } from '@/core/types';
 import type { AccountRow, NewUser } from '@/resources/users';
 import { orNull, sameIdText } from '../_structure/accounts';
 
+/** Who manages the staff accounts; the screen opens to every school staff role and tells the others why not. */
 export const STAFF_SCREEN_ROLES = ['director_geral', 'admin_escola', 'escola'];
 
 export const STAFF_ROLES = [

@@ -13,11 +13,11 @@ import { SearchField } from '@/components/SearchField';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchSchools, type School } from '@/resources/schools';
 import { fetchUsers, type UserRow } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { listsAccounts } from '../utilizadores/accounts';
 import { directoryKinds, directoryRoleText, kindQuery, permissionRoles, schoolNameOf, searchRows } from './directory';
 
 function RoleBadge({ role }: { role: string }) {
@@ -199,5 +199,5 @@ function Directory() {
 export default function UserDirectoryPage() {
   const { user } = useAuth();
   if (!user) return null;
-  return <MainLayout title="Hacking">{listsAccounts(user.role) ? <Directory /> : <AccessDenied />}</MainLayout>;
+  return <MainLayout title="Hacking">{admitsScreen('/admin/hacking', user.role) ? <Directory /> : <AccessDenied />}</MainLayout>;
 }

@@ -11,6 +11,7 @@ import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } 
 import { Spinner } from '@/components/Spinner';
 import { useSwitchPause } from '@/components/useSwitchPause';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAuditLogs, fetchAuditLogStats, FILTER_KEYS, NO_FILTERS, type AuditLogEntry, type AuditLogFilters } from '@/resources/auditLogs';
 import { MainLayout } from '@/shell/MainLayout';
@@ -29,7 +30,7 @@ const VIEWS: { id: View; label: string }[] = [
 
 export default function AuditLogsPage() {
   const { user } = useAuth();
-  const allowed = user?.role === 'superadmin' || user?.role === 'admin';
+  const allowed = admitsScreen('/admin/logs', user?.role);
   const [filters, setFilters] = useState<AuditLogFilters>({ ...NO_FILTERS });
   const [page, setPage] = useState(1);
   const [sort, setSort] = useState(INITIAL_SORT);

@@ -7,8 +7,6 @@ import type { Id } from '@/core/types';
 import type { SchoolClass } from '@/resources/classes';
 import type { Enrolment, IssuedCredentials } from '@/resources/students';
 
-export const ENROLMENT_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola', 'secretario'];
-
 /** The default school year of a calendar year: "2025/2026". */
 export function defaultSchoolYear(year: number): string {
   return `${year}/${year + 1}`;

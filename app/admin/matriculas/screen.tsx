@@ -28,7 +28,6 @@ import {
   certificatePurpose,
   classLabel,
   confirmationOf,
-  ENROLMENT_ROLES,
   enrolmentCredentialsText,
   enrolmentMessage,
   enrolmentNotice,
@@ -272,7 +271,7 @@ function EnrolmentScreen() {
 
 export default function EnrolmentPage() {
   return (
-    <RoleGate roles={ENROLMENT_ROLES} redirectTo="/dashboard">
+    <RoleGate screen="/admin/matriculas" redirectTo="/dashboard">
       <MainLayout title="Matrículas">
         <EnrolmentScreen />
       </MainLayout>

@@ -10,7 +10,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { openPendingFileWindow } from '@/components/download';
 import { SelectField } from '@/components/FormField';
-import { adminGradeBody, DEFAULT_GRADE_KIND, GRADE_KINDS, GRADING_PERIODS, periodLabel, RECORDS_ENTRY_ROLES, type GradeKind, type PeriodText } from '@/components/records';
+import { adminGradeBody, DEFAULT_GRADE_KIND, GRADE_KINDS, GRADING_PERIODS, periodLabel, type GradeKind, type PeriodText } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { stacked } from '@/components/stackedTable';
 import { StatFigures, type FigureTone } from '@/components/StatFigures';
@@ -239,7 +239,7 @@ function GradeEntry() {
 export default function GradeEntryPage() {
   return (
     <MainLayout title="Gestão de Notas">
-      <RoleGate roles={RECORDS_ENTRY_ROLES} redirectTo="/dashboard">
+      <RoleGate screen="/admin/notas" redirectTo="/dashboard">
         <GradeEntry />
       </RoleGate>
     </MainLayout>

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField } from '@/components/FormField';
-import { ATTENDANCE_STATUSES, longDayLabel, RECORDS_ENTRY_ROLES, registerAttendanceBody, utcToday } from '@/components/records';
+import { ATTENDANCE_STATUSES, longDayLabel, registerAttendanceBody, utcToday } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
@@ -192,7 +192,7 @@ function Register() {
 export default function AttendanceRegisterPage() {
   return (
     <MainLayout title="Presenças">
-      <RoleGate roles={RECORDS_ENTRY_ROLES} redirectTo="/dashboard">
+      <RoleGate screen="/admin/presencas" redirectTo="/dashboard">
         <Register />
       </RoleGate>
     </MainLayout>

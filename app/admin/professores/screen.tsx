@@ -26,7 +26,7 @@ import { MainLayout } from '@/shell/MainLayout';
 import { draftDiffers, initialOf, isPlatformAdminRole, noticeAfterCreate, TEACHER_NOTICE } from '../_structure/accounts';
 import { ErrorDialog, PasswordNoticeDialog, SuccessText, usePasswordReset, useSuccessText } from '../_structure/AccountParts';
 import { EditDialog } from '../_structure/kit';
-import { narrowTeachers, newTeacherDraft, ownSchoolLabel, schoolCellOf, TEACHER_ROLES, teacherCreateBody, teacherDraftOf, teacherEditBody, type TeacherDraft } from './teachers';
+import { narrowTeachers, newTeacherDraft, ownSchoolLabel, schoolCellOf, teacherCreateBody, teacherDraftOf, teacherEditBody, type TeacherDraft } from './teachers';
 
 
 type Mode = { kind: 'new' } | { kind: 'edit'; id: Id };
@@ -211,7 +211,7 @@ function Teachers() {
 
 export default function TeachersPage() {
   return (
-    <RoleGate roles={TEACHER_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/professores" denied={<AccessDenied />}>
       <MainLayout title="Professores">
         <Teachers />
       </MainLayout>

@@ -1,11 +1,9 @@
-// The teachers screen's rules: who may open it, the draft of its dialog, the
-// bodies it sends and the rows it shows.
+// The teachers screen's rules: the draft of its dialog, the bodies it sends
+// and the rows it shows.
 import type { Id } from '@/core/types';
 import type { SchoolChoice } from '@/resources/schools';
 import type { AccountRow, NewUser } from '@/resources/users';
 import { matchesSearch, orNull, phoneFieldDigits, sameIdText } from '../_structure/accounts';
-
-export const TEACHER_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'admin_escola', 'escola'];
 
 export interface TeacherDraft {
   name: string;

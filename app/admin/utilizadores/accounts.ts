@@ -1,22 +1,19 @@
 // Who may use the account screens, by the role the signed-in user acts in
-// (`role` alone, never the other roles of the account).
+// (`role` alone, never the other roles of the account), as the screen
+// catalogue admits them.
+import { admitsScreen } from '@/core/screenAccess';
 
-const PLATFORM = ['superadmin', 'admin'];
-
-/** The school staff who manage their school's accounts ("director" does not). */
-export const ACCOUNT_STAFF_ROLES = ['director_geral', 'admin_escola', 'escola', 'director_pedagogico', 'secretario'];
-
-/** The user list and the directory: the platform administrators. */
+/** The user list: the platform administrators. */
 export function listsAccounts(role: unknown): boolean {
-  return typeof role === 'string' && PLATFORM.includes(role);
+  return admitsScreen('/admin/utilizadores', role);
 }
 
-/** The new-user and edit screens: the platform administrators and the managing school staff. */
+/** The new-user and edit screens: the platform administrators and the school staff who manage accounts ("director" does not). */
 export function editsAccounts(role: unknown): boolean {
-  return listsAccounts(role) || (typeof role === 'string' && ACCOUNT_STAFF_ROLES.includes(role));
+  return admitsScreen('/admin/utilizadores/new', role);
 }
 
 /** Staff of a school acting on its accounts (not a platform administrator). */
 export function isStaffEditor(role: unknown): boolean {
-  return typeof role === 'string' && ACCOUNT_STAFF_ROLES.includes(role);
+  return editsAccounts(role) && !listsAccounts(role);
 }

@@ -17,6 +17,7 @@ import { utcToday } from '@/components/records';
 import { AccessDenied, EmptyState, firstReadFailed, loadFailureText, NO_PERMISSION_MESSAGE, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClassDayAttendance, saveAttendanceBulk, type ClassAttendanceRecord } from '@/resources/attendances';
 import { fetchTeacherClasses } from '@/resources/classes';
@@ -26,7 +27,6 @@ import { readsFresh, rememberSaved } from './freshReads';
 import { marksFromRecords, setMarks, SHEET_BUTTONS, sheetBody, summaryOf, type Marks, type SheetStatus } from './marks';
 
 /** The roles (by `role` alone) that keep the sheet. */
-const SHEET_ROLES = ['professor', 'director_geral', 'director_pedagogico', 'admin_escola'];
 const SAVED_MS = 3000;
 
 interface Sheet {
@@ -225,6 +225,6 @@ function AttendanceSheet() {
 
 export default function AttendanceSheetPage() {
   const { user } = useAuth();
-  const allowed = SHEET_ROLES.includes(user?.role ?? '');
+  const allowed = admitsScreen('/teacher/attendance', user?.role);
   return <MainLayout title="Registo de Presença">{allowed ? <AttendanceSheet /> : <AccessDenied icon="error" title={null} message={NO_PERMISSION_MESSAGE} />}</MainLayout>;
 }

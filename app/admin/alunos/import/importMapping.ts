@@ -4,8 +4,6 @@
 import { CREDENTIALS_SEPARATOR } from '@/components/CredentialsDialog';
 import type { ImportEntry } from '@/resources/students';
 
-export const IMPORT_ROLES = ['superadmin', 'admin', 'director_geral', 'director_pedagogico', 'secretario', 'admin_escola', 'escola'] as const;
-
 /** The system's fields, in the order the mapping shows and guesses them. */
 export const IMPORT_FIELDS = [
   { key: 'name', label: 'Nome Completo', required: true },

@@ -23,7 +23,7 @@ import { readText } from '@/core/read';
 import { fetchImportTemplate, importRefusalOf, previewImport, processImport, type ImportEntry, type ImportResult, type ImportRow } from '@/resources/students';
 import { AccessDeniedScreen } from '@/shell/AccessDeniedScreen';
 import { MainLayout } from '@/shell/MainLayout';
-import { credentialLines, firstOf, guessMapping, IMPORT_FIELDS, IMPORT_ROLES, isCsvName, isMappingReady, pluralErrors, sizeInKb, type ImportMapping } from './importMapping';
+import { credentialLines, firstOf, guessMapping, IMPORT_FIELDS, isCsvName, isMappingReady, pluralErrors, sizeInKb, type ImportMapping } from './importMapping';
 
 const CONNECTION_FAILURE = 'Erro ao conectar com o servidor';
 const STEPS = ['Upload', 'Mapeamento', 'Resultado'];
@@ -425,7 +425,7 @@ function ImportWizard() {
 
 export default function StudentImportPage() {
   return (
-    <RoleGate roles={IMPORT_ROLES} denied={<AccessDeniedScreen />}>
+    <RoleGate screen="/admin/alunos/import" denied={<AccessDeniedScreen />}>
       <MainLayout title="Importar Alunos" showBack>
         <ImportWizard />
       </MainLayout>

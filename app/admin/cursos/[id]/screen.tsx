@@ -7,17 +7,17 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { PageHeading } from '@/components/PageHeading';
-import { admitsRole, RoleGate } from '@/components/RoleGate';
+import { RoleGate } from '@/components/RoleGate';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchCourseDetail, type CourseDetail } from '@/resources/courses';
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
 import { StateBadge } from '../../_structure/kit';
-import { COURSE_ROLES } from '../courseRoles';
 import { classLine, inShift, shiftTabs, type ShiftFilter } from './courseShifts';
 
 type Tab = 'geral' | 'turmas' | 'disciplinas';
@@ -149,8 +149,8 @@ export default function CourseDetailPage() {
   const { user } = useAuth();
   return (
     <>
-      {!admitsRole(user, COURSE_ROLES) && <CourseLoading />}
-      <RoleGate roles={COURSE_ROLES} redirectTo="/dashboard">
+      {!admitsScreen('/admin/cursos/_', user?.role) && <CourseLoading />}
+      <RoleGate screen="/admin/cursos/_" redirectTo="/dashboard">
         <CourseDetail />
       </RoleGate>
     </>

@@ -20,12 +20,12 @@ import { AccessDenied, LoadingText, RecordNotFound, ScreenStatus } from '@/compo
 import { toast } from '@/components/toast';
 import { UserSearchPicker } from '@/components/UserSearchPicker';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteSchool, fetchSchool, schoolShifts, updateSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
 import { ChoiceToggles, ManagerCard } from '../formBlocks';
-import { managesSchools } from '../registry';
 import { changedParts, editBody, editChanged, editDraftOf, managerOf, snapshotOf, toggled, type SchoolEditDraft } from '../schoolForm';
 
 const MANAGER_ROLES = ['admin_escola', 'director_geral'];
@@ -182,7 +182,7 @@ export default function SchoolEditPage() {
   const { user } = useAuth();
   const id = usePathParam('/admin/escolas/[id]', 'id');
   if (!user) return null;
-  if (!managesSchools(user.role)) return <AccessDenied />;
+  if (!admitsScreen('/admin/escolas/_', user.role)) return <AccessDenied />;
   if (id === null) {
     return (
       <Unshown title="Gestão de Escolas">

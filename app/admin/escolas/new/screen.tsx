@@ -15,9 +15,9 @@ import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { UserSearchPicker } from '@/components/UserSearchPicker';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import { createSchool, schoolShifts } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
-import { managesSchools } from '../registry';
 import { emptyNewSchool, managerOf, newSchoolBody, newSchoolProblem, toggled, type NewSchoolDraft } from '../schoolForm';
 import { ChoiceToggles, ManagerCard } from '../formBlocks';
 
@@ -126,7 +126,7 @@ function NewSchoolForm() {
 export default function NewSchoolPage() {
   const { user } = useAuth();
   if (!user) return null;
-  if (!managesSchools(user.role)) return <AccessDenied />;
+  if (!admitsScreen('/admin/escolas/new', user.role)) return <AccessDenied />;
   return (
     <MainLayout title="Integração de Nova Escola" showBack>
       <NewSchoolForm />

@@ -32,6 +32,7 @@ import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
+import { admitsScreen } from '@/core/screenAccess';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
 import { useWriteIntents } from '@/core/writeIntent';
@@ -52,7 +53,6 @@ import {
 import { MainLayout } from '@/shell/MainLayout';
 import { ProofDialog } from './ProofDialog';
 
-const OFFICE_ROLES = ['director_geral', 'admin_escola', 'escola', 'secretario', 'admin', 'superadmin'];
 const MANAGING_ROLES = ['director_geral', 'admin_escola', 'escola'];
 const GENERATE = 'Gerar Mensalidades do Mês';
 
@@ -76,7 +76,7 @@ function StatusBadge({ fee }: { fee: MonthlyFee }) {
 export default function MonthlyFeesPage() {
   const { user } = useAuth();
   const role = user?.role ?? '';
-  const isOffice = OFFICE_ROLES.includes(role);
+  const isOffice = admitsScreen('/admin/financeiro/mensalidades', role);
   if (!isOffice) {
     return (
       <MainLayout title="Acesso Negado">

@@ -18,7 +18,6 @@ import { createUser } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
 import { noticeAfterCreate, TEACHER_NOTICE, type PasswordNotice } from '../../_structure/accounts';
 import { PasswordNoticeDialog } from '../../_structure/AccountParts';
-import { TEACHER_ROLES } from '../teachers';
 
 export const SUBJECTS = ['Mathematics', 'Physics', 'Portuguese Literature', 'History of Angola', 'Biology'];
 const DEGREES = ["Bachelor's Degree", "Master's Degree", 'Doctorate (PhD)', 'Post-Doctoral'];
@@ -115,7 +114,7 @@ function Invite() {
 
 export default function InvitePage() {
   return (
-    <RoleGate roles={TEACHER_ROLES} denied={<AccessDenied />}>
+    <RoleGate screen="/admin/professores/invite" denied={<AccessDenied />}>
       <MainLayout title="Invite New Teacher" showBack backHref="/admin/professores">
         <Invite />
       </MainLayout>
