@@ -1,13 +1,11 @@
 import type { Metadata, Viewport } from 'next';
 import { preload } from 'react-dom';
-import { ApkDownloadPrompt } from '@/shell/ApkDownloadPrompt';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { AuthProvider } from '@/core/auth';
 import { NativeBoot } from '@/core/NativeBoot';
 import { ProtectedRoute } from '@/core/ProtectedRoute';
-import { ServiceWorkerRegistration } from '@/core/ServiceWorkerRegistration';
-import { UpdateBanner } from '@/shell/UpdateBanner';
 import { CallProvider } from '@/shell/CallProvider';
+import { LatePageParts } from '@/shell/LatePageParts';
 import './globals.css';
 // The icon font on every page, so glyphs (and the offline cache) never wait for a screen.
 import '@/components/icon-font.css';
@@ -37,9 +35,8 @@ export default function RootLayout({ children }: Readonly<{ children: React.Reac
           </CallProvider>
           <NativeBoot />
         </AuthProvider>
-        <ServiceWorkerRegistration />
-        <UpdateBanner />
-        <ApkDownloadPrompt />
+        {/* The worker's installation and the app offers, loaded once the page is drawn. */}
+        <LatePageParts />
       </body>
     </html>
   );

@@ -1,10 +1,10 @@
 import type { Metadata } from 'next';
-import NotFoundPage from './not-found-screen';
+import { NotFoundLoader } from './not-found-loader';
 
 export const metadata: Metadata = {
   robots: { index: false },
 };
 
 export default function NotFound() {
-  return <NotFoundPage />;
+  return <NotFoundLoader />;
 }

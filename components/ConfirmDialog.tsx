@@ -59,7 +59,7 @@ export function ConfirmDialog({
         </>
       }
     >
-      {message && <p className="text-sm text-muted">{message}</p>}
+      {message ? <p className="text-sm text-muted">{message}</p> : undefined}
     </Dialog>
   );
 }

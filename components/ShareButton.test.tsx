@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect } from 'react';
-import { Toaster } from 'sonner';
-import { registerToastHost, toast } from './toast';
+import { useEffect, useLayoutEffect } from 'react';
+import { Toaster, toast as library } from 'sonner';
+import { attachToastLibrary, registerToastHost, toast } from './toast';
 import { siteUrl } from '@/core/siteUrl';
 import { ShareButton } from './ShareButton';
 import { publicPostUrl, shareTargets } from './shareLinks';
 import { sharePlatform } from './sharePlatform';
 
-// A bare toast host (the shell's own lies above this layer): toasts pass only while one is mounted.
+// A bare toast host and list (the shell's own lie above this layer): toasts pass only while one is mounted.
 function TestToastHost() {
   useLayoutEffect(() => registerToastHost(), []);
+  useEffect(() => attachToastLibrary(library), []);
   return <Toaster />;
 }
 

@@ -1,4 +1,4 @@
-import { announcementAudienceLabel, announcementDate, isGlobalAudience, type AudienceVariant } from './announcementLabels';
+import { announcementAudienceLabel, isGlobalAudience, type AudienceVariant } from './announcementLabels';
 
 const SIX = ['aluno', 'professor', 'encarregado', 'admin_escola', 'director_geral', 'secretario'];
 const FORM_FIVE = ['aluno', 'professor', 'encarregado', 'admin_escola', 'autodidacta'];
@@ -31,12 +31,4 @@ it('highlights only lists of six or more roles', () => {
   expect(isGlobalAudience({ targetRoles: FORM_FIVE })).toBe(false);
   expect(isGlobalAudience({ targetRoles: 'all' })).toBe(false);
   expect(isGlobalAudience({})).toBe(false);
-});
-
-it('writes the date long in pt-PT, with or without the time, and nothing for a date it cannot read', () => {
-  const long = announcementDate('2027-03-05 09:07:00', 'long');
-  expect(long).toBe('05 de março de 2027');
-  expect(announcementDate('2027-03-05 09:07:00', 'longWithTime')).toMatch(/^05 de março de 2027.*09:07$/);
-  expect(announcementDate('2027-03-05 09:07:00', 'short')).toBe(new Date(2027, 2, 5).toLocaleDateString());
-  expect(announcementDate('ontem', 'long')).toBe('');
 });

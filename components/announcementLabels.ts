@@ -1,13 +1,9 @@
-// The texts of an announcement that several screens share: its dates and
-// whom it is meant for.
-//
 // Whom an announcement is meant for, as each screen names it. The audience
 // is a list of role strings in `targetRoles`, or one string (an older record,
 // or the administration dialog's choice) in `targetRoles` or `target`. Six or
 // more roles are "Global"; five (the full selection of the administration
 // form, the teacher's "Todos") are shown role by role.
 import type { Announcement } from '@/resources/announcements';
-import { momentMs } from './formatters';
 
 export type AudienceVariant = 'adminList' | 'adminDetail' | 'readers';
 
@@ -63,23 +59,4 @@ export function announcementAudienceLabel(a: Audience, variant: AudienceVariant)
 /** A list of six or more roles: the badge is drawn in the primary colour. */
 export function isGlobalAudience(a: Pick<Announcement, 'targetRoles'>): boolean {
   return Array.isArray(a.targetRoles) && a.targetRoles.length >= GLOBAL_SIZE;
-}
-
-export type AnnouncementDateStyle = 'short' | 'long' | 'longWithTime';
-
-const DATE_STYLES: Record<Exclude<AnnouncementDateStyle, 'short'>, Intl.DateTimeFormatOptions> = {
-  long: { day: '2-digit', month: 'long', year: 'numeric' },
-  longWithTime: { day: '2-digit', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit' },
-};
-
-/**
- * The publication date: "short" is the date alone in the device's own
- * locale; "long" is "05 de março de 2027" in pt-PT, with the time for
- * "longWithTime". '' for a date that cannot be read.
- */
-export function announcementDate(date: string, style: AnnouncementDateStyle): string {
-  const ms = momentMs(date);
-  if (ms === null) return '';
-  const moment = new Date(ms);
-  return style === 'short' ? moment.toLocaleDateString() : moment.toLocaleString('pt-PT', DATE_STYLES[style]);
 }

@@ -3,35 +3,17 @@ import {
   choicesOf,
   collectionRate,
   feePeriod,
-  formatDeviceDate,
-  formatFinanceDateTime,
-  formatInvoiceDate,
   formatMoney,
   invoiceDocumentKindLabels,
   invoiceFlowLabels,
   invoiceStateLabels,
   labelOf,
-  monthName,
   shortCode,
   type MoneyPlace,
 } from './finance';
 import { openServerAddress, safeServerAddress } from './serverAddress';
 
 const nb = '\u00a0';
-
-describe('month names', () => {
-  it.each([
-    [1, 'Janeiro'],
-    [3, 'Março'],
-    [12, 'Dezembro'],
-    ['4', 'Abril'],
-    [0, ''],
-    [13, ''],
-    [2.5, ''],
-    ['x', ''],
-    [null, ''],
-  ])('%j is %j', (month, name) => expect(monthName(month)).toBe(name));
-});
 
 describe('money by place', () => {
   it.each<[MoneyPlace, unknown, string]>([
@@ -47,22 +29,6 @@ describe('money by place', () => {
     ['feeStructures', 1.2345, '1,235 Kz'],
     ['ownFees', '1500.5', `1${nb}500,5 Kz`],
   ])('%s shows %j as %j', (place, amount, text) => expect(formatMoney(amount, place)).toBe(text));
-});
-
-describe('finance dates', () => {
-  it('shows the day of issue as day/month/year, a bare day as that very day', () => {
-    expect(formatInvoiceDate('2026-03-05')).toBe('05/03/2026');
-    expect(formatInvoiceDate(new Date(2026, 0, 9, 23, 30).toISOString())).toBe('09/01/2026');
-    expect(formatInvoiceDate('2026-03-05 10:20:00')).toBe('05/03/2026');
-    for (const odd of ['', 'ontem', null, undefined, {}]) expect(formatInvoiceDate(odd)).toBe('');
-  });
-
-  it('shows a movement with its time, and nothing for what is no moment', () => {
-    expect(formatFinanceDateTime(new Date(2026, 2, 5, 10, 7).toISOString())).toMatch(/^05\/03\/2026,? 10:07(:00)?$/);
-    expect(formatFinanceDateTime('x')).toBe('');
-    expect(formatDeviceDate(new Date(2026, 2, 5).toISOString())).toBe(new Date(2026, 2, 5).toLocaleDateString());
-    expect(formatDeviceDate(null)).toBe('');
-  });
 });
 
 describe('invoice vocabularies', () => {

@@ -1,29 +1,8 @@
-// What the school-finance screens share: month names, how much of an amount
-// each screen shows, the dates of fiscal invoices and the labels of their
-// vocabularies. Money text itself is `formatKz` (formatters.ts).
-import { formatDate, formatKz, formatKzNumber, localDateOf, type MoneyDecimals } from './formatters';
-
-/** "Janeiro" … "Dezembro", for the months 1 to 12. */
-export const monthNames = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
-
-/** The name of month 1–12 (a number or its digits); '' for anything else. */
-export function monthName(month: unknown): string {
-  const n = typeof month === 'string' && /^\d{1,2}$/.test(month.trim()) ? Number(month.trim()) : month;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 12 ? monthNames[n - 1] : '';
-}
+// What the school-finance screens share: how much of an amount each screen
+// shows, the period of a fee and the labels of the invoices' vocabularies.
+// Money text itself is `formatKz` (formatters.ts), dates the date module's.
+import { monthName } from './dates';
+import { formatKz, formatKzNumber, type MoneyDecimals } from './formatters';
 
 /** Where an amount is shown; each place has its own decimals. */
 export type MoneyPlace = 'officeFees' | 'feeStructures' | 'ownFees' | 'invoices' | 'wallet' | 'analytics';
@@ -45,23 +24,6 @@ export const moneyDecimals: Readonly<Record<MoneyPlace, MoneyDecimals>> = {
 /** An amount of kwanza as `place` shows it, followed by "Kz". */
 export function formatMoney(amount: unknown, place: MoneyPlace): string {
   return formatKz(amount, moneyDecimals[place]);
-}
-
-/** The date of issue of a fiscal invoice: "05/03/2026"; '' without a readable date. */
-export function formatInvoiceDate(moment: unknown): string {
-  return formatDate(moment);
-}
-
-/** Date and time in the "pt-AO" style ("05/03/2026, 10:00:00"); '' without a readable moment. */
-export function formatFinanceDateTime(moment: unknown): string {
-  const d = localDateOf(moment);
-  return d ? d.toLocaleString('pt-AO') : '';
-}
-
-/** A date in the device's own default style; '' without a readable moment. */
-export function formatDeviceDate(moment: unknown): string {
-  const d = localDateOf(moment);
-  return d ? d.toLocaleDateString() : '';
 }
 
 /** States of a fiscal invoice. */

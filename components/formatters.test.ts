@@ -1,18 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDuration, formatKz, formatKzNumber, formatKwanza, formatRelativeTime, gradeBand, gradeLabel, gradeValue, initialOf, isSeenRecently, presenceLabel, roleWords } from './formatters';
+import { describe, expect, it } from 'vitest';
+import { formatDuration, formatKz, formatKzNumber, formatKwanza, gradeBand, gradeLabel, gradeValue, initialOf, roleWords } from './formatters';
 import { courseLevels, educationLevels } from './levels';
-
-const NOW = Date.UTC(2025, 4, 20, 12, 0, 0, 500);
-/** An ISO moment `s` seconds before NOW (negative: in the future). */
-const ago = (s: number) => new Date(NOW - s * 1000).toISOString();
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('formatDuration', () => {
   it.each<[number | null | undefined, string]>([
@@ -43,93 +31,6 @@ describe('formatDuration', () => {
     [270_000, '3d'],
   ])('%s seconds give %s', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
-  });
-});
-
-describe('formatRelativeTime', () => {
-  it.each<[number, string]>([
-    [-3600, 'agora'],
-    [0, 'agora'],
-    [4, 'agora'],
-    [5, 'há 5s'],
-    [42, 'há 42s'],
-    [60, 'há 1min'],
-    [59 * 60, 'há 59min'],
-    [3600, 'há 1h'],
-    [23 * 3600 + 3599, 'há 23h'],
-    [24 * 3600, 'ontem'],
-    [25 * 3600, 'ontem'],
-    [47 * 3600, 'ontem'],
-    [2 * 86_400, 'há 2d'],
-    [6 * 86_400, 'há 6d'],
-    [7 * 86_400, 'há 1sem'],
-    [13 * 86_400, 'há 1sem'],
-    [29 * 86_400, 'há 4sem'],
-    [30 * 86_400, 'há 1mes'],
-    [364 * 86_400, 'há 12mes'],
-    [365 * 86_400, 'há 1a'],
-    [800 * 86_400, 'há 2a'],
-  ])('%s seconds ago gives %s', (seconds, text) => {
-    expect(formatRelativeTime(ago(seconds))).toBe(text);
-  });
-
-  it('rounds the seconds down', () => {
-    expect(formatRelativeTime(new Date(NOW - 4999).toISOString())).toBe('agora');
-    expect(formatRelativeTime(new Date(NOW - 59_999).toISOString())).toBe('há 59s');
-  });
-
-  it('reads server date-times without a zone as local time', () => {
-    const local = new Date(NOW - 3 * 3600 * 1000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`;
-    expect(formatRelativeTime(text)).toBe('há 3h');
-  });
-
-  it.each([[''], [null], [undefined], ['ontem'], ['2025-13-45'], ['não é data']])('%j gives a dash', (moment) => {
-    expect(formatRelativeTime(moment)).toBe('—');
-  });
-});
-
-describe('isSeenRecently', () => {
-  it.each<[string | null | undefined, boolean]>([
-    [ago(0), true],
-    [ago(119), true],
-    [new Date(NOW - 119_999).toISOString(), true],
-    [new Date(NOW - 120_000).toISOString(), false],
-    [ago(3600), false],
-    [ago(-600), true],
-    [null, false],
-    [undefined, false],
-    ['', false],
-    ['nunca', false],
-  ])('%j gives %s', (lastSeen, recent) => {
-    expect(isSeenRecently(lastSeen)).toBe(recent);
-  });
-});
-
-describe('presenceLabel', () => {
-  it.each<[number, string]>([
-    [-60, 'online'],
-    [0, 'online'],
-    [119, 'online'],
-    [120, 'visto há 1min'],
-    [179, 'visto há 1min'],
-    [180, 'visto há 3min'],
-    [3599, 'visto há 59min'],
-    [3600, 'visto há 1h'],
-    [7199, 'visto há 1h'],
-    [7200, 'visto há 2h'],
-    [86_399, 'visto há 23h'],
-    [86_400, 'visto ontem'],
-    [172_799, 'visto ontem'],
-    [172_800, 'visto há 2d'],
-    [30 * 86_400, 'visto há 30d'],
-  ])('%s seconds ago reads %s', (seconds, text) => {
-    expect(presenceLabel(ago(seconds))).toBe(text);
-  });
-
-  it.each([[null], [undefined], [''], ['sem data']])('shows nothing for %j', (lastSeen) => {
-    expect(presenceLabel(lastSeen)).toBeNull();
   });
 });
 

@@ -1,45 +1,6 @@
-// Short Portuguese texts for durations, moments, presence, names, money and grades.
-// Each is a pure function of its argument and the current time.
-
-export type Moment = string | number | Date | null | undefined;
-
-/** Milliseconds of a moment as the server sends it, or null when it is no readable date. */
-export function momentMs(moment: Moment): number | null {
-  if (moment === null || moment === undefined || moment === '') return null;
-  if (moment instanceof Date) return Number.isNaN(moment.getTime()) ? null : moment.getTime();
-  if (typeof moment === 'number') return Number.isFinite(moment) ? moment : null;
-  if (typeof moment !== 'string') return null;
-  // "2024-05-01 10:20:30" reads as local time everywhere once written with a "T".
-  const text = moment.trim().replace(/^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/, '$1T$2');
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? null : ms;
-}
-
-/**
- * A moment as a Date in the device's time zone. A bare day ("2026-03-05")
- * is that day, not the UTC midnight that would fall on the day before west
- * of Greenwich.
- */
-export function localDateOf(moment: unknown): Date | null {
-  if (typeof moment === 'string') {
-    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(moment.trim());
-    if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  }
-  if (typeof moment !== 'string' && typeof moment !== 'number' && !(moment instanceof Date)) return null;
-  const ms = momentMs(moment);
-  return ms === null ? null : new Date(ms);
-}
-
-/** A date in the "pt-AO" style: "05/03/2026"; '' without a readable date. */
-export function formatDate(moment: unknown): string {
-  const d = localDateOf(moment);
-  return d ? d.toLocaleDateString('pt-AO', { day: '2-digit', month: '2-digit', year: 'numeric' }) : '';
-}
-
-/** Whole seconds from `ms` to now, rounded down (negative for the future). */
-function secondsSince(ms: number): number {
-  return Math.floor((Date.now() - ms) / 1000);
-}
+// Short Portuguese texts for durations, names, money and grades, each a pure
+// function of its argument. Dates, times and presence are the date module's
+// (components/dates.ts).
 
 /** 45s, 2min 5s, 3h 20min, 1d 0h, 3d. */
 export function formatDuration(seconds: number | null | undefined): string {
@@ -56,45 +17,6 @@ export function formatDuration(seconds: number | null | undefined): string {
   }
   if (s < 172_800) return `1d ${Math.floor((s - 86_400) / 3600)}h`;
   return `${Math.floor(s / 86_400)}d`;
-}
-
-/** agora, há 42s, há 5min, há 3h, ontem (24 to 48 hours ago), há 4d, há 2sem, há 3mes, há 2a; "—" without a date. */
-export function formatRelativeTime(moment: Moment): string {
-  const ms = momentMs(moment);
-  if (ms === null) return '—';
-  const t = secondsSince(ms);
-  if (t < 5) return 'agora';
-  if (t < 60) return `há ${t}s`;
-  if (t < 3600) return `há ${Math.floor(t / 60)}min`;
-  if (t < 86_400) return `há ${Math.floor(t / 3600)}h`;
-  const d = Math.floor(t / 86_400);
-  if (d === 1) return 'ontem';
-  if (d < 7) return `há ${d}d`;
-  if (d < 30) return `há ${Math.floor(d / 7)}sem`;
-  if (d < 365) return `há ${Math.floor(d / 30)}mes`;
-  return `há ${Math.floor(d / 365)}a`;
-}
-
-const RECENT_MS = 120_000;
-
-/** Seen less than two minutes ago (a time in the future counts as recent). */
-export function isSeenRecently(lastSeen: Moment): boolean {
-  const ms = momentMs(lastSeen);
-  return ms !== null && Date.now() - ms < RECENT_MS;
-}
-
-/** online, visto há 3min, visto há 2h, visto ontem, visto há 2d; null without a readable last-seen time. */
-export function presenceLabel(lastSeen: Moment): string | null {
-  const ms = momentMs(lastSeen);
-  if (ms === null) return null;
-  if (Date.now() - ms < RECENT_MS) return 'online';
-  const a = secondsSince(ms);
-  if (a < 180) return 'visto há 1min';
-  if (a < 3600) return `visto há ${Math.floor(a / 60)}min`;
-  if (a < 7200) return 'visto há 1h';
-  if (a < 86_400) return `visto há ${Math.floor(a / 3600)}h`;
-  if (a < 172_800) return 'visto ontem';
-  return `visto há ${Math.floor(a / 86_400)}d`;
 }
 
 /** The first letter of a name, in capitals; "?" without a name. */
@@ -196,12 +118,6 @@ export function gradeBand(value: unknown): GradeBand | null {
 export function gradeLabel(value: unknown): string | null {
   const band = gradeBand(value);
   return band === null ? null : gradeBandLabels[band];
-}
-
-/** A day as "05/03/2027" in the "pt-PT" style; '' without a readable moment. */
-export function formatDayDate(moment: Moment): string {
-  const ms = momentMs(moment);
-  return ms === null ? '' : new Date(ms).toLocaleDateString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric' });
 }
 
 /** "Matemática (MAT)": a name with its short code in brackets, or the name alone without a code. */

@@ -7,7 +7,6 @@ import {
   formatOneDecimal,
   gradeBand,
   gradeToneOf,
-  longDayLabel,
   meanOf,
   periodLabel,
   periodNumber,
@@ -113,11 +112,6 @@ describe('days', () => {
   it('takes today in UTC, so 00:30 in Luanda is still the day before', () => {
     expect(utcToday(new Date('2026-03-10T00:30:00+01:00'))).toBe('2026-03-09');
     expect(utcToday(new Date('2026-03-10T23:59:00Z'))).toBe('2026-03-10');
-  });
-
-  it('writes a day out without moving it', () => {
-    expect(longDayLabel('2026-01-05')).toMatch(/segunda-feira.*5.*janeiro.*2026/);
-    expect(longDayLabel('2026-1-5')).toBe('');
   });
 });
 

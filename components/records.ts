@@ -137,15 +137,6 @@ export function utcToday(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
 
-/** A "YYYY-MM-DD" day written out in Portuguese ("segunda-feira, 5 de janeiro de 2026"), read at local noon so no time zone moves it; '' for anything else. */
-export function longDayLabel(day: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!m) return '';
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
-  if (Number.isNaN(d.getTime())) return '';
-  return d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-}
-
 // ── Bulk bodies ────────────────────────────────────────────────────────────
 
 /** One grade of the administrative entry. */

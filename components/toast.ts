@@ -2,9 +2,11 @@
 // mounted (the main layout's, or a standalone screen's own); without one they
 // are dropped. (The toast library itself would keep them and replay them to
 // the next host that mounts, so a standalone screen's toast would surface
-// later on another screen.)
+// later on another screen.) The library loads with the host's toast list,
+// after the page's first load: until that list listens, the toasts raised
+// wait here, in order, and then show.
 import type { CSSProperties, ReactNode } from 'react';
-import { toast as sonner } from 'sonner';
+import type { toast as libraryToast } from 'sonner';
 
 export interface ToastOptions {
   /** Milliseconds on screen; the host's default when not given. */
@@ -35,8 +37,46 @@ export function registerToastHost(): () => void {
 
 const DROPPED: ToastId = '';
 
+type ToastKind = 'plain' | 'success' | 'error';
+type Library = typeof libraryToast;
+
+/** The library's toast calls, while a toast list listens. */
+let library: Library | null = null;
+let listening = 0;
+/** Raised before a toast list listened: shown, in order, once one does. */
+let waiting: Array<{ kind: ToastKind; message: ReactNode; options: ToastOptions & { id: ToastId } }> = [];
+let nextId = 0;
+
+function send(lib: Library, kind: ToastKind, message: ReactNode, options: ToastOptions): ToastId {
+  return kind === 'plain' ? lib(message, options) : lib[kind](message, options);
+}
+
+/** Called by a toast list once it listens, with the library's calls; gives the call that ends it. */
+export function attachToastLibrary(lib: Library): () => void {
+  library = lib;
+  listening += 1;
+  const due = waiting;
+  waiting = [];
+  for (const t of due) send(lib, t.kind, t.message, t.options);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    listening -= 1;
+  };
+}
+
+function raise(kind: ToastKind, message: ReactNode, options: ToastOptions = {}): ToastId {
+  if (mountedHosts === 0) return DROPPED;
+  if (library && listening > 0) return send(library, kind, message, options);
+  // The id is given now, so the caller can replace or dismiss the toast before it shows.
+  const id = options.id ?? `zelvo-toast-${(nextId += 1)}`;
+  waiting = [...waiting.filter((t) => t.options.id !== id), { kind, message, options: { ...options, id } }];
+  return id;
+}
+
 function show(message: ReactNode, options: ToastOptions = {}): ToastId {
-  return mountedHosts > 0 ? sonner(message, options) : DROPPED;
+  return raise('plain', message, options);
 }
 
 const CARRY_MS = 5_000;
@@ -120,13 +160,12 @@ export function showCarriedToasts(): void {
 
 /** `toast(text)` for a plain toast, `toast.success` / `toast.error` for the two kinds. */
 export const toast = Object.assign(show, {
-  success: (message: ReactNode, options: ToastOptions = {}): ToastId =>
-    mountedHosts > 0 ? sonner.success(message, options) : DROPPED,
-  error: (message: ReactNode, options: ToastOptions = {}): ToastId =>
-    mountedHosts > 0 ? sonner.error(message, options) : DROPPED,
+  success: (message: ReactNode, options: ToastOptions = {}): ToastId => raise('success', message, options),
+  error: (message: ReactNode, options: ToastOptions = {}): ToastId => raise('error', message, options),
   /** Takes one toast (or, without an id, every toast) off the screen. */
   dismiss: (id?: ToastId): void => {
-    sonner.dismiss(id);
+    waiting = id === undefined ? [] : waiting.filter((t) => t.options.id !== id);
+    library?.dismiss(id);
   },
 });
 

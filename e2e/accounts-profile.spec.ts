@@ -4,6 +4,7 @@
 import { expect, test, type Page } from './fixtures';
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { MASKED } from '../server/testing';
+import { answerQuestion } from './questions';
 
 /** The route of the current address (no trailing slash). */
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
@@ -74,14 +75,11 @@ test.describe('profile', () => {
     const guardians = page.locator('section').filter({ has: page.getByRole('heading', { name: /Encarregados de Educação/ }) });
     await expect(guardians.getByRole('listitem')).toHaveText(['Domingos Silvaencarregado@zelvo.aoEncarregado']);
 
-    const questions: string[] = [];
-    page.once('dialog', (d) => {
-      questions.push(d.message());
-      void d.accept();
-    });
     await page.getByRole('button', { name: 'Mudar para Modo Autodidata' }).click();
+    const question = page.getByRole('dialog', { name: 'Tens a certeza que queres mudar para modo autodidata?' });
+    await expect(question).toContainText('Perderás acesso aos conteúdos exclusivos da tua escola.');
+    await answerQuestion(page, 'Tens a certeza que queres mudar para modo autodidata?', 'Confirmar');
     await expect(toastWith(page, 'Modo autodidata ativado!')).toBeVisible();
-    expect(questions).toEqual(['Tens a certeza que queres mudar para modo autodidata?\n\nPerderás acesso aos conteúdos exclusivos da tua escola.']);
     await expect(page.getByText('Autodidacta', { exact: true })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Inserir Código da Escola' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Escolher Escola' })).toBeVisible();
@@ -322,8 +320,8 @@ test.describe('joining a school', () => {
     await expect(cards).toHaveCount(1);
     await expect(cards.getByRole('heading')).toHaveText('Colégio Horizonte');
     await expect(cards.getByText('Luanda, Luanda')).toBeVisible();
-    page.once('dialog', (d) => void d.accept());
     await cards.getByRole('button', { name: 'Selecionar' }).click();
+    await answerQuestion(page, 'Tens a certeza que queres associar-te a esta escola?', 'Confirmar');
     await waitForRoute(page, '/dashboard');
     const [associate] = await standIn.log({ method: 'POST', path: '/alunos/associate-to-school' });
     expect(associate.body).toEqual({ schoolId: DEMO_SCHOOL_IDS.horizonte });

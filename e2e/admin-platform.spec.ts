@@ -2,6 +2,7 @@
 // monitor of critical notifications, the multi-school view and the backups.
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const regions = Array.from({ length: 10 }, (_, i) => ({ name: `Região ${i + 1}`, count: i + 1 }));
@@ -257,11 +258,8 @@ test.describe('backups', () => {
     expect(opened).toBe(0);
     await lookAtScreen(page, 'admin-platform', 'backups');
 
-    page.once('dialog', (d) => {
-      expect(d.message()).toBe('Eliminar o backup "velho #1.zip"? Esta ação não pode ser desfeita.');
-      void d.accept();
-    });
     await page.getByTestId('backup-row').filter({ hasText: '02/01/2026' }).getByRole('button', { name: 'Eliminar' }).click();
+    await answerQuestion(page, 'Eliminar o backup "velho #1.zip"? Esta ação não pode ser desfeita.', 'Eliminar');
     await expect(page.getByTestId('backup-row')).toHaveCount(1);
     const deletes = await standIn.log({ method: 'DELETE' });
     // The name reached the server as one encoded segment: the server found and removed it.

@@ -3,10 +3,10 @@
 // found by the picker, and editing one school.
 import { DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const card = (page: Page, name: string) => page.getByTestId('school-card').filter({ hasText: name });
-const acceptDialogs = (page: Page) => page.on('dialog', (d) => void d.accept());
 
 test.describe('registry', () => {
   test('"Validar" sends the status alone and changes the card in place; a suspended school has none', async ({ page, signIn, standIn }) => {
@@ -51,10 +51,10 @@ test.describe('registry', () => {
   });
 
   test('a confirmed deletion takes the school off the list', async ({ page, signIn, standIn }) => {
-    acceptDialogs(page);
     await signIn('superadmin');
     await page.goto('/admin/escolas/');
     await page.getByRole('button', { name: 'Eliminar Escola Pública do Cazenga' }).click();
+    await answerQuestion(page, 'Tem certeza que deseja eliminar esta escola? Esta ação é irreversível.', 'Eliminar');
     await expect(page.getByText('Escola eliminada com sucesso!')).toBeVisible();
     await expect(card(page, 'Cazenga')).toHaveCount(0);
     expect(await standIn.log({ path: `/schools/${DEMO_SCHOOL_IDS.cazenga}`, method: 'DELETE' })).toHaveLength(1);

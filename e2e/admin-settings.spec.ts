@@ -3,9 +3,10 @@
 // bank account, storage), and the superadmin's permission grants.
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
-const acceptDialogs = (page: Page) => page.on('dialog', (d) => void d.accept());
+const END_ALL = 'Terminar TODAS as chamadas a decorrer agora? Todos os participantes serão desligados.';
 const SYSTEM_TAB = 'Sistema / Funcionalidades';
 const menuLink = (page: Page, href: string) => page.getByRole('navigation', { name: 'Navegação principal' }).locator(`a[href^="${href}"]`);
 
@@ -33,7 +34,6 @@ test.describe('which view', () => {
 
 test.describe('platform settings', () => {
   test('the panic button ends a ringing call; an answer without a count shows 0, gone 4 s later', async ({ page, signIn, standIn }) => {
-    acceptDialogs(page);
     const call = (await standIn.control('/calls', { callerId: DEMO_IDS.superadmin, calleeId: DEMO_IDS.professor })) as { id: number };
     await page.clock.install();
     await signIn('superadmin');
@@ -42,6 +42,7 @@ test.describe('platform settings', () => {
     await expect(page.getByTestId('feature-gate').first()).toBeVisible();
     await lookAtScreen(page, 'admin-settings', 'system');
     await page.getByRole('button', { name: 'TERMINAR TODAS AS CHAMADAS AGORA' }).click();
+    await answerQuestion(page, END_ALL, 'Terminar');
     await expect(page.getByText('1 chamada(s) terminada(s).')).toBeVisible();
     expect(await standIn.log({ path: '/admin/calls/end-all', method: 'POST' })).toHaveLength(1);
     const state = (await (await page.request.get(`/api/calls/${call.id}`)).json()) as { status: string };
@@ -50,6 +51,7 @@ test.describe('platform settings', () => {
     await page.clock.runFor(4_100);
     await standIn.fault({ method: 'POST', path: '/admin/calls/end-all', status: 200, body: {} });
     await page.getByRole('button', { name: 'TERMINAR TODAS AS CHAMADAS AGORA' }).click();
+    await answerQuestion(page, END_ALL, 'Terminar');
     await expect(page.getByText('0 chamada(s) terminada(s).')).toBeVisible();
     await page.clock.runFor(4_100);
     await expect(page.getByText('0 chamada(s) terminada(s).')).toHaveCount(0);
@@ -72,7 +74,6 @@ test.describe('platform settings', () => {
   });
 
   test('general and benefit saves send what changed; documents tab prices and templates', async ({ page, signIn, standIn }) => {
-    acceptDialogs(page);
     await signIn('superadmin');
     await page.goto('/admin/configuracoes/');
     const saveGeneral = page.getByRole('button', { name: 'SALVAR CONFIGURAÇÕES GLOBAIS' });
@@ -101,6 +102,7 @@ test.describe('platform settings', () => {
 
     await card.getByRole('button', { name: 'Editar' }).click();
     await editor.getByRole('button', { name: 'Eliminar' }).click();
+    await answerQuestion(page, 'Tem certeza que deseja eliminar este template?', 'Eliminar');
     await expect(page.getByText('Template eliminado.')).toBeVisible();
     await expect(editor.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'Criar Template' })).toBeVisible();

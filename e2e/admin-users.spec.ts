@@ -4,10 +4,10 @@
 // the user directory.
 import { DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const rows = (page: Page) => page.getByTestId('user-row');
-const acceptDialogs = (page: Page) => page.on('dialog', (d) => void d.accept());
 const secondsAgo = (s: number) => new Date(Date.now() - s * 1000).toISOString();
 
 interface Batch {
@@ -138,10 +138,10 @@ test.describe('user edit', () => {
   });
 
   test('"Repor Senha" shows the new password once, out of the analytics; blocking changes the badge and the button', async ({ page, signIn, standIn }) => {
-    acceptDialogs(page);
     await signIn('superadmin');
     await page.goto(`/admin/utilizadores/${DEMO_IDS.aluno}/`);
     await page.getByRole('button', { name: 'Repor Senha' }).click();
+    await answerQuestion(page, 'Deseja repor a senha deste utilizador? Uma nova senha será gerada e enviada via mensagem interna.', 'Repor Senha');
     const dialog = page.getByRole('dialog', { name: 'Senha Reposta' });
     await expect(dialog.getByText('A nova senha foi gerada e enviada por mensagem interna.')).toBeVisible();
     expect(await standIn.log({ path: `/users/${DEMO_IDS.aluno}/reset-password`, method: 'POST' })).toHaveLength(1);
@@ -153,6 +153,7 @@ test.describe('user edit', () => {
     await expect(dialog).toBeHidden();
 
     await page.getByRole('button', { name: 'Bloquear' }).click();
+    await answerQuestion(page, 'Bloquear esta conta? O utilizador não conseguirá fazer login nem continuar sessões activas.', 'Bloquear');
     await expect(page.getByText('Conta bloqueada', { exact: true })).toBeVisible();
     await expect(page.getByText('Conta Bloqueada', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Desbloquear' })).toBeVisible();

@@ -96,6 +96,8 @@ test.describe('incoming calls', () => {
 
   test('shows the caller and the kind of call, polls every 3 s, and declines without a body', async ({ page, signIn, standIn }) => {
     await openShellWithClock(page, signIn);
+    // The banner's first read, at opening, has gone out (its requests' code loads beside the page).
+    await expect.poll(() => polls(standIn)).toBeGreaterThan(0);
     const ringing = (await standIn.control('/calls', { callerId: TEACHER_ID, calleeId: STUDENT_ID, type: 'video' })) as { id: number };
     await standIn.clearLog();
     await page.clock.runFor(3_000);

@@ -4,6 +4,7 @@
 // addresses and texts that must not be trusted.
 import type { Request, Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 
 /** The route of the current address (no trailing slash). */
 const routeOf = (page: Page) => new URL(page.url()).pathname.replace(/\/+$/, '') || '/';
@@ -124,14 +125,9 @@ test.describe('a forum post', () => {
     const id = await idOf(page, 'community', 'Como motivar alunos desanimados em Matemática?');
     await page.goto(`/community/${id}/`);
     await expect(page.getByRole('heading', { level: 2, name: 'Como motivar alunos desanimados em Matemática?' })).toBeVisible();
-    const questions: string[] = [];
-    page.once('dialog', (d) => {
-      questions.push(d.message());
-      void d.accept();
-    });
     await page.getByRole('button', { name: 'Apagar' }).click();
+    await answerQuestion(page, 'Apagar esta publicação? Não pode ser desfeito.', 'Apagar');
     await expect(toastWith(page, 'Publicação apagada.')).toBeVisible();
-    expect(questions).toEqual(['Apagar esta publicação? Não pode ser desfeito.']);
     await expect.poll(() => routeOf(page)).toBe('/community');
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).filter({ hasText: 'Como motivar' })).toHaveCount(0);

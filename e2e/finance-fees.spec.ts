@@ -2,7 +2,8 @@
 // payer's own fees, against the stand-in's charges of the Horizonte school.
 import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
-import { lookAtScreen } from './screenKit';
+import { answerQuestion } from './questions';
+import { lookAtScreen, phone } from './screenKit';
 
 const nb = '\u00a0';
 const NOW = new Date('2026-03-05T10:00:00+01:00');
@@ -66,8 +67,8 @@ test.describe('fee structures', () => {
     await expect(card.getByRole('button', { name: 'Activar' })).toBeVisible();
     expect((await standIn.log({ path: '/fee-structures/*', method: 'PUT' })).map((e) => e.body)).toEqual([{ isActive: false }]);
 
-    page.once('dialog', (d) => void d.accept());
     await card.getByRole('button', { name: /^Eliminar/ }).click();
+    await answerQuestion(page, 'Eliminar "Propina 10ª Classe"? Se já tiver mensalidades emitidas será apenas desactivada.', 'Eliminar');
     await expect(page.getByText('Eliminada/desactivada')).toBeVisible();
     // Charges were issued from it: the server only deactivates it.
     await expect(page.getByTestId('fee-structure')).toHaveCount(1);
@@ -149,6 +150,48 @@ test.describe('monthly fees', () => {
     await expect(page.getByTestId('monthly-fee').filter({ hasText: 'Abril 2026' })).toHaveCount(1);
   });
 
+  test('the discount and the exemption ask in the page: a cancelled question or a refused amount sends nothing', async ({ page, signIn, standIn }) => {
+    await atNow(page);
+    await standIn.control('/invoices', { invoices: [{ ...ROW, status: 'pending' }] });
+    await signIn('director_geral');
+    await page.goto('/admin/financeiro/mensalidades/');
+    const row = page.getByTestId('monthly-fee');
+    const adjusted = async () => (await standIn.log({ path: '/invoices/adjust/*', method: 'POST' })).map((r) => r.body);
+    const DISCOUNT = 'Desconto (Kz) para Ana Cristina Lemos:';
+
+    await row.getByRole('button', { name: 'Desconto' }).click();
+    const prompt = page.getByRole('dialog', { name: DISCOUNT });
+    const amount = prompt.getByRole('textbox', { name: DISCOUNT });
+    await expect(amount).toHaveValue('0');
+    await expect(amount).toBeFocused();
+    await lookAtScreen(page, 'finance-fees', 'discount-prompt', { dialog: true });
+    // 0, a grouped number and a negative one are no discount: the dialog says so and stays.
+    for (const entry of ['0', '1.500,00', '-20']) {
+      await amount.fill(entry);
+      await prompt.getByRole('button', { name: 'Aplicar' }).click();
+      await expect(prompt.getByText('Valor inválido')).toBeVisible();
+      await expect(amount).toHaveAttribute('aria-invalid', 'true');
+    }
+    await amount.fill('10.555');
+    await amount.press('Enter');
+    await expect(prompt.getByText('O valor não pode ter mais de duas casas decimais.')).toBeVisible();
+    await answerQuestion(page, DISCOUNT, 'Cancelar');
+    await row.getByRole('button', { name: 'Isentar' }).click();
+    await answerQuestion(page, 'Isentar a mensalidade de Ana Cristina Lemos?', 'Cancelar');
+
+    await row.getByRole('button', { name: 'Desconto' }).click();
+    await answerQuestion(page, DISCOUNT, 'Aplicar', '1500.5');
+    await expect(page.getByText('Actualizado')).toBeVisible();
+    // Nothing went before the accepted discount.
+    expect(await adjusted()).toEqual([{ action: 'discount', discount_amount: 1500.5 }]);
+    await row.getByRole('button', { name: 'Isentar' }).click();
+    await answerQuestion(page, 'Isentar a mensalidade de Ana Cristina Lemos?', 'Isentar');
+    await expect.poll(adjusted).toEqual([
+      { action: 'discount', discount_amount: 1500.5 },
+      { action: 'exempt', discount_amount: 0 },
+    ]);
+  });
+
   test('cash is sent once for a quick double click; a receipt opens only at a safe address', async ({ page, context, signIn, standIn }) => {
     await atNow(page);
     await standIn.control('/invoices', { invoices: [{ ...ROW, status: 'pending' }, { ...ROW, reference: 'REF-009', status: 'paid' }] });
@@ -178,6 +221,44 @@ test.describe('monthly fees', () => {
     expect(new URL(receipt.url()).pathname).toMatch(/^\/storage\/invoices\/\d+\/recibo\.pdf$/);
     const file = await page.request.get(receipt.url());
     expect((await file.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  test('after a payment the table stays on the page, and so does its scroll, while the fees are read again', async ({ page, signIn, standIn }) => {
+    await atNow(page);
+    await standIn.control('/invoices', { invoices: Array.from({ length: 8 }, (_, i) => ({ ...ROW, reference: `REF-10${i}`, status: 'pending' })) });
+    await signIn('secretario');
+    await page.setViewportSize(phone);
+    await page.goto('/admin/financeiro/mensalidades/');
+    await expect(page.getByTestId('monthly-fee')).toHaveCount(8);
+    // Every frame from now on notes whether the table is on the page.
+    await page.evaluate(() => {
+      const seen = { gone: 0 };
+      (window as unknown as { __table: typeof seen }).__table = seen;
+      const look = () => {
+        if (!document.querySelector('table')) seen.gone += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const row = page.getByTestId('monthly-fee').filter({ hasText: 'REF-106' });
+    await row.scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+
+    // The read after the payment takes its time, so the frames in between are seen.
+    let reads = 0;
+    await page.route('**/api/invoices?*', async (route) => {
+      reads += 1;
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.fallback();
+    });
+    await row.getByRole('button', { name: 'Numerário' }).click();
+    await expect(page.getByText('Pagamento em numerário registado')).toBeVisible();
+    await expect(row.getByText('Paga')).toBeVisible();
+    expect(reads).toBeGreaterThan(0);
+    await expect(page.getByText('A carregar mensalidades...')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __table: { gone: number } }).__table.gone)).toBe(0);
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
   });
 
   test('the screen refuses roles outside the office, and a public school gets the shell\'s notice', async ({ page, signIn, standIn }) => {

@@ -4,6 +4,7 @@
 import { DEMO_IDS } from '../server/demoIds';
 import { TINY_PNG } from '../server/files';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 
 const nb = '\u00a0';
 
@@ -128,19 +129,15 @@ test.describe('deposit review', () => {
     expect(await approvals()).toHaveLength(1);
 
     const rejections = () => standIn.log({ path: '/wallet/transactions/*/reject', method: 'POST' });
-    const answerPrompt = (answer: string | null) =>
-      page.once('dialog', async (d) => {
-        expect(d.message()).toBe('Motivo da rejeição (opcional):');
-        await (answer === null ? d.dismiss() : d.accept(answer));
-      });
-    answerPrompt(null);
+    const reason = 'Motivo da rejeição (opcional):';
     await nameless.getByRole('button', { name: 'Rejeitar' }).click();
-    answerPrompt('');
+    await answerQuestion(page, reason, 'Cancelar', 'não enviado');
     await nameless.getByRole('button', { name: 'Rejeitar' }).click();
+    await answerQuestion(page, reason, 'Rejeitar', '');
     await expect(page.getByText('Transacção rejeitada.')).toBeVisible();
     await expect(nameless).toHaveCount(0);
-    answerPrompt('erro');
     await learner.getByRole('button', { name: 'Rejeitar' }).click();
+    await answerQuestion(page, reason, 'Rejeitar', 'erro');
     await expect(learner).toHaveCount(0);
     // The cancelled question sent nothing: the empty answer's rejection is the first.
     expect((await rejections()).map((r) => r.body)).toEqual([{}, { reason: 'erro' }]);

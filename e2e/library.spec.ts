@@ -2,6 +2,7 @@
 // summary with its read-aloud, the learning lab and the stored summaries.
 import { expect, test, type Page } from './fixtures';
 import { installNotificationFake, notificationFake } from './notificationFake';
+import { answerQuestion } from './questions';
 import { expectNoSidewaysScroll, lookAtScreen, screenSizes } from './screenKit';
 import { installSpeechFake, speechFake } from './speechFake';
 
@@ -49,15 +50,9 @@ test.describe('library catalogue', () => {
     await page.getByRole('searchbox', { name: 'Pesquisar livros' }).fill('');
 
     const reads = (await standIn.log({ path: '/library-books', method: 'GET' })).length;
-    const question = new Promise<string>((resolve) =>
-      page.once('dialog', (d) => {
-        resolve(d.message());
-        void d.accept();
-      }),
-    );
     await card(page, 'Óptica').hover();
     await page.getByRole('button', { name: 'Apagar Óptica' }).click();
-    expect(await question).toBe('Apagar este livro?');
+    await answerQuestion(page, 'Apagar este livro?', 'Apagar');
     await expect(page.getByRole('status').filter({ hasText: 'Livro apagado com sucesso!' })).toBeVisible();
     expect(await standIn.log({ path: `/library-books/${ids[3]}`, method: 'DELETE' })).toHaveLength(1);
     await expect.poll(async () => (await standIn.log({ path: '/library-books', method: 'GET' })).length).toBe(reads + 1);

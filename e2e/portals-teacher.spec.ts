@@ -44,6 +44,8 @@ test.describe('attendance sheet', () => {
     await expect(page.getByTestId('summary-absent')).toHaveText('Faltas: 0');
     await look(page, 'teacher-sheet');
 
+    // "Guardado!" lasts 3 s of the page's clock: hold the clock so real time cannot use them up.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.getByRole('button', { name: 'Guardar Presenças' }).click();
     await expect(page.getByRole('button', { name: 'Guardado!' })).toBeVisible();
     const [save] = await standIn.log({ path: '/attendances/bulk', method: 'POST' });

@@ -2,6 +2,7 @@
 // its days and payroll, the question bank and the staff's assessments.
 import { expect, test, type Page } from './fixtures';
 import { goOffline, goOnline, pendingWrites } from './offlineKit';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const utcToday = () => new Date().toISOString().slice(0, 10);
@@ -37,15 +38,10 @@ test.describe('disciplinary records', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ studentId: String(16), type: 'merit', description: 'Ajudou os colegas na feira de ciências.', date: utcToday() });
 
-    const questions: string[] = [];
-    page.on('dialog', (d) => {
-      questions.push(d.message());
-      void d.accept();
-    });
     const before = (await standIn.log({ path: '/disciplinary-records', method: 'GET' })).length;
     await occurrences(page).filter({ hasText: 'Bruno Tchissola' }).getByRole('button', { name: 'Eliminar registo' }).click();
+    await answerQuestion(page, 'Tem a certeza que deseja eliminar este registo disciplinar?', 'Eliminar');
     await expect(occurrences(page)).toHaveCount(1);
-    expect(questions).toEqual(['Tem a certeza que deseja eliminar este registo disciplinar?']);
     expect(await standIn.log({ path: '/disciplinary-records/2', method: 'DELETE' })).toHaveLength(1);
     await expect.poll(async () => (await standIn.log({ path: '/disciplinary-records', method: 'GET' })).length).toBeGreaterThan(before);
     await lookAtScreen(page, 'school-admin', 'discipline-list');

@@ -3,12 +3,8 @@
 // students, the enrolment with its hand-over, and the timetable board.
 import { DEMO_CLASS_IDS, DEMO_IDS, DEMO_SCHOOL_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
-
-/** Answers every confirm question of the page with yes. */
-function acceptQuestions(page: Page): void {
-  page.on('dialog', (d) => void d.accept());
-}
 
 const refreshSession = async (page: Page, reads: () => Promise<number>) => {
   const before = await reads();
@@ -50,7 +46,6 @@ test.describe('teachers', () => {
   });
 
   test('an edit is sent once something changed and shows at once; a deletion asks first and takes the row off', async ({ page, signIn, standIn }) => {
-    acceptQuestions(page);
     await signIn('director_geral');
     await page.goto('/admin/professores/');
     const row = page.getByTestId('teacher-row').filter({ hasText: 'Teresa Gomes' });
@@ -67,23 +62,25 @@ test.describe('teachers', () => {
     expect(put.body).toEqual({ name: 'Teresa M. Gomes', email: 'professora@horizonte.ao', phone: '923000009', schoolId: DEMO_SCHOOL_IDS.horizonte });
 
     await page.getByTestId('teacher-row').filter({ hasText: 'Teresa M. Gomes' }).getByRole('button', { name: 'Eliminar' }).click();
+    await answerQuestion(page, 'Eliminar este professor?', 'Eliminar');
     await expect(page.getByText('Nenhum professor encontrado.')).toBeVisible();
     expect(await standIn.log({ path: `/users/${DEMO_IDS.professor}`, method: 'DELETE' })).toHaveLength(1);
   });
 
   test('a reset asks first and shows "Senha Reenviada!" for an account taken up; a failure shows the "Erro" dialog', async ({ page, signIn, standIn }) => {
-    acceptQuestions(page);
     await signIn('director_geral');
     await page.goto('/admin/professores/');
     const row = page.getByTestId('teacher-row').filter({ hasText: 'Teresa Gomes' });
     await standIn.fault({ method: 'POST', path: `/users/${DEMO_IDS.professor}/reset-password`, status: 200, body: { newPassword: 'N3w-Pw!x', isNewUser: false } });
     await row.getByRole('button', { name: 'Resetar Senha' }).click();
+    await answerQuestion(page, 'Resetar senha de Teresa Gomes? A nova senha será enviada por mensagem.', 'Resetar Senha');
     const notice = page.getByRole('dialog', { name: 'Senha Reenviada!' });
     await expect(notice.getByText('N3w-Pw!x')).toBeVisible();
     await expect(notice.getByText('+244923000009')).toBeVisible();
     await notice.getByRole('button', { name: 'Fechar' }).click();
     await standIn.fault({ method: 'POST', path: `/users/${DEMO_IDS.professor}/reset-password`, status: 403, body: { message: 'Sem permissão.' } });
     await row.getByRole('button', { name: 'Resetar Senha' }).click();
+    await answerQuestion(page, 'Resetar senha de Teresa Gomes? A nova senha será enviada por mensagem.', 'Resetar Senha');
     await expect(page.getByRole('dialog', { name: 'Erro' }).getByText('Sem permissão.')).toBeVisible();
   });
 
@@ -149,7 +146,6 @@ test.describe('staff accounts and school team', () => {
   ];
 
   test('lists the own school\'s staff under counted tabs, creates an account and deletes one at once', async ({ page, signIn, standIn }) => {
-    acceptQuestions(page);
     await standIn.fault({ method: 'GET', path: '/users', status: 200, body: users });
     await signIn('director_geral');
     await page.goto('/admin/funcionarios/');
@@ -164,6 +160,7 @@ test.describe('staff accounts and school team', () => {
     await tab('Todos', 3).click();
 
     await page.getByTestId('staff-card').filter({ hasText: 'Rita Lopes' }).getByRole('button', { name: 'Eliminar funcionário' }).click();
+    await answerQuestion(page, 'Tem certeza que deseja eliminar o funcionário "Rita Lopes"? Esta ação é irreversível.', 'Eliminar');
     await expect(page.getByText('Funcionário eliminado com sucesso!')).toBeVisible();
     await expect(page.getByTestId('staff-card')).toHaveCount(2);
     await expect(tab('Todos', 2)).toBeVisible();
@@ -184,7 +181,6 @@ test.describe('staff accounts and school team', () => {
   });
 
   test('a deleted account stays off the cards when a session refresh reads the list again', async ({ page, signIn, standIn }) => {
-    acceptQuestions(page);
     await page.clock.install();
     await signIn('director_geral');
     await page.goto('/admin/funcionarios/');
@@ -192,6 +188,7 @@ test.describe('staff accounts and school team', () => {
     await expect(rita).toHaveCount(1);
     const cards = await page.getByTestId('staff-card').count();
     await rita.getByRole('button', { name: 'Eliminar funcionário' }).click();
+    await answerQuestion(page, 'Tem certeza que deseja eliminar o funcionário "Rita Lopes"? Esta ação é irreversível.', 'Eliminar');
     await expect(page.getByTestId('staff-card')).toHaveCount(cards - 1);
     const listReads = async () => (await standIn.log({ path: '/users', method: 'GET' })).length;
     const before = await listReads();

@@ -2,13 +2,8 @@
 // academic organisation, the class list, the new-class form and the class page.
 import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { desktop, lookAtScreen } from './screenKit';
-
-const confirmWith = (page: Page, accept: boolean, seen: string[] = []) =>
-  page.once('dialog', async (d) => {
-    seen.push(d.message());
-    await (accept ? d.accept() : d.dismiss());
-  });
 
 test('the academic menu leads to each screen; academic organisation shows for a school of higher education', async ({ page, signIn, standIn }) => {
   await standIn.patchSchool(DEMO_SCHOOL_IDS.horizonte, { levels: ['Ensino Médio', 'Ensino Superior'] });
@@ -107,13 +102,12 @@ test.describe('courses', () => {
     expect(sent[0].body).toEqual({ is_active: false });
 
     await page.getByRole('button', { name: 'Todas (3)' }).click();
-    const asked: string[] = [];
-    confirmWith(page, false, asked);
+    const question = 'Eliminar o curso "Ciências"? Esta ação não pode ser desfeita.';
     await page.getByRole('article', { name: 'Ciências' }).getByRole('button', { name: 'Eliminar' }).click();
-    await expect.poll(() => asked).toEqual(['Eliminar o curso "Ciências"? Esta ação não pode ser desfeita.']);
+    await answerQuestion(page, question, 'Cancelar');
     expect(await standIn.log({ path: '/courses/*', method: 'DELETE' })).toEqual([]);
-    confirmWith(page, true);
     await page.getByRole('article', { name: 'Ciências' }).getByRole('button', { name: 'Eliminar' }).click();
+    await answerQuestion(page, question, 'Eliminar');
     await expect(page.getByText('Curso eliminado')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Todas (2)' })).toBeVisible();
   });

@@ -4,6 +4,7 @@
 // refresh.
 import { DEMO_IDS } from '../server/demoIds';
 import { expect, layoutTitle, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const ALUNO = DEMO_IDS.aluno;
@@ -125,14 +126,9 @@ test.describe('subjects and grades', () => {
     await expect(page.getByPlaceholder('Ex: 9ª Classe')).toHaveValue('10ª Classe');
     await expect(cards).toHaveCount(2);
 
-    let asked = '';
-    page.once('dialog', (d) => {
-      asked = d.message();
-      void d.accept();
-    });
     await cards.first().getByRole('button', { name: 'Apagar' }).click();
+    await answerQuestion(page, 'Tens a certeza que queres apagar este registo?', 'Apagar');
     await expect(cards).toHaveCount(1);
-    expect(asked).toBe('Tens a certeza que queres apagar este registo?');
     await expect
       .poll(async () => (await standIn.log({ path: `/users/${ALUNO}`, method: 'PUT' })).map((r) => r.body))
       .toContainEqual({ academicHistory: [year] });

@@ -3,21 +3,12 @@
 // join codes and the platform's self-learners.
 import { DEMO_IDS, DEMO_STUDENT_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const nb = '\u00a0';
 const rows = (page: Page) => page.getByTestId('student-row');
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
-
-/** Answers every question of the page with yes, noting it. */
-function acceptQuestions(page: Page): string[] {
-  const asked: string[] = [];
-  page.on('dialog', (d) => {
-    asked.push(d.message());
-    void d.accept();
-  });
-  return asked;
-}
 
 test.describe('student list', () => {
   test("a secretary sees the own school's students only, and a move to another school is refused", async ({ page, signIn, standIn }) => {
@@ -66,14 +57,13 @@ test.describe('student list', () => {
 
   test('a reset asks first, then shows the new password alone for copying', async ({ page, context, signIn, standIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url });
-    const asked = acceptQuestions(page);
     await standIn.fault({ method: 'POST', path: `/alunos/${DEMO_STUDENT_IDS.horizonteA}/reset-password`, status: 200, body: { newPassword: 'N3w', isNewUser: false } });
     await signIn('secretario');
     await page.goto('/admin/alunos/');
     await rowOf(page, 'Ana Cristina Lemos').getByRole('button', { name: 'Resetar Senha' }).click();
+    await answerQuestion(page, 'Resetar senha de Ana Cristina Lemos? A nova senha será enviada por mensagem.', 'Resetar Senha');
     const dialog = page.getByRole('dialog', { name: 'Senha Resetada!' });
     await expect(dialog.getByText('N3w')).toBeVisible();
-    expect(asked).toEqual(['Resetar senha de Ana Cristina Lemos? A nova senha será enviada por mensagem.']);
     expect(await standIn.log({ path: `/alunos/${DEMO_STUDENT_IDS.horizonteA}/reset-password`, method: 'POST' })).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Copiar tudo' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Senha: N3w');
@@ -133,7 +123,6 @@ test.describe('student list', () => {
 
 test.describe('student detail', () => {
   test('shows the mean grade and the charges, checks a new charge and confirms one after the question', async ({ page, signIn, standIn }) => {
-    const asked = acceptQuestions(page);
     await signIn('secretario');
     await page.goto(`/admin/alunos/${DEMO_IDS.aluno}/`);
     await expect(page.getByTestId('mean-grade')).toHaveText('13.5 / 20');
@@ -152,8 +141,8 @@ test.describe('student detail', () => {
     expect(await standIn.log({ path: '/aluno-pagamentos', method: 'POST' })).toEqual([]);
 
     await uniform.getByRole('button', { name: 'Confirmar' }).click();
+    await answerQuestion(page, `Confirmar o pagamento de 15${nb}000 Kz?`, 'Confirmar');
     await expect(uniform.getByText('Pago')).toBeVisible();
-    expect(asked).toEqual([`Confirmar o pagamento de 15${nb}000 Kz?`]);
   });
 
   test('sends a join code the server made, by message', async ({ page, signIn, standIn }) => {

@@ -5,6 +5,7 @@
 import { DEMO_IDS } from '../server/demoIds';
 import { expect, test, type Page, type StandInControls as StandIn } from './fixtures';
 import { goOffline, goOnline } from './offlineKit';
+import { answerQuestion } from './questions';
 import { lookAtScreen } from './screenKit';
 
 const STUDENT_ID = DEMO_IDS.aluno;
@@ -102,15 +103,11 @@ test.describe('tasks', () => {
     await lookAtScreen(page, 'study-tasks', 'tasks');
 
     const before = { list: await readsOf(standIn, '/tasks'), stats: await readsOf(standIn, '/tasks/stats') };
-    const answer = (accept: boolean) =>
-      page.once('dialog', async (d) => {
-        expect(d.message()).toBe('Apagar esta tarefa?');
-        await (accept ? d.accept() : d.dismiss());
-      });
-    answer(false);
     await page.getByRole('button', { name: 'Apagar tarefa: Rever os apontamentos' }).click();
-    answer(true);
+    await answerQuestion(page, 'Apagar esta tarefa?', 'Cancelar');
+    await expect(row(page, 'Rever os apontamentos')).toBeVisible();
     await page.getByRole('button', { name: 'Apagar tarefa: Rever os apontamentos' }).click();
+    await answerQuestion(page, 'Apagar esta tarefa?', 'Apagar');
     await expect(row(page, 'Rever os apontamentos')).toHaveCount(0);
     const deletes = await standIn.log({ path: '/tasks/*', method: 'DELETE' });
     expect(deletes.map((e) => e.path)).toEqual(['/tasks/9']);

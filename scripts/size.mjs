@@ -1,17 +1,21 @@
 // Prints the first-load JavaScript (gzip) of every built route: every script
 // the page's HTML loads, module scripts only (the legacy "nomodule" polyfill
 // is not loaded by the browsers we serve). With --check, fails when a route
-// grows past its budget.
+// grows past its budget. What only some screens or moments need (the chat,
+// notifications and help panels, the toast library, the Markdown renderer)
+// loads beside the page, not in its first load, and is not counted here.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
 
 const KB = 1000;
-/** Budgets of first-load JavaScript, gzip bytes, by route (sign-in: 1.3× a bare Next.js page of 136.7 kB). */
-export const BUDGETS = { '/auth/login': 180 * KB };
-/** The budget of every other route. */
-export const ROUTE_BUDGET = 250 * KB;
+// The floor: a bare Next.js page of the same Next.js and React versions
+// carries 136.7 kB (gzip) of first-load JavaScript.
+/** Budgets of first-load JavaScript, gzip bytes, by route (sign-in: about 1.2× the floor). */
+export const BUDGETS = { '/auth/login': 165 * KB };
+/** The budget of every other route: 1.5× the floor. */
+export const ROUTE_BUDGET = 205 * KB;
 
 const out = join(root, 'out');
 if (!existsSync(out)) {

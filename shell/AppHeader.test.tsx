@@ -76,10 +76,11 @@ describe('AppHeader', () => {
     expect(screen.queryByRole('button', { name: /Trocar/ })).not.toBeInTheDocument();
   });
 
-  it('opens the help centre, which only its close button shuts', () => {
+  it('opens the help centre, which only its close button shuts', async () => {
     renderWithSession(<AppHeader />, fakeAuth(student));
     fireEvent.click(screen.getByRole('button', { name: 'Ajuda' }));
-    const dialog = screen.getByRole('dialog', { name: 'Centro de Ajuda Zelvo' });
+    // Its code loads at the first opening.
+    const dialog = await screen.findByRole('dialog', { name: 'Centro de Ajuda Zelvo' });
     fireEvent.click(dialog.parentElement!);
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.getByRole('dialog', { name: 'Centro de Ajuda Zelvo' })).toBeInTheDocument();

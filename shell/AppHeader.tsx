@@ -5,16 +5,20 @@
 // browser's automatic page translation leaves it untouched.
 import Link from 'next/link';
 import { useRouter } from 'next/navigation';
-import { useState } from 'react';
+import { createElement, useState } from 'react';
 import { Icon } from '@/components/Icon';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME } from '@/core/brand';
-import { HelpCenterModal } from './HelpCenterModal';
+import { onDemand, useOnDemand } from '@/core/onDemand';
 import { RoleSwitcher } from './RoleSwitcher';
+import { partNotLoaded } from './partNotLoaded';
 import { headerRoleLabel } from './roleLabels';
 import { UserAvatar } from './UserAvatar';
 
 export const TOGGLE_NOTIFICATIONS_EVENT = 'toggleNotifications';
+
+// The help dialog's code loads when it is first opened.
+const helpCenter = onDemand(() => import('./HelpCenterModal').then((module) => module.HelpCenterModal));
 
 export interface AppHeaderProps {
   title?: string;
@@ -32,6 +36,7 @@ export function AppHeader({ title, onMenuToggle, unreadCount = 0, showBack = fal
   const { user, canSwitchRole } = useAuth();
   const router = useRouter();
   const [helpOpen, setHelpOpen] = useState(false);
+  const HelpCenterModal = useOnDemand(helpCenter, helpOpen, partNotLoaded(() => setHelpOpen(false)));
   const unread = typeof unreadCount === 'number' && unreadCount > 0 ? unreadCount : 0;
 
   const goBack = () => {
@@ -80,7 +85,7 @@ export function AppHeader({ title, onMenuToggle, unreadCount = 0, showBack = fal
           <UserAvatar src={user?.avatar} className="h-8 w-8 sm:h-10 sm:w-10" />
         </Link>
       </header>
-      <HelpCenterModal isOpen={helpOpen} onClose={() => setHelpOpen(false)} />
+      {HelpCenterModal && createElement(HelpCenterModal, { isOpen: helpOpen, onClose: () => setHelpOpen(false) })}
     </>
   );
 }

@@ -5,10 +5,11 @@
 // mute and minimised flags. Mounted once in the root layout around every
 // screen, so a call outlives the screen that started it. While a call is
 // registered it is watched on the server every 5 s and cleared when the
-// server says it is over.
+// server says it is over. The calls' requests load with the first call, not
+// with the root layout that holds this provider.
 import { useRouter } from 'next/navigation';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
-import { endCall as endCallOnServer, fetchCall, type Call } from '@/resources/calls';
+import type { Call } from '@/resources/calls';
 import { isCallOver, sameId } from './calls';
 
 export const CALL_WATCH_MS = 5_000;
@@ -131,7 +132,9 @@ export function CallProvider({ children }: { children: ReactNode }) {
       const id = activeRef.current?.id;
       clearCall();
       router.push(CALL_ROUTE);
-      if (id !== undefined && id !== null && id !== '') endCallOnServer(id, durationSeconds).catch(() => {});
+      if (id !== undefined && id !== null && id !== '') {
+        import('@/resources/calls').then(({ endCall: endCallOnServer }) => endCallOnServer(id, durationSeconds)).catch(() => {});
+      }
     },
     [clearCall, router],
   );
@@ -141,7 +144,8 @@ export function CallProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (activeId === undefined || activeId === null || activeId === '') return;
     const timer = setInterval(() => {
-      fetchCall(activeId)
+      import('@/resources/calls')
+        .then(({ fetchCall }) => fetchCall(activeId))
         .then((answer) => {
           // Dropped when the call was cleared or replaced meanwhile.
           if (!isCallOver(answer) || !sameId(activeRef.current?.id, activeId)) return;

@@ -4,7 +4,7 @@
 // chat count. It shows only while the panel is closed, growing in and
 // shrinking away.
 import { Icon } from '@/components/Icon';
-import { countText } from './chat/format';
+import { countText } from './chat/counts';
 
 export interface ChatButtonProps {
   unreadCount: number;

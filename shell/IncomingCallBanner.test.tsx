@@ -55,6 +55,8 @@ const banner = () => withSession(<IncomingCallBanner />, fakeAuth(signedIn));
 
 async function mount() {
   const view = render(banner());
+  // The calls' requests load with the first poll.
+  await act(() => vi.dynamicImportSettled());
   await advance(0);
   return view;
 }

@@ -12,11 +12,14 @@ import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
-import { endCall, fetchIncomingCalls, type Call } from '@/resources/calls';
+import type { Call } from '@/resources/calls';
 import { callerName, sameId } from './calls';
 import { createRinger, type Ringer } from './ringtone';
 
 export const INCOMING_POLL_MS = 3_000;
+
+/** The calls' requests, loaded with the first poll rather than in every screen's first load. */
+const callRequests = () => import('@/resources/calls');
 
 function statusOf(err: unknown): unknown {
   return err && typeof err === 'object' ? (err as { status?: unknown }).status : undefined;
@@ -52,7 +55,8 @@ export function IncomingCallBanner() {
     let refused = false;
     const poll = () => {
       if (refused) return;
-      fetchIncomingCalls()
+      callRequests()
+        .then(({ fetchIncomingCalls }) => fetchIncomingCalls())
         .then((answer) => {
           // A list the answer does not carry stays as it was.
           if (!live) return;
@@ -97,7 +101,11 @@ export function IncomingCallBanner() {
     const keep = (c: Call) => c !== call && !(hasValue(call.id) && sameId(c.id, call.id));
     setOneToOne((list) => list.filter(keep));
     setGroup((list) => list.filter(keep));
-    if (hasValue(call.id)) endCall(call.id as Id).catch(() => {});
+    if (hasValue(call.id)) {
+      callRequests()
+        .then(({ endCall }) => endCall(call.id as Id))
+        .catch(() => {});
+    }
   };
 
   if (!active || total === 0) return null;

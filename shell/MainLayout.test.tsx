@@ -25,13 +25,19 @@ vi.mock('./MinimizedCallBar', () => ({ MinimizedCallBar: () => marker('minimized
 vi.mock('./OfflineStatusPill', () => ({ OfflineStatusPill: () => marker('offline-pill') }));
 vi.mock('./OfflineSyncDriver', () => ({ OfflineSyncDriver: () => <div data-testid="sync-driver" /> }));
 vi.mock('./ChatButton', () => ({
-  ChatButton: ({ unreadCount }: { unreadCount: number }) => <div data-testid="chat-button">{unreadCount}</div>,
+  ChatButton: ({ unreadCount, isOpen, onClick }: { unreadCount: number; isOpen: boolean; onClick(): void }) => {
+    if (broken.has('chat-button')) throw new Error('chat falhou');
+    return (
+      <button type="button" data-testid="chat-button" data-open={isOpen} onClick={onClick}>
+        {unreadCount}
+      </button>
+    );
+  },
 }));
 vi.mock('./ChatPanel', () => ({
-  ChatPanel: ({ onClose }: { onClose(): void }) => {
-    if (broken.has('chat-panel')) throw new Error('chat falhou');
-    return <button type="button" data-testid="chat-panel" onClick={onClose} />;
-  },
+  ChatPanel: ({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) => (
+    <button type="button" data-testid="chat-panel" data-open={isOpen} onClick={onClose} />
+  ),
 }));
 
 const api = vi.mocked(apiFetch);
@@ -65,8 +71,10 @@ function calls(mock: typeof api | typeof pub, path: string): number {
   return mock.mock.calls.filter(([p]) => p === path).length;
 }
 
+/** Lets the answers, and the code a part loads on demand, arrive. */
 async function flush() {
   await act(async () => {
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -125,13 +133,13 @@ function open(user: User | null, over = {}) {
 }
 
 describe('MainLayout without a signed-in user', () => {
-  it('draws the content, toast host, call overlays, offline parts and chat, but no drawer, header or loads', async () => {
+  it('draws the content, toast host, call overlays, offline parts and chat button, but no drawer, header or loads', async () => {
     const { container } = open(null);
     await flush();
     expect(screen.getByText('conteúdo do ecrã')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     expect(screen.queryByRole('banner')).not.toBeInTheDocument();
-    for (const id of ['incoming-call-banner', 'minimized-call-bar', 'offline-pill', 'sync-driver', 'chat-button', 'chat-panel']) {
+    for (const id of ['incoming-call-banner', 'minimized-call-bar', 'offline-pill', 'sync-driver', 'chat-button']) {
       expect(screen.getByTestId(id)).toBeInTheDocument();
     }
     expect(container.querySelector('section[aria-label^="Avisos"]')).not.toBeNull();
@@ -225,6 +233,7 @@ describe('MainLayout with a signed-in user', () => {
     act(() => {
       window.dispatchEvent(new Event('toggleNotifications'));
     });
+    await flush();
     expect(screen.getByRole('dialog', { name: 'Notificações' })).toBeInTheDocument();
 
     view.setSession(fakeAuth({ ...student }));
@@ -270,22 +279,30 @@ describe('MainLayout with a signed-in user', () => {
   });
 
   it.each([
-    ['chamadas', 'incoming-call-banner', ['chat-button', 'chat-panel']],
+    ['chamadas', 'incoming-call-banner', ['chat-button']],
     ['chat', 'chat-button', ['incoming-call-banner']],
   ])('takes out what the switched-off feature "%s" covers, platform administrators included', async (feature, gone, kept) => {
     open({ id: 1, role: 'superadmin', roles: ['superadmin', 'admin'], disabledFeatures: [feature] });
     await flush();
     expect(screen.queryByTestId(gone)).not.toBeInTheDocument();
-    if (feature === 'chat') expect(screen.queryByTestId('chat-panel')).not.toBeInTheDocument();
     for (const id of kept) expect(screen.getByTestId(id)).toBeInTheDocument();
     expect(screen.getByTestId('minimized-call-bar')).toBeInTheDocument();
   });
 
-  it('reads the unread chat count again when the chat panel closes', async () => {
+  it('mounts the chat panel at its first opening, keeps it mounted once closed, and reads the unread count again at the close', async () => {
     open(student);
     await flush();
+    // The panel's code is not part of the frame until the chat opens.
+    expect(screen.queryByTestId('chat-panel')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('chat-button'));
+    // The button stays until the panel has arrived to take its place.
+    expect(screen.getByTestId('chat-button')).toHaveAttribute('data-open', 'false');
+    await flush();
+    expect(screen.getByTestId('chat-panel')).toHaveAttribute('data-open', 'true');
+    expect(screen.getByTestId('chat-button')).toHaveAttribute('data-open', 'true');
     fireEvent.click(screen.getByTestId('chat-panel'));
     expect(calls(pub, '/chat/unread-count')).toBe(2);
+    expect(screen.getByTestId('chat-panel')).toHaveAttribute('data-open', 'false');
   });
 
   it('shows the stop-speech button while speech is speaking and cancels all speech with it', async () => {
@@ -305,6 +322,7 @@ describe('the notifications panel', () => {
     const view = open(user);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: /notificações não lidas|^Notificações$/ }));
+    await flush();
     return { view, panel: screen.getByRole('dialog', { name: 'Notificações' }) };
   }
 
@@ -456,7 +474,7 @@ describe('a part that fails to draw', () => {
 
   it.each([
     ['the screen content', 'content', 'ecrã'],
-    ['the chat', 'chat-panel', 'chat'],
+    ['the chat', 'chat-button', 'chat'],
     ['the call overlays', 'minimized-call-bar', 'chamadas'],
     ['the offline pill', 'offline-pill', 'estado offline'],
   ])('%s: "Algo correu mal." in its place while the rest keeps working', async (_part, id, label) => {

@@ -6,25 +6,28 @@
 // starts runs again when a screen opens and stops when it closes. The
 // screen's content and each part stand in their own error boundary: a part
 // that fails to draw shows "Algo correu mal." and the rest keeps working.
+// The chat panel's and the notifications panel's code loads when each first
+// opens; the chat's floating button, the bell and their counts are here from
+// the start.
 import { usePathname } from 'next/navigation';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { Icon } from '@/components/Icon';
 import { BelowPageTitle } from '@/components/PageHeading';
 import { isSpeaking, stopSpeaking } from '@/components/speech';
 import { useAuth } from '@/core/auth';
+import { onDemand, useOnDemand } from '@/core/onDemand';
 import type { User } from '@/core/types';
 import { isPageHidden } from '@/core/usePolling';
 import { AppHeader, TOGGLE_NOTIFICATIONS_EVENT } from './AppHeader';
 import { ChatButton } from './ChatButton';
-import { ChatPanel } from './ChatPanel';
 import { IncomingCallBanner } from './IncomingCallBanner';
 import { MinimizedCallBar } from './MinimizedCallBar';
 import { unreadNotifications } from './notifications';
-import { NotificationsPanel } from './NotificationsPanel';
 import { OfflineStatusPill } from './OfflineStatusPill';
 import { OfflineSyncDriver } from './OfflineSyncDriver';
+import { partNotLoaded } from './partNotLoaded';
 import { PublicSchoolGuard } from './PublicSchoolGuard';
 import { SidebarMenu } from './SidebarMenu';
 import { ToastHost } from './ToastHost';
@@ -34,6 +37,9 @@ import { useNotifications } from './useNotifications';
 import { ViewAsBanner } from './ViewAsBanner';
 
 export const SPEECH_POLL_MS = 1_000;
+
+const chatPanel = onDemand(() => import('./ChatPanel').then((module) => module.ChatPanel));
+const notificationsPanel = onDemand(() => import('./NotificationsPanel').then((module) => module.NotificationsPanel));
 
 /** Where a floating part's fallback sits: centred near the top or bottom edge, over the page. */
 const PART_FALLBACK = 'fixed inset-x-0 z-[65] mx-auto w-[min(28rem,calc(100vw-1rem))] shadow-2xl';
@@ -83,6 +89,9 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
     setChatOpen(false);
     refreshChatUnread();
   }, [refreshChatUnread]);
+  // Once loaded the chat panel stays mounted (closed), as it keeps its lists.
+  const ChatPanel = useOnDemand(chatPanel, chatOpen, partNotLoaded(() => setChatOpen(false)));
+  const NotificationsPanel = useOnDemand(notificationsPanel, notificationsOpen && !!user, partNotLoaded(closeNotifications));
 
   return (
     <>
@@ -119,9 +128,9 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
         </main>
       </div>
 
-      {notificationsOpen && user && (
+      {notificationsOpen && user && NotificationsPanel && (
         <ErrorBoundary label="notificações" className={`${PART_FALLBACK} top-16`}>
-          <NotificationsPanel notifications={notifications} onClose={closeNotifications} markRead={markRead} markAllRead={markAllRead} />
+          {createElement(NotificationsPanel, { notifications, onClose: closeNotifications, markRead, markAllRead })}
         </ErrorBoundary>
       )}
 
@@ -151,8 +160,9 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
       {!switchedOff(user, 'chat') && (
         <div data-track-ignore="" className="contents">
           <ErrorBoundary label="chat" className="fixed bottom-[calc(1.25rem+var(--zelvo-foot-space))] right-5 z-40 max-w-[calc(100vw-2.5rem)] shadow-lg">
-            <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen} onClick={openChat} />
-            <ChatPanel isOpen={chatOpen} onClose={closeChat} onUnreadChange={refreshChatUnread} />
+            {/* The button stays until the panel's code has arrived to take its place. */}
+            <ChatButton unreadCount={chatUnread.count} isOpen={chatOpen && ChatPanel !== null} onClick={openChat} />
+            {ChatPanel && createElement(ChatPanel, { isOpen: chatOpen, onClose: closeChat, onUnreadChange: refreshChatUnread })}
           </ErrorBoundary>
         </div>
       )}

@@ -1,42 +1,22 @@
 'use client';
 
-// The toast host of the signed-in screens: top right, at most three toasts at
-// a time; a fourth pushes out the oldest.
-import { useEffect, useLayoutEffect } from 'react';
-import { Toaster, toast as sonner, useSonner } from 'sonner';
+// The toast host of the signed-in screens (and of a standalone screen): it
+// takes toasts from the moment it mounts, and its list (the toast library)
+// loads beside the page rather than in its first load. Toasts raised before
+// the list is there wait for it.
+import { createElement, useEffect, useLayoutEffect } from 'react';
 import { registerToastHost, showCarriedToasts } from '@/components/toast';
+import { onDemand, useOnDemand } from '@/core/onDemand';
 
-export const MAX_VISIBLE_TOASTS = 3;
-
-/** Dismisses every toast beyond the newest three whenever the list changes. */
-function ToastLimit() {
-  const { toasts } = useSonner();
-  useEffect(() => {
-    // The list holds the newest toast first.
-    for (const t of toasts.slice(MAX_VISIBLE_TOASTS)) sonner.dismiss(t.id);
-  }, [toasts]);
-  return null;
-}
+const toastList = onDemand(() => import('./ToastList').then((module) => module.ToastList));
 
 export function ToastHost() {
   // At commit, before the screen's own effects can raise their first toast.
   useLayoutEffect(() => registerToastHost(), []);
-  // After the toast list below has begun to listen (children's effects run first).
   useEffect(() => showCarriedToasts(), []);
-  return (
-    <>
-      {/* Below the header, so a toast never hides its buttons. */}
-      <Toaster
-        position="top-right"
-        theme="dark"
-        visibleToasts={MAX_VISIBLE_TOASTS}
-        offset={{ top: 76, right: 16 }}
-        mobileOffset={{ top: 72, right: 8, left: 8 }}
-        containerAriaLabel="Avisos"
-      />
-      <ToastLimit />
-    </>
-  );
+  // Without a connection the list may not load: the toasts keep waiting, and the next host asks again.
+  const ToastList = useOnDemand(toastList, true);
+  return ToastList && createElement(ToastList);
 }
 
 export default ToastHost;

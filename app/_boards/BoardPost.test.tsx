@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
 import { siteUrl } from '@/core/siteUrl';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -25,7 +25,6 @@ vi.mock('@/shell/MainLayout', () => ({
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };
 const user: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
-const confirm = vi.fn(() => true);
 
 const common = {
   id: 7,
@@ -63,10 +62,8 @@ const writes = <R extends { method: string }>(sent: R[]) => sent.filter((r) => r
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
-  setDialogDriverForTests({ confirm, prompt: () => null });
 });
 afterEach(() => {
-  setDialogDriverForTests();
   vi.restoreAllMocks();
 });
 
@@ -369,13 +366,13 @@ it.each([
   ['research', 'Apagar este artigo? Não pode ser desfeito.', 'Artigo apagado.'],
 ] as const)('%s delete asks first, deletes and goes to the list', async (board, question, done) => {
   const sent = await open(board, { can_delete: true }, { [`DELETE /${board}/7`]: undefined });
-  confirm.mockReturnValueOnce(false);
   fireEvent.click(button('Apagar'));
+  expect(answerQuestion('Cancelar')).toBe(question);
   await settle();
   expect(writes(sent)).toEqual([]);
   fireEvent.click(button('Apagar'));
+  expect(answerQuestion('Apagar')).toBe(question);
   await settle();
-  expect(confirm).toHaveBeenLastCalledWith(question);
   expect(writes(sent)).toEqual([expect.objectContaining({ method: 'DELETE', path: `/${board}/7` })]);
   expect(toasts.success).toHaveBeenCalledWith(done);
   expect(router.replace).toHaveBeenCalledWith(`/${board}`);
@@ -384,6 +381,7 @@ it.each([
 it('a failed delete says so and stays', async () => {
   await open('community', { can_delete: true }, { 'DELETE /community/7': new Error('') });
   fireEvent.click(button('Apagar'));
+  answerQuestion('Apagar');
   await settle();
   expect(toasts.error).toHaveBeenCalledWith('Erro ao apagar');
   expect(router.replace).not.toHaveBeenCalled();

@@ -11,12 +11,12 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { PageHeading } from '@/components/PageHeading';
 import { publicPostUrl } from '@/components/shareLinks';
-import { confirmAction } from '@/components/dialogs';
 import { TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { isMissingRecord, loadFailureText, RecordNotFound, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useWriteIntents } from '@/core/writeIntent';
@@ -239,6 +239,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
   const [editing, setEditing] = useState(false);
   const [flagging, setFlagging] = useState(false);
   const [sealing, setSealing] = useState(false);
+  const confirm = useConfirm();
 
   // Reads the item; a refusal or an answer without one shows the board's
   // not-found text with the way back to the list, any other failure the error
@@ -329,7 +330,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
   };
 
   const remove = async () => {
-    if (!confirmAction(page.deleteQuestion)) return;
+    if (!(await confirm.ask(page.deleteQuestion, { action: 'Apagar', tone: 'danger' }))) return;
     try {
       await deleteBoardItem(board, item.id);
       toast.success(page.deletedToast);
@@ -419,6 +420,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
         )}
       </div>
 
+      {confirm.dialog}
       <Discussion screens={screens} item={item} onChange={patch} />
     </article>
   );

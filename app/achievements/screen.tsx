@@ -5,6 +5,7 @@
 // the server to check for new achievements and announces what it unlocked;
 // a session refresh reloads nothing and keeps the chosen list.
 import { useEffect, useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
@@ -50,8 +51,6 @@ function AchievementCard({ achievement, locked }: { achievement: Achievement; lo
 function lastSevenDays(now: Date): Date[] {
   return Array.from({ length: 7 }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6 + i));
 }
-
-const weekday = new Intl.DateTimeFormat('pt-PT', { weekday: 'short' });
 
 const LOAD_ERROR = 'Erro ao carregar conquistas';
 
@@ -188,7 +187,7 @@ function AchievementsContent() {
         <ol className="grid grid-cols-7 gap-1">
           {lastSevenDays(today).map((day, i) => (
             <li key={i} data-today={i === 6} className={`flex flex-col items-center gap-1 rounded-xl p-2 text-xs ${i === 6 ? 'bg-warning/20 font-semibold' : 'bg-surface-2'}`}>
-              <span>{weekday.format(day).slice(0, 3)}</span>
+              <span>{formatMoment(day, 'weekdayShort').slice(0, 3)}</span>
               <span className="text-lg">{i === 6 ? '🔥' : '·'}</span>
             </li>
           ))}

@@ -4,8 +4,9 @@
 // one at a time in a dialog, and the user's own publication. A self-learner
 // chooses whom it goes to; everybody else sends no audience.
 import { useState } from 'react';
-import { announcementAudienceLabel, announcementDate, isGlobalAudience } from '@/components/announcementLabels';
+import { announcementAudienceLabel, isGlobalAudience } from '@/components/announcementLabels';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Dialog, ModalLayer } from '@/components/Dialog';
 import { CheckboxField, fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
@@ -58,7 +59,7 @@ function Entry({ a, onOpen }: { a: Announcement; onOpen(): void }) {
       {a.urgent && <span aria-hidden="true" className="absolute inset-y-0 left-0 w-1.5 bg-danger" />}
       <div className="flex flex-wrap items-center gap-2 text-xs text-muted">
         {a.urgent && <UrgentBadge />}
-        <span>{announcementDate(a.date, 'longWithTime')}</span>
+        <span>{formatMoment(a.date, 'longDateTime')}</span>
       </div>
       <h2 className="font-semibold">{a.title}</h2>
       <p className="line-clamp-2 text-sm text-muted">{a.content}</p>
@@ -101,7 +102,7 @@ function DetailDialog({ a, onClose }: { a: Announcement; onClose(): void }) {
       </div>
       <div className="flex min-h-0 flex-col gap-3 overflow-y-auto p-4">
         <h2 className="text-xl font-bold">{a.title}</h2>
-        <p className="text-xs text-muted">{announcementDate(a.date, 'longWithTime')}</p>
+        <p className="text-xs text-muted">{formatMoment(a.date, 'longDateTime')}</p>
         <p className="whitespace-pre-line break-words text-sm leading-relaxed">{a.content}</p>
         <div className="flex items-center gap-2 border-t border-border pt-3 text-sm">
           <Icon name="account_circle" className="text-2xl text-muted" />

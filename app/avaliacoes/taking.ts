@@ -1,5 +1,6 @@
 // What the assessments screen sends and shows: the answer list of the chosen
 // options and the line under each assessment of the list.
+import { formatMoment } from '@/components/dates';
 import type { AssessmentAnswer, AssessmentItem, AssessmentQuestion } from '@/resources/assessments';
 
 /** One entry per question that has a chosen option, in question order, the id always as text. */
@@ -10,7 +11,6 @@ export function answersOf(questions: readonly AssessmentQuestion[], chosen: Read
 /** "Matemática · 3 questões · termina 15/12/2027, 18:00" ("Várias disciplinas" without a subject; no end without `ends_at`). */
 export function assessmentLine(item: Pick<AssessmentItem, 'subject' | 'total_questions' | 'ends_at'>): string {
   const head = `${item.subject || 'Várias disciplinas'} · ${item.total_questions} questões · `;
-  const end = item.ends_at ? new Date(item.ends_at) : null;
-  if (!end || Number.isNaN(end.getTime())) return head;
-  return `${head}termina ${end.toLocaleString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' })}`;
+  const end = formatMoment(item.ends_at, 'dateTime');
+  return end ? `${head}termina ${end}` : head;
 }

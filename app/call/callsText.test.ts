@@ -1,4 +1,4 @@
-import { historyAge, historyStatus, initialOf, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
+import { historyAge, historyStatus, initialOf, presenceDot, scheduledAtBody } from './callsText';
 
 it.each([
   ['missed', 'Não Atendida', 'danger'],
@@ -31,14 +31,6 @@ describe('the age of a history entry', () => {
 it('sends the local moment of the field as date, hours and minutes with zero seconds', () => {
   expect(scheduledAtBody('2027-03-05T14:30')).toBe('2027-03-05 14:30:00');
   expect(scheduledAtBody('2027-03-05T14:30:15')).toBe('2027-03-05 14:30:00');
-});
-
-it('shows day, month and time of a scheduled call in local time, and a dash without a date', () => {
-  const shown = scheduledWhen('2027-03-05 14:30:00');
-  expect(shown).toMatch(/05\/03/);
-  expect(shown).toMatch(/14:30/);
-  expect(scheduledWhen(undefined)).toBe('—');
-  expect(scheduledWhen('amanhã')).toBe('—');
 });
 
 it.each([

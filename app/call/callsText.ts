@@ -1,6 +1,6 @@
-// The calls page's small texts: history statuses and ages, the time of a
-// scheduled call, the moment sent when scheduling, and presence marks.
-import { formatRelativeTime, momentMs } from '@/components/formatters';
+// The calls page's small texts: history statuses and ages, the moment sent
+// when scheduling, and presence marks.
+import { formatRelativeTime } from '@/components/dates';
 import type { CallHistoryEntry } from '@/resources/calls';
 
 export type StatusTone = 'danger' | 'neutral' | 'success' | 'warning';
@@ -21,13 +21,6 @@ export function historyStatus(status: string): { label: string; tone: StatusTone
 export function historyAge(entry: Pick<CallHistoryEntry, 'relative_time' | 'last_call_at'>): string {
   const told = entry.relative_time;
   return told && !told.includes('NaN') ? told : formatRelativeTime(entry.last_call_at);
-}
-
-/** Day and month, hours and minutes of a scheduled call, in the device's time zone; "—" without a date. */
-export function scheduledWhen(scheduledAt: string | undefined): string {
-  const ms = momentMs(scheduledAt);
-  if (ms === null) return '—';
-  return new Date(ms).toLocaleString('pt-AO', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
 }
 
 /** The value of a local date-and-time field ("2027-03-05T14:30") as sent: "2027-03-05 14:30:00". */

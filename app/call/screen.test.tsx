@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
@@ -41,7 +41,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setDialogDriverForTests();
 });
 
 describe('search', () => {
@@ -195,6 +194,22 @@ describe('scheduling', () => {
     expect(screen.getByLabelText('Data e hora')).toHaveValue('');
   });
 
+  it('keeps the scheduled calls shown when their read after a scheduling fails', async () => {
+    let answer: unknown = [{ id: 1, caller_id: '11', title: 'Revisão', scheduled_at: '2027-03-05 14:30:00' }];
+    api({ 'GET /calls/scheduled': () => answer, 'POST /calls/schedule': { status: 'scheduled' } });
+    renderWithSession(<CallsPage />, fakeAuth(user));
+    await settle();
+    expect(screen.getAllByTestId('scheduled-call')).toHaveLength(1);
+    answer = refusal(500);
+    fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
+    const dialog = screen.getByRole('dialog', { name: 'Agendar chamada' });
+    fireEvent.change(within(dialog).getByLabelText('Data e hora'), { target: { value: '2027-03-06T10:00' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Agendar' }));
+    await settle();
+    expect(toast.success).toHaveBeenCalledWith('Chamada agendada.');
+    expect(screen.getAllByTestId('scheduled-call')).toHaveLength(1);
+  });
+
   it('offers "Iniciar" on the own scheduled calls and "Entrar" on the others', async () => {
     api({
       'GET /calls/scheduled': [
@@ -249,8 +264,6 @@ describe('incoming calls and history', () => {
   it('calls a video contact back by voice and deletes its history after asking', async () => {
     const entry = { contact_id: 9, contact_name: 'Teresa Gomes', contact_avatar: 'javascript:alert(1)', type: 'video', call_count: 3, last_status: 'missed', last_duration: 0, relative_time: 'há 2h' };
     const sent = api({ 'GET /calls/history?filter=all': [entry], 'POST /calls': { id: 8 }, 'DELETE /calls/history': null });
-    const asked: string[] = [];
-    setDialogDriverForTests({ confirm: (q) => (asked.push(q), true), prompt: () => null });
     renderWithSession(<CallsPage />, fakeAuth(user));
     await settle();
     const row = screen.getByTestId('call-history-entry');
@@ -263,11 +276,46 @@ describe('incoming calls and history', () => {
     expect(sent.find((r) => r.path === '/calls')?.body).toEqual({ callee_id: 9, type: 'audio' });
 
     fireEvent.click(within(row).getByRole('button', { name: 'Apagar histórico com Teresa Gomes' }));
+    expect(answerQuestion('Apagar')).toBe('Apagar histórico de chamadas com Teresa Gomes?');
     await settle();
-    expect(asked).toEqual(['Apagar histórico de chamadas com Teresa Gomes?']);
     expect(sent.find((r) => r.method === 'DELETE')?.body).toEqual({ contact_id: 9, type: 'video' });
     expect(toast.success).toHaveBeenCalledWith('Histórico apagado');
     expect(sent.filter((r) => r.path === '/calls/history?filter=all')).toHaveLength(2);
+  });
+
+  it('shows a failed first read of the history as an error with a retry past the cache, never as an empty history', async () => {
+    let answer: unknown = refusal(500);
+    const sent = api({ 'GET /calls/history?filter=all': () => answer });
+    renderWithSession(<CallsPage />, fakeAuth(user));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
+    expect(screen.queryByText('Nenhuma chamada no histórico.')).toBeNull();
+    answer = [{ contact_id: 9, contact_name: 'Teresa Gomes', type: 'audio', last_status: 'answered' }];
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await settle();
+    const reads = sent.filter((r) => r.path === '/calls/history?filter=all');
+    expect(reads.at(-1)?.options.skipCache).toBe(true);
+    expect(screen.getByTestId('call-history-entry')).toHaveTextContent('Teresa Gomes');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('leaves the history rows in place while it is read again, and keeps them when that read fails', async () => {
+    const entry = { contact_id: 9, contact_name: 'Teresa Gomes', type: 'audio', last_status: 'answered' };
+    let answer: unknown = [entry, { ...entry, contact_id: 5, contact_name: 'Ana Lopes' }];
+    const again = held();
+    api({ 'GET /calls/history?filter=all': () => answer, 'DELETE /calls/history': null });
+    renderWithSession(<CallsPage />, fakeAuth(user));
+    await settle();
+    answer = again.reply();
+    fireEvent.click(screen.getByRole('button', { name: 'Apagar histórico com Ana Lopes' }));
+    answerQuestion('Apagar');
+    await settle();
+    expect(screen.getAllByTestId('call-history-entry')).toHaveLength(2);
+    expect(screen.queryByRole('status', { name: 'A carregar' })).toBeNull();
+    again.release(refusal(503));
+    await settle();
+    expect(screen.getAllByTestId('call-history-entry')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('reads the history of each filter, the latest choice winning', async () => {

@@ -8,12 +8,13 @@ import { useRouter } from 'next/navigation';
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
+import { formatMoment } from '@/components/dates';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { hasValue, readRecord, readText } from '@/core/read';
 import type { Id } from '@/core/types';
@@ -38,7 +39,7 @@ import {
 import { callerName, callRoomPath, sameId } from '@/shell/calls';
 import { MainLayout } from '@/shell/MainLayout';
 import { CallHistory } from './CallHistory';
-import { initialOf, presenceDot, scheduledAtBody, scheduledWhen } from './callsText';
+import { initialOf, presenceDot, scheduledAtBody } from './callsText';
 import { EMPTY_SCHEDULE, ScheduleDialog, type ScheduleDraft } from './ScheduleDialog';
 import { useCallSearch } from './useCallSearch';
 
@@ -101,6 +102,7 @@ function CallsContent() {
   const [draft, setDraft] = useState<ScheduleDraft>(EMPTY_SCHEDULE);
   const [scheduling, setScheduling] = useState(false);
   const [starting, setStarting] = useState(false);
+  const confirm = useConfirm();
   const search = useCallSearch();
 
   const readIncoming = usePolling(
@@ -114,7 +116,8 @@ function CallsContent() {
     { enabled: hasValue(userId), restartOn: userId },
   );
 
-  const scheduled = useScreenData(({ signal }) => fetchScheduledCalls({ signal }).catch((): Call[] => []));
+  // The scheduled calls show only when there are some: a failed read leaves the section out, or as it was.
+  const scheduled = useScreenData(({ signal, skipCache }) => fetchScheduledCalls({ signal, skipCache }));
   const history = useScreenData(({ signal, skipCache }) => fetchCallHistory(filter, { signal, skipCache }), { deps: [filter] });
 
   const openRoom = (id: Id | null | undefined): boolean => {
@@ -234,7 +237,7 @@ function CallsContent() {
 
   const deleteHistory = async (entry: CallHistoryEntry) => {
     if (!hasValue(entry.contact_id)) return;
-    if (!confirmAction(`Apagar histórico de chamadas com ${entry.contact_name}?`)) return;
+    if (!(await confirm.ask(`Apagar histórico de chamadas com ${entry.contact_name}?`, { action: 'Apagar', tone: 'danger' }))) return;
     try {
       await deleteCallHistory(entry.contact_id as Id, entry.type);
       toast.success('Histórico apagado');
@@ -305,7 +308,7 @@ function CallsContent() {
               <div className="min-w-0 flex-1">
                 <p className="truncate font-medium">{call.title || 'Chamada de grupo'}</p>
                 <p className="text-xs text-muted">
-                  {scheduledWhen(call.scheduled_at)}
+                  {formatMoment(call.scheduled_at, 'dayMonthTime', '—')}
                   {call.waiting_room_enabled ? ' · sala de espera' : ''}
                 </p>
               </div>
@@ -411,7 +414,7 @@ function CallsContent() {
         filter={filter}
         onFilter={setFilter}
         entries={historyEntries}
-        loading={history.loading || history.refreshing}
+        state={history}
         onCallBack={(entry) => startDirectCall(entry.contact_id, 'audio')}
         onDelete={(entry) => void deleteHistory(entry)}
       />
@@ -427,6 +430,7 @@ function CallsContent() {
         </div>
       )}
 
+      {confirm.dialog}
       <ScheduleDialog
         open={scheduleOpen}
         draft={draft}

@@ -1,5 +1,5 @@
 import type { MailboxMessage } from '@/resources/messages';
-import { draftProblem, formatSentAt, ownMessages, recipientIdFor, DRAFT_INCOMPLETE } from './contact';
+import { draftProblem, ownMessages, recipientIdFor, DRAFT_INCOMPLETE } from './contact';
 
 const message = (id: number, sender: number | string | null, recipient: number | string | null): MailboxMessage => ({
   id,
@@ -40,7 +40,3 @@ it.each([
   expect(draftProblem({ addressee: 'school', ...fields })).toBe(problem);
 });
 
-it('writes the sent moment with the short month name and the year', () => {
-  expect(formatSentAt(new Date(2026, 2, 5, 14, 30).toISOString())).toMatch(/^05 mar\.? 2026,? 14:30$/);
-  expect(formatSentAt('')).toBe('');
-});

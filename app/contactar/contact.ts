@@ -46,15 +46,3 @@ export function recipientIdFor(addressee: Addressee, schoolId: Id): Id {
 export function draftProblem(draft: ContactDraft): string {
   return draft.subject.trim() && draft.body.trim() ? '' : DRAFT_INCOMPLETE;
 }
-
-/**
- * "05 mar. 2026, 14:30": the day, the short month name and the year in the
- * "pt-PT" way, then the time; '' for no readable moment. Put together from
- * its parts, as the locale's own date pattern writes the month as a number.
- */
-export function formatSentAt(moment: string): string {
-  const at = moment ? new Date(moment) : null;
-  if (!at || Number.isNaN(at.getTime())) return '';
-  const part = (options: Intl.DateTimeFormatOptions) => at.toLocaleString('pt-PT', options);
-  return `${part({ day: '2-digit' })} ${part({ month: 'short' })} ${part({ year: 'numeric' })}, ${part({ hour: '2-digit', minute: '2-digit' })}`;
-}

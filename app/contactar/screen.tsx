@@ -7,6 +7,7 @@
 import Link from 'next/link';
 import { useEffect, useRef, useState } from 'react';
 import { Button, buttonClass } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -19,7 +20,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { fetchMailbox, sendSchoolMessage, type MailboxMessage } from '@/resources/messages';
 import { addressLine, fetchSchool, type School } from '@/resources/schools';
 import { MainLayout } from '@/shell/MainLayout';
-import { addressees, draftProblem, EMPTY_DRAFT, formatSentAt, ownMessages, recipientIdFor, type Addressee, type ContactDraft } from './contact';
+import { addressees, draftProblem, EMPTY_DRAFT, ownMessages, recipientIdFor, type Addressee, type ContactDraft } from './contact';
 
 const TITLE = 'Contactar Escola';
 const SUCCESS_BANNER_MS = 3_000;
@@ -61,7 +62,7 @@ function MessageRow({ message }: { message: MailboxMessage }) {
       <div className="min-w-0 flex-1">
         <p className="truncate font-medium">{message.subject}</p>
         <p className="line-clamp-2 text-sm text-muted">{message.body}</p>
-        <p className="mt-1 text-xs text-muted">{formatSentAt(message.sent_at)}</p>
+        <p className="mt-1 text-xs text-muted">{formatMoment(message.sent_at, 'dayShortMonthYearTime')}</p>
       </div>
       <span role="img" aria-label={read ? 'Lida' : 'Por ler'} className={`shrink-0 text-lg ${read ? 'text-primary' : 'text-warning'}`}>
         <Icon name={read ? 'done_all' : 'mark_email_unread'} />

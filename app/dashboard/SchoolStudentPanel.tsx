@@ -37,7 +37,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
     return { grades: grades.slice(0, 10), attendances, announcements };
   });
   const { data, refreshing, reload } = panel;
-  const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
+  const { switching, switchToSelfLearner, dialog: switchQuestion } = useSelfLearnerSwitch();
   const name = user.name ?? '';
 
   if (!data) {
@@ -143,6 +143,7 @@ export function SchoolStudentPanel({ user }: { user: User }) {
           <ShortcutCard href="/contactar" icon="mail" title="Contactar Escola" text="Envia uma mensagem" />
         </section>
       </div>
+      {switchQuestion}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
+import { answerQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -37,23 +38,26 @@ it('lists only the active schools, in the answer order, with what each has', asy
 });
 
 it('declining the question sends nothing', async () => {
-  const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
   const sent = answerApi({ 'GET /schools': schools });
   renderWithSession(<SchoolListPage />, fakeAuth(learner));
   await settle();
   fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Selecionar' }));
-  expect(confirm).toHaveBeenCalledWith(JOIN_SCHOOL_QUESTION);
+  // The question's second line stands under it.
+  expect(screen.getByRole('dialog')).toHaveTextContent('Poderás perder acesso a algumas funcionalidades autodidactas.');
+  expect(answerQuestion('Cancelar')).toBe('Tens a certeza que queres associar-te a esta escola?');
+  expect(JOIN_SCHOOL_QUESTION).toBe('Tens a certeza que queres associar-te a esta escola?\n\nPoderás perder acesso a algumas funcionalidades autodidactas.');
+  await settle();
   expect(sent.map((r) => r.path)).toEqual(['/schools']);
 });
 
 it('associates, waits for the user and goes to "/dashboard"; only that school waits', async () => {
-  vi.spyOn(window, 'confirm').mockReturnValue(true);
   const answer = held();
   const sent = answerApi({ 'GET /schools': schools, 'POST /alunos/associate-to-school': answer.reply });
   const value = fakeAuth(learner);
   renderWithSession(<SchoolListPage />, value);
   await settle();
   fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Selecionar' }));
+  answerQuestion('Confirmar');
   await settle();
   expect(within(cards()[1]).getByRole('button', { name: 'A associar...' })).toBeDisabled();
   expect(within(cards()[0]).getByRole('button', { name: 'Selecionar' })).toBeEnabled();
@@ -69,11 +73,11 @@ it.each([
   ['a refusal with its reason', refusal(422, 'Esta escola não está disponível.'), 'Esta escola não está disponível.'],
   ['a failure without a message', new Error(''), 'Erro ao associar à escola'],
 ])('%s shows in the banner', async (_case, reply, message) => {
-  vi.spyOn(window, 'confirm').mockReturnValue(true);
   answerApi({ 'GET /schools': schools, 'POST /alunos/associate-to-school': reply });
   renderWithSession(<SchoolListPage />, fakeAuth(learner));
   await settle();
   fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Selecionar' }));
+  answerQuestion('Confirmar');
   await settle();
   expect(screen.getByRole('alert')).toHaveTextContent(message);
   expect(within(cards()[0]).getByRole('button', { name: 'Selecionar' })).toBeEnabled();

@@ -4,11 +4,11 @@
 import { useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
-import { confirmAction } from '@/components/dialogs';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
 import type { Id } from '@/core/types';
@@ -26,6 +26,7 @@ function SchoolList() {
   const { user, refreshUser } = useAuth();
   const [joiningId, setJoiningId] = useState<Id | null>(null);
   const [error, setError] = useState('');
+  const confirm = useConfirm();
 
   const inSchool = hasSchool(user);
 
@@ -45,7 +46,7 @@ function SchoolList() {
   const schools = list.data ?? [];
 
   const joinSchool = async (id: Id) => {
-    if (!confirmAction(JOIN_SCHOOL_QUESTION)) return;
+    if (!(await confirm.ask(JOIN_SCHOOL_QUESTION))) return;
     setJoiningId(id);
     setError('');
     try {
@@ -123,6 +124,7 @@ function SchoolList() {
         </ul>
       )}
 
+      {confirm.dialog}
       <button type="button" onClick={() => router.back()} className="self-center py-2 text-sm text-muted">
         ← Voltar
       </button>

@@ -1,6 +1,6 @@
 // What the attendance screen shows of its data: the status marks, the month
 // and year choices, the percentage's tone and a record's day in words.
-import { localDateOf } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 
 export type MarkTone = 'good' | 'bad' | 'warning' | 'info' | 'neutral';
 
@@ -22,7 +22,6 @@ export function statusMark(status: string): StatusMark {
   return Object.hasOwn(STATUS_MARKS, status) ? STATUS_MARKS[status] : { label: status, tone: 'neutral', icon: 'help' };
 }
 
-export const MONTH_NAMES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 
 /** The years offered: two back from the current one to one ahead. */
 export function yearChoices(currentYear: number): number[] {
@@ -38,6 +37,5 @@ export function percentageTone(percentage: number): MarkTone {
 
 /** "terça-feira, 10 de março": the record's day in the "pt-PT" style; the text as given when it is no date. */
 export function recordDay(date: string): string {
-  const d = localDateOf(date);
-  return d ? d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
+  return formatMoment(date, 'weekdayDayMonth', date);
 }

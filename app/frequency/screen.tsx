@@ -7,6 +7,7 @@
 // of the chosen month is the error state with a retry (never "no records" nor
 // another month's records); a failed re-read of the same month keeps it.
 import { useEffect, useState } from 'react';
+import { monthNames } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
@@ -14,7 +15,7 @@ import { EmptyState, LoadingText, readOfChoice, ScreenStatus } from '@/component
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendanceStats, fetchMonthAttendances, type MonthAttendance } from '@/resources/attendances';
 import { MainLayout } from '@/shell/MainLayout';
-import { MONTH_NAMES, percentageTone, recordDay, statusMark, yearChoices, type MarkTone } from './attendanceView';
+import { percentageTone, recordDay, statusMark, yearChoices, type MarkTone } from './attendanceView';
 
 const TONE_LOOKS: Record<MarkTone, string> = {
   good: 'bg-success/15 text-success',
@@ -24,7 +25,7 @@ const TONE_LOOKS: Record<MarkTone, string> = {
   neutral: 'bg-surface-2 text-muted',
 };
 
-const monthOptions = MONTH_NAMES.map((label, i) => ({ value: String(i + 1), label }));
+const monthOptions = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 
 function Total({ label, value, tone }: { label: string; value: string; tone?: MarkTone }) {
   return (

@@ -2,6 +2,7 @@
 // messages are the user's or addressed to the user, the read marks to send,
 // the conversation a search result opens, the time labels, and the stand-in
 // for a send kept for later.
+import { formatMoment, sameLocalDay } from '@/components/dates';
 import type { QueuedResult } from '@/core/api';
 import type { Id, User } from '@/core/types';
 import type { DirectConversation, DirectMessage, PersonKey } from '@/resources/messages';
@@ -55,16 +56,9 @@ export function isEmailKey(key: PersonKey): boolean {
   return typeof key === 'string' && key.includes('@');
 }
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
 /** Hours and minutes for a moment of today (device time), else day and month; '' for no readable moment. */
 export function timeLabel(moment: string, now: Date = new Date()): string {
-  if (!moment) return '';
-  const at = new Date(moment);
-  if (Number.isNaN(at.getTime())) return '';
-  return sameDay(at, now)
-    ? at.toLocaleTimeString('pt-AO', { hour: '2-digit', minute: '2-digit' })
-    : at.toLocaleDateString('pt-AO', { day: '2-digit', month: '2-digit' });
+  return formatMoment(moment, sameLocalDay(moment, now) ? 'time' : 'dayMonth');
 }
 
 /** The moment a message shows: `created_at`, else the day the sender gave. */

@@ -4,8 +4,9 @@
 // whole list, tabs that filter it here, each invoice's detail and its PDF.
 import { useState } from 'react';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
-import { formatInvoiceDate, formatMoney, invoiceFlowLabels, labelOf } from '@/components/finance';
+import { formatMoney, invoiceFlowLabels, labelOf } from '@/components/finance';
 import { InvoiceFigure, InvoiceParty, InvoiceStateBadge, InvoiceTotals } from '@/components/FiscalInvoiceParts';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
@@ -108,7 +109,7 @@ export default function MyInvoicesPage() {
                         <span className="rounded-full bg-primary/15 px-2 py-0.5 text-xs font-semibold text-primary">{labelOf(invoiceFlowLabels, f.tipo_fluxo)}</span>
                       )}
                     </div>
-                    <p className="mt-1 text-sm text-muted">{`${f.entidade_emissora_nome} • ${formatInvoiceDate(f.data_emissao)}`}</p>
+                    <p className="mt-1 text-sm text-muted">{`${f.entidade_emissora_nome} • ${formatMoment(f.data_emissao, 'date')}`}</p>
                   </div>
                   <div className="shrink-0 sm:text-right">
                     <p className="font-bold">{formatMoney(f.total_documento, 'invoices')}</p>

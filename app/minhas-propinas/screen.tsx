@@ -7,9 +7,9 @@
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { feePeriod, formatMoney, formatMoneyNumber, labelOf, monthlyFeeStatuses, monthlyFeeStatusOf, payerPaymentMethodLabels } from '@/components/finance';
-import { formatDate } from '@/components/formatters';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
@@ -200,7 +200,7 @@ function FeeCard({ fee: f, onProof }: { fee: MonthlyFee; onProof(): void }) {
         </p>
         <p className="mt-1 text-sm">{f.reference}</p>
         <p className="text-xs text-muted">
-          {`Vence: ${formatDate(f.due_date) || '-'}`}
+          {`Vence: ${formatMoment(f.due_date, 'date', '-')}`}
           {f.rejection_reason && ` · Rejeitado: ${f.rejection_reason}`}
         </p>
       </div>

@@ -1,5 +1,6 @@
 // The passport screen's own rules: the form's draft and the body it sends,
 // the icon of each kind of item, and how the school record and dates show.
+import { calendarDayOf, formatMoment } from '@/components/dates';
 import type { PassportItem, PassportItemBody, PassportItemType } from '@/resources/passport';
 
 export interface PassportDraft {
@@ -73,9 +74,8 @@ export function capitalisedWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => space + first.toLocaleUpperCase('pt-PT'));
 }
 
-/** A year-month-day date (a date and time is read by its date) in the pt-PT style; other text as it is. */
+/** A year-month-day date (a date and time is read by the day it begins with) as "05/03/2026"; other text as it is. */
 export function passportDate(date: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  if (!m) return date;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).toLocaleDateString('pt-PT');
+  const day = calendarDayOf(date.slice(0, 10));
+  return day ? formatMoment(day, 'date') : date;
 }

@@ -2,6 +2,7 @@
 // the day, the presets, the two sliders, the subject, chapter and task, then
 // the insights and the recent sessions.
 import type { ReactNode } from 'react';
+import { formatMoment } from '@/components/dates';
 import { fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
@@ -110,12 +111,6 @@ const STATUS_LOOKS: Record<string, { label: string; className: string }> = {
   paused: { label: 'paused', className: 'bg-warning/15 text-warning' },
 };
 
-/** Hour and minute of a moment, two digits each, in the device's locale ('' for no moment). */
-function clockTime(moment: string): string {
-  const ms = Date.parse(moment);
-  return Number.isNaN(ms) ? '' : new Date(ms).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-}
-
 function RecentSessions({ state, onResume, onRetry }: { state: PomodoroState; onResume(id: Id): void; onRetry(): void }) {
   const { recentSessions: sessions, recentRead: read } = state;
   return (
@@ -134,7 +129,7 @@ function RecentSessions({ state, onResume, onRetry }: { state: PomodoroState; on
               <li key={s.id} data-testid="recent-session" className="flex items-center gap-3 py-2">
                 <div className="min-w-0 flex-1">
                   <p className="truncate text-sm font-medium">{s.discipline || 'Geral'}</p>
-                  <p className="text-xs text-muted">{`${s.duration_minutes} min · ${clockTime(s.created_at)}`}</p>
+                  <p className="text-xs text-muted">{`${s.duration_minutes} min · ${formatMoment(s.created_at, 'time')}`}</p>
                 </div>
                 <span className={`shrink-0 rounded-full px-2 py-0.5 text-[10px] font-bold uppercase ${look.className}`}>{look.label}</span>
                 {s.status === 'paused' && (

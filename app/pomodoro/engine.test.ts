@@ -2,7 +2,9 @@ import { RequestError } from '@/core/api';
 import type { ActivePomodoro, PomodoroSession } from '@/resources/pomodoro';
 import {
   initialState,
+  LOAD_KINDS,
   phaseSeconds,
+  readsAreBack,
   step,
   timersOf,
   type AnsweredEvent,
@@ -142,6 +144,19 @@ describe('opening', () => {
     m.settle('stats', { type: 'failed', error: new Error('x') }).settle('todo', { type: 'failed', error: new Error('y') }).settle('insights', { type: 'failed', error: new Error('z') });
     expect(m.take().effects.filter((e) => e.type === 'log').map((e) => (e as { prefix: string }).prefix)).toEqual(['Erro ao carregar stats:', 'Erro ao carregar tarefas:']);
     expect(m.state).toMatchObject({ stats: null, todoTasks: [], insights: null });
+  });
+});
+
+describe('the first reads coming back', () => {
+  it('notes each read of the figures, insights and lists once it has come back, answered or failed, and nothing for the other requests', () => {
+    const m = opened();
+    expect(readsAreBack(m.state, 'stats')).toBe(false);
+    m.settle('stats', { type: 'failed', error: new Error('x') }).answer('today', []).answer('active', active(null));
+    expect(m.state.readsBack).toEqual(['stats', 'today']);
+    expect(readsAreBack(m.state, 'stats', 'today')).toBe(true);
+    expect(readsAreBack(m.state, 'today', 'todo')).toBe(false);
+    m.answer('todo', []).answer('insights', { today: { sessions: 0, interruptions: 0 }, week: { sessions: 0, interruptions: 0 }, estimation_accuracy: [] }).answer('recent', []);
+    expect(readsAreBack(m.state, ...LOAD_KINDS)).toBe(true);
   });
 });
 

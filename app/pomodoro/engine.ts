@@ -93,6 +93,8 @@ export interface PomodoroState {
   recentError: unknown;
   todoTasks: Task[];
   todayTasks: Task[];
+  /** The reads of the figures, insights and lists that have come back once (answered or failed). */
+  readsBack: LoadKind[];
 }
 
 export function initialState(now: number): PomodoroState {
@@ -130,6 +132,7 @@ export function initialState(now: number): PomodoroState {
     recentError: null,
     todoTasks: [],
     todayTasks: [],
+    readsBack: [],
   };
 }
 
@@ -137,7 +140,13 @@ export function initialState(now: number): PomodoroState {
 export type CompletionCause = 'notes' | 'runOutAtOpening' | 'runOutResumed';
 
 /** The reads that fill the figures, the insights and the lists. */
-export type LoadKind = 'stats' | 'insights' | 'recent' | 'todo' | 'today';
+export const LOAD_KINDS = ['stats', 'insights', 'recent', 'todo', 'today'] as const;
+export type LoadKind = (typeof LOAD_KINDS)[number];
+
+/** The first answer (or failure) of each of `kinds` has come: what depends on them can be drawn for good. */
+export function readsAreBack(state: Pick<PomodoroState, 'readsBack'>, ...kinds: LoadKind[]): boolean {
+  return kinds.every((kind) => state.readsBack.includes(kind));
+}
 
 /** The requests the engine asks for; `usePomodoro` maps each to the resource call. */
 export type PomodoroRequest =
@@ -432,6 +441,8 @@ function goIdle(st: Step): void {
 function answered(st: Step, event: AnsweredEvent): void {
   const { request, outcome } = event;
   const failed = outcome.type === 'failed' ? outcome.error : undefined;
+  const kind = LOAD_KINDS.find((k) => k === request.kind);
+  if (kind && !st.s.readsBack.includes(kind)) st.set({ readsBack: [...st.s.readsBack, kind] });
   switch (request.kind) {
     case 'stats':
       if (outcome.type === 'answer') st.set({ stats: outcome.value as PomodoroStats });

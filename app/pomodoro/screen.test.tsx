@@ -77,6 +77,19 @@ describe('the controls of each phase', () => {
   });
 });
 
+describe('the figures over the dial', () => {
+  const stats = { streak_days: 4, totalToday: 2, totalWeek: 9 } as PomodoroState['stats'];
+  it.each<[string, Partial<PomodoroState>, string[] | null]>([
+    ['while their read is out: the cards stand without numbers', {}, ['\u00a0', '\u00a0', '\u00a0']],
+    ['once answered', { stats, readsBack: ['stats'] }, ['4', '2', '9']],
+    ['after a failed read: none', { readsBack: ['stats'] }, null],
+  ])('%s', (_case, fields, values) => {
+    render(<TimerColumn state={stateWith(fields)} dispatch={vi.fn()} />);
+    const shown = screen.queryByText('Ritmo')?.closest('dl');
+    expect(shown ? within(shown).getAllByRole('definition').map((d) => d.textContent) : null).toEqual(values);
+  });
+});
+
 describe('the dial', () => {
   it.each([
     [301, 'text-primary'],

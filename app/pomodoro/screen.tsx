@@ -4,7 +4,10 @@
 // phase being timed, the settings of the next period beside it while idle,
 // the resume dialog, the notes step after a work period, the celebration and
 // the banner at the end of a break. The engine (engine.ts) holds every rule;
-// this screen only draws its state and sends it the user's actions.
+// this screen only draws its state and sends it the user's actions. What the
+// first reads fill keeps its place from the first paint: the figures' cards
+// stand empty until their answer, and the settings column waits for its lists
+// and insights, so nothing moves when the answers come.
 import Link from 'next/link';
 import { useSearchParams } from 'next/navigation';
 import { useEffect, useId, useRef } from 'react';
@@ -12,25 +15,30 @@ import { Button } from '@/components/Button';
 import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { ScreenLoading } from '@/components/ScreenStatus';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { MainLayout } from '@/shell/MainLayout';
 import { Celebration } from './Celebration';
 import { Dial } from './Dial';
-import { phaseSeconds, type PomodoroEvent, type PomodoroState } from './engine';
+import { phaseSeconds, readsAreBack, type LoadKind, type PomodoroEvent, type PomodoroState } from './engine';
 import { ResumeDialog } from './ResumeDialog';
 import { SettingsColumn } from './SettingsColumn';
 import { usePomodoro } from './usePomodoro';
 
 const CYCLE_DOTS = 4;
+/** The reads the settings column draws. */
+const SETTINGS_READS: LoadKind[] = ['today', 'todo', 'insights', 'recent'];
+const WAITING = '\u00a0';
 
-function Figures({ stats }: { stats: NonNullable<PomodoroState['stats']> }) {
+/** The day's figures; without `stats` (its read still out), the same cards without their numbers. */
+function Figures({ stats }: { stats: PomodoroState['stats'] }) {
   const figures = [
-    { label: 'Ritmo', value: stats.streak_days, icon: 'local_fire_department' },
-    { label: 'Hoje', value: stats.totalToday, icon: 'today' },
-    { label: 'Semana', value: stats.totalWeek, icon: 'date_range' },
+    { label: 'Ritmo', value: stats ? stats.streak_days : WAITING, icon: 'local_fire_department' },
+    { label: 'Hoje', value: stats ? stats.totalToday : WAITING, icon: 'today' },
+    { label: 'Semana', value: stats ? stats.totalWeek : WAITING, icon: 'date_range' },
   ];
   return (
-    <dl className="grid w-full grid-cols-3 gap-2">
+    <dl className="grid w-full grid-cols-3 gap-2" aria-busy={!stats || undefined}>
       {figures.map((f) => (
         <div key={f.label} className="flex flex-col-reverse items-center rounded-xl border border-border bg-surface-2 px-2 py-2 text-center">
           <dt className="flex items-center gap-1 text-xs text-muted">
@@ -94,7 +102,7 @@ export function TimerColumn({ state, dispatch }: { state: PomodoroState; dispatc
   const inBreak = timerState === 'break' || timerState === 'longBreak';
   return (
     <section className="flex flex-col items-center gap-5 rounded-2xl border border-border bg-surface p-4 sm:p-6">
-      {state.stats && <Figures stats={state.stats} />}
+      {(state.stats || !readsAreBack(state, 'stats')) && <Figures stats={state.stats} />}
       <Dial timerState={timerState} remainingSeconds={state.remainingSeconds} lengthSeconds={phaseSeconds(state)} breakTotalSeconds={state.breakTotalSeconds} />
       {state.cycles > 0 && timerState !== 'idle' && <CycleIndicator cycles={state.cycles} />}
       {timerState === 'working' && (
@@ -157,7 +165,7 @@ function PomodoroContent() {
 
       <div className={`grid grid-cols-1 gap-4 ${idle ? 'lg:grid-cols-2 lg:items-start' : 'mx-auto w-full max-w-xl'}`}>
         <TimerColumn state={state} dispatch={dispatch} />
-        {idle && <SettingsColumn state={state} dispatch={dispatch} />}
+        {idle && (readsAreBack(state, ...SETTINGS_READS) ? <SettingsColumn state={state} dispatch={dispatch} /> : <ScreenLoading />)}
       </div>
 
       {state.breakOver && <BreakOver onRestart={() => dispatch({ type: 'restart' })} />}

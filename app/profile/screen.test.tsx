@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
+import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
@@ -91,12 +92,13 @@ describe('the deletion dialog', () => {
 
 describe('the switch to self-learner', () => {
   it('asks its question; declining sends nothing', async () => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
     const sent = answerApi({ 'GET /alunos/parents': { parents: [] } });
     renderWithSession(<ProfilePage />, fakeAuth(student));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
-    expect(confirm).toHaveBeenCalledWith(SWITCH_TO_SELF_LEARNER_QUESTION);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Perderás acesso aos conteúdos exclusivos da tua escola.');
+    expect(answerQuestion('Cancelar')).toBe('Tens a certeza que queres mudar para modo autodidata?');
+    await settle();
     expect(SWITCH_TO_SELF_LEARNER_QUESTION).toBe(
       'Tens a certeza que queres mudar para modo autodidata?\n\nPerderás acesso aos conteúdos exclusivos da tua escola.',
     );
@@ -104,12 +106,12 @@ describe('the switch to self-learner', () => {
   });
 
   it('after the switch waits for the user, refreshes the route and tells so', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     const reload = held<void>();
     const value = fakeAuth(student, { refreshUser: vi.fn(reload.reply) });
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'POST /alunos/change-to-autodidata': { success: true } });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
+    answerQuestion('Confirmar');
     await settle();
     expect(screen.getByRole('button', { name: 'A mudar...' })).toBeDisabled();
     expect(toast.success).not.toHaveBeenCalled();
@@ -124,11 +126,11 @@ describe('the switch to self-learner', () => {
     ['an answer without success', { success: false }, null],
     ['a refusal', refusal(403, 'Apenas alunos de uma escola podem mudar.'), 'Apenas alunos de uma escola podem mudar.'],
   ])('%s', async (_case, reply, errorToast) => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
     const value = fakeAuth(student);
     answerApi({ 'GET /alunos/parents': { parents: [] }, 'POST /alunos/change-to-autodidata': reply });
     renderWithSession(<ProfilePage />, value);
     fireEvent.click(screen.getByRole('button', { name: 'Mudar para Modo Autodidata' }));
+    answerQuestion('Confirmar');
     await settle();
     expect(value.refreshUser).not.toHaveBeenCalled();
     expect(toast.success).not.toHaveBeenCalled();

@@ -156,7 +156,7 @@ function ProfileContent({ user }: { user: User }) {
   const { logout } = useAuth();
   const { schools, join, joining } = useSchoolAutoJoin();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const { switching, switchToSelfLearner } = useSelfLearnerSwitch();
+  const { switching, switchToSelfLearner, dialog: switchQuestion } = useSelfLearnerSwitch();
 
   const schoolStudent = isSchoolStudent(user);
   const isAluno = user.role === 'aluno';
@@ -224,6 +224,7 @@ function ProfileContent({ user }: { user: User }) {
         )}
       </section>
 
+      {switchQuestion}
       {schoolStudent && <GuardiansSection read={guardians} />}
 
       <section className="rounded-2xl border border-border bg-surface p-2">

@@ -1,7 +1,8 @@
 // The "Histórico" tab of the SMS screen: the sent and received SMS.
+import { formatMoment } from '@/components/dates';
 import { EmptyState } from '@/components/ScreenStatus';
 import type { SmsRecord } from '@/resources/sms';
-import { formatSmsMoment, statusLabel } from './smsForm';
+import { statusLabel } from './smsForm';
 
 function statusTone(status: string): string {
   if (status === 'sent') return 'bg-success/15 text-success';
@@ -24,7 +25,7 @@ function Item({ sms }: { sms: SmsRecord }) {
         </span>
       </div>
       <p className="whitespace-pre-wrap break-words text-sm">{sms.message}</p>
-      <p className="text-xs text-muted">{formatSmsMoment(sms.created_at)}</p>
+      <p className="text-xs text-muted">{formatMoment(sms.created_at, 'dayMonthTime')}</p>
     </li>
   );
 }

@@ -82,10 +82,3 @@ const STATUS_LABELS: Readonly<Record<string, string>> = { sent: 'Enviado', faile
 export function statusLabel(status: string): string {
   return Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : status;
 }
-
-/** Day, month, hours and minutes, two digits each, in the "pt-AO" way; '' for no readable moment. */
-export function formatSmsMoment(moment: string): string {
-  const at = moment ? new Date(moment) : null;
-  if (!at || Number.isNaN(at.getTime())) return '';
-  return at.toLocaleString('pt-AO', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
-}

@@ -1,7 +1,7 @@
 // The study calendar's rules: stepping through months, the blank cells
 // before the first day, the colour of a day's activity, the title of the
 // chosen day and the scheduling form's body and toast.
-import { localDateOf } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import type { NewTask, TaskPriority } from '@/components/tasks';
 
 export interface MonthShown {
@@ -40,8 +40,7 @@ export function activityDotClass(activity: string): string {
 
 /** "terça-feira, 20 de janeiro" for "2026-01-20"; the text itself when it is no date. */
 export function dayTitle(date: string): string {
-  const d = localDateOf(date);
-  return d ? d.toLocaleDateString('pt-AO', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
+  return formatMoment(date, 'weekdayDayMonth', date);
 }
 
 export interface ScheduleDraft {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
-import { answerApi, refusal, settle } from '@/app/testkit/screen';
+import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudyCalendarPage from './screen';
 
@@ -58,14 +58,61 @@ it('an answer without days or totals shows an empty grid and no figures', async 
   expect(screen.queryAllByTestId('activity-dot')).toHaveLength(0);
 });
 
-it('a failed read toasts the server\'s message and keeps the days it had', async () => {
-  await open({ [`GET ${JANUARY}`]: january(), [`GET ${FEBRUARY}`]: refusal(422, 'O mês tem de ser de 1 a 12.') });
+it('a failed read of a month not shown yet stands in its grid with a retry past the cache; of the month shown, it toasts and keeps the days', async () => {
+  let february: unknown = refusal(422, 'O mês tem de ser de 1 a 12.');
+  let januaryAgain: unknown = january();
+  const sent = await open({ [`GET ${JANUARY}`]: () => januaryAgain, [`GET ${FEBRUARY}`]: () => february });
   fireEvent.click(screen.getByRole('button', { name: 'Mês seguinte' }));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('O mês tem de ser de 1 a 12.');
-  expect(logged.mock.calls.map((c) => c[0])).toContain('Erro ao carregar calendário:');
   expect(screen.getByTestId('month-title')).toHaveTextContent('Fevereiro 2026');
+  expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar calendário');
+  // January's days and totals are not February's.
+  expect(cell('2026-01-02')).toBeNull();
+  expect(screen.queryByText('Dias Ativos')).toBeNull();
+  expect(toasts.error).not.toHaveBeenCalled();
+  expect(logged.mock.calls.map((c) => c[0])).toContain('Erro ao carregar calendário:');
+
+  february = { days: [{ date: '2026-02-01', day: 1, weekday: 0, activity: 'high', tasks: { list: [] } }] };
+  fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(sent.filter((r) => r.path === FEBRUARY).at(-1)?.options.skipCache).toBe(true);
+  expect(cell('2026-02-01')).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  // Back in January; once it is on screen, a failed read of it leaves it there.
+  fireEvent.click(screen.getByRole('button', { name: 'Mês anterior' }));
+  await settle();
   expect(cell('2026-01-02')).toBeInTheDocument();
+  januaryAgain = refusal(500, 'Falhou.');
+  window.dispatchEvent(new Event('zelvo-sync-complete'));
+  await settle();
+  expect(toasts.error).toHaveBeenCalledTimes(1);
+  expect(toasts.error).toHaveBeenCalledWith('Falhou.');
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(cell('2026-01-02')).toBeInTheDocument();
+  expect(screen.getByText('Dias Ativos')).toBeInTheDocument();
+});
+
+it('a read of the month shown leaves its days in place; another month waits in placeholder cells', async () => {
+  const again = held();
+  let answer: unknown = january();
+  await open({ [`GET ${JANUARY}`]: () => answer, [`GET ${FEBRUARY}`]: again.reply, 'POST /tasks': { id: 5 } });
+  answer = held().reply();
+  fireEvent.click(cell('2026-01-03'));
+  fireEvent.change(screen.getByLabelText('O que vais estudar?'), { target: { value: 'Ler' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
+  await settle();
+  expect(screen.queryAllByTestId('placeholder-cell')).toHaveLength(0);
+  expect(cell('2026-01-02')).toBeInTheDocument();
+
+  fireEvent.click(screen.getByRole('button', { name: 'Mês seguinte' }));
+  await settle();
+  expect(screen.getAllByTestId('placeholder-cell')).toHaveLength(31);
+  expect(cell('2026-01-02')).toBeNull();
+  again.release({ days: [{ date: '2026-02-01', day: 1, weekday: 0, activity: 'low', tasks: { list: [] } }] });
+  await settle();
+  expect(screen.queryAllByTestId('placeholder-cell')).toHaveLength(0);
+  expect(cell('2026-02-01')).toBeInTheDocument();
 });
 
 it('the chosen day shows its pomodoros and its tasks with the priority in capitals and the estimate in minutes', async () => {

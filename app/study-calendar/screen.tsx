@@ -4,13 +4,17 @@
 // studied on each, and for a chosen day its pomodoros, its tasks and a form
 // that schedules a study task for it. The month is read when the screen
 // opens, on every change of month, after each scheduling and after queued
-// changes have been sent; the chosen day stays chosen across months.
+// changes have been sent; the chosen day stays chosen across months. Until a
+// month's first answer its cells wait as placeholders (or, when that read
+// fails, the error state stands there); a later read of the same month
+// leaves its days in place.
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { monthName } from '@/components/dates';
 import { EmojiText } from '@/components/Emoji';
-import { monthName } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
+import { loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { StatFigures } from '@/components/StatFigures';
 import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
@@ -36,6 +40,9 @@ import {
 import { DayPanel } from './DayPanel';
 
 const PLACEHOLDER_CELLS = 31;
+const LOAD_ERROR = 'Erro ao carregar calendário';
+
+const keyOf = (shown: MonthShown) => `${shown.year}-${shown.month}`;
 
 const LEGEND = [
   { label: 'Alto', activity: 'high' },
@@ -65,24 +72,40 @@ export default function StudyCalendarPage() {
   const [chosen, setChosen] = useState<StudyCalendarDay | null>(null);
   const [draft, setDraft] = useState<ScheduleDraft>(EMPTY_SCHEDULE);
 
+  // The month whose read failed last: a failure belongs to its month only.
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+
   const calendar = useScreenData(
-    async ({ signal }) => {
-      const month = await fetchStudyCalendar(shown.month, shown.year, { signal });
-      // The chosen day as just read, when this month holds it.
-      setChosen((current) => (current ? (month.days.find((d) => d.date === current.date) ?? current) : current));
-      return month;
+    async ({ signal, skipCache }) => {
+      const key = keyOf(shown);
+      try {
+        const month = await fetchStudyCalendar(shown.month, shown.year, { signal, skipCache });
+        // The chosen day as just read, when this month holds it.
+        setChosen((current) => (current ? (month.days.find((d) => d.date === current.date) ?? current) : current));
+        return { key, month };
+      } catch (error) {
+        if (!signal.aborted) setFailedKey(key);
+        throw error;
+      }
     },
     { deps: [shown.month, shown.year] },
   );
-  const days = calendar.data?.days ?? [];
-  const stats = calendar.data?.stats ?? null;
-  const loading = calendar.loading || calendar.refreshing;
+  const reading = calendar.loading || calendar.refreshing;
+  // The days of the month shown, once read; the last answer's days only place the blank cells meanwhile.
+  const held = calendar.data?.key === keyOf(shown) ? calendar.data.month : null;
+  const lastDays = calendar.data?.month.days ?? [];
+  const errorHere = calendar.error && failedKey === keyOf(shown) ? calendar.error : null;
+  const failed = !held && !reading && !!errorHere;
+  const stats = failed ? null : (calendar.data?.month.stats ?? null);
 
   useEffect(() => {
-    if (!calendar.error) return;
-    console.error('Erro ao carregar calendário:', calendar.error);
-    toast.error(apiErrorMessage(calendar.error, 'Erro ao carregar calendário'));
+    if (calendar.error) console.error('Erro ao carregar calendário:', calendar.error);
   }, [calendar.error]);
+  // A failed read of a month already shown says so in a toast and keeps its days.
+  const failedOverDays = held && !reading ? errorHere : null;
+  useEffect(() => {
+    if (failedOverDays) toast.error(apiErrorMessage(failedOverDays, LOAD_ERROR));
+  }, [failedOverDays]);
 
   const { reload } = calendar;
   useSyncComplete(() => void reload());
@@ -144,12 +167,17 @@ export default function StudyCalendarPage() {
                 {heading}
               </span>
             ))}
-            {Array.from({ length: leadingBlanks(days) }, (_, i) => (
-              <span key={`blank-${i}`} data-testid="blank-cell" aria-hidden />
-            ))}
-            {loading
-              ? Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => <span key={`wait-${i}`} data-testid="placeholder-cell" className="aspect-square min-h-10 animate-pulse rounded-xl bg-surface-2 sm:aspect-auto sm:h-16" />)
-              : days.map((day) => <DayCell key={day.date} day={day} chosen={chosen?.date === day.date} onChoose={() => setChosen(day)} />)}
+            {!failed &&
+              Array.from({ length: leadingBlanks(held?.days ?? lastDays) }, (_, i) => <span key={`blank-${i}`} data-testid="blank-cell" aria-hidden />)}
+            {held ? (
+              held.days.map((day) => <DayCell key={day.date} day={day} chosen={chosen?.date === day.date} onChoose={() => setChosen(day)} />)
+            ) : failed ? (
+              <div className="col-span-7">
+                <ScreenError message={loadFailureText(calendar.error, LOAD_ERROR)} onRetry={retryOf(calendar)} />
+              </div>
+            ) : (
+              Array.from({ length: PLACEHOLDER_CELLS }, (_, i) => <span key={`wait-${i}`} data-testid="placeholder-cell" className="aspect-square min-h-10 animate-pulse rounded-xl bg-surface-2 sm:aspect-auto sm:h-16" />)
+            )}
           </div>
 
           <div className="flex flex-wrap items-center justify-center gap-4 text-xs text-muted">

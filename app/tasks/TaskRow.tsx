@@ -4,7 +4,7 @@
 // details, the link that opens the pomodoro timer for it, its progress in
 // pomodoros and the delete button.
 import Link from 'next/link';
-import { formatDate } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { taskPomodoroCount, taskPomodoroHref, taskPriorityLooks, taskPriorityOf, taskProgressPercent, type Task } from '@/components/tasks';
 
@@ -36,7 +36,7 @@ export function TaskRow({ task, onToggle, onDelete }: { task: Task; onToggle(): 
           {task.due_date && (
             <span className="flex items-center gap-1">
               <Icon name="event" />
-              {formatDate(task.due_date)}
+              {formatMoment(task.due_date, 'date')}
             </span>
           )}
           {task.time && (

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   logged.mockRestore();
-  setDialogDriverForTests();
 });
 
 async function open(table: Record<string, unknown>) {
@@ -120,9 +119,17 @@ describe('a row', () => {
 describe('changes', () => {
   it.each([
     ['a toggle', 'PUT /tasks/7/toggle', () => fireEvent.click(button('Alternar tarefa: Tarefa 7')), 'Erro ao concluir tarefa', 'Erro ao alternar tarefa:'],
-    ['a deletion', 'DELETE /tasks/7', () => fireEvent.click(button('Apagar tarefa: Tarefa 7')), 'Erro ao apagar tarefa', 'Erro ao apagar tarefa:'],
+    [
+      'a deletion',
+      'DELETE /tasks/7',
+      () => {
+        fireEvent.click(button('Apagar tarefa: Tarefa 7'));
+        answerQuestion('Apagar');
+      },
+      'Erro ao apagar tarefa',
+      'Erro ao apagar tarefa:',
+    ],
   ])('%s that fails toasts, logs and reads nothing again', async (_case, request, act, toast, prefix) => {
-    setDialogDriverForTests({ confirm: () => true, prompt: () => null });
     const sent = await open({ [request]: refusal(500) });
     act();
     await settle();

@@ -9,13 +9,13 @@
 import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { tabsWithCounts } from '@/components/CountedTabs';
-import { confirmAction } from '@/components/dialogs';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { StatFigures } from '@/components/StatFigures';
 import { TASK_STATUSES, taskStatusLabels, type Task } from '@/components/tasks';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useHeldTab } from '@/components/useHeldTab';
 import { useScreenData } from '@/core/useScreenData';
 import { createTask, deleteTask, fetchTaskStats, fetchTasks, toggleTask } from '@/resources/tasks';
@@ -69,6 +69,7 @@ export default function TasksPage() {
   const [draft, setDraft] = useState<TaskDraft>(EMPTY_TASK_DRAFT);
   const [choseOther, setChoseOther] = useState(false);
   const [otherChoices, setOtherChoices] = useState(0);
+  const confirm = useConfirm();
 
   const toForm = (open: boolean) => {
     setFormOpen(open);
@@ -126,7 +127,7 @@ export default function TasksPage() {
   };
 
   const remove = async (task: Task) => {
-    if (!confirmAction('Apagar esta tarefa?')) return;
+    if (!(await confirm.ask('Apagar esta tarefa?', { action: 'Apagar', tone: 'danger' }))) return;
     try {
       await deleteTask(task.id);
     } catch (error) {
@@ -200,6 +201,7 @@ export default function TasksPage() {
             </ul>
           )}
         </div>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

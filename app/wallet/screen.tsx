@@ -6,7 +6,8 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { formatFinanceDateTime, formatMoney } from '@/components/finance';
+import { formatMoment } from '@/components/dates';
+import { formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
@@ -39,7 +40,7 @@ function MovementRow({ movement }: { movement: WalletTransaction }) {
       <div className="min-w-0 flex-1">
         <p className="truncate font-medium">{movement.description || movement.type}</p>
         <div className="flex flex-wrap items-center gap-2 text-xs text-muted">
-          <span>{formatFinanceDateTime(movement.created_at)}</span>
+          <span>{formatMoment(movement.created_at, 'dateTimeSeconds')}</span>
           {badge && <span className={`rounded-full px-2 py-0.5 font-medium ${badge.className}`}>{badge.label}</span>}
         </div>
       </div>

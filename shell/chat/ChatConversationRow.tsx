@@ -2,8 +2,9 @@
 
 // One conversation of the list: picture or initials with the unread badge,
 // the title, the time of the last message and its preview.
+import { formatMoment } from '@/components/dates';
 import { useAuth } from '@/core/auth';
-import { clockTime, countText, FILE_PREVIEW_TEXT, initialsOf, isGroup, otherParticipant, rowTitle } from './format';
+import { countText, FILE_PREVIEW_TEXT, initialsOf, isGroup, otherParticipant, rowTitle } from './format';
 import type { ChatConversation } from '@/resources/chat';
 
 export interface ChatConversationRowProps {
@@ -51,7 +52,7 @@ export function ChatConversationRow({ conversation, onClick }: ChatConversationR
       <span className="min-w-0 flex-1">
         <span className="flex items-baseline gap-2">
           <span data-testid="chat-row-title" className={`flex-1 truncate font-semibold ${unread ? 'text-primary' : ''}`}>{title}</span>
-          {last && <span className="shrink-0 text-xs text-muted">{clockTime(last.created_at)}</span>}
+          {last && <span className="shrink-0 text-xs text-muted">{formatMoment(last.created_at, 'time')}</span>}
         </span>
         <span className="block truncate text-sm text-muted">
           {members && (

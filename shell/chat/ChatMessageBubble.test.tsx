@@ -103,15 +103,18 @@ describe('menu', () => {
   });
 
   it('"Apagar" asks first and deletes only when confirmed', async () => {
-    const confirm = vi.spyOn(chatDevices, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
     const h = renderBubble(message({ sender_id: ME.id }), { isOwn: true });
     await openMenu();
     await userEvent.click(screen.getByRole('menuitem', { name: 'Apagar' }));
-    expect(confirm).toHaveBeenCalledWith('Apagar esta mensagem para todos?');
-    expect(h.onDelete).not.toHaveBeenCalled();
     expect(entries()).toEqual([]);
+    const question = screen.getByRole('dialog', { name: 'Apagar esta mensagem para todos?' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancelar' }));
+    expect(h.onDelete).not.toHaveBeenCalled();
+    // The focus is back on the message's options button.
+    expect(screen.getByRole('button', { name: 'Opções da mensagem' })).toHaveFocus();
     await openMenu();
     await userEvent.click(screen.getByRole('menuitem', { name: 'Apagar' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Apagar' }));
     expect(h.onDelete).toHaveBeenCalledTimes(1);
   });
 

@@ -4,14 +4,16 @@
 // delete). Attachments from other users open only when their address is a
 // web address or a path of this site.
 import { useEffect, useRef, useState, type MouseEvent as ReactMouseEvent } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { whatsappChatUrl } from '@/components/shareLinks';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { Id } from '@/core/types';
 import { chatDevices } from './devices';
-import { clockTime, FILE_PREVIEW_TEXT, isEditable, senderColour, ticksOf } from './format';
+import { FILE_PREVIEW_TEXT, isEditable, senderColour, ticksOf } from './format';
 import type { ChatMessage } from '@/resources/chat';
 
 export interface ChatMessageBubbleProps {
@@ -77,6 +79,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
   const [menuAt, setMenuAt] = useState<number | null>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const optionsRef = useRef<HTMLButtonElement>(null);
+  const confirm = useConfirm();
   const menuOpen = menuAt !== null;
 
   useEffect(() => {
@@ -150,7 +153,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
       icon: 'delete',
       danger: true,
       act: () => {
-        if (chatDevices.confirm('Apagar esta mensagem para todos?')) onDelete();
+        void confirm.ask('Apagar esta mensagem para todos?', { action: 'Apagar', tone: 'danger' }).then((yes) => yes && onDelete());
       },
     });
   }
@@ -188,7 +191,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
             {content && <p data-testid="chat-message-text" className="whitespace-pre-wrap break-words [overflow-wrap:anywhere]">{content}</p>}
             <p className={`mt-0.5 flex items-center justify-end gap-1 text-[10px] ${isOwn ? 'text-primary-foreground/70' : 'text-muted'}`}>
               {message.edited_at && <span>editada</span>}
-              <span>{clockTime(message.created_at)}</span>
+              <span>{formatMoment(message.created_at, 'time')}</span>
               {ticks && (
                 <span data-testid="chat-ticks" data-read={ticks.read} className={ticks.read ? 'font-bold text-sky-300' : 'opacity-60'}>
                   {ticks.text}
@@ -221,7 +224,9 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
                 type="button"
                 role="menuitem"
                 onClick={() => {
+                  // The menu closes and hands the focus back to its button (where a question's dialog returns it).
                   setMenuAt(null);
+                  optionsRef.current?.focus();
                   entry.act();
                 }}
                 className={`flex w-full items-center gap-2 px-3 py-2 text-left text-sm hover:bg-surface-2 ${entry.danger ? 'text-danger' : ''}`}
@@ -233,6 +238,7 @@ export function ChatMessageBubble({ message, isOwn, showSender, isGroup, onReply
           </div>
         )}
       </div>
+      {confirm.dialog}
     </div>
   );
 }

@@ -4,6 +4,7 @@
 // separators and older pages, the read mark, and the reply and edit targets
 // handed to the composer.
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { sameLocalDay } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { LoadMore } from '@/components/ListStatus';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
@@ -12,7 +13,7 @@ import type { Id } from '@/core/types';
 import { ChatComposer } from './ChatComposer';
 import { ChatMessageBubble } from './ChatMessageBubble';
 import { ChatTypingLine, typingText } from './ChatTypingLine';
-import { dayLabel, isGroup, sameLocalDay, threadTitle } from './format';
+import { dayLabel, isGroup, threadTitle } from './format';
 import type { ChatConversation, ChatMessage, ChatMessageType } from '@/resources/chat';
 import type { TypingEntry } from './types';
 

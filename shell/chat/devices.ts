@@ -1,7 +1,5 @@
 // The browser features the chat uses, behind one small object that tests
-// replace: speech recognition for dictation, the file picker, the confirm
-// dialog and new windows.
-import { confirmAction } from '@/components/dialogs';
+// replace: speech recognition for dictation, the file picker and new windows.
 import { newRecognition, type PlatformRecognition, type RecognitionResultEvent } from '@/components/speech';
 
 /** The part of the browser's speech recogniser that dictation uses. */
@@ -37,10 +35,6 @@ export const chatDevices = {
       document.body.appendChild(input);
       input.click();
     });
-  },
-
-  confirm(question: string): boolean {
-    return confirmAction(question);
   },
 
   /** Opens an address in a new window without handing it this page. */

@@ -1,6 +1,6 @@
-// Small pure helpers of the chat's views: names, titles, colours, times and
-// the texts of counts.
-import { momentMs, type Moment } from '@/components/formatters';
+// Small pure helpers of the chat's views: names, titles, colours, day
+// separators and the texts of counts.
+import { formatMoment, localDateOf, momentMs, sameLocalDay, type Moment } from '@/components/dates';
 import type { Id } from '@/core/types';
 import { labelIn } from '../roleLabels';
 import type { ChatConversation, ChatMessage, ChatParticipant } from '@/resources/chat';
@@ -43,10 +43,7 @@ export function initialsOf(title: string): string {
     .toUpperCase();
 }
 
-/** A count as a badge shows it: the number, or `max` followed by "+" above `max`. */
-export function countText(count: number, max: number): string {
-  return count > max ? `${max}+` : String(count);
-}
+export { countText } from './counts';
 
 /** The list's search: the name of the conversation, else of the other participant, holds the text (any case). */
 export function matchesSearch(conversation: ChatConversation, search: string, userId: Id | null | undefined): boolean {
@@ -67,37 +64,15 @@ export function senderColour(senderId: unknown): string {
   return SENDER_COLOURS[h % SENDER_COLOURS.length];
 }
 
-/** Hours and minutes, two digits each; empty without a readable time. */
-export function clockTime(moment: Moment): string {
-  const ms = momentMs(moment);
-  if (ms === null) return '';
-  return new Date(ms).toLocaleTimeString('pt-AO', { hour: '2-digit', minute: '2-digit' });
-}
-
-function dayStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-export function sameLocalDay(a: Moment, b: Moment): boolean {
-  const x = momentMs(a);
-  const y = momentMs(b);
-  if (x === null || y === null) return x === y;
-  return dayStart(x) === dayStart(y);
-}
-
 /** The day separator's text: "Hoje", "Ontem", else the day and month (and the year when not this one). */
 export function dayLabel(moment: Moment, now: number = Date.now()): string {
-  const ms = momentMs(moment);
-  if (ms === null) return '';
-  const today = dayStart(now);
-  const day = dayStart(ms);
-  if (day === today) return 'Hoje';
-  const yesterday = new Date(today);
+  const at = localDateOf(moment);
+  if (!at) return '';
+  if (sameLocalDay(at, now)) return 'Hoje';
+  const yesterday = new Date(now);
   yesterday.setDate(yesterday.getDate() - 1);
-  if (day === yesterday.getTime()) return 'Ontem';
-  const sameYear = new Date(ms).getFullYear() === new Date(now).getFullYear();
-  return new Date(ms).toLocaleDateString('pt-AO', sameYear ? { day: '2-digit', month: 'long' } : { day: '2-digit', month: 'long', year: 'numeric' });
+  if (sameLocalDay(at, yesterday)) return 'Ontem';
+  return formatMoment(at, at.getFullYear() === new Date(now).getFullYear() ? 'dayMonthName' : 'longDate');
 }
 
 /** Whether an own message may still be edited: a live text message younger than 15 minutes. */

@@ -9,7 +9,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { CredentialsDialog } from '@/components/CredentialsDialog';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
+import type { Confirm } from '@/components/useAsk';
 import type { Id } from '@/core/types';
 import { resetUserPassword } from '@/resources/users';
 import { noticeAfterReset, type NoticeWording, type PasswordNotice } from './accounts';
@@ -75,18 +75,19 @@ export function SuccessText({ text }: { text: string }) {
 }
 
 /**
- * A password reset of one row at a time: asks `question` first, marks the
+ * A password reset of one row at a time: asks `question` first (through the
+ * screen's `ask`, its button "Resetar Senha"), marks the
  * row, and gives the notice of the answer; a failure gives its message (or
  * "Erro ao resetar senha.") to `onError`. A later reset moves the mark; each
  * answer replaces the notice.
  */
-export function usePasswordReset(onError: (message: string) => void) {
+export function usePasswordReset(onError: (message: string) => void, ask: Confirm['ask']) {
   const [resetting, setResetting] = useState<Id | null>(null);
   const [notice, setNotice] = useState<PasswordNotice | null>(null);
   const reset = useCallback(
     async (account: { id: Id; phone: string }, question: string) => {
       onError('');
-      if (!confirmAction(question)) return;
+      if (!(await ask(question, { action: 'Resetar Senha' }))) return;
       setResetting(account.id);
       try {
         setNotice(noticeAfterReset(account.phone, await resetUserPassword(account.id)));
@@ -97,7 +98,7 @@ export function usePasswordReset(onError: (message: string) => void) {
         setResetting((current) => (current === account.id ? null : current));
       }
     },
-    [onError],
+    [onError, ask],
   );
   const isResetting = (id: Id) => resetting !== null && String(resetting) === String(id);
   return { notice, setNotice, reset, isResetting };

@@ -9,11 +9,11 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, ty
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import type { FilterChoice, StatusFilter } from './statusFilter';
 
 /** The heading of a list screen with its line and, beside it, the main action. */
@@ -135,25 +135,40 @@ export function useEditDialog<D>(empty: D) {
 }
 
 export interface ActionTexts {
-  /** Asked first with the browser's confirm dialog; nothing is sent when declined. */
+  /** Asked first in the confirmation dialog; nothing is sent when declined. */
   question?: string;
+  /** The confirming button's text ("Confirmar" when not given). */
+  action?: string;
   /** The success toast; none when not given. */
   success?: string;
   /** The error toast when the failure carries no message. */
   fallback: string;
 }
 
-/** Runs a card's action (a switch, a deletion) and reports it; `after` runs only on success (the list's re-read). */
-export async function runAction(texts: ActionTexts, act: () => Promise<void>, after: () => Promise<void> | void): Promise<void> {
-  if (texts.question !== undefined && !confirmAction(texts.question)) return;
-  try {
-    await act();
-  } catch (err) {
-    toast.error(apiErrorMessage(err, texts.fallback));
-    return;
-  }
-  if (texts.success) toast.success(texts.success);
-  await after();
+/**
+ * A card's actions (a switch, a deletion): `run` asks first when the texts
+ * hold a question, runs the action and reports it; `after` runs only on
+ * success (the list's re-read). `dialog` is the question's dialog, drawn once
+ * by the screen.
+ */
+export function useCardAction() {
+  const confirm = useConfirm();
+  const { ask } = confirm;
+  const run = useCallback(
+    async (texts: ActionTexts, act: () => Promise<void>, after: () => Promise<void> | void): Promise<void> => {
+      if (texts.question !== undefined && !(await ask(texts.question, { action: texts.action, tone: 'danger' }))) return;
+      try {
+        await act();
+      } catch (err) {
+        toast.error(apiErrorMessage(err, texts.fallback));
+        return;
+      }
+      if (texts.success) toast.success(texts.success);
+      await after();
+    },
+    [ask],
+  );
+  return { run, dialog: confirm.dialog };
 }
 
 /** A card's small button, named by its tooltip. */

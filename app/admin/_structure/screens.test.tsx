@@ -5,7 +5,7 @@
 // screens' own texts drives the same checks over each of them.
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
@@ -109,16 +109,9 @@ const cases: ScreenCase[] = [
   },
 ];
 
-const asked: string[] = [];
-let answer = true;
-
 beforeEach(() => {
   vi.clearAllMocks();
-  asked.length = 0;
-  answer = true;
-  setDialogDriverForTests({ confirm: (q) => (asked.push(q), answer), prompt: () => null });
 });
-afterAll(() => setDialogDriverForTests());
 
 describe.each(cases)('$name', (c) => {
   it('keeps the dialog, the draft and the server\'s reason when a create is refused, and sends one save at a time', async () => {
@@ -149,13 +142,12 @@ describe.each(cases)('$name', (c) => {
     const sent = answerApi({ [c.list]: [c.record], [c.deletePath]: { success: true } });
     renderWithSession(<c.Screen />, fakeAuth(director));
     await settle();
-    answer = false;
     fireEvent.click(screen.getByRole('button', { name: c.deleteButton }));
-    expect(asked).toEqual([c.question]);
+    expect(answerQuestion('Cancelar')).toBe(c.question);
     await settle();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([c.list]);
-    answer = true;
     fireEvent.click(screen.getByRole('button', { name: c.deleteButton }));
+    expect(answerQuestion(c.deleteButton)).toBe(c.question);
     await settle();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([c.list, c.deletePath, c.list]);
     expect(toast.success).toHaveBeenCalledWith(c.deleted);
@@ -166,6 +158,7 @@ describe.each(cases)('$name', (c) => {
     renderWithSession(<c.Screen />, fakeAuth(director));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: c.deleteButton }));
+    answerQuestion(c.deleteButton);
     await settle();
     expect(toast.error).toHaveBeenCalledWith('Erro 500');
     expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);

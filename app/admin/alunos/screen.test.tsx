@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
 import type { User } from '@/core/types';
 import { advance, answerApi, held, refusal, settle, type SentRequest } from '@/app/testkit/screen';
@@ -22,15 +22,11 @@ const rows = () => screen.queryAllByTestId('student-row');
 const rowOf = (name: string) => rows().find((r) => within(r).queryByText(name))!;
 const asked = (sent: SentRequest[], path: string) => sent.filter((r) => r.method === 'GET' && r.path === path);
 
-let confirms: string[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  confirms = [];
-  setDialogDriverForTests({ confirm: (q) => (confirms.push(q), true), prompt: () => null });
 });
 afterEach(() => {
-  setDialogDriverForTests();
   vi.useRealTimers();
 });
 
@@ -198,7 +194,8 @@ describe('changes', () => {
     await open(secretary, { 'GET /alunos': [ana], 'POST /alunos/14/reset-password': reset.reply });
     const button = within(rowOf('Ana Lemos')).getByRole('button', { name: 'Resetar Senha' });
     fireEvent.click(button);
-    expect(confirms).toEqual(['Resetar senha de Ana Lemos? A nova senha será enviada por mensagem.']);
+    expect(answerQuestion('Resetar Senha')).toBe('Resetar senha de Ana Lemos? A nova senha será enviada por mensagem.');
+    await settle();
     expect(button).toBeDisabled();
     reset.release({ newPassword: 'N3w', isNewUser: false });
     await settle();
@@ -212,11 +209,12 @@ describe('changes', () => {
 
   it('shows a refused delete in the error dialog, and a refused question sends nothing', async () => {
     const { sent } = await open(secretary, { 'GET /alunos': [ana], 'DELETE /alunos/14': refusal(403, 'Sem permissão para gerir alunos.') });
-    setDialogDriverForTests({ confirm: () => false, prompt: () => null });
     fireEvent.click(within(rowOf('Ana Lemos')).getByRole('button', { name: 'Eliminar' }));
+    expect(answerQuestion('Cancelar')).toBe('Tem certeza que deseja eliminar este aluno?');
+    await settle();
     expect(sent.some((r) => r.method === 'DELETE')).toBe(false);
-    setDialogDriverForTests({ confirm: () => true, prompt: () => null });
     fireEvent.click(within(rowOf('Ana Lemos')).getByRole('button', { name: 'Eliminar' }));
+    answerQuestion('Eliminar');
     await settle();
     expect(screen.getByRole('dialog', { name: 'Erro' })).toHaveTextContent('Sem permissão para gerir alunos.');
   });

@@ -12,7 +12,6 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { CredentialsDialog } from '@/components/CredentialsDialog';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { accountHandOverMessage } from '@/components/handOver';
 import { Icon } from '@/components/Icon';
@@ -21,6 +20,7 @@ import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { AccountRowActions, StackedHead, StackedStatusRows } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { hasValue } from '@/core/read';
 import type { Id } from '@/core/types';
@@ -100,6 +100,7 @@ function StudentList() {
   const [issued, setIssued] = useState<IssuedRecord | null>(null);
   const [resetting, setResetting] = useState<Id | null>(null);
   const [errorText, setErrorText] = useState('');
+  const confirm = useConfirm();
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -151,7 +152,7 @@ function StudentList() {
   };
 
   const remove = async (s: Student) => {
-    if (!confirmAction('Tem certeza que deseja eliminar este aluno?')) return;
+    if (!(await confirm.ask('Tem certeza que deseja eliminar este aluno?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteStudent(s.id);
       announce('Aluno eliminado!');
@@ -163,7 +164,7 @@ function StudentList() {
 
   const reset = async (s: Student) => {
     setErrorText('');
-    if (!confirmAction(`Resetar senha de ${s.name}? A nova senha será enviada por mensagem.`)) return;
+    if (!(await confirm.ask(`Resetar senha de ${s.name}? A nova senha será enviada por mensagem.`, { action: 'Resetar Senha' }))) return;
     setResetting(s.id);
     try {
       setIssued(issuedAfterReset(await resetStudentPassword(s.id)));
@@ -320,6 +321,7 @@ function StudentList() {
       >
         <p className="text-sm">{errorText}</p>
       </Dialog>
+      {confirm.dialog}
     </div>
   );
 }

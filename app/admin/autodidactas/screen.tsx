@@ -6,6 +6,7 @@
 // of what is listed and a way into each user's record.
 import Link from 'next/link';
 import { useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
 import { ListStatus } from '@/components/ListStatus';
@@ -17,7 +18,7 @@ import { fetchUsers } from '@/resources/users';
 import { seg } from '@/resources/request';
 import { AccessDeniedScreen } from '@/shell/AccessDeniedScreen';
 import { MainLayout } from '@/shell/MainLayout';
-import { badgeLetter, newThisMonth, registeredOn } from './selfLearners';
+import { badgeLetter, newThisMonth } from './selfLearners';
 
 function SelfLearners() {
   const [search, setSearch] = useState('');
@@ -74,7 +75,7 @@ function SelfLearners() {
                   </td>
                   <td className={stacked.cell}>
                     <span className={stacked.label}>Registo</span>
-                    {registeredOn(u.created_at)}
+                    {formatMoment(u.created_at, 'date', '-')}
                   </td>
                   <td className={stacked.cell}>
                     <Link

@@ -1,4 +1,4 @@
-import { badgeLetter, newThisMonth, registeredOn } from './selfLearners';
+import { badgeLetter, newThisMonth } from './selfLearners';
 
 it('counts those registered in the current calendar month only', () => {
   const now = new Date(2027, 2, 15, 12);
@@ -10,13 +10,6 @@ it('counts those registered in the current calendar month only', () => {
     { created_at: 'ontem' },
   ];
   expect(newThisMonth(users, now)).toBe(1);
-});
-
-it.each([
-  ['', '-'],
-  ['talvez', '-'],
-])('shows the registration %j as %j', (createdAt, shown) => {
-  expect(registeredOn(createdAt)).toBe(shown);
 });
 
 it('gives the badge the first letter, or "A" without a name', () => {

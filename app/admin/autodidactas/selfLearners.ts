@@ -1,5 +1,4 @@
-// The self-learners screen's own rules: the two counts of the listed users,
-// and the registration date as shown.
+// The self-learners screen's own rules: the two counts of the listed users.
 import type { UserRow } from '@/resources/users';
 
 /** The users registered in the device's calendar month of `now`; one without a date is not counted. */
@@ -10,11 +9,6 @@ export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now:
   }).length;
 }
 
-/** The registration as a "pt-AO" date, or "-". */
-export function registeredOn(createdAt: string): string {
-  const at = createdAt ? new Date(createdAt) : null;
-  return at && !Number.isNaN(at.getTime()) ? at.toLocaleDateString('pt-AO') : '-';
-}
 
 /** The badge letter: the name's first character, "A" without a name. */
 export function badgeLetter(name: string): string {

@@ -10,12 +10,13 @@ import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
-import { confirmAction } from '@/components/dialogs';
+import { formatMoment } from '@/components/dates';
 import { PageHeading } from '@/components/PageHeading';
 import { difficultyLabel, optionLetter, questionDifficulties } from '@/components/questions';
 import { ListStatus } from '@/components/ListStatus';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -57,6 +58,7 @@ export default function AssessmentsPage() {
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<Draft>(newDraft);
   const [creating, setCreating] = useState(false);
+  const confirm = useConfirm();
   const creatingRef = useRef(false);
   const [selected, setSelected] = useState<Id | null>(null);
   const [details, setDetails] = useState<AssessmentDetails | null>(null);
@@ -157,8 +159,8 @@ export default function AssessmentsPage() {
     }
   };
 
-  const remove = (a: SchoolAssessment) => {
-    if (!confirmAction('Eliminar esta avaliação e os seus resultados?')) return;
+  const remove = async (a: SchoolAssessment) => {
+    if (!(await confirm.ask('Eliminar esta avaliação e os seus resultados?', { action: 'Eliminar', tone: 'danger' }))) return;
     void step(() => assessmentSteps.remove(a.id), 'Avaliação eliminada', 'Erro ao eliminar', () => {
       if (selected !== null && String(selected) === String(a.id)) {
         detailsTicket.current += 1;
@@ -248,7 +250,7 @@ export default function AssessmentsPage() {
                       <span className="font-semibold">{a.title}</span>
                       <span className="text-sm text-muted">
                         {`${a.total_questions} questões · ${a.duration_minutes} min`}
-                        {a.ends_at && ` · até ${new Date(a.ends_at).toLocaleDateString('pt-PT')}`}
+                        {a.ends_at && ` · até ${formatMoment(a.ends_at, 'date')}`}
                       </span>
                     </button>
                     <span className="flex flex-wrap gap-1">
@@ -262,7 +264,7 @@ export default function AssessmentsPage() {
                           Encerrar
                         </Button>
                       )}
-                      <Button size="sm" variant="ghost" icon="delete" aria-label="Eliminar avaliação" onClick={() => remove(a)} />
+                      <Button size="sm" variant="ghost" icon="delete" aria-label="Eliminar avaliação" onClick={() => void remove(a)} />
                     </span>
                   </div>
                   {open && (
@@ -289,6 +291,7 @@ export default function AssessmentsPage() {
             })}
           </ul>
         </ListStatus>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

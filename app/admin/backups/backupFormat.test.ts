@@ -1,4 +1,4 @@
-import { formatBackupDate, formatBackupSize } from './backupFormat';
+import { formatBackupSize } from './backupFormat';
 
 describe('backup size', () => {
   it.each([
@@ -11,18 +11,5 @@ describe('backup size', () => {
     [5_500_000, '5.2 MB'],
   ])('%i bytes read %s', (bytes, text) => {
     expect(formatBackupSize(bytes)).toBe(text);
-  });
-});
-
-describe('backup date', () => {
-  it.each([
-    ['', '—'],
-    ['não é data', '—'],
-  ])('%j shows %s', (at, text) => {
-    expect(formatBackupDate(at)).toBe(text);
-  });
-
-  it('writes two-digit day, month, hours and minutes and the full year', () => {
-    expect(formatBackupDate('2026-03-05T08:07:00')).toMatch(/^05\/03\/2026,? 08:07$/);
   });
 });

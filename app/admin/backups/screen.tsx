@@ -8,20 +8,21 @@ import { useRouter } from 'next/navigation';
 import { useCallback, useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
 import { openServerAddress } from '@/components/serverAddress';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData, type LoadContext } from '@/core/useScreenData';
 import type { User } from '@/core/types';
 import { backupDownloadPath, createBackup, deleteBackup, fetchBackups, type Backup, type BackupList } from '@/resources/backups';
 import { MainLayout } from '@/shell/MainLayout';
-import { formatBackupDate, formatBackupSize } from './backupFormat';
+import { formatBackupSize } from './backupFormat';
 
 /** How long after the list's reload an ephemeral backup's download opens. */
 export const AUTO_DOWNLOAD_DELAY_MS = 600;
@@ -33,7 +34,7 @@ function BackupRow({ backup, deleting, onDelete }: { backup: Backup; deleting: b
     <li className="flex items-center gap-3 rounded-xl border border-border bg-surface p-3" data-testid="backup-row">
       <Icon name="description" className={`text-2xl ${tone}`} />
       <div className="min-w-0 flex-1">
-        <p className="font-medium">{formatBackupDate(backup.created_at)}</p>
+        <p className="font-medium">{formatMoment(backup.created_at, 'dateTime', '—')}</p>
         <p className="flex flex-wrap items-center gap-x-2 text-xs text-muted">
           <span>{formatBackupSize(backup.size)}</span>
           <span aria-hidden="true">•</span>
@@ -56,6 +57,7 @@ export default function BackupsPage() {
   const superadmin = admitsScreen('/admin/backups', user?.role);
   const [creating, setCreating] = useState(false);
   const [deleting, setDeleting] = useState<string | null>(null);
+  const confirm = useConfirm();
   /** The file of the last backup made here, offered as a link until the next creation. */
   const [made, setMade] = useState<string | null>(null);
 
@@ -99,7 +101,7 @@ export default function BackupsPage() {
   };
 
   const remove = async (filename: string) => {
-    if (!confirmAction(`Eliminar o backup "${filename}"? Esta ação não pode ser desfeita.`)) return;
+    if (!(await confirm.ask(`Eliminar o backup "${filename}"? Esta ação não pode ser desfeita.`, { action: 'Eliminar', tone: 'danger' }))) return;
     setDeleting(filename);
     try {
       await deleteBackup(filename);
@@ -164,6 +166,7 @@ export default function BackupsPage() {
           Cada backup inclui as 3 bases (central, escolas, autodidatas) em formato <code>pg_dump -Fc</code>, dentro de um .zip com checksums SHA-256. Para restaurar,
           consulta <code>deploy/RESTORE-PROD.md</code>.
         </p>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

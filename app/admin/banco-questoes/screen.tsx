@@ -8,12 +8,12 @@ import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
-import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
 import { difficultyLabel, newQuestionDraft, normalizeQuestion, optionLetter, questionDifficulties, type Question } from '@/components/questions';
 import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import type { Id } from '@/core/types';
 import { deleteQuestion, fetchQuestions, saveQuestion } from '@/resources/questionBank';
@@ -34,6 +34,7 @@ export default function QuestionBankPage() {
   const [draft, setDraft] = useState<Question>(newQuestionDraft);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const confirm = useConfirm();
 
   const list = useScreenData(
     async ({ signal, skipCache }) => {
@@ -81,7 +82,7 @@ export default function QuestionBankPage() {
   };
 
   const remove = async (id: Id) => {
-    if (!confirmAction('Eliminar esta questão?')) return;
+    if (!(await confirm.ask('Eliminar esta questão?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteQuestion(id);
       toast.success('Questão eliminada');
@@ -205,6 +206,7 @@ export default function QuestionBankPage() {
             ))}
           </ul>
         </ListStatus>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

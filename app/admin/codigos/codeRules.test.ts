@@ -1,4 +1,4 @@
-import { batchOf, codeState, expiryDate, NEW_BATCH, readQuantity } from './codeRules';
+import { batchOf, codeState, NEW_BATCH, readQuantity } from './codeRules';
 
 const now = Date.parse('2027-03-10T12:00:00Z');
 
@@ -20,9 +20,7 @@ it.each([
   expect(readQuantity(typed)).toBe(n);
 });
 
-it('sends a cleared quantity as 1, an empty name as null and a typed one untrimmed, and shows the expiry as day/month/year', () => {
+it('sends a cleared quantity as 1, an empty name as null and a typed one untrimmed', () => {
   expect(batchOf({ ...NEW_BATCH, quantity: '' })).toEqual({ quantity: 1, role: 'aluno', for_name: null });
   expect(batchOf({ ...NEW_BATCH, forName: ' Ana ' }).for_name).toBe(' Ana ');
-  expect(expiryDate('2027-04-09T12:00:00Z')).toBe('09/04/2027');
-  expect(expiryDate('nunca')).toBe('');
 });

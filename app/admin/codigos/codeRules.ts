@@ -11,12 +11,6 @@ export function codeState(code: Pick<ActivationCode, 'usedAt' | 'expiresAt'>, no
   return Number.isFinite(ends) && ends < now ? 'Expirado' : 'Ativo';
 }
 
-/** Day/month/year, two-digit day and month ("pt-PT"); '' for a date that cannot be read. */
-export function expiryDate(moment: string): string {
-  const at = new Date(moment);
-  return Number.isNaN(at.getTime()) ? '' : at.toLocaleDateString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric' });
-}
-
 /** The quantity as typed, read as a whole number; an empty, zero or unreadable entry counts as 1. */
 export function readQuantity(typed: string): number {
   return Number.parseInt(typed, 10) || 1;

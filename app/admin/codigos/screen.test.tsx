@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { answerApi, refusal, settle, type SentRequest } from '@/app/testkit/screen';
@@ -35,9 +35,7 @@ async function open(table: Record<string, unknown>, user: Record<string, unknown
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setDialogDriverForTests({ confirm: () => true, prompt: () => null });
 });
-afterEach(() => setDialogDriverForTests());
 
 it.each(['secretario', 'director_pedagogico'])('sends a "%s" to "/dashboard" and asks for nothing', async (role) => {
   const sent = await open({}, { ...director, role });
@@ -63,9 +61,11 @@ it('shows each state, "-" without a name, a delete button only on unused codes, 
 it('deletes after the question and reads the list again; a refusal is a toast', async () => {
   const sent = await open({ 'DELETE /activation-codes/2': null, 'DELETE /activation-codes/3': refusal(409, 'Um código já utilizado não pode ser eliminado.') });
   fireEvent.click(within(rowOf('ZLV-OLD')).getByRole('button', { name: 'Eliminar código' }));
+  expect(answerQuestion('Eliminar')).toBe('Tens a certeza que queres eliminar este código?');
   await settle();
   expect(reads(sent)).toHaveLength(2);
   fireEvent.click(within(rowOf('ZLV-NEW')).getByRole('button', { name: 'Eliminar código' }));
+  answerQuestion('Eliminar');
   await settle();
   expect(toast.error).toHaveBeenCalledWith('Um código já utilizado não pode ser eliminado.');
   expect(reads(sent)).toHaveLength(2);

@@ -8,8 +8,8 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -19,10 +19,11 @@ import { sharePlatform } from '@/components/sharePlatform';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import { deleteActivationCode, fetchActivationCodes, generateActivationCodes, type ActivationCode } from '@/resources/activationCodes';
 import { MainLayout } from '@/shell/MainLayout';
-import { batchOf, codeState, expiryDate, NEW_BATCH, roleChoices, type BatchDraft, type CodeState } from './codeRules';
+import { batchOf, codeState, NEW_BATCH, roleChoices, type BatchDraft, type CodeState } from './codeRules';
 
 const GENERATION_FAILURE = 'Erro ao gerar código';
 
@@ -55,7 +56,7 @@ function CodeRow({ code, now, onDelete }: { code: ActivationCode; now: number; o
       </td>
       <td className={stacked.cell}>
         <span className={stacked.label}>Expira</span>
-        {expiryDate(code.expiresAt)}
+        {formatMoment(code.expiresAt, 'date')}
       </td>
       <td className={stacked.cell}>
         <span className={stacked.label}>Estado</span>
@@ -86,6 +87,7 @@ function ActivationCodes() {
   const [draft, setDraft] = useState<BatchDraft>(NEW_BATCH);
   const [generating, setGenerating] = useState(false);
   const [error, setError] = useState('');
+  const confirm = useConfirm();
 
   const generate = async () => {
     if (generating) return;
@@ -108,7 +110,7 @@ function ActivationCodes() {
   };
 
   const remove = async (code: ActivationCode) => {
-    if (!confirmAction('Tens a certeza que queres eliminar este código?')) return;
+    if (!(await confirm.ask('Tens a certeza que queres eliminar este código?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteActivationCode(code.id);
       void reload({ skipCache: true });
@@ -195,6 +197,7 @@ function ActivationCodes() {
           </div>
         </div>
       </Dialog>
+      {confirm.dialog}
     </div>
   );
 }

@@ -4,10 +4,11 @@
 // or a school's staff, in tabs, created and edited in a dialog and deleted
 // after a confirmation. The list is read once; each write changes it in place.
 import { useEffect, useRef, useState } from 'react';
-import { announcementAudienceLabel, announcementDate, isGlobalAudience } from '@/components/announcementLabels';
+import { announcementAudienceLabel, isGlobalAudience } from '@/components/announcementLabels';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
@@ -36,7 +37,7 @@ function AnnouncementCard({ a, changeable, onEdit, onDelete }: { a: Announcement
           {announcementAudienceLabel(a, 'adminList')}
         </span>
         {a.urgent && <span className="rounded-full bg-danger/20 px-2.5 py-1 font-semibold text-danger">Urgente</span>}
-        <span className="ml-auto text-muted">{announcementDate(a.date, 'short')}</span>
+        <span className="ml-auto text-muted">{formatMoment(a.date, 'date')}</span>
       </div>
       <h3 className="font-semibold">{a.title}</h3>
       <p className="line-clamp-4 whitespace-pre-line text-sm text-muted">{a.content}</p>

@@ -5,9 +5,9 @@
 import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { useConfirm } from '@/components/useAsk';
 import {
   createDocumentTemplate,
   deleteDocumentTemplate,
@@ -34,6 +34,7 @@ interface Banner {
 
 export function DocumentsTab({ state, onChange, banner }: { state: DocumentsState; onChange(update: (s: DocumentsState) => DocumentsState): void; banner: Banner }) {
   const [savingTemplate, setSavingTemplate] = useState(false);
+  const confirm = useConfirm();
   const { prices, templates, draft } = state;
 
   const savePrices = async () => {
@@ -68,7 +69,7 @@ export function DocumentsTab({ state, onChange, banner }: { state: DocumentsStat
 
   const removeTemplate = async () => {
     if (!draft || draft.id === undefined) return;
-    if (!confirmAction('Tem certeza que deseja eliminar este template?')) return;
+    if (!(await confirm.ask('Tem certeza que deseja eliminar este template?', { action: 'Eliminar', tone: 'danger' }))) return;
     const id = draft.id;
     try {
       await deleteDocumentTemplate(id);
@@ -190,6 +191,7 @@ export function DocumentsTab({ state, onChange, banner }: { state: DocumentsStat
             </div>
           </div>
         )}
+        {confirm.dialog}
       </section>
     </div>
   );

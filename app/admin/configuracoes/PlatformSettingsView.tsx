@@ -10,7 +10,6 @@
 import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { Emoji } from '@/components/Emoji';
 import { NumberField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -18,6 +17,7 @@ import { PageHeading } from '@/components/PageHeading';
 import { LoadingText, loadFailureText, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { Switch } from '@/components/Switch';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import {
@@ -128,6 +128,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
   const [documentsError, setDocumentsError] = useState(loaded.documentsError);
   const [savingGates, setSavingGates] = useState(false);
   const [endingCalls, setEndingCalls] = useState(false);
+  const confirm = useConfirm();
 
   const generalChanged = !sameForm(general, snapshot);
 
@@ -179,7 +180,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
   };
 
   const endCalls = async () => {
-    if (!confirmAction('Terminar TODAS as chamadas a decorrer agora? Todos os participantes serão desligados.')) return;
+    if (!(await confirm.ask('Terminar TODAS as chamadas a decorrer agora? Todos os participantes serão desligados.', { action: 'Terminar', tone: 'danger' }))) return;
     setEndingCalls(true);
     try {
       const ended = await endAllCalls();
@@ -353,6 +354,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
           </section>
         </div>
       )}
+      {confirm.dialog}
     </div>
   );
 }

@@ -5,8 +5,8 @@
 // way to its detail.
 import Link from 'next/link';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { TextAreaField, TextField } from '@/components/FormField';
-import { formatDayDate } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
@@ -17,7 +17,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { createCourse, deleteCourse, fetchCourses, setCourseActive, updateCourse, type Course } from '@/resources/courses';
 import { seg } from '@/resources/request';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
 
 interface CourseDraft {
@@ -38,7 +38,7 @@ function CourseCard({ course, onEdit, onToggle, onDelete }: { course: Course; on
         <h3 className="min-w-0 font-semibold">{course.name}</h3>
         <StateBadge on={course.is_active} label={course.is_active ? 'Ativo' : 'Inativo'} />
       </div>
-      <p className="text-xs text-muted">{[...facts, '•', `Criado em ${formatDayDate(course.created_at)}`].join(' ')}</p>
+      <p className="text-xs text-muted">{[...facts, '•', `Criado em ${formatMoment(course.created_at, 'date')}`].join(' ')}</p>
       {course.description && <p className="text-sm text-muted">{course.description}</p>}
       <div className="mt-auto flex justify-end gap-1">
         <Link href={`/admin/cursos/${seg(course.id)}`} title="Ver detalhe" aria-label="Ver detalhe" className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-foreground">
@@ -53,6 +53,7 @@ function CourseCard({ course, onEdit, onToggle, onDelete }: { course: Course; on
 }
 
 function Courses() {
+  const actions = useCardAction();
   const { data, loading, reload } = useScreenData(async ({ signal, skipCache }) => {
     try {
       return await fetchCourses({}, { signal, skipCache });
@@ -118,10 +119,10 @@ function Courses() {
               key={String(c.id)}
               course={c}
               onEdit={() => dialog.start({ id: c.id, name: c.name, description: c.description })}
-              onToggle={() => void runAction({ fallback: 'Erro ao atualizar' }, () => setCourseActive(c.id, !c.is_active), reread)}
+              onToggle={() => void actions.run({ fallback: 'Erro ao atualizar' }, () => setCourseActive(c.id, !c.is_active), reread)}
               onDelete={() =>
-                void runAction(
-                  { question: `Eliminar o curso "${c.name}"? Esta ação não pode ser desfeita.`, success: 'Curso eliminado', fallback: 'Erro ao eliminar curso' },
+                void actions.run(
+                  { question: `Eliminar o curso "${c.name}"? Esta ação não pode ser desfeita.`, action: 'Eliminar', success: 'Curso eliminado', fallback: 'Erro ao eliminar curso' },
                   () => deleteCourse(c.id),
                   reread,
                 )
@@ -162,6 +163,7 @@ function Courses() {
           onChange={(description) => dialog.change({ description })}
         />
       </EditDialog>
+      {actions.dialog}
     </div>
   );
 }

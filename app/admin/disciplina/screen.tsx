@@ -8,8 +8,7 @@ import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
-import { confirmAction } from '@/components/dialogs';
-import { formatDate } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { DateField, SelectField, TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -17,6 +16,7 @@ import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
 import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import { addDisciplinaryRecord, deleteDisciplinaryRecord, fetchDisciplinaryRecords, type DisciplinaryDraft, type DisciplinaryRecord } from '@/resources/disciplinary';
 import { fetchStudentSummaries } from '@/resources/students';
@@ -32,6 +32,7 @@ export default function DisciplinePage() {
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [sending, setSending] = useState(false);
+  const confirm = useConfirm();
   const sendingRef = useRef(false);
 
   const screen = useScreenData(
@@ -68,7 +69,7 @@ export default function DisciplinePage() {
   };
 
   const remove = async (record: DisciplinaryRecord) => {
-    if (!confirmAction('Tem a certeza que deseja eliminar este registo disciplinar?')) return;
+    if (!(await confirm.ask('Tem a certeza que deseja eliminar este registo disciplinar?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteDisciplinaryRecord(record.id);
       await reload({ skipCache: true });
@@ -166,7 +167,7 @@ export default function DisciplinePage() {
                     <div className="flex flex-wrap items-start justify-between gap-2">
                       <div className="min-w-0">
                         <p className="font-semibold">{studentNameOf(students, r.studentId)}</p>
-                        <p className="text-xs text-muted">{formatDate(r.date)}</p>
+                        <p className="text-xs text-muted">{formatMoment(r.date, 'date')}</p>
                       </div>
                       <Button size="sm" variant="ghost" icon="delete" aria-label="Eliminar registo" onClick={() => void remove(r)} />
                     </div>
@@ -180,6 +181,7 @@ export default function DisciplinePage() {
             })}
           </ul>
         </ListStatus>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

@@ -4,8 +4,8 @@
 // renamed in a dialog (the server makes the code), switched on and off, and
 // deleted after a confirmation.
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { TextField } from '@/components/FormField';
-import { formatDayDate } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
 import { EmptyState, LoadingText, ScreenLoading } from '@/components/ScreenStatus';
@@ -13,7 +13,7 @@ import { toast } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
 import { createSubject, deleteSubject, fetchSubjects, renameSubject, setSubjectActive, type Subject } from '@/resources/subjects';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, FilterButtons, IconAction, ListHeader, runAction, saveOnEnter, StateBadge, useEditDialog, useListFilter } from '../_structure/kit';
+import { EditDialog, FilterButtons, IconAction, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from '../_structure/kit';
 import { inStatus, statusChoices } from '../_structure/statusFilter';
 import { NEW_SUBJECT, subjectDraftError, type SubjectDraft } from './subjectDraft';
 
@@ -31,7 +31,7 @@ function SubjectCard({ subject, onEdit, onToggle, onDelete }: { subject: Subject
         </div>
         <StateBadge on={subject.is_active} label={subject.is_active ? 'Ativa' : 'Inativa'} />
       </div>
-      <p className="text-xs text-muted">{`Criado em ${formatDayDate(subject.created_at)}`}</p>
+      <p className="text-xs text-muted">{`Criado em ${formatMoment(subject.created_at, 'date')}`}</p>
       {subject.schoolName && <p className="text-xs text-muted">{subject.schoolName}</p>}
       <div className="mt-auto flex justify-end gap-1">
         <IconAction icon="edit" label="Editar" onClick={onEdit} />
@@ -43,6 +43,7 @@ function SubjectCard({ subject, onEdit, onToggle, onDelete }: { subject: Subject
 }
 
 function Subjects() {
+  const actions = useCardAction();
   const { data, loading, reload } = useScreenData(async ({ signal, skipCache }) => {
     try {
       return await fetchSubjects({}, { signal, skipCache });
@@ -110,10 +111,10 @@ function Subjects() {
               key={String(s.id)}
               subject={s}
               onEdit={() => dialog.start({ id: s.id, name: s.name })}
-              onToggle={() => void runAction({ fallback: 'Erro ao atualizar disciplina' }, () => setSubjectActive(s.id, !s.is_active), reread)}
+              onToggle={() => void actions.run({ fallback: 'Erro ao atualizar disciplina' }, () => setSubjectActive(s.id, !s.is_active), reread)}
               onDelete={() =>
-                void runAction(
-                  { question: 'Tens a certeza que queres eliminar esta disciplina?', success: 'Disciplina eliminada', fallback: 'Erro ao eliminar disciplina' },
+                void actions.run(
+                  { question: 'Tens a certeza que queres eliminar esta disciplina?', action: 'Eliminar', success: 'Disciplina eliminada', fallback: 'Erro ao eliminar disciplina' },
                   () => deleteSubject(s.id),
                   reread,
                 )
@@ -147,6 +148,7 @@ function Subjects() {
           maxLength={100}
         />
       </EditDialog>
+      {actions.dialog}
     </div>
   );
 }

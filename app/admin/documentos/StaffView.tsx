@@ -5,8 +5,8 @@
 // the detail dialog with the steps of a request.
 import { useState, type ReactNode } from 'react';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
-import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { ListStatus } from '@/components/ListStatus';
 import type { LoadState } from '@/components/ScreenStatus';
@@ -68,7 +68,7 @@ export function StaffContent({ tab, requests, types, students, listState, listEr
                 {r.purpose && <span className="block truncate text-sm">{r.purpose}</span>}
                 <span className="flex flex-wrap justify-between gap-2 text-xs text-muted">
                   <span>{priceText(r.price)}</span>
-                  <span>{formatDate(r.created_at)}</span>
+                  <span>{formatMoment(r.created_at, 'date')}</span>
                 </span>
               </button>
             </li>
@@ -175,11 +175,6 @@ function Box({ title, children }: { title: string; children: ReactNode }) {
     </div>
   );
 }
-
-const dateTime = (moment: string) => {
-  const d = moment ? new Date(moment) : null;
-  return d && !Number.isNaN(d.getTime()) ? d.toLocaleString('pt-AO') : '';
-};
 
 function DetailDialog({
   request: r,
@@ -321,14 +316,14 @@ function DetailDialog({
         {r.approved_by_secretario && (
           <Box title="Aprovado por">
             <p>
-              {r.approved_by_secretario} {dateTime(r.approved_by_secretario_at)}
+              {r.approved_by_secretario} {formatMoment(r.approved_by_secretario_at, 'dateTimeSeconds')}
             </p>
           </Box>
         )}
         {r.issued_by_director && (
           <Box title="Emitido por">
             <p>
-              {r.issued_by_director} {dateTime(r.issued_by_director_at)}
+              {r.issued_by_director} {formatMoment(r.issued_by_director_at, 'dateTimeSeconds')}
             </p>
           </Box>
         )}

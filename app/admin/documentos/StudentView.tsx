@@ -5,7 +5,7 @@
 // files of an issued document.
 import { useState } from 'react';
 import { Button } from '@/components/Button';
-import { formatDate } from '@/components/formatters';
+import { formatMoment } from '@/components/dates';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { ListStatus } from '@/components/ListStatus';
 import type { LoadState } from '@/components/ScreenStatus';
@@ -133,7 +133,7 @@ export function StudentContent({
             <div className="flex flex-wrap items-start justify-between gap-2">
               <div className="min-w-0">
                 <p className="font-semibold">{typeName(types, r.document_type)}</p>
-                <p className="text-xs text-muted">{formatDate(r.created_at)}</p>
+                <p className="text-xs text-muted">{formatMoment(r.created_at, 'date')}</p>
               </div>
               <StateChips request={r} />
             </div>

@@ -11,7 +11,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { formatKwanza } from '@/components/formatters';
 import { DateField, TextField } from '@/components/FormField';
 import { PageHeading } from '@/components/PageHeading';
@@ -22,6 +21,7 @@ import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import {
   deleteStaffMember,
@@ -51,6 +51,7 @@ export default function EffectivenessPage() {
   const [tab, setTab] = useState('pessoal');
   const [month, setMonth] = useState(() => utcToday().slice(0, 7));
   const [day, setDay] = useState(utcToday);
+  const confirm = useConfirm();
   const [editing, setEditing] = useState<StaffMember | null>(null);
 
   const roster = useScreenData(
@@ -81,7 +82,7 @@ export default function EffectivenessPage() {
   const afterRosterWrite = () => roster.reload({ skipCache: true });
 
   const remove = async (m: StaffMember) => {
-    if (m.id === '' || !confirmAction('Remover este funcionário e as suas faltas?')) return;
+    if (m.id === '' || !(await confirm.ask('Remover este funcionário e as suas faltas?', { action: 'Remover', tone: 'danger' }))) return;
     try {
       await deleteStaffMember(m.id);
       toast.success('Removido');
@@ -179,6 +180,7 @@ export default function EffectivenessPage() {
           </section>
         )}
       </div>
+      {confirm.dialog}
       {editing && (
         <StaffForm
           member={editing}

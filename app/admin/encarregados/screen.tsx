@@ -9,13 +9,13 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
 import { ListStatus } from '@/components/ListStatus';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -57,6 +57,7 @@ function Guardians() {
   const [saving, setSaving] = useState(false);
   const [deleteError, setDeleteError] = useState('');
   const success = useSuccessText();
+  const confirm = useConfirm();
 
   const open = (next: Mode, fresh: GuardianDraft) => {
     setDraft(fresh);
@@ -90,7 +91,7 @@ function Guardians() {
   };
 
   const remove = async (g: AccountRow) => {
-    if (!confirmAction('Eliminar este encarregado?')) return;
+    if (!(await confirm.ask('Eliminar este encarregado?', { action: 'Eliminar', tone: 'danger' }))) return;
     setDeleteError('');
     try {
       await deleteUser(g.id);
@@ -217,6 +218,7 @@ function Guardians() {
           />
         )}
       </EditDialog>
+      {confirm.dialog}
     </div>
   );
 }

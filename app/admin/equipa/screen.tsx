@@ -11,7 +11,6 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
-import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
@@ -19,6 +18,7 @@ import { AccessDenied } from '@/components/ScreenStatus';
 import { StackedHead, StackedMessageRow, StackedStatusRows } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { createUser, deleteUser, fetchAccounts, type AccountRow } from '@/resources/users';
@@ -46,6 +46,7 @@ function Team() {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<TeamDraft>({ name: '', email: '', role: 'professor' });
   const [adding, setAdding] = useState(false);
+  const confirm = useConfirm();
   const [notice, setNotice] = useState<PasswordNotice | null>(null);
 
   const add = async () => {
@@ -66,7 +67,7 @@ function Team() {
   };
 
   const remove = async (m: AccountRow) => {
-    if (!confirmAction(`Remover "${m.name}" da equipa? A conta será eliminada.`)) return;
+    if (!(await confirm.ask(`Remover "${m.name}" da equipa? A conta será eliminada.`, { action: 'Remover', tone: 'danger' }))) return;
     try {
       await deleteUser(m.id);
       setData((current) => (current ?? []).filter((x) => String(x.id) !== String(m.id)));
@@ -161,6 +162,7 @@ function Team() {
       </Dialog>
 
       <PasswordNoticeDialog notice={notice} wording={STAFF_NOTICE} onClose={() => setNotice(null)} />
+      {confirm.dialog}
     </div>
   );
 }

@@ -9,12 +9,12 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { serverMessage } from '@/components/apiErrors';
 import { buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { admitsScreen } from '@/core/screenAccess';
 import { useScreenData } from '@/core/useScreenData';
@@ -74,6 +74,7 @@ function Registry() {
   const [province, setProvince] = useState<string>(ALL_PROVINCES);
   const screen = useScreenData(({ signal }) => fetchSchools({ signal, skipCache: true }), { userFields: ['role'] });
   const { data, loading, setData } = screen;
+  const confirm = useConfirm();
 
   if (loading) {
     return (
@@ -96,7 +97,7 @@ function Registry() {
   };
 
   const remove = async (school: School) => {
-    if (!confirmAction('Tem certeza que deseja eliminar esta escola? Esta ação é irreversível.')) return;
+    if (!(await confirm.ask('Tem certeza que deseja eliminar esta escola? Esta ação é irreversível.', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteSchool(school.id);
       setData((list = []) => list.filter((s) => s.id !== school.id));
@@ -153,6 +154,7 @@ function Registry() {
             ))}
           </ul>
         </ListStatus>
+        {confirm.dialog}
       </div>
     </MainLayout>
   );

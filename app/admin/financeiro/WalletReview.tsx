@@ -8,8 +8,8 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { promptText } from '@/components/dialogs';
-import { formatDeviceDate, formatMoney } from '@/components/finance';
+import { formatMoment } from '@/components/dates';
+import { formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import type { LoadState } from '@/components/ScreenStatus';
@@ -17,6 +17,7 @@ import { safeServerAddress } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { usePrompt } from '@/components/useAsk';
 import type { Id } from '@/core/types';
 import { useWriteIntents } from '@/core/writeIntent';
 import { approveDeposit, rejectDeposit, type PendingDeposit } from '@/resources/wallet';
@@ -32,6 +33,7 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(new Set());
   // Read and written at once, so a second click before the next render is turned away too.
   const running = useRef(new Set<string>());
+  const prompt = usePrompt();
   // A decision sent again after its answer was lost keeps its key: the server credits once.
   const sendIntent = useWriteIntents();
 
@@ -55,9 +57,9 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
   const approve = (t: PendingDeposit) =>
     decide(t.id, () => sendIntent(`approve:${t.id}`, null, (idempotencyKey) => approveDeposit(t.id, { idempotencyKey })), 'Transacção aprovada!', 'Erro ao aprovar');
 
-  const reject = (t: PendingDeposit) => {
+  const reject = async (t: PendingDeposit) => {
     if (running.current.has(String(t.id))) return;
-    const answer = promptText('Motivo da rejeição (opcional):');
+    const answer = await prompt.ask('Motivo da rejeição (opcional):', { action: 'Rejeitar' });
     // Cancelling the question leaves the request as it is.
     if (answer === null) return;
     const reason = answer.trim();
@@ -101,7 +103,7 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
                   </td>
                   <td className={`${stacked.cell} whitespace-nowrap`}>
                     <span className={stacked.label}>Data</span>
-                    {formatDeviceDate(t.created_at)}
+                    {formatMoment(t.created_at, 'date')}
                   </td>
                   <td className={stacked.cell}>
                     <div className="flex gap-2">
@@ -119,6 +121,7 @@ export function WalletReview({ state, pending, onDecided }: WalletReviewProps) {
           </tbody>
         </table>
       </ListStatus>
+      {prompt.dialog}
     </section>
   );
 }

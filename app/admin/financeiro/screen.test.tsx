@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion, openQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -26,13 +26,9 @@ const PENDING = [
   { id: 9, amount: 250, currency: 'AOA', wallet: {}, created_at: '2026-03-03T09:00:00Z' },
 ];
 
-const prompts: Array<string | null> = [];
 beforeEach(() => {
   vi.clearAllMocks();
-  prompts.length = 0;
-  setDialogDriverForTests({ confirm: () => true, prompt: vi.fn(() => (prompts.length ? prompts.shift()! : null)) });
 });
-afterEach(() => setDialogDriverForTests());
 
 const rows = () => screen.queryAllByTestId('pending-deposit');
 const tab = () => document.querySelector<HTMLElement>('[role="tab"]')!;
@@ -56,7 +52,8 @@ describe('the wallet section', () => {
     expect(first.querySelector('a')).toHaveAttribute('href', '/storage/wallet/a/comprovativo.png');
     expect(first.querySelector('a')).toHaveAttribute('rel', 'noopener noreferrer');
     expect(first.querySelector('a')).toHaveTextContent('Comprovativo');
-    expect(within(first).getByText(new Date('2026-03-05T09:00:00Z').toLocaleDateString())).toBeInTheDocument();
+    // The date in the screens' one style, whatever the browser's language.
+    expect(within(first).getByText('05/03/2026')).toBeInTheDocument();
     // The wallet's user stands in; an unsafe proof is no proof.
     expect(within(second).getByText('Inês Baptista')).toBeInTheDocument();
     expect(within(second).getByText('Nenhum')).toBeInTheDocument();
@@ -157,15 +154,15 @@ describe('decisions', () => {
     fireEvent.click(buttonIn(rowOf('Pedro Silva'), 'Aprovar'));
     await settle();
     expect(toasts.error).toHaveBeenCalledWith('Esta transacção já foi decidida.');
-    prompts.push('');
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
+    answerQuestion('Rejeitar', '');
     await settle();
     expect(toasts.error).toHaveBeenLastCalledWith('Erro ao rejeitar');
     expect(rows()).toHaveLength(3);
     expect(buttonIn(rowOf('Pedro Silva'), 'Aprovar')).toBeEnabled();
   });
 
-  it.each<[string, string | null, unknown]>([
+  it.each<[string, string, unknown]>([
     ['a typed reason', 'erro', { reason: 'erro' }],
     ['a reason with blanks around it', '  erro  ', { reason: 'erro' }],
     ['an empty answer', '', {}],
@@ -174,8 +171,8 @@ describe('decisions', () => {
     const sent = answerApi({ 'GET /wallet/pending': PENDING, 'POST /wallet/transactions/8/reject': { message: 'ok' } });
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
-    prompts.push(answer!);
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
+    expect(answerQuestion('Rejeitar', answer)).toBe('Motivo da rejeição (opcional):');
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/wallet/transactions/8/reject', body }]);
     expect(toasts.success).toHaveBeenCalledWith('Transacção rejeitada.');
@@ -187,7 +184,9 @@ describe('decisions', () => {
     renderWithSession(<FinancePage />, fakeAuth(admin));
     await settle();
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
+    answerQuestion('Cancelar');
     await settle();
+    expect(openQuestion()).toBeNull();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     expect(rows()).toHaveLength(3);
     expect(toasts.success).not.toHaveBeenCalled();

@@ -9,7 +9,6 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
@@ -18,6 +17,7 @@ import { admitsRole } from '@/components/RoleGate';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { AccessDenied, EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { createUser, deleteUser, fetchAccounts, type AccountRow } from '@/resources/users';
@@ -51,7 +51,8 @@ function Staff() {
   const [formError, setFormError] = useState('');
   const [creating, setCreating] = useState(false);
   const [resetError, setResetError] = useState('');
-  const resets = usePasswordReset(setResetError);
+  const confirm = useConfirm();
+  const resets = usePasswordReset(setResetError, confirm.ask);
 
   const create = async () => {
     if (creating) return;
@@ -71,7 +72,7 @@ function Staff() {
   };
 
   const remove = async (a: AccountRow) => {
-    if (!confirmAction(`Tem certeza que deseja eliminar o funcionário "${a.name}"? Esta ação é irreversível.`)) return;
+    if (!(await confirm.ask(`Tem certeza que deseja eliminar o funcionário "${a.name}"? Esta ação é irreversível.`, { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteUser(a.id);
       setData((current) => (current ?? []).filter((x) => String(x.id) !== String(a.id)));
@@ -184,6 +185,7 @@ function Staff() {
       </EditDialog>
 
       <PasswordNoticeDialog notice={resets.notice} wording={STAFF_NOTICE} onClose={() => resets.setNotice(null)} />
+      {confirm.dialog}
     </div>
   );
 }

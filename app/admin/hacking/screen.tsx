@@ -4,6 +4,7 @@
 // administrators, narrowed by kind (a new read) and by a search over the
 // loaded rows (no read), with each account's details in a dialog.
 import { useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
@@ -33,11 +34,6 @@ function Avatar({ name }: { name: string }) {
   );
 }
 
-function createdDate(createdAt: string): string {
-  const d = new Date(createdAt);
-  return createdAt && !Number.isNaN(d.getTime()) ? d.toLocaleDateString('pt-PT') : '—';
-}
-
 function Details({ row, schools, onClose }: { row: UserRow | null; schools: School[]; onClose(): void }) {
   const school = row?.schoolId != null ? schoolNameOf(schools, row.schoolId) : null;
   return (
@@ -65,7 +61,7 @@ function Details({ row, schools, onClose }: { row: UserRow | null; schools: Scho
             <dt className="text-muted">Escola</dt>
             <dd>{school ?? 'Autodidata (sem escola)'}</dd>
             <dt className="text-muted">Criado em</dt>
-            <dd>{createdDate(row.created_at)}</dd>
+            <dd>{formatMoment(row.created_at, 'date', '—')}</dd>
           </dl>
           {school !== null && (
             <div className="rounded-xl border border-border bg-surface-2 p-3">

@@ -9,12 +9,12 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchClasses } from '@/resources/classes';
 import { fetchRooms, offeredRooms, roomChoiceLabel } from '@/resources/rooms';
@@ -57,6 +57,7 @@ function Timetables() {
   const [draft, setDraft] = useState<BlockDraft>(NEW_BLOCK);
   const [banner, setBanner] = useState('');
   const [saving, setSaving] = useState(false);
+  const confirm = useConfirm();
   const change = (patch: Partial<BlockDraft>) => setDraft((d) => ({ ...d, ...patch }));
 
   const save = async () => {
@@ -82,7 +83,7 @@ function Timetables() {
   };
 
   const remove = async (b: TimetableEntry) => {
-    if (!confirmAction('Tem a certeza que deseja eliminar este horário?')) return;
+    if (!(await confirm.ask('Tem a certeza que deseja eliminar este horário?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteTimetable(b.id);
       toast.success('Horário eliminado');
@@ -259,6 +260,7 @@ function Timetables() {
           ))}
         </div>
       )}
+      {confirm.dialog}
     </div>
   );
 }

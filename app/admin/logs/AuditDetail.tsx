@@ -3,10 +3,11 @@
 // The detail of one entry: what was done, the request that carried it, who
 // did it and, when recorded, the values before and after the change.
 import type { ReactNode } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import type { AuditLogEntry } from '@/resources/auditLogs';
 import { AuditIconTile } from './AuditOverview';
-import { cut, entryMoment, valuesText } from './auditLog';
+import { cut, valuesText } from './auditLog';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -47,7 +48,7 @@ export function AuditDetail({ entry, onClose }: { entry: AuditLogEntry; onClose(
           <span className="min-w-0 break-words">{entry.action}</span>
         </span>
       }
-      description={entryMoment(entry.date)}
+      description={formatMoment(entry.date, 'dateTimeSeconds')}
     >
       <Section title="Detalhes">
         <p className="text-sm">{entry.details || 'Sem detalhes disponíveis.'}</p>

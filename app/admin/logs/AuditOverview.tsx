@@ -4,10 +4,11 @@
 // per hour, the most active users, the actions by type and the failures of the
 // last 7 days (a click on one opens its detail).
 import type { ReactNode } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { TableScroller } from '@/components/TableScroller';
 import type { AuditLogEntry, AuditLogStats } from '@/resources/auditLogs';
-import { auditActionIcon, auditActionTone, entryDay, hourBars, isErrorAction, shareBars, todayShare, toneTileClasses } from './auditLog';
+import { auditActionIcon, auditActionTone, hourBars, isErrorAction, shareBars, todayShare, toneTileClasses } from './auditLog';
 
 /** An entry's icon in the colours of its tone. */
 export function AuditIconTile({ entry, size = 'md' }: { entry: Pick<AuditLogEntry, 'action' | 'status_code'>; size?: 'md' | 'lg' }) {
@@ -140,7 +141,7 @@ export function AuditPanels({ stats, onOpen }: { stats: AuditLogStats; onOpen(en
                     <span className="truncate text-sm font-medium">{f.action}</span>
                     <span className="truncate text-xs text-muted">{`${f.userName} — ${f.details}`}</span>
                   </span>
-                  <span className="shrink-0 text-xs text-muted">{entryDay(f.created_at)}</span>
+                  <span className="shrink-0 text-xs text-muted">{formatMoment(f.created_at, 'date')}</span>
                 </button>
               </li>
             ))}

@@ -5,12 +5,13 @@
 // an entry opens its detail.
 import type { KeyboardEvent } from 'react';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { EmptyState, LoadingText } from '@/components/ScreenStatus';
 import { TableScroller } from '@/components/TableScroller';
 import type { AuditLogEntry } from '@/resources/auditLogs';
 import { AuditIconTile } from './AuditOverview';
-import { cut, entryDay, entryTime, isAuditFailure, timelineBadge, type AuditSort, type AuditSortKey } from './auditLog';
+import { cut, isAuditFailure, timelineBadge, type AuditSort, type AuditSortKey } from './auditLog';
 
 /** One entry opened from the keyboard as well as by a click. */
 const opening = (open: () => void) => ({
@@ -74,7 +75,7 @@ export function AuditTimeline({ entries, loading, filtered, page, hasNextPage, o
                     <p className="text-sm text-muted">{e.details || 'Ação executada no sistema.'}</p>
                     {e.ip_address && <p className="break-all font-mono text-xs text-muted">{requestLine(e)}</p>}
                     <div className="flex flex-wrap items-center gap-x-3 gap-y-1 text-xs text-muted">
-                      <span>{`${entryDay(e.date)} ${entryTime(e.date)}`}</span>
+                      <span>{`${formatMoment(e.date, 'date')} ${formatMoment(e.date, 'time')}`}</span>
                       <span className="flex items-center gap-1">
                         <Icon name="person" />
                         {e.userName || 'Sistema'}
@@ -171,8 +172,8 @@ export function AuditTable({ entries, loading, sort, onSort, onOpen }: TableProp
                 className={`cursor-pointer hover:bg-surface-2 ${isAuditFailure(e) ? 'bg-danger/10' : ''}`}
               >
                 <td className={`${cell} whitespace-nowrap`}>
-                  <p>{entryDay(e.date)}</p>
-                  <p className="text-xs text-muted">{entryTime(e.date)}</p>
+                  <p>{formatMoment(e.date, 'date')}</p>
+                  <p className="text-xs text-muted">{formatMoment(e.date, 'time')}</p>
                 </td>
                 <td className={cell}>
                   <span className="flex items-center gap-2">

@@ -1,7 +1,6 @@
 // The rules of the audit-log screen: an entry's icon and tone, what counts as
 // a failure, the client-side sort, the bars of the panels and the short forms
 // of ids, dates and changed values. Pure functions of their arguments.
-import { momentMs } from '@/components/formatters';
 import type { AuditLogCount, AuditLogEntry, AuditLogFilters } from '@/resources/auditLogs';
 import { FILTER_KEYS } from '@/resources/auditLogs';
 
@@ -159,24 +158,3 @@ export function valuesText(value: unknown): string {
   return JSON.stringify(value, null, 2) ?? String(value);
 }
 
-function dateOf(moment: string): Date | null {
-  const ms = momentMs(moment);
-  return ms === null ? null : new Date(ms);
-}
-
-/** "05/03/2026"; '' without a readable moment. */
-export function entryDay(moment: string): string {
-  return dateOf(moment)?.toLocaleDateString('pt-PT') ?? '';
-}
-
-/** "09:05"; '' without a readable moment. */
-export function entryTime(moment: string): string {
-  return dateOf(moment)?.toLocaleTimeString('pt-PT', { hour: '2-digit', minute: '2-digit' }) ?? '';
-}
-
-/** "05/03/2026, 09:05:30"; '' without a readable moment. */
-export function entryMoment(moment: string): string {
-  return (
-    dateOf(moment)?.toLocaleString('pt-PT', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', second: '2-digit' }) ?? ''
-  );
-}

@@ -17,7 +17,7 @@ import type { Id } from '@/core/types';
 import { useKeyedScreenData } from '@/core/useKeyedScreenData';
 import { createUnit, deactivateUnit, fetchUnits, updateUnit, type AcademicUnit } from '@/resources/academicUnits';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, IconAction, ListHeader, runAction, useEditDialog } from '../_structure/kit';
+import { EditDialog, IconAction, ListHeader, useCardAction, useEditDialog } from '../_structure/kit';
 import { countOf, countText, emptyUnitsText, unitDialogTitle, unitKind, unitLines, UNIT_KINDS, type UnitKind, type UnitTab } from './units';
 
 function UnitCard({ k, unit, departments, onEdit, onDeactivate }: { k: UnitKind; unit: AcademicUnit; departments: readonly AcademicUnit[]; onEdit(): void; onDeactivate(): void }) {
@@ -74,6 +74,7 @@ function UnitFields({ k, draft, departments, onChange }: { k: UnitKind; draft: J
 }
 
 function AcademicOrganisation() {
+  const actions = useCardAction();
   const [tab, setTab] = useState<UnitTab>('departamentos');
   const [departments, setDepartments] = useState<AcademicUnit[]>([]);
   const k = unitKind(tab);
@@ -142,8 +143,8 @@ function AcademicOrganisation() {
                   onEdit={() => openDialog(hasValue(unit.id) ? (unit.id as Id) : null, { ...unit })}
                   onDeactivate={() => {
                     if (!hasValue(unit.id)) return;
-                    void runAction(
-                      { question: `Desactivar "${readText(unit.nome)}"?`, success: 'Desactivado', fallback: 'Erro ao desactivar' },
+                    void actions.run(
+                      { question: `Desactivar "${readText(unit.nome)}"?`, action: 'Desactivar', success: 'Desactivado', fallback: 'Erro ao desactivar' },
                       () => deactivateUnit(k.resource, unit.id as Id),
                       () => reload(),
                     );
@@ -168,6 +169,7 @@ function AcademicOrganisation() {
       >
         <UnitFields k={k} draft={dialog.draft} departments={departments} onChange={dialog.change} />
       </EditDialog>
+      {actions.dialog}
     </div>
   );
 }

@@ -7,8 +7,9 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { calendarDayOf, formatMoment } from '@/components/dates';
 import { DateField } from '@/components/FormField';
-import { ATTENDANCE_STATUSES, longDayLabel, registerAttendanceBody, utcToday } from '@/components/records';
+import { ATTENDANCE_STATUSES, registerAttendanceBody, utcToday } from '@/components/records';
 import { RoleGate } from '@/components/RoleGate';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
@@ -139,7 +140,7 @@ function Register() {
         heading={`Frequência — ${className}`}
         subheading={
           <>
-            {longDayLabel(date)}
+            {formatMoment(calendarDayOf(date), 'weekdayLongDate')}
             {registered && <span className="ml-1 text-primary">• já registada (a editar)</span>}
           </>
         }

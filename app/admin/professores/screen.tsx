@@ -9,7 +9,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
@@ -17,6 +16,7 @@ import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } 
 import { SearchField } from '@/components/SearchField';
 import { AccountRowActions, StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -62,7 +62,8 @@ function Teachers() {
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState('');
   const success = useSuccessText();
-  const resets = usePasswordReset(setErrorText);
+  const confirm = useConfirm();
+  const resets = usePasswordReset(setErrorText, confirm.ask);
 
   const open = (next: Mode, fresh: TeacherDraft) => {
     setDraft(fresh);
@@ -95,7 +96,7 @@ function Teachers() {
   };
 
   const remove = async (t: AccountRow) => {
-    if (!confirmAction('Eliminar este professor?')) return;
+    if (!(await confirm.ask('Eliminar este professor?', { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteUser(t.id);
       success.announce('Professor eliminado!');
@@ -205,6 +206,7 @@ function Teachers() {
 
       <PasswordNoticeDialog notice={resets.notice} wording={TEACHER_NOTICE} onClose={() => resets.setNotice(null)} />
       <ErrorDialog message={errorText} onClose={() => setErrorText('')} />
+      {confirm.dialog}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { createRoom, deleteRoom, fetchRooms, updateRoom, type Room } from '@/resources/rooms';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, IconAction, ListHeader, runAction, useEditDialog } from '../_structure/kit';
+import { EditDialog, IconAction, ListHeader, useCardAction, useEditDialog } from '../_structure/kit';
 import { NEW_ROOM, roomDraftOf, roomFieldsOf, type RoomDraft } from './roomDraft';
 
 /** The roles that change rooms; everyone else only sees them. */
@@ -38,6 +38,7 @@ function RoomCard({ room, editable, onEdit, onDelete }: { room: Room; editable: 
 }
 
 function Rooms() {
+  const actions = useCardAction();
   const { user } = useAuth();
   const editable = admitsRole(user, ROOM_EDITOR_ROLES);
   const { data, loading, reload } = useScreenData(
@@ -97,8 +98,8 @@ function Rooms() {
               editable={editable}
               onEdit={() => dialog.start(roomDraftOf(room))}
               onDelete={() =>
-                void runAction(
-                  { question: `Eliminar a sala "${room.name}"? Turmas e horários associados ficarão sem sala.`, success: 'Sala eliminada', fallback: 'Erro ao eliminar' },
+                void actions.run(
+                  { question: `Eliminar a sala "${room.name}"? Turmas e horários associados ficarão sem sala.`, action: 'Eliminar', success: 'Sala eliminada', fallback: 'Erro ao eliminar' },
                   () => deleteRoom(room.id),
                   () => reload({ skipCache: true }),
                 )
@@ -124,6 +125,7 @@ function Rooms() {
         <NumberField id="room-capacity" label="Capacidade" placeholder="30" min={1} step={1} inputMode="numeric" value={dialog.draft.capacity} onChange={(capacity) => dialog.change({ capacity })} />
         <TextField id="room-location" label="Localização" placeholder="Ex: Bloco B, 1º andar" value={dialog.draft.location} onChange={(location) => dialog.change({ location })} maxLength={150} />
       </EditDialog>
+      {actions.dialog}
     </div>
   );
 }

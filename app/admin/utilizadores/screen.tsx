@@ -9,8 +9,9 @@
 import Link from 'next/link';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { buttonClass } from '@/components/Button';
+import { isSeenRecently, presenceLabel } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
-import { initialOf, isSeenRecently, presenceLabel, roleWords } from '@/components/formatters';
+import { initialOf, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, EmptyState, LoadingText, loadFailureText, ScreenError } from '@/components/ScreenStatus';

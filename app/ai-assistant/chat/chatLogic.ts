@@ -2,6 +2,7 @@
 // line, the conversation list and its current entry, the turns that travel
 // with a question, the reply line, the polling of a reply job and the text
 // that is read aloud.
+import { formatMoment } from '@/components/dates';
 import type { JsonRecord } from '@/core/read';
 import { readText } from '@/core/read';
 import type { AiChatLine, AiConversation, ChatTurn } from '@/resources/aiAssistant';
@@ -90,7 +91,7 @@ export function replyLine(result: JsonRecord, before: readonly AiChatLine[], at:
 
 /** "09:05": hour and minute of a moment, two digits each. */
 export function lineTime(at: Date): string {
-  return at.toLocaleTimeString('pt-AO', { hour: '2-digit', minute: '2-digit' });
+  return formatMoment(at, 'time');
 }
 
 export const MAX_TURNS = 20;

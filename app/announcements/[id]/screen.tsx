@@ -1,7 +1,7 @@
 'use client';
 
 // "/announcements/{id}": one announcement on a page of its own.
-import { announcementDate } from '@/components/announcementLabels';
+import { formatMoment } from '@/components/dates';
 import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
@@ -52,7 +52,7 @@ function Content() {
         </div>
         <div>
           <p className="text-xs text-muted">Data</p>
-          <p className="font-medium">{announcementDate(data.date, 'long')}</p>
+          <p className="font-medium">{formatMoment(data.date, 'longDate')}</p>
         </div>
       </div>
       <p className="whitespace-pre-line break-words leading-relaxed">{data.content}</p>

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
 import { advance, answerApi, refusal, settle, type SentRequest } from '@/app/testkit/screen';
-import { setDialogDriverForTests } from '@/components/dialogs';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { apiFetch } from '@/core/api';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -76,7 +75,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  setDialogDriverForTests();
 });
 
 describe('the call room’s address', () => {

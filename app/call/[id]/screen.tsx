@@ -10,11 +10,12 @@ import { useRouter } from 'next/navigation';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { Spinner } from '@/components/Spinner';
 import { toast, toastOnNextScreen } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { usePathParam } from '@/core/usePathParam';
@@ -37,7 +38,6 @@ import { formatCallDuration, isCallOver, sameId } from '@/shell/calls';
 import { callMedia } from '@/shell/callMedia';
 import { CallBarView } from '@/shell/MinimizedCallBar';
 import { ToastHost } from '@/shell/ToastHost';
-import { scheduledWhen } from '../callsText';
 import { useCallChat } from './callChat';
 import { leaveRoom, roomFor, TEXTS, type CallRoom } from './callRoom';
 import {
@@ -220,6 +220,7 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
   const video = call.type === 'video';
   const [panel, setPanel] = useState<'participants' | 'chat' | null>(null);
   const [speakerOn, setSpeakerOn] = useState(true);
+  const confirm = useConfirm();
   const audios = useRef(new Set<HTMLAudioElement>());
 
   const chat = useCallChat(callId, userId, active && live);
@@ -263,7 +264,7 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
   };
 
   const remove = async (p: CallParticipant) => {
-    if (p.user_id === null || !confirmAction(`Remover ${p.name} da chamada?`)) return;
+    if (p.user_id === null || !(await confirm.ask(`Remover ${p.name} da chamada?`, { action: 'Remover', tone: 'danger' }))) return;
     try {
       await removeCallParticipant(callId, p.user_id);
       await room.refreshParticipants();
@@ -274,7 +275,7 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
   };
 
   const endForAll = async () => {
-    if (!confirmAction('Terminar a chamada para todos os participantes?')) return;
+    if (!(await confirm.ask('Terminar a chamada para todos os participantes?', { action: 'Terminar', tone: 'danger' }))) return;
     try {
       await endCallForAll(callId);
       room.endHere();
@@ -402,6 +403,7 @@ function InCall({ room, userId, callId }: { room: CallRoom; userId: Id; callId: 
           onSend={(draft) => void chat.send(draft)}
         />
       )}
+      {confirm.dialog}
     </main>
   );
 }
@@ -451,7 +453,7 @@ function JoinOverlay({ room, call, userId, isHost }: { room: CallRoom; call: Cal
     <Overlay>
       <OverlaySpinner />
       <p className="text-lg font-semibold">{scheduled ? call.title || 'Chamada agendada' : 'Convite de chamada de grupo'}</p>
-      {scheduled && call.scheduled_at && <p className="text-sm text-muted">{scheduledWhen(call.scheduled_at)}</p>}
+      {scheduled && call.scheduled_at && <p className="text-sm text-muted">{formatMoment(call.scheduled_at, 'dayMonthTime', '—')}</p>}
       <p className="text-sm text-muted">{view.participants.length} participante(s)</p>
       <div className="flex flex-wrap justify-center gap-3">
         <Button icon="call" busy={view.joining} disabled={view.inCall} onClick={() => void room.acceptCall()}>

@@ -11,13 +11,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { NumberField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LOAD_ERROR_TEXT, loadFailureText, LoadingText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { gradesBySubject, meanOf, passes } from '@/components/subjectMeans';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { readText } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
@@ -107,6 +107,7 @@ export default function GradesPage() {
   const [year, setYear] = useState('');
   const [mean, setMean] = useState('');
   const writing = useRef(false);
+  const confirm = useConfirm();
 
   const grades = data?.grades ?? [];
   // Until a grades read has succeeded the history is the one on the user
@@ -142,8 +143,8 @@ export default function GradesPage() {
     }
   };
 
-  const remove = (index: number) => {
-    if (confirmAction(DELETE_QUESTION)) void saveHistory(withoutEntry(history, index));
+  const remove = async (index: number) => {
+    if (await confirm.ask(DELETE_QUESTION, { action: 'Apagar', tone: 'danger' })) void saveHistory(withoutEntry(history, index));
   };
 
   if (loading) {
@@ -223,10 +224,11 @@ export default function GradesPage() {
           ) : (
             <ul className="flex flex-col gap-3">
               {history.map((entry, i) => (
-                <HistoryCard key={i} entry={entry} onDelete={() => remove(i)} />
+                <HistoryCard key={i} entry={entry} onDelete={() => void remove(i)} />
               ))}
             </ul>
           )}
+          {confirm.dialog}
         </section>
       </div>
     </MainLayout>

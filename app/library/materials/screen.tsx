@@ -6,11 +6,11 @@
 import Link from 'next/link';
 import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
@@ -77,6 +77,7 @@ export default function LibraryCataloguePage() {
   const [form, setForm] = useState<LibraryBookFields>(EMPTY_FORM);
   const [editing, setEditing] = useState<Id | null>(null);
   const [saving, setSaving] = useState(false);
+  const confirm = useConfirm();
   const { notice, show } = useNotice();
 
   useEffect(() => {
@@ -120,7 +121,7 @@ export default function LibraryCataloguePage() {
   };
 
   const deleteBook = async (id: Id) => {
-    if (!confirmAction('Apagar este livro?')) return;
+    if (!(await confirm.ask('Apagar este livro?', { action: 'Apagar', tone: 'danger' }))) return;
     try {
       await deleteLibraryBook(id);
       show('Livro apagado com sucesso!', 'success');
@@ -219,6 +220,7 @@ export default function LibraryCataloguePage() {
           {notice.text}
         </div>
       )}
+      {confirm.dialog}
     </MainLayout>
   );
 }

@@ -3,6 +3,7 @@
 // The school's shared materials (books, videos, links, notes), read only and
 // filtered by type.
 import { useEffect, useRef, useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
@@ -35,11 +36,6 @@ const LOAD_ERROR = 'Erro ao carregar biblioteca';
 /** The pause before a new filter applies. */
 const FILTER_PAUSE_MS = 200;
 
-function sharedOn(moment: string): string {
-  const d = new Date(moment);
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString('pt-PT');
-}
-
 function MaterialCard({ item }: { item: LibraryMaterial }) {
   const look = Object.hasOwn(TYPE_LOOKS, item.type) ? TYPE_LOOKS[item.type] : OTHER_LOOK;
   return (
@@ -58,7 +54,7 @@ function MaterialCard({ item }: { item: LibraryMaterial }) {
             </span>
           )}
           <span>•</span>
-          <span>{sharedOn(item.created_at)}</span>
+          <span>{formatMoment(item.created_at, 'date')}</span>
         </p>
       </div>
       <button type="button" aria-label={`Abrir ${item.title}`} className="rounded-lg p-2 text-muted hover:bg-surface-2">

@@ -1,5 +1,6 @@
 // How a refused write reads on the conflicts screen: a title and detail made
 // from its address and body, the reason for its status, and the dates.
+import { formatMoment } from '@/components/dates';
 import type { Conflict } from '@/core/offlineStore';
 import type { LastSync } from '@/core/queue';
 import { readRecord, readText } from '@/core/read';
@@ -66,9 +67,7 @@ export function conflictReason(conflict: Pick<Conflict, 'status' | 'message'>): 
 /** Day, month, hour and minute, two digits each, as written in Angola; an unreadable date as it stands. */
 export function shortDateTime(iso: unknown): string {
   const text = readText(iso);
-  const date = new Date(text);
-  if (!text || Number.isNaN(date.getTime())) return text;
-  return date.toLocaleString('pt-AO', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
+  return formatMoment(text, 'dayMonthTime', text);
 }
 
 export function lastSyncLine(last: LastSync | null): string | null {

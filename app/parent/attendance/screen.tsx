@@ -6,8 +6,8 @@
 // summary; only the latest child's answer is shown. A failed read of the
 // children or of the summary is the error state with a retry.
 import { useState } from 'react';
+import { formatMoment } from '@/components/dates';
 import { EmojiText } from '@/components/Emoji';
-import { localDateOf } from '@/components/formatters';
 import { EmptyState, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchChildAttendance, fetchChildren, type ChildAttendanceSummary } from '@/resources/parent';
@@ -18,10 +18,7 @@ import { attendanceBand, bandText } from '../_portal/portal';
 const barColour = { good: 'bg-success', fair: 'bg-warning', poor: 'bg-danger', neutral: 'bg-muted' } as const;
 
 function shortDay(date: string): string {
-  const d = localDateOf(date);
-  if (!d) return date;
-  const month = d.toLocaleDateString('pt-PT', { month: 'short' }).replace('.', '');
-  return `${String(d.getDate()).padStart(2, '0')} ${month}`;
+  return formatMoment(date, 'dayShortMonth', date);
 }
 
 function Summary({ summary }: { summary: ChildAttendanceSummary }) {

@@ -10,6 +10,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { DateField, SelectField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
 import { PageHeading } from '@/components/PageHeading';
@@ -40,8 +41,7 @@ interface Sheet {
 const EMPTY_SHEET: Sheet = { classId: '', students: null, marks: {} };
 
 function dayText(date: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).toLocaleDateString('pt-PT') : date;
+  return formatMoment(date, 'date', date);
 }
 
 function StudentRow({ student, status, onMark }: { student: ClassListStudent; status: string | undefined; onMark(s: SheetStatus): void }) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
 import type { ReactNode } from 'react';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import { answerApi, refusal, settle, type SentRequest } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -33,9 +33,7 @@ async function open(table: Record<string, unknown>, path = '/admin/alunos/14/') 
 
 beforeEach(() => {
   vi.clearAllMocks();
-  setDialogDriverForTests({ confirm: () => true, prompt: () => null });
 });
-afterEach(() => setDialogDriverForTests());
 
 it("shows the mean of the student's own grades, and a pending charge in kwanza with its button", async () => {
   await open({});
@@ -112,18 +110,19 @@ describe('charges', () => {
   });
 
   it('confirms only after the question naming the amount, then shows the re-read list', async () => {
-    const asked: string[] = [];
-    setDialogDriverForTests({ confirm: (q) => (asked.push(q), asked.length > 1), prompt: () => null });
     let paid = false;
     const sent = await open({
       'GET /aluno-pagamentos?alunoId=14': () => [{ ...pending, status: paid ? 'pago' : 'pendente' }],
       'POST /aluno-pagamentos/1/confirmar': () => ((paid = true), { success: true }),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
-    expect(posts(sent, '/aluno-pagamentos/1/confirmar')).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    const confirmButton = () => within(screen.getByTestId('student-charge')).getByRole('button', { name: 'Confirmar' });
+    fireEvent.click(confirmButton());
+    expect(answerQuestion('Cancelar')).toBe('Confirmar o pagamento de 15\u00a0000 Kz?');
     await settle();
-    expect(asked).toEqual(['Confirmar o pagamento de 15\u00a0000 Kz?', 'Confirmar o pagamento de 15\u00a0000 Kz?']);
+    expect(posts(sent, '/aluno-pagamentos/1/confirmar')).toEqual([]);
+    fireEvent.click(confirmButton());
+    expect(answerQuestion('Confirmar')).toBe('Confirmar o pagamento de 15\u00a0000 Kz?');
+    await settle();
     expect(posts(sent, '/aluno-pagamentos/1/confirmar')[0].body).toEqual({});
     expect(within(screen.getByTestId('student-charge')).getByText('Pago')).toBeInTheDocument();
   });

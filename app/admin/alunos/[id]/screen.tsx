@@ -13,7 +13,6 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { openBlob } from '@/components/download';
 import { fieldBoxClass } from '@/components/FormField';
 import { formatKz } from '@/components/formatters';
@@ -22,6 +21,7 @@ import { ListStatus } from '@/components/ListStatus';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { safeServerAddress } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
@@ -118,6 +118,7 @@ function StudentDetail({ id }: { id: string }) {
   const [draft, setDraft] = useState<ChargeDraft>(NEW_CHARGE);
   const [registering, setRegistering] = useState(false);
   const [statementBusy, setStatementBusy] = useState(false);
+  const confirm = useConfirm();
   // A charge registered or confirmed again after its answer was lost keeps its key: the server records it once.
   const send = useWriteIntents();
 
@@ -190,8 +191,8 @@ function StudentDetail({ id }: { id: string }) {
     }
   };
 
-  const confirm = async (charge: StudentCharge) => {
-    if (!confirmAction(confirmChargeQuestion(charge.valor))) return;
+  const confirmCharge = async (charge: StudentCharge) => {
+    if (!(await confirm.ask(confirmChargeQuestion(charge.valor)))) return;
     try {
       await send(`confirm:${charge.id}`, null, (idempotencyKey) => confirmStudentCharge(charge.id, { idempotencyKey }));
       toast.success('Pagamento confirmado');
@@ -297,7 +298,7 @@ function StudentDetail({ id }: { id: string }) {
           <ListStatus state={charges} count={list.length} emptyTitle="Nenhum pagamento avulso registado.">
             <ul className="divide-y divide-border">
               {list.map((charge) => (
-                <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirm(charge)} />
+                <ChargeRow key={String(charge.id)} charge={charge} onConfirm={() => void confirmCharge(charge)} />
               ))}
             </ul>
           </ListStatus>
@@ -308,6 +309,7 @@ function StudentDetail({ id }: { id: string }) {
           Voltar à Lista
         </Link>
       </div>
+      {confirm.dialog}
     </MainLayout>
   );
 }

@@ -7,8 +7,9 @@
 // the list; another failure shows itself with "Tentar novamente".
 import { useRouter } from 'next/navigation';
 import { useState } from 'react';
-import { announcementAudienceLabel, announcementDate } from '@/components/announcementLabels';
+import { announcementAudienceLabel } from '@/components/announcementLabels';
 import { Button } from '@/components/Button';
+import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
@@ -65,7 +66,7 @@ export default function AnnouncementDetailPage() {
         <PageHeading className="text-2xl font-bold">{data.title}</PageHeading>
         <p className="flex items-center gap-2 text-sm text-muted">
           <Icon name="calendar_today" />
-          {announcementDate(data.date, 'longWithTime')}
+          {formatMoment(data.date, 'longDateTime')}
         </p>
         <div className="grid gap-3 sm:grid-cols-2">
           <div className="rounded-2xl border border-border bg-surface p-4">

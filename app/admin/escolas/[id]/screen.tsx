@@ -11,13 +11,13 @@ import { useRouter } from 'next/navigation';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { SelectField, TextField } from '@/components/FormField';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { UserSearchPicker } from '@/components/UserSearchPicker';
 import { useAuth } from '@/core/auth';
 import { admitsScreen } from '@/core/screenAccess';
@@ -55,6 +55,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
   const [error, setError] = useState('');
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const confirm = useConfirm();
   const update = (change: Partial<SchoolEditDraft>) => setDraft((d) => ({ ...d, ...change }));
   const changed = editChanged(draft, snapshot);
 
@@ -75,7 +76,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
   };
 
   const remove = async () => {
-    if (deleting || !confirmAction('Tem certeza que deseja remover esta escola? Esta ação é irreversível e apagará todos os dados vinculados.')) return;
+    if (deleting || !(await confirm.ask('Tem certeza que deseja remover esta escola? Esta ação é irreversível e apagará todos os dados vinculados.', { action: 'Eliminar', tone: 'danger' }))) return;
     setDeleting(true);
     try {
       await deleteSchool(id);
@@ -148,6 +149,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
           </Button>
         </div>
       </form>
+      {confirm.dialog}
     </MainLayout>
   );
 }

@@ -9,7 +9,6 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { Dialog } from '@/components/Dialog';
 import { feeKindLabels, formatMoney, labelOf } from '@/components/finance';
 import { FormField, NumberField, SelectField, TextField } from '@/components/FormField';
@@ -17,6 +16,7 @@ import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { useWriteIntents } from '@/core/writeIntent';
@@ -50,6 +50,7 @@ export default function FeeStructuresPage() {
   const manages = MANAGING_ROLES.includes(user?.role ?? '');
   const [draft, setDraft] = useState<FeeDraft | null>(null);
   const [saving, setSaving] = useState(false);
+  const confirm = useConfirm();
   // A structure saved again after its answer was lost keeps its key: the server makes it once.
   const send = useWriteIntents();
 
@@ -93,7 +94,7 @@ export default function FeeStructuresPage() {
   };
 
   const remove = async (s: FeeStructure) => {
-    if (!confirmAction(`Eliminar "${s.name}"? Se já tiver mensalidades emitidas será apenas desactivada.`)) return;
+    if (!(await confirm.ask(`Eliminar "${s.name}"? Se já tiver mensalidades emitidas será apenas desactivada.`, { action: 'Eliminar', tone: 'danger' }))) return;
     try {
       await deleteFeeStructure(s.id);
       toast.success('Eliminada/desactivada');
@@ -210,6 +211,7 @@ export default function FeeStructuresPage() {
           </>
         )}
       </Dialog>
+      {confirm.dialog}
     </MainLayout>
   );
 }

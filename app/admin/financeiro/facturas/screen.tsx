@@ -6,7 +6,8 @@
 // XML, and the annulment, offered to platform administrators only.
 import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
-import { choicesOf, formatInvoiceDate, formatMoney, invoiceDocumentKindLabels, invoiceFlowLabels, invoiceStateLabels, labelOf, shortCode } from '@/components/finance';
+import { formatMoment } from '@/components/dates';
+import { choicesOf, formatMoney, invoiceDocumentKindLabels, invoiceFlowLabels, invoiceStateLabels, labelOf, shortCode } from '@/components/finance';
 import { InvoiceFigure, InvoiceStateBadge } from '@/components/FiscalInvoiceParts';
 import { SelectField, TextField } from '@/components/FormField';
 import { ListStatus } from '@/components/ListStatus';
@@ -126,7 +127,7 @@ export default function InvoicesPage() {
                       </td>
                       <td className={`${stacked.cell} whitespace-nowrap`}>
                         <span className={stacked.label}>Data</span>
-                        {formatInvoiceDate(f.data_emissao)}
+                        {formatMoment(f.data_emissao, 'date')}
                       </td>
                       <td className={stacked.cell}>
                         <p>{f.entidade_recetora_nome}</p>

@@ -4,11 +4,13 @@
 // filtered on the server (each change of a filter loads again at once; only
 // the answer of the filters last set is shown) and the actions of each
 // charge's state. The managing roles also generate the month and grant
-// discounts and exemptions.
-import { useRef, useState } from 'react';
+// discounts and exemptions. Only the first read shows the loading state (the
+// figures keep their place meanwhile); a later read leaves the table and the
+// figures in place until its answer replaces them.
+import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
-import { confirmAction, promptText } from '@/components/dialogs';
+import { formatMoment, monthNames } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import {
   collectionRate,
@@ -18,19 +20,18 @@ import {
   labelOf,
   monthlyFeeStatuses,
   monthlyFeeStatusOf,
-  monthNames,
   officePaymentMethodLabels,
 } from '@/components/finance';
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
-import { formatDate } from '@/components/formatters';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { amountDecimalsProblem } from '@/components/inputRules';
 import { PageHeading } from '@/components/PageHeading';
-import { EmptyState } from '@/components/ScreenStatus';
+import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import { toast } from '@/components/toast';
+import { useConfirm, usePrompt } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { admitsScreen } from '@/core/screenAccess';
 import type { Id } from '@/core/types';
@@ -49,6 +50,7 @@ import {
   sendReminders,
   type MonthlyFee,
   type MonthlyFeeFilters,
+  type MonthlyFeeStats,
 } from '@/resources/invoices';
 import { MainLayout } from '@/shell/MainLayout';
 import { ProofDialog } from './ProofDialog';
@@ -58,6 +60,12 @@ const GENERATE = 'Gerar Mensalidades do Mês';
 
 const MONTH_OPTIONS = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 const STATUS_OPTIONS = [{ value: 'all', label: 'Todos os estados' }, ...Object.entries(monthlyFeeStatuses).map(([value, s]) => ({ value, label: s.filter }))];
+
+/** A discount must be an amount above 0 in plain notation ("1500", "250.5") with whole cents: anything else stays in the dialog with its text. */
+const discountProblem = (entry: string) => {
+  const amount = readDiscountEntry(entry);
+  return amount !== null && amount > 0 ? amountDecimalsProblem(amount) : 'Valor inválido';
+};
 
 /** A year field's text as a number; emptied, 0. */
 const yearOf = (text: string) => (text.trim() === '' || !Number.isFinite(Number(text)) ? 0 : Math.trunc(Number(text)));
@@ -101,6 +109,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
   const [cashing, setCashing] = useState<ReadonlySet<Id>>(new Set());
   // Charges whose cash payment is being sent: a second click before the button re-renders sends nothing.
   const cashInFlight = useRef(new Set<string>());
+  const confirm = useConfirm();
+  const prompt = usePrompt();
 
   const [generating, setGenerating] = useState(false);
   const [genOpen, setGenOpen] = useState(false);
@@ -108,13 +118,17 @@ function OfficeFees({ manages }: { manages: boolean }) {
   const [genYearText, setGenYearText] = useState(String(today.getFullYear()));
 
   const filters: MonthlyFeeFilters = { month, year, status, search };
-  const { data, error, loading, refreshing, reload } = useScreenData(
+  const screen = useScreenData(
     ({ signal, skipCache }) => Promise.all([fetchMonthlyFees(filters, { signal, skipCache }), fetchMonthlyFeeStats(month, year, { signal, skipCache })]),
     { deps: [month, year, status, search] },
   );
+  const { data, loading, reload } = screen;
+  const failure = screen.error;
+  useEffect(() => {
+    if (failure) console.error('Erro ao carregar mensalidades:', failure);
+  }, [failure]);
   // Each action on a charge is an intent: sent again after a lost answer, it keeps its key and the server applies it once.
   const send = useWriteIntents();
-  if (error) console.error('Erro ao carregar mensalidades:', error);
   const fees = data?.[0] ?? [];
   const stats = data?.[1] ?? null;
   // After the screen's own change the list and figures are read past the answer cache.
@@ -156,22 +170,16 @@ function OfficeFees({ manages }: { manages: boolean }) {
     }
   };
 
-  const discount = (fee: MonthlyFee) => {
-    const entry = promptText(`Desconto (Kz) para ${fee.aluno_name}:`, '0');
-    if (entry === null) return;
-    const amount = readDiscountEntry(entry);
+  const discount = async (fee: MonthlyFee) => {
+    const entry = await prompt.ask(`Desconto (Kz) para ${fee.aluno_name}:`, { defaultValue: '0', inputMode: 'decimal', check: discountProblem, action: 'Aplicar' });
+    const amount = entry === null ? null : readDiscountEntry(entry);
     if (amount === null) return;
-    const problem = amountDecimalsProblem(amount);
-    if (problem) {
-      toast.error(problem);
-      return;
-    }
     const adjustment = { action: 'discount', discount_amount: amount } as const;
     void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
 
-  const exempt = (fee: MonthlyFee) => {
-    if (!confirmAction(`Isentar a mensalidade de ${fee.aluno_name}?`)) return;
+  const exempt = async (fee: MonthlyFee) => {
+    if (!(await confirm.ask(`Isentar a mensalidade de ${fee.aluno_name}?`, { action: 'Isentar' }))) return;
     const adjustment = { action: 'exempt', discount_amount: 0 } as const;
     void act(() => send(`adjust:${fee.id}`, adjustment, (idempotencyKey) => adjustMonthlyFee(fee.id, adjustment, { idempotencyKey })), 'Actualizado', 'Erro');
   };
@@ -226,20 +234,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
           )}
         </div>
 
-        {stats && (
-          <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-            <InvoiceFigure label="Recebido" value={formatMoney(stats.paid_amount, 'officeFees')} detail={`${stats.paid_count} pagas`} />
-            <InvoiceFigure label="Pendente" value={formatMoney(stats.pending_amount, 'officeFees')} detail={`${stats.pending_count} pendentes`} />
-            <InvoiceFigure label="Atrasado" value={formatMoney(stats.overdue_amount, 'officeFees')} detail={`${stats.overdue_count} atrasadas`} />
-            <div className="min-w-0 rounded-2xl border border-border bg-surface p-4">
-              <p className="text-sm text-muted">Taxa de Cobrança</p>
-              <p className="mt-1 text-xl font-bold" data-testid="collection-rate">{`${rate}%`}</p>
-              <div className="mt-2 h-2 overflow-hidden rounded-full bg-surface-2" role="presentation">
-                <div className="h-full rounded-full bg-success" style={{ width: `${Math.min(rate, 100)}%` }} />
-              </div>
-            </div>
-          </div>
-        )}
+        {(stats || loading) && <FeeFigures stats={stats} rate={rate} />}
 
         <section aria-label="Filtros" className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2 lg:grid-cols-4">
           <SelectField id="filter-month" label="Mês" options={MONTH_OPTIONS} value={String(month)} onChange={(v) => setMonth(Number(v))} />
@@ -249,8 +244,12 @@ function OfficeFees({ manages }: { manages: boolean }) {
         </section>
 
         <section className="rounded-2xl border border-border bg-surface">
-          {loading || refreshing ? (
+          {loading ? (
             <p className="p-8 text-center text-muted">A carregar mensalidades...</p>
+          ) : firstReadFailed(screen) ? (
+            <div className="p-4">
+              <ScreenError message={loadFailureText(screen.error)} onRetry={retryOf(screen)} />
+            </div>
           ) : fees.length === 0 ? (
             <EmptyState
               icon="receipt_long"
@@ -271,8 +270,8 @@ function OfficeFees({ manages }: { manages: boolean }) {
                       onProof={() => setProofOf(f)}
                       onCash={() => void cash(f)}
                       onRemind={() => void remind(f)}
-                      onDiscount={() => discount(f)}
-                      onExempt={() => exempt(f)}
+                      onDiscount={() => void discount(f)}
+                      onExempt={() => void exempt(f)}
                     />
                   ))}
                 </tbody>
@@ -315,7 +314,32 @@ function OfficeFees({ manages }: { manages: boolean }) {
           <NumberField id="generate-year" label="Ano" value={genYearText} onChange={setGenYearText} />
         </div>
       </Dialog>
+      {confirm.dialog}
+      {prompt.dialog}
     </MainLayout>
+  );
+}
+
+/** The month's figures; until the first answer, the same cards without their amounts, so nothing moves when they come. */
+function FeeFigures({ stats, rate }: { stats: MonthlyFeeStats | null; rate: number }) {
+  const waiting = '\u00a0';
+  const money = (amount: number | undefined) => (stats ? formatMoney(amount, 'officeFees') : waiting);
+  const count = (n: number | undefined, word: string) => (stats ? `${n} ${word}` : waiting);
+  return (
+    <div className="grid grid-cols-2 gap-3 lg:grid-cols-4" aria-busy={!stats || undefined}>
+      <InvoiceFigure label="Recebido" value={money(stats?.paid_amount)} detail={count(stats?.paid_count, 'pagas')} />
+      <InvoiceFigure label="Pendente" value={money(stats?.pending_amount)} detail={count(stats?.pending_count, 'pendentes')} />
+      <InvoiceFigure label="Atrasado" value={money(stats?.overdue_amount)} detail={count(stats?.overdue_count, 'atrasadas')} />
+      <div className="min-w-0 rounded-2xl border border-border bg-surface p-4">
+        <p className="text-sm text-muted">Taxa de Cobrança</p>
+        <p className="mt-1 text-xl font-bold" data-testid={stats ? 'collection-rate' : undefined}>
+          {stats ? `${rate}%` : waiting}
+        </p>
+        <div className="mt-2 h-2 overflow-hidden rounded-full bg-surface-2" role="presentation">
+          {stats && <div className="h-full rounded-full bg-success" style={{ width: `${Math.min(rate, 100)}%` }} />}
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -351,7 +375,7 @@ function MonthlyFeeRow({ fee: f, manages, cashing, onProof, onCash, onRemind, on
       </td>
       <td className={`${stacked.cell} whitespace-nowrap`}>
         <span className={stacked.label}>Vencimento</span>
-        {formatDate(f.due_date) || '-'}
+        {formatMoment(f.due_date, 'date', '-')}
       </td>
       <td className={stacked.cell}>
         <StatusBadge fee={f} />

@@ -9,13 +9,13 @@ import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { admitsRole } from '@/components/RoleGate';
 import { isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { usePathParam } from '@/core/usePathParam';
@@ -66,6 +66,7 @@ function Members({ classId }: { classId: Id }) {
   const [filter, setFilter] = useState('');
   const [selection, setSelection] = useState<Id[]>([]);
   const [assigning, setAssigning] = useState(false);
+  const confirm = useConfirm();
   const reread = () => members.reload({ skipCache: true });
 
   const assign = async () => {
@@ -84,7 +85,7 @@ function Members({ classId }: { classId: Id }) {
   };
 
   const remove = async (s: ClassStudent) => {
-    if (!confirmAction(`Remover ${s.name} desta turma?`)) return;
+    if (!(await confirm.ask(`Remover ${s.name} desta turma?`, { action: 'Remover', tone: 'danger' }))) return;
     try {
       await removeFromClass(classId, s.id);
       toast.success(`${s.name} removido da turma.`);
@@ -165,6 +166,7 @@ function Members({ classId }: { classId: Id }) {
         </section>
       )}
 
+      {confirm.dialog}
       {manages && <LinkSelfLearner onLinked={reread} />}
     </>
   );

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
 import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
-import { setDialogDriverForTests } from '@/components/dialogs';
+import { answerQuestion } from '@/components/testkit/questions';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import UserEditPage from './screen';
 
@@ -17,9 +17,7 @@ const student = { id: 11, name: 'Pedro', email: 'p@x.ao', phone: '', role: 'alun
 beforeEach(() => {
   vi.mocked(useRouter).mockReturnValue({ push: vi.fn(), back: vi.fn() } as unknown as ReturnType<typeof useRouter>);
   vi.mocked(usePathname).mockReturnValue('/admin/utilizadores/11/');
-  setDialogDriverForTests({ confirm: () => true, prompt: () => null });
 });
-afterEach(() => setDialogDriverForTests());
 
 it('an account of another school, read, shows "Sem Permissão" and no action', async () => {
   const sent = answerApi({ 'GET /users/11': { ...student, schoolId: 2 }, 'GET /schools': schools });
@@ -67,6 +65,7 @@ it('blocking without a state in the answer takes the state sent', async () => {
   await settle();
   expect(screen.getByLabelText('Escola Vinculada')).toHaveValue('Colégio Horizonte');
   fireEvent.click(screen.getByRole('button', { name: 'Bloquear' }));
+  expect(answerQuestion('Bloquear')).toBe('Bloquear esta conta? O utilizador não conseguirá fazer login nem continuar sessões activas.');
   await settle();
   expect(sent.at(-1)?.body).toEqual({ isSuspended: true });
   expect(screen.getByText('Conta Bloqueada')).toBeInTheDocument();

@@ -11,7 +11,6 @@ import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
-import { confirmAction } from '@/components/dialogs';
 import { Dialog } from '@/components/Dialog';
 import { SelectField, TextField } from '@/components/FormField';
 import { roleWords } from '@/components/formatters';
@@ -20,6 +19,7 @@ import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
+import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
@@ -125,6 +125,7 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [saving, setSaving] = useState(false);
+  const confirm = useConfirm();
   const [password, setPassword] = useState<string | null>(null);
   const leave = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -159,7 +160,8 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
   const toggleSuspension = async () => {
     if (!account) return;
     const next = !account.isSuspended;
-    if (!confirmAction(next ? 'Bloquear esta conta? O utilizador não conseguirá fazer login nem continuar sessões activas.' : 'Desbloquear esta conta?')) return;
+    const question = next ? 'Bloquear esta conta? O utilizador não conseguirá fazer login nem continuar sessões activas.' : 'Desbloquear esta conta?';
+    if (!(await confirm.ask(question, next ? { action: 'Bloquear', tone: 'danger' } : { action: 'Desbloquear' }))) return;
     try {
       const state = (await setUserSuspended(account.id, next)) ?? next;
       setAccount((a) => (a ? { ...a, isSuspended: state } : a));
@@ -170,7 +172,7 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
   };
 
   const resetPassword = async () => {
-    if (!confirmAction('Deseja repor a senha deste utilizador? Uma nova senha será gerada e enviada via mensagem interna.')) return;
+    if (!(await confirm.ask('Deseja repor a senha deste utilizador? Uma nova senha será gerada e enviada via mensagem interna.', { action: 'Repor Senha' }))) return;
     try {
       setPassword((await resetUserPassword(account?.id ?? id)).newPassword);
     } catch (err) {
@@ -179,7 +181,7 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
   };
 
   const remove = async () => {
-    if (!confirmAction('Tem certeza que deseja apagar este utilizador? Esta ação é irreversível.')) return;
+    if (!(await confirm.ask('Tem certeza que deseja apagar este utilizador? Esta ação é irreversível.', { action: 'Apagar', tone: 'danger' }))) return;
     try {
       await deleteUser(account?.id ?? id);
       toast.success('Utilizador apagado');
@@ -255,6 +257,7 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
           </div>
         </form>
       </div>
+      {confirm.dialog}
       <PasswordDialog password={password} onClose={() => setPassword(null)} />
     </MainLayout>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
 import { settle } from '@/app/testkit/screen';
 import * as network from '@/core/network';
@@ -6,8 +6,20 @@ import PublicPostPage, { NOT_FOUND_TEXT } from './screen';
 
 vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
 vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => null }));
+// The renderer as it loads beside the page; a test may hold it back.
+const renderer = vi.hoisted(() => ({ held: null as Promise<void> | null }));
+vi.mock('@/components/LazyMarkdownView', async (real) => {
+  const actual = await real<typeof import('@/components/LazyMarkdownView')>();
+  return { ...actual, loadMarkdownView: async () => (await renderer.held, actual.loadMarkdownView()) };
+});
 
 const fetchMock = vi.fn();
+
+/** The post's read and the Markdown renderer loaded beside it have arrived. */
+async function drawn() {
+  await act(() => vi.dynamicImportSettled());
+  await settle();
+}
 
 function serve(path: string, body: unknown, status = 200) {
   vi.mocked(usePathname).mockReturnValue(path);
@@ -15,6 +27,7 @@ function serve(path: string, body: unknown, status = 200) {
 }
 
 beforeEach(() => {
+  renderer.held = null;
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
 });
@@ -27,7 +40,7 @@ it.each([
   serve('/p/research/7/', { title: 'Solos', abstract: '**Resumo** do estudo', body: 'corpo', area: 'Biologia', author: { name: 'Ana' }, ...extra });
   render(<PublicPostPage />);
   expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
-  await settle();
+  await drawn();
   expect(fetchMock).toHaveBeenCalledWith('/api/public/research/7', expect.objectContaining({ cache: 'no-store' }));
   expect(screen.getByRole('heading', { name: 'Solos' })).toBeInTheDocument();
   expect(screen.getByText('Zelvo Research')).toBeInTheDocument();
@@ -44,7 +57,7 @@ it.each([
 it('lists a community post’s replies, and a like count of 0 as a heart with 0', async () => {
   serve('/p/community/3', { title: 'Dicas', body: 'Texto', replies: [{ id: 1, body: 'Olá' }], replies_count: 1, likes_count: 0 });
   render(<PublicPostPage />);
-  await settle();
+  await drawn();
   // Neither the post nor the reply names its author.
   expect(screen.getAllByText('Anónimo')).toHaveLength(2);
   expect(screen.getByText('Olá')).toBeInTheDocument();
@@ -61,10 +74,25 @@ it.each([
 ])('shows %s as not found', async (_case, path, body, status, reads) => {
   serve(path, body, status);
   render(<PublicPostPage />);
-  await settle();
+  await drawn();
   expect(screen.getByText(NOT_FOUND_TEXT)).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Ir para o Zelvo' })).toHaveAttribute('href', '/');
   expect(fetchMock).toHaveBeenCalledTimes(reads);
+});
+
+it('draws the post once, formatted: while the renderer is still on its way the page waits, though the post is there', async () => {
+  let arrive = () => {};
+  renderer.held = new Promise<void>((resolve) => (arrive = resolve));
+  serve('/p/ideas/4/', { title: 'Hortas', body: '**Regar** de manhã' });
+  render(<PublicPostPage />);
+  await drawn();
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('status', { name: 'A carregar' })).toBeInTheDocument();
+  expect(screen.queryByRole('heading', { name: 'Hortas' })).toBeNull();
+  arrive();
+  await drawn();
+  expect(screen.getByRole('heading', { name: 'Hortas' })).toBeInTheDocument();
+  expect(screen.getByText('Regar').tagName).toBe('STRONG');
 });
 
 it.each([
@@ -75,13 +103,13 @@ it.each([
   const online = vi.spyOn(network, 'isOnline').mockReturnValue(text !== 'Sem ligação');
   fetchMock.mockImplementation(async () => reply());
   render(<PublicPostPage />);
-  await settle();
+  await drawn();
   expect(screen.getByRole('alert')).toHaveTextContent(text);
   expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
   online.mockRestore();
   fetchMock.mockImplementation(async () => new Response(JSON.stringify({ title: 'Dicas', body: 'Texto' }), { status: 200 }));
   fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-  await settle();
+  await drawn();
   expect(screen.getByRole('heading', { name: 'Dicas' })).toBeInTheDocument();
   expect(fetchMock).toHaveBeenCalledTimes(2);
 });

@@ -4,13 +4,15 @@
 // idea or a research article for whoever opens its link, signed in or not.
 // It stands alone with its own toasts; every wish to take part leads to sign-in.
 // A post that is not there (or refused) shows the not-found notice; any other
-// failed read, the error state with "Tentar novamente".
+// failed read, the error state with "Tentar novamente". The Markdown renderer
+// loads beside the post's read, and the post is drawn once both are there.
 import Link from 'next/link';
 import { usePathname } from 'next/navigation';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
-import { MarkdownView } from '@/components/MarkdownView';
+import { loadMarkdownView } from '@/components/LazyMarkdownView';
+import type { MarkdownViewProps } from '@/components/MarkdownView';
 import { PageHeading } from '@/components/PageHeading';
 import { isMissingRecord, loadFailureText, ScreenError } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
@@ -30,6 +32,8 @@ interface Loaded {
   post: PublicPost | null;
   /** The read's failure, when it failed. */
   error?: unknown;
+  /** The renderer of the post's text. */
+  Markdown: ComponentType<MarkdownViewProps>;
 }
 
 function NotFound() {
@@ -44,7 +48,7 @@ function NotFound() {
   );
 }
 
-function PostView({ type, id, post }: { type: PublicPostType; id: string; post: PublicPost }) {
+function PostView({ type, id, post, Markdown }: { type: PublicPostType; id: string; post: PublicPost; Markdown: ComponentType<MarkdownViewProps> }) {
   const board = PUBLIC_POST_BOARDS[type];
   const signIn = `/auth/login?redirect=${encodeURIComponent(`${board.route}/${id}`)}`;
   const count = post.commentCount;
@@ -69,7 +73,7 @@ function PostView({ type, id, post }: { type: PublicPostType; id: string; post: 
           <PageHeading className="break-words text-2xl font-bold">{post.title}</PageHeading>
           <p className="mt-1 text-sm text-muted">{post.authorName || 'Anónimo'}</p>
         </div>
-        <MarkdownView className="break-words">{post.text}</MarkdownView>
+        <Markdown className="break-words">{post.text}</Markdown>
         <div className="flex flex-wrap items-center gap-4 text-sm text-muted">
           <ShareButton url={publicPostUrl(type, id)} title={post.title} text={Array.from(post.text).slice(0, SHARE_TEXT_LENGTH).join('')} />
           {post.likesCount !== null && (
@@ -120,12 +124,13 @@ function PublicPostContent() {
     if (!type || !id) return;
     const controller = new AbortController();
     const postKey = `${type}/${id}`;
-    fetchPublicPost(type, id, controller.signal).then(
-      (post) => setLoaded({ key: postKey, post }),
-      (error: unknown) => {
-        if (!controller.signal.aborted) setLoaded({ key: postKey, post: null, error });
-      },
+    const read = fetchPublicPost(type, id, controller.signal).then(
+      (post): Omit<Loaded, 'key' | 'Markdown'> => ({ post }),
+      (error: unknown) => (controller.signal.aborted ? undefined : { post: null, error }),
     );
+    void Promise.all([read, loadMarkdownView()]).then(([answer, Markdown]) => {
+      if (answer) setLoaded({ key: postKey, ...answer, Markdown });
+    });
     // A closed page or another post takes no answer meant for this one.
     return () => controller.abort();
   }, [type, id, tries]);
@@ -152,7 +157,7 @@ function PublicPostContent() {
     );
   }
   if (!loaded.post) return <NotFound />;
-  return <PostView type={type} id={id} post={loaded.post} />;
+  return <PostView type={type} id={id} post={loaded.post} Markdown={loaded.Markdown} />;
 }
 
 export default function PublicPostPage() {

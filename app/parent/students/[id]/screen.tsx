@@ -8,9 +8,10 @@
 // carry (which asks for nothing), is "Aluno não encontrado."; any other
 // failure is the error state with a retry, never a child without grades.
 import Link from 'next/link';
+import { formatMoment } from '@/components/dates';
 import { PageHeading } from '@/components/PageHeading';
 import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
-import { initialOf, localDateOf } from '@/components/formatters';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { EmptyState, RecordNotFound, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
@@ -44,8 +45,7 @@ async function loadChild(id: string, signal: AbortSignal, skipCache: boolean): P
 }
 
 function longDay(date: string): string {
-  const d = localDateOf(date);
-  return d ? d.toLocaleDateString('pt-PT', { weekday: 'long', day: 'numeric', month: 'long' }) : date;
+  return formatMoment(date, 'weekdayDayMonth', date);
 }
 
 const CHILD_NOT_FOUND = { text: 'Aluno não encontrado.', backHref: '/parent/dashboard', backLabel: 'Voltar ao dashboard' };

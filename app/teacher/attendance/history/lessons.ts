@@ -1,7 +1,7 @@
 // The attendance history: a class's records of one month grouped into
 // lessons (one class on one day), with their counts and percentages, and the
 // search over them.
-import { localDateOf } from '@/components/formatters';
+import { formatMoment, localDateOf } from '@/components/dates';
 import { roundHalfUp } from '@/components/records';
 import type { ClassAttendanceRecord } from '@/resources/attendances';
 
@@ -36,7 +36,7 @@ export function lessonsOf(records: readonly ClassAttendanceRecord[]): Attendance
     const absent = group.filter((r) => r.status === 'absent' || r.status === 'justified_absent').length;
     return {
       day: d ? d.getDate() : null,
-      month: d ? d.toLocaleDateString('pt-PT', { month: 'short' }).replace('.', '') : '',
+      month: formatMoment(d, 'shortMonth'),
       dateText: first.date,
       subject: first.subject || 'Sem disciplina',
       total: group.length,

@@ -8,6 +8,7 @@
 import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
+import { monthNames } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
@@ -22,10 +23,7 @@ import { useClassChoice, useSchoolClasses } from '../../classChoice';
 
 const toneClass = { good: 'bg-success/15 text-success', warning: 'bg-warning/15 text-warning', bad: 'bg-danger/15 text-danger' } as const;
 
-const MONTHS = Array.from({ length: 12 }, (_, i) => {
-  const name = new Date(2000, i, 1).toLocaleDateString('pt-PT', { month: 'long' });
-  return { value: String(i + 1), label: name.charAt(0).toUpperCase() + name.slice(1) };
-});
+const MONTHS = monthNames.map((label, i) => ({ value: String(i + 1), label }));
 
 function Counter({ label, value, caption }: { label: string; value: string | number; caption: string }) {
   return (
