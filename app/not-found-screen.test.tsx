@@ -8,9 +8,7 @@ import NotFoundPage, { REROUTE_DELAY_MS } from './not-found-screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 // The frame of signed-in screens has its own tests; here it only marks where the content lands.
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ children }: { children: React.ReactNode }) => <div data-testid="main-layout">{children}</div>,
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn() };
 
@@ -47,7 +45,7 @@ describe('NotFoundPage on the web', () => {
     view.rerender(page({ isAuthenticated: true, user: { id: 9, role: 'professor' } }));
     // The signed-in frame loads on demand; the loading text holds its place meanwhile.
     expect(screen.getByText('A carregar…')).toBeInTheDocument();
-    await act(async () => {});
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByRole('link', { name: 'Voltar ao início' })).toHaveAttribute('href', '/teacher/dashboard');
     // A signed-in user keeps the menu and header around it.
     expect(screen.getByTestId('main-layout')).toContainElement(screen.getByText('Página não encontrada'));

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, buttonClass } from './Button';
 import { ALL_TAB, CountedTabs, inTab, tabsWithCounts } from './CountedTabs';
+import { LetterAvatar } from './LetterAvatar';
 import { ListStatus, LoadMore } from './ListStatus';
 import { RequestError } from '@/core/api';
 import * as network from '@/core/network';
@@ -272,5 +273,22 @@ describe('first-read states', () => {
     );
     expect(screen.getByText('Carregando...')).toBeInTheDocument();
     expect(screen.queryByText('Nenhum registo')).toBeNull();
+  });
+});
+
+describe('LetterAvatar', () => {
+  it.each<[string, { photo?: unknown; placeholder?: 'letter' | 'silhouette' }, string | null, string]>([
+    ['a picture of the site', { photo: '/uploads/ana.png' }, '/uploads/ana.png', ''],
+    ['a picture of the web', { photo: 'https://cdn.example/ana.png' }, 'https://cdn.example/ana.png', ''],
+    ['a script address', { photo: 'javascript:alert(1)' }, null, 'A'],
+    ['another scheme', { photo: 'data:image/png;base64,AAAA' }, null, 'A'],
+    ['an address that is not text', { photo: 42 }, null, 'A'],
+    ['no picture', { photo: '' }, null, 'A'],
+    ['no picture, with a silhouette', { photo: null, placeholder: 'silhouette' }, null, ''],
+  ])('%s shows %j', (_case, props, src, text) => {
+    const { container } = render(<LetterAvatar name=" ana" {...props} />);
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector('i.bi') !== null).toBe(props.placeholder === 'silhouette' && src === null);
   });
 });

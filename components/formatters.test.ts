@@ -105,6 +105,15 @@ describe('names and roles', () => {
     expect(initialOf(name)).toBe(initial);
   });
 
+  it.each<[string | undefined, Parameters<typeof initialOf>[1], string]>([
+    ['élio', { keepCase: true }, 'é'],
+    ['😀 Ana', { keepCase: true }, '😀'],
+    [' ', { keepCase: true }, '?'],
+    [undefined, { keepCase: true, none: '' }, ''],
+  ])('the initial of %j as %j is %j', (name, options, initial) => {
+    expect(initialOf(name, options)).toBe(initial);
+  });
+
   it.each([
     ['director_geral', 'Director Geral'],
     ['admin', 'Admin'],

@@ -19,9 +19,15 @@ export function formatDuration(seconds: number | null | undefined): string {
   return `${Math.floor(s / 86_400)}d`;
 }
 
-/** The first letter of a name, in capitals; "?" without a name. */
-export function initialOf(name: string | null | undefined): string {
-  return (Array.from((name ?? '').trim())[0] ?? '?').toLocaleUpperCase('pt');
+/**
+ * The first character of a name for its badge (a whole code point, so never
+ * half of an emoji), in capitals unless `keepCase`; `none` ("?") without a
+ * name.
+ */
+export function initialOf(name: string | null | undefined, { keepCase = false, none = '?' }: { keepCase?: boolean; none?: string } = {}): string {
+  const first = Array.from((name ?? '').trim())[0];
+  if (first === undefined) return none;
+  return keepCase ? first : first.toLocaleUpperCase('pt');
 }
 
 /** A role string for reading: its first underscore a blank, each word with a capital ("director_geral" → "Director Geral"). */

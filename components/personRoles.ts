@@ -19,9 +19,3 @@ export function personRoleLabel(role: string | null | undefined): string {
   if (r === 'unknown') return '';
   return Object.hasOwn(personRoleLabels, r) ? personRoleLabels[r] : r;
 }
-
-/** The first letter of a name for its avatar; "?" without a name. */
-export function avatarLetter(name: string | null | undefined): string {
-  const first = Array.from((name ?? '').trim())[0];
-  return first ? first.toUpperCase() : '?';
-}

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { toast } from './toast';
 import { useReadAloud } from './useReadAloud';
 
-vi.mock('./toast', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
+vi.mock('./toast', () => import('./testkit/toast'));
 
 /** A page with speech synthesis and system notifications that record what happens. */
 function installPlatform(permission: NotificationPermission, { speech = true } = {}) {

@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react';
 import { toast } from './toast';
 import { useReadFailureToast } from './useReadFailureToast';
 
-vi.mock('./toast', () => ({ toast: { error: vi.fn() } }));
+vi.mock('./toast', () => import('./testkit/toast'));
 
 type State = { error: unknown; data: unknown; errorStateShown?: boolean };
 

@@ -3,12 +3,10 @@
 // `User` promises (a name or role that is not text reads as '', a list that
 // is not a list as []); fields it lacks stay absent, and fields the client
 // does not know are kept as they came. A record without an id is no user.
-import { isRecord, readBool, readFields, readId, readIds, readRecords, readText, readTexts } from './read';
+import { isRecord, readBool, readId, readIds, readPresent, readRecords, readText, readTexts, type Schema } from './read';
 import type { User } from './types';
 
-type Reader = (value: unknown) => unknown;
-
-const nullableText: Reader = (value) => (value === null ? null : readText(value));
+const nullableText = (value: unknown): string | null => (value === null ? null : readText(value));
 
 function textMap(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -24,7 +22,7 @@ function textListMap(value: unknown): Record<string, string[]> {
   return out;
 }
 
-// Only fields `User` declares (checked by `satisfies`).
+// The fields `User` declares, each with its reader.
 const fieldReaders = {
   name: readText,
   email: readText,
@@ -45,14 +43,14 @@ const fieldReaders = {
   birthDate: nullableText,
   gender: nullableText,
   academicHistory: readRecords,
-} satisfies Partial<Record<keyof User, Reader>>;
+} satisfies Partial<Schema<User>>;
 
 /** The user of a record, or null when it is no record or has no id. */
 export function readUser(value: unknown): User | null {
   if (!isRecord(value)) return null;
   const id = readId(value.id);
   if (id === null) return null;
-  return { ...value, ...readFields(value, fieldReaders, true), id } as User;
+  return { ...value, ...readPresent(value, fieldReaders), id };
 }
 
 /** The `user` of an answer ("/me", a sign-in), or null. */

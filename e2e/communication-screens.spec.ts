@@ -1,27 +1,33 @@
 // The calls, announcements and public post screens at a phone's and a
-// laptop's size: nothing runs off the side. Each screen is also saved under
-// test-results/screens/ to be looked at, whole and scrolled to its end.
+// laptop's size: nothing runs off the side, and scrolled to its end a screen's
+// last control stands clear of the floating chat button and the download
+// offer (an open dialog stands over the screen, so there only the first
+// holds). Each screen is also saved under test-results/screens/, whole and at
+// its end, for people to look at; no test compares the pictures.
 import { DEMO_IDS } from '../server/demoIds';
 import { expect, test, type Page } from './fixtures';
 import type { DemoRole } from './fixtures';
+import { expectEndClear, expectNoSidewaysScroll } from './screenKit';
 
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1366, height: 850 },
 ];
 
-async function shoot(page: Page, name: string, width: number) {
-  // No part of the screen is wider than the window.
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
-  await page.screenshot({ path: `test-results/screens/${name}-${width}.png`, fullPage: true });
-  // The end as a user sees it: the floating chat button and the download offer stay clear of the last controls.
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await page.screenshot({ path: `test-results/screens/${name}-${width}-end.png` });
+async function shoot(page: Page, shot: Shot, width: number) {
+  const what = `${shot.name} at ${width}`;
+  await expectNoSidewaysScroll(page, what);
+  await page.screenshot({ path: `test-results/screens/${shot.name}-${width}.png`, fullPage: true });
+  if (shot.dialog) return;
+  await expectEndClear(page, what);
+  await page.screenshot({ path: `test-results/screens/${shot.name}-${width}-end.png` });
 }
 
 interface Shot {
   name: string;
   role: DemoRole | null;
+  /** The picture is of an open dialog. */
+  dialog?: boolean;
   path: string | ((page: Page) => Promise<string>);
   ready(page: Page): Promise<void>;
 }
@@ -44,6 +50,7 @@ const shots: Shot[] = [
   },
   {
     name: 'call-schedule',
+    dialog: true,
     role: 'professor',
     path: '/call/',
     ready: async (page) => {
@@ -61,6 +68,7 @@ const shots: Shot[] = [
   },
   {
     name: 'admin-comunicados-dialog',
+    dialog: true,
     role: 'superadmin',
     path: '/admin/comunicados/',
     ready: async (page) => {
@@ -94,6 +102,7 @@ const shots: Shot[] = [
   },
   {
     name: 'announcements-dialog',
+    dialog: true,
     role: 'aluno',
     path: '/announcements/',
     ready: async (page) => {
@@ -171,7 +180,7 @@ for (const size of SIZES) {
       }
       await page.goto(typeof shot.path === 'string' ? shot.path : await shot.path(page));
       await shot.ready(page);
-      await shoot(page, shot.name, size.width);
+      await shoot(page, shot, size.width);
     });
   }
 }

@@ -72,12 +72,11 @@ test.describe('library catalogue', () => {
     await page.getByRole('button', { name: 'Adicionar Livro' }).click();
     const form = page.getByRole('form', { name: 'Livro' });
     await expect(form.getByRole('heading', { name: 'Adicionar Novo Livro' })).toBeVisible();
-    // A blank author sends nothing.
+    // An empty and a blank author send nothing: once the later save with an author has shown its outcome, it is the only one sent.
     await form.getByLabel('Título do livro').fill('Química Geral');
     await form.getByRole('button', { name: 'Adicionar' }).click();
     await form.getByLabel('Autor').fill('   ');
     await form.getByRole('button', { name: 'Adicionar' }).click();
-    expect(await standIn.log({ path: '/library-books', method: 'POST' })).toEqual([]);
 
     await form.getByLabel('Autor').fill('Sara Lopes');
     await form.getByLabel('Disciplina').selectOption('Química');
@@ -86,8 +85,8 @@ test.describe('library catalogue', () => {
     await expect(form.getByRole('button', { name: 'Adicionar' })).toBeDisabled();
     await expect(page.getByRole('status').filter({ hasText: 'Erro ao guardar livro' })).toBeVisible();
     await expect(form.getByLabel('Título do livro')).toHaveValue('Química Geral');
-    const [sent] = await standIn.log({ path: '/library-books', method: 'POST' });
-    expect(sent.body).toEqual({ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' });
+    const sent = await standIn.log({ path: '/library-books', method: 'POST' });
+    expect(sent.map((e) => e.body)).toEqual([{ title: 'Química Geral', author: 'Sara Lopes', subject: 'Química', description: '', url: '' }]);
   });
 
   test('a failed read is said with "Tentar novamente", never as an empty catalogue', async ({ page, signIn, standIn }) => {

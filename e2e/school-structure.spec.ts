@@ -1,7 +1,7 @@
 // The school's structure: subjects, rooms, courses with their detail, the
 // academic organisation, the class list, the new-class form and the class page.
 import { DEMO_CLASS_IDS, DEMO_COURSE_IDS, DEMO_SCHOOL_IDS, DEMO_STUDENT_IDS } from '../server/demoIds';
-import { expect, test, type Page } from './fixtures';
+import { expect, layoutTitle, test, type Page } from './fixtures';
 import { answerQuestion } from './questions';
 import { desktop, lookAtScreen } from './screenKit';
 
@@ -139,12 +139,14 @@ test.describe('courses', () => {
     await expect(page.getByText('Nenhuma disciplina associada às turmas deste curso.')).toBeVisible();
   });
 
-  test('an unknown course, and an id the address refuses, show the way back', async ({ page, signIn, standIn }) => {
+  test('an unknown course, and an id the address refuses, show the way back inside the layout', async ({ page, signIn, standIn }) => {
     await signIn('director_geral');
     for (const id of ['999', 'x%27y']) {
       await page.goto(`/admin/cursos/${id}/`);
       await expect(page.getByText('Curso não encontrado.')).toBeVisible();
       await expect(page.getByRole('link', { name: 'Voltar aos cursos' })).toHaveAttribute('href', '/admin/cursos/');
+      await expect(layoutTitle(page)).toHaveText('Curso');
+      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeAttached();
     }
     expect((await standIn.log({ path: '/courses/*' })).map((e) => e.path)).toEqual(['/courses/999']);
   });

@@ -1,7 +1,7 @@
 // The achievements resource ("/achievements"): the user's totals for the
 // dashboard, the full summary with the activity counters, and the check that
 // unlocks and announces new achievements. Cached for 6 hours.
-import { readBool, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { from, listOf, readBool, readListOf, readNumber, readRecord, readText, recordReader } from '@/core/read';
 import { getAnswer, type ReadOptions } from './request';
 
 export interface RecentAchievement {
@@ -65,32 +65,26 @@ function achievementOf(entry: unknown): Achievement {
   return { id: readText(a.id), name: readText(a.name), description: readText(a.description), xp: readNumber(a.xp), condition: readText(a.condition) };
 }
 
-export function activityStatsOf(value: unknown): ActivityStats {
-  const s = readRecord(value);
-  return {
-    pomodoros_total: readNumber(s.pomodoros_total),
-    pomodoros_today: readNumber(s.pomodoros_today),
-    tasks_done: readNumber(s.tasks_done),
-    tasks_done_today: readNumber(s.tasks_done_today),
-    streak: readNumber(s.streak),
-    has_activity_today: readBool(s.has_activity_today),
-  };
-}
+export const activityStatsOf = recordReader<ActivityStats>({
+  pomodoros_total: readNumber,
+  pomodoros_today: readNumber,
+  tasks_done: readNumber,
+  tasks_done_today: readNumber,
+  streak: readNumber,
+  has_activity_today: readBool,
+});
 
-export function achievementsSummaryOf(answer: unknown): AchievementsSummary {
-  const a = readRecord(answer);
-  return {
-    level: readNumber(a.level),
-    total_xp: readNumber(a.total_xp),
-    next_level_xp: readNumber(a.next_level_xp),
-    achievements_count: readNumber(a.achievements_count),
-    total_achievements: readNumber(a.total_achievements),
-    unlocked: readListOf(a.unlocked, achievementOf),
-    locked: readListOf(a.locked, achievementOf),
-    stats: activityStatsOf(a.stats),
-    xp_earned_today: readNumber(readRecord(a.daily_progress).xp_earned_today, null),
-  };
-}
+export const achievementsSummaryOf = recordReader<AchievementsSummary>({
+  level: readNumber,
+  total_xp: readNumber,
+  next_level_xp: readNumber,
+  achievements_count: readNumber,
+  total_achievements: readNumber,
+  unlocked: listOf(achievementOf),
+  locked: listOf(achievementOf),
+  stats: activityStatsOf,
+  xp_earned_today: from('daily_progress', (v) => readNumber(readRecord(v).xp_earned_today, null)),
+});
 
 /** GET "/achievements". */
 export async function fetchAchievements(options?: ReadOptions): Promise<AchievementsSummary> {

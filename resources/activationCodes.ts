@@ -4,7 +4,7 @@
 // and upper-cases what was typed); here they are only encoded. Nothing here is
 // cached or queued offline.
 import { apiFetch } from '@/core/api';
-import { readBool, readId, readListOf, readRecord, readRecords, readText } from '@/core/read';
+import { from, readBool, readListOf, readRecord, readRecords, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, outcomeOf, seg, type Outcome, type ReadOptions } from './request';
 
@@ -42,19 +42,13 @@ export interface ActivationCode {
   usedAt: string;
 }
 
-export function activationCodeOf(entry: unknown): ActivationCode | null {
-  const c = readRecord(entry);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    code: readText(c.code),
-    role: readText(c.intended_role),
-    forName: readText(c.intended_for_name),
-    expiresAt: readText(c.expires_at),
-    usedAt: readText(c.used_at),
-  };
-}
+export const activationCodeOf = recordWithId<ActivationCode>({
+  code: readText,
+  role: from('intended_role', readText),
+  forName: from('intended_for_name', readText),
+  expiresAt: from('expires_at', readText),
+  usedAt: from('used_at', readText),
+});
 
 /** GET "/activation-codes": the codes of the signed-in staff member's school. */
 export async function fetchActivationCodes(options?: ReadOptions): Promise<ActivationCode[]> {

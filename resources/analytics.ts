@@ -3,7 +3,7 @@
 // marketing spend an administrator records, and the usage report the server
 // builds from the shell's usage batches. Neither read is cached.
 import { apiFetch } from '@/core/api';
-import { readBool, readNumber, readRecord, readRecords, readText } from '@/core/read';
+import { numberOrNull, readBool, readNumber, readRecord, readRecords, readText, recordReader } from '@/core/read';
 import { getAnswer, type ReadOptions } from './request';
 
 export interface RoiCacMonth {
@@ -28,7 +28,6 @@ export interface RoiCacReport {
   trend: RoiCacMonth[];
 }
 
-const orNull = (value: unknown) => readNumber(value, null);
 
 function roiCacMonthOf(entry: Record<string, unknown>, index: number): RoiCacMonth {
   return {
@@ -37,25 +36,22 @@ function roiCacMonthOf(entry: Record<string, unknown>, index: number): RoiCacMon
     spend: readNumber(entry.spend),
     new_schools: readNumber(entry.new_schools),
     revenue: readNumber(entry.revenue),
-    cac: orNull(entry.cac),
-    roi_percent: orNull(entry.roi_percent),
+    cac: numberOrNull(entry.cac),
+    roi_percent: numberOrNull(entry.roi_percent),
   };
 }
 
-export function roiCacReportOf(answer: unknown): RoiCacReport {
-  const r = readRecord(answer);
-  return {
-    total_revenue: readNumber(r.total_revenue),
-    ltv: readNumber(r.ltv),
-    paying_schools_count: readNumber(r.paying_schools_count),
-    current_month_cac: orNull(r.current_month_cac),
-    churn_rate_percent: readNumber(r.churn_rate_percent),
-    churned_count: readNumber(r.churned_count),
-    ltv_cac_ratio: orNull(r.ltv_cac_ratio),
-    current_month_roi_percent: orNull(r.current_month_roi_percent),
-    trend: readRecords(r.trend).map(roiCacMonthOf),
-  };
-}
+export const roiCacReportOf = recordReader<RoiCacReport>({
+  total_revenue: readNumber,
+  ltv: readNumber,
+  paying_schools_count: readNumber,
+  current_month_cac: numberOrNull,
+  churn_rate_percent: readNumber,
+  churned_count: readNumber,
+  ltv_cac_ratio: numberOrNull,
+  current_month_roi_percent: numberOrNull,
+  trend: (v) => readRecords(v).map(roiCacMonthOf),
+});
 
 export async function fetchRoiCacReport(options?: ReadOptions): Promise<RoiCacReport> {
   return roiCacReportOf(await getAnswer('/admin/analytics/roi-cac', options));
@@ -124,8 +120,8 @@ export function usageReportOf(answer: unknown): UsageReport {
     sessions: {
       total: readNumber(sessions.total),
       today: readNumber(sessions.today),
-      avg_duration_seconds: orNull(sessions.avg_duration_seconds),
-      median_duration_seconds: orNull(sessions.median_duration_seconds),
+      avg_duration_seconds: numberOrNull(sessions.avg_duration_seconds),
+      median_duration_seconds: numberOrNull(sessions.median_duration_seconds),
       avg_events: readNumber(sessions.avg_events),
     },
     timeline: readRecords(r.timeline).map((d) => ({

@@ -3,7 +3,7 @@
 // server scores. Every read goes past the answer cache; the submission is
 // never queued offline.
 import { apiFetch } from '@/core/api';
-import { hasValue, readBool, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { hasValue, readBool, readList, readListOf, readNumber, readRecord, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -19,19 +19,13 @@ export interface AssessmentItem {
   submitted: boolean;
 }
 
-export function assessmentItemOf(entry: unknown): AssessmentItem | null {
-  const a = readRecord(entry);
-  const id = readId(a.id);
-  if (id === null) return null;
-  return {
-    id,
-    title: readText(a.title),
-    subject: readText(a.subject),
-    total_questions: readNumber(a.total_questions),
-    ends_at: hasValue(a.ends_at) ? readText(a.ends_at) : '',
-    submitted: readBool(a.submitted),
-  };
-}
+export const assessmentItemOf = recordWithId<AssessmentItem>({
+  title: readText,
+  subject: readText,
+  total_questions: readNumber,
+  ends_at: (v) => (hasValue(v) ? readText(v) : ''),
+  submitted: readBool,
+});
 
 export interface AssessmentQuestion {
   /** Always text: the submission names questions by it. */

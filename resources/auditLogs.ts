@@ -1,7 +1,7 @@
 // The platform's audit log ("/audit-logs"): one page of entries filtered on
 // the server, and the statistics of the whole log. Platform administrators
 // only; neither read is cached.
-import { readList, readNumber, readRecord, readRecords, readText } from '@/core/read';
+import { readList, readNumber, readRecord, readRecords, readText, recordReader } from '@/core/read';
 import { getAnswer, type ReadOptions } from './request';
 
 export interface AuditLogEntry {
@@ -127,21 +127,18 @@ function countsOf(value: unknown, labelKey: string): AuditLogCount[] {
   return readRecords(value).map((c) => ({ label: readText(c[labelKey]), count: readNumber(c.count) }));
 }
 
-export function auditLogStatsOf(answer: unknown): AuditLogStats {
-  const s = readRecord(answer);
-  return {
-    total_geral: readNumber(s.total_geral),
-    total_hoje: readNumber(s.total_hoje),
-    erros_hoje: readNumber(s.erros_hoje),
-    taxa_erro_hoje: readNumber(s.taxa_erro_hoje),
-    total_erros_geral: readNumber(s.total_erros_geral),
-    taxa_erro_geral: readNumber(s.taxa_erro_geral),
-    timeline_hoje: Object.entries(readRecord(s.timeline_hoje)).map(([hour, count]) => [hour, readNumber(count)]),
-    top_utilizadores: countsOf(s.top_utilizadores, 'userName'),
-    accoes_por_tipo: countsOf(s.accoes_por_tipo, 'action'),
-    falhas_recentes: entriesOf(readList(s.falhas_recentes)),
-  };
-}
+export const auditLogStatsOf = recordReader<AuditLogStats>({
+  total_geral: readNumber,
+  total_hoje: readNumber,
+  erros_hoje: readNumber,
+  taxa_erro_hoje: readNumber,
+  total_erros_geral: readNumber,
+  taxa_erro_geral: readNumber,
+  timeline_hoje: (v) => Object.entries(readRecord(v)).map(([hour, count]) => [hour, readNumber(count)]),
+  top_utilizadores: (v) => countsOf(v, 'userName'),
+  accoes_por_tipo: (v) => countsOf(v, 'action'),
+  falhas_recentes: (v) => entriesOf(readList(v)),
+});
 
 /** GET "/audit-logs?…": one page of the log under the filters. */
 export async function fetchAuditLogs(filters: AuditLogFilters, page: number, options?: ReadOptions): Promise<AuditLogPage> {

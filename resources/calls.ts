@@ -5,7 +5,7 @@
 // with (the call room reads more of them); the fields the client reads get
 // their types here.
 import { apiFetch } from '@/core/api';
-import { isRecord, readBool, readRecords, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readId, readList, readListOf, readNumber, readPresent, readRecord, readRecords, readSchema, readText, type Schema } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -47,11 +47,13 @@ export interface Call {
   [extra: string]: unknown;
 }
 
+const partyFields: Schema<Pick<CallParty, 'id' | 'name'>> = { id: readId, name: readText };
+
 function partyOf(value: unknown): CallParty | null {
-  return isRecord(value) ? { ...value, ...readFields(value, { id: readId, name: readText }, true) } : null;
+  return isRecord(value) ? { ...value, ...readPresent(value, partyFields) } : null;
 }
 
-const callFields = {
+const callFields: Schema<Pick<Call, 'id' | 'status' | 'type' | 'is_group' | 'caller_id' | 'caller' | 'callee' | 'title' | 'scheduled_at' | 'waiting_room_enabled' | 'participants'>> = {
   id: readId,
   status: readText,
   type: readText,
@@ -67,7 +69,7 @@ const callFields = {
 
 /** A call of an answer (any record), its known fields typed. */
 export function callOf(value: unknown): Call | null {
-  return isRecord(value) ? { ...value, ...readFields(value, callFields, true) } : null;
+  return isRecord(value) ? { ...value, ...readPresent(value, callFields) } : null;
 }
 
 /** The lists an answer of "/calls/incoming" carries: both, or a bare list of one-to-one calls. */
@@ -142,19 +144,20 @@ export interface CallHistoryEntry {
   last_duration: number;
 }
 
+const historyEntryFields: Schema<CallHistoryEntry> = {
+  contact_id: readId,
+  contact_name: readText,
+  contact_avatar: readText,
+  type: readText,
+  call_count: readNumber,
+  last_status: readText,
+  last_call_at: readText,
+  relative_time: readText,
+  last_duration: readNumber,
+};
+
 export function callHistoryEntryOf(value: unknown): CallHistoryEntry | null {
-  if (!isRecord(value)) return null;
-  return {
-    contact_id: readId(value.contact_id),
-    contact_name: readText(value.contact_name),
-    contact_avatar: readText(value.contact_avatar),
-    type: readText(value.type),
-    call_count: readNumber(value.call_count),
-    last_status: readText(value.last_status),
-    last_call_at: readText(value.last_call_at),
-    relative_time: readText(value.relative_time),
-    last_duration: readNumber(value.last_duration),
-  };
+  return isRecord(value) ? readSchema(value, historyEntryFields) : null;
 }
 
 /** The history filters: every call, answered, not answered, completed. */
@@ -249,16 +252,10 @@ export interface CallParticipant {
   is_admitted: boolean;
 }
 
+const participantFields: Schema<CallParticipant> = { id: readId, user_id: readId, name: readText, is_active: readBool, joined_at: readText, is_admitted: readBool };
+
 export function callParticipantOf(value: unknown): CallParticipant | null {
-  if (!isRecord(value)) return null;
-  return {
-    id: readId(value.id),
-    user_id: readId(value.user_id),
-    name: readText(value.name),
-    is_active: readBool(value.is_active),
-    joined_at: readText(value.joined_at),
-    is_admitted: readBool(value.is_admitted),
-  };
+  return isRecord(value) ? readSchema(value, participantFields) : null;
 }
 
 /** GET "/calls/{id}/participants". */
@@ -362,15 +359,10 @@ export interface CallSignal {
   payload: Record<string, unknown>;
 }
 
+const signalFields: Schema<CallSignal> = { type: readText, from_user_id: readId, sdp: readText, candidate: (v) => (isRecord(v) ? v : null), payload: readRecord };
+
 export function callSignalOf(value: unknown): CallSignal | null {
-  if (!isRecord(value)) return null;
-  return {
-    type: readText(value.type),
-    from_user_id: readId(value.from_user_id),
-    sdp: readText(value.sdp),
-    candidate: isRecord(value.candidate) ? value.candidate : null,
-    payload: readRecord(value.payload),
-  };
+  return isRecord(value) ? readSchema(value, signalFields) : null;
 }
 
 /** The signals waiting for the user, oldest first, and the call's status now. */

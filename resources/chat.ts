@@ -5,7 +5,7 @@
 // empty (or null where the record allows none), so no view ever draws an
 // object.
 import { apiFetch, publicGet } from '@/core/api';
-import { isRecord, readBool, readFields, readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, listOf, readBool, readId, readList, readListOf, readNumber, readPresent, readRecord, readText, recordWithId, textOrNull, type Schema } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -70,8 +70,6 @@ export interface ChatRealtimeEvent {
   '.ChatActivity': Record<string, never>;
 }
 
-const textOrNull = (value: unknown) => readText(value, null);
-
 // ---- parsers ----
 
 function participantOf(raw: unknown): ChatParticipant | null {
@@ -86,21 +84,15 @@ function lastMessageOf(raw: unknown): ChatLastMessage | null {
 }
 
 /** A conversation of an answer, or null without an id. */
-export function conversationOf(raw: unknown): ChatConversation | null {
-  const c = readRecord(raw);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    type: c.type === 'group' ? 'group' : 'individual',
-    name: textOrNull(c.name),
-    avatar: textOrNull(c.avatar),
-    participants: readListOf(c.participants, participantOf),
-    last_message: lastMessageOf(c.last_message),
-    unread_count: readNumber(c.unread_count),
-    has_activity: readBool(c.has_activity),
-  };
-}
+export const conversationOf = recordWithId<ChatConversation>({
+  type: (v) => (v === 'group' ? 'group' : 'individual'),
+  name: textOrNull,
+  avatar: textOrNull,
+  participants: listOf(participantOf),
+  last_message: lastMessageOf,
+  unread_count: readNumber,
+  has_activity: readBool,
+});
 
 function senderOf(raw: unknown): { name: string } | null {
   return isRecord(raw) ? { name: readText(raw.name) } : null;
@@ -118,7 +110,7 @@ function statusOf(raw: unknown): ChatStatus | null {
 
 // How each field of a message is read; a field the payload lacks is read only
 // by `messageOf`, so a partial change never blanks what a message holds.
-const messageFields: { [K in Exclude<keyof ChatMessage, 'id'>]-?: (value: unknown) => ChatMessage[K] } = {
+const messageFields: Schema<Omit<ChatMessage, 'id'>> = {
   sender_id: (v) => readId(v) ?? '',
   sender: senderOf,
   content: textOrNull,
@@ -128,20 +120,16 @@ const messageFields: { [K in Exclude<keyof ChatMessage, 'id'>]-?: (value: unknow
   is_deleted: readBool,
   reply_to: readId,
   reply_message: (v) => (isRecord(v) ? { content: textOrNull(v.content), sender: senderOf(v.sender) } : null),
-  attachments: (v) => readListOf(v, attachmentOf),
-  statuses: (v) => readListOf(v, statusOf),
+  attachments: listOf(attachmentOf),
+  statuses: listOf(statusOf),
 };
 
 /** A whole message of an answer or a ".NewMessage", or null without an id. */
-export function messageOf(raw: unknown): ChatMessage | null {
-  const m = readRecord(raw);
-  const id = readId(m.id);
-  return id === null ? null : ({ id, ...readFields(m, messageFields) } as ChatMessage);
-}
+export const messageOf = recordWithId<ChatMessage>(messageFields);
 
 /** The fields a change (an edit answer, a ".MessageUpdated") carries, its id left out; null when it is no record. */
 export function messageChangesOf(raw: unknown): Partial<ChatMessage> | null {
-  return isRecord(raw) ? (readFields(raw, messageFields, true) as Partial<ChatMessage>) : null;
+  return isRecord(raw) ? readPresent(raw, messageFields) : null;
 }
 
 /** The new conversation's id in the creation answer: its own, or that of its `conversation`. */

@@ -2,7 +2,7 @@
 // creation and edits, its members with the pool of the school's students in
 // no class, and the class statistics ("/turmas-stats").
 import { apiFetch } from '@/core/api';
-import { hasValue, isRecord, readId, readListOf, readNumber, readRecord, readRecords, readText, readTexts } from '@/core/read';
+import { from, hasValue, isRecord, numberOrNull, readId, readListOf, readNumber, readRecord, readRecords, readText, readTexts, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -25,25 +25,19 @@ export interface SchoolClass {
   alunosCount: number;
 }
 
-export function schoolClassOf(entry: unknown): SchoolClass | null {
-  const c = readRecord(entry);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(c.name),
-    classe: readText(c.classe),
-    level: readText(c.level),
-    schoolId: hasValue(c.schoolId) ? readId(c.schoolId) : null,
-    teacherId: readText(c.teacherId),
-    maxAlunos: readNumber(c.maxAlunos, null),
-    subjects: readTexts(c.subjects),
-    courseId: hasValue(c.courseId) ? readId(c.courseId) : null,
-    roomId: hasValue(c.roomId) ? readId(c.roomId) : null,
-    turno: readText(c.turno),
-    alunosCount: readNumber(c.alunosCount),
-  };
-}
+export const schoolClassOf = recordWithId<SchoolClass>({
+  name: readText,
+  classe: readText,
+  level: readText,
+  schoolId: (v) => (hasValue(v) ? readId(v) : null),
+  teacherId: readText,
+  maxAlunos: numberOrNull,
+  subjects: readTexts,
+  courseId: (v) => (hasValue(v) ? readId(v) : null),
+  roomId: (v) => (hasValue(v) ? readId(v) : null),
+  turno: readText,
+  alunosCount: readNumber,
+});
 
 /** GET "/turmas"; an answer that is not a list holds none. */
 export async function fetchClasses(options?: ReadOptions): Promise<SchoolClass[]> {
@@ -62,19 +56,13 @@ export interface AttendedClass {
   schoolId: Id | null;
 }
 
-export function attendedClassOf(entry: unknown): AttendedClass | null {
-  const c = readRecord(entry);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(c.name),
-    level: readText(c.level),
-    shift: readText(c.shift),
-    studentsCount: readNumber(c.students_count, null),
-    schoolId: hasValue(c.schoolId) ? readId(c.schoolId) : null,
-  };
-}
+export const attendedClassOf = recordWithId<AttendedClass>({
+  name: readText,
+  level: readText,
+  shift: readText,
+  studentsCount: from('students_count', numberOrNull),
+  schoolId: (v) => (hasValue(v) ? readId(v) : null),
+});
 
 /** GET "/turmas" as a student reads it: the classes attended. */
 export async function fetchAttendedClasses(options?: ReadOptions): Promise<AttendedClass[]> {

@@ -2,7 +2,7 @@
 // the class forms, one course's detail with its classes and subjects, and the
 // writes of the course list.
 import { apiFetch } from '@/core/api';
-import { hasValue, readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { hasValue, listOf, readBool, readId, readListOf, readNumber, readRecord, readText, recordReader, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -19,20 +19,14 @@ export interface Course {
   created_at: string;
 }
 
-export function courseOf(entry: unknown): Course | null {
-  const c = readRecord(entry);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(c.name),
-    code: readText(c.code),
-    level: readText(c.level),
-    description: readText(c.description),
-    is_active: readBool(c.is_active),
-    created_at: readText(c.created_at),
-  };
-}
+export const courseOf = recordWithId<Course>({
+  name: readText,
+  code: readText,
+  level: readText,
+  description: readText,
+  is_active: readBool,
+  created_at: readText,
+});
 
 /** GET "/courses" (only the active ones with `activeOnly`); an answer that is not a list holds none. */
 export async function fetchCourses(query: { activeOnly?: boolean } = {}, options?: ReadOptions): Promise<Course[]> {
@@ -68,19 +62,13 @@ export interface CourseDetail {
   disciplinas: CourseSubject[];
 }
 
-function courseClassOf(entry: unknown): CourseClass | null {
-  const c = readRecord(entry);
-  const id = readId(c.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(c.name),
-    level: readText(c.level),
-    turno: readText(c.turno),
-    teacher_name: readText(c.teacher_name),
-    alunos: readNumber(c.alunos),
-  };
-}
+const courseClassOf = recordWithId<CourseClass>({
+  name: readText,
+  level: readText,
+  turno: readText,
+  teacher_name: readText,
+  alunos: readNumber,
+});
 
 function courseSubjectOf(entry: unknown): CourseSubject | null {
   const s = readRecord(entry);
@@ -88,20 +76,17 @@ function courseSubjectOf(entry: unknown): CourseSubject | null {
   return id === null ? null : { id, name: readText(s.name), code: readText(s.code) };
 }
 
-export function courseDetailOf(answer: unknown): CourseDetail {
-  const d = readRecord(answer);
-  return {
-    name: readText(d.name),
-    code: readText(d.code),
-    is_active: readBool(d.is_active),
-    description: readText(d.description),
-    level: hasValue(d.level) ? readText(d.level) : '',
-    total_turmas: readNumber(d.total_turmas),
-    total_alunos: readNumber(d.total_alunos),
-    turmas: readListOf(d.turmas, courseClassOf),
-    disciplinas: readListOf(d.disciplinas, courseSubjectOf),
-  };
-}
+export const courseDetailOf = recordReader<CourseDetail>({
+  name: readText,
+  code: readText,
+  is_active: readBool,
+  description: readText,
+  level: (v) => (hasValue(v) ? readText(v) : ''),
+  total_turmas: readNumber,
+  total_alunos: readNumber,
+  turmas: listOf(courseClassOf),
+  disciplinas: listOf(courseSubjectOf),
+});
 
 /** GET "/courses/{id}". */
 export async function fetchCourseDetail(id: Id, options?: ReadOptions): Promise<CourseDetail> {

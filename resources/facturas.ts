@@ -3,7 +3,7 @@
 // server renders on request, the annulment, and the invoices issued to the
 // signed-in user. Nothing here is cached or queued.
 import { apiFetch } from '@/core/api';
-import { readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { from, listOf, readListOf, readNumber, readRecord, readText, recordReader, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
@@ -46,50 +46,38 @@ export interface FiscalInvoiceStats {
   propina: number;
 }
 
-function lineOf(entry: unknown): FiscalInvoiceLine {
-  const l = readRecord(entry);
-  return {
-    descricao: readText(l.descricao),
-    quantidade: readNumber(l.quantidade),
-    preco_unitario: readNumber(l.preco_unitario),
-    taxa_iva: readNumber(l.taxa_iva),
-    subtotal: readNumber(l.subtotal),
-  };
-}
+const lineOf = recordReader<FiscalInvoiceLine>({
+  descricao: readText,
+  quantidade: readNumber,
+  preco_unitario: readNumber,
+  taxa_iva: readNumber,
+  subtotal: readNumber,
+});
 
-export function fiscalInvoiceOf(entry: unknown): FiscalInvoice | null {
-  const f = readRecord(entry);
-  const id = readId(f.id);
-  if (id === null) return null;
-  return {
-    id,
-    numero: readText(f.numero),
-    atcud: readText(f.atcud),
-    data_emissao: readText(f.data_emissao),
-    tipo_documento: readText(f.tipo_documento),
-    tipo_fluxo: readText(f.tipo_fluxo),
-    estado: readText(f.estado),
-    entidade_emissora_nome: readText(f.entidade_emissora_nome),
-    entidade_emissora_nif: readText(f.entidade_emissora_nif),
-    entidade_recetora_nome: readText(f.entidade_recetora_nome),
-    entidade_recetora_nif: readText(f.entidade_recetora_nif),
-    linhas_documento: readListOf(f.linhas_documento, lineOf),
-    total_base: readNumber(f.total_base),
-    total_iva: readNumber(f.total_iva),
-    total_documento: readNumber(f.total_documento),
-    hash_documento: readText(f.hash_documento),
-  };
-}
+export const fiscalInvoiceOf = recordWithId<FiscalInvoice>({
+  numero: readText,
+  atcud: readText,
+  data_emissao: readText,
+  tipo_documento: readText,
+  tipo_fluxo: readText,
+  estado: readText,
+  entidade_emissora_nome: readText,
+  entidade_emissora_nif: readText,
+  entidade_recetora_nome: readText,
+  entidade_recetora_nif: readText,
+  linhas_documento: listOf(lineOf),
+  total_base: readNumber,
+  total_iva: readNumber,
+  total_documento: readNumber,
+  hash_documento: readText,
+});
 
-export function invoiceStatsOf(answer: unknown): FiscalInvoiceStats {
-  const s = readRecord(answer);
-  return {
-    total_emitidas: readNumber(s.total_emitidas),
-    total_valor: readNumber(s.total_valor),
-    total_iva: readNumber(s.total_iva),
-    propina: readNumber(readRecord(s.por_fluxo).propina),
-  };
-}
+export const invoiceStatsOf = recordReader<FiscalInvoiceStats>({
+  total_emitidas: readNumber,
+  total_valor: readNumber,
+  total_iva: readNumber,
+  propina: from('por_fluxo', (v) => readNumber(readRecord(v).propina)),
+});
 
 /** The filters of the invoice list; an empty value is no filter. */
 export interface InvoiceFilters {

@@ -2,7 +2,7 @@
 // classes, from when each month's charges are generated. The list is cached
 // for 30 minutes; a screen's read after its own change goes past the cache.
 import { apiFetch } from '@/core/api';
-import { readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { listOf, readBool, readId, readListOf, readNumber, readRecord, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
@@ -35,22 +35,16 @@ function classOf(entry: unknown): FeeStructureClass | null {
   return id === null ? null : { id, name: readText(c.name) };
 }
 
-export function feeStructureOf(entry: unknown): FeeStructure | null {
-  const s = readRecord(entry);
-  const id = readId(s.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(s.name),
-    type: readText(s.type),
-    amount: readNumber(s.amount),
-    academic_year: readText(s.academic_year),
-    due_day: readNumber(s.due_day),
-    late_fee_percentage: readNumber(s.late_fee_percentage),
-    turmas: readListOf(s.turmas, classOf),
-    isActive: readBool(s.isActive),
-  };
-}
+export const feeStructureOf = recordWithId<FeeStructure>({
+  name: readText,
+  type: readText,
+  amount: readNumber,
+  academic_year: readText,
+  due_day: readNumber,
+  late_fee_percentage: readNumber,
+  turmas: listOf(classOf),
+  isActive: readBool,
+});
 
 export async function fetchFeeStructures(options?: ReadOptions): Promise<FeeStructure[]> {
   return readListOf(await getAnswer('/fee-structures', options), feeStructureOf);

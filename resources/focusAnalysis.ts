@@ -1,7 +1,7 @@
 // The analysis of the user's study patterns ("/focus-analysis", never cached)
 // and the study plan the server writes on request.
 import { apiFetch } from '@/core/api';
-import { readBool, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { listOf, readBool, readNumber, readRecord, readText, recordReader } from '@/core/read';
 import { getAnswer, type ReadOptions } from './request';
 
 export interface FocusAnalysis {
@@ -19,36 +19,22 @@ export interface FocusAnalysis {
   insights: Array<{ icon: string; text: string }>;
 }
 
-export function focusAnalysisOf(answer: unknown): FocusAnalysis {
-  const a = readRecord(answer);
-  const o = readRecord(a.overview);
-  return {
-    overview: {
-      streak_days: readNumber(o.streak_days),
-      total_pomodoros: readNumber(o.total_pomodoros),
-      completed_pomodoros: readNumber(o.completed_pomodoros),
-      in_progress_pomodoros: readNumber(o.in_progress_pomodoros),
-      total_tasks_done: readNumber(o.total_tasks_done),
-      average_grade: readNumber(o.average_grade),
-    },
-    weekly: readListOf(a.weekly, (e) => {
-      const d = readRecord(e);
-      return { day: readText(d.day), pomodoros: readNumber(d.pomodoros), tasks: readNumber(d.tasks), is_today: readBool(d.is_today) };
-    }),
-    bestHours: readListOf(a.bestHours, (e) => {
-      const h = readRecord(e);
-      return { label: readText(h.label), sessions: readNumber(h.sessions) };
-    }),
-    recommendations: readListOf(a.recommendations, (e) => {
-      const r = readRecord(e);
-      return { message: readText(r.message), priority: readText(r.priority), action: readText(r.action) };
-    }),
-    insights: readListOf(a.insights, (e) => {
-      const i = readRecord(e);
-      return { icon: readText(i.icon), text: readText(i.text) };
-    }),
-  };
-}
+type Entry<K extends keyof FocusAnalysis> = FocusAnalysis[K] extends Array<infer E> ? E : never;
+
+export const focusAnalysisOf = recordReader<FocusAnalysis>({
+  overview: recordReader({
+    streak_days: readNumber,
+    total_pomodoros: readNumber,
+    completed_pomodoros: readNumber,
+    in_progress_pomodoros: readNumber,
+    total_tasks_done: readNumber,
+    average_grade: readNumber,
+  }),
+  weekly: listOf(recordReader<Entry<'weekly'>>({ day: readText, pomodoros: readNumber, tasks: readNumber, is_today: readBool })),
+  bestHours: listOf(recordReader<Entry<'bestHours'>>({ label: readText, sessions: readNumber })),
+  recommendations: listOf(recordReader<Entry<'recommendations'>>({ message: readText, priority: readText, action: readText })),
+  insights: listOf(recordReader<Entry<'insights'>>({ icon: readText, text: readText })),
+});
 
 /** GET "/focus-analysis". */
 export async function fetchFocusAnalysis(options?: ReadOptions): Promise<FocusAnalysis> {

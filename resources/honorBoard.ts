@@ -1,7 +1,7 @@
 // The honour board of the caller's school ("/honor-board") for one term,
 // always asked of the server. A refusal marked `feature_disabled` means the
 // board is switched off.
-import { readId, readList, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { listOf, numberOrNull, readId, readList, readNumber, readText, recordReader } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, type ReadOptions } from './request';
 
@@ -23,19 +23,15 @@ export interface HonourBoard {
   students: HonourBoardEntry[];
 }
 
-export function honourBoardOf(answer: unknown): HonourBoard {
-  const a = readRecord(answer);
-  return {
-    period: readNumber(a.period, null),
-    periods: readList(a.periods).filter((p): p is number => typeof p === 'number' && Number.isFinite(p)),
-    honor_min: readNumber(a.honor_min),
-    mention_min: readNumber(a.mention_min),
-    students: readListOf(a.students, (e) => {
-      const s = readRecord(e);
-      return { aluno_id: readId(s.aluno_id), rank: readNumber(s.rank), name: readText(s.name), avatar: readText(s.avatar), tier: readText(s.tier), average: readNumber(s.average) };
-    }),
-  };
-}
+const entryOf = recordReader<HonourBoardEntry>({ aluno_id: readId, rank: readNumber, name: readText, avatar: readText, tier: readText, average: readNumber });
+
+export const honourBoardOf = recordReader<HonourBoard>({
+  period: numberOrNull,
+  periods: (v) => readList(v).filter((p): p is number => typeof p === 'number' && Number.isFinite(p)),
+  honor_min: readNumber,
+  mention_min: readNumber,
+  students: listOf(entryOf),
+});
 
 /** GET "/honor-board[?period=]", past the answer cache. */
 export async function fetchHonourBoard(period: number | null, options?: Omit<ReadOptions, 'skipCache'>): Promise<HonourBoard> {

@@ -4,7 +4,7 @@
 // reminder, receipt), and the payer's own charges with the proof upload.
 // Nothing here is cached or queued: every read reaches the server.
 import { apiFetch } from '@/core/api';
-import { hasValue, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { hasValue, readListOf, readNumber, readRecord, readSchema, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
@@ -38,43 +38,36 @@ export interface MonthlyFeeStats {
   overdue_count: number;
 }
 
-export function monthlyFeeOf(entry: unknown): MonthlyFee | null {
-  const f = readRecord(entry);
-  const id = readId(f.id);
-  if (id === null) return null;
-  const month = readNumber(f.month, null);
-  return {
-    id,
-    reference: readText(f.reference),
-    aluno_name: readText(f.aluno_name),
-    turma_name: readText(f.turma_name),
-    month: month !== null && Number.isInteger(month) && month >= 1 && month <= 12 ? month : null,
-    year: readNumber(f.year),
-    final_amount: readNumber(f.final_amount),
-    discount_amount: readNumber(f.discount_amount),
-    fine_amount: readNumber(f.fine_amount),
-    due_date: readText(f.due_date),
-    status: readText(f.status),
-    payment_method: readText(f.payment_method),
-    payment_reference: readText(f.payment_reference),
-    comprovativo_url: readText(f.comprovativo_url),
-    rejection_reason: readText(f.rejection_reason),
-  };
-}
+export const monthlyFeeOf = recordWithId<MonthlyFee>({
+  reference: readText,
+  aluno_name: readText,
+  turma_name: readText,
+  month: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 12 ? v : null),
+  year: readNumber,
+  final_amount: readNumber,
+  discount_amount: readNumber,
+  fine_amount: readNumber,
+  due_date: readText,
+  status: readText,
+  payment_method: readText,
+  payment_reference: readText,
+  comprovativo_url: readText,
+  rejection_reason: readText,
+});
 
 /** The figures of an answer; null for an empty answer (the figures stay hidden). */
 export function monthlyFeeStatsOf(answer: unknown): MonthlyFeeStats | null {
   const s = readRecord(answer);
   if (Object.keys(s).length === 0) return null;
-  return {
-    total_invoiced: readNumber(s.total_invoiced),
-    paid_amount: readNumber(s.paid_amount),
-    paid_count: readNumber(s.paid_count),
-    pending_amount: readNumber(s.pending_amount),
-    pending_count: readNumber(s.pending_count),
-    overdue_amount: readNumber(s.overdue_amount),
-    overdue_count: readNumber(s.overdue_count),
-  };
+  return readSchema(s, {
+    total_invoiced: readNumber,
+    paid_amount: readNumber,
+    paid_count: readNumber,
+    pending_amount: readNumber,
+    pending_count: readNumber,
+    overdue_amount: readNumber,
+    overdue_count: readNumber,
+  });
 }
 
 export interface MonthlyFeeFilters {

@@ -1,7 +1,7 @@
 // The learning lab ("/lab"): the learner's study paths with their goals, and
 // the hand-in of a goal. Nothing under "/lab" is cached or queued offline.
 import { apiFetch } from '@/core/api';
-import { readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { listOf, readId, readListOf, readNumber, readRecord, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { seg } from './request';
 
@@ -29,19 +29,13 @@ function checkpointOf(entry: unknown): LabCheckpoint | null {
   return { id, title: readText(c.title), goal_description: readText(c.goal_description), status: readText(c.status), ai_feedback: readText(c.ai_feedback) };
 }
 
-export function labPathOf(entry: unknown): LabPath | null {
-  const p = readRecord(entry);
-  const id = readId(p.id);
-  if (id === null) return null;
-  return {
-    id,
-    topic: readText(p.topic),
-    description: readText(p.description),
-    status: readText(p.status),
-    progress_percentage: readNumber(p.progress_percentage),
-    checkpoints: readListOf(p.checkpoints, checkpointOf),
-  };
-}
+export const labPathOf = recordWithId<LabPath>({
+  topic: readText,
+  description: readText,
+  status: readText,
+  progress_percentage: readNumber,
+  checkpoints: listOf(checkpointOf),
+});
 
 export async function fetchLabPaths(signal?: AbortSignal): Promise<LabPath[]> {
   return readListOf(await apiFetch('/lab/paths', { signal }), labPathOf);

@@ -4,7 +4,7 @@
 // "/pdf/summarize"). Answers under "/library" live 30 minutes in the answer
 // cache; nothing under "/pdf" is cached, and no write here is queued offline.
 import { apiFetch } from '@/core/api';
-import { readId, readListOf, readNumber, readRecord, readText, type JsonRecord } from '@/core/read';
+import { readListOf, readNumber, readRecord, readText, recordWithId, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -20,19 +20,13 @@ export interface LibraryBook {
 /** The five fields a catalogue write sends. */
 export type LibraryBookFields = Omit<LibraryBook, 'id'>;
 
-export function libraryBookOf(entry: unknown): LibraryBook | null {
-  const b = readRecord(entry);
-  const id = readId(b.id);
-  if (id === null) return null;
-  return {
-    id,
-    title: readText(b.title),
-    author: readText(b.author),
-    subject: readText(b.subject),
-    description: readText(b.description),
-    url: readText(b.url),
-  };
-}
+export const libraryBookOf = recordWithId<LibraryBook>({
+  title: readText,
+  author: readText,
+  subject: readText,
+  description: readText,
+  url: readText,
+});
 
 export async function fetchLibraryBooks(options?: ReadOptions): Promise<LibraryBook[]> {
   return readListOf(await getAnswer('/library-books', options), libraryBookOf);
@@ -58,19 +52,13 @@ export interface LibraryMaterial {
   created_at: string;
 }
 
-export function libraryMaterialOf(entry: unknown): LibraryMaterial | null {
-  const m = readRecord(entry);
-  const id = readId(m.id);
-  if (id === null) return null;
-  return {
-    id,
-    title: readText(m.title),
-    type: readText(m.type),
-    subject: readText(m.subject),
-    source: readText(m.source),
-    created_at: readText(m.created_at),
-  };
-}
+export const libraryMaterialOf = recordWithId<LibraryMaterial>({
+  title: readText,
+  type: readText,
+  subject: readText,
+  source: readText,
+  created_at: readText,
+});
 
 export async function fetchLibraryMaterials(options?: ReadOptions): Promise<LibraryMaterial[]> {
   return readListOf(await getAnswer('/library', options), libraryMaterialOf);

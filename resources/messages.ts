@@ -5,7 +5,7 @@
 // and the mailbox shape of the contact screen. A person is named by a key:
 // the e-mail, or the user id of a person who has none.
 import { apiFetch, isQueuedResult, type QueuedResult } from '@/core/api';
-import { isRecord, readBool, readId, readListOf, readRecord, readText } from '@/core/read';
+import { from, isRecord, readBool, readId, readListOf, readRecord, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -69,37 +69,25 @@ function quoteOf(raw: unknown): QuotedMessage | null {
   return { from: readText(raw.from), from_email: keyOf(raw.from_email), content: readText(raw.content) };
 }
 
-export function directMessageOf(raw: unknown): DirectMessage | null {
-  const m = readRecord(raw);
-  const id = readId(m.id);
-  if (id === null) return null;
-  return {
-    id,
-    from: readText(m.from),
-    from_email: keyOf(m.from_email),
-    to: keyOf(m.to),
-    content: readText(m.content),
-    read: readBool(m.read),
-    created_at: readText(m.created_at),
-    date: readText(m.date),
-    reply_message: quoteOf(m.reply_message),
-  };
-}
+export const directMessageOf = recordWithId<DirectMessage>({
+  from: readText,
+  from_email: keyOf,
+  to: keyOf,
+  content: readText,
+  read: readBool,
+  created_at: readText,
+  date: readText,
+  reply_message: quoteOf,
+});
 
-export function mailboxMessageOf(raw: unknown): MailboxMessage | null {
-  const m = readRecord(raw);
-  const id = readId(m.id);
-  if (id === null) return null;
-  return {
-    id,
-    subject: readText(m.subject),
-    body: readText(m.body),
-    sender_id: readId(m.sender_id),
-    recipient_id: readId(readRecord(m.recipient).id),
-    sent_at: readText(m.sent_at),
-    read_at: readText(m.read_at, null) || null,
-  };
-}
+export const mailboxMessageOf = recordWithId<MailboxMessage>({
+  subject: readText,
+  body: readText,
+  sender_id: readId,
+  recipient_id: from('recipient', (v) => readId(readRecord(v).id)),
+  sent_at: readText,
+  read_at: (v) => readText(v, null) || null,
+});
 
 /** GET "/messages-conversations" (through the answer cache unless `skipCache`). */
 export async function fetchConversations(options?: ReadOptions): Promise<DirectConversation[]> {

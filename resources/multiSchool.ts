@@ -1,7 +1,7 @@
 // The multi-school resource ("/multi-school"): the consolidated figures of the
 // caller's group of schools, and the students of each school. Neither path is
 // cached.
-import { isRecord, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, listOf, numberOrNull, readId, readListOf, readNumber, readSchema, readText, recordReader, type Schema } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, type ReadOptions } from './request';
 
@@ -22,27 +22,25 @@ export interface MultiSchoolOverview {
   schools: GroupSchool[];
 }
 
+const groupSchoolFields: Schema<GroupSchool> = {
+  id: readId,
+  name: readText,
+  students: readNumber,
+  storage_used_gb: readNumber,
+  storage_limit_gb: readNumber,
+  storage_percentage: readNumber,
+};
+
 function groupSchoolOf(entry: unknown): GroupSchool | null {
-  if (!isRecord(entry)) return null;
-  return {
-    id: readId(entry.id),
-    name: readText(entry.name),
-    students: readNumber(entry.students),
-    storage_used_gb: readNumber(entry.storage_used_gb),
-    storage_limit_gb: readNumber(entry.storage_limit_gb),
-    storage_percentage: readNumber(entry.storage_percentage),
-  };
+  return isRecord(entry) ? readSchema(entry, groupSchoolFields) : null;
 }
 
-export function multiSchoolOverviewOf(answer: unknown): MultiSchoolOverview {
-  const a = readRecord(answer);
-  return {
-    total_schools: readNumber(a.total_schools, null),
-    total_students: readNumber(a.total_students, null),
-    total_professors: readNumber(a.total_professors, null),
-    schools: readListOf(a.schools, groupSchoolOf),
-  };
-}
+export const multiSchoolOverviewOf = recordReader<MultiSchoolOverview>({
+  total_schools: numberOrNull,
+  total_students: numberOrNull,
+  total_professors: numberOrNull,
+  schools: listOf(groupSchoolOf),
+});
 
 /** GET "/multi-school/overview". */
 export async function fetchMultiSchoolOverview(options?: ReadOptions): Promise<MultiSchoolOverview> {

@@ -3,7 +3,7 @@
 // of the profile, and every user's critical notifications for the platform's
 // administrators.
 import { apiFetch } from '@/core/api';
-import { isRecord, readId, readListOf, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readId, readListOf, readRecord, readSchema, readText, recordReader, recordWithId, textOrNull, type Schema } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -19,19 +19,13 @@ export interface Notification {
 }
 
 /** A notification of an answer, or null without an id (it could never be marked read). */
-export function notificationOf(entry: unknown): Notification | null {
-  const n = readRecord(entry);
-  const id = readId(n.id);
-  if (id === null) return null;
-  return {
-    id,
-    title: readText(n.title),
-    message: readText(n.message),
-    date: readText(n.date),
-    link: readText(n.link, null),
-    read: n.read !== false,
-  };
-}
+export const notificationOf = recordWithId<Notification>({
+  title: readText,
+  message: readText,
+  date: readText,
+  link: textOrNull,
+  read: (v) => v !== false,
+});
 
 /** The list of an answer of "/notifications/mine": a bare list or `{notifications}`; anything else is empty. */
 export function notificationsOf(answer: unknown): Notification[] {
@@ -88,22 +82,13 @@ export interface CriticalNotificationEntry {
   user: { name: string; email: string; role: string };
 }
 
+const criticalEntryFields: Schema<CriticalNotificationEntry> = {
+  notification: recordReader({ id: readId, type: readText, title: readText, message: readText, read: readBool, date: readText, link: textOrNull }),
+  user: recordReader({ name: readText, email: readText, role: readText }),
+};
+
 function criticalEntryOf(entry: unknown): CriticalNotificationEntry | null {
-  if (!isRecord(entry)) return null;
-  const n = readRecord(entry.notification);
-  const u = readRecord(entry.user);
-  return {
-    notification: {
-      id: readId(n.id),
-      type: readText(n.type),
-      title: readText(n.title),
-      message: readText(n.message),
-      read: n.read === true,
-      date: readText(n.date),
-      link: readText(n.link, null),
-    },
-    user: { name: readText(u.name), email: readText(u.email), role: readText(u.role) },
-  };
+  return isRecord(entry) ? readSchema(entry, criticalEntryFields) : null;
 }
 
 /** GET "/notifications/critical" (never served from the answer cache); a missing list is empty. */

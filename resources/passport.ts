@@ -3,7 +3,7 @@
 // no user: the server answers with, and changes, the caller's own passport.
 // None of the writes waits in the offline queue.
 import { apiFetch } from '@/core/api';
-import { isRecord, readId, readListOf, readRecord, readText } from '@/core/read';
+import { isRecord, readListOf, readRecord, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -51,20 +51,14 @@ export interface PassportItemBody {
 
 const textOrNull = (value: unknown): string | null => readText(value) || null;
 
-export function passportItemOf(entry: unknown): PassportItem | null {
-  const item = readRecord(entry);
-  const id = readId(item.id);
-  if (id === null) return null;
-  return {
-    id,
-    type: readText(item.type),
-    title: readText(item.title),
-    institution: textOrNull(item.institution),
-    description: textOrNull(item.description),
-    url: textOrNull(item.url),
-    date: textOrNull(item.date),
-  };
-}
+export const passportItemOf = recordWithId<PassportItem>({
+  type: readText,
+  title: readText,
+  institution: textOrNull,
+  description: textOrNull,
+  url: textOrNull,
+  date: textOrNull,
+});
 
 export function academicPassportOf(answer: unknown): AcademicPassport {
   const a = readRecord(answer);

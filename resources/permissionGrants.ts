@@ -2,7 +2,7 @@
 // the superadmin may grant, with their texts, and each admin's keys; a write
 // replaces an admin's whole list. Neither answer is cached.
 import { apiFetch } from '@/core/api';
-import { readId, readListOf, readRecord, readText, readTexts } from '@/core/read';
+import { listOf, readId, readRecord, readText, readTexts, recordReader } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -30,13 +30,10 @@ function adminOf(entry: unknown): AdminGrants | null {
   return { id, name: readText(a.name), email: readText(a.email), permissions: readTexts(a.permissions) };
 }
 
-export function permissionGrantsOf(answer: unknown): PermissionGrants {
-  const a = readRecord(answer);
-  return {
-    grantable: Object.entries(readRecord(a.grantable)).map(([key, label]) => ({ key, label: readText(label) || key })),
-    admins: readListOf(a.admins, adminOf),
-  };
-}
+export const permissionGrantsOf = recordReader<PermissionGrants>({
+  grantable: (v) => Object.entries(readRecord(v)).map(([key, label]) => ({ key, label: readText(label) || key })),
+  admins: listOf(adminOf),
+});
 
 export async function fetchPermissionGrants(options?: ReadOptions): Promise<PermissionGrants> {
   return permissionGrantsOf(await getAnswer('/admin/permissoes', { ...options, skipCache: true }));

@@ -5,7 +5,7 @@
 // the timer reads with `isQueuedResult`; the figures and insights are cached
 // for an hour, the sessions never.
 import { apiFetch } from '@/core/api';
-import { readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { readBool, readId, readListOf, readNumber, readRecord, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -31,22 +31,16 @@ export interface PomodoroSession {
 const presentNumber = (value: unknown): number | null => readNumber(value, null);
 
 /** One session of an answer; one without an id is dropped. */
-export function pomodoroSessionOf(entry: unknown): PomodoroSession | null {
-  const s = readRecord(entry);
-  const id = readId(s.id);
-  if (id === null) return null;
-  return {
-    id,
-    status: readText(s.status),
-    timer_state: readText(s.timer_state),
-    duration_minutes: readNumber(s.duration_minutes),
-    break_minutes: readNumber(s.break_minutes),
-    remaining_seconds: presentNumber(s.remaining_seconds),
-    task_id: readId(s.task_id),
-    discipline: readText(s.discipline),
-    created_at: readText(s.created_at),
-  };
-}
+export const pomodoroSessionOf = recordWithId<PomodoroSession>({
+  status: readText,
+  timer_state: readText,
+  duration_minutes: readNumber,
+  break_minutes: readNumber,
+  remaining_seconds: presentNumber,
+  task_id: readId,
+  discipline: readText,
+  created_at: readText,
+});
 
 /** GET "/pomodoro", most recent first; no list reads as none. */
 export async function fetchPomodoroSessions(options?: ReadOptions): Promise<PomodoroSession[]> {

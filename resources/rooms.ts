@@ -1,7 +1,7 @@
 // The rooms resource ("/rooms"): a school's rooms with their seats and place.
 // No answer of it is cached, so every read shows the latest state.
 import { apiFetch } from '@/core/api';
-import { hasValue, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { hasValue, readListOf, readNumber, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -15,18 +15,12 @@ export interface Room {
   is_active: boolean;
 }
 
-export function roomOf(entry: unknown): Room | null {
-  const r = readRecord(entry);
-  const id = readId(r.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(r.name),
-    capacity: hasValue(r.capacity) ? readNumber(r.capacity, null) : null,
-    location: hasValue(r.location) ? readText(r.location, null) : null,
-    is_active: r.is_active !== false,
-  };
-}
+export const roomOf = recordWithId<Room>({
+  name: readText,
+  capacity: (v) => (hasValue(v) ? readNumber(v, null) : null),
+  location: (v) => (hasValue(v) ? readText(v, null) : null),
+  is_active: (v) => v !== false,
+});
 
 /** A room as the class and timetable forms offer it: "Sala 1 (40 lugares)", or the name alone without a capacity. */
 export function roomChoiceLabel(room: Pick<Room, 'name' | 'capacity'>): string {

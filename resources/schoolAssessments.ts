@@ -4,7 +4,7 @@
 // from the bank, and the steps. Reads skip the answer cache; the classes are
 // asked for with the user's school.
 import { apiFetch } from '@/core/api';
-import { hasValue, readId, readListOf, readNumber, readRecord, readRecords, readText } from '@/core/read';
+import { hasValue, readListOf, readNumber, readRecord, readRecords, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { schoolClassOf, type SchoolClass } from './classes';
 import { getAnswer, seg, type ReadOptions } from './request';
@@ -39,22 +39,16 @@ export interface NewAssessment {
 
 const textOrNull = (v: unknown) => (hasValue(v) ? readText(v) : null);
 
-export function schoolAssessmentOf(entry: unknown): SchoolAssessment | null {
-  const r = readRecord(entry);
-  const id = readId(r.id);
-  if (id === null) return null;
-  return {
-    id,
-    turma_id: readText(r.turma_id),
-    title: readText(r.title),
-    subject: textOrNull(r.subject),
-    duration_minutes: readNumber(r.duration_minutes),
-    starts_at: textOrNull(r.starts_at),
-    ends_at: textOrNull(r.ends_at),
-    status: readText(r.status),
-    total_questions: readNumber(r.total_questions),
-  };
-}
+export const schoolAssessmentOf = recordWithId<SchoolAssessment>({
+  turma_id: readText,
+  title: readText,
+  subject: textOrNull,
+  duration_minutes: readNumber,
+  starts_at: textOrNull,
+  ends_at: textOrNull,
+  status: readText,
+  total_questions: readNumber,
+});
 
 export async function fetchSchoolAssessments(options?: ReadOptions): Promise<SchoolAssessment[]> {
   return readListOf(await getAnswer('/assessments', { ...options, skipCache: true }), schoolAssessmentOf);

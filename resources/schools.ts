@@ -4,7 +4,7 @@
 // vocabularies of shifts, types and statuses, and the one-line address, are
 // the ones every screen that shows a school uses.
 import { apiFetch } from '@/core/api';
-import { readBool, readId, readListOf, readNumber, readRecord, readText, readTexts, type JsonRecord } from '@/core/read';
+import { from, readBool, readListOf, readNumber, readRecord, readText, readTexts, recordWithId, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -55,30 +55,23 @@ export interface School {
 }
 
 /** A school of an answer, or null when it carries no id. */
-export function schoolOf(entry: unknown): School | null {
-  const s = readRecord(entry);
-  const id = readId(s.id);
-  if (id === null) return null;
-  const manager = readText(s.manager_email);
-  return {
-    id,
-    name: readText(s.name),
-    email: readText(s.email),
-    phone: readText(s.phone),
-    street: readText(s.street),
-    neighborhood: readText(s.neighborhood),
-    city: readText(s.city),
-    province: readText(s.province),
-    levels: readTexts(s.levels),
-    levelsAnswer: Array.isArray(s.levels) ? readTexts(s.levels) : readText(s.levels, null),
-    turnos: readTexts(s.turnos),
-    is_public: readBool(s.is_public),
-    manager_email: manager === '' ? null : manager,
-    status: readText(s.status),
-    type: readText(s.type),
-    configs: readRecord(s.configs),
-  };
-}
+export const schoolOf = recordWithId<School>({
+  name: readText,
+  email: readText,
+  phone: readText,
+  street: readText,
+  neighborhood: readText,
+  city: readText,
+  province: readText,
+  levels: readTexts,
+  levelsAnswer: from('levels', (v) => (Array.isArray(v) ? readTexts(v) : readText(v, null))),
+  turnos: readTexts,
+  is_public: readBool,
+  manager_email: (v) => readText(v) || null,
+  status: readText,
+  type: readText,
+  configs: readRecord,
+});
 
 /** The schools of a list answer, in its order; an answer that is not a list holds none. */
 export function schoolsOf(answer: unknown): School[] {

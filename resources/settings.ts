@@ -4,7 +4,7 @@
 // ("/admin/document-prices", "/admin/document-templates"). The server keeps
 // the name and the switches as text; they are written back as JSON booleans.
 import { apiFetch } from '@/core/api';
-import { isRecord, readBool, readId, readListOf, readNumber, readRecord, readText, readTexts } from '@/core/read';
+import { isRecord, readBool, readListOf, readNumber, readRecord, readText, readTexts, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -200,18 +200,12 @@ export interface DocumentTemplate {
   footer_template: string;
 }
 
-export function templateOf(entry: unknown): DocumentTemplate | null {
-  const t = readRecord(entry);
-  const id = readId(t.id);
-  if (id === null) return null;
-  return {
-    id,
-    document_type: readText(t.document_type),
-    name: readText(t.name),
-    body_template: readText(t.body_template),
-    footer_template: readText(t.footer_template),
-  };
-}
+export const templateOf = recordWithId<DocumentTemplate>({
+  document_type: readText,
+  name: readText,
+  body_template: readText,
+  footer_template: readText,
+});
 
 export async function fetchDocumentTemplates(options?: ReadOptions): Promise<DocumentTemplate[]> {
   return readListOf(await getAnswer('/admin/document-templates', options), templateOf);

@@ -2,7 +2,7 @@
 // people to send to, sending, the history of sent and received SMS, and the
 // gateway's figures of the administration dashboard.
 import { apiFetch, publicGet } from '@/core/api';
-import { isRecord, readBool, readId, readListOf, readNumber, readRecord, readText } from '@/core/read';
+import { isRecord, readBool, readId, readListOf, readNumber, readRecord, readText, recordReader } from '@/core/read';
 import type { Id } from '@/core/types';
 import { unreadOf } from './chat';
 import { getAnswer, type ReadOptions } from './request';
@@ -104,16 +104,13 @@ function statsOf(raw: unknown): SmsStats | null {
   return isRecord(raw) ? { sent_today: readNumber(raw.sent_today) } : null;
 }
 
-export function smsHistoryOf(answer: unknown): SmsHistory {
-  const a = readRecord(answer);
-  return {
-    sent: readListOf(a.sent, (r) => smsRecordOf(r, 'sent')),
-    received: readListOf(a.received, (r) => smsRecordOf(r, 'received')),
-    events: readListOf(a.events, (r) => smsRecordOf(r)),
-    unread: readNumber(a.unread),
-    stats: statsOf(a.stats),
-  };
-}
+export const smsHistoryOf = recordReader<SmsHistory>({
+  sent: (v) => readListOf(v, (r) => smsRecordOf(r, 'sent')),
+  received: (v) => readListOf(v, (r) => smsRecordOf(r, 'received')),
+  events: (v) => readListOf(v, (r) => smsRecordOf(r)),
+  unread: readNumber,
+  stats: statsOf,
+});
 
 /** GET "/sms/users" with `search` and `role` when given. */
 export async function searchSmsRecipients(query: { search?: string; role?: string }, signal?: AbortSignal): Promise<SmsRecipient[]> {

@@ -6,7 +6,7 @@
 // the school to study alone, and the plain list of students a guardian can be
 // linked to.
 import { apiFetch, isQueuedResult } from '@/core/api';
-import { readBool, readId, readList, readListOf, readNumber, readRecord, readRecords, readText, readTexts } from '@/core/read';
+import { from, readBool, readId, readList, readListOf, readNumber, readRecord, readRecords, readText, readTexts, recordReader } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, outcomeOf, seg, type Outcome, type ReadOptions, type WriteOptions } from './request';
 
@@ -145,18 +145,15 @@ export interface IssuedCredentials {
   aluno: Student | null;
 }
 
-export function issuedCredentialsOf(answer: unknown): IssuedCredentials {
-  const a = readRecord(answer);
-  return {
-    generatedPassword: readText(a.generatedPassword),
-    activationCode: readText(a.activationCode),
-    phone: readText(a.phone),
-    existingUser: readBool(a.existingUser),
-    newPassword: readText(a.newPassword),
-    isNewUser: readBool(a.isNewUser),
-    aluno: studentOf(a.aluno),
-  };
-}
+export const issuedCredentialsOf = recordReader<IssuedCredentials>({
+  generatedPassword: readText,
+  activationCode: readText,
+  phone: readText,
+  existingUser: readBool,
+  newPassword: readText,
+  isNewUser: readBool,
+  aluno: studentOf,
+});
 
 export interface NewStudent {
   name: string;
@@ -215,16 +212,13 @@ export interface ImportPreview {
   errors: string[];
 }
 
-export function importPreviewOf(answer: unknown): ImportPreview {
-  const a = readRecord(answer);
-  return {
-    readable: Array.isArray(a.headers),
-    headers: readTexts(a.headers),
-    rows: readRecords(a.rows),
-    totalRows: readNumber(a.totalRows),
-    errors: readTexts(a.errors),
-  };
-}
+export const importPreviewOf = recordReader<ImportPreview>({
+  readable: from('headers', Array.isArray),
+  headers: readTexts,
+  rows: readRecords,
+  totalRows: readNumber,
+  errors: readTexts,
+});
 
 /** POST "/alunos/import/preview" with the file as the form field `file`. */
 export async function previewImport(file: File): Promise<ImportPreview> {

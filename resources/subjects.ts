@@ -2,7 +2,7 @@
 // the active ones, added by name (the server makes the code), renamed,
 // switched on and off, and deleted.
 import { apiFetch } from '@/core/api';
-import { hasValue, readBool, readId, readListOf, readNumber, readRecord, readRecords, readText } from '@/core/read';
+import { from, hasValue, readBool, readListOf, readNumber, readRecord, readRecords, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -20,20 +20,14 @@ export interface Subject {
   weekly_hours: number | null;
 }
 
-export function subjectOf(entry: unknown): Subject | null {
-  const s = readRecord(entry);
-  const id = readId(s.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(s.name),
-    code: readText(s.code),
-    is_active: readBool(s.is_active),
-    created_at: readText(s.created_at),
-    schoolName: readText(readRecord(s.school).name),
-    weekly_hours: hasValue(s.weekly_hours) ? readNumber(s.weekly_hours, null) : null,
-  };
-}
+export const subjectOf = recordWithId<Subject>({
+  name: readText,
+  code: readText,
+  is_active: readBool,
+  created_at: readText,
+  schoolName: from('school', (v) => readText(readRecord(v).name)),
+  weekly_hours: (v) => (hasValue(v) ? readNumber(v, null) : null),
+});
 
 export interface SubjectsQuery {
   /** Only the active subjects. */

@@ -1,7 +1,7 @@
 // The timetables resource ("/timetables"): the lesson blocks of a school's
 // classes, all of the school or one class's, added, changed and deleted.
 import { apiFetch } from '@/core/api';
-import { hasValue, readId, readListOf, readRecord, readText } from '@/core/read';
+import { hasValue, readListOf, readText, recordWithId } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -21,25 +21,19 @@ export interface TimetableEntry {
   roomName: string;
 }
 
-export function timetableEntryOf(entry: unknown): TimetableEntry | null {
-  const t = readRecord(entry);
-  const id = readId(t.id);
-  if (id === null) return null;
-  return {
-    id,
-    classId: readText(t.classId),
-    subjectId: readText(t.subjectId),
-    teacherId: readText(t.teacherId),
-    dayOfWeek: readText(t.dayOfWeek),
-    startTime: readText(t.startTime),
-    endTime: readText(t.endTime),
-    roomId: hasValue(t.roomId) ? readText(t.roomId) : null,
-    subjectName: readText(t.subjectName),
-    teacherName: readText(t.teacherName),
-    className: readText(t.className),
-    roomName: readText(t.roomName),
-  };
-}
+export const timetableEntryOf = recordWithId<TimetableEntry>({
+  classId: readText,
+  subjectId: readText,
+  teacherId: readText,
+  dayOfWeek: readText,
+  startTime: readText,
+  endTime: readText,
+  roomId: (v) => (hasValue(v) ? readText(v) : null),
+  subjectName: readText,
+  teacherName: readText,
+  className: readText,
+  roomName: readText,
+});
 
 /** GET "/timetables" (one class's blocks with `classId`); an answer that is not a list holds none. */
 export async function fetchTimetables(classId: string, options?: ReadOptions): Promise<TimetableEntry[]> {

@@ -8,7 +8,7 @@
 // screen that asked, to be shown once; nothing here keeps or logs them.
 import { apiFetch, publicGet } from '@/core/api';
 import { cacheKey, deleteCachedByPrefix } from '@/core/answerCache';
-import { hasValue, readBool, readId, readListOf, readRecord, readText, readTexts } from '@/core/read';
+import { hasValue, readBool, readId, readListOf, readRecord, readText, readTexts, recordWithId } from '@/core/read';
 import type { Id, RoleString } from '@/core/types';
 import { getAnswer, seg, type ReadOptions } from './request';
 
@@ -32,23 +32,17 @@ export interface UserRow {
   isSuspended: boolean;
 }
 
-export function userRowOf(entry: unknown): UserRow | null {
-  const u = readRecord(entry);
-  const id = readId(u.id);
-  if (id === null) return null;
-  return {
-    id,
-    name: readText(u.name),
-    email: readText(u.email),
-    phone: readText(u.phone),
-    role: readText(u.role),
-    roles: Array.isArray(u.roles) ? readTexts(u.roles) : null,
-    schoolId: hasValue(u.schoolId) ? readId(u.schoolId) : null,
-    last_seen: readText(u.last_seen),
-    created_at: readText(u.created_at),
-    isSuspended: readBool(u.isSuspended),
-  };
-}
+export const userRowOf = recordWithId<UserRow>({
+  name: readText,
+  email: readText,
+  phone: readText,
+  role: readText,
+  roles: (v) => (Array.isArray(v) ? readTexts(v) : null),
+  schoolId: (v) => (hasValue(v) ? readId(v) : null),
+  last_seen: readText,
+  created_at: readText,
+  isSuspended: readBool,
+});
 
 /** The query keys of GET "/users"; every key given narrows the list. */
 export interface UsersQuery {

@@ -3,7 +3,7 @@
 // decisions on them, and the canteen terminal's charge. No path under
 // "/wallet" is cached and none of its writes is queued.
 import { apiFetch } from '@/core/api';
-import { readId, readListOf, readNumber, readRecord, readText, type JsonRecord } from '@/core/read';
+import { readId, readListOf, readNumber, readRecord, readText, recordWithId, type JsonRecord } from '@/core/read';
 import type { Id } from '@/core/types';
 import { getAnswer, seg, type ReadOptions, type WriteOptions } from './request';
 
@@ -24,20 +24,14 @@ export interface WalletAnswer {
   transactions: WalletTransaction[];
 }
 
-export function walletTransactionOf(entry: unknown): WalletTransaction | null {
-  const t = readRecord(entry);
-  const id = readId(t.id);
-  if (id === null) return null;
-  return {
-    id,
-    type: readText(t.type),
-    description: readText(t.description),
-    created_at: readText(t.created_at),
-    status: readText(t.status),
-    currency: readText(t.currency),
-    amount: readNumber(t.amount),
-  };
-}
+export const walletTransactionOf = recordWithId<WalletTransaction>({
+  type: readText,
+  description: readText,
+  created_at: readText,
+  status: readText,
+  currency: readText,
+  amount: readNumber,
+});
 
 /** The answer of GET "/wallet/my": a missing wallet or balance is 0, a missing list no movements. */
 export function walletOf(answer: unknown): WalletAnswer {

@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { installFetch, settle, type FakeFetch } from '@/core/testkit/http';
 import { CallProvider, useCallContext, type CallContextValue } from './CallProvider';
 import { fakePeerConnection, fakeStream } from './testkit/call';
+import { toast } from './testkit/frame';
 
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: nav.push, replace: vi.fn() }) }));
-const toastFn = vi.hoisted(() => vi.fn());
-vi.mock('@/components/toast', () => ({ toast: Object.assign(toastFn, { success: vi.fn(), error: vi.fn() }) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 let http: FakeFetch;
 // The provider's current value, as the last render gave it.
@@ -33,7 +33,7 @@ const endRequests = () => http.calls.filter((c) => c.method === 'POST');
 
 beforeEach(() => {
   nav.push.mockClear();
-  toastFn.mockClear();
+  toast.mockClear();
   http = installFetch({ status: 200, body: { id: 5, status: 'active' } });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
@@ -130,7 +130,7 @@ describe('call state', () => {
     expect(http.calls.map((c) => c.url)).toEqual(['/api/calls/5', '/api/calls/5', '/api/calls/5']);
     expect(probe.current.activeCall).toBeNull();
     expect(probe.current.minimized).toBe(false);
-    expect(toastFn).toHaveBeenCalledWith('Chamada terminada.', { id: 'call-ended' });
+    expect(toast).toHaveBeenCalledWith('Chamada terminada.', { id: 'call-ended' });
     expect(nav.push).not.toHaveBeenCalled();
     await advance(20_000);
     expect(http.calls).toHaveLength(3);
@@ -145,6 +145,6 @@ describe('call state', () => {
     act(() => probe.current.registerCall({ id: 6 }, null, null));
     await act(async () => answer(new Response(JSON.stringify({ id: 5, status: 'ended' }), { status: 200 })));
     expect(probe.current.activeCall).toMatchObject({ id: 6 });
-    expect(toastFn).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -11,10 +11,7 @@ vi.mock('@/core/api', async (original) => ({
   ...(await original<typeof import('@/core/api')>()),
   apiFetch: (path: string, options?: Record<string, unknown>) => api.impl!(path, options),
 }));
-vi.mock('@/components/toast', () => {
-  const t = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), dismiss: vi.fn() });
-  return { toast: t, default: t };
-});
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('./realtime', () => ({ RealtimeClient: vi.fn() }));
 
 const teacher = conversation({ id: 1, unread_count: 2 });

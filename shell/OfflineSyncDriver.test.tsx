@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { createOfflineFakes } from './testkit/offline';
 import { OfflineSyncDriver } from './OfflineSyncDriver';
+import { toast } from '@/shell/testkit/frame';
 
 const fakes = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof createOfflineFakes> }));
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/network', () => ({
   isOnline: () => fakes.current.isOnline(),
   onOnlineChange: (cb: (o: boolean) => void) => fakes.current.onOnlineChange(cb),
@@ -17,8 +17,8 @@ vi.mock('@/core/queue', () => ({
 
 beforeEach(() => {
   fakes.current = createOfflineFakes();
-  toasts.success.mockClear();
-  toasts.error.mockClear();
+  toast.success.mockClear();
+  toast.error.mockClear();
   vi.useFakeTimers();
 });
 
@@ -79,7 +79,7 @@ describe('sync driver', () => {
     await raise('zelvo-sync-conflict', { status: 409, message: 'Nota já lançada' });
     await raise('zelvo-sync-conflict', { status: 409 });
     await raise('zelvo-sync-conflict', { status: 0, message: 'Alteração antiga demais — foi descartada.' });
-    expect(toasts.error.mock.calls).toEqual([
+    expect(toast.error.mock.calls).toEqual([
       ['Uma alteração não foi guardada: Nota já lançada', { duration: 6_000 }],
       ['Uma alteração feita offline não pôde ser guardada.', { duration: 6_000 }],
       ['Uma alteração não foi guardada: Alteração antiga demais — foi descartada.', { duration: 6_000 }],
@@ -87,7 +87,7 @@ describe('sync driver', () => {
     // Stale writes do not keep the success toast away.
     await raise('zelvo-sync-complete', { synced: 3, conflicts: 0, failed: 0, stale: 1 });
     await raise('zelvo-sync-complete', { synced: 1, conflicts: 0, failed: 0, stale: 0 });
-    expect(toasts.success.mock.calls).toEqual([['3 alterações enviadas.'], ['Alteração enviada.']]);
+    expect(toast.success.mock.calls).toEqual([['3 alterações enviadas.'], ['Alteração enviada.']]);
   });
 
   it.each([
@@ -98,17 +98,17 @@ describe('sync driver', () => {
   ])('shows no success toast after a run with %s', async (_case, summary) => {
     await mount();
     await raise('zelvo-sync-complete', summary);
-    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 
   it('tells the user the session expired, and shows no success for that run', async () => {
     await mount();
     await raise('zelvo-sync-auth');
     await raise('zelvo-sync-complete', { synced: 1, conflicts: 0, failed: 0, stale: 0 });
-    expect(toasts.error).toHaveBeenCalledWith('A sessão expirou. Entra de novo para enviar as alterações pendentes.', { duration: 7_000 });
-    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toast.error).toHaveBeenCalledWith('A sessão expirou. Entra de novo para enviar as alterações pendentes.', { duration: 7_000 });
+    expect(toast.success).not.toHaveBeenCalled();
     await raise('zelvo-sync-complete', { synced: 1, conflicts: 0, failed: 0, stale: 0 });
-    expect(toasts.success).toHaveBeenCalledTimes(1);
+    expect(toast.success).toHaveBeenCalledTimes(1);
   });
 
   it('leaves nothing behind when its screen closes', async () => {
@@ -118,7 +118,7 @@ describe('sync driver', () => {
     await advance(5_000);
     await raise('zelvo-sync-auth');
     expect(runs()).toBe(0);
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     expect(fakes.current.listenerCount()).toBe(0);
   });
 });

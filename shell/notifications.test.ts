@@ -9,7 +9,7 @@ import {
 } from './notifications';
 
 vi.mock('@/core/api', () => ({ apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: vi.fn() }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const fetchMock = vi.mocked(apiFetch);
 const toastMock = vi.mocked(toast);

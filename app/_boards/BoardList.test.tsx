@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import { BoardList } from './BoardList';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const user: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
 const post = (id: number, title: string, more: Record<string, unknown> = {}) => ({ id, title, body: `Texto de ${title}`, ...more });
@@ -94,7 +93,7 @@ it("shows only the newest load's answer; a failed areas read leaves only the fix
   slow.release({ data: [post(2, 'Guardado antigo')] });
   await settle();
   expect(cardTitles()).toEqual(['Primeiro']);
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(toast.error).not.toHaveBeenCalled();
 });
 
 it('keeps the previous list when a load fails, with the board fixed text', async () => {
@@ -107,7 +106,7 @@ it('keeps the previous list when a load fails, with the board fixed text', async
   await settle();
   fireEvent.click(chip('Arte'));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar as ideias');
+  expect(toast.error).toHaveBeenCalledWith('Erro ao carregar as ideias');
   expect(cardTitles()).toEqual(['Ideia']);
 });
 
@@ -122,7 +121,7 @@ it('a first load that fails shows the board text with "Tentar novamente", never 
   fireEvent.click(chip('Arte'));
   await settle();
   expect(screen.getByRole('alert')).toBeInTheDocument();
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(toast.error).not.toHaveBeenCalled();
   answer = { data: [{ id: 1, title: 'Artigo', abstract: 'x' }] };
   fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
   await settle();

@@ -2,7 +2,6 @@
 // shows, its text as typed.
 import { screen } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import { BoardPost } from './BoardPost';
@@ -10,10 +9,10 @@ import { BoardPost } from './BoardPost';
 vi.mock('@/components/MarkdownView', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
 vi.mock('next/navigation', () => ({ usePathname: vi.fn(), useRouter: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 it('shows the body as typed when the Markdown renderer cannot be loaded', async () => {
   vi.mocked(usePathname).mockReturnValue('/research/7/');

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
@@ -9,19 +8,12 @@ import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import type { BoardKey } from '@/resources/boards';
 import { BoardPost } from './BoardPost';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
 vi.mock('next/navigation', () => ({ usePathname: vi.fn(), useRouter: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <p data-testid="layout-title">{title}</p>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };
 const user: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
@@ -74,7 +66,7 @@ it.each(['/community/a.b/', '/community/_/', '/community/7%2F..%2F8/'])('%s is n
   await settle();
   expect(screen.getByText('Publicação não encontrada')).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Voltar à lista' })).toHaveAttribute('href', '/community');
-  expect(screen.getByTestId('layout-title')).toHaveTextContent('Zelvo Community');
+  expect(layoutOf().title).toBe('Zelvo Community');
   expect(sent).toEqual([]);
 });
 
@@ -116,7 +108,7 @@ it.each([
   await settle();
   expect(screen.getByText(text)).toBeInTheDocument();
   expect(screen.getByRole('link', { name: 'Voltar à lista' })).toHaveAttribute('href', `/${board}`);
-  expect(screen.getByTestId('layout-title')).toBeInTheDocument();
+  expect(screen.getByTestId('main-layout')).toBeInTheDocument();
   expect(router.replace).not.toHaveBeenCalled();
 });
 
@@ -147,12 +139,12 @@ it('the forum like and save change only when the answer arrives; save says which
   await settle();
   expect(button('Gosto')).toHaveTextContent('5');
   expect(button('Gosto')).toHaveAttribute('aria-pressed', 'true');
-  expect(toasts.success).not.toHaveBeenCalled();
+  expect(toast.success).not.toHaveBeenCalled();
 
   fireEvent.click(button('Guardar para mais tarde'));
   await settle();
   expect(button('Guardar para mais tarde')).toHaveTextContent('2');
-  expect(toasts.success).toHaveBeenCalledWith('Guardada.');
+  expect(toast.success).toHaveBeenCalledWith('Guardada.');
   expect(writes(sent).map((r) => [r.path, r.body])).toEqual([
     ['/community/7/like', undefined],
     ['/community/7/save', undefined],
@@ -167,17 +159,17 @@ it('research saves after the answer: "Guardado.", then "Removido dos guardados."
   const save = () => button('Guardar para mais tarde');
   fireEvent.click(save());
   await settle();
-  expect(toasts.success).not.toHaveBeenCalled();
+  expect(toast.success).not.toHaveBeenCalled();
   expect(save()).toHaveTextContent('1');
   first.release({ saved: true, saves_count: 2 });
   await settle();
-  expect(toasts.success).toHaveBeenLastCalledWith('Guardado.');
+  expect(toast.success).toHaveBeenLastCalledWith('Guardado.');
   fireEvent.click(save());
   await settle();
-  expect(toasts.success).toHaveBeenCalledTimes(1);
+  expect(toast.success).toHaveBeenCalledTimes(1);
   second.release({ saved: false, saves_count: 1 });
   await settle();
-  expect(toasts.success).toHaveBeenLastCalledWith('Removido dos guardados.');
+  expect(toast.success).toHaveBeenLastCalledWith('Removido dos guardados.');
   expect(save()).toHaveTextContent('1');
 });
 
@@ -207,17 +199,17 @@ it.each([
   });
   fireEvent.click(button(name));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Falhou');
+  expect(toast.error).toHaveBeenCalledWith('Falhou');
   expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2);
   expect(button(name)).toHaveTextContent(action === 'like' ? '40' : '10');
-  expect(toasts.success).not.toHaveBeenCalled();
+  expect(toast.success).not.toHaveBeenCalled();
 });
 
 it('the forum like failure shows the error and keeps the count, reading nothing again', async () => {
   const sent = await open('community', {}, { 'POST /community/7/like': refusal(500) });
   fireEvent.click(button('Gosto'));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro 500');
+  expect(toast.error).toHaveBeenCalledWith('Erro 500');
   expect(button('Gosto')).toHaveTextContent('4');
   expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
 });
@@ -231,7 +223,7 @@ it('"Denunciar" posts {} once, then reads "Denunciado" and stays disabled', asyn
   flag.release({ success: true });
   await settle();
   expect(button('Denunciado')).toBeDisabled();
-  expect(toasts.success).toHaveBeenCalledWith('Denúncia registada. A moderação vai rever.');
+  expect(toast.success).toHaveBeenCalledWith('Denúncia registada. A moderação vai rever.');
   expect(writes(sent)).toEqual([expect.objectContaining({ path: '/community/7/flag', body: {} })]);
 });
 
@@ -239,7 +231,7 @@ it('a failed flag says so and can be tried again', async () => {
   await open('community', {}, { 'POST /community/7/flag': new Error('') });
   fireEvent.click(button('Denunciar'));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao denunciar');
+  expect(toast.error).toHaveBeenCalledWith('Erro ao denunciar');
   expect(button('Denunciar')).toBeEnabled();
 });
 
@@ -256,7 +248,7 @@ describe('the verified seal', () => {
     await settle();
     expect(button('Retirar selo')).toBeEnabled();
     expect(screen.getByText('Verificado')).toBeInTheDocument();
-    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 
   it('research says "Selo retirado." and removes the badge; a failure keeps it', async () => {
@@ -264,11 +256,11 @@ describe('the verified seal', () => {
     await open('research', { can_moderate: true, verified: true }, { 'POST /research/7/verify': () => answers.shift() });
     fireEvent.click(button('Retirar selo'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro 500');
+    expect(toast.error).toHaveBeenCalledWith('Erro 500');
     expect(screen.getByText('Verificado')).toBeInTheDocument();
     fireEvent.click(button('Retirar selo'));
     await settle();
-    expect(toasts.success).toHaveBeenCalledWith('Selo retirado.');
+    expect(toast.success).toHaveBeenCalledWith('Selo retirado.');
     expect(screen.queryByText('Verificado')).toBeNull();
     expect(button('Marcar como verificado')).toBeEnabled();
   });
@@ -286,7 +278,7 @@ describe('the stage path', () => {
     fireEvent.click(button('Ideia'));
     await settle();
     expect(writes(sent)).toEqual([expect.objectContaining({ method: 'PATCH', path: '/ideas/7/stage', body: { stage: 'ideia' } })]);
-    expect(toasts.success).toHaveBeenCalledWith('Ideia avançou para "Ideia".');
+    expect(toast.success).toHaveBeenCalledWith('Ideia avançou para "Ideia".');
     expect(lit()).toEqual([true, false, false, false]);
   });
 
@@ -303,7 +295,7 @@ describe('the stage path', () => {
     await open('ideas', { is_author: true }, { 'PATCH /ideas/7/stage': refusal(422, 'Fase desconhecida.') });
     fireEvent.click(button('Startup'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Fase desconhecida.');
+    expect(toast.error).toHaveBeenCalledWith('Fase desconhecida.');
     expect(button('Artigo').className).not.toContain('bg-primary');
     expect(button('Startup')).toBeEnabled();
   });
@@ -336,7 +328,7 @@ it('edits in place: trimmed PUT, the answer title and body, and a draft kept thr
   fireEvent.change(body, { target: { value: ' Novo **corpo** ' } });
   fireEvent.click(button('Guardar'));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Servidor em baixo');
+  expect(toast.error).toHaveBeenCalledWith('Servidor em baixo');
   expect(screen.getByLabelText('Título')).toHaveValue(' Novo título ');
   fireEvent.click(button('Guardar'));
   await settle();
@@ -344,7 +336,7 @@ it('edits in place: trimmed PUT, the answer title and body, and a draft kept thr
     { title: 'Novo título', body: 'Novo **corpo**' },
     { title: 'Novo título', body: 'Novo **corpo**' },
   ]);
-  expect(toasts.success).toHaveBeenCalledWith('Publicação atualizada.');
+  expect(toast.success).toHaveBeenCalledWith('Publicação atualizada.');
   expect(screen.getByRole('heading', { level: 1, name: 'Novo título' })).toBeInTheDocument();
   expect(screen.getByText('corpo').tagName).toBe('STRONG');
 });
@@ -374,7 +366,7 @@ it.each([
   expect(answerQuestion('Apagar')).toBe(question);
   await settle();
   expect(writes(sent)).toEqual([expect.objectContaining({ method: 'DELETE', path: `/${board}/7` })]);
-  expect(toasts.success).toHaveBeenCalledWith(done);
+  expect(toast.success).toHaveBeenCalledWith(done);
   expect(router.replace).toHaveBeenCalledWith(`/${board}`);
 });
 
@@ -383,7 +375,7 @@ it('a failed delete says so and stays', async () => {
   fireEvent.click(button('Apagar'));
   answerQuestion('Apagar');
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao apagar');
+  expect(toast.error).toHaveBeenCalledWith('Erro ao apagar');
   expect(router.replace).not.toHaveBeenCalled();
 });
 
@@ -415,7 +407,7 @@ describe('the discussion', () => {
     fireEvent.change(screen.getByPlaceholderText('Escreve um comentário...'), { target: { value: 'Bom' } });
     fireEvent.click(button('Enviar'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao comentar');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao comentar');
     expect(screen.getByPlaceholderText('Escreve um comentário...')).toHaveValue('Bom');
   });
 

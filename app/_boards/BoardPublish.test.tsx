@@ -1,25 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { YEAR_IN_FUTURE_MESSAGE } from '@/components/inputRules';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import type { BoardKey } from '@/resources/boards';
 import { BoardPublish } from './BoardPublish';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <p data-testid="layout-title">{title}</p>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };
 const user: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
@@ -46,7 +38,7 @@ it.each([
   ['research', 'Publicar no Research', ['Título', 'Resumo / Abstract', 'Área', 'Ano (opcional)', 'Universidade / instituição (opcional)']],
 ] as const)('%s: "%s" with its fields in order', (board, title, labels) => {
   open(board);
-  expect(screen.getByTestId('layout-title')).toHaveTextContent(title);
+  expect(layoutOf().title).toBe(title);
   const shown = [...document.querySelectorAll('label')].map((l) => l.textContent);
   expect(shown).toEqual(labels);
   expect(publish()).toBeDisabled();
@@ -67,7 +59,7 @@ it('enables "Publicar" at a title of 4 and a message of 6, posts a blank area as
   fireEvent.click(publish());
   await settle();
   expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/community', { title: 'Abcd', body: 'Abcdef', area: null }]]);
-  expect(toasts.success).toHaveBeenCalledWith('Publicado!');
+  expect(toast.success).toHaveBeenCalledWith('Publicado!');
   expect(router.push).toHaveBeenCalledWith('/community/42');
 });
 
@@ -79,11 +71,11 @@ it('keeps the form after a failure, shows the server message, and can publish ag
   type('Área', 'T');
   fireEvent.click(publish());
   await settle();
-  expect(toasts.error).toHaveBeenLastCalledWith('O campo "area" é obrigatório.');
+  expect(toast.error).toHaveBeenLastCalledWith('O campo "area" é obrigatório.');
   expect(field('Título')).toHaveValue('Ideia boa');
   fireEvent.click(publish());
   await settle();
-  expect(toasts.error).toHaveBeenLastCalledWith('Erro ao publicar ideia');
+  expect(toast.error).toHaveBeenLastCalledWith('Erro ao publicar ideia');
   expect(sent).toHaveLength(2);
   expect(router.push).not.toHaveBeenCalled();
 });
@@ -121,7 +113,7 @@ it('keeps digits only in the year, at most four, and sends the year as a number 
   fireEvent.click(publish());
   await settle();
   expect(sent[0].body).toEqual({ title: 'Artigo', abstract: 'a'.repeat(21), area: 'Saúde', year: 206, university: null });
-  expect(toasts.success).toHaveBeenCalledWith('Artigo publicado!');
+  expect(toast.success).toHaveBeenCalledWith('Artigo publicado!');
   expect(router.push).toHaveBeenCalledWith('/research/5');
 });
 
@@ -134,7 +126,7 @@ it('refuses a year past next year in the server’s words and sends nothing; nex
   type('Ano (opcional)', String(next + 1));
   fireEvent.click(publish());
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith(YEAR_IN_FUTURE_MESSAGE);
+  expect(toast.error).toHaveBeenCalledWith(YEAR_IN_FUTURE_MESSAGE);
   expect(sent).toEqual([]);
   expect(publish()).toBeEnabled();
   type('Ano (opcional)', String(next));

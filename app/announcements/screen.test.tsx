@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
@@ -7,8 +6,8 @@ import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ReaderAnnouncementsPage from './screen';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const student: User = { id: 11, name: 'Pedro', email: 'aluno@horizonte.ao', role: 'aluno', schoolId: 1 };
 const selfLearner: User = { id: 12, name: 'Inês', email: 'autodidacta@zelvo.ao', role: 'aluno', schoolId: null };

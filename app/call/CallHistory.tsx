@@ -7,10 +7,10 @@
 import { Icon } from '@/components/Icon';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { EmptyState, ScreenLoading, ScreenStatus, type LoadState } from '@/components/ScreenStatus';
-import { formatDuration } from '@/components/formatters';
+import { formatDuration, initialOf } from '@/components/formatters';
 import { isSafeLinkTarget } from '@/core/safeLinks';
 import type { CallHistoryEntry, CallHistoryFilter } from '@/resources/calls';
-import { historyAge, historyStatus, initialOf, type StatusTone } from './callsText';
+import { historyAge, historyStatus, type StatusTone } from './callsText';
 
 const FILTERS: Array<{ id: CallHistoryFilter; label: string }> = [
   { id: 'all', label: 'Todas' },

@@ -1,4 +1,4 @@
-import { historyAge, historyStatus, initialOf, presenceDot, scheduledAtBody } from './callsText';
+import { historyAge, historyStatus, presenceDot, scheduledAtBody } from './callsText';
 
 it.each([
   ['missed', 'Não Atendida', 'danger'],
@@ -42,11 +42,3 @@ it.each([
   expect(presenceDot(text)).toBe(dot);
 });
 
-it.each([
-  ['teresa', 'T'],
-  ['  ângela', 'Â'],
-  ['', '?'],
-  [undefined, '?'],
-])('the initial of %j is %s', (name, initial) => {
-  expect(initialOf(name)).toBe(initial);
-});

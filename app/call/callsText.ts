@@ -34,8 +34,3 @@ export function presenceDot(lastSeen: string): 'online' | 'away' | null {
   return lastSeen.startsWith('visto há') ? 'away' : null;
 }
 
-/** The first letter of a name in capitals, or `fallback` without a name. */
-export function initialOf(name: string | undefined, fallback = '?'): string {
-  const first = Array.from((name ?? '').trim())[0];
-  return first ? first.toLocaleUpperCase('pt') : fallback;
-}

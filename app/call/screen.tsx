@@ -10,6 +10,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { sharePlatform } from '@/components/sharePlatform';
@@ -39,7 +40,7 @@ import {
 import { callerName, callRoomPath, sameId } from '@/shell/calls';
 import { MainLayout } from '@/shell/MainLayout';
 import { CallHistory } from './CallHistory';
-import { initialOf, presenceDot, scheduledAtBody } from './callsText';
+import { presenceDot, scheduledAtBody } from './callsText';
 import { EMPTY_SCHEDULE, ScheduleDialog, type ScheduleDraft } from './ScheduleDialog';
 import { useCallSearch } from './useCallSearch';
 

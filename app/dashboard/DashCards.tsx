@@ -34,11 +34,6 @@ export function ShortcutCard({ href, icon, title, text }: { href: string; icon: 
   );
 }
 
-/** The first character as written (a whole emoji or accented letter). */
-export function initialOf(name: string): string {
-  return Array.from(name.trim())[0]?.toUpperCase() ?? '?';
-}
-
 /** The text before the first blank. */
 export function firstName(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';

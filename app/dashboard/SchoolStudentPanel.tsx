@@ -6,7 +6,7 @@
 // is the error state with a retry; a failed refresh keeps what is shown.
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
-import { gradeBand, gradeValue } from '@/components/formatters';
+import { gradeBand, gradeValue, initialOf } from '@/components/formatters';
 import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { readText } from '@/core/read';
 import type { User } from '@/core/types';
@@ -15,7 +15,7 @@ import { fetchAnnouncements, type Announcement } from '@/resources/announcements
 import { fetchAttendancesOf, type AttendanceRecord } from '@/resources/attendances';
 import { fetchStudentGrades, type Grade } from '@/resources/grades';
 import { useSelfLearnerSwitch } from '@/shell/useSelfLearnerSwitch';
-import { FigureCard, firstName, initialOf, ShortcutCard, type FigureLook } from './DashCards';
+import { FigureCard, firstName, ShortcutCard, type FigureLook } from './DashCards';
 import { attendanceRate, attendanceTone, gradeMean } from './figures';
 
 interface SchoolData {

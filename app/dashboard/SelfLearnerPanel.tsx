@@ -5,6 +5,7 @@
 // bar, and the ways into a school (joining without a code, the join code).
 import Link from 'next/link';
 import { Button, buttonClass } from '@/components/Button';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { priorityLookOf, taskPomodoroCount, type Task, type TaskStats } from '@/components/tasks';
@@ -15,7 +16,7 @@ import { fetchAchievementStats, type AchievementStats } from '@/resources/achiev
 import { fetchPomodoroStats, type PomodoroStats } from '@/resources/pomodoro';
 import { fetchTaskStats, setTaskStatus } from '@/resources/tasks';
 import { useSchoolAutoJoin } from '@/shell/useSchoolAutoJoin';
-import { FigureCard, firstName, initialOf, ShortcutCard } from './DashCards';
+import { FigureCard, firstName, ShortcutCard } from './DashCards';
 import { levelProgress, pendingCount, shownTasks, taskStartHref } from './figures';
 
 interface SelfLearnerData {

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
@@ -9,7 +8,7 @@ import SchoolListPage, { JOIN_SCHOOL_QUESTION } from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };
 const learner: User = { id: 12, role: 'autodidacta', schoolId: null };

@@ -6,6 +6,7 @@
 // other failed read the error state with a retry.
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { LetterAvatar } from '@/components/LetterAvatar';
 import { EmptyState, firstReadFailed, readOfChoice, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { isRequestError } from '@/core/api';
 import { readRecord } from '@/core/read';
@@ -24,12 +25,7 @@ function HonourList({ students }: { students: HonourBoard['students'] }) {
       {students.map((s, i) => (
         <li key={`${String(s.aluno_id)}-${i}`} data-testid="honour-row" className={`flex items-center gap-3 rounded-2xl border p-3 ${s.tier === 'honra' ? 'border-warning/50 bg-warning/10' : 'border-border bg-surface'}`}>
           <span className="w-6 shrink-0 text-center font-bold">{s.rank}</span>
-          {s.avatar ? (
-            // eslint-disable-next-line @next/next/no-img-element
-            <img src={s.avatar} alt="" className="h-10 w-10 shrink-0 rounded-full object-cover" />
-          ) : (
-            <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{Array.from(s.name)[0] ?? '?'}</span>
-          )}
+          <LetterAvatar name={s.name} photo={s.avatar} />
           <span className="flex min-w-0 flex-1 flex-col">
             <span className="truncate font-medium">{s.name}</span>
             <span className="text-xs text-muted">{s.tier === 'honra' ? 'Quadro de Honra' : 'Menção Honrosa'}</span>

@@ -7,6 +7,7 @@
 // nor "no data".
 import { useState } from 'react';
 import { EmojiText } from '@/components/Emoji';
+import { initialOf } from '@/components/formatters';
 import { ListStatus } from '@/components/ListStatus';
 import { readOfChoice, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
@@ -96,7 +97,7 @@ function Ranking({ userId }: { userId: string }) {
                 <span data-testid="rank-badge" className={`flex h-9 w-9 shrink-0 items-center justify-center rounded-full font-bold ${medal ? medal.look : 'bg-surface-2'}`}>
                   {medal ? medal.mark : row.rank}
                 </span>
-                <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{Array.from(row.name)[0]?.toUpperCase() ?? '?'}</span>
+                <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(row.name)}</span>
                 <span className="flex min-w-0 flex-1 flex-col">
                   <span className="flex items-center gap-2">
                     <span className="truncate font-medium">{row.name}</span>

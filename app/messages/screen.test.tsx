@@ -1,16 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import MessagesPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div>,
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const me: User = { id: 11, name: 'Pedro Silva', email: 'eu@x.ao', role: 'aluno' };
 const LIST = [
@@ -59,12 +56,12 @@ it('a failed read mark and a failed send say so; the typed text is not brought b
   renderWithSession(<MessagesPage />, fakeAuth(me));
   await screen.findByText('Ana');
   await choose('Ana');
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao marcar como lida');
+  expect(toast.error).toHaveBeenCalledWith('Erro ao marcar como lida');
   const composer = screen.getByRole('textbox', { name: 'Escreve a tua mensagem' });
   fireEvent.change(composer, { target: { value: 'Sim, estou' } });
   fireEvent.keyDown(composer, { key: 'Enter' });
   await settle();
-  expect(toasts.error).toHaveBeenLastCalledWith('Erro ao enviar mensagem');
+  expect(toast.error).toHaveBeenLastCalledWith('Erro ao enviar mensagem');
   expect(composer).toHaveValue('');
   expect(threadTexts()).toEqual(['Estás aí?']);
   expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
@@ -82,7 +79,7 @@ it('a failed first list read shows its error state, not "Nenhuma conversa ainda"
   await settle();
   expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar conversas');
   expect(screen.queryByText('Nenhuma conversa ainda')).toBeNull();
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(toast.error).not.toHaveBeenCalled();
   answer = LIST;
   fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
   await settle();
@@ -100,7 +97,7 @@ it('a thread that fails with nothing shown turns into its error state; once show
   const thread = () => screen.getByRole('region', { name: 'Conversa com Ana' });
   expect(within(thread()).getByRole('alert')).toHaveTextContent('Erro ao carregar mensagens');
   expect(screen.queryByText('Nenhuma mensagem ainda')).toBeNull();
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(toast.error).not.toHaveBeenCalled();
 
   answer = [message(1, 'Ana', 'Olá')];
   fireEvent.click(within(thread()).getByRole('button', { name: 'Tentar novamente' }));
@@ -109,7 +106,7 @@ it('a thread that fails with nothing shown turns into its error state; once show
 
   answer = refusal(500);
   await choose('Ana');
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar mensagens');
+  expect(toast.error).toHaveBeenCalledWith('Erro ao carregar mensagens');
   expect(threadTexts()).toEqual(['Olá']);
   expect(within(thread()).queryByRole('alert')).toBeNull();
 });

@@ -1,23 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import { fiscalInvoiceOf, type FiscalInvoice } from '@/resources/facturas';
 import MyInvoicesPage from './screen';
 import { invoicesInTab, summaryOf } from './summary';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title?: string; children: ReactNode }) => (
-    <div>
-      <header>{title ?? 'Zelvo'}</header>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const nb = '\u00a0';
 const student: User = { id: 11, role: 'aluno', schoolId: 1 };
@@ -66,7 +58,7 @@ describe('the screen', () => {
   it('shows the figures over the whole list whatever the tab, and filters the cards', async () => {
     answerApi({ 'GET /facturas/my': LIST });
     renderWithSession(<MyInvoicesPage />, fakeAuth(student));
-    expect(screen.getByText('Zelvo')).toBeInTheDocument();
+    expect(layoutOf().title).toBeUndefined();
     expect(screen.getByText('A carregar...')).toBeInTheDocument();
     await settle();
     const figures = () => [figure('Total Facturas'), figure('Emitidas'), figure('Valor Total')];
@@ -135,7 +127,7 @@ describe('the screen', () => {
     expect(within(bare).getByText('Total:')).toBeInTheDocument();
     fireEvent.click(within(bare).getByText('Descarregar PDF', { selector: 'button' }));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao gerar PDF');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao gerar PDF');
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();
   });

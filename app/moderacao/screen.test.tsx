@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import type { User } from '@/core/types';
 import ModerationPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const teacher: User = { id: 9, name: 'Teresa Gomes', role: 'professor' };
 
@@ -68,7 +67,7 @@ it('a refusal shows the notice on every tab; other failures the error state, in 
   expect(screen.queryByText(notice)).toBeNull();
   expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar fila de moderação');
   expect(screen.queryByText('Nada em revisão. Tudo limpo.')).toBeNull();
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(toast.error).not.toHaveBeenCalled();
   // Choosing the tab already selected asks nothing more; "Tentar novamente" asks again.
   fireEvent.click(tab('Zelvo Ideias'));
   await settle();
@@ -90,11 +89,11 @@ it('"Repor" and "Remover" decide under the item board; the last one leaves the q
   await settle();
   fireEvent.click(within(items()[0]).getByRole('button', { name: 'Repor' }));
   await settle();
-  expect(toasts.success).toHaveBeenLastCalledWith('Reposto na lista pública.');
+  expect(toast.success).toHaveBeenLastCalledWith('Reposto na lista pública.');
   expect(items()).toHaveLength(1);
   fireEvent.click(within(items()[0]).getByRole('button', { name: 'Remover' }));
   await settle();
-  expect(toasts.success).toHaveBeenLastCalledWith('Removido.');
+  expect(toast.success).toHaveBeenLastCalledWith('Removido.');
   expect(screen.getByText('Nada em revisão. Tudo limpo.')).toBeInTheDocument();
   expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
     ['GET', '/research/moderacao', undefined],
@@ -115,7 +114,7 @@ it('disables only the item being decided; a failed decision keeps it', async () 
   expect(within(items()[1]).getByRole('button', { name: 'Repor' })).toBeEnabled();
   decision.release(new Error(''));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao decidir');
+  expect(toast.error).toHaveBeenCalledWith('Erro ao decidir');
   expect(items()).toHaveLength(2);
   expect(within(items()[0]).getByRole('button', { name: 'Repor' })).toBeEnabled();
 });

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { glyphOf } from '@/components/iconTable';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import AcademicPassportPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
 const types = { projecto: 'Projecto', certificado: 'Certificado', hobby: 'Passatempo' };
@@ -134,7 +126,7 @@ describe('the form', () => {
       ['GET', '/passaporte', undefined],
     ]);
     expect(sent[1].options.skipCache).toBe(true);
-    expect(toasts.success).toHaveBeenCalledWith('Guardado.');
+    expect(toast.success).toHaveBeenCalledWith('Guardado.');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText('O teu portfólio está vazio')).toBeInTheDocument();
   });
@@ -144,7 +136,7 @@ describe('the form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Adicionar o primeiro item' }));
     fireEvent.change(screen.getByPlaceholderText('Título'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(toasts.error).toHaveBeenCalledWith('O título é obrigatório');
+    expect(toast.error).toHaveBeenCalledWith('O título é obrigatório');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(sent.map((r) => r.method)).toEqual(['GET']);
   });
@@ -160,7 +152,7 @@ describe('the form', () => {
     expect(within(dialog()).getByRole('button', { name: /A guardar\.\.\./ })).toBeDisabled();
     reply.release(refusal(422, 'Tipo de item desconhecido.'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Tipo de item desconhecido.');
+    expect(toast.error).toHaveBeenCalledWith('Tipo de item desconhecido.');
     expect(screen.getByPlaceholderText('Título')).toHaveValue('Robô');
     expect(within(dialog()).getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
@@ -196,11 +188,11 @@ describe('loading and deleting', () => {
     const sent = answerApi({ 'DELETE /passaporte/items/1': null, 'DELETE /passaporte/items/2': refusal(404, 'Item não encontrado') });
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Remover' }));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Item não encontrado');
+    expect(toast.error).toHaveBeenCalledWith('Item não encontrado');
     expect(cards()).toHaveLength(2);
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Remover' }));
     await settle();
-    expect(toasts.success).toHaveBeenCalledWith('Removido.');
+    expect(toast.success).toHaveBeenCalledWith('Removido.');
     expect(cards()).toHaveLength(1);
     answerApi({ 'DELETE /passaporte/items/2': null });
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Remover' }));

@@ -3,10 +3,10 @@ import { apiFetch } from '@/core/api';
 import { advance, answerApi, held, settle } from '@/app/testkit/screen';
 import { setPomodoroPlatformForTests } from './platform';
 import { usePomodoro } from './usePomodoro';
+import { toast } from '@/shell/testkit/frame';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const OPENING = {
   'GET /pomodoro/stats': { streak_days: 2, totalToday: 1, totalWeek: 5, total_sessions: 9 },
@@ -69,7 +69,7 @@ describe('the timer on the page', () => {
     start.release(new Error('Erro 500'));
     await settle();
     await advance(10_000);
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     expect(paths()).toHaveLength(7);
   });
 

@@ -6,9 +6,9 @@ import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import { MONEY_DECIMALS_MESSAGE } from '@/components/inputRules';
 import { chargeFailureText } from './chargeFailure';
 import CanteenTerminalPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
 vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => <div data-testid="toast-host" /> }));
 
@@ -43,7 +43,7 @@ it('charges the id as typed and the default description, then empties the fields
   fireEvent.click(submit());
   await settle();
   expect(sent.map((r) => r.body)).toEqual([{ user_id: ' 11 ', amount: 12.5, currency: 'AOA', description: 'Compra na Cantina' }]);
-  expect(toasts.success).toHaveBeenCalledWith('Pagamento efetuado com sucesso!');
+  expect(toast.success).toHaveBeenCalledWith('Pagamento efetuado com sucesso!');
   expect([field('ID do Aluno (UUID)').value, field('Valor').value, field('Descrição').value, field('Moeda').value]).toEqual(['', '', '', 'AOA']);
 });
 
@@ -76,7 +76,7 @@ it.each<[string, unknown, string]>([
   fill({ id: '11', amount: '500', description: 'Lanche' });
   fireEvent.click(submit());
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith(text);
+  expect(toast.error).toHaveBeenCalledWith(text);
   expect([field('ID do Aluno (UUID)').value, field('Valor').value, field('Descrição').value]).toEqual(['11', '500', 'Lanche']);
 });
 
@@ -87,7 +87,7 @@ it('asks for the id and the amount before sending anything', async () => {
   // Past the browser's own field rules, which jsdom does not hold a submission for.
   fireEvent.submit(submit().closest('form')!);
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Preencha o ID do aluno e o valor.');
+  expect(toast.error).toHaveBeenCalledWith('Preencha o ID do aluno e o valor.');
   expect(sent).toEqual([]);
 });
 
@@ -109,7 +109,7 @@ it('refuses an amount of three decimals in the server’s words, on the field an
   expect(field('Valor').validationMessage).toBe(MONEY_DECIMALS_MESSAGE);
   fireEvent.submit(submit().closest('form')!);
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith(MONEY_DECIMALS_MESSAGE);
+  expect(toast.error).toHaveBeenCalledWith(MONEY_DECIMALS_MESSAGE);
   expect(sent).toEqual([]);
   fill({ amount: '25.05' });
   await settle();
@@ -123,7 +123,7 @@ it('sends a charge pressed again after a lost answer with its first key, and the
   fill({ id: '11', amount: '25' });
   fireEvent.click(submit());
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro de rede');
+  expect(toast.error).toHaveBeenCalledWith('Erro de rede');
   fireEvent.click(submit());
   await settle();
   fill({ id: '11', amount: '25' });

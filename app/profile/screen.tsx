@@ -11,6 +11,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { EmojiText } from '@/components/Emoji';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
@@ -32,11 +33,6 @@ const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 
 function isSchoolStudent(user: User | null): user is User {
   return !!user && user.role === 'aluno' && hasSchool(user);
-}
-
-/** The first character as written (a whole emoji or accented letter, never half of one). */
-function initialOf(name: string | undefined): string {
-  return Array.from(name ?? '')[0] ?? '';
 }
 
 const settingsEntries = [
@@ -186,7 +182,7 @@ function ProfileContent({ user }: { user: User }) {
       </button>
 
       <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
-        <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name)} editHref="/profile/edit" editLabel="Editar perfil" />
+        <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name, { keepCase: true, none: '' })} editHref="/profile/edit" editLabel="Editar perfil" />
         <div>
           <PageHeading className="text-xl font-bold">{user.name}</PageHeading>
           <p className="text-sm text-muted">{user.email}</p>

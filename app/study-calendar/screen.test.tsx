@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudyCalendarPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const learner: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta' };
 const JANUARY = '/study-calendar?month=1&year=2026';
@@ -69,7 +68,7 @@ it('a failed read of a month not shown yet stands in its grid with a retry past 
   // January's days and totals are not February's.
   expect(cell('2026-01-02')).toBeNull();
   expect(screen.queryByText('Dias Ativos')).toBeNull();
-  expect(toasts.error).not.toHaveBeenCalled();
+  expect(toast.error).not.toHaveBeenCalled();
   expect(logged.mock.calls.map((c) => c[0])).toContain('Erro ao carregar calendário:');
 
   february = { days: [{ date: '2026-02-01', day: 1, weekday: 0, activity: 'high', tasks: { list: [] } }] };
@@ -86,8 +85,8 @@ it('a failed read of a month not shown yet stands in its grid with a retry past 
   januaryAgain = refusal(500, 'Falhou.');
   window.dispatchEvent(new Event('zelvo-sync-complete'));
   await settle();
-  expect(toasts.error).toHaveBeenCalledTimes(1);
-  expect(toasts.error).toHaveBeenCalledWith('Falhou.');
+  expect(toast.error).toHaveBeenCalledTimes(1);
+  expect(toast.error).toHaveBeenCalledWith('Falhou.');
   expect(screen.queryByRole('alert')).toBeNull();
   expect(cell('2026-01-02')).toBeInTheDocument();
   expect(screen.getByText('Dias Ativos')).toBeInTheDocument();
@@ -160,7 +159,7 @@ it('after a scheduling the panel lists the new task once the month is read again
   fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
   await settle();
   expect(sent.find((r) => r.method === 'POST')?.body).toEqual({ title: 'Revisar Álgebra', discipline: '', priority: 'high', pomodoro_estimate: 25, due_date: '2026-01-03' });
-  expect(toasts.success).toHaveBeenCalledWith('Tarefa agendada!');
+  expect(toast.success).toHaveBeenCalledWith('Tarefa agendada!');
   expect(within(panel()).getByText('Revisar Álgebra')).toBeInTheDocument();
   expect(screen.getByLabelText('O que vais estudar?')).toHaveValue('');
   expect(screen.getByLabelText('Tempo estimado')).toHaveValue(30);
@@ -174,8 +173,8 @@ it('a failed scheduling toasts and keeps what was typed', async () => {
   fireEvent.change(screen.getByLabelText('Hora de início'), { target: { value: '09:15' } });
   fireEvent.click(screen.getByRole('button', { name: 'Agendar' }));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro ao agendar tarefa');
-  expect(toasts.success).not.toHaveBeenCalled();
+  expect(toast.error).toHaveBeenCalledWith('Erro ao agendar tarefa');
+  expect(toast.success).not.toHaveBeenCalled();
   expect(screen.getByLabelText('O que vais estudar?')).toHaveValue('Ler');
   expect(screen.getByLabelText('Hora de início')).toHaveValue('09:15');
   expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);

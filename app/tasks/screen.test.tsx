@@ -1,15 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { answerQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import TasksPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
 const task = (id: number, fields: Record<string, unknown> = {}) => ({ id, title: `Tarefa ${id}`, status: 'todo', priority: 'medium', pomodoro_estimate: 25, pomodoro_done: 0, ...fields });
@@ -50,7 +49,7 @@ describe('reading', () => {
     const list = within(screen.getByTestId('task-list'));
     expect(list.getByRole('alert')).toHaveTextContent('Erro ao carregar tarefas');
     expect(list.queryByText('Nenhuma tarefa encontrada')).toBeNull();
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     expect(logged.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['Erro ao carregar tarefas:', 'Erro ao carregar stats:']));
     expect(screen.queryByText('Atrasadas')).toBeNull();
 
@@ -74,7 +73,7 @@ describe('reading', () => {
     fireEvent.click(within(rows()[0]).getAllByRole('button')[0]);
     await settle();
     expect(sent.filter((r) => r.path === '/tasks')).toHaveLength(2);
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar tarefas');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar tarefas');
     expect(rows()).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -129,11 +128,11 @@ describe('changes', () => {
       'Erro ao apagar tarefa',
       'Erro ao apagar tarefa:',
     ],
-  ])('%s that fails toasts, logs and reads nothing again', async (_case, request, act, toast, prefix) => {
+  ])('%s that fails toasts, logs and reads nothing again', async (_case, request, act, message, prefix) => {
     const sent = await open({ [request]: refusal(500) });
     act();
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith(toast);
+    expect(toast.error).toHaveBeenCalledWith(message);
     expect(logged.mock.calls.map((c) => c[0])).toContain(prefix);
     expect(reads(sent)).toEqual(['/tasks', '/tasks/stats']);
     expect(rows()).toHaveLength(1);
@@ -144,7 +143,7 @@ describe('changes', () => {
     await formOnStep2('Ler o capítulo 4');
     fireEvent.click(button('Criar Tarefa'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao criar tarefa');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao criar tarefa');
     expect(screen.getByText('Passo 2 de 2')).toBeInTheDocument();
     fireEvent.click(button('Anterior'));
     expect(screen.getByLabelText('Título')).toHaveValue('Ler o capítulo 4');
@@ -163,7 +162,7 @@ describe('changes', () => {
     ]);
     fireEvent.click(button('Nova Tarefa'));
     expect(screen.getByLabelText('Título')).toHaveValue('');
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 });
 

@@ -1,21 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import WalletPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <header>{title}</header>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const nb = '\u00a0';
 const learner: User = { id: 12, name: 'Inês Baptista', role: 'autodidacta', roles: ['autodidacta'] };
@@ -70,7 +62,7 @@ describe('the wallet', () => {
     expect(screen.getByText('Nenhuma transacção encontrada.')).toBeInTheDocument();
     expect(screen.getByText('0 registos')).toBeInTheDocument();
     await settle();
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('a failed first read shows no balance but the error state; its retry reads past the cache; a failed reload keeps the wallet with the toast', async () => {
@@ -81,7 +73,7 @@ describe('the wallet', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar carteira');
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
     expect(screen.queryByText('Nenhuma transacção encontrada.')).toBeNull();
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
 
     answer = WALLET;
     fireEvent.click(screen.getByText('Tentar novamente', { selector: 'button, button *' }));
@@ -94,7 +86,7 @@ describe('the wallet', () => {
     fireEvent.click(preset(500));
     fireEvent.click(send());
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar carteira');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar carteira');
     expect(screen.getByTestId('wallet-balance').textContent).toBe(`2${nb}500,00${nb}Kz`);
     expect(screen.getAllByTestId('wallet-movement')).toHaveLength(3);
   });
@@ -131,7 +123,7 @@ describe('asking to add money', () => {
     await settle();
 
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/wallet/add-funds', body: { amount: 12, currency: 'AOA' } }]);
-    expect(toasts.success).toHaveBeenCalledWith('Pedido enviado! Aguarda aprovação do administrador.');
+    expect(toast.success).toHaveBeenCalledWith('Pedido enviado! Aguarda aprovação do administrador.');
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(sent.filter((r) => r.path === '/wallet/my')).toHaveLength(2);
     await openDialog();
@@ -180,13 +172,13 @@ describe('asking to add money', () => {
     fireEvent.change(screen.getByLabelText('Comprovativo de transferência'), { target: { files: [new File(['<html>'], 'x.png')] } });
     fireEvent.click(send());
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('O comprovativo tem de ser uma imagem JPG ou PNG, ou um PDF.');
+    expect(toast.error).toHaveBeenCalledWith('O comprovativo tem de ser uma imagem JPG ou PNG, ou um PDF.');
     expect(sent.map((r) => r.path)).not.toContain('/wallet/add-funds');
     expect(send()).toHaveTextContent('Adicionar 500 Kz');
 
     fireEvent.click(send());
     await settle();
-    expect(toasts.error).toHaveBeenLastCalledWith('Erro 500');
+    expect(toast.error).toHaveBeenLastCalledWith('Erro 500');
     fireEvent.click(send());
     await settle();
     expect(uploads).toBe(3);
@@ -206,7 +198,7 @@ describe('asking to add money', () => {
     expect(asked).toBe(2);
     // A failed read leaves the block out without a word.
     expect(within(dialog()).queryByText('Transferir para')).toBeNull();
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     expect(amountField()).toHaveValue(2000);
     expect(screen.getByLabelText('Descrição (opcional)')).toHaveValue('Cantina');
     expect(within(dialog()).getByText('Seleccionar ficheiro (JPG, PNG, PDF)')).toBeInTheDocument();

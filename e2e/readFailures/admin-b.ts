@@ -1,5 +1,6 @@
 // The school's people, structure and records and the platform's own screens:
 // each row's first read answered 500 shows the failure, and the retry the data.
+import { DEMO_COURSE_IDS } from '../../server/demoIds';
 import type { ReadFailureCase } from './cases';
 
 export const cases: ReadFailureCase[] = [
@@ -61,6 +62,17 @@ export const cases: ReadFailureCase[] = [
     shows: 'Paulo Mendes',
     emptyText: 'Nenhuma conta com perfil "admin" (backoffice) encontrada.',
   },
+  { name: 'course list', role: 'director_geral', route: '/admin/cursos/', read: '/courses', shows: 'Ciências', emptyText: 'Nenhum curso encontrado.' },
+  {
+    name: 'course detail',
+    role: 'director_geral',
+    route: `/admin/cursos/${DEMO_COURSE_IDS.ciencias}/`,
+    read: `/courses/${DEMO_COURSE_IDS.ciencias}`,
+    shows: 'Visão Geral',
+    emptyText: 'Curso não encontrado.',
+  },
+  { name: 'subject list', role: 'director_pedagogico', route: '/admin/disciplinas/', read: '/subjects', shows: 'Matemática', emptyText: 'Nenhuma disciplina encontrada.' },
+  { name: 'room list', role: 'secretario', route: '/admin/salas/', read: '/rooms', shows: 'Sala 1', emptyText: 'Nenhuma sala cadastrada.' },
   // The screen's own text is the error's message.
   { name: 'multi-school view', role: 'superadmin', route: '/admin/multi-school/', read: '/multi-school/overview', errorText: 'Erro 500', shows: 'Detalhe por escola' },
 ];

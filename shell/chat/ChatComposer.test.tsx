@@ -5,10 +5,7 @@ import { ChatComposer, type ChatComposerProps, MAX_FILE_BYTES, TYPING_IDLE_MS } 
 import { message } from '@/shell/testkit/chat';
 import { chatDevices, type Recogniser, type RecognitionResultEvent } from './devices';
 
-vi.mock('@/components/toast', () => {
-  const t = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), dismiss: vi.fn() });
-  return { toast: t, default: t };
-});
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -7,10 +7,7 @@ import { ME, message } from '@/shell/testkit/chat';
 import { chatDevices } from './devices';
 import type { ChatMessage } from '@/resources/chat';
 
-vi.mock('@/components/toast', () => {
-  const t = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), dismiss: vi.fn() });
-  return { toast: t, default: t };
-});
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -4,10 +4,7 @@ import { ChatThread, type ChatThreadProps, HIGHLIGHT_MS } from './ChatThread';
 import { conversation, ME, message, withUser } from '@/shell/testkit/chat';
 import type { ChatMessage } from '@/resources/chat';
 
-vi.mock('@/components/toast', () => {
-  const t = Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn(), dismiss: vi.fn() });
-  return { toast: t, default: t };
-});
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const scrolled: Array<{ id: string; options: unknown }> = [];
 beforeEach(() => {

@@ -5,6 +5,7 @@
 // handed to the composer.
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { sameLocalDay } from '@/components/dates';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { LoadMore } from '@/components/ListStatus';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
@@ -133,7 +134,7 @@ export function ChatThread({
           <Icon name="arrow_back" />
         </button>
         <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">
-          {title.charAt(0).toUpperCase()}
+          {initialOf(title, { none: '' })}
         </span>
         <div className="min-w-0 flex-1">
           <h2 className="truncate font-semibold">{title}</h2>

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
@@ -174,7 +175,7 @@ export function NewChatModal({ onClose, onCreated }: NewChatModalProps) {
                     className={`flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left ${picked ? 'bg-primary/15 ring-1 ring-primary' : 'hover:bg-surface-2'}`}
                   >
                     <span aria-hidden="true" className="flex h-9 w-9 items-center justify-center rounded-full bg-surface-2 font-semibold">
-                      {name.charAt(0).toUpperCase()}
+                      {initialOf(name, { none: '' })}
                     </span>
                     <span className="min-w-0 flex-1">
                       <span className="block truncate font-medium">{name}</span>

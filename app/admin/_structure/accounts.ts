@@ -35,11 +35,6 @@ export function matchesSearch(account: { name: string; email: string }, search: 
   return text === '' || account.name.toLowerCase().includes(text) || account.email.toLowerCase().includes(text);
 }
 
-/** The first character of a name for its round badge, "?" for none. */
-export function initialOf(name: string): string {
-  return Array.from(name)[0] ?? '?';
-}
-
 /** A stored phone as the phone field holds it: the national digits, without Angola's "+244" before nine of them. */
 export function phoneFieldDigits(phone: string): string {
   const digits = phone.replace(/\D/g, '');

@@ -3,7 +3,7 @@
 // with "Tentar novamente" in place of the prompt or the rows; never an empty
 // class, and never a register where everyone shows present.
 import { fireEvent, screen } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { refusal, settle } from '@/app/testkit/screen';
 import { apiFetch, type ApiFetchOptions } from '@/core/api';
 import type { User } from '@/core/types';
@@ -13,8 +13,8 @@ import AttendanceRegisterPage from '../presencas/screen';
 
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: vi.fn(), replace: vi.fn() }), usePathname: () => '/admin' }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const secretary: User = { id: 5, name: 'Rita Lopes', email: 'secretaria@horizonte.ao', role: 'secretario', schoolId: 1 };
 const pedro = { id: 11, name: 'Pedro Silva', classId: '1' };

@@ -4,7 +4,7 @@
 // that asks first and re-reads the list past the cache. One table of the
 // screens' own texts drives the same checks over each of them.
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import type { User } from '@/core/types';
@@ -19,8 +19,8 @@ import RoomsPage from '../salas/screen';
 const router = { push: vi.fn(), replace: vi.fn() };
 vi.mock('next/navigation', () => ({ useRouter: () => router, usePathname: () => '/admin/cursos/1/' }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const director: User = { id: 3, name: 'Joana Tavares', email: 'director.geral@horizonte.ao', role: 'director_geral', schoolId: 1 };
 
@@ -176,4 +176,27 @@ it.each<[string, ComponentType, string]>([
   expect(router.replace).toHaveBeenCalledWith('/dashboard');
   expect(sent).toEqual([]);
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+it.each<[string, ComponentType, string, Record<string, unknown>, string]>([
+  ['the courses', CoursesPage, 'GET /courses', cases[1].record, 'Nenhum curso encontrado.'],
+  ['the subjects', SubjectsPage, 'GET /subjects', cases[0].record, 'Nenhuma disciplina encontrada.'],
+  ['the rooms', RoomsPage, 'GET /rooms', cases[2].record, 'Nenhuma sala cadastrada.'],
+])('%s show a failed first read as a failure, never as an empty list, and the retry reads past the cache', async (_screen, Screen, list, record, emptyText) => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  let answer: unknown = refusal(500);
+  const sent = answerApi({ [list]: () => answer });
+  renderWithSession(<Screen />, fakeAuth(director));
+  await settle();
+  const failure = screen.getByRole('alert');
+  expect(failure).toHaveTextContent('Não foi possível carregar os dados.');
+  expect(screen.queryByText(emptyText)).toBeNull();
+  answer = [record];
+  fireEvent.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
+  await settle();
+  expect(screen.getByRole('article', { name: String(record.name) })).toBeInTheDocument();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(sent.map((r) => r.options.skipCache ?? false)).toEqual([false, true]);
+  expect(logged).toHaveBeenCalledTimes(1);
+  logged.mockRestore();
 });

@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { answerQuestion } from '@/components/testkit/questions';
 import { sharePlatform } from '@/components/sharePlatform';
 import type { User } from '@/core/types';
@@ -8,7 +7,7 @@ import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudentsPage from './screen';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ replace: vi.fn(), push: vi.fn() }) }));
 
 const secretary: User = { id: 5, name: 'Rita Lopes', role: 'secretario', schoolId: 1 };

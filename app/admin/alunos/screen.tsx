@@ -13,6 +13,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { CredentialsDialog } from '@/components/CredentialsDialog';
 import { Dialog } from '@/components/Dialog';
 import { FormField, SelectField, TextField } from '@/components/FormField';
+import { initialOf } from '@/components/formatters';
 import { accountHandOverMessage } from '@/components/handOver';
 import { Icon } from '@/components/Icon';
 import { RoleGate } from '@/components/RoleGate';
@@ -245,7 +246,7 @@ function StudentList() {
                     <td className={stacked.cell}>
                       <div className="flex min-w-0 items-center gap-3">
                         <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">
-                          {Array.from(s.name)[0] ?? '?'}
+                          {initialOf(s.name, { keepCase: true })}
                         </span>
                         <div className="min-w-0">
                           <p className="flex flex-wrap items-center gap-2 font-medium">

@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import BusinessAnalyticsPage from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children, title }: { children: ReactNode; title?: string }) => <div data-testid="shell" data-title={title}>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const nb = '\u00a0';
 const superadmin: User = { id: 1, role: 'superadmin' };
@@ -53,7 +52,7 @@ describe('who sees the figures', () => {
     ['a school director holding the key', false, { id: 3, role: 'director_geral', schoolId: 1, permissions: ['manage_config_global'] }],
   ])('%s gets the screen: %s (else the refusal, and no request)', async (_who, allowed, user) => {
     const sent = await open(user);
-    expect(screen.getByTestId('shell').dataset.title).toBe(allowed ? 'Analytics — ROI & CAC' : 'Analytics');
+    expect(layoutOf().title).toBe(allowed ? 'Analytics — ROI & CAC' : 'Analytics');
     expect(screen.queryByText(REFUSAL) === null).toBe(allowed);
     expect(sent.length).toBe(allowed ? 1 : 0);
   });
@@ -88,7 +87,7 @@ describe('the report', () => {
     expect(screen.getByText('A carregar...')).toBeInTheDocument();
     reply.release(refusal(500, 'Servidor em baixo'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Servidor em baixo');
+    expect(toast.error).toHaveBeenCalledWith('Servidor em baixo');
     expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar analytics');
     expect(screen.queryByText('A carregar...')).toBeNull();
     expect(screen.queryByLabelText('Valor Gasto (Kz)')).toBeNull();
@@ -109,7 +108,7 @@ describe('recording the spend', () => {
     fireEvent.change(amountField(), { target: { value: amount } });
     fireEvent.click(saveButton());
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Indica o valor gasto');
+    expect(toast.error).toHaveBeenCalledWith('Indica o valor gasto');
     expect(puts(sent)).toEqual([]);
   });
 
@@ -126,7 +125,7 @@ describe('recording the spend', () => {
     saving.release({ message: 'ok' });
     await settle();
     expect(puts(sent).map((r) => [r.path, r.body])).toEqual([['/admin/analytics/spend', { month: '2026-02', amount: 0 }]]);
-    expect(toasts.success).toHaveBeenCalledWith('Gasto de marketing registado');
+    expect(toast.success).toHaveBeenCalledWith('Gasto de marketing registado');
     const reads = sent.filter((r) => r.path === '/admin/analytics/roi-cac');
     expect(reads).toHaveLength(2);
     expect(reads[1].options.skipCache).toBe(true);
@@ -141,15 +140,15 @@ describe('recording the spend', () => {
     fireEvent.change(amountField(), { target: { value: '1500' } });
     fireEvent.click(saveButton());
     await settle();
-    expect(toasts.error).toHaveBeenLastCalledWith('O valor gasto tem de ser um número igual ou superior a 0.');
+    expect(toast.error).toHaveBeenLastCalledWith('O valor gasto tem de ser um número igual ou superior a 0.');
     fireEvent.click(saveButton());
     await settle();
-    expect(toasts.error).toHaveBeenLastCalledWith('Erro ao guardar');
+    expect(toast.error).toHaveBeenLastCalledWith('Erro ao guardar');
     expect(amountField().value).toBe('1500');
     fireEvent.click(saveButton());
     await settle();
     expect(puts(sent)).toHaveLength(3);
-    expect(toasts.success).toHaveBeenCalledWith('Gasto de marketing registado');
+    expect(toast.success).toHaveBeenCalledWith('Gasto de marketing registado');
   });
 
   it('leaves the report on screen when the load after a save fails', async () => {
@@ -158,7 +157,7 @@ describe('recording the spend', () => {
     fireEvent.change(amountField(), { target: { value: '10' } });
     fireEvent.click(saveButton());
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro 500');
+    expect(toast.error).toHaveBeenCalledWith('Erro 500');
     expect(screen.getByText('Receita Total')).toBeInTheDocument();
   });
 });

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { advance, answerApi, held, refusal } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import SelfLearnersPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title: string; children: ReactNode }) => <main aria-label={title}>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ replace: vi.fn(), push: vi.fn() }) }));
 
 const admin = { id: 2, name: 'Paulo', role: 'admin', schoolId: null };
@@ -81,6 +81,7 @@ it("shows a school's staff member the frame titled \"Acesso Negado\" and asks fo
   const sent = answerApi({});
   renderWithSession(<SelfLearnersPage />, fakeAuth({ ...admin, role: 'director_geral', schoolId: 1 }));
   await advance(400);
-  expect(screen.getByRole('main', { name: 'Acesso Negado' })).toHaveTextContent('Não tens permissão para aceder a esta página.');
+  expect(layoutOf().title).toBe('Acesso Negado');
+  expect(screen.getByTestId('main-layout')).toHaveTextContent('Não tens permissão para aceder a esta página.');
   expect(sent).toEqual([]);
 });

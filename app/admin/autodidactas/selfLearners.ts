@@ -1,4 +1,6 @@
-// The self-learners screen's own rules: the two counts of the listed users.
+// The self-learners screen's own rules: the two counts of the listed users,
+// and the badge letter.
+import { initialOf } from '@/components/formatters';
 import type { UserRow } from '@/resources/users';
 
 /** The users registered in the device's calendar month of `now`; one without a date is not counted. */
@@ -9,8 +11,7 @@ export function newThisMonth(users: readonly Pick<UserRow, 'created_at'>[], now:
   }).length;
 }
 
-
 /** The badge letter: the name's first character, "A" without a name. */
 export function badgeLetter(name: string): string {
-  return Array.from(name)[0] ?? 'A';
+  return initialOf(name, { keepCase: true, none: 'A' });
 }

@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import EffectivenessPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const director = { id: 3, name: 'Joana', role: 'director_geral', schoolId: 1 };
 const month = new Date().toISOString().slice(0, 7);
@@ -22,7 +21,7 @@ it('shows a failed first read of the roster as a failure with its toast, never "
   answerApi(roster(() => answer));
   renderWithSession(<EffectivenessPage />, fakeAuth(director));
   await settle();
-  expect(toasts.error).toHaveBeenCalledWith('Erro 500');
+  expect(toast.error).toHaveBeenCalledWith('Erro 500');
   expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os dados.');
   expect(screen.queryByText('Sem funcionários registados.')).toBeNull();
   answer = [member];

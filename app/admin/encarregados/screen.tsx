@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, SelectField, TextField } from '@/components/FormField';
+import { initialOf } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
 import { ListStatus } from '@/components/ListStatus';
@@ -23,7 +24,7 @@ import { fetchSchools, schoolChoiceOf } from '@/resources/schools';
 import { fetchStudentSummaries } from '@/resources/students';
 import { createUser, deleteUser, fetchAccounts, updateUser, type AccountRow } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { initialOf, isPlatformAdminRole, matchesSearch } from '../_structure/accounts';
+import { isPlatformAdminRole, matchesSearch } from '../_structure/accounts';
 import { SuccessText, useSuccessText } from '../_structure/AccountParts';
 import { EditDialog, IconAction } from '../_structure/kit';
 import { guardianCreateBody, guardianDraftOf, guardianEditBody, linkCaption, linkedStudentsOf, NEW_GUARDIAN, type GuardianDraft } from './guardians';
@@ -134,7 +135,7 @@ function Guardians() {
             return (
               <article key={String(g.id)} data-testid="guardian-card" aria-label={g.name} className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
                 <div className="flex items-start gap-3">
-                  <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(g.name)}</span>
+                  <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(g.name, { keepCase: true })}</span>
                   <div className="min-w-0 flex-1">
                     <h3 className="break-words font-semibold">{g.name}</h3>
                     <p className="break-all text-sm text-muted">{g.email}</p>
@@ -150,7 +151,7 @@ function Guardians() {
                     <ul className="flex flex-col gap-2">
                       {linked.map((s) => (
                         <li key={String(s.id)} className="flex items-center gap-2 text-sm">
-                          <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-surface-2 text-xs font-semibold">{initialOf(s.name)}</span>
+                          <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-full bg-surface-2 text-xs font-semibold">{initialOf(s.name, { keepCase: true })}</span>
                           <span className="min-w-0 break-words">{s.name}</span>
                           <span className="ml-auto break-all text-xs text-muted">{s.registration || s.email}</span>
                         </li>

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { answerQuestion, openQuestion } from '@/components/testkit/questions';
 import type { User } from '@/core/types';
 import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import FinancePage, { SECTION_SWITCH_MS } from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <header>{title}</header>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const nb = '\u00a0';
 const admin: User = { id: 2, role: 'admin', roles: ['admin'] };
@@ -42,7 +34,7 @@ describe('the wallet section', () => {
   it('lists each request with its requester, amount, proof and date, and counts them on the tab', async () => {
     answerApi({ 'GET /wallet/pending': PENDING });
     renderWithSession(<FinancePage />, fakeAuth(admin));
-    expect(screen.getByText('Gestão Financeira Global')).toBeInTheDocument();
+    expect(layoutOf().title).toBe('Gestão Financeira Global');
     expect(screen.getByText('Financeiro', { selector: 'h1' })).toBeInTheDocument();
     await settle();
     expect(tab()).toHaveTextContent('Carteira3');
@@ -70,7 +62,7 @@ describe('the wallet section', () => {
     renderWithSession(<FinancePage />, fakeAuth({ id: 1, role: 'superadmin' }));
     expect(await screen.findByText('Nenhuma transacção pendente.')).toBeInTheDocument();
     expect(screen.queryByTestId('tab-count')).toBeNull();
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
   });
 
   it('shows a failed read as a failure, never as no requests; "Tentar novamente" reads past the cache', async () => {
@@ -138,7 +130,7 @@ describe('decisions', () => {
     await settle();
     expect(sent.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual(['/wallet/transactions/7/approve']);
     expect(sent.find((r) => r.method === 'POST')!.body).toBeUndefined();
-    expect(toasts.success).toHaveBeenCalledWith('Transacção aprovada!');
+    expect(toast.success).toHaveBeenCalledWith('Transacção aprovada!');
     expect(rows()).toHaveLength(2);
     expect(tab()).toHaveTextContent('Carteira2');
   });
@@ -153,11 +145,11 @@ describe('decisions', () => {
     await settle();
     fireEvent.click(buttonIn(rowOf('Pedro Silva'), 'Aprovar'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Esta transacção já foi decidida.');
+    expect(toast.error).toHaveBeenCalledWith('Esta transacção já foi decidida.');
     fireEvent.click(buttonIn(rowOf('Inês Baptista'), 'Rejeitar'));
     answerQuestion('Rejeitar', '');
     await settle();
-    expect(toasts.error).toHaveBeenLastCalledWith('Erro ao rejeitar');
+    expect(toast.error).toHaveBeenLastCalledWith('Erro ao rejeitar');
     expect(rows()).toHaveLength(3);
     expect(buttonIn(rowOf('Pedro Silva'), 'Aprovar')).toBeEnabled();
   });
@@ -175,7 +167,7 @@ describe('decisions', () => {
     expect(answerQuestion('Rejeitar', answer)).toBe('Motivo da rejeição (opcional):');
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/wallet/transactions/8/reject', body }]);
-    expect(toasts.success).toHaveBeenCalledWith('Transacção rejeitada.');
+    expect(toast.success).toHaveBeenCalledWith('Transacção rejeitada.');
     expect(rows()).toHaveLength(2);
   });
 
@@ -189,6 +181,6 @@ describe('decisions', () => {
     expect(openQuestion()).toBeNull();
     expect(sent.filter((r) => r.method === 'POST')).toEqual([]);
     expect(rows()).toHaveLength(3);
-    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 });

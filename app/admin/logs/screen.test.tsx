@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { advance, answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import AuditLogsPage from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children, title }: { children: ReactNode; title?: string }) => <div data-testid="shell" data-title={title}>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const admin: User = { id: 2, role: 'admin', roles: ['admin'] };
 
@@ -88,13 +87,13 @@ describe('who sees the log', () => {
   ])('shows %s "Acesso Negado" alone, without the shell, and asks nothing', async (_who, user) => {
     const sent = await openAs(user, {});
     expect(screen.getByText('Acesso Negado')).toBeInTheDocument();
-    expect(screen.queryByTestId('shell')).toBeNull();
+    expect(screen.queryByTestId('main-layout')).toBeNull();
     expect(sent).toEqual([]);
   });
 
   it('shows the superadmin the log inside the shell', async () => {
     await openAs({ id: 1, role: 'superadmin' });
-    expect(screen.getByTestId('shell').dataset.title).toBe('Observabilidade — Logs de Sistema');
+    expect(layoutOf().title).toBe('Observabilidade — Logs de Sistema');
     expect(items()).toHaveLength(4);
   });
 });
@@ -292,7 +291,7 @@ describe('filters and pages', () => {
     fireEvent.change(screen.getByLabelText('Status'), { target: { value: 'error' } });
     await settle();
     expect(error).toHaveBeenCalledWith('Erro ao carregar logs:', failure);
-    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toast.error).not.toHaveBeenCalled();
     expect(items()).toHaveLength(4);
     expect(screen.getByTestId('total-badge').textContent).toBe('40 registos');
     error.mockRestore();

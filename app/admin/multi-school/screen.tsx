@@ -9,6 +9,7 @@ import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { EmptyState, firstReadFailed, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
+import { StatFigures } from '@/components/StatFigures';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchMultiSchoolOverview, fetchStudentsBySchool, type GroupSchool } from '@/resources/multiSchool';
@@ -25,15 +26,6 @@ const tabs = [
 const barColours: Readonly<Record<StorageTone, string>> = { error: 'bg-danger', warning: 'bg-warning', normal: 'bg-primary' };
 
 const box = 'rounded-2xl border border-border bg-surface p-4';
-
-function Tile({ label, value }: { label: string; value: number | null | undefined }) {
-  return (
-    <div className={`${box} text-center`} data-testid="group-tile">
-      <p className="text-2xl font-bold">{value ?? '—'}</p>
-      <p className="text-sm text-muted">{label}</p>
-    </div>
-  );
-}
 
 function SchoolCard({ school }: { school: GroupSchool }) {
   const tone = storageTone(school.storage_percentage);
@@ -97,11 +89,14 @@ export default function MultiSchoolPage() {
             <ScrollableTabBar tabs={tabs} activeTab={tab} onTabChange={choose} />
             {tab === 'overview' ? (
               <>
-                <div className="grid grid-cols-3 gap-3">
-                  <Tile label="Escolas" value={shownOverview?.total_schools} />
-                  <Tile label="Alunos" value={shownOverview?.total_students} />
-                  <Tile label="Professores" value={shownOverview?.total_professors} />
-                </div>
+                <StatFigures
+                  columns="grid-cols-3"
+                  figures={[
+                    { label: 'Escolas', value: shownOverview?.total_schools ?? '—' },
+                    { label: 'Alunos', value: shownOverview?.total_students ?? '—' },
+                    { label: 'Professores', value: shownOverview?.total_professors ?? '—' },
+                  ]}
+                />
                 <ScreenStatus
                   state={overview}
                   errorText={apiErrorMessage(overview.error, 'Erro ao carregar dados multi-escola')}

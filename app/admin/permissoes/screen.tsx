@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { PageHeading } from '@/components/PageHeading';
 import { sameKeys, toggleKey, type PermissionKey } from '@/components/permissions';
@@ -41,7 +42,7 @@ function AdminCard({
     <li data-testid="admin-grants" className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
       <div className="flex flex-wrap items-center gap-3">
         <span aria-hidden className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/15 font-bold text-primary">
-          {admin.name.charAt(0).toUpperCase()}
+          {initialOf(admin.name, { none: '' })}
         </span>
         <div className="min-w-0 flex-1">
           <p className="break-words font-semibold">{admin.name}</p>

@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, SelectField, TextField } from '@/components/FormField';
+import { initialOf } from '@/components/formatters';
 import { PhoneField } from '@/components/PhoneField';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
@@ -23,7 +24,7 @@ import { useScreenData } from '@/core/useScreenData';
 import { fetchSchools, schoolChoiceOf } from '@/resources/schools';
 import { createUser, deleteUser, fetchAccounts, updateUser, type AccountRow } from '@/resources/users';
 import { MainLayout } from '@/shell/MainLayout';
-import { draftDiffers, initialOf, isPlatformAdminRole, noticeAfterCreate, TEACHER_NOTICE } from '../_structure/accounts';
+import { draftDiffers, isPlatformAdminRole, noticeAfterCreate, TEACHER_NOTICE } from '../_structure/accounts';
 import { ErrorDialog, PasswordNoticeDialog, SuccessText, usePasswordReset, useSuccessText } from '../_structure/AccountParts';
 import { EditDialog } from '../_structure/kit';
 import { narrowTeachers, newTeacherDraft, ownSchoolLabel, schoolCellOf, teacherCreateBody, teacherDraftOf, teacherEditBody, type TeacherDraft } from './teachers';
@@ -156,7 +157,7 @@ function Teachers() {
                     <tr key={String(t.id)} data-testid="teacher-row" className={stacked.row}>
                       <td className={stacked.cell}>
                         <div className="flex min-w-0 items-center gap-3">
-                          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(t.name)}</span>
+                          <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-primary/20 font-semibold text-primary">{initialOf(t.name, { keepCase: true })}</span>
                           <span className="break-words font-medium">{t.name}</span>
                         </div>
                       </td>

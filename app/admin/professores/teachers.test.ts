@@ -1,5 +1,6 @@
 import type { AccountRow } from '@/resources/users';
-import { draftDiffers, initialOf, noticeAfterCreate, noticeAfterReset } from '../_structure/accounts';
+import { initialOf } from '@/components/formatters';
+import { draftDiffers, noticeAfterCreate, noticeAfterReset } from '../_structure/accounts';
 import { narrowTeachers, newTeacherDraft, schoolCellOf, teacherCreateBody, teacherDraftOf, teacherEditBody } from './teachers';
 
 const row = (id: number, name: string, email: string, schoolId: number | null): AccountRow => ({
@@ -28,7 +29,7 @@ describe('the teachers list', () => {
   });
 
   it('shows "?" for a teacher without a name', () => {
-    expect([initialOf(teachers[0].name), initialOf(teachers[2].name)]).toEqual(['A', '?']);
+    expect([initialOf(teachers[0].name, { keepCase: true }), initialOf(teachers[2].name, { keepCase: true })]).toEqual(['A', '?']);
   });
 });
 

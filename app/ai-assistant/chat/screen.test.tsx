@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { RecognitionHandlers, SpeakOptions } from '@/components/speech';
 import { toast } from '@/components/toast';
 import type { AiChatLine, AiConversation } from '@/resources/aiAssistant';
@@ -21,8 +20,8 @@ vi.mock('@/components/speech', () => ({
     return { stop: () => handlers.onEnd?.(), abort: () => {} };
   },
 }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { error: vi.fn(), success: vi.fn() }) }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 const api = vi.hoisted(() => ({
   fetchConversations: vi.fn(async (): Promise<AiConversation[] | null> => []),
   fetchChatHistory: vi.fn(async (): Promise<AiChatLine[]> => []),

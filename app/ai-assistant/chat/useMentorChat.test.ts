@@ -3,7 +3,7 @@ import type { AiChatLine, AiConversation } from '@/resources/aiAssistant';
 import { WELCOME_TEXT } from './chatLogic';
 import { createMentorChat, DELETE_FAILED, initialMentorState, linesAreaOf, type MentorChatState } from './useMentorChat';
 
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { error: vi.fn(), success: vi.fn() }) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/components/speech', () => ({ isSpeechAvailable: () => false, isRecognitionAvailable: () => false, speak: vi.fn(), listenOnce: vi.fn() }));
 const api = vi.hoisted(() => ({
   fetchConversations: vi.fn(),

@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { RoutineAnswer } from '@/resources/aiAssistant';
 import RoutineLoadingPage from './screen';
 
@@ -8,7 +7,7 @@ vi.mock('next/navigation', () => ({
   useRouter: () => router,
   useSearchParams: () => new URLSearchParams('time=90&energy=low&focus=labs,exams'),
 }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 const routine = vi.hoisted(() => ({ settle: null as ((answer: RoutineAnswer) => void) | null }));
 const requestRoutine = vi.hoisted(() => vi.fn());
 vi.mock('@/resources/aiAssistant', () => ({ requestRoutine }));

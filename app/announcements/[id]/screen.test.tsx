@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -8,7 +7,7 @@ import ReaderAnnouncementPage from './screen';
 
 vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const user: User = { id: 11, role: 'aluno', schoolId: 1 };
 const record = { id: 4, title: 'Reunião', content: 'Linha 1\nLinha 2', date: '2027-03-05 09:07:00', author: 'Joana', targetRoles: ['aluno'] };

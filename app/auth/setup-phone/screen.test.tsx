@@ -7,7 +7,7 @@ import PhoneSetupPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => <div data-testid="own-toast-host" /> }));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };

@@ -6,13 +6,13 @@
 // the floating reactions, and the bar of the call minimised in the room.
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Button } from '@/components/Button';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { LoadingText } from '@/components/ScreenStatus';
 import { Spinner } from '@/components/Spinner';
 import type { Id } from '@/core/types';
 import type { CallChatMessage, CallParticipant, WaitingRoomEntry } from '@/resources/calls';
 import { sameId } from '@/shell/calls';
-import { initialOf } from '../callsText';
 import { REACTIONS, REACTION_MS, unreadBadge, type FloatingReaction } from './callChat';
 import { gridColumns, participantState } from './roomRules';
 

@@ -6,7 +6,7 @@ import { fakePeerConnection, fakeStream, type FakePeerConnection } from '@/shell
 import { ACCEPT_POLL_GAP_MS, createCallRoom, DEFAULT_ICE_SERVERS, forgetIceServersForTests, leaveRoom, NO_MEDIA_MS, roomFor, type RoomCallState } from './callRoom';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }), toastOnNextScreen: vi.fn() }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const ME = 11;
 const TEACHER = 9;

@@ -13,7 +13,7 @@ import CallRoomPage, { WAITING_TEXT } from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }), toastOnNextScreen: vi.fn() }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/shell/ToastHost', () => ({ ToastHost: () => null }));
 const callState = vi.hoisted(() => ({
   value: {} as Record<string, unknown>,

@@ -1,21 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { advance } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import QuizPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }) }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), prefetch: vi.fn() };
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
@@ -63,7 +56,7 @@ function open() {
 it('shows the first question with its position, share, badge and countdown, and the options without their letters', () => {
   storeQuiz(3);
   open();
-  expect(screen.getByRole('heading', { name: 'Quiz: Física - Óptica' })).toBeInTheDocument();
+  expect(layoutOf()).toEqual({ title: 'Quiz: Física - Óptica', showBack: true });
   expect(screen.getByText('Pergunta 1 de 3')).toBeInTheDocument();
   expect(screen.getByText('33%')).toBeInTheDocument();
   expect(screen.getByText('rápido')).toBeInTheDocument();
@@ -227,5 +220,5 @@ it.each([
   if (stored !== null) localStorage.setItem('zelvo_quiz', stored);
   open();
   expect(router.push).toHaveBeenCalledWith('/courses/quiz/setup');
-  expect(within(document.body).getByRole('heading', { name: 'IA Quiz' })).toBeInTheDocument();
+  expect(layoutOf().title).toBe('IA Quiz');
 });

@@ -1,20 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { addConflict, clearConflicts, getConflicts } from '@/core/offlineStore';
 import { installFetch, type FakeFetch } from '@/core/testkit/http';
 import ConflictsPage from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, showBack, children }: { title: string; showBack?: boolean; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {showBack && <button type="button">Voltar</button>}
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 let http: FakeFetch;
 
@@ -30,8 +21,8 @@ const conflict = (url: string, body: string | null, status = 409, message?: stri
 
 beforeEach(async () => {
   localStorage.clear();
-  toasts.success.mockClear();
-  toasts.error.mockClear();
+  toast.success.mockClear();
+  toast.error.mockClear();
   http = installFetch({ status: 200, body: {} });
   await clearConflicts();
 });
@@ -46,7 +37,7 @@ describe('conflicts screen', () => {
     await addConflict(conflict('/api/tasks', null, 500));
     render(<ConflictsPage />);
 
-    expect(screen.getByRole('heading', { name: 'Alterações não guardadas' })).toBeInTheDocument();
+    expect(layoutOf()).toEqual({ title: 'Alterações não guardadas', showBack: true });
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [first, second] = cards();
     expect(within(first).getByText('Lançamento de 2 notas — Química')).toBeInTheDocument();
@@ -74,7 +65,7 @@ describe('conflicts screen', () => {
     expect(http.calls).toMatchObject([
       { url: '/api/tasks', method: 'POST', body: '{"title":"Ler"}', headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'Idempotency-Key': 'k-7' } },
     ]);
-    expect(toasts.success).toHaveBeenCalledWith('Enviado com sucesso.');
+    expect(toast.success).toHaveBeenCalledWith('Enviado com sucesso.');
     expect(await getConflicts()).toEqual([]);
   });
 
@@ -89,7 +80,7 @@ describe('conflicts screen', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
 
     fireEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
-    await waitFor(() => expect(toasts.error).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(toast.error).toHaveBeenCalledWith(message));
     expect(cards()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Tentar de novo' })).toBeEnabled();
     expect(await getConflicts()).toHaveLength(1);
@@ -121,7 +112,7 @@ describe('conflicts screen', () => {
     });
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(within(cards()[0]).getByText('Lançamento de 1 nota')).toBeInTheDocument();
-    expect(toasts.success).toHaveBeenCalledWith('Descartado.');
+    expect(toast.success).toHaveBeenCalledWith('Descartado.');
     expect(http.calls).toEqual([]);
   });
 });

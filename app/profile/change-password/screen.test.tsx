@@ -1,20 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { advance, answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ChangePasswordPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), refresh: vi.fn() };
 const user = { id: 9, role: 'professor', schoolId: 1 };
@@ -53,7 +46,7 @@ it('Enter submits; a success shows its view and leads on after 1 500 ms', async 
     fireEvent.submit(screen.getByLabelText('Confirmar Nova Senha').closest('form')!);
     await settle();
     expect(sent[0].body).toEqual({ current_password: 'Atual123', new_password: 'Abcd1234', new_password_confirmation: 'Abcd1234' });
-    expect(screen.getByRole('heading', { name: 'Senha Alterada' })).toBeInTheDocument();
+    expect(layoutOf().title).toBe('Senha Alterada');
     expect(screen.getByText('Senha alterada com sucesso!')).toBeInTheDocument();
     // The user reload runs without being waited for.
     expect(value.refreshUser).toHaveBeenCalled();

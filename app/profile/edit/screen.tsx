@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField, TextField } from '@/components/FormField';
+import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
@@ -90,7 +91,7 @@ function ProfileEditContent() {
         <ProfileAvatar
           src={avatar}
           alt="Foto de Perfil"
-          initial={(Array.from(draft.name)[0] ?? '').toLocaleUpperCase('pt')}
+          initial={initialOf(draft.name, { none: '' })}
           editHref="/profile/photo"
           editLabel="Alterar foto"
         />

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerQuestion } from '@/components/testkit/questions';
 import { toast } from '@/components/toast';
 import { answerApi, refusal, settle, type SentRequest } from '@/app/testkit/screen';
@@ -8,9 +7,9 @@ import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudentDetailPage from './screen';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <main>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const secretary = { id: 5, name: 'Rita Lopes', role: 'secretario', schoolId: 1 };
 const ana = { id: 14, name: 'Ana Lemos', email: 'ana@horizonte.ao', registration: 'HZ-14', isActivated: false };
@@ -54,7 +53,7 @@ describe('a student that is not shown', () => {
     ['an answer that is no student', '/admin/alunos/14/', { 'GET /alunos/14': null }, 3],
   ])('%s: "Registo não encontrado." inside the frame, with the way back to the list', async (_case, path, table, reads) => {
     const sent = await open(table, path);
-    const frame = screen.getByRole('main');
+    const frame = screen.getByTestId('main-layout');
     expect(within(frame).getByText('Registo não encontrado.')).toBeInTheDocument();
     expect(within(frame).getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/alunos');
     expect(sent).toHaveLength(reads);

@@ -15,7 +15,7 @@ import { BusyLabel } from '@/components/BusyLabel';
 import { Button, buttonClass } from '@/components/Button';
 import { openBlob } from '@/components/download';
 import { fieldBoxClass } from '@/components/FormField';
-import { formatKz } from '@/components/formatters';
+import { formatKz, initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
@@ -48,7 +48,7 @@ function Identity({ student, mean }: { student: Student; mean: string }) {
           // eslint-disable-next-line @next/next/no-img-element -- a picture of the server, shown as it is
           <img src={photo} alt={student.name} className="h-20 w-20 shrink-0 rounded-2xl object-cover" />
         ) : (
-          <span className="flex h-20 w-20 shrink-0 items-center justify-center rounded-2xl bg-primary/20 text-3xl font-bold text-primary">{Array.from(student.name)[0] ?? '?'}</span>
+          <span className="flex h-20 w-20 shrink-0 items-center justify-center rounded-2xl bg-primary/20 text-3xl font-bold text-primary">{initialOf(student.name, { keepCase: true })}</span>
         )}
         <div className="flex min-w-0 flex-col gap-1">
           <p className="text-xs font-semibold uppercase tracking-wide text-muted">Identidade Académica</p>

@@ -1,17 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
 import { clearApiCache } from '@/core/answerCache';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import StudentImportPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
 vi.mock('@/core/answerCache', async (real) => ({ ...(await real<typeof import('@/core/answerCache')>()), clearApiCache: vi.fn(async () => {}) }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title: string; children: ReactNode }) => <main aria-label={title}>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ useRouter: () => ({ replace: vi.fn(), push: vi.fn() }) }));
-vi.mock('@/components/toast', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 
 const secretary = { id: 5, name: 'Rita', role: 'secretario', schoolId: 1 };
 const headers = ['name', 'email', 'parentEmail', 'registration', 'birthDate', 'gender', 'address'];
@@ -121,6 +121,7 @@ it.each([
 
 it('shows a "director" the frame titled "Acesso Negado" with the line alone', async () => {
   const sent = await open({}, 'director');
-  expect(screen.getByRole('main', { name: 'Acesso Negado' })).toHaveTextContent(/^Não tens permissão para aceder a esta página\.$/);
+  expect(layoutOf().title).toBe('Acesso Negado');
+  expect(screen.getByTestId('main-layout')).toHaveTextContent(/^Não tens permissão para aceder a esta página\.$/);
   expect(sent).toEqual([]);
 });

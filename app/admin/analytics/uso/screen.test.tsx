@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import UsageAnalyticsPage from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children, title }: { children: ReactNode; title?: string }) => <div data-testid="shell" data-title={title}>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const admin: User = { id: 2, role: 'admin' };
 
@@ -46,7 +45,7 @@ describe('the usage screen', () => {
     renderWithSession(<UsageAnalyticsPage />, fakeAuth(user));
     await settle();
     expect(screen.queryByText('Sem permissão.') === null).toBe(allowed);
-    expect(screen.getByTestId('shell').dataset.title).toBe('Uso da App');
+    expect(layoutOf().title).toBe('Uso da App');
     expect(sent.map((r) => [r.path, r.options.skipCache])).toEqual(allowed ? [['/admin/analytics/usage?days=7', true]] : []);
   });
 
@@ -102,7 +101,7 @@ describe('the usage screen', () => {
     expect(headingLine()).toContain('Dados de 30 dias.');
     week.release(refusal(500, 'Período antigo falhou'));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Período antigo falhou');
+    expect(toast.error).toHaveBeenCalledWith('Período antigo falhou');
     expect(headingLine()).toContain('Dados de 30 dias.');
     expect(screen.getByText('Activos agora')).toBeInTheDocument();
   });
@@ -128,7 +127,7 @@ describe('the usage screen', () => {
     await settle();
     period('14 dias');
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro 503');
+    expect(toast.error).toHaveBeenCalledWith('Erro 503');
     expect(headingLine()).toContain('Dados de 7 dias.');
     expect(screen.getByTestId('top-page').textContent).toBe('/dashboard120 (35u)');
   });

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import ReportCardPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title: string; children: ReactNode }) => <main aria-label={title}>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ usePathname: vi.fn() }));
 
 const secretary = { id: 5, name: 'Rita', role: 'secretario', schoolId: 1 };
@@ -28,7 +28,8 @@ it.each([
 ])('%s: "Registo não encontrado." inside the frame, with the way back to the grade sheet', async (_case, path, table, reads) => {
   const sent = open(path, table);
   await settle();
-  const frame = screen.getByRole('main', { name: 'Boletim' });
+  expect(layoutOf().title).toBe('Boletim');
+  const frame = screen.getByTestId('main-layout');
   expect(within(frame).getByText('Registo não encontrado.')).toBeInTheDocument();
   expect(within(frame).getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/pauta');
   expect(sent).toHaveLength(reads);

@@ -4,12 +4,12 @@
 // the subjects taught in them. It reads the course past the answer cache when
 // it opens and again at every refresh of the session, keeping the chosen tabs.
 import Link from 'next/link';
-import { useState } from 'react';
-import { buttonClass } from '@/components/Button';
+import { useState, type ReactNode } from 'react';
 import { PageHeading } from '@/components/PageHeading';
 import { RoleGate } from '@/components/RoleGate';
-import { EmptyState, ScreenLoading } from '@/components/ScreenStatus';
+import { EmptyState, isMissingRecord, loadFailureText, RecordNotFound, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { StatFigures } from '@/components/StatFigures';
 import { useAuth } from '@/core/auth';
 import { admitsScreen } from '@/core/screenAccess';
 import { usePathParam } from '@/core/usePathParam';
@@ -21,15 +21,6 @@ import { StateBadge } from '../../_structure/kit';
 import { classLine, inShift, shiftTabs, type ShiftFilter } from './courseShifts';
 
 type Tab = 'geral' | 'turmas' | 'disciplinas';
-
-function Tile({ value, label }: { value: string | number; label: string }) {
-  return (
-    <div className="flex flex-col gap-1 rounded-2xl border border-border bg-surface p-4">
-      <span className="text-2xl font-bold">{value}</span>
-      <span className="text-sm text-muted">{label}</span>
-    </div>
-  );
-}
 
 function CourseView({ course }: { course: CourseDetail }) {
   const [tab, setTab] = useState<Tab>('geral');
@@ -55,12 +46,14 @@ function CourseView({ course }: { course: CourseDetail }) {
         onTabChange={(id) => setTab(id as Tab)}
       />
       {tab === 'geral' && (
-        <div className="grid grid-cols-2 gap-3 sm:grid-cols-4">
-          <Tile value={course.total_turmas} label="Turmas" />
-          <Tile value={course.total_alunos} label="Alunos" />
-          <Tile value={course.disciplinas.length} label="Disciplinas" />
-          {course.level && <Tile value={course.level} label="Nível" />}
-        </div>
+        <StatFigures
+          figures={[
+            { label: 'Turmas', value: course.total_turmas },
+            { label: 'Alunos', value: course.total_alunos },
+            { label: 'Disciplinas', value: course.disciplinas.length },
+            ...(course.level ? [{ label: 'Nível', value: course.level }] : []),
+          ]}
+        />
       )}
       {tab === 'turmas' && (
         <section className="flex flex-col gap-3">
@@ -105,43 +98,57 @@ function CourseView({ course }: { course: CourseDetail }) {
   );
 }
 
-function CourseLoading() {
+const LIST = '/admin/cursos';
+
+function CourseFrame({ title = 'Curso', children }: { title?: string; children: ReactNode }) {
   return (
-    <MainLayout title="Curso" showBack>
-      <ScreenLoading />
+    <MainLayout title={title} showBack>
+      {children}
     </MainLayout>
   );
 }
 
-function CourseDetail() {
-  const id = usePathParam('/admin/cursos/[id]', 'id');
-  const { data, error, loading } = useScreenData(({ signal }) => fetchCourseDetail(id as string, { signal, skipCache: true }), {
-    deps: [id],
-    enabled: id !== null,
-    everyReplacement: true,
-  });
+const CourseLoading = () => (
+  <CourseFrame>
+    <ScreenLoading />
+  </CourseFrame>
+);
 
-  if (id !== null && loading) return <CourseLoading />;
-  if (id === null || error || !data) {
+const CourseNotFound = () => (
+  <CourseFrame>
+    <RecordNotFound text="Curso não encontrado." backHref={LIST} backLabel="Voltar aos cursos" />
+  </CourseFrame>
+);
+
+/**
+ * A course the server does not give (404, 403) is not found, also when a
+ * refresh of the session learns it; another failed first read shows its
+ * failure with "Tentar novamente", and a failed refresh keeps the course shown.
+ */
+function CourseDetail({ id }: { id: string }) {
+  const course = useScreenData(({ signal }) => fetchCourseDetail(id, { signal, skipCache: true }), { deps: [id], everyReplacement: true });
+  const { data, error, loading } = course;
+  if (loading) return <CourseLoading />;
+  if (isMissingRecord(error)) return <CourseNotFound />;
+  if (data === undefined) {
     return (
-      <MainLayout title="Curso" showBack>
-        <EmptyState
-          icon="school"
-          title="Curso não encontrado."
-          action={
-            <Link href="/admin/cursos" className={buttonClass({ variant: 'secondary' })}>
-              Voltar aos cursos
-            </Link>
-          }
-        />
-      </MainLayout>
+      <CourseFrame>
+        <div className="mx-auto w-full max-w-4xl p-4">
+          <ScreenError message={loadFailureText(error)} onRetry={retryOf(course)} />
+        </div>
+      </CourseFrame>
     );
   }
   return (
-    <MainLayout title={data.name} showBack>
+    <CourseFrame title={data.name}>
       <CourseView key={id} course={data} />
-    </MainLayout>
+    </CourseFrame>
   );
+}
+
+function CourseOfAddress() {
+  const id = usePathParam('/admin/cursos/[id]', 'id');
+  return id === null ? <CourseNotFound /> : <CourseDetail key={id} id={id} />;
 }
 
 /** Users of other roles are sent to their panel and see the loading state meanwhile. */
@@ -151,7 +158,7 @@ export default function CourseDetailPage() {
     <>
       {!admitsScreen('/admin/cursos/_', user?.role) && <CourseLoading />}
       <RoleGate screen="/admin/cursos/_" redirectTo="/dashboard">
-        <CourseDetail />
+        <CourseOfAddress />
       </RoleGate>
     </>
   );

@@ -1,12 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import SchoolEditPage from './screen';
 
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title: string; children: ReactNode }) => <main aria-label={title}>{children}</main> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ usePathname: vi.fn(), useRouter: () => ({ push: vi.fn(), back: vi.fn() }) }));
 
 const superadmin = { id: 1, name: 'Marta', role: 'superadmin', schoolId: null };
@@ -29,7 +28,7 @@ it.each([
 ])('%s: "Registo não encontrado." inside the frame, with the way back to the registry', async (_case, path, table, reads) => {
   const sent = open(path, table);
   await settle();
-  const frame = screen.getByRole('main');
+  const frame = screen.getByTestId('main-layout');
   expect(within(frame).getByText('Registo não encontrado.')).toBeInTheDocument();
   expect(within(frame).getByRole('link', { name: 'Voltar' })).toHaveAttribute('href', '/admin/escolas');
   expect(screen.queryByLabelText('Nome da Instituição')).toBeNull();

@@ -1,14 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import InvoicesPage from './screen';
+import { toast } from '@/shell/testkit/frame';
 
-const toasts = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: Object.assign(vi.fn(), toasts) }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const nb = '\u00a0';
 const admin: User = { id: 2, role: 'admin', roles: ['admin'] };
@@ -144,7 +143,7 @@ describe('the invoice list', () => {
     openFilters();
     fireEvent.change(screen.getByLabelText('Estado'), { target: { value: 'emitida' } });
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar facturas');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar facturas');
     expect(rows()).toHaveLength(1);
     expect(screen.getByText('Total Emitidas')).toBeInTheDocument();
   });
@@ -154,7 +153,7 @@ describe('the invoice list', () => {
     const sent = answerApi({ 'GET /facturas?': () => (fails ? refusal(500) : [ISSUED]), 'GET /facturas/stats': STATS });
     renderWithSession(<InvoicesPage />, fakeAuth(admin));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao carregar facturas');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao carregar facturas');
     expect(screen.getByRole('alert')).toHaveTextContent('Erro ao carregar facturas');
     expect(screen.queryByText('Nenhuma factura encontrada')).toBeNull();
     fails = false;
@@ -210,7 +209,7 @@ describe('an invoice\'s detail and files', () => {
     fireEvent.click(buttonIn(rows()[0], 'Detalhe'));
     fireEvent.click(screen.getByText(button, { selector: 'button' }));
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith(text);
+    expect(toast.error).toHaveBeenCalledWith(text);
   });
 });
 
@@ -238,7 +237,7 @@ describe('annulment', () => {
     fireEvent.click(confirm());
     await settle();
     expect(sent.filter((r) => r.method === 'POST')).toMatchObject([{ path: '/facturas/1/anular', body: { motivo: 'duplicada' } }]);
-    expect(toasts.success).toHaveBeenCalledWith('Factura anulada');
+    expect(toast.success).toHaveBeenCalledWith('Factura anulada');
     expect(openDialog()).toBeNull();
     expect(sent.filter((r) => r.path === '/facturas?')).toHaveLength(2);
     fireEvent.click(buttonIn(rows()[0], 'Anular'));
@@ -250,7 +249,7 @@ describe('annulment', () => {
     fireEvent.change(reason(), { target: { value: 'duplicada' } });
     fireEvent.click(confirm());
     await settle();
-    expect(toasts.error).toHaveBeenCalledWith('Erro ao anular factura');
+    expect(toast.error).toHaveBeenCalledWith('Erro ao anular factura');
     expect(reason()).toHaveValue('duplicada');
   });
 

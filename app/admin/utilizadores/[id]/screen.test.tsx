@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { usePathname, useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { answerQuestion } from '@/components/testkit/questions';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -8,7 +7,7 @@ import UserEditPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn(), usePathname: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ title, children }: { title?: string; children: ReactNode }) => <div data-title={title}>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const secretary = { id: 5, role: 'secretario', schoolId: 1 };
 const schools = [{ id: 1, name: 'Colégio Horizonte' }];

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { answerApi, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import NewUserPage from './screen';
 
 vi.mock('next/navigation', () => ({ useRouter: () => ({ push: vi.fn(), back: vi.fn() }) }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({ MainLayout: ({ children }: { children: ReactNode }) => <div>{children}</div> }));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const superadmin = { id: 1, name: 'Marta', role: 'superadmin', schoolId: null };
 const lists = { 'GET /schools': [{ id: 1, name: 'Colégio Horizonte' }], 'GET /alunos': [{ id: 11, name: 'Pedro Silva', email: 'aluno@horizonte.ao' }] };

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import type { User } from '@/core/types';
 import { answerApi, held, refusal, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import QuizResultPage from './screen';
+import { layoutOf } from '@/shell/testkit/frame';
 
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), prefetch: vi.fn() };
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
@@ -88,7 +81,12 @@ describe('what it shows', () => {
     expect(screen.getByText('Feito com IA.').closest('p')).toHaveTextContent('📚 Feito com IA.');
     expect(screen.getByText('Lê o capítulo 2.')).toBeInTheDocument();
     const stats = screen.getByRole('heading', { name: 'Estatísticas' }).parentElement!;
-    expect(within(stats).getAllByText(/./).map((el) => el.textContent)).toEqual(['Estatísticas', '20s', 'Tempo médio', '+3', 'Bónus rapidez', '1/4', 'Corretas', '2', 'Tempo esgotado']);
+    expect(within(stats).getAllByRole('term').map((term) => [term.textContent, term.nextElementSibling?.textContent])).toEqual([
+      ['Tempo médio', '20s'],
+      ['Bónus rapidez', '+3'],
+      ['Corretas', '1/4'],
+      ['Tempo esgotado', '2'],
+    ]);
     const gaps = screen.getByRole('heading', { name: 'Lacunas Identificadas' }).parentElement!;
     expect(gaps).toHaveTextContent('Tens dificuldades em Física - Óptica. Recomendamos:');
     expect(within(gaps).getAllByRole('link').map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
@@ -124,7 +122,7 @@ describe('what it shows', () => {
     open();
     await settle();
     expect(router.push).toHaveBeenCalledWith('/courses/quiz/setup');
-    expect(screen.getByRole('heading', { name: 'Resultado' })).toBeInTheDocument();
+    expect(layoutOf().title).toBe('Resultado');
     expect(sent).toEqual([]);
   });
 });

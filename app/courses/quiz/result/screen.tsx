@@ -13,6 +13,7 @@ import { Button } from '@/components/Button';
 import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
+import { StatFigures } from '@/components/StatFigures';
 import { useAuth } from '@/core/auth';
 import { sendQuizGrade } from '@/resources/grades';
 import { sendQuizResult } from '@/resources/quiz';
@@ -64,15 +65,6 @@ function ScoreRing({ finished, percent }: { finished: FinishedQuiz; percent: num
         </span>
         <span className="text-xs text-muted">Pontuação</span>
       </div>
-    </div>
-  );
-}
-
-function StatTile({ value, label }: { value: string; label: string }) {
-  return (
-    <div className="flex flex-col items-center gap-1 rounded-xl border border-border bg-surface-2 p-3 text-center">
-      <span className="text-xl font-bold">{value}</span>
-      <span className="text-xs text-muted">{label}</span>
     </div>
   );
 }
@@ -133,12 +125,15 @@ function ResultContent({ finished, savingGrade }: { finished: FinishedQuiz; savi
           <h2 id="quiz-stats" className="font-semibold">
             Estatísticas
           </h2>
-          <div className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-            <StatTile value={`${meanAnswerTime(times)}s`} label="Tempo médio" />
-            <StatTile value={`+${finished.totalBonus}`} label="Bónus rapidez" />
-            <StatTile value={`${right}/${finished.total}`} label="Corretas" />
-            <StatTile value={String(slowAnswers(times))} label="Tempo esgotado" />
-          </div>
+          <StatFigures
+            inset
+            figures={[
+              { label: 'Tempo médio', value: `${meanAnswerTime(times)}s` },
+              { label: 'Bónus rapidez', value: `+${finished.totalBonus}` },
+              { label: 'Corretas', value: `${right}/${finished.total}` },
+              { label: 'Tempo esgotado', value: slowAnswers(times) },
+            ]}
+          />
         </section>
       )}
 

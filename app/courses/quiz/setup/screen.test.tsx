@@ -1,24 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useRouter } from 'next/navigation';
-import type { ReactNode } from 'react';
 import { RequestError } from '@/core/api';
 import type { User } from '@/core/types';
 import { answerApi, held, settle } from '@/app/testkit/screen';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
 import QuizSetupPage from './screen';
+import { layoutOf, toast } from '@/shell/testkit/frame';
 
-const toastMock = vi.hoisted(() => Object.assign(vi.fn(), { success: vi.fn(), error: vi.fn() }));
-vi.mock('@/components/toast', () => ({ toast: toastMock }));
+vi.mock('@/components/toast', () => import('@/shell/testkit/frame'));
 vi.mock('next/navigation', () => ({ useRouter: vi.fn() }));
 vi.mock('@/core/api', async (real) => ({ ...(await real<typeof import('@/core/api')>()), apiFetch: vi.fn() }));
-vi.mock('@/shell/MainLayout', () => ({
-  MainLayout: ({ title, children }: { title: string; children: ReactNode }) => (
-    <div>
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
+vi.mock('@/shell/MainLayout', () => import('@/shell/testkit/frame'));
 
 const router = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), prefetch: vi.fn() };
 const student: User = { id: 11, name: 'Pedro Silva', role: 'aluno', schoolId: 1 };
@@ -45,7 +37,7 @@ describe('choosing the topic', () => {
   it('shows the chapters of the chosen discipline; a discipline without a chapter keeps "Gerar Quiz" off', () => {
     answerApi({});
     open();
-    expect(screen.getByRole('heading', { name: 'Novo Quiz IA' })).toBeInTheDocument();
+    expect(layoutOf().title).toBe('Novo Quiz IA');
     expect(screen.queryByRole('heading', { name: 'Capítulo / Tema' })).toBeNull();
     expect(generate()).toBeDisabled();
     press('Física');
@@ -117,7 +109,7 @@ describe('generating', () => {
     press('20 questões');
     fireEvent.click(generate());
     await settle();
-    expect(toastMock).toHaveBeenCalledWith('Feito com os teus materiais.', { icon: '📚', duration: 6000 });
+    expect(toast).toHaveBeenCalledWith('Feito com os teus materiais.', { icon: '📚', duration: 6000 });
     expect(stored()).toEqual({
       questions: answer.quiz,
       topic: 'Física - Óptica',

@@ -15,6 +15,7 @@ import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
 import { EmptyState, RecordNotFound, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
+import { StatFigures } from '@/components/StatFigures';
 import { useHeldTab } from '@/components/useHeldTab';
 import { readText } from '@/core/read';
 import { usePathParam } from '@/core/usePathParam';
@@ -58,17 +59,6 @@ function NotFound() {
   );
 }
 
-function Figure({ label, value }: { label: string; value: string | number }) {
-  return (
-    <div className="flex min-w-0 flex-col items-center gap-1 rounded-xl bg-surface-2 p-3 text-center">
-      <span className="text-xl font-bold" data-testid={`child-figure-${label}`}>
-        {value}
-      </span>
-      <span className="text-xs text-muted">{label}</span>
-    </div>
-  );
-}
-
 function Child({ id }: { id: string }) {
   const child = useScreenData(({ signal, skipCache }) => loadChild(id, signal, skipCache), { deps: [id] });
   const { data } = child;
@@ -104,12 +94,15 @@ function Child({ id }: { id: string }) {
               <p className="break-all text-sm text-muted">{user.email}</p>
             </div>
           </div>
-          <div className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-            <Figure label="Média" value={formatOneDecimal(meanOf(grades.map((g) => g.value)))} />
-            <Figure label="Notas" value={grades.length} />
-            <Figure label="Presença" value={`${rate ?? '--'}%`} />
-            <Figure label="Dias" value={records.length} />
-          </div>
+          <StatFigures
+            inset
+            figures={[
+              { label: 'Média', value: formatOneDecimal(meanOf(grades.map((g) => g.value))), testId: 'child-figure-Média' },
+              { label: 'Notas', value: grades.length, testId: 'child-figure-Notas' },
+              { label: 'Presença', value: `${rate ?? '--'}%`, testId: 'child-figure-Presença' },
+              { label: 'Dias', value: records.length, testId: 'child-figure-Dias' },
+            ]}
+          />
         </section>
 
         <ScrollableTabBar tabs={TABS} activeTab={tabs.held ?? tabs.applied} onTabChange={(t) => tabs.choose(t as 'notas' | 'presenca')} />

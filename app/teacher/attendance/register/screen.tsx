@@ -10,9 +10,8 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { DateField, SelectField } from '@/components/FormField';
-import { Icon } from '@/components/Icon';
+import { LetterAvatar } from '@/components/LetterAvatar';
 import { utcToday } from '@/components/records';
-import { safeServerAddress } from '@/components/serverAddress';
 import { firstReadFailed, loadFailureText, readOfChoice, retryOf, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { useScreenData } from '@/core/useScreenData';
@@ -24,18 +23,9 @@ import { registerBody } from '../marks';
 import { useClassChoice, useSchoolClasses } from '../../classChoice';
 
 function StudentRow({ student, present, onChange }: { student: Student; present: boolean; onChange(present: boolean): void }) {
-  const photo = safeServerAddress(student.avatar || null);
   return (
     <li data-testid="register-row" className="flex flex-wrap items-center gap-3 py-3">
-      {photo ? (
-        // eslint-disable-next-line @next/next/no-img-element -- a picture of the server, shown as it is
-        <img src={photo} alt="" className="h-10 w-10 shrink-0 rounded-full bg-surface-2 object-cover" />
-      ) : (
-        // Without a picture: a plain silhouette.
-        <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-surface-2 text-muted">
-          <Icon name="person" className="text-xl" />
-        </span>
-      )}
+      <LetterAvatar name={student.name} photo={student.avatar} placeholder="silhouette" />
       <span className="min-w-0 flex-1 break-words font-medium">{student.name}</span>
       <span role="group" aria-label={`Presença de ${student.name}`} className="flex overflow-hidden rounded-lg border border-border text-sm font-semibold">
         <button type="button" aria-pressed={present} onClick={() => onChange(true)} className={`px-3 py-2 ${present ? 'bg-success text-white' : 'bg-surface-2 text-muted'}`}>

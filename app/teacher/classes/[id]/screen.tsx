@@ -14,8 +14,7 @@ import { PageHeading } from '@/components/PageHeading';
 import { formatOneDecimal, meanOf } from '@/components/records';
 import { Icon } from '@/components/Icon';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
-import { safeServerAddress } from '@/components/serverAddress';
-import { initialOf } from '@/components/formatters';
+import { LetterAvatar } from '@/components/LetterAvatar';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchTeacherClass } from '@/resources/classes';
@@ -26,20 +25,12 @@ import { MainLayout } from '@/shell/MainLayout';
 const bandTone = { good: 'text-success', sufficient: 'text-warning', insufficient: 'text-danger' } as const;
 
 function StudentRow({ student, position, grades }: { student: Student; position: number; grades: readonly Grade[] }) {
-  const photo = safeServerAddress(student.avatar || null);
   const values = grades.filter((g) => g.alunoId === String(student.id)).map((g) => g.value);
   const mean = meanOf(values);
   const band = mean === null ? null : gradeBand(mean);
   return (
     <li data-testid="class-student" className="flex min-w-0 items-center gap-3 py-3">
-      {photo ? (
-        // eslint-disable-next-line @next/next/no-img-element -- a picture of the server, shown as it is
-        <img src={photo} alt="" className="h-10 w-10 shrink-0 rounded-full object-cover" />
-      ) : (
-        <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/15 font-semibold text-primary">
-          {initialOf(student.name)}
-        </span>
-      )}
+      <LetterAvatar name={student.name} photo={student.avatar} />
       <span className="shrink-0 rounded-full bg-surface-2 px-2 py-0.5 text-xs font-semibold">#{position}</span>
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="break-words font-medium">{student.name}</span>

@@ -11,9 +11,8 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { fieldBoxClass, SelectField } from '@/components/FormField';
-import { initialOf } from '@/components/formatters';
+import { LetterAvatar } from '@/components/LetterAvatar';
 import { EmptyState, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
-import { safeServerAddress } from '@/components/serverAddress';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -36,18 +35,10 @@ function typedText(field: HTMLInputElement): string | null {
 }
 
 function StudentRow({ student, value, onChange }: { student: Student; value: string; onChange(text: string | null): void }) {
-  const photo = safeServerAddress(student.avatar || null);
   const fieldId = `grade-${String(student.id)}`;
   return (
     <li data-testid="grade-row" className="flex items-center gap-3 py-3">
-      {photo ? (
-        // eslint-disable-next-line @next/next/no-img-element -- a picture of the server, shown as it is
-        <img src={photo} alt="" className="h-10 w-10 shrink-0 rounded-full object-cover" />
-      ) : (
-        <span aria-hidden="true" className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-primary/15 font-semibold text-primary">
-          {initialOf(student.name)}
-        </span>
-      )}
+      <LetterAvatar name={student.name} photo={student.avatar} />
       <label htmlFor={fieldId} className="flex min-w-0 flex-1 flex-col">
         <span className="break-words font-medium">{student.name}</span>
         <span className="text-xs text-muted">ID: {student.registration}</span>
