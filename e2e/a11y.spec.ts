@@ -31,10 +31,7 @@ test.describe('menu screens', () => {
     for (const part of chunks(routes, PER_TEST)) {
       test(`${role}: ${part.join(', ')}`, async ({ page, signIn }) => {
         await signIn(role);
-        const faults = await faultsOfScreens(page, part.map(slash), (address) => {
-          const pending = menuScreens.find((s) => slash(s.route) === address)?.pending;
-          return pending ? `${address} (${pending})` : address;
-        });
+        const faults = await faultsOfScreens(page, part.map(slash));
         expect(faults, reportOf(faults)).toEqual([]);
       });
     }

@@ -44,12 +44,12 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 }
 
 /** Opens each address in turn and gives the faults of every one, by address (none when all are clean). */
-export async function faultsOfScreens(page: Page, addresses: readonly string[], what: (address: string) => string = (a) => a): Promise<string[]> {
+export async function faultsOfScreens(page: Page, addresses: readonly string[]): Promise<string[]> {
   const found: string[] = [];
   for (const address of addresses) {
     await page.goto(address);
     await settle(page);
-    for (const fault of await accessibilityFaults(page)) found.push(`${what(address)}: ${fault}`);
+    for (const fault of await accessibilityFaults(page)) found.push(`${address}: ${fault}`);
   }
   return found;
 }

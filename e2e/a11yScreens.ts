@@ -13,12 +13,7 @@ const ACADEMIC = [...SCHOOL_DIRECTION, 'director_pedagogico', 'director'] as con
 export interface MenuScreen {
   route: string;
   roles: readonly DemoRole[];
-  /** Why the screen is expected to fail until a change that is on its way. */
-  pending?: string;
 }
-
-// Inactive rows drawn dimmed fall below 4.5:1; the catalogue screens that draw them are being merged into one, which marks them another way.
-const DIMMED_INACTIVE_ROWS = 'inactive rows drawn at 60% opacity: fix pending with the merge of the catalogue screens';
 
 export const menuScreens: readonly MenuScreen[] = [
   // Platform administration
@@ -42,9 +37,9 @@ export const menuScreens: readonly MenuScreen[] = [
   { route: '/admin/professores', roles: [...SCHOOL_DIRECTION, 'director_pedagogico'] },
   { route: '/admin/alunos', roles: [...SCHOOL_DIRECTION, 'director_pedagogico', 'secretario'] },
   { route: '/admin/horarios', roles: ACADEMIC },
-  { route: '/admin/salas', roles: ACADEMIC, pending: DIMMED_INACTIVE_ROWS },
-  { route: '/admin/disciplinas', roles: [...SCHOOL_DIRECTION, 'director_pedagogico'], pending: DIMMED_INACTIVE_ROWS },
-  { route: '/admin/cursos', roles: [...SCHOOL_DIRECTION, 'director_pedagogico'], pending: DIMMED_INACTIVE_ROWS },
+  { route: '/admin/salas', roles: ACADEMIC },
+  { route: '/admin/disciplinas', roles: [...SCHOOL_DIRECTION, 'director_pedagogico'] },
+  { route: '/admin/cursos', roles: [...SCHOOL_DIRECTION, 'director_pedagogico'] },
   { route: '/admin/funcionarios', roles: [...SCHOOL_DIRECTION, 'director'] },
   { route: '/admin/efectividade', roles: [...SCHOOL_DIRECTION, 'director'] },
   { route: '/admin/encarregados', roles: [...SCHOOL_DIRECTION, 'secretario'] },
