@@ -86,6 +86,18 @@ const config = [
   // The stand-in's modules import downwards too: a piece that two modules
   // share lives below both, never in one of them.
   { files: ['server/**/*.ts'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  // One level-1 heading a page: the main layout's header title, or the
+  // screen's own PageHeading, which is the level 1 only where it stands alone.
+  {
+    files: ['app/**/*.tsx', 'components/**/*.tsx', 'shell/**/*.tsx'],
+    ignores: [...TESTS, 'components/PageHeading.tsx', 'shell/AppHeader.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXOpeningElement[name.name='h1']", message: 'A screen\'s heading is a PageHeading (components/PageHeading.tsx): the page keeps one h1.' },
+      ],
+    },
+  },
   {
     ignores: ['.next/**', 'out/**', 'node_modules/**', 'next-env.d.ts', 'test-results/**', 'playwright-report/**', 'android/**'],
   },

@@ -9,6 +9,7 @@ import Link from 'next/link';
 import { useRouter } from 'next/navigation';
 import { lazy, Suspense, useEffect } from 'react';
 import { buttonClass } from '@/components/Button';
+import { PageHeading } from '@/components/PageHeading';
 import { Spinner } from '@/components/Spinner';
 import { useAuth } from '@/core/auth';
 import { isNativeApp } from '@/core/network';
@@ -64,7 +65,7 @@ export default function NotFoundPage() {
   const signedIn = isAuthenticated && !!user;
   const content = (
     <>
-      <h1 className="text-xl font-semibold">Página não encontrada</h1>
+      <PageHeading className="text-xl font-semibold">Página não encontrada</PageHeading>
       <p className="text-muted">O endereço que abriu não existe.</p>
       <Link href={signedIn ? homeRouteOf(user) : '/'} className={buttonClass()}>
         Voltar ao início

@@ -5,6 +5,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { PRODUCT_NAME, TAGLINE } from '@/core/brand';
 
 export default function HomeScreen() {
@@ -17,7 +18,7 @@ export default function HomeScreen() {
       </div>
 
       <div className="flex flex-col items-center gap-3">
-        <h1 className="text-5xl font-extrabold tracking-tight">{PRODUCT_NAME}</h1>
+        <PageHeading className="text-5xl font-extrabold tracking-tight">{PRODUCT_NAME}</PageHeading>
         <span className="h-1 w-12 rounded-full bg-primary" />
         <p className="text-muted">{TAGLINE}</p>
       </div>

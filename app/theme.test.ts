@@ -62,7 +62,14 @@ const pairs: Array<[string, Rgb, Rgb]> = [
   ['white on success', white, fillOf('success')],
 ];
 
+// The focus ring stands on the surface around a control, 2 px off its edge.
+const focusRings = surfaces.map((surface): [string, Rgb, Rgb] => [`focus ring on ${surface}`, token('--color-focus'), fillOf(surface)]);
+
 describe('theme contrast', () => {
+  it.each(focusRings)('%s reaches 3:1', (_, ring, background) => {
+    expect(contrast(ring, background)).toBeGreaterThanOrEqual(3);
+  });
+
   it.each(pairs)('%s reaches 4.5:1', (_, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });

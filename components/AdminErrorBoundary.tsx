@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { PageHeading } from './PageHeading';
 
 export interface AdminErrorBoundaryProps {
   error?: unknown;
@@ -22,7 +23,7 @@ export function AdminErrorBoundary({ error, retry, reset }: AdminErrorBoundaryPr
   return (
     <main className="flex min-h-dvh flex-col items-center justify-center gap-4 bg-background p-6 text-center">
       <Icon name="error_outline" className="text-5xl text-danger" />
-      <h1 className="text-xl font-semibold">Algo correu mal</h1>
+      <PageHeading className="text-xl font-semibold">Algo correu mal</PageHeading>
       <p className="max-w-md text-muted">Ocorreu um erro ao carregar esta página. Podes tentar recarregar.</p>
       <Button onClick={() => (retry ?? reset)?.()}>Tentar novamente</Button>
     </main>

@@ -37,7 +37,7 @@ const sizes: Record<ButtonSize, string> = {
 
 /** The classes of a button of this look, for links and other elements drawn as buttons. */
 export function buttonClass({ variant = 'primary', size = 'md', block = false }: ButtonLook = {}): string {
-  return `inline-flex items-center justify-center gap-2 text-center transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:cursor-not-allowed disabled:opacity-50 ${variants[variant]} ${sizes[size]}${block ? ' w-full' : ''}`;
+  return `inline-flex items-center justify-center gap-2 text-center transition-colors disabled:cursor-not-allowed disabled:opacity-50 ${variants[variant]} ${sizes[size]}${block ? ' w-full' : ''}`;
 }
 
 export interface ButtonProps extends ButtonLook, ButtonHTMLAttributes<HTMLButtonElement> {

@@ -66,9 +66,9 @@ export function FormField({ id, label, hint, error, children, className = '' }: 
   );
 }
 
-/** The box around a field's control: its border turns primary on focus and red when invalid. */
+/** The box around a field's control: its border turns primary on focus and red when invalid; keyboard focus rings it (app/globals.css). */
 export function fieldBoxClass(invalid = false): string {
-  return `flex items-center gap-2 rounded-xl border bg-surface-2 px-3 focus-within:border-primary ${invalid ? 'border-danger' : 'border-border'}`;
+  return `zelvo-field flex items-center gap-2 rounded-xl border bg-surface-2 px-3 focus-within:border-primary ${invalid ? 'border-danger' : 'border-border'}`;
 }
 
 const controlClass = 'min-w-0 flex-1 bg-transparent py-3 text-base outline-none placeholder:text-muted/60 disabled:text-muted';

@@ -30,6 +30,12 @@ describe('icon table', () => {
     expect(glyphOf(name)).toBe(glyph);
   });
 
+  // Those glyphs print an English month, weekday or a day's figure inside the frame.
+  it.each(['calendar_month', 'calendar_today'])('%s draws a calendar with no words or figures inside', (name) => {
+    expect(glyphOf(name)).toMatch(/^calendar/);
+    expect(glyphOf(name)).not.toMatch(/^calendar\d?-(month|day|date)(-fill)?$/);
+  });
+
   it('shares glyphs between names as published', () => {
     const namesOf = (glyph: string) => [...iconTable].filter(([, g]) => g === glyph).map(([n]) => n);
     expect(namesOf('people').sort()).toEqual(['diversity_2', 'diversity_3', 'family_restroom', 'group', 'groups', 'people']);

@@ -133,6 +133,6 @@ describe('MarkdownEditor preview', () => {
     const { user } = setup('# Título');
     await user.click(screen.getByRole('button', { name: 'Pré-visualizar' }));
     expect(screen.getByTestId('markdown-preview')).toHaveClass('text-sm', 'min-h-32');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('text-xl', 'font-black', 'mt-3');
+    expect(screen.getByRole('heading', { name: 'Título' })).toHaveClass('text-xl', 'font-black', 'mt-3');
   });
 });

@@ -81,7 +81,7 @@ export function MarkdownEditor({ id, value, onChange, placeholder, rows = 8 }: M
   }
 
   return (
-    <div className="overflow-hidden rounded-lg border border-border bg-surface">
+    <div className="zelvo-field overflow-hidden rounded-lg border border-border bg-surface">
       <div className="flex flex-wrap items-center gap-1 border-b border-border px-2 py-1">
         {markdownToolbar.map((entry) => (
           <button

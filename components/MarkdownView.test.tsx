@@ -46,12 +46,15 @@ describe('MarkdownView', () => {
 
   it('formats the CommonMark elements with the program styles', () => {
     const { container } = render(
-      <MarkdownView className="mb-6">{'# Um\n\n## Dois\n\ntexto **forte** e `x`\n\n> citado\n\n1. a\n\n- b'}</MarkdownView>,
+      <MarkdownView className="mb-6">{'# Um\n\n## Dois\n\n### Três\n\ntexto **forte** e `x`\n\n> citado\n\n1. a\n\n- b'}</MarkdownView>,
     );
     const block = container.firstElementChild!;
     expect(block).toHaveClass('text-[15px]', 'leading-relaxed', 'mb-6');
-    expect(screen.getByRole('heading', { level: 1, name: 'Um' })).toHaveClass('text-xl', 'font-black', 'mt-4', 'mb-2');
-    expect(screen.getByRole('heading', { level: 2, name: 'Dois' })).toHaveClass('text-lg', 'font-bold');
+    // Below the page's own title, a level lower than written, with the look of the level written.
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(screen.getByRole('heading', { level: 2, name: 'Um' })).toHaveClass('text-xl', 'font-black', 'mt-4', 'mb-2');
+    expect(screen.getByRole('heading', { level: 3, name: 'Dois' })).toHaveClass('text-lg', 'font-bold');
+    expect(screen.getByRole('heading', { level: 4, name: 'Três' })).toBeInTheDocument();
     expect(container.querySelector('strong')).toHaveTextContent('forte');
     expect(container.querySelector('code')).toHaveClass('bg-surface-2', 'rounded');
     expect(container.querySelector('blockquote')).toHaveClass('border-l-2', 'border-primary', 'text-muted');

@@ -26,8 +26,13 @@ function elementStyles(variant: Variant): Components {
   // The editor's preview sets headings a little closer to what precedes them.
   const headingTop = variant === 'view' ? 'mt-4' : 'mt-3';
   return {
-    h1: (props) => <h1 {...withoutNode(props)} className={`${headingTop} mb-2 text-xl font-black`} />,
-    h2: (props) => <h2 {...withoutNode(props)} className={`${headingTop} mb-2 text-lg font-bold`} />,
+    // The text stands below the page's own title: its headings go one level
+    // down, so the page keeps a single level 1.
+    h1: (props) => <h2 {...withoutNode(props)} className={`${headingTop} mb-2 text-xl font-black`} />,
+    h2: (props) => <h3 {...withoutNode(props)} className={`${headingTop} mb-2 text-lg font-bold`} />,
+    h3: (props) => <h4 {...withoutNode(props)} />,
+    h4: (props) => <h5 {...withoutNode(props)} />,
+    h5: (props) => <h6 {...withoutNode(props)} />,
     p: (props) => <p {...withoutNode(props)} className="my-2" />,
     ul: (props) => <ul {...withoutNode(props)} className="list-disc pl-5" />,
     ol: (props) => <ol {...withoutNode(props)} className="list-decimal pl-5" />,

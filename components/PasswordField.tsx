@@ -40,7 +40,7 @@ export function PasswordField({
   const control = useFieldControl();
   return (
     <div
-      className={`flex items-center overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
+      className={`zelvo-field flex items-center overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
     >
       <input
         id={id}

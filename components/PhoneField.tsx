@@ -1,13 +1,14 @@
 'use client';
 
 // The phone field of the sign-in, recovery, registration and phone screens:
-// a fixed "+244" beside a field that keeps only digits, at most nine (or, with
-// `spacedMax`, digits and the spaces between groups). Inside a `FormField` it
-// takes that field's hint and error.
+// a fixed "+244" beside a field that keeps only digits, at most nine, and
+// drops the country code of a number written with it (or, with `spacedMax`,
+// keeps digits and the spaces between groups). Inside a `FormField` it takes
+// that field's hint and error.
 import type { ChangeEvent } from 'react';
 import { digitInputProps } from './digitInput';
 import { useFieldControl } from './FormField';
-import { digitsAndSpaces, PHONE_DIGITS, PHONE_PREFIX } from './phone';
+import { digitsAndSpaces, nationalPhoneDigits, PHONE_DIGITS, PHONE_PREFIX, PHONE_TYPED_MAX } from './phone';
 
 export interface PhoneFieldProps {
   id: string;
@@ -26,11 +27,11 @@ export function PhoneField({ id, value, onChange, placeholder = '9XXXXXXXX', req
   const control = useFieldControl();
   const typing =
     spacedMax === undefined
-      ? digitInputProps(value, PHONE_DIGITS, onChange)
+      ? digitInputProps(value, PHONE_DIGITS, onChange, { keep: nationalPhoneDigits, maxLength: PHONE_TYPED_MAX })
       : { inputMode: 'numeric' as const, maxLength: spacedMax, value, onChange: (e: ChangeEvent<HTMLInputElement>) => onChange(digitsAndSpaces(e.target.value, spacedMax)) };
   return (
     <div
-      className={`flex items-stretch overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
+      className={`zelvo-field flex items-stretch overflow-hidden rounded-xl border bg-surface-2 focus-within:border-primary ${control['aria-invalid'] ? 'border-danger' : 'border-border'}`}
     >
       <span className="flex select-none items-center border-r border-border px-3 text-sm font-medium text-muted" aria-hidden="true">
         {PHONE_PREFIX}

@@ -20,6 +20,7 @@ import { isRequestError } from '@/core/api';
 import { isOnline } from '@/core/network';
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { PageHeading } from './PageHeading';
 import { Spinner } from './Spinner';
 
 /** Stands in for a screen's content (or a list) until its first answer arrives; `icon` turns the "progress_activity" glyph instead of the ring. */
@@ -87,7 +88,7 @@ export function AccessDenied({ message, icon, title = 'Acesso Negado' }: AccessD
   return (
     <div className="flex min-h-[40dvh] flex-col items-center justify-center gap-3 p-8 text-center">
       {icon && <Icon name={icon} className="text-4xl text-muted" />}
-      {title !== null && <h2 className="text-xl font-bold">{title}</h2>}
+      {title !== null && <PageHeading className="text-xl font-bold">{title}</PageHeading>}
       {message && <p className="max-w-md text-sm text-muted">{message}</p>}
     </div>
   );

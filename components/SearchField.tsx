@@ -86,7 +86,7 @@ export function SearchField({
   };
 
   return (
-    <label className={`flex items-center gap-2 rounded-xl bg-surface-2 px-3 py-2 focus-within:ring-1 focus-within:ring-primary ${className}`.trim()}>
+    <label className={`zelvo-field flex items-center gap-2 rounded-xl bg-surface-2 px-3 py-2 ${className}`.trim()}>
       <Icon name="search" className="text-muted" />
       <input
         id={id}

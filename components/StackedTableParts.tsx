@@ -3,6 +3,7 @@
 // medium width up.
 //   <table className={stacked.table}>
 //     <StackedHead columns={['Nome', { label: 'Total', align: 'right' }, 'Ações']} />
+//     <StackedHead columns={['Aluno', { label: 'Estado (3/5)', onPhone: true }]} />  a head with a figure, above the cards too
 //     <tbody className={stacked.body}>
 //       {loading ? <StackedMessageRow span={3}>Carregando...</StackedMessageRow> : rows}
 // A table fed by one read draws its first-load states in the body:
@@ -16,17 +17,27 @@ import { firstReadFailed, loadFailureText, retryOf, ScreenError, type LoadState 
 import { Spinner } from './Spinner';
 import { stacked } from './stackedTable';
 
-export type StackedColumn = string | { label: string; align: 'right' };
+export type StackedColumn =
+  | string
+  | {
+      label: string;
+      align?: 'right';
+      /** A head that says something of the rows (a count: "Estado (3/5)"): shown above the cards on a phone too. */
+      onPhone?: boolean;
+    };
 
 export function StackedHead({ columns }: { columns: readonly StackedColumn[] }) {
+  const heads = columns.map((column) => (typeof column === 'string' ? { label: column } : column));
+  // A phone hides the head row, and with it its cells, unless one of them carries a figure.
+  const shown = heads.some((head) => head.onPhone);
   return (
-    <thead className={stacked.head}>
-      <tr>
-        {columns.map((column) => {
-          const label = typeof column === 'string' ? column : column.label;
+    <thead className={shown ? stacked.headWithFigures : stacked.head}>
+      <tr className={shown ? 'block md:table-row' : undefined}>
+        {heads.map((head) => {
+          const look = !shown ? stacked.headCell : head.onPhone ? stacked.headCellOnPhone : `${stacked.headCell} hidden md:table-cell`;
           return (
-            <th key={label} className={typeof column === 'string' ? stacked.headCell : `${stacked.headCell} text-right`}>
-              {label}
+            <th key={head.label} className={head.align === 'right' ? `${look} text-right` : look}>
+              {head.label}
             </th>
           );
         })}

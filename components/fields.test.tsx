@@ -36,13 +36,19 @@ describe('PhoneField', () => {
     const field = screen.getByLabelText('Telefone');
     expect(field).toHaveAttribute('type', 'tel');
     expect(field).toHaveAttribute('inputmode', 'numeric');
-    expect(field).toHaveAttribute('maxlength', '9');
   });
 
   it.each([
     ['923 456 789', '923456789'],
     ['92a3-45', '92345'],
     ['9234567890', '923456789'],
+    // The country code goes once the nine digits after it are there.
+    ['+244923000011', '923000011'],
+    ['+244 923 000 011', '923000011'],
+    ['00244923000011', '923000011'],
+    ['244923000011', '923000011'],
+    ['+2449230000', '2449230000'],
+    ['244923000', '244923000'],
   ])('typing %j keeps %j', async (typed, kept) => {
     render(<Phone />);
     const field = screen.getByLabelText('Telefone');
@@ -50,12 +56,17 @@ describe('PhoneField', () => {
     expect(field).toHaveValue(kept);
   });
 
-  it('keeps every digit of a pasted number written with spaces', async () => {
+  it.each([
+    ['923 456 789', '923456789'],
+    ['+244923000011', '923000011'],
+    ['+244 923 000 011', '923000011'],
+    ['00244 923 000 011', '923000011'],
+  ])('keeps the national digits of a pasted %j', async (pasted, kept) => {
     render(<Phone />);
     const field = screen.getByLabelText('Telefone');
     field.focus();
-    await userEvent.paste('923 456 789');
-    expect(field).toHaveValue('923456789');
+    await userEvent.paste(pasted);
+    expect(field).toHaveValue(kept);
   });
 });
 

@@ -65,7 +65,8 @@ test.describe('platform settings', () => {
     await expect(sms.getByText('Ligada')).toBeVisible();
     await expect(sms.getByRole('button', { name: 'Ninguém bloqueado' })).toHaveAttribute('aria-pressed', 'true');
     await sms.getByRole('button', { name: 'Alunos' }).click();
-    await expect(sms.getByRole('button', { name: '🚫 Alunos' })).toBeVisible();
+    // The mark is drawn, and screen readers hear the pressed state instead of its name.
+    await expect(sms.getByRole('button', { name: 'Alunos', exact: true, pressed: true })).toHaveText('🚫 Alunos');
     await page.getByRole('button', { name: 'GUARDAR FUNCIONALIDADES' }).click();
     await expect(page.getByText('Funcionalidades actualizadas!')).toBeVisible();
     const [put] = await standIn.log({ path: '/admin/feature-gates', method: 'PUT' });

@@ -173,8 +173,9 @@ test.describe('teacher', () => {
   test('"Todos" publishes five roles with the file in base64, at once, and opens the list', async ({ page, signIn, standIn }) => {
     await signIn('professor');
     await page.goto('/teacher/announcements/new/');
-    await expect(page.getByText('Enviar Agora')).toBeVisible();
-    await expect(page.getByText('Agendar')).toHaveCount(0);
+    await expect(page.getByRole('radio', { name: 'Enviar Agora' })).toBeChecked();
+    // "Agendar" waits for a date and time; without one nothing of it reaches the request.
+    await expect(page.getByRole('radio', { name: 'Agendar' })).toBeDisabled();
     const bytes = Buffer.from('%PDF-1.4 \u00ff\u00fe teste');
     await page.getByTestId('pdf-input').setInputFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: bytes });
     await expect(page.getByTestId('attachment-chip')).toHaveText(['a.pdf']);

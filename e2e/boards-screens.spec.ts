@@ -35,7 +35,7 @@ test('the board screens and the moderation queue at 390×844 and 1366×850', asy
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
       const last = main.locator('button:visible, input:visible, a:visible').last();
       await expectApart(last, page.getByRole('button', { name: 'Abrir chat' }), `${name} at ${size.name}`);
-      const offer = page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' });
+      const offer = page.getByRole('complementary', { name: 'Baixe o APK da Zelvo' });
       if (await offer.isVisible()) await expectApart(last, offer, `${name} at ${size.name}, the offer`);
       await page.screenshot({ path: `test-results/boards-shots/${name}-${size.name}-end.png` });
     }

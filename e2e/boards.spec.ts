@@ -124,7 +124,7 @@ test.describe('a forum post', () => {
     await signIn('professor');
     const id = await idOf(page, 'community', 'Como motivar alunos desanimados em Matemática?');
     await page.goto(`/community/${id}/`);
-    await expect(page.getByRole('heading', { level: 1, name: 'Como motivar alunos desanimados em Matemática?' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Como motivar alunos desanimados em Matemática?' })).toBeVisible();
     await page.getByRole('button', { name: 'Apagar' }).click();
     await answerQuestion(page, 'Apagar esta publicação? Não pode ser desfeito.', 'Apagar');
     await expect(toastWith(page, 'Publicação apagada.')).toBeVisible();
@@ -156,7 +156,7 @@ test('"/community/publish": the limits of "Publicar", a blank area sent as null,
   expect(sent.body).toEqual({ title: 'Abcd', body: 'Abcdef', area: null });
   const id = await idOf(page, 'community', 'Abcd');
   await expect.poll(() => routeOf(page)).toBe(`/community/${id}`);
-  await expect(page.getByRole('heading', { level: 1, name: 'Abcd' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Abcd' })).toBeVisible();
 });
 
 test.describe('ideas and research', () => {
@@ -171,7 +171,7 @@ test.describe('ideas and research', () => {
 
     const student = await (await otherUser('aluno')).newPage();
     await student.goto(`/ideas/${id}/`);
-    await expect(student.getByRole('heading', { level: 1, name: 'App de reconhecimento de plantas por foto' })).toBeVisible();
+    await expect(student.getByRole('heading', { level: 2, name: 'App de reconhecimento de plantas por foto' })).toBeVisible();
     await expect(student.getByText('Verificado', { exact: true })).toBeVisible();
     await expect(student.getByRole('button', { name: /selo|Marcar como verificado/ })).toHaveCount(0);
   });

@@ -5,7 +5,7 @@
 import config from '../playwright.config';
 import { DEMO_IDS } from '../server/demoIds';
 import { expect, test, type BrowserContext, type Page } from './fixtures';
-import { lookAtScreen } from './screenKit';
+import { expectApart, lookAtScreen } from './screenKit';
 
 const shared = config.use?.launchOptions ?? {};
 test.use({
@@ -110,6 +110,21 @@ test.describe('call room', () => {
     const bar = page.getByTestId('minimized-call');
     await expect(bar).toContainText('Teresa Gomes');
     await expect(bar).toContainText(/\d\d:\d\d/);
+    // The bar keeps a band of its own: every control of the header stands clear of it, at every width and scroll.
+    const header = page.getByRole('banner');
+    for (const width of [320, 390, 768, 1024, 1366]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const scrolled of [false, true]) {
+        await page.evaluate((down) => window.scrollTo(0, down ? document.documentElement.scrollHeight : 0), scrolled);
+        for (const control of await header.locator('button:visible, a:visible').all()) {
+          await expectApart(bar, control, `${await control.getAttribute('aria-label')} at ${width}${scrolled ? ', scrolled' : ''}`);
+        }
+      }
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    await header.getByRole('button', { name: 'Abrir menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await page.keyboard.press('Escape');
     // The teacher still sees and hears the student meanwhile.
     await expect.poll(() => videoWidth(teacher, 'Pedro Silva')).toBeGreaterThan(0);
 

@@ -98,7 +98,7 @@ test.describe('deposit review', () => {
 
     await signIn('secretario');
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Financeiro', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Financeiro', level: 2 })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByText('Transacções de Carteira Pendentes')).toHaveCount(0);
   });

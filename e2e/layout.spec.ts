@@ -8,7 +8,7 @@ import { box, desktop, expectApart, phone } from './screenKit';
 
 test.use({ viewport: phone });
 
-const offer = (page: Page) => page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' });
+const offer = (page: Page) => page.getByRole('complementary', { name: 'Baixe o APK da Zelvo' });
 
 /** Waits for the offer to have slid up to its resting place at the foot of the screen. */
 async function offerAtRest(page: Page) {

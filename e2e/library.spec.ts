@@ -348,7 +348,7 @@ test.describe('PDF summary and read-aloud', () => {
     // Kept in the page's database: a new opening shows it at once.
     await standIn.clearLog();
     await page.reload();
-    await expect(page.getByRole('heading', { level: 1, name: 'Angola' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Angola' })).toBeVisible();
     expect(await standIn.log({ path: '/library-books*' })).toEqual([]);
     expect(await standIn.log({ path: '/pdf*' })).toEqual([]);
   });
@@ -376,12 +376,12 @@ test.describe('PDF summary and read-aloud', () => {
     });
     await signIn('autodidacta');
     await uploadDocument(page, 'Sem base');
-    await expect(page.getByRole('heading', { level: 1, name: 'Sem base' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Sem base' })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('zelvo_pdf_summary') ?? 'null'));
     expect(stored).toMatchObject({ title: 'Sem base', status: 'ready', summary: expect.stringContaining('## Sem base') });
     await standIn.clearLog();
     await page.reload();
-    await expect(page.getByRole('heading', { level: 1, name: 'Sem base' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 2, name: 'Sem base' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Resumo Gerado' })).toContainText('Ideia central');
     expect(await standIn.log({ path: '/library-books*' })).toEqual([]);
     expect(await standIn.log({ path: '/pdf*' })).toEqual([]);

@@ -16,7 +16,7 @@ function pageErrors(page: Page): Error[] {
 
 async function dismissApkOffer(page: Page) {
   // The web's offer of the Android package sits over the corner of the chat button.
-  await page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' }).getByRole('button', { name: 'Fechar' }).click();
+  await page.getByRole('complementary', { name: 'Baixe o APK da Zelvo' }).getByRole('button', { name: 'Fechar' }).click();
 }
 
 async function openChat(page: Page) {

@@ -115,7 +115,7 @@ test.describe('documents, student', () => {
     // Another student's request carrying the same requester name is not his.
     await signIn('aluno');
     await open(page);
-    await expect(page.getByRole('heading', { name: 'Documentos', exact: true, level: 1 }).last()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Documentos', exact: true, level: 2 })).toBeVisible();
     const type = page.getByLabel('Tipo de Documento');
     await expect(type.locator('option', { hasText: 'Histórico Escolar' })).toHaveText('Histórico Escolar (2\u00a0000 Kz)');
     await type.selectOption('historico_escolar');

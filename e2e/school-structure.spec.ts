@@ -23,7 +23,7 @@ test('the academic menu leads to each screen; academic organisation shows for a 
     if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
     await nav.getByRole('link', { name: entry, exact: true }).click();
     await expect(page).toHaveURL(url);
-    await expect(page.getByRole('main').getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('heading', { name: heading, level: 2 })).toBeVisible();
   }
   await page.getByRole('link', { name: 'Nova Turma' }).first().click();
   await expect(page).toHaveURL(/\/admin\/turmas\/new\/$/);

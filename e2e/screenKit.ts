@@ -27,7 +27,7 @@ export async function expectApart(a: Locator, b: Locator, what = '') {
 
 /** The floating controls every screen of the shell must leave clear. */
 export function floatingControls(page: Page): Locator[] {
-  return [page.getByRole('button', { name: 'Abrir chat' }), page.getByRole('dialog', { name: 'Baixe o APK da Zelvo' })];
+  return [page.getByRole('button', { name: 'Abrir chat' }), page.getByRole('complementary', { name: 'Baixe o APK da Zelvo' })];
 }
 
 export async function expectNoSidewaysScroll(page: Page, what: string) {

@@ -86,7 +86,7 @@ test.describe('progress report', () => {
     await standIn.fault({ method: 'GET', path: '/reports/progress', status: 200, delay: 800, body: { report: { a: 1, ç: [1, 2] } } });
     await signIn('autodidacta');
     await page.goto('/progress/');
-    const bars = page.getByRole('region', { name: '🍅 Pomodoros Semanais' }).getByTestId('week-bar');
+    const bars = page.getByRole('region', { name: 'Pomodoros Semanais' }).getByTestId('week-bar');
     await expect(bars).toHaveCount(2);
     const heights = await bars.evaluateAll((els) => els.map((el) => (el as HTMLElement).style.height));
     expect(heights).toEqual(['50%', '100%']);
@@ -173,7 +173,7 @@ test.describe('rankings', () => {
     expect(first[0].query).toEqual({ type: 'xp', period: 'all' });
     await lookAtScreen(page, 'study-progress', 'leaderboard');
 
-    await page.getByRole('button', { name: '🔥 Ritmo' }).click();
+    await page.getByRole('button', { name: 'Ritmo', exact: true }).click();
     await expect.poll(async () => (await standIn.log({ path: '/leaderboard', method: 'GET' })).map((e) => e.query)).toContainEqual({ type: 'streak', period: 'all' });
   });
 

@@ -112,6 +112,8 @@ export interface AnnouncementTeacherBody {
   author: string;
   authorEmail: string;
   attachments?: AnnouncementAttachment[];
+  /** A sending set for later: the local date and time as "2027-03-05 14:30:00". */
+  scheduled_at?: string;
 }
 
 export type AnnouncementBody = AnnouncementDialogBody | AnnouncementFormBody | AnnouncementReaderBody | AnnouncementTeacherBody;

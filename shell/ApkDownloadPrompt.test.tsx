@@ -20,7 +20,10 @@ describe('ApkDownloadPrompt', () => {
     standalone(false);
     const view = render(<ApkDownloadPrompt />);
     await act(async () => {});
-    expect(screen.getByText('Baixe o APK da Zelvo')).toBeInTheDocument();
+    // A region beside the page with its buttons, never announced as a dialog.
+    const offer = screen.getByRole('complementary', { name: 'Baixe o APK da Zelvo' });
+    expect(offer).toHaveTextContent('Baixe o APK da Zelvo');
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('link', { name: 'Baixar' })).toHaveAttribute('href', '/api/download-apk');
     expect(screen.getByRole('img', { name: 'Zelvo' })).toHaveAttribute('src', '/logo.png');
     fireEvent.click(screen.getByRole('button', { name: 'Fechar' }));

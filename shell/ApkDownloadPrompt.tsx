@@ -4,7 +4,8 @@
 // installed web app. Closing it lasts until the next full page load. While it
 // shows it keeps its height free at the foot of the screen, so it covers no
 // floating control and no page's last lines; the panels and dialogs the user
-// opens stand over it.
+// opens stand over it. It is an offer beside the page, not a dialog: a named
+// complementary region, which traps nothing and is announced as no window.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { buttonClass } from '@/components/Button';
 import { isNativeApp } from '@/core/network';
@@ -26,7 +27,7 @@ export function ApkDownloadPrompt() {
   const offer = useSyncExternalStore(noSubscription, shouldOffer, () => false);
   const [closed, setClosed] = useState(false);
   const [shown, setShown] = useState(false);
-  const bar = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLElement>(null);
   useFootSpace(bar, offer && !closed);
 
   useEffect(() => {
@@ -39,9 +40,8 @@ export function ApkDownloadPrompt() {
   if (!offer || closed) return null;
 
   return (
-    <div
+    <aside
       ref={bar}
-      role="dialog"
       aria-label="Baixe o APK da Zelvo"
       className={`fixed inset-x-3 bottom-3 z-[45] flex items-center gap-3 rounded-2xl border border-border bg-surface px-4 py-3 shadow-2xl transition-transform duration-300 ease-out md:inset-x-auto md:right-6 md:bottom-6 md:w-80 ${
         shown ? 'translate-y-0' : 'translate-y-[calc(100%+2rem)]'
@@ -56,6 +56,6 @@ export function ApkDownloadPrompt() {
       <button type="button" onClick={() => setClosed(true)} aria-label="Fechar" className="rounded-lg p-1.5 text-muted hover:text-foreground">
         <span aria-hidden="true">×</span>
       </button>
-    </div>
+    </aside>
   );
 }

@@ -46,7 +46,7 @@ export function AppHeader({ title, onMenuToggle, unreadCount = 0, showBack = fal
 
   return (
     <>
-      <header translate="no" className="notranslate sticky top-0 z-30 flex h-16 items-center gap-2 border-b border-border bg-background px-3 sm:px-4">
+      <header translate="no" className="notranslate sticky top-[var(--zelvo-top-space)] z-30 flex h-16 items-center gap-2 border-b border-border bg-background px-3 sm:px-4">
         {showBack && (
           <button type="button" aria-label="Voltar" onClick={goBack} className="rounded-lg p-2 hover:bg-surface-2">
             <Icon name="arrow_back" />

@@ -3,6 +3,7 @@ import { usePathname, useRouter } from 'next/navigation';
 import { apiFetch, publicGet } from '@/core/api';
 import { isSpeaking, stopSpeaking } from '@/components/speech';
 import type { User } from '@/core/types';
+import { PageHeading } from '@/components/PageHeading';
 import { MainLayout } from './MainLayout';
 import { RealtimeClient } from './realtime';
 import { fakeAuth, renderWithSession } from '@/core/testkit/session';
@@ -146,6 +147,25 @@ describe('MainLayout without a signed-in user', () => {
     expect(api).not.toHaveBeenCalled();
     expect(pub).not.toHaveBeenCalled();
     expect(RealtimeClient).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page\'s level-1 heading', () => {
+  it.each([
+    ['signed in, the header\'s title', student, 'Painel', 2],
+    ['without a user, the screen\'s own heading', null, 'Tarefas', 1],
+  ])('%s is the one level 1; the screen\'s heading keeps its look', async (_, user, first, screenLevel) => {
+    renderWithSession(
+      <MainLayout title="Painel">
+        <PageHeading className="text-2xl font-bold">Tarefas</PageHeading>
+      </MainLayout>,
+      fakeAuth(user),
+    );
+    await flush();
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([first]);
+    const own = screen.getByRole('heading', { name: 'Tarefas' });
+    expect(own.tagName).toBe(`H${screenLevel}`);
+    expect(own).toHaveClass('text-2xl', 'font-bold');
   });
 });
 

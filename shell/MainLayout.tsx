@@ -14,6 +14,7 @@ import { createElement, useCallback, useEffect, useState, type ReactNode } from 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ScreenBoundary } from '@/components/ScreenBoundary';
 import { Icon } from '@/components/Icon';
+import { BelowPageTitle } from '@/components/PageHeading';
 import { isSpeaking, stopSpeaking } from '@/components/speech';
 import { useAuth } from '@/core/auth';
 import { onDemand, useOnDemand } from '@/core/onDemand';
@@ -119,7 +120,10 @@ export function MainLayout({ title, children, showBack = false, backHref }: Main
             controls scroll clear of them. */}
         <main className="flex flex-1 flex-col pb-[5.5rem]">
           <ScreenBoundary>
-            <PublicSchoolGuard>{children}</PublicSchoolGuard>
+            {/* Under the header, whose title is the page's level-1 heading. */}
+            <BelowPageTitle titled={!!user}>
+              <PublicSchoolGuard>{children}</PublicSchoolGuard>
+            </BelowPageTitle>
           </ScreenBoundary>
         </main>
       </div>

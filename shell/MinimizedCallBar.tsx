@@ -2,20 +2,26 @@
 
 // The bar of a call that goes on while the user works on other screens: who
 // is on the line, the time since the media connected, mute, back to the call
-// room and hang up. A hidden player keeps the remote party audible.
+// room and hang up. A hidden player keeps the remote party audible. It keeps
+// a band at the top of the screen to itself (beside the wide screens'
+// sidebar), which the page and its header start below, so it covers none of
+// the header's controls; dialogs and the drawer stand over it.
 import { useRouter } from 'next/navigation';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Icon } from '@/components/Icon';
 import { useAuth } from '@/core/auth';
 import { callTitle, formatCallDuration } from './calls';
 import { useCallContext } from './CallProvider';
+import { useTopSpace } from './footSpace';
 
 export function MinimizedCallBar() {
   const { user } = useAuth();
   const router = useRouter();
   const { activeCall, minimized, duration, muted, connected, remoteStreamRef, maximize, endCall, toggleMute } = useCallContext();
   const audioRef = useRef<HTMLAudioElement>(null);
+  const band = useRef<HTMLDivElement>(null);
   const shown = !!activeCall && minimized;
+  useTopSpace(band, shown);
 
   // Follows the remote stream: the call room may replace it at any time.
   useEffect(() => {
@@ -33,19 +39,20 @@ export function MinimizedCallBar() {
   };
 
   return (
-    <CallBarView
-      className="fixed inset-x-0 top-2 z-[66]"
-      testId="minimized-call"
-      group={activeCall.is_group === true}
-      name={callTitle(activeCall, user?.id)}
-      status={connected ? formatCallDuration(duration) : 'A estabelecer ligação...'}
-      muted={muted}
-      onMute={toggleMute}
-      onBack={back}
-      onHangUp={() => endCall()}
-    >
-      <audio ref={audioRef} autoPlay playsInline className="hidden" />
-    </CallBarView>
+    <div ref={band} className="fixed inset-x-0 top-0 z-[55] bg-background py-2 lg:left-72">
+      <CallBarView
+        testId="minimized-call"
+        group={activeCall.is_group === true}
+        name={callTitle(activeCall, user?.id)}
+        status={connected ? formatCallDuration(duration) : 'A estabelecer ligação...'}
+        muted={muted}
+        onMute={toggleMute}
+        onBack={back}
+        onHangUp={() => endCall()}
+      >
+        <audio ref={audioRef} autoPlay playsInline className="hidden" />
+      </CallBarView>
+    </div>
   );
 }
 

@@ -33,7 +33,7 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
       onClose={onClose}
       trackIgnore
       backdropClassName="bg-black/50"
-      className="absolute right-2 top-16 flex w-[min(24rem,calc(100vw-1rem))] flex-col rounded-2xl border border-border bg-surface shadow-2xl sm:right-4"
+      className="absolute right-2 top-[calc(4rem+var(--zelvo-top-space))] flex w-[min(24rem,calc(100vw-1rem))] flex-col rounded-2xl border border-border bg-surface shadow-2xl sm:right-4"
     >
       <div className="flex items-center gap-2 border-b border-border px-4 py-3">
         <button type="button" aria-label="Fechar notificações" onClick={onClose} className="rounded-lg p-1 text-muted hover:bg-surface-2">
@@ -62,9 +62,9 @@ export function NotificationsPanel({ notifications, onClose, markRead, markAllRe
                     type="button"
                     onClick={() => void open(n)}
                     data-read={unread ? 'false' : 'true'}
-                    className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : 'opacity-60'}`}
+                    className={`flex w-full flex-col gap-1 px-4 py-3 text-left hover:bg-surface-2 ${unread ? 'bg-primary/10' : ''}`}
                   >
-                    <span className={`text-sm ${unread ? 'font-semibold' : ''}`}>{n.title}</span>
+                    <span className={`text-sm ${unread ? 'font-semibold' : 'text-muted'}`}>{n.title}</span>
                     <span className="text-sm text-muted">{n.message}</span>
                     <span className="flex items-center justify-between text-xs text-muted">
                       <span>{n.date}</span>

@@ -187,7 +187,7 @@ export function RoleSwitcher() {
           <div
             role="dialog"
             aria-label={pendingRole === null ? 'Trocar Perfil' : `Escolher escola — ${pendingLabel}`}
-            className="fixed inset-x-2 top-[4.5rem] z-50 rounded-2xl border border-border bg-surface p-2 shadow-2xl sm:absolute sm:inset-x-auto sm:top-full sm:right-0 sm:mt-2 sm:w-72"
+            className="fixed inset-x-2 top-[calc(4.5rem+var(--zelvo-top-space))] z-50 rounded-2xl border border-border bg-surface p-2 shadow-2xl sm:absolute sm:inset-x-auto sm:top-full sm:right-0 sm:mt-2 sm:w-72"
           >
             <div className="flex items-center gap-2 px-2 py-1.5">
               {pendingRole !== null && (

@@ -10,6 +10,7 @@ import Link from 'next/link';
 import { useEffect, useRef, useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { SearchField, useDelayedCall } from '@/components/SearchField';
 import { toast } from '@/components/toast';
@@ -145,7 +146,7 @@ function BoardListBody({ board }: { board: BoardKey }) {
     <div className={`${SCREEN_COLUMN} gap-4`}>
       <header className="flex flex-wrap items-start justify-between gap-3">
         <div className="min-w-0 flex-1 basis-64">
-          <h1 className="text-2xl font-bold">{screens.name}</h1>
+          <PageHeading className="text-2xl font-bold">{screens.name}</PageHeading>
           <p className="mt-1 text-sm text-muted">{list.line}</p>
         </div>
         <Link href={publishRoute} className={buttonClass({ size: 'sm' })}>

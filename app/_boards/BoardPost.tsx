@@ -9,6 +9,7 @@ import { useRouter } from 'next/navigation';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
+import { PageHeading } from '@/components/PageHeading';
 import { publicPostUrl } from '@/components/shareLinks';
 import { TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
@@ -364,7 +365,7 @@ function PostView({ board, id, onReload }: { board: BoardKey; id: string; onRelo
         />
       ) : (
         <header className="flex flex-col gap-1">
-          <h1 className="break-words text-2xl font-bold">{item.title}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{item.title}</PageHeading>
           <AuthorLine author={item.author} />
         </header>
       )}

@@ -9,9 +9,11 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, TextField } from '@/components/FormField';
 import { workYearProblem } from '@/components/inputRules';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { useWriteIntents } from '@/core/writeIntent';
 import { publishBoardItem, type BoardDraft, type BoardKey } from '@/resources/boards';
+import { CLEAR_OF_CHAT_BUTTON } from '@/shell/footSpace';
 import { MainLayout } from '@/shell/MainLayout';
 import { SCREEN_COLUMN } from './bits';
 import { boardHome, boardItemRoute, boardScreens, canPublish, yearDigits } from './boards';
@@ -115,7 +117,7 @@ function PublishForm({ board }: { board: BoardKey }) {
   return (
     <form onSubmit={(event) => void publish(event)} className={`${SCREEN_COLUMN} gap-5`}>
       <div>
-        <h1 className="text-2xl font-bold">{form.heading}</h1>
+        <PageHeading className="text-2xl font-bold">{form.heading}</PageHeading>
         <p className="mt-1 text-sm text-muted">{form.line}</p>
       </div>
       <TextField id={`${board}-title`} label="Título" value={draft.title} onChange={(title) => set({ title })} placeholder={form.titlePlaceholder} />
@@ -159,7 +161,7 @@ function PublishForm({ board }: { board: BoardKey }) {
           <option key={name} value={name} />
         ))}
       </datalist>
-      <Button type="submit" icon="send" busy={publishing} busyText="A publicar..." disabled={!ready} className="self-end">
+      <Button type="submit" icon="send" busy={publishing} busyText="A publicar..." disabled={!ready} className={`self-end ${CLEAR_OF_CHAT_BUTTON}`}>
         Publicar
       </Button>
     </form>

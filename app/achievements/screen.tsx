@@ -6,6 +6,7 @@
 // a session refresh reloads nothing and keeps the chosen list.
 import { useEffect, useState } from 'react';
 import { formatMoment } from '@/components/dates';
+import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -26,7 +27,7 @@ const TINTS: Record<CardTint, string> = {
 function AchievementCard({ achievement, locked }: { achievement: Achievement; locked: boolean }) {
   return (
     <li data-testid="achievement-card" className={`flex items-center gap-3 rounded-2xl border p-3 ${locked ? 'border-border bg-surface opacity-60' : TINTS[achievementTint(achievement.id)]}`}>
-      <span className={`text-3xl ${locked ? 'grayscale' : ''}`}>{achievementIcon(achievement.id)}</span>
+      <Emoji className={`text-3xl ${locked ? 'grayscale' : ''}`}>{achievementIcon(achievement.id)}</Emoji>
       <div className="flex min-w-0 flex-1 flex-col">
         <span className="font-semibold break-words">{achievement.name}</span>
         <span className="text-sm break-words text-muted">{achievement.description}</span>
@@ -123,7 +124,7 @@ function AchievementsContent() {
           <ul className="flex flex-col gap-2">
             {fresh.map((a) => (
               <li key={a.id} className="flex items-center gap-3">
-                <span className="text-2xl">{achievementIcon(a.id)}</span>
+                <Emoji className="text-2xl">{achievementIcon(a.id)}</Emoji>
                 <span className="flex min-w-0 flex-1 flex-col">
                   <span className="font-medium">{a.name}</span>
                   <span className="text-sm text-muted">{a.description}</span>
@@ -169,7 +170,7 @@ function AchievementsContent() {
             const done = m.done(summary.stats);
             return (
               <li key={m.id} data-testid="mission" data-done={done} className={`flex items-center gap-2 rounded-xl border p-2 ${done ? 'border-success/50 bg-success/10' : 'border-border bg-surface-2'}`}>
-                <span className="text-xl">{m.icon}</span>
+                <Emoji className="text-xl">{m.icon}</Emoji>
                 <span className="flex min-w-0 flex-1 flex-col">
                   <span className="text-sm font-medium">{m.title}</span>
                   <span className="text-xs text-muted">{`+${m.xp} XP`}</span>

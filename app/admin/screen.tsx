@@ -10,7 +10,9 @@ import { useCallback, useState } from 'react';
 import { Button, buttonClass } from '@/components/Button';
 import { initialOf, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
+import { TableScroller } from '@/components/TableScroller';
 import { useAuth } from '@/core/auth';
 import type { User } from '@/core/types';
 import { useScreenData, type LoadContext } from '@/core/useScreenData';
@@ -137,7 +139,7 @@ function GlobalView({ panel, sms }: { panel: GlobalPanel; sms: SmsGatewayStats |
       {panel.schools.length > 0 && (
         <section className={card}>
           <SectionHead title="Escolas Recém-Registadas" href="/admin/escolas" link="Ver todas" />
-          <div className="overflow-x-auto">
+          <TableScroller label="Escolas Recém-Registadas">
             <table className="w-full min-w-[32rem] text-left text-sm">
               <thead className="text-muted">
                 <tr>
@@ -169,7 +171,7 @@ function GlobalView({ panel, sms }: { panel: GlobalPanel; sms: SmsGatewayStats |
                 ))}
               </tbody>
             </table>
-          </div>
+          </TableScroller>
         </section>
       )}
     </>
@@ -281,7 +283,7 @@ function NoAccess({ role }: { role: string }) {
   return (
     <div className="mx-auto flex max-w-lg flex-col items-center gap-3 p-6 text-center">
       <Icon name="shield_person" className="text-5xl text-muted" />
-      <h1 className="text-2xl font-bold">Perfil sem acesso</h1>
+      <PageHeading className="text-2xl font-bold">Perfil sem acesso</PageHeading>
       <p>
         O teu perfil actual (<strong>{role}</strong>) não tem permissão para aceder ao painel de administração.
       </p>
@@ -351,7 +353,7 @@ export default function AdminDashboard() {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">{texts.heading}</h1>
+            <PageHeading className="text-2xl font-bold">{texts.heading}</PageHeading>
             <p className="text-sm text-muted">{texts.subtitle}</p>
           </div>
           {variant === 'school' && (

@@ -10,6 +10,7 @@ import { formatMoment } from '@/components/dates';
 import { Dialog, ModalLayer } from '@/components/Dialog';
 import { CheckboxField, fieldBoxClass } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useReadFailureToast } from '@/components/useReadFailureToast';
@@ -162,7 +163,7 @@ function ReaderAnnouncements() {
           <Icon name="campaign" />
         </span>
         <div className="min-w-0 flex-1">
-          <h1 className="text-2xl font-bold">Comunicados</h1>
+          <PageHeading className="text-2xl font-bold">Comunicados</PageHeading>
           <p className="text-sm text-muted">Mantém-te atualizado com as últimas comunicações</p>
         </div>
         <Button icon="add" onClick={() => setWriting(true)}>

@@ -8,6 +8,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { useAuth } from '@/core/auth';
 import { hasSchool } from '@/core/roles';
 import type { User } from '@/core/types';
@@ -93,7 +94,7 @@ function JoinByCode() {
     return (
       <div className="mx-auto flex max-w-md flex-col items-center gap-3 p-8 text-center">
         <Icon name="check_circle" className="text-6xl text-success" />
-        <h1 className="text-2xl font-bold">Código Ativado!</h1>
+        <PageHeading className="text-2xl font-bold">Código Ativado!</PageHeading>
         <p>{`Bem-vindo à ${schoolName}!`}</p>
         <p className="text-sm text-muted">A redirecionar para o dashboard...</p>
       </div>
@@ -107,7 +108,7 @@ function JoinByCode() {
         Voltar
       </button>
       <div>
-        <h1 className="text-2xl font-bold">Ativar Código</h1>
+        <PageHeading className="text-2xl font-bold">Ativar Código</PageHeading>
         <p className="mt-1 text-sm text-muted">
           Insere o código que recebestes da escola para te vinculares a ela. Ao activar, deixarás de ser apenas um autodidata e passarás a
           ter acesso aos conteúdos e funcionalidades da escola.

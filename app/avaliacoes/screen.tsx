@@ -7,6 +7,7 @@
 import { useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { PageHeading } from '@/components/PageHeading';
 import { optionLetter } from '@/components/questions';
 import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
@@ -161,7 +162,7 @@ export default function AssessmentsPage() {
     <MainLayout title="Minhas Avaliações">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Minhas Avaliações</h1>
+          <PageHeading className="text-2xl font-bold">Minhas Avaliações</PageHeading>
           <p className="text-muted">Avaliações programadas pela sua escola.</p>
         </div>
         {taking ? (

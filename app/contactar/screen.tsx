@@ -11,6 +11,7 @@ import { formatMoment } from '@/components/dates';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { isRequestError } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -75,7 +76,7 @@ function NoSchool() {
     <MainLayout title={TITLE}>
       <div className="mx-auto flex w-full max-w-md flex-col items-center gap-3 p-8 text-center">
         <Icon name="school" className="text-5xl text-muted" />
-        <h1 className="text-xl font-bold">Não estás associado a uma escola</h1>
+        <PageHeading className="text-xl font-bold">Não estás associado a uma escola</PageHeading>
         <p className="text-sm text-muted">Associado a uma escola para poderes contactá-la.</p>
         <Link href="/escolas" className={buttonClass()}>
           Ver Escolas
@@ -156,7 +157,7 @@ export default function ContactSchoolPage() {
     <MainLayout title={TITLE}>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">{TITLE}</h1>
+          <PageHeading className="text-2xl font-bold">{TITLE}</PageHeading>
           <p className="text-sm text-muted">Envia mensagens para a direção ou administração da escola</p>
         </div>
 

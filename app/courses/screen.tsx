@@ -9,6 +9,7 @@ import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Button } from '@/components/Button';
 import { gradeBand, type GradeBand } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { gradesOfSubject, meanOf, passes } from '@/components/subjectMeans';
 import { useAuth } from '@/core/auth';
@@ -99,7 +100,7 @@ export default function CoursesPage() {
     <MainLayout title="Disciplinas">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Disciplinas</h1>
+          <PageHeading className="text-2xl font-bold">Disciplinas</PageHeading>
           <p className="text-muted">Consulta as tuas disciplinas e médias</p>
         </div>
         <ScreenStatus state={screen} loading={<LoadingText text="A carregar..." />}>

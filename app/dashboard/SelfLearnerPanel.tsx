@@ -102,7 +102,7 @@ export function SelfLearnerPanel({ user }: { user: User }) {
   const level = levelProgress(achievements.total_xp);
 
   return (
-    <div className="flex flex-col gap-5">
+    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-gradient-to-br from-primary/20 to-surface p-4 sm:p-5">
         <div className="flex flex-wrap items-center gap-3">
           <span className="flex h-12 w-12 shrink-0 items-center justify-center rounded-full bg-primary text-xl font-bold text-white">{initialOf(name)}</span>

@@ -6,6 +6,7 @@ import Link from 'next/link';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { sharePlatform } from '@/components/sharePlatform';
 import { drawQrCode } from './qrCode';
 
@@ -164,11 +165,11 @@ export default function DownloadScreen() {
             <span className="flex w-fit items-center gap-2 rounded-full border border-primary/40 bg-primary/10 px-3 py-1 text-xs font-semibold text-primary">
               <Icon name="new_releases" /> Disponível para Android
             </span>
-            <h1 className="text-4xl font-extrabold leading-tight sm:text-5xl">
+            <PageHeading className="text-4xl font-extrabold leading-tight sm:text-5xl">
               Leva o <span className="text-primary">Zelvo</span>
               <br />
               no teu bolso
-            </h1>
+            </PageHeading>
             <p className="text-muted">
               Acede a cursos, mensagens, tarefas e muito mais — mesmo sem internet. O app educativo mais completo de Angola, agora
               nativo.

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
@@ -72,7 +73,7 @@ function SchoolList() {
   return (
     <div className="mx-auto flex max-w-2xl flex-col gap-4 p-4">
       <div>
-        <h1 className="text-2xl font-bold">Associar a uma Escola</h1>
+        <PageHeading className="text-2xl font-bold">Associar a uma Escola</PageHeading>
         <p className="mt-1 text-sm text-muted">Escolhe uma escola para teres acesso aos conteúdos exclusivos e notas oficiais.</p>
       </div>
       <div className="flex items-center gap-3 rounded-2xl border border-border bg-surface p-4">

@@ -9,6 +9,7 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
+import { Emoji, EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
@@ -59,9 +60,11 @@ function Analysis() {
   const o = analysis.overview;
 
   return (
-    <div className="flex flex-col gap-5">
+    <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <header>
-        <h2 className="text-2xl font-bold">🔍 Análise de Foco</h2>
+        <h2 className="text-2xl font-bold">
+          <EmojiText text="🔍 Análise de Foco" />
+        </h2>
         <p className="text-sm text-muted">Descobre os teus padrões de estudo e melhora a tua produtividade</p>
       </header>
 
@@ -74,16 +77,21 @@ function Analysis() {
             ['📊', o.average_grade ? o.average_grade : '--', 'Média Geral', ''],
           ] as const
         ).map(([mark, value, label, look]) => (
+          // The term comes first, as a list of terms wants, and is drawn last, under its figure.
           <div key={mark} data-testid="focus-figure" className="flex flex-col items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center">
-            <span className="text-2xl">{mark}</span>
-            <dd className={`text-2xl font-bold ${look}`.trim()}>{value}</dd>
-            <dt className="text-xs text-muted">{label}</dt>
+            <dt className="order-last text-xs text-muted">{label}</dt>
+            <dd className="flex flex-col items-center gap-1">
+              <Emoji className="text-2xl">{mark}</Emoji>
+              <span className={`text-2xl font-bold ${look}`.trim()}>{value}</span>
+            </dd>
           </div>
         ))}
       </dl>
 
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="week">
-        <h3 id="week" className="font-semibold">📅 Atividade da Semana</h3>
+        <h3 id="week" className="font-semibold">
+          <EmojiText text="📅 Atividade da Semana" />
+        </h3>
         <ul className="grid grid-cols-7 gap-1">
           {analysis.weekly.map((d, i) => (
             <li key={i} data-today={d.is_today} className={`flex min-w-0 flex-col items-center gap-0.5 rounded-xl p-1.5 text-xs ${d.is_today ? 'bg-primary/25 font-semibold' : 'bg-surface-2'}`}>
@@ -96,7 +104,9 @@ function Analysis() {
       </section>
 
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="hours">
-        <h3 id="hours" className="font-semibold">⏰ Melhores Horários</h3>
+        <h3 id="hours" className="font-semibold">
+          <EmojiText text="⏰ Melhores Horários" />
+        </h3>
         {analysis.bestHours.length > 0 ? (
           <ul className="flex flex-col gap-2">
             {analysis.bestHours.map((h, i) => (
@@ -113,7 +123,9 @@ function Analysis() {
       </section>
 
       <section className="flex flex-col gap-3" aria-labelledby="advice">
-        <h3 id="advice" className="font-semibold">🎯 Recomendações</h3>
+        <h3 id="advice" className="font-semibold">
+          <EmojiText text="🎯 Recomendações" />
+        </h3>
         <ul className="flex flex-col gap-2">
           {analysis.recommendations.map((r, i) => (
             <li key={i} data-testid="recommendation" className={`flex flex-col gap-2 rounded-2xl border p-3 sm:flex-row sm:items-center ${TINTS[r.priority] ?? 'border-border bg-surface'}`}>
@@ -130,7 +142,9 @@ function Analysis() {
 
       {analysis.insights.length > 0 && (
         <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="insights">
-          <h3 id="insights" className="font-semibold">💡 Insights Pessoais</h3>
+          <h3 id="insights" className="font-semibold">
+            <EmojiText text="💡 Insights Pessoais" />
+          </h3>
           <ul className="flex flex-col gap-2">
             {analysis.insights.map((n, i) => (
               <li key={i} className="flex items-start gap-2">
@@ -144,7 +158,9 @@ function Analysis() {
 
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="plan">
         <div className="flex flex-wrap items-center justify-between gap-2">
-          <h3 id="plan" className="font-semibold">📋 Plano de Estudo Personalizado IA</h3>
+          <h3 id="plan" className="font-semibold">
+            <EmojiText text="📋 Plano de Estudo Personalizado IA" />
+          </h3>
           <Button size="sm" icon="auto_awesome" disabled={generating} onClick={() => void generate()}>
             Gerar Plano
           </Button>
@@ -171,10 +187,10 @@ function Analysis() {
 
       <div className="flex flex-wrap gap-2">
         <Link href="/achievements" prefetch={false} className={buttonClass({ variant: 'secondary' })}>
-          🏆 Ver Conquistas
+          <EmojiText text="🏆 Ver Conquistas" />
         </Link>
         <Link href="/pomodoro" prefetch={false} className={buttonClass({ variant: 'secondary' })}>
-          🍅 Iniciar Pomodoro
+          <EmojiText text="🍅 Iniciar Pomodoro" />
         </Link>
       </div>
     </div>

@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { monthNames } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, LoadingText, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAttendanceStats, fetchMonthAttendances, type MonthAttendance } from '@/resources/attendances';
@@ -87,7 +88,7 @@ export default function FrequencyPage() {
     <MainLayout title="Frequência">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">A Minha Frequência</h1>
+          <PageHeading className="text-2xl font-bold">A Minha Frequência</PageHeading>
           <p className="text-muted">Consulta o teu registo de presenças</p>
         </div>
 

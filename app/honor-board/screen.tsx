@@ -54,7 +54,7 @@ function Board() {
   };
 
   return (
-    <div className="flex flex-col gap-4">
+    <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
       <header className="flex flex-col gap-1">
         <h2 className="flex items-center gap-2 text-2xl font-bold">
           <Icon name="workspace_premium" className="text-warning" />

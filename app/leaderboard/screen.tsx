@@ -6,6 +6,7 @@
 // failed read is the error state with a retry, never another choice's rows
 // nor "no data".
 import { useState } from 'react';
+import { EmojiText } from '@/components/Emoji';
 import { initialOf } from '@/components/formatters';
 import { ListStatus } from '@/components/ListStatus';
 import { readOfChoice, ScreenLoading } from '@/components/ScreenStatus';
@@ -54,15 +55,17 @@ function Ranking({ userId }: { userId: string }) {
   const caption = KINDS.find((k) => k.id === kind)?.caption ?? '';
 
   return (
-    <div className="flex flex-col gap-4">
+    <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
       <header>
-        <h2 className="text-2xl font-bold">🏆 Ranking</h2>
+        <h2 className="text-2xl font-bold">
+          <EmojiText text="🏆 Ranking" />
+        </h2>
         <p className="text-sm text-muted">Os melhores estudantes da comunidade</p>
       </header>
       <div className="flex flex-wrap gap-2" role="group" aria-label="Medida">
         {KINDS.map((k) => (
           <button key={k.id} type="button" aria-pressed={kind === k.id} onClick={() => setKind(k.id)} className={choiceClass(kind === k.id)}>
-            {`${k.mark} ${k.caption}`}
+            <EmojiText text={`${k.mark} ${k.caption}`} />
           </button>
         ))}
       </div>

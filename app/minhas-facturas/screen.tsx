@@ -8,6 +8,7 @@ import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { formatMoney, invoiceFlowLabels, labelOf } from '@/components/finance';
 import { InvoiceFigure, InvoiceParty, InvoiceStateBadge, InvoiceTotals } from '@/components/FiscalInvoiceParts';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { openAddressFrom } from '@/components/serverAddress';
@@ -56,7 +57,7 @@ export default function MyInvoicesPage() {
 
   const heading = (
     <div>
-      <h1 className="text-2xl font-bold">Minhas Facturas</h1>
+      <PageHeading className="text-2xl font-bold">Minhas Facturas</PageHeading>
       <p className="text-sm text-muted">Documentos fiscais emitidos pela plataforma</p>
     </div>
   );

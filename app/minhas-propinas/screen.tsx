@@ -12,6 +12,7 @@ import { Dialog } from '@/components/Dialog';
 import { feePeriod, formatMoney, formatMoneyNumber, labelOf, monthlyFeeStatuses, monthlyFeeStatusOf, payerPaymentMethodLabels } from '@/components/finance';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { toast } from '@/components/toast';
@@ -82,7 +83,7 @@ export default function MyFeesPage() {
     <MainLayout title="Minhas Propinas">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Minhas Propinas</h1>
+          <PageHeading className="text-2xl font-bold">Minhas Propinas</PageHeading>
           <p className="text-sm text-muted">Consulte mensalidades, pague e descarregue recibos.</p>
         </div>
 

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, serverMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { toast } from '@/components/toast';
@@ -135,7 +136,7 @@ function ModerationQueue() {
   return (
     <div className={`${SCREEN_COLUMN} gap-4`}>
       <div>
-        <h1 className="text-2xl font-bold">Moderação Zelvo</h1>
+        <PageHeading className="text-2xl font-bold">Moderação Zelvo</PageHeading>
         <p className="mt-1 text-sm text-muted">Conteúdo denunciado 3+ vezes pela comunidade — decide se volta à lista ou é removido.</p>
       </div>
       <ScrollableTabBar tabs={MODERATION_TABS} activeTab={tab} onTabChange={choose} />

@@ -8,6 +8,7 @@ import { usePathname, useRouter } from 'next/navigation';
 import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 // Drawn into this page's own files, which the worker keeps with it (a part loaded later might not be there).
 import { heldPageRoutes } from '@/core/heldPages';
 import { routeOf } from '@/core/routeGuard';
@@ -44,7 +45,7 @@ export default function OfflinePage() {
   return (
     <main className="flex min-h-dvh flex-col items-center justify-center gap-4 p-6 text-center">
       <Icon name="wifi_off" className="text-5xl text-muted" />
-      <h1 className="text-2xl font-semibold">Sem ligação à internet</h1>
+      <PageHeading className="text-2xl font-semibold">Sem ligação à internet</PageHeading>
       <p className="max-w-sm text-muted">Verifica a tua ligação. Os dados já carregados continuam disponíveis.</p>
       <div className="mt-2 flex flex-wrap justify-center gap-3">
         <Button onClick={() => router.replace(way ?? OFFLINE_HOME)}>Ir para o painel</Button>

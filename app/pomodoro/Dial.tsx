@@ -1,5 +1,6 @@
 // The dial: the time left in the middle of a ring that fills clockwise from
 // the top as the phase goes by, with a tick for every five minutes of it.
+import { EmojiText } from '@/components/Emoji';
 import { formatCallDuration } from '@/shell/calls';
 import type { PomodoroTimerState } from '@/resources/pomodoro';
 import { DIAL_SIZE, RING_RADIUS, RING_WIDTH, WARNING_FROM_PERCENT, dialProgress, dialTicks, phaseLabel } from './dial';
@@ -69,7 +70,7 @@ export function Dial({ timerState, remainingSeconds, lengthSeconds, breakTotalSe
           {formatCallDuration(remainingSeconds)}
         </p>
         <p data-testid="pomodoro-phase" className="text-sm text-muted">
-          {phaseLabel(timerState, breakTotalSeconds)}
+          <EmojiText text={phaseLabel(timerState, breakTotalSeconds)} />
         </p>
       </div>
     </div>

@@ -12,7 +12,9 @@ import Link from 'next/link';
 import { useSearchParams } from 'next/navigation';
 import { useEffect, useId, useRef } from 'react';
 import { Button } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { MainLayout } from '@/shell/MainLayout';
@@ -127,7 +129,9 @@ function BreakOver({ onRestart }: { onRestart(): void }) {
   return (
     <section className="flex flex-col items-center gap-3 rounded-2xl border border-warning/40 bg-warning/10 p-5 text-center">
       <Icon name="alarm" className="text-4xl text-warning" />
-      <p className="text-lg font-semibold">⏰ Pausa terminada!</p>
+      <p className="text-lg font-semibold">
+        <EmojiText text="⏰ Pausa terminada!" />
+      </p>
       <p className="text-sm text-muted">Pronto para focar novamente?</p>
       <Button icon="play_arrow" onClick={onRestart}>
         Recomeçar Pomodoro
@@ -154,7 +158,7 @@ function PomodoroContent() {
           </Link>
         )}
         <div className="min-w-0">
-          <h1 className="text-2xl font-bold">Pomodoro</h1>
+          <PageHeading className="text-2xl font-bold">Pomodoro</PageHeading>
           <p className="text-sm text-muted">Foco total nos teus estudos</p>
         </div>
       </div>

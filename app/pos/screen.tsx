@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { positiveAmountProblem } from '@/components/inputRules';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { chargeWallet } from '@/resources/wallet';
 import { ToastHost } from '@/shell/ToastHost';
@@ -70,10 +71,10 @@ export default function CanteenTerminalPage() {
     <main className="flex min-h-dvh items-center justify-center p-4">
       <ToastHost />
       <form onSubmit={(e) => void charge(e)} className="flex w-full max-w-md flex-col gap-4 rounded-2xl border border-border bg-surface p-6 shadow-xl">
-        <h1 className="flex items-center gap-2 text-xl font-bold">
+        <PageHeading className="flex items-center gap-2 text-xl font-bold">
           <Icon name="payments" className="text-primary" />
           Terminal de Pagamento (POS)
-        </h1>
+        </PageHeading>
         <TextField
           id="pos-user"
           label="ID do Aluno (UUID)"

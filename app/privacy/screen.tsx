@@ -2,6 +2,7 @@
 
 // "/privacy": the privacy policy, open to every visitor.
 import Link from 'next/link';
+import { PageHeading } from '@/components/PageHeading';
 
 const sections: ReadonlyArray<[title: string, text: string]> = [
   [
@@ -33,7 +34,7 @@ export default function PrivacyScreen() {
         <Link href="/" className="text-lg font-bold text-primary">
           Zelvo
         </Link>
-        <h1 className="text-3xl font-bold">Política de Privacidade</h1>
+        <PageHeading className="text-3xl font-bold">Política de Privacidade</PageHeading>
         <p className="text-muted">Como a plataforma Zelvo trata e protege os teus dados.</p>
       </header>
       {sections.map(([title, text]) => (

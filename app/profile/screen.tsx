@@ -10,8 +10,10 @@ import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
+import { EmojiText } from '@/components/Emoji';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -118,7 +120,9 @@ function GuardiansSection({ read }: { read: ScreenData<Guardian[]> }) {
   const guardians = read.data ?? [];
   return (
     <section className="rounded-2xl border border-border bg-surface p-4">
-      <h2 className="mb-3 font-semibold">{`${FAMILY} Encarregados de Educação`}</h2>
+      <h2 className="mb-3 font-semibold">
+        <EmojiText text={`${FAMILY} Encarregados de Educação`} />
+      </h2>
       {read.loading ? (
         <ScreenLoading className="py-4" />
       ) : firstReadFailed(read) ? (
@@ -180,7 +184,7 @@ function ProfileContent({ user }: { user: User }) {
       <section className="flex flex-col items-center gap-3 rounded-2xl border border-border bg-surface p-6 text-center">
         <ProfileAvatar src={avatar} alt="Profile" initial={initialOf(user.name, { keepCase: true, none: '' })} editHref="/profile/edit" editLabel="Editar perfil" />
         <div>
-          <h1 className="text-xl font-bold">{user.name}</h1>
+          <PageHeading className="text-xl font-bold">{user.name}</PageHeading>
           <p className="text-sm text-muted">{user.email}</p>
         </div>
         <p className="text-sm">

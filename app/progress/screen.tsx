@@ -7,6 +7,7 @@
 import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { saveBlobAs } from '@/components/download';
+import { decorativeEmoji, EmojiText } from '@/components/Emoji';
 import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -18,8 +19,10 @@ import { barPercent, reportFileName, reportFileText } from './reportFile';
 function WeekChart({ title, days }: { title: string; days: DayValue[] }) {
   const values = days.map((d) => d.value);
   return (
-    <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-label={title}>
-      <h3 className="font-semibold">{title}</h3>
+    <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-label={decorativeEmoji(title).words}>
+      <h3 className="font-semibold">
+        <EmojiText text={title} />
+      </h3>
       <div className="flex h-40 items-end gap-1">
         {days.map((d, i) => (
           <div key={i} className="flex h-full min-w-0 flex-1 flex-col items-center justify-end gap-1">
@@ -73,7 +76,9 @@ function Progress() {
     <div className="flex flex-col gap-5">
       <header className="flex flex-col gap-3 sm:flex-row sm:items-end sm:justify-between">
         <div>
-          <h2 className="text-2xl font-bold">📊 O Teu Progresso</h2>
+          <h2 className="text-2xl font-bold">
+            <EmojiText text="📊 O Teu Progresso" />
+          </h2>
           <p className="text-sm text-muted">Acompanha o teu desempenho ao longo do tempo</p>
         </div>
         <div className="flex flex-wrap gap-2">
@@ -89,7 +94,9 @@ function Progress() {
       <dl className="grid grid-cols-1 gap-3 sm:grid-cols-3">
         {cards.map(([label, value, note]) => (
           <div key={label} className="flex flex-col gap-1 rounded-2xl border border-border bg-surface p-4">
-            <dt className="text-sm text-muted">{label}</dt>
+            <dt className="text-sm text-muted">
+              <EmojiText text={label} />
+            </dt>
             <dd className="text-3xl font-bold">{value}</dd>
             <dd className="text-xs text-muted">{note}</dd>
           </div>
@@ -102,7 +109,9 @@ function Progress() {
       </div>
 
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="by-subject">
-        <h3 id="by-subject" className="font-semibold">📚 Pomodoros por Disciplina</h3>
+        <h3 id="by-subject" className="font-semibold">
+          <EmojiText text="📚 Pomodoros por Disciplina" />
+        </h3>
         {summary.discipline_breakdown.length > 0 ? (
           <ul className="flex flex-col gap-2">
             {summary.discipline_breakdown.map((d, i) => (
@@ -120,7 +129,9 @@ function Progress() {
       </section>
 
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4" aria-labelledby="history">
-        <h3 id="history" className="font-semibold">🔥 Histórico de Atividade (30 dias)</h3>
+        <h3 id="history" className="font-semibold">
+          <EmojiText text="🔥 Histórico de Atividade (30 dias)" />
+        </h3>
         <ul className="grid w-full max-w-sm grid-cols-10 gap-1">
           {summary.streak_history.map((d, i) => (
             <li

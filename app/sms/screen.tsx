@@ -6,6 +6,7 @@
 // SMS is switched off for the user's group only the notice shows.
 import { useEffect, useRef, useState } from 'react';
 import { FeatureDisabledNotice, useFeatureDisabled } from '@/components/FeatureDisabledNotice';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { toast } from '@/components/toast';
@@ -129,7 +130,7 @@ function SmsScreen() {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
       <div>
-        <h1 className="text-2xl font-bold">Envio de SMS</h1>
+        <PageHeading className="text-2xl font-bold">Envio de SMS</PageHeading>
         <p className="text-sm text-muted">Envia SMS para qualquer número angolano, mesmo que não esteja registado na plataforma.</p>
       </div>
 

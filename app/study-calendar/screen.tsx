@@ -11,7 +11,9 @@
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { monthName } from '@/components/dates';
+import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { StatFigures } from '@/components/StatFigures';
 import { toast } from '@/components/toast';
@@ -131,7 +133,9 @@ export default function StudyCalendarPage() {
     <MainLayout title="Calendário de Estudos">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <header>
-          <h1 className="text-2xl font-bold">📅 Calendário de Estudos</h1>
+          <PageHeading className="text-2xl font-bold">
+            <EmojiText text="📅 Calendário de Estudos" />
+          </PageHeading>
           <p className="text-sm text-muted">Visualiza o teu progresso mensal</p>
         </header>
 

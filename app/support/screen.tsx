@@ -4,9 +4,11 @@
 // Its outcome shows on the screen itself; a failed send keeps the text.
 import { useRef, useState } from 'react';
 import { Button } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { sendSupportRequest } from '@/resources/support';
 import { MainLayout } from '@/shell/MainLayout';
 
@@ -44,7 +46,7 @@ export default function SupportPage() {
       <div className="mx-auto flex w-full max-w-2xl flex-col gap-4 p-4">
         <div className="flex flex-col items-center gap-2 text-center">
           <Icon name="support_agent" className="text-4xl text-primary" />
-          <h1 className="text-2xl font-bold">Precisas de Ajuda?</h1>
+          <PageHeading className="text-2xl font-bold">Precisas de Ajuda?</PageHeading>
           <p className="text-sm text-muted">Envia uma mensagem para a equipa de suporte. Responderemos o mais breve possível.</p>
         </div>
 
@@ -89,9 +91,15 @@ export default function SupportPage() {
             <Icon name="schedule" className="text-primary" />
             Tempo de Resposta
           </h2>
-          <p>📧 Respondemos em até 24 horas úteis.</p>
-          <p>💬 Verifica as tuas notificações para acompanhar a resposta.</p>
-          <p>📋 Inclui o máximo de detalhes possível para ajudar a equipa.</p>
+          <p>
+            <EmojiText text="📧 Respondemos em até 24 horas úteis." />
+          </p>
+          <p>
+            <EmojiText text="💬 Verifica as tuas notificações para acompanhar a resposta." />
+          </p>
+          <p>
+            <EmojiText text="📋 Inclui o máximo de detalhes possível para ajudar a equipa." />
+          </p>
         </section>
       </div>
     </MainLayout>

@@ -9,6 +9,7 @@
 import { useEffect, useState } from 'react';
 import { Button } from '@/components/Button';
 import { tabsWithCounts } from '@/components/CountedTabs';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { StatFigures } from '@/components/StatFigures';
@@ -145,7 +146,7 @@ export default function TasksPage() {
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <header className="flex flex-wrap items-center justify-between gap-3">
           <div className="min-w-0">
-            <h1 className="text-2xl font-bold">Tarefas</h1>
+            <PageHeading className="text-2xl font-bold">Tarefas</PageHeading>
             <p className="text-sm text-muted">Organiza o teu estudo</p>
           </div>
           <Button icon="add" aria-expanded={formOpen} onClick={() => toForm(!formOpen)}>

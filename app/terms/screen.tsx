@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { CheckboxField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
@@ -53,7 +54,7 @@ function Terms() {
       <header className="flex items-center gap-4 rounded-2xl bg-primary/15 p-5">
         <Icon name="description" className="text-4xl text-primary" />
         <div>
-          <h1 className="text-xl font-bold">Termos e Condições de Uso</h1>
+          <PageHeading className="text-xl font-bold">Termos e Condições de Uso</PageHeading>
           {!firstReadFailed(read) && <p className="text-sm text-muted">{`Versão ${terms?.version ?? ''} • Atualizado em ${terms?.last_updated ?? ''}`}</p>}
         </div>
       </header>

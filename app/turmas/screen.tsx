@@ -8,6 +8,7 @@ import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -48,7 +49,7 @@ export default function ClassesPage() {
     <MainLayout title="Minhas Turmas">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Minhas Turmas</h1>
+          <PageHeading className="text-2xl font-bold">Minhas Turmas</PageHeading>
           <p className="text-muted">Consulta as turmas que frequentas</p>
         </div>
         <ScreenStatus state={screen} loading={<LoadingText text="A carregar..." />}>

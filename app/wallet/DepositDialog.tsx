@@ -88,7 +88,7 @@ export function DepositDialog({ amount, onAmount, description, onDescription, fi
       />
 
       <FormField id="deposit-proof" label="Comprovativo de transferência">
-        <label className="flex min-h-11 cursor-pointer items-center gap-2 rounded-xl border border-dashed border-border bg-surface-2 px-3 py-2 text-sm focus-within:border-primary">
+        <label className="zelvo-field flex min-h-11 cursor-pointer items-center gap-2 rounded-xl border border-dashed border-border bg-surface-2 px-3 py-2 text-sm focus-within:border-primary">
           <Icon name="upload_file" className="text-muted" />
           <span className={`min-w-0 flex-1 truncate ${file ? '' : 'text-muted'}`}>{file ? file.name : 'Seleccionar ficheiro (JPG, PNG, PDF)'}</span>
           <input

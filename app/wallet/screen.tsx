@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { formatMoney } from '@/components/finance';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useReadFailureToast } from '@/components/useReadFailureToast';
@@ -120,7 +121,7 @@ export default function WalletPage() {
     return (
       <MainLayout title="Carteira">
         <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
-          <h1 className="text-2xl font-bold">A Minha Carteira</h1>
+          <PageHeading className="text-2xl font-bold">A Minha Carteira</PageHeading>
           <ScreenError message={loadFailureText(wallet.error, LOAD_ERROR)} onRetry={retryOf(wallet)} />
         </div>
       </MainLayout>
@@ -134,7 +135,7 @@ export default function WalletPage() {
   return (
     <MainLayout title="Carteira">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-4 p-4">
-        <h1 className="text-2xl font-bold">A Minha Carteira</h1>
+        <PageHeading className="text-2xl font-bold">A Minha Carteira</PageHeading>
 
         <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5 sm:flex-row sm:items-center sm:justify-between">
           <div className="flex items-center gap-3">

@@ -275,7 +275,7 @@ export function ChatComposer({ onSend, onTyping, onUpload, replyTo, onCancelRepl
             <Icon name="attach_file" />
           </button>
         )}
-        <div className="flex min-w-0 flex-1 items-end rounded-2xl bg-surface-2 pr-1">
+        <div className="zelvo-field flex min-w-0 flex-1 items-end rounded-2xl bg-surface-2 pr-1">
           <textarea
             ref={fieldRef}
             rows={1}

@@ -27,7 +27,7 @@ export function ChatConversationRow({ conversation, onClick }: ChatConversationR
       type="button"
       onClick={onClick}
       data-testid="chat-conversation-row"
-      className="flex w-full items-center gap-3 px-4 py-3 text-left hover:bg-surface-2 focus-visible:bg-surface-2 focus-visible:outline-none"
+      className="zelvo-ring-inset flex w-full items-center gap-3 px-4 py-3 text-left hover:bg-surface-2 focus-visible:bg-surface-2"
     >
       <span className="relative shrink-0">
         {typeof picture === 'string' && picture ? (

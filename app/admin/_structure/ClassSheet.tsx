@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { SelectField, type SelectOption } from '@/components/FormField';
 import { LetterAvatar } from '@/components/LetterAvatar';
 import { firstReadFailed, LoadingText, loadFailureText, ScreenError, type LoadState } from '@/components/ScreenStatus';
-import { StackedHead } from '@/components/StackedTableParts';
+import { StackedHead, type StackedColumn } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
 import type { Id } from '@/core/types';
 import { ListHeader } from './kit';
@@ -74,7 +74,7 @@ export interface StudentSheetProps<S extends SheetStudent> {
   loading: boolean;
   students: readonly S[];
   /** The heads of the screen's own cells, after "Aluno". */
-  columns: readonly string[];
+  columns: readonly StackedColumn[];
   rowTestId: string;
   /** The screen's own cells of one row. */
   cells(student: S): ReactNode;

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
 import type { FilterChoice, StatusFilter } from './statusFilter';
@@ -20,7 +21,7 @@ export function ListHeader({ title, line, action }: { title: string; line: React
   return (
     <header className="flex flex-wrap items-end justify-between gap-3">
       <div className="min-w-0">
-        <h1 className="text-2xl font-bold">{title}</h1>
+        <PageHeading className="text-2xl font-bold">{title}</PageHeading>
         <p className="text-sm text-muted">{line}</p>
       </div>
       {action}

@@ -9,8 +9,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { holdsPermission, permissionNames } from '@/components/permissions';
 import { firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
+import { TableScroller } from '@/components/TableScroller';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -79,7 +81,7 @@ function Trend({ report }: { report: RoiCacReport }) {
   return (
     <section aria-label="Últimos 6 Meses" className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
       <h2 className="font-semibold">Últimos 6 Meses</h2>
-      <div className="overflow-x-auto">
+      <TableScroller label="Últimos 6 Meses">
         <table className="w-full min-w-[36rem] text-left text-sm">
           <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
             <tr>
@@ -105,7 +107,7 @@ function Trend({ report }: { report: RoiCacReport }) {
             ))}
           </tbody>
         </table>
-      </div>
+      </TableScroller>
     </section>
   );
 }
@@ -161,7 +163,7 @@ export default function BusinessAnalyticsPage() {
     <MainLayout title="Analytics — ROI & CAC" showBack>
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">ROI, CAC &amp; LTV</h1>
+          <PageHeading className="text-2xl font-bold">ROI, CAC &amp; LTV</PageHeading>
           <p className="text-sm text-muted">
             Não há tracking automático de gasto de marketing — regista aqui o que gastaste por mês (anúncios, comissões, etc.) e o resto (receita,
             escolas novas, churn) calcula-se a partir dos dados reais da plataforma.

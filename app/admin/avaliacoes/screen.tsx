@@ -11,6 +11,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { formatMoment } from '@/components/dates';
+import { PageHeading } from '@/components/PageHeading';
 import { difficultyLabel, optionLetter, questionDifficulties } from '@/components/questions';
 import { ListStatus } from '@/components/ListStatus';
 import { Spinner } from '@/components/Spinner';
@@ -177,7 +178,7 @@ export default function AssessmentsPage() {
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div className="min-w-0">
-            <h1 className="text-2xl font-bold">Avaliações</h1>
+            <PageHeading className="text-2xl font-bold">Avaliações</PageHeading>
             <p className="text-sm text-muted">
               As questões vêm do{' '}
               <Link href={BANK} className="font-medium text-primary underline">

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
+import { PageHeading } from '@/components/PageHeading';
 import { openServerAddress } from '@/components/serverAddress';
 import { Spinner } from '@/components/Spinner';
 import { toast } from '@/components/toast';
@@ -125,7 +126,7 @@ export default function BackupsPage() {
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-start justify-between gap-3">
           <div className="min-w-0">
-            <h1 className="text-2xl font-bold">Backups</h1>
+            <PageHeading className="text-2xl font-bold">Backups</PageHeading>
             <p className="text-sm text-muted">Dump das 3 bases de dados (central, escolas, autodidatas) — cria e descarrega directo do browser.</p>
           </div>
           {createButton('Criar Backup Agora')}

@@ -9,6 +9,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { SelectField, TextAreaField, TextField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { difficultyLabel, newQuestionDraft, normalizeQuestion, optionLetter, questionDifficulties, type Question } from '@/components/questions';
 import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
@@ -98,7 +99,7 @@ export default function QuestionBankPage() {
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Banco de Questões</h1>
+            <PageHeading className="text-2xl font-bold">Banco de Questões</PageHeading>
             <p className="text-sm text-muted">Crie questões para gerar provas e avaliações.</p>
           </div>
           <Button

@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { EmptyState, LoadingText, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
@@ -169,7 +170,7 @@ function AdminAnnouncements() {
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <header className="flex flex-wrap items-end justify-between gap-3">
         <div>
-          <h1 className="text-2xl font-bold">Comunicados</h1>
+          <PageHeading className="text-2xl font-bold">Comunicados</PageHeading>
           <p className="text-sm text-muted">{adminListSubtitle(user?.role)}</p>
         </div>
         <div className="flex flex-wrap items-center gap-3">

@@ -10,8 +10,10 @@
 import { useState } from 'react';
 import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
+import { Emoji } from '@/components/Emoji';
 import { NumberField, TextField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { LoadingText, loadFailureText, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { Switch } from '@/components/Switch';
@@ -203,7 +205,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header>
-        <h1 className="text-2xl font-bold">Configurações do Sistema</h1>
+        <PageHeading className="text-2xl font-bold">Configurações do Sistema</PageHeading>
         <p className="text-sm text-muted">Gestão global da plataforma Zelvo.</p>
       </header>
       <ScrollableTabBar tabs={tabs} activeTab={tab} onTabChange={(id) => setTab(id as TabId)} />
@@ -333,7 +335,7 @@ function Panels({ loaded, systemTab }: { loaded: Loaded; systemTab: boolean }) {
                               onClick={() => updateRules((r) => toggleGroup(r, feature, group, groupKeys))}
                               className={chipClass(isBlocked, true)}
                             >
-                              {isBlocked ? '🚫 ' : ''}
+                              {isBlocked && <Emoji>🚫 </Emoji>}
                               {gates.groups[group]}
                             </button>
                           );

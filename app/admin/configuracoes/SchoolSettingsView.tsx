@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner, type BannerTone } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, LOAD_ERROR_TEXT, ScreenError, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -138,7 +139,7 @@ function SchoolPanels({ load, loadFailed, onRetry }: { load: SchoolLoad; loadFai
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header>
-        <h1 className="text-2xl font-bold">Configurações da Escola</h1>
+        <PageHeading className="text-2xl font-bold">Configurações da Escola</PageHeading>
         <p className="text-sm text-muted">Gerencie os dados da sua instituição.</p>
       </header>
       <MessageBanner message={banner.message} tone={banner.tone} />

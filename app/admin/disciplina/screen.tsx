@@ -12,6 +12,7 @@ import { formatMoment } from '@/components/dates';
 import { DateField, SelectField, TextAreaField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
 import { ListStatus } from '@/components/ListStatus';
 import { toast } from '@/components/toast';
@@ -82,7 +83,7 @@ export default function DisciplinePage() {
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Registo Disciplinar</h1>
+            <PageHeading className="text-2xl font-bold">Registo Disciplinar</PageHeading>
             <p className="text-sm text-muted">Gira advertências, méritos e suspensões dos alunos.</p>
           </div>
           <Button variant={formOpen ? 'secondary' : 'primary'} icon={formOpen ? 'close' : 'add'} onClick={() => setFormOpen((o) => !o)}>

@@ -8,6 +8,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading, type LoadState } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { useAuth } from '@/core/auth';
@@ -147,7 +148,7 @@ export default function DocumentsPage() {
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">{isStudent ? 'Documentos' : 'Gestão de Documentos'}</h1>
+            <PageHeading className="text-2xl font-bold">{isStudent ? 'Documentos' : 'Gestão de Documentos'}</PageHeading>
             <p className="text-sm text-muted">{isStudent ? 'Solicite e acompanhe os seus documentos' : 'Solicite, aprove e emita documentos dos estudantes'}</p>
           </div>
           {isStaff && (

@@ -13,6 +13,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatKwanza } from '@/components/formatters';
 import { DateField, TextField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
 import { EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
@@ -108,7 +109,7 @@ export default function EffectivenessPage() {
   return (
     <MainLayout title="Efectividade" showBack>
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
-        <h1 className="text-2xl font-bold">Efectividade</h1>
+        <PageHeading className="text-2xl font-bold">Efectividade</PageHeading>
         <ScrollableTabBar tabs={TABS} activeTab={tab} onTabChange={setTab} />
 
         {rosterLoading ? (

@@ -11,6 +11,7 @@ import { serverMessage } from '@/components/apiErrors';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
@@ -111,7 +112,7 @@ function Registry() {
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
         <header className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Escolas</h1>
+            <PageHeading className="text-2xl font-bold">Escolas</PageHeading>
             <p className="text-sm text-muted">Gerencie o ecossistema educacional do Zelvo.</p>
           </div>
           <Link href="/admin/escolas/new" className={buttonClass()}>

@@ -3,6 +3,7 @@
 // The platform's finance desk. Its section "Carteira" is where superadmins and
 // administrators decide on the users' requests to add money to their wallet;
 // users acting in any other role see the heading alone.
+import { PageHeading } from '@/components/PageHeading';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { SWITCH_PAUSE_MS, useSwitchPause } from '@/components/useSwitchPause';
@@ -29,7 +30,7 @@ export default function FinancePage() {
   return (
     <MainLayout title="Gestão Financeira Global">
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
-        <h1 className="text-2xl font-bold">Financeiro</h1>
+        <PageHeading className="text-2xl font-bold">Financeiro</PageHeading>
         {reviewer && (
           <>
             <ScrollableTabBar

@@ -8,6 +8,7 @@ import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { SearchField } from '@/components/SearchField';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
@@ -109,7 +110,7 @@ function Directory() {
     <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
       <header className="flex flex-col gap-3 md:flex-row md:items-end md:justify-between">
         <div>
-          <h1 className="text-2xl font-bold">Hacking</h1>
+          <PageHeading className="text-2xl font-bold">Hacking</PageHeading>
           <p className="text-sm text-muted">Visão geral de todos os utilizadores do sistema.</p>
         </div>
         <div className="flex flex-col gap-2 sm:flex-row">

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
+import { TableScroller } from '@/components/TableScroller';
 import type { AuditLogEntry, AuditLogStats } from '@/resources/auditLogs';
 import { auditActionIcon, auditActionTone, hourBars, isErrorAction, shareBars, todayShare, toneTileClasses } from './auditLog';
 
@@ -72,7 +73,7 @@ export function AuditPanels({ stats, onOpen }: { stats: AuditLogStats; onOpen(en
     <div className="grid gap-3 lg:grid-cols-2">
       <Panel title="Actividade Hoje (por hora)">
         {/* On a narrow screen the hours scroll sideways inside the panel, so that every label stays legible. */}
-        <div className="overflow-x-auto">
+        <TableScroller label="Actividade Hoje (por hora)">
           <div className="flex h-32 min-w-[36rem] items-end gap-1">
             {hours.map((bar) => (
               <div key={bar.label} className="flex h-full min-w-0 flex-1 flex-col items-center justify-end gap-1">
@@ -87,7 +88,7 @@ export function AuditPanels({ stats, onOpen }: { stats: AuditLogStats; onOpen(en
               </div>
             ))}
           </div>
-        </div>
+        </TableScroller>
       </Panel>
 
       <Panel title="Top Utilizadores">

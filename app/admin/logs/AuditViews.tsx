@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
 import { EmptyState, LoadingText } from '@/components/ScreenStatus';
+import { TableScroller } from '@/components/TableScroller';
 import type { AuditLogEntry } from '@/resources/auditLogs';
 import { AuditIconTile } from './AuditOverview';
 import { cut, isAuditFailure, timelineBadge, type AuditSort, type AuditSortKey } from './auditLog';
@@ -130,7 +131,7 @@ function resourceText(e: AuditLogEntry): string {
 export function AuditTable({ entries, loading, sort, onSort, onOpen }: TableProps) {
   const cell = 'px-3 py-3 align-middle';
   return (
-    <div className="overflow-x-auto rounded-2xl border border-border bg-surface">
+    <TableScroller label="Tabela Detalhada" className="rounded-2xl border border-border bg-surface">
       <table className="w-full min-w-[56rem] text-left text-sm">
         <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
           <tr>
@@ -194,6 +195,6 @@ export function AuditTable({ entries, loading, sort, onSort, onOpen }: TableProp
           )}
         </tbody>
       </table>
-    </div>
+    </TableScroller>
   );
 }

@@ -6,6 +6,7 @@
 // a filter or the page loads again at once, and only the answer of the
 // filters and page last set is shown. It only reads.
 import { useEffect, useMemo, useState } from 'react';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { Spinner } from '@/components/Spinner';
 import { useSwitchPause } from '@/components/useSwitchPause';
@@ -75,7 +76,7 @@ export default function AuditLogsPage() {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Observabilidade</h1>
+            <PageHeading className="text-2xl font-bold">Observabilidade</PageHeading>
             <p className="text-sm text-muted">Visão geral, auditoria e análise de falhas do sistema.</p>
           </div>
           <div className="flex flex-wrap gap-2 text-sm">

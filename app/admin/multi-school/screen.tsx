@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { EmptyState, firstReadFailed, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { StatFigures } from '@/components/StatFigures';
@@ -74,7 +75,7 @@ export default function MultiSchoolPage() {
     <MainLayout>
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Visão Multi-Escola</h1>
+          <PageHeading className="text-2xl font-bold">Visão Multi-Escola</PageHeading>
           <p className="text-sm text-muted">Dashboard consolidado do grupo ({user?.schools?.length ?? 0} escolas associadas)</p>
         </div>
         {!group ? (

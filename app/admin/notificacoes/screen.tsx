@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
 import { roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useSwitchPause } from '@/components/useSwitchPause';
 import { useAuth } from '@/core/auth';
@@ -118,7 +119,7 @@ export default function CriticalNotificationsMonitor() {
     <MainLayout title="Notificações Críticas">
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Notificações Críticas</h1>
+          <PageHeading className="text-2xl font-bold">Notificações Críticas</PageHeading>
           <p className="text-sm text-muted">Monitorize todas as notificações do ecossistema.</p>
         </div>
         <div className="flex flex-wrap gap-2">

@@ -8,6 +8,7 @@ import Link from 'next/link';
 import { useEffect, useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { SelectField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { markText, standingLook, termMark } from '@/components/records';
 import { firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { StackedHead } from '@/components/StackedTableParts';
@@ -85,7 +86,7 @@ function GradeSheetScreen() {
 
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
-      <h1 className="text-2xl font-bold">Pauta</h1>
+      <PageHeading className="text-2xl font-bold">Pauta</PageHeading>
       <section className="grid gap-3 rounded-2xl border border-border bg-surface p-4 sm:grid-cols-2">
         <SelectField
           id="sheet-class"

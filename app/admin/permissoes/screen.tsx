@@ -9,6 +9,7 @@ import { BusyLabel } from '@/components/BusyLabel';
 import { Button } from '@/components/Button';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { sameKeys, toggleKey, type PermissionKey } from '@/components/permissions';
 import { EmptyState, LoadingText, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -106,7 +107,7 @@ function Grants() {
     <MainLayout title={TITLE} showBack>
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
         <header>
-          <h1 className="text-2xl font-bold">{TITLE}</h1>
+          <PageHeading className="text-2xl font-bold">{TITLE}</PageHeading>
           <p className="text-sm text-muted">
             Atribui a admins Zelvo específicos permissões pontuais que, por defeito, só o superadmin tem — a diferença entre &quot;muito crítico do
             sistema&quot; e o trabalho de rotina que o admin já resolve.

@@ -157,7 +157,7 @@ function Register() {
         reads={[day]}
         loading={loadingDay}
         students={students}
-        columns={[counters.heading]}
+        columns={[{ label: counters.heading, onPhone: true }]}
         rowTestId="attendance-row"
         cells={(s) => {
           const id = String(s.id);

@@ -13,6 +13,7 @@ import { isSeenRecently, presenceLabel } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
 import { initialOf, roleWords } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, EmptyState, LoadingText, loadFailureText, ScreenError } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { SearchField } from '@/components/SearchField';
@@ -113,7 +114,7 @@ function UserList() {
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
       <header className="flex flex-wrap items-end justify-between gap-3">
         <div>
-          <h1 className="text-2xl font-bold">Utilizadores</h1>
+          <PageHeading className="text-2xl font-bold">Utilizadores</PageHeading>
           <p className="text-sm text-muted">{superadmin ? 'Gerencie todos os perfis da plataforma.' : 'Gestão de utilizadores da plataforma (excluindo admins)'}</p>
         </div>
         {superadmin && (

@@ -10,6 +10,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Button } from '@/components/Button';
 import { ModalLayer } from '@/components/Dialog';
+import { Emoji } from '@/components/Emoji';
 import { SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
@@ -27,7 +28,12 @@ function ChatLineView({ line }: { line: AiChatLine }) {
     <li data-testid="chat-line" className={`flex ${mine ? 'justify-end' : 'justify-start'}`}>
       <div className={`max-w-[85%] rounded-2xl px-4 py-2.5 text-sm ${mine ? 'bg-primary text-primary-foreground' : 'border border-border bg-surface'}`}>
         <p className="whitespace-pre-wrap break-words">{line.text}</p>
-        {line.sources && line.sources.length > 0 && <p className="mt-2 text-xs opacity-80">📖 {line.sources.join(' · ')}</p>}
+        {line.sources && line.sources.length > 0 && (
+          <p className="mt-2 text-xs opacity-80">
+            <Emoji>📖 </Emoji>
+            {line.sources.join(' · ')}
+          </p>
+        )}
         {line.readingTip && <p className="mt-2 border-t border-border pt-2 text-xs opacity-80">{line.readingTip}</p>}
         <p className="mt-1 text-right text-[0.7rem] opacity-70">{line.time}</p>
       </div>

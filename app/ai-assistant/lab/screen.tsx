@@ -7,6 +7,7 @@ import { useState, type FormEvent } from 'react';
 import { Button } from '@/components/Button';
 import { FormField, TextAreaField, TextField, fieldBoxClass } from '@/components/FormField';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useReadFailureToast } from '@/components/useReadFailureToast';
@@ -135,7 +136,7 @@ export default function LearningLabPage() {
         <div className="mx-auto flex w-full max-w-6xl flex-col gap-6 p-4 md:p-8">
           <header className="flex flex-wrap items-start justify-between gap-3">
             <div>
-              <h1 className="text-2xl font-black md:text-3xl">Laboratório do Autodidata</h1>
+              <PageHeading className="text-2xl font-black md:text-3xl">Laboratório do Autodidata</PageHeading>
               <p className="text-muted">Cria roteiros de estudo e sê avaliado pela Inteligência Artificial.</p>
             </div>
             <Button variant={formOpen ? 'secondary' : 'primary'} onClick={() => setFormOpen((open) => !open)}>

@@ -23,7 +23,8 @@ it.each([
   renderWithSession(<ReaderAnnouncementPage />, fakeAuth(user));
   expect(screen.getByText('A carregar...')).toBeInTheDocument();
   await settle();
-  expect(screen.getByText(mark)).toBeInTheDocument();
+  // The sign is drawn, and skipped by screen readers.
+  expect(screen.getByText(mark.replace('\u26A0\uFE0F ', '')).closest('p')).toHaveTextContent(mark);
   expect(screen.getByText('Joana')).toBeInTheDocument();
   expect(screen.getByText('05 de março de 2027')).toBeInTheDocument();
   expect(screen.queryByText('Alunos')).toBeNull();

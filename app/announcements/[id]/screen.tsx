@@ -2,7 +2,9 @@
 
 // "/announcements/{id}": one announcement on a page of its own.
 import { formatMoment } from '@/components/dates';
+import { EmojiText } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { usePathParam } from '@/core/usePathParam';
 import { useScreenData } from '@/core/useScreenData';
@@ -32,14 +34,16 @@ function Content() {
   return (
     <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       {data.urgent ? (
-        <p className="text-sm font-bold text-danger">{URGENT_MARK}</p>
+        <p className="text-sm font-bold text-danger">
+          <EmojiText text={URGENT_MARK} />
+        </p>
       ) : (
         <p className="flex items-center gap-2 text-sm font-medium text-primary">
           <Icon name="notifications" />
           Comunicado
         </p>
       )}
-      <h1 className="text-2xl font-bold">{data.title}</h1>
+      <PageHeading className="text-2xl font-bold">{data.title}</PageHeading>
       <div className="flex flex-wrap items-center gap-4 rounded-2xl border border-border bg-surface p-4">
         <Icon name="account_circle" className="text-3xl text-muted" />
         <div className="min-w-0 flex-1">

@@ -10,6 +10,7 @@ import { CodeBoxes, EMPTY_CODE } from '@/components/CodeBoxes';
 import { FormField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
@@ -112,7 +113,7 @@ function SignInPage() {
 
           {!activating ? (
             <>
-              <h1 className="text-2xl font-bold">Bem-vindo de volta</h1>
+              <PageHeading className="text-2xl font-bold">Bem-vindo de volta</PageHeading>
               <p className="mt-1 text-muted">Entra com a tua conta</p>
 
               <form onSubmit={submit} className="mt-8 flex flex-col gap-5">
@@ -155,7 +156,7 @@ function SignInPage() {
           ) : (
             <div className="flex flex-col gap-5">
               <Icon name="smartphone" className="text-4xl text-primary" />
-              <h1 className="text-2xl font-bold">Activar Conta</h1>
+              <PageHeading className="text-2xl font-bold">Activar Conta</PageHeading>
               <p className="text-muted">
                 Enviámos um código de 6 dígitos para <strong className="text-foreground">{displayPhone}</strong>
               </p>

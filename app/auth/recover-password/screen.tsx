@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
 import { FormField } from '@/components/FormField';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
@@ -88,7 +89,7 @@ export default function RecoverPasswordScreen() {
   return (
     <main className="flex min-h-dvh items-center justify-center px-4 py-10">
       <div className="w-full max-w-md rounded-3xl border border-border bg-surface p-6 sm:p-8">
-        <h1 className="text-2xl font-bold">Recuperar senha</h1>
+        <PageHeading className="text-2xl font-bold">Recuperar senha</PageHeading>
         <p className="mt-1 text-sm text-muted">
           {step === 'phone'
             ? 'Introduz o número de telefone da tua conta. Vamos enviar-te um código por SMS.'

@@ -12,6 +12,7 @@ import { CheckboxField, FormField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { PasswordField } from '@/components/PasswordField';
 import { PhoneField } from '@/components/PhoneField';
 import { internationalPhone, nineDigits } from '@/components/phone';
@@ -302,7 +303,7 @@ function RegisterPage() {
 
       <section className="flex w-full flex-col justify-center px-6 py-10 lg:w-7/12 lg:px-16">
         <div className="mx-auto w-full max-w-lg">
-          <h1 className="text-2xl font-bold">{heading}</h1>
+          <PageHeading className="text-2xl font-bold">{heading}</PageHeading>
           <p className="mt-1 text-muted">{line}</p>
 
           {step === 'form' && (

@@ -8,6 +8,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { internationalPhone, nineDigits } from '@/components/phone';
 import { PhoneField } from '@/components/PhoneField';
 import { toast } from '@/components/toast';
@@ -73,7 +74,7 @@ export default function PhoneSetupPage() {
       <ToastHost />
       <div className="w-full max-w-sm rounded-2xl border border-border bg-surface p-6 text-center">
         <p className="text-4xl font-black tracking-tight text-primary">{PRODUCT_NAME}</p>
-        <h1 className="mt-4 text-xl font-bold">Configura o teu Telefone</h1>
+        <PageHeading className="mt-4 text-xl font-bold">Configura o teu Telefone</PageHeading>
         <p className="mt-2 text-sm text-muted">
           {step === 'phone'
             ? 'Para continuares, associa um número de telefone à tua conta.'

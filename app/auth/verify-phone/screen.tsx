@@ -8,6 +8,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { CodeField } from '@/components/CodeField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { internationalPhone, PHONE_DIGITS } from '@/components/phone';
 import { PhoneField } from '@/components/PhoneField';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
@@ -94,7 +95,7 @@ function PhoneVerifyContent() {
     return (
       <div className="mx-auto flex max-w-sm flex-col items-center gap-3 p-6 text-center">
         <Icon name="check_circle" className="text-5xl text-success" />
-        <h1 className="text-xl font-bold">Telefone Verificado!</h1>
+        <PageHeading className="text-xl font-bold">Telefone Verificado!</PageHeading>
         <p className="text-muted">A redirecionar...</p>
       </div>
     );
@@ -105,7 +106,7 @@ function PhoneVerifyContent() {
   return (
     <div className="mx-auto flex max-w-sm flex-col items-center gap-4 p-6 text-center">
       <Icon name="smartphone" className="text-5xl text-primary" />
-      <h1 className="text-xl font-bold">Verifica o teu Telefone</h1>
+      <PageHeading className="text-xl font-bold">Verifica o teu Telefone</PageHeading>
       <p className="text-sm text-muted">Precisamos de verificar o teu número para ativar funcionalidades como SMS e Carteira.</p>
 
       {step === 'phone' ? (

@@ -12,6 +12,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { Spinner } from '@/components/Spinner';
 import { toast, toastOnNextScreen } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
@@ -177,7 +178,7 @@ function Room({ callId, userId }: { callId: string; userId: Id }) {
     return (
       <BlackScreen>
         <Icon name="hourglass_top" className="text-5xl text-warning" />
-        <h1 className="text-2xl font-semibold">{doorCall?.title || 'Chamada'}</h1>
+        <PageHeading className="text-2xl font-semibold">{doorCall?.title || 'Chamada'}</PageHeading>
         <p className="max-w-sm text-muted">{WAITING_TEXT}</p>
         <Button variant="secondary" onClick={() => router.push(CALL_ROUTE)}>
           Cancelar

@@ -14,6 +14,7 @@ import { Button } from '@/components/Button';
 import { NumberField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LOAD_ERROR_TEXT, loadFailureText, LoadingText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { gradesBySubject, meanOf, passes } from '@/components/subjectMeans';
 import { useConfirm } from '@/components/useAsk';
@@ -158,7 +159,7 @@ export default function GradesPage() {
     <MainLayout title="Minhas Notas">
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
         <div>
-          <h1 className="text-2xl font-bold">Portal Académico</h1>
+          <PageHeading className="text-2xl font-bold">Portal Académico</PageHeading>
           <p className="text-muted">Consulta o teu desempenho atual e histórico completo.</p>
         </div>
         <MessageBanner message={banner} />

@@ -3,6 +3,7 @@
 // The school timetable screen: one fixed sample day, shown as it is. It reads
 // nothing; the view switch and the day arrows do nothing yet.
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { MainLayout } from '@/shell/MainLayout';
 
 type Row =
@@ -52,7 +53,7 @@ export default function SchedulePage() {
 
         <div className="flex items-center justify-between gap-3">
           <div>
-            <h1 className="text-xl font-bold">Segunda-feira</h1>
+            <PageHeading className="text-xl font-bold">Segunda-feira</PageHeading>
             <p className="text-sm text-muted">14 de Outubro, 2024</p>
           </div>
           <div className="flex gap-2">

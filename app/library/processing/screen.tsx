@@ -6,6 +6,7 @@
 import { useRouter, useSearchParams } from 'next/navigation';
 import { useEffect, useState } from 'react';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { storeSummary } from '@/resources/summaries';
 
@@ -41,7 +42,7 @@ function SummaryProcessing() {
         <span className="absolute inset-0 animate-spin rounded-full border-4 border-primary/20 border-t-primary" aria-hidden />
         <Icon name="psychology" className="text-5xl text-primary" />
       </div>
-      <h1 className="text-2xl font-black">A analisar o teu PDF...</h1>
+      <PageHeading className="text-2xl font-black">A analisar o teu PDF...</PageHeading>
       <p className="text-muted">A identificar os pontos-chave para ti.</p>
     </main>
   );

@@ -4,7 +4,9 @@
 // filtered by type.
 import { useEffect, useRef, useState } from 'react';
 import { formatMoment } from '@/components/dates';
+import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useReadFailureToast } from '@/components/useReadFailureToast';
 import { useScreenData } from '@/core/useScreenData';
@@ -45,7 +47,12 @@ function MaterialCard({ item }: { item: LibraryMaterial }) {
         <p className="font-semibold">{item.title}</p>
         <p className="flex flex-wrap gap-x-2 text-xs text-muted">
           {item.subject && <span>{item.subject}</span>}
-          {item.source && <span>🔗 {item.source}</span>}
+          {item.source && (
+            <span>
+              <Emoji>🔗 </Emoji>
+              {item.source}
+            </span>
+          )}
           <span>•</span>
           <span>{formatMoment(item.created_at, 'date')}</span>
         </p>
@@ -92,7 +99,7 @@ export default function SchoolLibraryPage() {
       ) : (
         <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4 md:p-6">
           <div>
-            <h1 className="text-2xl font-black">Biblioteca da Escola</h1>
+            <PageHeading className="text-2xl font-black">Biblioteca da Escola</PageHeading>
             <p className="text-sm text-muted">Livros, vídeos e anotações partilhados pelos professores</p>
           </div>
           <div role="group" aria-label="Tipo de material" className="flex flex-wrap gap-2">

@@ -7,6 +7,7 @@ import Link from 'next/link';
 import { useEffect, useState } from 'react';
 import { Button, buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { Spinner } from '@/components/Spinner';
 import { LazyMarkdownView } from '@/components/LazyMarkdownView';
 import { sharePlatform } from '@/components/sharePlatform';
@@ -35,7 +36,7 @@ function Waiting({ heading, line }: { heading: string; line: string }) {
     <MainLayout title="Resumo IA" showBack>
       <div role="status" className="flex flex-col items-center gap-3 p-12 text-center">
         <Spinner icon size="lg" tone="primary" label={null} />
-        <h1 className="text-xl font-bold">{heading}</h1>
+        <PageHeading className="text-xl font-bold">{heading}</PageHeading>
         <p className="text-sm text-muted">{line}</p>
       </div>
     </MainLayout>
@@ -113,7 +114,7 @@ export default function PdfSummaryPage() {
       <MainLayout title="Erro">
         <div className="flex flex-col items-center gap-3 p-12 text-center">
           <Icon name="error" className="text-4xl text-danger" />
-          <h1 className="text-xl font-bold">Erro</h1>
+          <PageHeading className="text-xl font-bold">Erro</PageHeading>
           <p className="text-sm text-muted">{message}</p>
           <Link href="/library/upload" className={buttonClass()}>
             Carregar PDF
@@ -137,7 +138,7 @@ export default function PdfSummaryPage() {
             <span>Resumo IA</span>
           </nav>
           <div className="flex flex-col gap-2">
-            <h1 className="text-2xl font-black">{draft.title || 'Resumo do Documento'}</h1>
+            <PageHeading className="text-2xl font-black">{draft.title || 'Resumo do Documento'}</PageHeading>
             <div className="flex flex-wrap items-center gap-3 text-sm text-muted">
               {draft.textLength !== undefined && <span>{draft.textLength.toLocaleString()} caracteres processados</span>}
               <span className="rounded-full bg-primary/15 px-3 py-0.5 text-xs text-primary">

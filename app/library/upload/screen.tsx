@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { isRequestError } from '@/core/api';
 import { readRecord, readText } from '@/core/read';
 import { uploadPdf } from '@/resources/library';
@@ -55,7 +56,7 @@ export default function PdfUploadPage() {
     <MainLayout title="Resumo de PDF" showBack>
       <div className="mx-auto flex w-full max-w-xl flex-col gap-5 p-4 md:p-6">
         <div>
-          <h1 className="text-2xl font-black">Resumo de PDF</h1>
+          <PageHeading className="text-2xl font-black">Resumo de PDF</PageHeading>
           <p className="text-sm text-muted">Carrega um PDF e a IA vai criar um resumo para ti.</p>
         </div>
         {error && <MessageBanner message={error} />}

@@ -4,6 +4,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ProgressMarks } from '../ProgressMarks';
 
 export default function OnboardingStep1Screen() {
@@ -36,9 +37,9 @@ export default function OnboardingStep1Screen() {
           />
         </div>
         <div className="flex max-w-md flex-col gap-5 text-center md:text-left">
-          <h1 className="text-4xl font-extrabold leading-tight">
+          <PageHeading className="text-4xl font-extrabold leading-tight">
             Aprende em <span className="text-primary">qualquer</span> lugar
-          </h1>
+          </PageHeading>
           <p className="text-muted">Estuda onde quiseres, quando quiseres. Acesso total aos teus materiais, mesmo offline.</p>
           <div className="flex justify-center md:justify-start">
             <ProgressMarks current={1} />

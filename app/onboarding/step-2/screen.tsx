@@ -4,6 +4,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ProgressMarks } from '../ProgressMarks';
 
 export default function OnboardingStep2Screen() {
@@ -34,11 +35,11 @@ export default function OnboardingStep2Screen() {
         </div>
 
         <div className="flex flex-col gap-4">
-          <h1 className="text-4xl font-extrabold leading-tight">
+          <PageHeading className="text-4xl font-extrabold leading-tight">
             A tua escola
             <br />
             <span className="text-primary">no bolso.</span>
-          </h1>
+          </PageHeading>
           <p className="text-muted">Consulta notas, horários e faltas em tempo real com a gestão académica digital.</p>
           <ProgressMarks current={2} />
         </div>

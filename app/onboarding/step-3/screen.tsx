@@ -4,13 +4,14 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { ProgressMarks } from '../ProgressMarks';
 
 export default function OnboardingStep3Screen() {
   return (
     <main className="flex min-h-dvh flex-col">
       <header className="fixed inset-x-0 top-0 z-10 flex items-center justify-between bg-background/80 px-6 py-4 backdrop-blur">
-        <span className="text-sm font-bold tracking-[0.3em] text-muted/50">ZELVO</span>
+        <span className="text-sm font-bold tracking-[0.3em] text-muted">ZELVO</span>
         <Link href="/auth/login/" className="text-sm font-medium text-muted hover:text-foreground">
           Saltar
         </Link>
@@ -47,10 +48,10 @@ export default function OnboardingStep3Screen() {
           <span className="w-fit rounded-full bg-primary/15 px-3 py-1 text-xs font-semibold uppercase tracking-wide text-primary">
             Zelvo IA
           </span>
-          <h1 className="text-4xl font-extrabold leading-tight">
+          <PageHeading className="text-4xl font-extrabold leading-tight">
             IA que te{' '}
             <span className="bg-gradient-to-r from-primary to-fuchsia-400 bg-clip-text text-transparent">conhece</span>.
-          </h1>
+          </PageHeading>
           <p className="text-muted">
             Desbloqueie resumos inteligentes, mentores personalizados e trilhas que se adaptam ao seu ritmo real de aprendizagem.
           </p>

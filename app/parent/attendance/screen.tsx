@@ -7,6 +7,7 @@
 // children or of the summary is the error state with a retry.
 import { useState } from 'react';
 import { formatMoment } from '@/components/dates';
+import { EmojiText } from '@/components/Emoji';
 import { EmptyState, readOfChoice, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchChildAttendance, fetchChildren, type ChildAttendanceSummary } from '@/resources/parent';
@@ -72,7 +73,7 @@ function Summary({ summary }: { summary: ChildAttendanceSummary }) {
       <section className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
         <h2 className="text-lg font-semibold">Faltas Recentes</h2>
         {summary.recent_absences.length === 0 ? (
-          <EmptyState title="Sem faltas registadas. 👏" className="py-4" />
+          <EmptyState title={<EmojiText text="Sem faltas registadas. 👏" />} className="py-4" />
         ) : (
           <ul className="flex flex-col divide-y divide-border">
             {summary.recent_absences.map((a, i) => (

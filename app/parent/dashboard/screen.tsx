@@ -9,9 +9,11 @@
 import Link from 'next/link';
 import { useState } from 'react';
 import { buttonClass } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { initialOf } from '@/components/formatters';
 import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -125,8 +127,10 @@ function Dashboard() {
           {initialOf(name)}
         </span>
         <div className="flex min-w-0 flex-col gap-1">
-          <span className="self-start rounded-full bg-primary/15 px-2 py-0.5 text-xs font-semibold text-primary">👨‍👩‍👧 ENCARREGADO</span>
-          <h1 className="break-words text-2xl font-bold">{greetingLine(name)}</h1>
+          <span className="self-start rounded-full bg-primary/15 px-2 py-0.5 text-xs font-semibold text-primary">
+            <EmojiText text="👨‍👩‍👧 ENCARREGADO" />
+          </span>
+          <PageHeading className="break-words text-2xl font-bold">{greetingLine(name)}</PageHeading>
           <p className="text-sm text-muted">Acompanhar o progresso dos seus filhos</p>
         </div>
       </header>
@@ -173,7 +177,9 @@ function Dashboard() {
         ].map((s) => (
           <Link key={s.title} href={s.href} className="flex min-w-0 flex-col items-center gap-1 rounded-2xl border border-border bg-surface p-3 text-center hover:bg-surface-2">
             <Icon name={s.icon} className="text-2xl text-primary" />
-            <span className="break-words text-sm font-semibold">{s.title}</span>
+            <span className="break-words text-sm font-semibold">
+              <EmojiText text={s.title} />
+            </span>
             <span className="break-words text-xs text-muted">{s.line}</span>
           </Link>
         ))}

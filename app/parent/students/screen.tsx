@@ -4,7 +4,9 @@
 // the child's screen, with the mean, the presence rate and overdue fees. A
 // failed read is the error state with a retry, never "no children".
 import Link from 'next/link';
+import { EmojiText } from '@/components/Emoji';
 import { initialOf } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchChildren, type ChildOverview } from '@/resources/parent';
@@ -24,7 +26,9 @@ function ChildList({ items: data }: { items: ChildOverview[] }) {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">👨‍👩‍👧 Meus Alunos</h1>
+        <PageHeading className="text-2xl font-bold">
+          <EmojiText text="👨‍👩‍👧 Meus Alunos" />
+        </PageHeading>
         <p className="text-sm text-muted">Acompanhe o progresso dos seus filhos</p>
       </header>
       {data.length === 0 ? (

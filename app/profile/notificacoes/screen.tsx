@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, ScreenStatus } from '@/components/ScreenStatus';
 import { Switch } from '@/components/Switch';
 import { useAuth } from '@/core/auth';
@@ -75,7 +76,7 @@ function Preferences() {
   return (
     <div className="mx-auto flex max-w-xl flex-col gap-4 p-4">
       <div>
-        <h1 className="text-xl font-bold">Notificações</h1>
+        <PageHeading className="text-xl font-bold">Notificações</PageHeading>
         <p className="text-sm text-muted">Personalize os tipos de notificações que recebe.</p>
       </div>
 

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type DragEvent } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { uploadAvatar } from '@/resources/users';
@@ -87,7 +88,7 @@ function PhotoForm() {
     <div className="mx-auto flex max-w-md flex-col gap-4 p-4">
       <section className="flex flex-col items-center gap-4 rounded-2xl border border-border bg-surface p-6 text-center">
         <div>
-          <h1 className="text-xl font-bold">Foto de Perfil</h1>
+          <PageHeading className="text-xl font-bold">Foto de Perfil</PageHeading>
           <p className="text-sm text-muted">Arrasta uma imagem ou clica para seleccionar</p>
         </div>
         {/* eslint-disable-next-line @next/next/no-img-element -- a data URL or a photo served by the platform */}

@@ -6,6 +6,7 @@ import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
+import { PageHeading } from '@/components/PageHeading';
 import { hasValue } from '@/core/read';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchAnnouncements } from '@/resources/announcements';
@@ -17,7 +18,7 @@ function TeacherAnnouncements() {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex items-center justify-between gap-3">
-        <h1 className="text-2xl font-bold">Os Meus Comunicados</h1>
+        <PageHeading className="text-2xl font-bold">Os Meus Comunicados</PageHeading>
         <Link href="/teacher/announcements/new" className={buttonClass()}>
           <Icon name="add" />
           Novo

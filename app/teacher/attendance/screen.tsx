@@ -13,6 +13,7 @@ import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { DateField, SelectField } from '@/components/FormField';
 import { initialOf } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { utcToday } from '@/components/records';
 import { AccessDenied, EmptyState, firstReadFailed, loadFailureText, NO_PERMISSION_MESSAGE, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -156,7 +157,7 @@ function AttendanceSheet() {
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">Registo de Presença</h1>
+        <PageHeading className="text-2xl font-bold">Registo de Presença</PageHeading>
         <p className="text-sm text-muted">Regista a presença dos alunos por turma e data</p>
       </header>
       <div className="grid gap-3 md:grid-cols-3">

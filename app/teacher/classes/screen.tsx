@@ -6,6 +6,7 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
+import { PageHeading } from '@/components/PageHeading';
 import { SearchField } from '@/components/SearchField';
 import { useScreenData } from '@/core/useScreenData';
 import { fetchTeacherClasses } from '@/resources/classes';
@@ -20,7 +21,7 @@ function ClassList() {
   return (
     <div className="mx-auto flex w-full max-w-5xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">As Minhas Turmas</h1>
+        <PageHeading className="text-2xl font-bold">As Minhas Turmas</PageHeading>
         <p className="text-sm text-muted">Gerencie seus alunos e acompanhe o progresso acadêmico.</p>
       </header>
       <SearchField value={search} onChange={setSearch} label="Pesquisar turma" placeholder="Pesquisar por turma ou disciplina..." />

@@ -7,9 +7,11 @@
 // classes".
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
+import { EmojiText } from '@/components/Emoji';
 import { greetingLine } from '@/components/greeting';
 import { Icon } from '@/components/Icon';
 import { initialOf } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, loadFailureText, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -64,7 +66,9 @@ async function loadCounts(signal: AbortSignal, skipCache: boolean): Promise<Coun
 function Counter({ label, value, caption }: { label: string; value: number | string; caption: string }) {
   return (
     <div className="flex min-w-0 flex-col gap-1 rounded-2xl border border-border bg-surface p-4" data-testid="teacher-counter">
-      <p className="text-sm text-muted">{label}</p>
+      <p className="text-sm text-muted">
+        <EmojiText text={label} />
+      </p>
       <p className="text-3xl font-bold">{value}</p>
       <p className="text-xs text-muted">{caption}</p>
     </div>
@@ -103,7 +107,7 @@ function Dashboard() {
         </span>
         <div className="flex min-w-0 flex-1 flex-col gap-1">
           <span className="self-start rounded-full bg-primary/15 px-2 py-0.5 text-xs font-semibold text-primary">PROFESSOR</span>
-          <h1 className="break-words text-2xl font-bold">{greetingLine(name)}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{greetingLine(name)}</PageHeading>
           <p className="text-sm text-muted">Gerencia as tuas turmas e alunos</p>
         </div>
         <Link href="/teacher/attendance/register" className={buttonClass()}>

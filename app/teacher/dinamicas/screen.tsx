@@ -10,6 +10,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { normalizeQuestion, optionLetter, type Question } from '@/components/questions';
 import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
@@ -123,7 +124,7 @@ function Classroom() {
   return (
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">Dinâmicas de Sala</h1>
+        <PageHeading className="text-2xl font-bold">Dinâmicas de Sala</PageHeading>
         <p className="text-sm text-muted">Torna a aula mais interactiva — grupos, sorteios e quizzes rápidos.</p>
       </header>
       {firstReadFailed(classes) ? (

@@ -8,7 +8,9 @@
 // still told.
 import { useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, LoadingText, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
+import { TableScroller } from '@/components/TableScroller';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -118,7 +120,7 @@ function Report({ report }: { report: UsageReport }) {
       </div>
 
       <Panel title="Por perfil">
-        <div className="overflow-x-auto">
+        <TableScroller label="Por perfil">
           <table className="w-full text-left text-sm">
             <thead className="border-b border-border text-xs uppercase tracking-wide text-muted">
               <tr>
@@ -140,7 +142,7 @@ function Report({ report }: { report: UsageReport }) {
               ))}
             </tbody>
           </table>
-        </div>
+        </TableScroller>
       </Panel>
     </>
   );
@@ -166,7 +168,7 @@ export default function UsageAnalyticsPage() {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Uso da App</h1>
+            <PageHeading className="text-2xl font-bold">Uso da App</PageHeading>
             <p className="text-sm text-muted">
               {`Utilizadores activos, sessões, páginas e acções mais usadas. Dados de ${report?.range_days ?? days} dias.`}
             </p>

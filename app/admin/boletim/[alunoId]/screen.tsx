@@ -8,6 +8,7 @@
 // "Registo não encontrado." with the way back to the grade sheet.
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { PageHeading } from '@/components/PageHeading';
 import { decimalValue, markText, standingLook, termMark } from '@/components/records';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { StackedHead, StackedMessageRow } from '@/components/StackedTableParts';
@@ -35,7 +36,7 @@ function Card({ card }: { card: ReportCard }) {
     <article className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-4 sm:p-6">
       <div className="flex flex-wrap items-start justify-between gap-3">
         <div className="min-w-0">
-          <h1 className="text-2xl font-bold">{card.name}</h1>
+          <PageHeading className="text-2xl font-bold">{card.name}</PageHeading>
           <p className="text-sm text-muted">{`${card.registration} · ${card.turma || '—'}`}</p>
         </div>
         <Button variant="secondary" icon="print" className="print:hidden" onClick={() => window.print()}>

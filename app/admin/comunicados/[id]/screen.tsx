@@ -11,6 +11,7 @@ import { announcementAudienceLabel } from '@/components/announcementLabels';
 import { Button } from '@/components/Button';
 import { formatMoment } from '@/components/dates';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { usePathParam } from '@/core/usePathParam';
@@ -62,7 +63,7 @@ export default function AnnouncementDetailPage() {
     <MainLayout title="Detalhes do Comunicado" showBack>
       <article className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4">
         {data.urgent && <span className="self-start rounded-full bg-danger/20 px-3 py-1 text-xs font-bold text-danger">URGENTE</span>}
-        <h1 className="text-2xl font-bold">{data.title}</h1>
+        <PageHeading className="text-2xl font-bold">{data.title}</PageHeading>
         <p className="flex items-center gap-2 text-sm text-muted">
           <Icon name="calendar_today" />
           {formatMoment(data.date, 'longDateTime')}

@@ -11,6 +11,7 @@ import { useRouter, useSearchParams } from 'next/navigation';
 import { Suspense, useState } from 'react';
 import { Button } from '@/components/Button';
 import { CheckboxField, TextAreaField, TextField } from '@/components/FormField';
+import { PageHeading } from '@/components/PageHeading';
 import { firstReadFailed, isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -99,7 +100,7 @@ function AnnouncementForm() {
       }}
     >
       <div>
-        <h1 className="text-2xl font-bold">{editing ? 'Editar Comunicado' : 'Novo Comunicado'}</h1>
+        <PageHeading className="text-2xl font-bold">{editing ? 'Editar Comunicado' : 'Novo Comunicado'}</PageHeading>
         <p className="text-sm text-muted">Divulgue informações importantes para a comunidade.</p>
       </div>
       <fieldset disabled={loadingRecord} className="flex flex-col gap-5">

@@ -5,6 +5,7 @@
 // it opens and again at every refresh of the session, keeping the chosen tabs.
 import Link from 'next/link';
 import { useState, type ReactNode } from 'react';
+import { PageHeading } from '@/components/PageHeading';
 import { RoleGate } from '@/components/RoleGate';
 import { EmptyState, isMissingRecord, loadFailureText, RecordNotFound, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
@@ -29,7 +30,7 @@ function CourseView({ course }: { course: CourseDetail }) {
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header className="flex flex-col gap-2">
         <div className="flex flex-wrap items-center gap-3">
-          <h1 className="text-2xl font-bold">{course.name}</h1>
+          <PageHeading className="text-2xl font-bold">{course.name}</PageHeading>
           <StateBadge on={course.is_active} label={course.is_active ? 'Ativo' : 'Inativo'} />
         </div>
         {course.code && <p className="font-mono text-sm text-primary">{course.code}</p>}

@@ -14,6 +14,7 @@ import { Button } from '@/components/Button';
 import { SelectField, TextField } from '@/components/FormField';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, LoadingText, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
@@ -95,7 +96,7 @@ function SchoolEditForm({ id, school }: { id: string; school: School }) {
       <form onSubmit={(e) => void save(e)} className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4">
         <header className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Editar Instituição</h1>
+            <PageHeading className="text-2xl font-bold">Editar Instituição</PageHeading>
             <p className="text-muted">Atualize os parâmetros e a governança da escola.</p>
           </div>
           <Button variant="danger" icon="delete" busy={deleting} onClick={() => void remove()}>

@@ -11,6 +11,7 @@ import { Button } from '@/components/Button';
 import { TextField } from '@/components/FormField';
 import { educationLevels } from '@/components/levels';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { UserSearchPicker } from '@/components/UserSearchPicker';
 import { useAuth } from '@/core/auth';
@@ -60,7 +61,7 @@ function NewSchoolForm() {
   return (
     <form onSubmit={(e) => void submit(e)} className="mx-auto flex w-full max-w-3xl flex-col gap-6 p-4">
       <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-bold">Integrar Escola</h1>
+        <PageHeading className="text-2xl font-bold">Integrar Escola</PageHeading>
         <p className="text-muted">Registe a instituição no ecossistema Zelvo para validação.</p>
         <p className="text-xs text-muted">
           Ao integrar a escola aqui, o superadmin pode atribuir-lhe um gestor que já existe no sistema. A escola fica inativa até ser validada. Para

@@ -14,6 +14,7 @@ import { feeKindLabels, formatMoney, labelOf } from '@/components/finance';
 import { FormField, NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { ListStatus } from '@/components/ListStatus';
+import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
 import { useAuth } from '@/core/auth';
@@ -110,7 +111,7 @@ export default function FeeStructuresPage() {
       <div className="mx-auto flex w-full max-w-5xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Estruturas de Propinas</h1>
+            <PageHeading className="text-2xl font-bold">Estruturas de Propinas</PageHeading>
             <p className="text-sm text-muted">Defina os valores por turma — matrículas, mensalidades e outras cobranças.</p>
           </div>
           {manages && (

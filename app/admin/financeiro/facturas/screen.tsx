@@ -11,6 +11,7 @@ import { choicesOf, formatMoney, invoiceDocumentKindLabels, invoiceFlowLabels, i
 import { InvoiceFigure, InvoiceStateBadge } from '@/components/FiscalInvoiceParts';
 import { SelectField, TextField } from '@/components/FormField';
 import { ListStatus } from '@/components/ListStatus';
+import { PageHeading } from '@/components/PageHeading';
 import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { StackedHead } from '@/components/StackedTableParts';
 import { stacked } from '@/components/stackedTable';
@@ -86,7 +87,7 @@ export default function InvoicesPage() {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Facturas</h1>
+            <PageHeading className="text-2xl font-bold">Facturas</PageHeading>
             <p className="text-sm text-muted">Emissão e gestão de facturas AGT-compliant</p>
           </div>
           <p className="rounded-full bg-surface-2 px-3 py-1 text-sm">{`Nº Facturas: ${invoices.length}`}</p>

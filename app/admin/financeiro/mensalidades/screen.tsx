@@ -25,6 +25,7 @@ import {
 import { InvoiceFigure } from '@/components/FiscalInvoiceParts';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { amountDecimalsProblem } from '@/components/inputRules';
+import { PageHeading } from '@/components/PageHeading';
 import { EmptyState, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { openAddressFrom } from '@/components/serverAddress';
 import { StackedHead } from '@/components/StackedTableParts';
@@ -223,7 +224,7 @@ function OfficeFees({ manages }: { manages: boolean }) {
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-4 p-4">
         <div className="flex flex-wrap items-end justify-between gap-3">
           <div>
-            <h1 className="text-2xl font-bold">Mensalidades</h1>
+            <PageHeading className="text-2xl font-bold">Mensalidades</PageHeading>
             <p className="text-sm text-muted">Controle as propinas dos alunos — pagamentos, atrasos e recibos.</p>
           </div>
           {manages && (

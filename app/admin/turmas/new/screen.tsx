@@ -12,6 +12,7 @@ import { Dialog } from '@/components/Dialog';
 import { FormField, SelectField } from '@/components/FormField';
 import { nameWithCode } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -153,7 +154,7 @@ function NewClass() {
       <div className="flex min-w-0 flex-col gap-6 lg:col-span-2">
         <section className="flex flex-col gap-4 rounded-2xl border border-border bg-surface p-5">
           <div>
-            <h1 className="text-xl font-bold">Estrutura da Turma</h1>
+            <PageHeading className="text-xl font-bold">Estrutura da Turma</PageHeading>
             <p className="text-sm text-muted">Defina os parâmetros fundamentais para a criação da nova unidade escolar.</p>
           </div>
           <ClassFields

@@ -15,6 +15,7 @@ import { Dialog } from '@/components/Dialog';
 import { SelectField, TextField } from '@/components/FormField';
 import { roleWords } from '@/components/formatters';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, isMissingRecord, LoadingText, loadFailureText, RecordNotFound, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { sharePlatform } from '@/components/sharePlatform';
 import { toast } from '@/components/toast';
@@ -202,7 +203,7 @@ function UserEditForm({ id, loaded }: { id: string; loaded: Loaded }) {
     <MainLayout title={`Editar: ${draft.name}`} showBack>
       <div className="mx-auto flex w-full max-w-2xl flex-col gap-5 p-4">
         <header className="flex flex-col gap-3">
-          <h1 className="text-2xl font-bold">Editar Utilizador</h1>
+          <PageHeading className="text-2xl font-bold">Editar Utilizador</PageHeading>
           <div className="flex flex-wrap items-center gap-2">
             <span className="rounded-full bg-primary/20 px-3 py-1 text-sm font-semibold text-primary">{roleWords(role)}</span>
             {role === 'admin' && <span className="text-sm text-muted">(Apenas visualização)</span>}

@@ -12,6 +12,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { CheckboxField, FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
+import { PageHeading } from '@/components/PageHeading';
 import { AccessDenied, firstReadFailed, loadFailureText, retryOf, ScreenError } from '@/components/ScreenStatus';
 import { useAuth } from '@/core/auth';
 import { useScreenData } from '@/core/useScreenData';
@@ -32,7 +33,7 @@ function CreatedCard({ created, onAnother }: { created: Created; onAnother(): vo
     <div data-track-ignore="" className="mx-auto flex w-full max-w-lg flex-col gap-4 p-4">
       <div className="flex flex-col items-center gap-2 rounded-2xl border border-success/40 bg-success/10 p-6 text-center">
         <Icon name="check_circle" className="text-5xl text-success" />
-        <h1 className="text-2xl font-bold">Utilizador Criado!</h1>
+        <PageHeading className="text-2xl font-bold">Utilizador Criado!</PageHeading>
         <p className="text-sm text-muted">A conta foi criada e a senha foi enviada por mensagem interna ao utilizador.</p>
       </div>
       <dl className="flex flex-col gap-3 rounded-2xl border border-border bg-surface p-4">
@@ -118,7 +119,7 @@ function NewUserForm() {
     return (
       <MainLayout title="Novo Utilizador" showBack>
         <div className="mx-auto flex w-full max-w-2xl flex-col gap-5 p-4">
-          <h1 className="text-2xl font-bold">Novo Utilizador</h1>
+          <PageHeading className="text-2xl font-bold">Novo Utilizador</PageHeading>
           <ScreenError message={loadFailureText(lists.error)} onRetry={retryOf(lists)} />
         </div>
       </MainLayout>
@@ -131,7 +132,7 @@ function NewUserForm() {
     <MainLayout title="Novo Utilizador" showBack>
       <form onSubmit={(e) => void submit(e)} className="mx-auto flex w-full max-w-2xl flex-col gap-5 p-4">
         <header>
-          <h1 className="text-2xl font-bold">Novo Utilizador</h1>
+          <PageHeading className="text-2xl font-bold">Novo Utilizador</PageHeading>
           <p className="text-sm text-muted">Cadastre um novo perfil. A senha será gerada automaticamente e enviada ao utilizador.</p>
         </header>
         <MessageBanner message={error} />

@@ -4,6 +4,7 @@
 import { useRouter } from 'next/navigation';
 import { useEffect } from 'react';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 
 export const PROCESSING_MS = 4_000;
 
@@ -22,7 +23,7 @@ export default function GapDetectionProcessingPage() {
         <Icon name="neurology" className="text-5xl text-primary" />
       </div>
       <div className="max-w-md space-y-2">
-        <h1 className="text-2xl font-bold">A analisar o teu perfil...</h1>
+        <PageHeading className="text-2xl font-bold">A analisar o teu perfil...</PageHeading>
         <p className="text-sm text-muted">Cruzando dados de quizzes, rotinas e materiais para identificar lacunas de conhecimento.</p>
       </div>
       <div className="w-full max-w-md">

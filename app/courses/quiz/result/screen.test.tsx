@@ -78,7 +78,7 @@ describe('what it shows', () => {
     open();
     await settle();
     expect(screen.getByText('Baseado em: Manual · Biblioteca')).toBeInTheDocument();
-    expect(screen.getByText('📚 Feito com IA.')).toBeInTheDocument();
+    expect(screen.getByText('Feito com IA.').closest('p')).toHaveTextContent('📚 Feito com IA.');
     expect(screen.getByText('Lê o capítulo 2.')).toBeInTheDocument();
     const stats = screen.getByRole('heading', { name: 'Estatísticas' }).parentElement!;
     expect(within(stats).getAllByRole('term').map((term) => [term.textContent, term.nextElementSibling?.textContent])).toEqual([

@@ -10,6 +10,7 @@ import { useRouter } from 'next/navigation';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
+import { Emoji } from '@/components/Emoji';
 import { Icon } from '@/components/Icon';
 import { ScreenLoading } from '@/components/ScreenStatus';
 import { StatFigures } from '@/components/StatFigures';
@@ -97,7 +98,12 @@ function ResultContent({ finished, savingGrade }: { finished: FinishedQuiz; savi
         )}
         <h2 className="text-xl font-bold break-words">Quiz: {finished.topic}</h2>
         {finished.sources.length > 0 && <p className="text-xs text-muted">Baseado em: {finished.sources.join(' · ')}</p>}
-        {finished.notice && <p className="text-sm text-muted">📚 {finished.notice}</p>}
+        {finished.notice && (
+          <p className="text-sm text-muted">
+            <Emoji>📚 </Emoji>
+            {finished.notice}
+          </p>
+        )}
         {finished.readingTip && <p className="text-sm text-muted">{finished.readingTip}</p>}
         <ScoreRing finished={finished} percent={percent} />
         <div className="flex flex-col gap-1">

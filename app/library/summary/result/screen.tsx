@@ -7,6 +7,7 @@ import { useSearchParams } from 'next/navigation';
 import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { isMissingRecord, RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
 import { SuspenseWrapper } from '@/components/SuspenseWrapper';
 import { useReadAloud } from '@/components/useReadAloud';
@@ -51,7 +52,7 @@ function SummaryResult() {
       <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 p-4 md:p-6">
         <div>
           <p className="text-xs font-bold uppercase tracking-wide text-primary">IA Summarizer • Resultado</p>
-          <h1 className="mt-1 text-2xl font-black">{data.title}</h1>
+          <PageHeading className="mt-1 text-2xl font-black">{data.title}</PageHeading>
           <p className="text-sm text-muted">Análise Finalizada</p>
         </div>
         <article className="relative flex flex-col gap-4 rounded-2xl border border-line bg-surface p-5">

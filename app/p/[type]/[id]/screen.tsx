@@ -13,6 +13,7 @@ import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { loadMarkdownView } from '@/components/LazyMarkdownView';
 import type { MarkdownViewProps } from '@/components/MarkdownView';
+import { PageHeading } from '@/components/PageHeading';
 import { isMissingRecord, loadFailureText, ScreenError } from '@/components/ScreenStatus';
 import { ShareButton } from '@/components/ShareButton';
 import { publicPostUrl } from '@/components/shareLinks';
@@ -69,7 +70,7 @@ function PostView({ type, id, post, Markdown }: { type: PublicPostType; id: stri
           {post.area && <span className="rounded-full bg-surface-2 px-2.5 py-1 text-muted">{post.area}</span>}
         </div>
         <div>
-          <h1 className="break-words text-2xl font-bold">{post.title}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{post.title}</PageHeading>
           <p className="mt-1 text-sm text-muted">{post.authorName || 'Anónimo'}</p>
         </div>
         <Markdown className="break-words">{post.text}</Markdown>

@@ -9,6 +9,7 @@
 // failure is the error state with a retry, never a child without grades.
 import Link from 'next/link';
 import { formatMoment } from '@/components/dates';
+import { PageHeading } from '@/components/PageHeading';
 import { attendancePercent, formatOneDecimal, meanOf } from '@/components/records';
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
@@ -89,7 +90,7 @@ function Child({ id }: { id: string }) {
               {initialOf(user.name)}
             </span>
             <div className="flex min-w-0 flex-col">
-              <h1 className="break-words text-xl font-bold">{user.name}</h1>
+              <PageHeading className="break-words text-xl font-bold">{user.name}</PageHeading>
               <p className="break-all text-sm text-muted">{user.email}</p>
             </div>
           </div>

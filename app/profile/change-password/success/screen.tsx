@@ -4,6 +4,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { useAuth } from '@/core/auth';
 import { PRODUCT_NAME } from '@/core/brand';
 import { homeRouteOf } from '@/core/roles';
@@ -15,7 +16,7 @@ export default function PasswordChangedPage() {
       <p className="text-3xl font-black tracking-tight text-primary">{PRODUCT_NAME}</p>
       <Icon name="check_circle" className="text-6xl text-success" />
       <div className="flex max-w-sm flex-col gap-2">
-        <h1 className="text-xl font-bold">Senha alterada com sucesso!</h1>
+        <PageHeading className="text-xl font-bold">Senha alterada com sucesso!</PageHeading>
         <p className="text-sm text-muted">A tua nova senha já está activa. Usa-a da próxima vez que entrares na tua conta.</p>
       </div>
       <div className="flex w-full max-w-xs flex-col gap-3">

@@ -85,7 +85,6 @@ describe('publishing', () => {
     const post = held();
     const sent = answerApi({ 'POST /announcements': post.reply });
     renderWithSession(<TeacherAnnouncementFormPage />, fakeAuth(teacher));
-    expect(screen.queryByLabelText('Agendar')).toBeNull();
     fill('Reunião', 'Sábado às 9h');
     fireEvent.click(publish());
     await settle();
@@ -104,6 +103,27 @@ describe('publishing', () => {
     );
     expect(toast.success).toHaveBeenCalledWith('Comunicado publicado com sucesso!');
     expect(router.push).toHaveBeenCalledWith('/teacher/announcements');
+  });
+
+  it.each([
+    ['Agendar', { scheduled_at: '2027-03-05 14:30:00' }],
+    ['Enviar Agora', {}],
+  ])('offers "Agendar" once a date and time is chosen; publishing with "%s" chosen sends %j besides the texts', async (choice, extra) => {
+    const sent = answerApi({ 'POST /announcements': {} });
+    renderWithSession(<TeacherAnnouncementFormPage />, fakeAuth(teacher));
+    const later = screen.getByRole('radio', { name: 'Agendar' });
+    expect(screen.getByRole('radio', { name: 'Enviar Agora' })).toBeChecked();
+    expect(later).toBeDisabled();
+    expect(later).toHaveAccessibleDescription('Escolhe a data e hora.');
+    fireEvent.change(screen.getByLabelText('Agendar', { selector: 'input[type="datetime-local"]' }), { target: { value: '2027-03-05T14:30' } });
+    expect(later).toBeEnabled();
+    expect(later).toBeChecked();
+    fireEvent.click(screen.getByRole('radio', { name: 'Enviar Agora' }));
+    fireEvent.click(screen.getByRole('radio', { name: choice }));
+    fill('Reunião', 'Sábado');
+    fireEvent.click(publish());
+    await settle();
+    expect(sent[0].body).toEqual({ title: 'Reunião', content: 'Sábado', targetRoles: expect.any(Array), author: 'Teresa Gomes', authorEmail: 'professora@horizonte.ao', ...extra });
   });
 
   it.each([

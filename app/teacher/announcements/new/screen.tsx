@@ -2,13 +2,15 @@
 
 // "/teacher/announcements/new": a teacher's announcement to the whole school,
 // the students or the guardians, with PDF files and pictures sent inside it.
-// It is sent at once: there is no scheduled sending.
+// It is sent at once, or, with "Agendar" (open once a date and time is
+// chosen), with that moment for the server to send it at.
 import { useRouter } from 'next/navigation';
 import { useRef, useState, type ChangeEvent } from 'react';
+import { scheduledAtBody } from '@/app/call/callsText';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { readFileAsBase64 } from '@/components/fileData';
-import { TextAreaField, TextField } from '@/components/FormField';
+import { fieldBoxClass, TextAreaField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
@@ -35,6 +37,9 @@ function TeacherAnnouncementForm() {
   const [message, setMessage] = useState('');
   const [attachments, setAttachments] = useState<AnnouncementAttachment[]>([]);
   const [sending, setSending] = useState(false);
+  const [scheduleAt, setScheduleAt] = useState('');
+  const [later, setLater] = useState(false);
+  const scheduled = later && scheduleAt !== '';
   // Published again after its answer was lost, the same announcement keeps its key: it goes out once.
   const send = useWriteIntents();
   const pdfInput = useRef<HTMLInputElement>(null);
@@ -75,6 +80,7 @@ function TeacherAnnouncementForm() {
       author: user?.name || 'Professor',
       authorEmail: user?.email || '',
       ...(attachments.length > 0 ? { attachments } : {}),
+      ...(scheduled ? { scheduled_at: scheduledAtBody(scheduleAt) } : {}),
     };
     // The files stand in the intent by name, kind and length, not by their whole content.
     const fields = { ...body, attachments: attachments.map((a) => [a.name, a.type, a.data.length]) };
@@ -113,9 +119,39 @@ function TeacherAnnouncementForm() {
       <fieldset className="flex flex-col gap-2">
         <legend className="mb-2 text-sm font-medium">Envio</legend>
         <label className="flex items-center gap-2 text-sm">
-          <input type="radio" name="teacher-sending" checked readOnly className="h-4 w-4 accent-primary" />
+          <input type="radio" name="teacher-sending" checked={!scheduled} onChange={() => setLater(false)} className="h-4 w-4 accent-primary" />
           Enviar Agora
         </label>
+        <label className={`flex items-center gap-2 text-sm ${scheduleAt === '' ? 'text-muted' : ''}`}>
+          <input
+            type="radio"
+            name="teacher-sending"
+            checked={scheduled}
+            disabled={scheduleAt === ''}
+            aria-describedby={scheduleAt === '' ? 'teacher-schedule-hint' : undefined}
+            onChange={() => setLater(true)}
+            className="h-4 w-4 accent-primary"
+          />
+          <span id="teacher-schedule-label">Agendar</span>
+        </label>
+        <div className={`${fieldBoxClass()} ml-6`}>
+          <input
+            type="datetime-local"
+            aria-labelledby="teacher-schedule-label"
+            aria-describedby={scheduleAt === '' ? 'teacher-schedule-hint' : undefined}
+            value={scheduleAt}
+            onChange={(e) => {
+              setScheduleAt(e.target.value);
+              setLater(e.target.value !== '');
+            }}
+            className="min-w-0 flex-1 bg-transparent py-3 text-base outline-none [color-scheme:dark]"
+          />
+        </div>
+        {scheduleAt === '' && (
+          <p id="teacher-schedule-hint" className="ml-6 text-xs text-muted">
+            Escolhe a data e hora.
+          </p>
+        )}
       </fieldset>
 
       <TextField id="teacher-title" label="Título do Comunicado" placeholder="Ex: Reunião Geral de Pais e Encarregados" value={title} onChange={setTitle} maxLength={200} />

@@ -11,6 +11,7 @@ import { buttonClass } from '@/components/Button';
 import { monthNames } from '@/components/dates';
 import { SelectField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { PageHeading } from '@/components/PageHeading';
 import { SearchField } from '@/components/SearchField';
 import { EmptyState, firstReadFailed, loadFailureText, readOfChoice, retryOf, ScreenError, ScreenLoading } from '@/components/ScreenStatus';
 import { useScreenData } from '@/core/useScreenData';
@@ -58,7 +59,7 @@ function History() {
   return (
     <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
       <header className="flex flex-wrap items-center justify-between gap-3">
-        <h1 className="text-2xl font-bold">Histórico de Frequência</h1>
+        <PageHeading className="text-2xl font-bold">Histórico de Frequência</PageHeading>
         <Link href="/teacher/attendance" className={buttonClass()}>
           <Icon name="calendar_month" />
           Registar Frequência

@@ -10,6 +10,7 @@
 import Link from 'next/link';
 import { buttonClass } from '@/components/Button';
 import { gradeBand } from '@/components/formatters';
+import { PageHeading } from '@/components/PageHeading';
 import { formatOneDecimal, meanOf } from '@/components/records';
 import { Icon } from '@/components/Icon';
 import { RecordNotFound, ScreenStatus } from '@/components/ScreenStatus';
@@ -85,7 +86,7 @@ function ClassPage({ id }: { id: string }) {
     <MainLayout title={turma.name} showBack>
       <div className="mx-auto flex w-full max-w-4xl flex-col gap-5 p-4">
         <header className="flex flex-col gap-1">
-          <h1 className="break-words text-2xl font-bold">{turma.name}</h1>
+          <PageHeading className="break-words text-2xl font-bold">{turma.name}</PageHeading>
           <p className="text-sm text-muted">Turma Ativa • {turma.professor}</p>
         </header>
         <dl className="grid grid-cols-2 gap-3">

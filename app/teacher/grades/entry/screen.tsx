@@ -21,6 +21,7 @@ import { saveGradesBulk } from '@/resources/grades';
 import { fetchSchools } from '@/resources/schools';
 import { fetchClassStudents, type Student } from '@/resources/students';
 import { MainLayout } from '@/shell/MainLayout';
+import { ScreenFootBar } from '@/shell/ScreenFootBar';
 import { DEFAULT_SUBJECT, DEFAULT_SUBJECTS, examOptions, levelRule, publishPlan, termCaption, termOptions } from './gradeEntry';
 
 /** A choice kept across classes, shown as the first offered one when the new lists lack it. */
@@ -144,11 +145,11 @@ function GradeEntry() {
           </ScreenStatus>
         )}
       </ScreenStatus>
-      <div className="sticky bottom-4 z-10">
+      <ScreenFootBar>
         <Button onClick={() => void publish()} busy={publishing} icon="publish" block>
           Publicar Notas
         </Button>
-      </div>
+      </ScreenFootBar>
     </div>
   );
 }
