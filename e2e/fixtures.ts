@@ -212,6 +212,26 @@ export async function openShellWithClock(page: Page, signIn: (role: 'aluno') => 
   await expect(layoutTitle(page)).toBeVisible();
 }
 
+/**
+ * Marks the task reminder as already shown in this tab, for the tasks that are
+ * near their due date now, so its toast cannot stand over a control the test
+ * is about to press (a toast under the pointer never times out). Call it after
+ * signing in, before the page opens.
+ */
+export async function holdTaskReminder(page: Page): Promise<void> {
+  const res = await page.request.get('/api/tasks/near-due');
+  if (!res.ok()) return;
+  const body: unknown = await res.json();
+  const ids = (Array.isArray(body) ? body : [])
+    .map((t) => String((t as { id?: unknown }).id))
+    .sort()
+    .join(',');
+  await page.addInitScript((fingerprint) => {
+    sessionStorage.setItem('zelvo:taskReminder:lastShownAt', String(Date.now()));
+    sessionStorage.setItem('zelvo:taskReminder:lastShownIds', fingerprint);
+  }, ids);
+}
+
 /** Settles when the request `matches` selects has been answered or given up by the page. */
 export function settled(page: Page, matches: (url: string) => boolean): Promise<unknown> {
   return Promise.race([
