@@ -9,12 +9,12 @@ import Link from 'next/link';
 import { useState } from 'react';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button, buttonClass } from '@/components/Button';
+import { ALL_TAB, CountedTabs, inTab } from '@/components/CountedTabs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PhoneField } from '@/components/PhoneField';
 import { admitsRole } from '@/components/RoleGate';
-import { ScrollableTabBar } from '@/components/ScrollableTabBar';
 import { AccessDenied, EmptyState, ScreenLoading, ScreenStatus } from '@/components/ScreenStatus';
 import { toast } from '@/components/toast';
 import { useConfirm } from '@/components/useAsk';
@@ -25,7 +25,7 @@ import { MainLayout } from '@/shell/MainLayout';
 import { noticeAfterCreate, STAFF_NOTICE } from '../_structure/accounts';
 import { PasswordNoticeDialog, usePasswordReset } from '../_structure/AccountParts';
 import { EditDialog } from '../_structure/kit';
-import { NEW_STAFF, STAFF_ROLES, STAFF_SCREEN_ROLES, staffAccountsOf, staffCreateBody, staffOfTab, staffRoleOf, staffTabs, type StaffDraft, type StaffRole } from './staff';
+import { NEW_STAFF, STAFF_ROLES, STAFF_SCREEN_ROLES, staffAccountsOf, staffCreateBody, staffRoleOf, STAFF_TABS, staffTabKey, type StaffDraft, type StaffRole } from './staff';
 
 function Staff() {
   const { user } = useAuth();
@@ -45,7 +45,7 @@ function Staff() {
   const { reload, setData } = read;
   const accounts = read.data ?? [];
 
-  const [tab, setTab] = useState('all');
+  const [tab, setTab] = useState(ALL_TAB);
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<StaffDraft>(NEW_STAFF);
   const [formError, setFormError] = useState('');
@@ -82,7 +82,7 @@ function Staff() {
     }
   };
 
-  const shown = staffOfTab(accounts, tab);
+  const shown = inTab(accounts, tab, staffTabKey);
 
   return (
     <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 p-4">
@@ -96,7 +96,7 @@ function Staff() {
         </Button>
       </header>
 
-      <ScrollableTabBar tabs={staffTabs(accounts)} activeTab={tab} onTabChange={setTab} />
+      <CountedTabs items={accounts} keyOf={staffTabKey} tabs={STAFF_TABS} allLabel="Todos" active={tab} onChange={setTab} />
       <MessageBanner message={resetError} />
 
       <ScreenStatus state={read} loading={<ScreenLoading icon className="py-10" />}>

@@ -1,6 +1,7 @@
 import type { AccountRow } from '@/resources/users';
 import { permissionsFor, roleBadge, teamCreateBody, teamMembersOf, teamQuery } from '../equipa/team';
-import { NEW_STAFF, staffAccountsOf, staffCreateBody, staffOfTab, staffTabs } from './staff';
+import { inTab, tabsWithCounts } from '@/components/CountedTabs';
+import { NEW_STAFF, staffAccountsOf, staffCreateBody, STAFF_TABS, staffTabKey } from './staff';
 
 const row = (id: number, role: string, schoolId: number | string | null, email = `u${id}@escola.ao`): AccountRow => ({
   id, name: `U${id}`, email, phone: '', role, roles: null, schoolId, last_seen: '', created_at: '', isSuspended: false, alunoEmails: [], subject: '',
@@ -12,15 +13,15 @@ describe('the staff accounts', () => {
   it('keep only the staff roles of the own school, and count them by tab', () => {
     const staff = staffAccountsOf(answer, 1);
     expect(staff.map((a) => a.id)).toEqual([1, 2, 3]);
-    expect(staffTabs(staff).map((t) => [t.label, t.count])).toEqual([
+    expect(tabsWithCounts(staff, STAFF_TABS, staffTabKey, 'Todos').map((t) => [t.label, t.count])).toEqual([
       ['Todos', 3],
       ['Director Geral', 1],
       ['Director Pedagógico', 0],
       ['Secretário', 1],
       ['Professor', 1],
     ]);
-    expect(staffOfTab(staff, 'director_pedagogico')).toEqual([]);
-    expect(staffOfTab(staff, 'professor').map((a) => a.id)).toEqual([3]);
+    expect(inTab(staff, 'director_pedagogico', staffTabKey)).toEqual([]);
+    expect(inTab(staff, 'professor', staffTabKey).map((a) => a.id)).toEqual([3]);
   });
 
   it('sends an empty e-mail as null with the own school', () => {

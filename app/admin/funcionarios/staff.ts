@@ -32,17 +32,11 @@ export function staffAccountsOf(users: readonly AccountRow[], schoolId: Id | nul
   return users.filter((u) => sameIdText(u.schoolId, schoolId) && staffRoleOf(u.role) !== undefined);
 }
 
-/** "Todos" and one tab per staff role, each with its count. */
-export function staffTabs(accounts: readonly AccountRow[]): { id: string; label: string; count: number }[] {
-  return [
-    { id: 'all', label: 'Todos', count: accounts.length },
-    ...STAFF_ROLES.map((r) => ({ id: r.value, label: r.label, count: accounts.filter((a) => a.role === r.value).length })),
-  ];
-}
+/** One tab per staff role, after "Todos" (the counted tabs count them). */
+export const STAFF_TABS = STAFF_ROLES.map((r) => ({ id: r.value, label: r.label }));
 
-export function staffOfTab(accounts: readonly AccountRow[], tab: string): AccountRow[] {
-  return tab === 'all' ? [...accounts] : accounts.filter((a) => a.role === tab);
-}
+/** The role a staff account's tab goes by. */
+export const staffTabKey = (a: AccountRow) => a.role;
 
 export function staffCreateBody(d: StaffDraft, schoolId: Id | null | undefined): NewUser {
   return { name: d.name, phone: d.phone, email: orNull(d.email), role: d.role, schoolId: schoolId ?? null };
