@@ -162,7 +162,7 @@ function drawTable(l: Layout, table: Extract<PdfBlock, { table: unknown }>['tabl
   l.y -= 8;
 }
 
-/** A PDF file of the spec. */
+/** The PDF file a document description draws. */
 export async function pdfDocument(spec: PdfSpec): Promise<Buffer> {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
