@@ -13,6 +13,7 @@
 //       </StackedStatusRows>
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
+import { IconAction } from './IconAction';
 import { firstReadFailed, loadFailureText, retryOf, ScreenError, type LoadState } from './ScreenStatus';
 import { Spinner } from './Spinner';
 import { stacked } from './stackedTable';
@@ -66,12 +67,8 @@ export function AccountRowActions({ resetting, onReset, onEdit, onDelete }: { re
       <button type="button" title="Resetar Senha" aria-label="Resetar Senha" disabled={resetting} onClick={onReset} className={iconButton}>
         <Icon name={resetting ? 'progress_activity' : 'key'} className={resetting ? 'inline-block animate-spin' : ''} />
       </button>
-      <button type="button" title="Editar" aria-label="Editar" onClick={onEdit} className={iconButton}>
-        <Icon name="edit" />
-      </button>
-      <button type="button" title="Eliminar" aria-label="Eliminar" onClick={onDelete} className={`${iconButton} hover:text-danger`}>
-        <Icon name="delete" />
-      </button>
+      <IconAction icon="edit" label="Editar" onClick={onEdit} />
+      <IconAction icon="delete" label="Eliminar" tone="danger" onClick={onDelete} />
     </div>
   );
 }

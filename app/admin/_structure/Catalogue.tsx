@@ -9,6 +9,7 @@
 // fields in a `CatalogueConfig`.
 import Link from 'next/link';
 import type { ReactNode } from 'react';
+import { IconAction } from '@/components/IconAction';
 import { Button } from '@/components/Button';
 import { TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
@@ -20,7 +21,7 @@ import { toast } from '@/components/toast';
 import { useAuth } from '@/core/auth';
 import type { Id } from '@/core/types';
 import { useScreenData } from '@/core/useScreenData';
-import { EditDialog, FilterButtons, IconAction, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from './kit';
+import { EditDialog, FilterButtons, ListHeader, saveOnEnter, StateBadge, useCardAction, useEditDialog, useListFilter } from './kit';
 import { inStatus, statusChoices, type StatusLabels } from './statusFilter';
 
 export interface CatalogueItem {

@@ -9,7 +9,6 @@ import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, ty
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
-import { Icon } from '@/components/Icon';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PageHeading } from '@/components/PageHeading';
 import { toast } from '@/components/toast';
@@ -169,21 +168,6 @@ export function useCardAction() {
     [ask],
   );
   return { run, dialog: confirm.dialog };
-}
-
-/** A card's small button, named by its tooltip. */
-export function IconAction({ icon, label, onClick, tone = 'plain' }: { icon: string; label: string; onClick(): void; tone?: 'plain' | 'danger' }) {
-  return (
-    <button
-      type="button"
-      title={label}
-      aria-label={label}
-      onClick={onClick}
-      className={`rounded-lg p-2 text-muted hover:bg-surface-2 ${tone === 'danger' ? 'hover:text-danger' : 'hover:text-foreground'}`}
-    >
-      <Icon name={icon} />
-    </button>
-  );
 }
 
 /** "Ativo" / "Inativo" and the like, coloured by the state. */

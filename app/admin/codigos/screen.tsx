@@ -12,6 +12,7 @@ import { formatMoment } from '@/components/dates';
 import { Dialog } from '@/components/Dialog';
 import { NumberField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { IconAction } from '@/components/IconAction';
 import { MessageBanner } from '@/components/MessageBanner';
 import { RoleGate } from '@/components/RoleGate';
 import { ListStatus } from '@/components/ListStatus';
@@ -64,9 +65,7 @@ function CodeRow({ code, now, onDelete }: { code: ActivationCode; now: number; o
       </td>
       <td className={stacked.cell}>
         <div className="flex gap-1">
-          <button type="button" title="Copiar código" aria-label="Copiar código" onClick={copy} className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-foreground">
-            <Icon name="content_copy" />
-          </button>
+          <IconAction icon="content_copy" label="Copiar código" onClick={copy} />
           {!code.usedAt && (
             <button type="button" title="Eliminar código" aria-label="Eliminar código" onClick={onDelete} className="rounded-lg p-2 text-muted hover:bg-danger/20 hover:text-danger">
               <Icon name="delete" />

@@ -7,6 +7,7 @@
 // resulting list. The lists are read again at every replacement of the
 // signed-in user, through the answer cache, without touching the dialog.
 import { useState } from 'react';
+import { IconAction } from '@/components/IconAction';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { FormField, SelectField, TextField } from '@/components/FormField';
@@ -26,7 +27,7 @@ import { createUser, deleteUser, fetchAccounts, updateUser, type AccountRow } fr
 import { MainLayout } from '@/shell/MainLayout';
 import { isPlatformAdminRole, matchesSearch } from '../_structure/accounts';
 import { SuccessText, useSuccessText } from '../_structure/AccountParts';
-import { EditDialog, IconAction } from '../_structure/kit';
+import { EditDialog } from '../_structure/kit';
 import { guardianCreateBody, guardianDraftOf, guardianEditBody, linkCaption, linkedStudentsOf, NEW_GUARDIAN, type GuardianDraft } from './guardians';
 
 type Mode = { kind: 'new' } | { kind: 'edit'; id: Id };

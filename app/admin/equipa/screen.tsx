@@ -12,7 +12,7 @@ import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { Dialog } from '@/components/Dialog';
 import { SelectField, TextField } from '@/components/FormField';
-import { Icon } from '@/components/Icon';
+import { IconAction } from '@/components/IconAction';
 import { RoleGate } from '@/components/RoleGate';
 import { AccessDenied } from '@/components/ScreenStatus';
 import { StackedHead, StackedMessageRow, StackedStatusRows } from '@/components/StackedTableParts';
@@ -111,15 +111,13 @@ function Team() {
                       <span className="rounded-full bg-primary/15 px-2.5 py-0.5 text-xs font-medium text-primary">{roleBadge(m.role)}</span>
                     </td>
                     <td className={stacked.cell}>
-                      <button
-                        type="button"
-                        title="Remover"
-                        aria-label="Remover"
+                      <IconAction
+                        icon="delete"
+                        label="Remover"
+                        tone="danger"
                         onClick={() => void remove(m)}
-                        className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger md:opacity-0 md:focus:opacity-100 md:group-hover:opacity-100"
-                      >
-                        <Icon name="delete" />
-                      </button>
+                        className="md:opacity-0 md:focus:opacity-100 md:group-hover:opacity-100"
+                      />
                     </td>
                   </tr>
                 ))}

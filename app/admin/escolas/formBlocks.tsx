@@ -4,6 +4,7 @@
 // shifts) and the card of the chosen manager.
 import { initialOf } from '@/components/formatters';
 import { Icon } from '@/components/Icon';
+import { IconAction } from '@/components/IconAction';
 import type { ManagerChoice } from './schoolForm';
 
 export function ChoiceToggles({ label, options, chosen, onToggle }: { label: string; options: readonly string[]; chosen: readonly string[]; onToggle(value: string): void }) {
@@ -41,9 +42,7 @@ export function ManagerCard({ manager, onRemove }: { manager: ManagerChoice; onR
         <p className="truncate font-medium">{manager.name}</p>
         <p className="truncate text-sm text-muted">{manager.email ?? ''}</p>
       </div>
-      <button type="button" title="Remover gestor" aria-label="Remover gestor" onClick={onRemove} className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger">
-        <Icon name="close" />
-      </button>
+      <IconAction icon="close" label="Remover gestor" tone="danger" onClick={onRemove} />
     </div>
   );
 }

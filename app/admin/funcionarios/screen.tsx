@@ -12,6 +12,7 @@ import { Button, buttonClass } from '@/components/Button';
 import { ALL_TAB, CountedTabs, inTab } from '@/components/CountedTabs';
 import { FormField, SelectField, TextField } from '@/components/FormField';
 import { Icon } from '@/components/Icon';
+import { IconAction } from '@/components/IconAction';
 import { MessageBanner } from '@/components/MessageBanner';
 import { PhoneField } from '@/components/PhoneField';
 import { admitsRole } from '@/components/RoleGate';
@@ -119,15 +120,7 @@ function Staff() {
                         <p className="break-all text-sm text-muted">{a.email}</p>
                         <p className="text-xs font-medium text-primary">{role?.label}</p>
                       </div>
-                      <button
-                        type="button"
-                        title="Eliminar funcionário"
-                        aria-label="Eliminar funcionário"
-                        onClick={() => void remove(a)}
-                        className="rounded-lg p-2 text-muted hover:bg-surface-2 hover:text-danger"
-                      >
-                        <Icon name="delete" />
-                      </button>
+                      <IconAction icon="delete" label="Eliminar funcionário" tone="danger" onClick={() => void remove(a)} />
                     </div>
                     <div className="flex flex-wrap gap-2">
                       <Link href={`/admin/utilizadores/${encodeURIComponent(String(a.id))}`} className={buttonClass({ variant: 'secondary', size: 'sm' })}>

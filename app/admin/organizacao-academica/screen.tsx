@@ -6,6 +6,7 @@
 // confirmation. Training courses and scientific groups name a department,
 // so their tabs read the departments too.
 import { useState } from 'react';
+import { IconAction } from '@/components/IconAction';
 import { apiErrorMessage } from '@/components/apiErrors';
 import { Button } from '@/components/Button';
 import { NumberField, SelectField, TextAreaField, TextField } from '@/components/FormField';
@@ -17,7 +18,7 @@ import type { Id } from '@/core/types';
 import { useKeyedScreenData } from '@/core/useKeyedScreenData';
 import { createUnit, deactivateUnit, fetchUnits, updateUnit, type AcademicUnit } from '@/resources/academicUnits';
 import { MainLayout } from '@/shell/MainLayout';
-import { EditDialog, IconAction, ListHeader, useCardAction, useEditDialog } from '../_structure/kit';
+import { EditDialog, ListHeader, useCardAction, useEditDialog } from '../_structure/kit';
 import { countOf, countText, emptyUnitsText, unitDialogTitle, unitKind, unitLines, UNIT_KINDS, type UnitKind, type UnitTab } from './units';
 
 function UnitCard({ k, unit, departments, onEdit, onDeactivate }: { k: UnitKind; unit: AcademicUnit; departments: readonly AcademicUnit[]; onEdit(): void; onDeactivate(): void }) {
