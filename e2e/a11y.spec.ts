@@ -5,6 +5,7 @@
 // each; the table in e2e/a11yScreens.ts says what is opened.
 import { buildMenu } from '@/shell/menu';
 import type { User } from '@/core/types';
+import { DEMO_IDS } from '../server/demoIds';
 import { demoAccounts } from '../server/seed';
 import { accessibilityFaults, faultsOfScreens, settle } from './a11yKit';
 import { menuScreens, openDialogs, visitorPages } from './a11yScreens';
@@ -61,6 +62,28 @@ test.describe('visitor pages', () => {
   test('a shared post\'s public page', async ({ page, standIn }) => {
     const { id } = (await standIn.control('/boards/items', { board: 'research', title: 'A água de Luanda', text: 'Um **estudo**.', area: 'Ciências', comments: 1 })) as { id: number };
     const faults = await faultsOfScreens(page, [`/p/research/${id}/`]);
+    expect(faults, reportOf(faults)).toEqual([]);
+  });
+});
+
+// Records the demo's data holds only at some hours or after a user's action:
+// a task done today in the pomodoro's plan, an inactive fee structure. They
+// stand back without losing contrast.
+test.describe('records that stand back', () => {
+  test('a done task of today\'s plan on /pomodoro', async ({ page, signIn, standIn }) => {
+    await signIn('aluno');
+    await standIn.control('/tasks', { userId: DEMO_IDS.aluno, tasks: [{ title: 'Resumo de Química', status: 'done', due_date: new Date().toISOString().slice(0, 10) }, { title: 'Ficha de Matemática' }] });
+    const faults = await faultsOfScreens(page, ['/pomodoro/']);
+    await expect(page.getByTestId('plan-task').filter({ hasText: 'Resumo de Química' })).toBeVisible();
+    expect(faults, reportOf(faults)).toEqual([]);
+  });
+
+  test('an inactive fee structure on /admin/financeiro/estruturas', async ({ page, signIn }) => {
+    await signIn('director_geral');
+    const [first] = (await (await page.request.get('/api/fee-structures')).json()) as { id: number }[];
+    expect((await page.request.put(`/api/fee-structures/${first.id}`, { data: { isActive: false } })).ok()).toBe(true);
+    const faults = await faultsOfScreens(page, ['/admin/financeiro/estruturas/']);
+    await expect(page.getByRole('button', { name: 'Activar', exact: true })).toHaveCount(1);
     expect(faults, reportOf(faults)).toEqual([]);
   });
 });

@@ -62,7 +62,7 @@ function TodayPlan({ tasks, linked }: { tasks: Task[]; linked: Id | null }) {
         {tasks.slice(0, PLAN_LENGTH).map((task) => (
           <li key={task.id} data-testid="plan-task" className="flex items-center gap-2 text-sm">
             <span className={`h-2 w-2 shrink-0 rounded-full ${sameId(task.id, linked) ? 'animate-pulse bg-primary' : 'bg-transparent'}`} aria-hidden="true" />
-            <span className={`min-w-0 flex-1 truncate ${task.completed ? 'text-muted line-through opacity-60' : ''}`}>{task.title}</span>
+            <span className={`min-w-0 flex-1 truncate ${task.completed ? 'text-muted line-through' : ''}`}>{task.title}</span>
             <span className="shrink-0 tabular-nums text-muted">{`${task.pomodoro_done}/${pomodorosOf(task)}`}</span>
           </li>
         ))}

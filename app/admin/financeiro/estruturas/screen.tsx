@@ -131,7 +131,11 @@ export default function FeeStructuresPage() {
         >
           <ul className="grid gap-3 md:grid-cols-2">
             {structures.map((s) => (
-              <li key={s.id} data-testid="fee-structure" className={`flex flex-col gap-2 rounded-2xl border border-border bg-surface p-4 ${s.isActive ? '' : 'opacity-60'}`}>
+              <li
+                key={s.id}
+                data-testid="fee-structure"
+                className={`flex flex-col gap-2 rounded-2xl border p-4 ${s.isActive ? 'border-border bg-surface' : 'border-dashed border-muted/50'}`}
+              >
                 <div className="flex flex-wrap items-center gap-2">
                   <span className="rounded-full bg-primary/10 px-2 py-0.5 text-xs font-medium text-primary">{labelOf(feeKindLabels, s.type) || s.type}</span>
                   <h2 className="min-w-0 flex-1 font-semibold">{s.name}</h2>
