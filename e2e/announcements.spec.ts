@@ -122,6 +122,7 @@ test.describe('readers', () => {
     await expect(page.getByTestId('announcement-entry')).toHaveCount(3);
     await page.getByRole('button', { name: 'Novo', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Novo Comunicado' });
+    await expect(dialog.getByLabel('Título')).toBeVisible();
     await expect(dialog.getByText('Público-alvo')).toHaveCount(0);
     await dialog.getByLabel('Título').fill('Pergunta');
     await dialog.getByLabel('Conteúdo').fill('Quando é a reunião?');

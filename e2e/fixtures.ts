@@ -109,7 +109,11 @@ async function postJson(request: APIRequestContext, url: string, data: unknown) 
 export const test = base.extend<
   {
     standIn: StandInControls;
-    signIn: (role: DemoRole, page?: Page) => Promise<{ token: string; user: Record<string, unknown> }>;
+    /**
+     * Signs the browser context in as a demo role. A student's or self-learner's
+     * task reminder is held (see `holdTaskReminder`) unless `remindTasks` asks for it.
+     */
+    signIn: (role: DemoRole, options?: { remindTasks?: boolean }) => Promise<{ token: string; user: Record<string, unknown> }>;
     /** Another person's browser: a fresh context signed in as `role`, its realtime socket carried to the stand-in. */
     otherUser: (role: DemoRole) => Promise<BrowserContext>;
   },
@@ -188,11 +192,12 @@ export const test = base.extend<
     });
     await Promise.all(opened.map(({ context, relays }) => closeContext(context, relays)));
   },
-  /** Signs the browser context in as a demo role (sets the session cookies as a sign-in would). */
+  /** Sets the session cookies as a sign-in would. */
   signIn: async ({ context }, use) => {
-    await use(async (role: DemoRole) => {
+    await use(async (role: DemoRole, options = {}) => {
       const a = accountOf(role);
       const res = await postJson(context.request, '/api/login', { phone: a.phone, password: a.password });
+      if (REMINDED_ROLES.includes(role) && !options.remindTasks) await holdTaskReminder(context);
       return res.json();
     });
   },
@@ -212,21 +217,25 @@ export async function openShellWithClock(page: Page, signIn: (role: 'aluno') => 
   await expect(layoutTitle(page)).toBeVisible();
 }
 
+/** The roles whose pages recall the tasks near their due date. */
+const REMINDED_ROLES: readonly DemoRole[] = ['aluno', 'autodidacta'];
+
 /**
- * Marks the task reminder as already shown in this tab, for the tasks that are
- * near their due date now, so its toast cannot stand over a control the test
- * is about to press (a toast under the pointer never times out). Call it after
- * signing in, before the page opens.
+ * Marks the task reminder as already shown in every tab of the context, for
+ * the tasks that are near their due date now, so its toast cannot arrive over
+ * a control a test is about to press (a toast under the pointer never times
+ * out, and one that slides in as the press lands takes it). Tasks put due
+ * later bring the reminder back, as they would for a user.
  */
-export async function holdTaskReminder(page: Page): Promise<void> {
-  const res = await page.request.get('/api/tasks/near-due');
+async function holdTaskReminder(context: BrowserContext): Promise<void> {
+  const res = await context.request.get('/api/tasks/near-due');
   if (!res.ok()) return;
   const body: unknown = await res.json();
   const ids = (Array.isArray(body) ? body : [])
     .map((t) => String((t as { id?: unknown }).id))
     .sort()
     .join(',');
-  await page.addInitScript((fingerprint) => {
+  await context.addInitScript((fingerprint) => {
     sessionStorage.setItem('zelvo:taskReminder:lastShownAt', String(Date.now()));
     sessionStorage.setItem('zelvo:taskReminder:lastShownIds', fingerprint);
   }, ids);

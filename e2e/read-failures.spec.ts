@@ -1,7 +1,7 @@
 // A failed first read shows the screen's error state with "Tentar novamente",
 // never its empty text; the retry, answered, shows the data. One table of
 // screens across the roles (e2e/readFailures/).
-import { expect, holdTaskReminder, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { cases as adminA } from './readFailures/admin-a';
 import { cases as adminB } from './readFailures/admin-b';
 import { cases as portals } from './readFailures/portals';
@@ -12,7 +12,6 @@ for (const c of [...adminA, ...adminB, ...portals]) {
   test(`${c.name}: a failed first read shows the error state, and the retry the data`, async ({ page, signIn, standIn }) => {
     await c.prepare?.(standIn);
     await signIn(c.role);
-    await holdTaskReminder(page);
     await standIn.fault({ method: 'GET', path: c.read, status: 500, times: 'always' });
     await page.goto(c.route);
     const failure = page.getByRole('alert').filter({ hasText: c.errorText ?? LOAD_ERROR_TEXT });

@@ -4,7 +4,7 @@
 // each show the screen's not-found text with the way back, inside the frame
 // (its header and menu stay).
 import { DEMO_PASSWORD } from '../server/seed';
-import { expect, holdTaskReminder, layoutTitle, test, type BrowserContext, type Page } from './fixtures';
+import { expect, layoutTitle, test, type BrowserContext, type Page } from './fixtures';
 
 /** A student of the Cazenga school: another school than the demo one. */
 const CAZENGA_STUDENT_PHONE = '+244923000018';
@@ -125,7 +125,6 @@ test("another school's student opening a Horizonte announcement gets the not-fou
 test('a post that fails otherwise shows the error state, and "Tentar novamente" shows the post', async ({ page, signIn, standIn }) => {
   const { id } = (await standIn.control('/boards/items', { board: 'ideas', title: 'Horta na escola', text: 'Uma horta gerida pelos alunos.', area: 'Agricultura' })) as { id: number };
   await signIn('autodidacta');
-  await holdTaskReminder(page);
   await standIn.fault({ method: 'GET', path: `/ideas/${id}`, status: 500 });
   await page.goto(`/ideas/${id}/`);
   const failure = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar os dados.' });

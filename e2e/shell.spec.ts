@@ -182,7 +182,7 @@ test.describe('task reminder', () => {
 
   test('two near-due tasks are recalled once, and again only after 300 000 ms', async ({ page, signIn }) => {
     await page.clock.install();
-    await signIn('aluno');
+    await signIn('aluno', { remindTasks: true });
     await page.goto('/dashboard/');
     const text = 'Tens 2 tarefas que expiram nas próximas 24 horas.';
     await expect(page.getByText(text)).toBeVisible();
@@ -206,7 +206,7 @@ test.describe('task reminder', () => {
 
   test('one near-due task is named', async ({ page, signIn, standIn }) => {
     await standIn.control('/tasks', { userId: STUDENT_ID, tasks: [{ title: 'Ficha de Física', dueInHours: 3 }] });
-    await signIn('aluno');
+    await signIn('aluno', { remindTasks: true });
     await page.goto('/dashboard/');
     await expect(page.getByText('Tens 1 tarefa a expirar brevemente: "Ficha de Física"')).toBeVisible();
   });
